@@ -1,0 +1,91 @@
+import { logger } from './logger';
+import { crashReporter } from '@/platform/crash';
+import type { AuthClient } from '@/platform/auth';
+import type { PlatformApp } from '@/platform/platform_app';
+import type { AppointmentInformation } from '@/models/appointments/appointment_information';
+import type { LessonDashboardItem, LessonDay } from '@/models/lessons/lesson_day';
+import type { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
+import { AdminInfo } from '@/models/user/admin_info';
+import { CoachInfo } from '@/models/user/coach_info';
+import type { UserIdentification } from '@/models/user/user_identification';
+import { UserInfo } from '@/models/user/user_info';
+import { UserRole } from '@/models/user/user_role';
+import { UserSummary } from '@/models/user/user_summary';
+
+/** Who is signed in, in which role, and what was loaded for them. One per process. */
+export class CoreData {
+  userInfo = new UserInfo();
+  coachInfo = new CoachInfo();
+  adminInfo = new AdminInfo();
+  otherUserInfo = new UserInfo();
+  userSummary = new UserSummary();
+  toolInfos: QuorrToolInfo[] = [];
+  appointments = new Map<string, AppointmentInformation>();
+  clientInfoCache = new Map<string, UserInfo>();
+  private _appMode: UserRole | undefined;
+  private _auth: AuthClient | undefined;
+  accountLoaded = false;
+  lessonDays: LessonDay[] = [];
+  lessonDashboardItems: LessonDashboardItem[] = [];
+
+  get appMode(): UserRole {
+    if (this._appMode === undefined) throw new Error('The role is read before it was set');
+    return this._appMode;
+  }
+
+  set appMode(role: UserRole) {
+    this._appMode = role;
+  }
+
+  get Auth(): AuthClient {
+    if (this._auth === undefined) throw new Error('The authentication instance is read before it was set');
+    return this._auth;
+  }
+
+  get SignedUserId(): string {
+    return this.SignedUser.userId;
+  }
+
+  get SignedUser(): UserIdentification {
+    switch (this.appMode) {
+      case UserRole.admin:
+        return this.adminInfo;
+      case UserRole.coach:
+        return this.coachInfo;
+      default:
+        return this.userInfo;
+    }
+  }
+
+  clearUserData(): void {
+    this.userInfo = new UserInfo();
+    this.coachInfo = new CoachInfo();
+    this.adminInfo = new AdminInfo();
+    this.accountLoaded = false;
+  }
+
+  initFirebaseAuth(app: PlatformApp): boolean {
+    try {
+      this._auth = app.auth;
+      if (!this._auth) throw new Error('The platform application has no authentication instance');
+      return true;
+    } catch (error) {
+      this._auth = undefined;
+      logger.e(error);
+      void crashReporter.captureException(error);
+      return false;
+    }
+  }
+
+  isCoachGuided(): boolean {
+    return true;
+  }
+}
+
+/** The global accessor of the one signed-in state. */
+export const AppData = new CoreData();
+
+/** For tests: a fresh signed-in state in the same object. */
+export function resetCoreDataForTests(): void {
+  Object.assign(AppData, new CoreData());
+}

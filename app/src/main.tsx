@@ -1,0 +1,44 @@
+import '@fontsource/raleway/400.css';
+import '@fontsource/raleway/500.css';
+import '@fontsource/raleway/600.css';
+import '@fontsource/raleway/700.css';
+import '@fontsource/fira-sans/400.css';
+import '@fontsource/fira-sans/500.css';
+import '@fontsource/fira-sans/600.css';
+import '@fontsource/fira-sans/700.css';
+import './global.css';
+import { createRoot, type Root } from 'react-dom/client';
+import { installGlobalCrashHandlers } from '@/platform/crash';
+import { CrashBoundary } from '@/platform/crash_boundary';
+import { watchScreen } from '@/platform/screen';
+import { StartupErrorPage } from '@/screens/common/startup_error_page';
+import { MyApp } from './my_app';
+import { browserStartupSteps, runStartupBlock, startCrashReporting } from './startup';
+
+// Crash capture buffers from the very first line.
+installGlobalCrashHandlers(window);
+
+const retry = () => window.location.reload();
+
+async function main(): Promise<void> {
+  let root: Root | null = null;
+  const { failure, deployment } = await runStartupBlock(
+    browserStartupSteps(() => {
+      watchScreen(window);
+      root = createRoot(document.getElementById('root')!);
+    }),
+  );
+  await startCrashReporting(deployment);
+  root ??= createRoot(document.getElementById('root')!);
+  root.render(
+    failure ? (
+      <StartupErrorPage onRetry={retry} />
+    ) : (
+      <CrashBoundary fallback={() => <StartupErrorPage onRetry={retry} />}>
+        <MyApp />
+      </CrashBoundary>
+    ),
+  );
+}
+
+void main();

@@ -1,0 +1,3 @@
+import { UserIdentification } from './user_identification';
+
+export class AdminInfo extends UserIdentification {}

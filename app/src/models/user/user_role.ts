@@ -1,0 +1,8 @@
+export enum UserRole {
+  admin = 'admin',
+  coach = 'coach',
+  /** The client role. */
+  patient = 'patient',
+}
+
+export const userRoleText = (role: UserRole): string => `UserRole.${role}`;

@@ -1,0 +1,44 @@
+import { BADGE_COUNT_KEY } from './badge';
+
+/**
+ * The badge count lives in IndexedDB so that the page and the service worker
+ * (which has no localStorage) share it.
+ */
+const DB_NAME = 'zorvalen-phone';
+const STORE = 'kv';
+
+function openDb(idb: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = idb.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+export async function readBadgeCount(idb: IDBFactory = indexedDB): Promise<number> {
+  const db = await openDb(idb);
+  try {
+    return await new Promise<number>((resolve, reject) => {
+      const get = db.transaction(STORE, 'readonly').objectStore(STORE).get(BADGE_COUNT_KEY);
+      get.onsuccess = () => resolve(typeof get.result === 'number' ? get.result : 0);
+      get.onerror = () => reject(get.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+export async function writeBadgeCount(count: number, idb: IDBFactory = indexedDB): Promise<void> {
+  const db = await openDb(idb);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      tx.objectStore(STORE).put(count, BADGE_COUNT_KEY);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  } finally {
+    db.close();
+  }
+}

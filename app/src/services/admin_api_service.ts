@@ -1,0 +1,2 @@
+/** A registry entry with no operations of its own. */
+export class AdminApiService {}

@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sealed, startTestBackend, TEST_DEMO_PASSWORD, type Operation, type TestBackend } from '@zorvalen/backend/testing';
+import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { UserRole } from '@/models/user/user_role';
+import { crashReporter } from '@/platform/crash';
+import { initializePlatformApp, type PlatformApp } from '@/platform/platform_app';
+import { AppConfig } from '@/utils/app_config';
+import { loadDeploymentConfig } from '@/utils/deployment_config';
+import { BackendClient } from './backend_client';
+import { EncryptionService } from './encryption_service';
+import { HttpClient } from './http_client';
+
+// Probe operations that answer what reached the server, one per request form.
+const echo = (name: string, method: Operation['method'], form: Operation['form']): Operation => ({
+  name,
+  method,
+  form,
+  handler: ({ payload, headers, caller }) =>
+    sealed({ payload, caller: caller.uid, hasHeaderEnvelope: typeof headers.encrypted === 'string', contentType: headers['content-type'] ?? '' }),
+});
+
+const PROBES: Operation[] = [
+  echo('probe-getHeader', 'GET', 'header'),
+  echo('probe-postForm', 'POST', 'form'),
+  echo('probe-putForm', 'PUT', 'form'),
+  echo('probe-postHeader', 'POST', 'postHeader'),
+  echo('probe-postJson', 'POST', 'json'),
+  echo('probe-plainForm', 'POST', 'plain'),
+  {
+    name: 'probe-ownDocument',
+    method: 'GET',
+    form: 'header',
+    handler: ({ payload, caller }) => {
+      const userId = (payload as { user_id: string }).user_id;
+      if (caller.uid !== userId) return { kind: 'json', status: 403, value: { message: 'not yours', code: 'permission-denied' } };
+      return sealed({ ok: true });
+    },
+  },
+  { name: 'probe-emptyBody', method: 'GET', form: 'header', handler: () => ({ kind: 'empty', status: 200 }) },
+  { name: 'probe-notEnvelope', method: 'GET', form: 'header', handler: () => ({ kind: 'json', status: 200, value: { encrypted: 'plain text' } }) },
+  { name: 'probe-missing', method: 'GET', form: 'header', handler: () => ({ kind: 'json', status: 404, value: { message: 'gone' } }) },
+];
+
+class ProbeClient extends BackendClient {}
+
+describe('backend transport against the local backend', () => {
+  let backend: TestBackend;
+  let app: PlatformApp;
+  let client: ProbeClient;
+
+  beforeAll(async () => {
+    backend = await startTestBackend({ extraTables: [PROBES] });
+    const deployment = await loadDeploymentConfig(fetch, `${backend.url}/config.json`);
+    AppConfig.initialize('1.2.0', deployment);
+    EncryptionService.resetCipher();
+    app = await initializePlatformApp({ authUrl: deployment.authUrl });
+    await crashReporter.start({ endpoint: deployment.crashReportEndpoint, tracesSampleRate: 1 });
+  });
+
+  afterAll(async () => {
+    await app.auth.signOut();
+    await backend?.close();
+  });
+
+  beforeEach(async () => {
+    resetCoreDataForTests();
+    AppData.appMode = UserRole.patient;
+    if (!app.auth.currentUser) await app.auth.signInWithEmailAndPassword('client@zorvalen.test', TEST_DEMO_PASSWORD);
+    AppData.userInfo.userId = app.auth.currentUser!.uid;
+    client = new ProbeClient();
+  });
+
+  it.each([
+    ['GET with the header envelope', () => client.getWithEnvelope('probe-getHeader', { user_id: 'u' }), true, ''],
+    ['POST with the form field', () => client.sendFormEnvelope('probe-postForm', { user_id: 'u' }), false, 'application/x-www-form-urlencoded'],
+    ['PUT with the form field', () => client.sendFormEnvelope('probe-putForm', { user_id: 'u' }, 'PUT'), false, 'application/x-www-form-urlencoded'],
+    ['POST with the header envelope and no body', () => client.postHeaderEnvelope('probe-postHeader', { user_id: 'u' }), true, ''],
+    ['POST with the JSON body', () => client.postJsonEnvelope('probe-postJson', { user_id: 'u' }), false, 'application/json'],
+  ])('%s reaches the backend and its reply opens', async (_name, send, headerEnvelope, contentType) => {
+    const reply = await send();
+    expect(reply.status).toBe(200);
+    const value = (await client.openReply(reply.body)) as Record<string, unknown>;
+    expect(value).toMatchObject({ payload: { user_id: 'u' }, caller: AppData.SignedUserId, hasHeaderEnvelope: headerEnvelope });
+    expect(value.contentType).toContain(contentType);
+  });
+
+  it('sends a plain form without an envelope', async () => {
+    const reply = await client.sendPlain('probe-plainForm', { method: 'POST', form: { user_id: 'u1' } });
+    expect(await client.openReply(reply.body)).toMatchObject({ payload: { user_id: 'u1' }, hasHeaderEnvelope: false });
+  });
+
+  it('is refused without a token (401) and for another user\'s document (403)', async () => {
+    const own = await client.getWithEnvelope('probe-ownDocument', { user_id: AppData.SignedUserId });
+    expect(own.status).toBe(200);
+    const other = await client.getWithEnvelope('probe-ownDocument', { user_id: 'someone-else' });
+    expect(other.status).toBe(403);
+    const envelope = await EncryptionService.encryptData({ user_id: AppData.SignedUserId });
+    const anonymous = await fetch(client.operationUrl('probe-ownDocument'), { headers: { encrypted: envelope } });
+    expect(anonymous.status).toBe(401);
+    const forged = await fetch(client.operationUrl('probe-ownDocument'), { headers: { encrypted: envelope, Authorization: 'Bearer x.y.z' } });
+    expect(forged.status).toBe(401);
+  });
+
+  describe('HttpClient.get', () => {
+    it('returns a sealed reply opened and re-encoded, carrying the uid envelope', async () => {
+      const reply = await HttpClient.get(client.operationUrl('probe-getHeader'));
+      expect(reply.status).toBe(200);
+      expect(JSON.parse(reply.body)).toMatchObject({ payload: { uid: AppData.SignedUserId }, hasHeaderEnvelope: true });
+    });
+
+    it('returns a 200 reply with an empty body unchanged', async () => {
+      expect(await HttpClient.get(client.operationUrl('probe-emptyBody'))).toMatchObject({ status: 200, body: '' });
+    });
+
+    it('returns a 404 as received', async () => {
+      const reply = await HttpClient.get(client.operationUrl('probe-missing'));
+      expect(reply.status).toBe(404);
+      expect(JSON.parse(reply.body)).toEqual({ message: 'gone' });
+    });
+
+    it('raises "Decryption failed" when "encrypted" is not an envelope object', async () => {
+      await expect(HttpClient.get(client.operationUrl('probe-notEnvelope'))).rejects.toThrow('Decryption failed');
+    });
+  });
+
+  describe('a failing operation', () => {
+    async function failOnce(): Promise<void> {
+      const reply = await client.getWithEnvelope('probe-missing', {});
+      client.logFailedStatus('loadProbe', reply.status);
+      await client.reportFailure(new Error('probe operation failed'));
+    }
+
+    async function storedCrashes(): Promise<{ message: string }[]> {
+      const token = await backend.idTokenOf('administrator');
+      const res = await fetch(`${backend.url}/telemetry/crash`, { headers: { Authorization: `Bearer ${token}` } });
+      return (await res.json()) as { message: string }[];
+    }
+
+    it('logs the label and code in a development build', async () => {
+      const lines: string[] = [];
+      const spy = vi.spyOn(console, 'error').mockImplementation((text: string) => void lines.push(text));
+      logger.setEnabled(true);
+      try {
+        await failOnce();
+      } finally {
+        logger.setEnabled(false);
+        spy.mockRestore();
+      }
+      expect(lines.some((l) => l.includes('loadProbe404'))).toBe(true);
+    });
+
+    it('prints nothing in a release build and stores one crash report', async () => {
+      const before = (await storedCrashes()).filter((c) => c.message.includes('probe operation failed')).length;
+      const printed = vi.fn();
+      const spies = (['log', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m).mockImplementation(printed));
+      try {
+        await failOnce();
+      } finally {
+        for (const s of spies) s.mockRestore();
+      }
+      expect(printed).not.toHaveBeenCalled();
+      const after = (await storedCrashes()).filter((c) => c.message.includes('probe operation failed')).length;
+      expect(after - before).toBe(1);
+    });
+  });
+});

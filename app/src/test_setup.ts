@@ -1,0 +1,4 @@
+import { logger } from '@/data_models/logger';
+
+// Tests that check log lines turn the logger on themselves.
+logger.setEnabled(false);

@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { buildManifestPlugin } from './build/build_manifest_plugin';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const src = fileURLToPath(new URL('./src', import.meta.url));
+const backendUrl = process.env.ZORVALEN_BACKEND_URL ?? 'http://localhost:8080';
+
+export default defineConfig({
+  plugins: [react(), buildManifestPlugin(pkg.version, process.env.BUILD_NUMBER ?? '1')],
+  resolve: { alias: { '@': src } },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        sw: fileURLToPath(new URL('./src/platform/push/service_worker.ts', import.meta.url)),
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
+  server: {
+    // `npm run dev -w app` against a backend started apart.
+    proxy: Object.fromEntries(['/fn', '/fn-legacy', '/auth', '/telemetry', '/config.json', '/remote-config', '/storage'].map((p) => [p, backendUrl])),
+  },
+});

@@ -1,0 +1,58 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../store/db';
+import { hashPassword, verifyPassword } from './passwords';
+import type { Caller, UserType } from './usertype';
+
+export interface AccountRow {
+  uid: string;
+  email: string;
+  password_hash: string | null;
+  usertype: UserType;
+  email_verified: number;
+}
+
+export type SignInFailure = 'user-not-found' | 'wrong-password';
+
+export function newUid(): string {
+  // 28 characters from the URL-safe alphabet, like the ids of the hosted identity service.
+  return randomBytes(21).toString('base64url');
+}
+
+export class AccountStore {
+  constructor(private readonly db: Db) {}
+
+  findByEmail(email: string): AccountRow | undefined {
+    return this.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as AccountRow | undefined;
+  }
+
+  findByUid(uid: string): AccountRow | undefined {
+    return this.db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
+  }
+
+  async create(input: { email: string; password: string | null; usertype: UserType; uid?: string; emailVerified?: boolean }): Promise<AccountRow> {
+    const row: AccountRow = {
+      uid: input.uid ?? newUid(),
+      email: input.email.trim(),
+      password_hash: input.password === null ? null : await hashPassword(input.password),
+      usertype: input.usertype,
+      email_verified: input.emailVerified ? 1 : 0,
+    };
+    this.db
+      .prepare(
+        'INSERT INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (@uid, @email, @password_hash, @usertype, @email_verified, @created_at)',
+      )
+      .run({ ...row, created_at: new Date().toISOString() });
+    return row;
+  }
+
+  async checkPassword(email: string, password: string): Promise<AccountRow | SignInFailure> {
+    const row = this.findByEmail(email);
+    if (!row) return 'user-not-found';
+    if (!row.password_hash || !(await verifyPassword(password, row.password_hash))) return 'wrong-password';
+    return row;
+  }
+}
+
+export function callerOf(row: AccountRow): Caller {
+  return { uid: row.uid, email: row.email, usertype: row.usertype };
+}

@@ -1,0 +1,130 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../http/http_error';
+import { bearerToken, headerText, readBody, send, sendError, sendJson, sendText } from '../http/io';
+import type { BackendServices } from '../services';
+import type { Operation, OperationReply, OperationTable } from './operation';
+
+/** Base paths of the function hosts: the two regions and the fixed host of the older region. */
+export const FUNCTION_BASES = {
+  older: '/fn/us-central1/',
+  newer: '/fn/us-east4/',
+  fixedOlder: '/fn-legacy/us-central1/',
+} as const;
+
+const BASE_PATHS = Object.values(FUNCTION_BASES);
+
+export function functionNameOf(pathname: string): string | null {
+  for (const base of BASE_PATHS) {
+    if (pathname.startsWith(base)) {
+      const name = pathname.slice(base.length);
+      return /^[A-Za-z]+-[A-Za-z0-9_]+$/.test(name) ? name : null;
+    }
+  }
+  return null;
+}
+
+export class FunctionDispatcher {
+  private readonly operations = new Map<string, Operation>();
+
+  constructor(
+    private readonly services: BackendServices,
+    tables: readonly OperationTable[],
+  ) {
+    for (const table of tables) {
+      for (const op of table) {
+        if (this.operations.has(op.name)) throw new Error(`Operation ${op.name} is defined twice`);
+        this.operations.set(op.name, op);
+      }
+    }
+  }
+
+  has(name: string): boolean {
+    return this.operations.has(name);
+  }
+
+  async handle(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      const op = this.operations.get(name);
+      if (!op) throw notFound(`No operation ${name}`);
+      if (req.method !== op.method) throw new HttpError(405, `${name} expects ${op.method}`, 'method-not-allowed');
+      const token = bearerToken(req);
+      const caller = token ? await this.services.tokens.verify(token) : null;
+      if (!caller) throw unauthorized();
+      if (op.roles && !op.roles.includes(caller.usertype)) throw forbidden();
+      const payload = await this.readPayload(op, req);
+      const reply = await op.handler({ caller, payload, headers: req.headers, services: this.services });
+      await this.writeReply(res, reply);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        sendError(res, error);
+      } else {
+        console.error(`function ${name} failed:`, error instanceof Error ? error.message : 'unknown error');
+        sendJson(res, 500, { message: 'Internal error', code: 'internal' });
+      }
+    }
+  }
+
+  private async readPayload(op: Operation, req: IncomingMessage): Promise<unknown> {
+    const codec = this.services.codec;
+    const openText = async (envelopeText: string | undefined) => {
+      if (!envelopeText) throw badRequest('The envelope is missing');
+      try {
+        return await codec.openText(envelopeText);
+      } catch {
+        throw badRequest('The envelope does not open', 'invalid-envelope');
+      }
+    };
+    switch (op.form) {
+      case 'header':
+      case 'postHeader':
+        return openText(headerText(req, 'encrypted'));
+      case 'form': {
+        const body = await readBody(req);
+        return openText(new URLSearchParams(body.toString('utf8')).get('encrypted') ?? undefined);
+      }
+      case 'json': {
+        const body = await readBody(req);
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(body.toString('utf8'));
+        } catch {
+          throw badRequest('Body is not JSON');
+        }
+        const envelopeText = (parsed as { encrypted?: unknown } | null)?.encrypted;
+        return openText(typeof envelopeText === 'string' ? envelopeText : undefined);
+      }
+      case 'plain': {
+        const body = await readBody(req);
+        if (body.length === 0) return {};
+        const type = headerText(req, 'content-type') ?? '';
+        if (type.includes('application/json')) {
+          try {
+            return JSON.parse(body.toString('utf8'));
+          } catch {
+            throw badRequest('Body is not JSON');
+          }
+        }
+        return Object.fromEntries(new URLSearchParams(body.toString('utf8')));
+      }
+    }
+  }
+
+  private async writeReply(res: ServerResponse, reply: OperationReply): Promise<void> {
+    switch (reply.kind) {
+      case 'sealed': {
+        const envelope = JSON.parse(await this.services.codec.seal(reply.value)) as unknown;
+        sendJson(res, reply.status, { encrypted: envelope });
+        return;
+      }
+      case 'json':
+        sendJson(res, reply.status, reply.value);
+        return;
+      case 'text':
+        sendText(res, reply.status, reply.text);
+        return;
+      case 'empty':
+        send(res, reply.status, '', 'text/plain; charset=utf-8');
+        return;
+    }
+  }
+}

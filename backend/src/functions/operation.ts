@@ -1,0 +1,46 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Caller, UserType } from '../auth/usertype';
+import type { BackendServices } from '../services';
+
+/**
+ * How a request carries its payload:
+ * - header: GET with the envelope text in the header "encrypted";
+ * - form: POST or PUT with the form field "encrypted";
+ * - postHeader: POST with the envelope in the header "encrypted" and no body;
+ * - json: POST with the JSON body {"encrypted": envelope text};
+ * - plain: no envelope (plain headers, a plain form body or nothing).
+ */
+export type RequestForm = 'header' | 'form' | 'postHeader' | 'json' | 'plain';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
+
+export interface OperationContext {
+  caller: Caller;
+  /** The opened envelope; for plain operations the form fields (or {}). */
+  payload: unknown;
+  headers: IncomingHttpHeaders;
+  services: BackendServices;
+}
+
+export type OperationReply =
+  | { kind: 'sealed'; status: number; value: unknown }
+  | { kind: 'json'; status: number; value: unknown }
+  | { kind: 'text'; status: number; text: string }
+  | { kind: 'empty'; status: number };
+
+export interface Operation {
+  /** Group word, hyphen, operation: "registration-getUserFields". */
+  name: string;
+  method: HttpMethod;
+  form: RequestForm;
+  /** Roles that may call it at all; per-document checks happen in the handler. */
+  roles?: readonly UserType[];
+  handler(ctx: OperationContext): Promise<OperationReply> | OperationReply;
+}
+
+export type OperationTable = readonly Operation[];
+
+export const sealed = (value: unknown, status = 200): OperationReply => ({ kind: 'sealed', status, value });
+export const json = (value: unknown, status = 200): OperationReply => ({ kind: 'json', status, value });
+export const text = (body: string, status = 200): OperationReply => ({ kind: 'text', status, text: body });
+export const empty = (status = 200): OperationReply => ({ kind: 'empty', status });

@@ -1,0 +1,2 @@
+export { startBackend, type Backend, type BackendOptions } from './server';
+export { loadSettings, type Settings } from './settings';

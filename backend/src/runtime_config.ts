@@ -1,0 +1,55 @@
+import type { IncomingMessage } from 'node:http';
+import { FUNCTION_BASES } from './functions/dispatcher';
+import { DEMO_UIDS } from './seed/demo_accounts';
+import type { Settings } from './settings';
+
+/** What the app reads at start-up from /config.json: its deployment configuration. */
+export interface RuntimeConfig {
+  olderRegionBaseUrl: string;
+  newerRegionBaseUrl: string;
+  fixedOlderBaseUrl: string;
+  envelopeKey: string;
+  projectId: string;
+  storageBucket: string;
+  authUrl: string;
+  storageUrl: string;
+  remoteConfigUrl: string;
+  crashReportEndpoint: string;
+  analyticsEndpoint: string;
+  analyticsWriteKey: string;
+  chatClientKey: string;
+  supportAccountId: string;
+  aiAccessListAccountId: string;
+  callAllowList: { coachEmails: string[]; clientEmailDomain: string };
+  storeLink: string;
+  connectivityReferenceHost: string;
+}
+
+/**
+ * Addresses are absolute on the host the app was loaded from, so the same
+ * backend serves loopback, a LAN address and tests on ephemeral ports.
+ */
+export function runtimeConfigFor(req: IncomingMessage, settings: Settings): RuntimeConfig {
+  const host = req.headers.host ?? `localhost:${settings.port}`;
+  const origin = `http://${host}`;
+  return {
+    olderRegionBaseUrl: origin + FUNCTION_BASES.older,
+    newerRegionBaseUrl: origin + FUNCTION_BASES.newer,
+    fixedOlderBaseUrl: origin + FUNCTION_BASES.fixedOlder,
+    envelopeKey: settings.envelopeKey,
+    projectId: 'zorvalen-local',
+    storageBucket: 'zorvalen-local.appspot/',
+    authUrl: `${origin}/auth/`,
+    storageUrl: `${origin}/storage/`,
+    remoteConfigUrl: `${origin}/remote-config`,
+    crashReportEndpoint: `${origin}/telemetry/crash`,
+    analyticsEndpoint: `${origin}/telemetry/analytics`,
+    analyticsWriteKey: 'localanalyticswritekey0000000001',
+    chatClientKey: 'localchat0001',
+    supportAccountId: DEMO_UIDS.support,
+    aiAccessListAccountId: DEMO_UIDS.admin,
+    callAllowList: { coachEmails: ['coach@zorvalen.test'], clientEmailDomain: 'zorvalen.test' },
+    storeLink: `${origin}/`,
+    connectivityReferenceHost: origin,
+  };
+}

@@ -1,0 +1,32 @@
+import type { AccountStore } from '../auth/accounts';
+import type { UserType } from '../auth/usertype';
+
+/** Fixed ids so that configuration (support account, AI access list) can name them. */
+export const DEMO_UIDS = {
+  client: 'demoClient00000000000000001',
+  coach: 'demoCoach000000000000000001',
+  admin: 'demoAdmin000000000000000001',
+  support: 'demoSupport0000000000000001',
+} as const;
+
+export interface DemoAccount {
+  uid: string;
+  email: string;
+  usertype: UserType;
+  label: string;
+}
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  { uid: DEMO_UIDS.client, email: 'client@zorvalen.test', usertype: 'customer', label: 'client' },
+  { uid: DEMO_UIDS.coach, email: 'coach@zorvalen.test', usertype: 'coach', label: 'coach' },
+  { uid: DEMO_UIDS.admin, email: 'admin@zorvalen.test', usertype: 'admin', label: 'administrator' },
+  { uid: DEMO_UIDS.support, email: 'support@zorvalen.test', usertype: 'customer', label: 'support account' },
+];
+
+/** Creates the demo sign-ins that are missing; existing accounts keep their passwords. */
+export async function seedDemoAccounts(accounts: AccountStore, password: string): Promise<void> {
+  for (const demo of DEMO_ACCOUNTS) {
+    if (accounts.findByUid(demo.uid)) continue;
+    await accounts.create({ uid: demo.uid, email: demo.email, password, usertype: demo.usertype, emailVerified: true });
+  }
+}

@@ -1,0 +1,161 @@
+import { mkdirSync, writeFileSync, mkdtempSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sealed, startTestBackend, TEST_DEMO_PASSWORD, FUNCTION_BASES, type TestBackend } from './testing';
+
+/** A GET whose path the client does not normalise. */
+function rawGet(origin: string, path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(origin + '/', { path }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => resolve(text));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const appDir = mkdtempSync(join(tmpdir(), 'zorvalen-app-'));
+mkdirSync(join(appDir, 'assets'));
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(appDir, 'assets', 'main-abcdefgh12.js'), 'console.log(1)');
+
+describe('backend core', () => {
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    backend = await startTestBackend({
+      appDir,
+      extraTables: [
+        [
+          { name: 'probe-adminOnly', method: 'GET', form: 'header', roles: ['admin'], handler: () => sealed({ ok: true }) },
+          { name: 'probe-echo', method: 'POST', form: 'form', handler: ({ payload }) => sealed(payload) },
+          { name: 'probe-throws', method: 'GET', form: 'plain', handler: () => { throw new Error('secret detail'); } },
+        ],
+      ],
+    });
+  });
+  afterAll(() => backend.close());
+
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(backend.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+
+  describe('identity service', () => {
+    it.each([
+      ['an unknown e-mail', 'nobody@zorvalen.test', TEST_DEMO_PASSWORD, 'user-not-found'],
+      ['a wrong password', 'client@zorvalen.test', 'wrong', 'wrong-password'],
+    ])('refuses %s with its code', async (_name, email, password, code) => {
+      const res = await post('/auth/signInWithPassword', { email, password });
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { code: string }).code).toBe(code);
+    });
+
+    it('issues an ID token with the role claim, refreshes it once per refresh token, and revokes on sign-out', async () => {
+      const res = await post('/auth/signInWithPassword', { email: 'COACH@zorvalen.test', password: TEST_DEMO_PASSWORD });
+      const signedIn = (await res.json()) as { idToken: string; refreshToken: string };
+      const claims = JSON.parse(Buffer.from(signedIn.idToken.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+      expect(claims.app_usertype).toBe('coach');
+      const refreshed = await post('/auth/token', { refreshToken: signedIn.refreshToken });
+      expect(refreshed.status).toBe(200);
+      const again = await post('/auth/token', { refreshToken: signedIn.refreshToken });
+      expect(again.status).toBe(401);
+      const next = (await refreshed.json()) as { refreshToken: string };
+      await post('/auth/signOut', { refreshToken: next.refreshToken });
+      expect((await post('/auth/token', { refreshToken: next.refreshToken })).status).toBe(401);
+    });
+
+    it('stores passwords as salted scrypt hashes', () => {
+      const rows = backend.services.db.prepare('SELECT password_hash FROM accounts').all() as { password_hash: string }[];
+      expect(rows.length).toBe(4);
+      expect(new Set(rows.map((r) => r.password_hash)).size).toBe(4);
+      for (const r of rows) expect(r.password_hash).toMatch(/^scrypt\$/);
+    });
+  });
+
+  describe('functions', () => {
+    const url = (name: string, base: string = FUNCTION_BASES.newer) => backend.url + base + name;
+
+    it('serves one operation under both regions and the fixed older host', async () => {
+      const token = await backend.idTokenOf('client');
+      for (const base of Object.values(FUNCTION_BASES)) {
+        const res = await fetch(url('probe-echo', base), {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ encrypted: await backend.codec.seal({ n: 1 }) }),
+        });
+        const reply = (await res.json()) as { encrypted: unknown };
+        expect(await backend.codec.open(reply.encrypted)).toEqual({ n: 1 });
+      }
+    });
+
+    it.each([
+      ['no token', undefined, 401],
+      ['a client token on an administrator operation', 'client', 403],
+      ['an administrator token', 'administrator', 200],
+    ] as const)('answers %s with $2', async (_name, who, status) => {
+      const headers: Record<string, string> = { encrypted: await backend.codec.seal({}) };
+      if (who) headers.Authorization = `Bearer ${await backend.idTokenOf(who)}`;
+      expect((await fetch(url('probe-adminOnly'), { headers })).status).toBe(status);
+    });
+
+    it('answers 400 for an envelope that does not open, 405 for the wrong method and 404 for no operation', async () => {
+      const auth = { Authorization: `Bearer ${await backend.idTokenOf('client')}` };
+      expect((await fetch(url('probe-adminOnly'), { headers: { ...auth, encrypted: 'not json' } })).status).toBe(403);
+      const badEnvelope = await fetch(url('probe-echo'), {
+        method: 'POST',
+        headers: { ...auth, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'encrypted=%7B%22data%22%3A1%7D',
+      });
+      expect(badEnvelope.status).toBe(400);
+      expect((await fetch(url('probe-echo'), { headers: auth })).status).toBe(405);
+      expect((await fetch(url('nothing-here'), { headers: auth })).status).toBe(404);
+    });
+
+    it('hides internal failure details', async () => {
+      const res = await fetch(url('probe-throws'), { headers: { Authorization: `Bearer ${await backend.idTokenOf('client')}` } });
+      expect(res.status).toBe(500);
+      expect(await res.text()).not.toContain('secret detail');
+    });
+  });
+
+  describe('telemetry sinks', () => {
+    it('stores events and crash reports from anyone and lists them only to administrators', async () => {
+      expect((await post('/telemetry/analytics', { events: [{ kind: 'track', name: 'Login', properties: { a: 1 } }] })).status).toBe(200);
+      expect((await post('/telemetry/crash', { message: 'boom', stack: 'at x' })).status).toBe(200);
+      expect((await post('/telemetry/analytics', { events: [{ kind: 'other', name: 'x' }] })).status).toBe(400);
+      expect((await fetch(`${backend.url}/telemetry/crash`)).status).toBe(401);
+      const client = await backend.idTokenOf('client');
+      expect((await fetch(`${backend.url}/telemetry/crash`, { headers: { Authorization: `Bearer ${client}` } })).status).toBe(403);
+      const admin = await backend.idTokenOf('administrator');
+      const events = (await (await fetch(`${backend.url}/telemetry/analytics`, { headers: { Authorization: `Bearer ${admin}` } })).json()) as {
+        name: string;
+        properties: unknown;
+      }[];
+      expect(events.find((e) => e.name === 'Login')?.properties).toEqual({ a: 1 });
+    });
+  });
+
+  describe('configuration and the app', () => {
+    it('serves the runtime and remote configuration', async () => {
+      const config = (await (await fetch(`${backend.url}/config.json`)).json()) as Record<string, string>;
+      expect(config.envelopeKey).toBe(backend.settings.envelopeKey);
+      expect(config.newerRegionBaseUrl).toBe(`${backend.url}${FUNCTION_BASES.newer}`);
+      const remote = (await (await fetch(`${backend.url}/remote-config`)).json()) as { parameters: Record<string, string> };
+      expect(remote.parameters).toEqual({ required_minimum_version: '1.0.0', recommended_minimum_version: '1.0.0' });
+    });
+
+    it('serves the built app with client-side routes and refuses paths outside it', async () => {
+      expect(await (await fetch(`${backend.url}/some/route`)).text()).toContain('<title>app</title>');
+      const asset = await fetch(`${backend.url}/assets/main-abcdefgh12.js`);
+      expect(asset.headers.get('cache-control')).toContain('immutable');
+      expect((await fetch(`${backend.url}/assets/missing.png`)).status).toBe(404);
+      for (const path of ['/..%2f..%2f..%2fetc%2fpasswd', '/assets/..%2f..%2f..%2fetc%2fhosts.txt']) {
+        const body = await rawGet(backend.url, path);
+        expect(body).not.toMatch(/root:|localhost/);
+      }
+    });
+  });
+});

@@ -1,0 +1,83 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handleAuth } from './auth/routes';
+import { FunctionDispatcher, functionNameOf } from './functions/dispatcher';
+import type { OperationTable } from './functions/operation';
+import { OPERATION_TABLES } from './functions/tables';
+import { HttpError } from './http/http_error';
+import { sendError, sendJson } from './http/io';
+import { handleRemoteConfig } from './remote_config/routes';
+import { runtimeConfigFor } from './runtime_config';
+import { seedDemoAccounts } from './seed/demo_accounts';
+import { createServices, type BackendServices } from './services';
+import type { Settings } from './settings';
+import { serveStatic } from './static_files';
+import { handleTelemetry } from './telemetry/routes';
+
+export interface Backend {
+  server: Server;
+  services: BackendServices;
+  /** Origin such as http://127.0.0.1:8080, known once listening. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface BackendOptions {
+  /** Extra operation tables, for example a test's own probe operations. */
+  extraTables?: readonly OperationTable[];
+  seed?: boolean;
+}
+
+export async function startBackend(settings: Settings, options: BackendOptions = {}): Promise<Backend> {
+  const services = createServices(settings);
+  if (options.seed !== false) await seedDemoAccounts(services.accounts, settings.demoPassword);
+  const dispatcher = new FunctionDispatcher(services, [...OPERATION_TABLES, ...(options.extraTables ?? [])]);
+  const server = createServer((req, res) => {
+    route(req, res, services, dispatcher).catch((error: unknown) => {
+      if (error instanceof HttpError) return sendError(res, error);
+      console.error('request failed:', error instanceof Error ? error.message : 'unknown error');
+      if (!res.headersSent) sendJson(res, 500, { message: 'Internal error', code: 'internal' });
+      else res.destroy();
+    });
+  });
+  server.keepAliveTimeout = 65_000;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  return {
+    server,
+    services,
+    url: `http://${shownHost}:${address.port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          services.db.close();
+          resolve();
+        });
+      }),
+  };
+}
+
+async function route(req: IncomingMessage, res: ServerResponse, services: BackendServices, dispatcher: FunctionDispatcher): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const path = url.pathname;
+  if (services.settings.logRequests) console.log(`${req.method} ${path}`);
+
+  const functionName = functionNameOf(path);
+  if (functionName) return dispatcher.handle(functionName, req, res);
+  if (path.startsWith('/auth/')) return handleAuth(path.slice('/auth/'.length), req, res, services);
+  if (path.startsWith('/telemetry/')) return handleTelemetry(path.slice('/telemetry/'.length), req, res, services);
+  if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(res, services.settings);
+  if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));
+  if (path.startsWith('/fn/') || path.startsWith('/fn-legacy/')) {
+    return sendJson(res, 404, { message: 'No such operation', code: 'not-found' });
+  }
+  if ((req.method === 'GET' || req.method === 'HEAD') && services.settings.appDir) {
+    if (serveStatic(services.settings.appDir, path, req, res)) return;
+  }
+  sendJson(res, 404, { message: 'Not found', code: 'not-found' });
+}

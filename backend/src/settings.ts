@@ -1,0 +1,87 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** 44-character base64 text of the 32-byte envelope key. */
+  envelopeKey: string;
+  /** Secret that signs ID tokens (HS256). */
+  tokenSigningKey: string;
+  tokenLifetimeSeconds: number;
+  /** Directory of the built app to serve; absent serves no static files. */
+  appDir: string | null;
+  demoPassword: string;
+  requiredMinimumVersion: string;
+  recommendedMinimumVersion: string;
+  /** Development builds only: the backend exposes nothing extra, but logs requests. */
+  logRequests: boolean;
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+export const DEFAULT_APP_DIR = resolve(here, '../../app/dist');
+export const DEFAULT_DATA_DIR = resolve(here, '../data');
+
+/** Demo sign-ins are seed data; the setting keeps the documented default. */
+export const DEFAULT_DEMO_PASSWORD = 'Zorvalen-demo1';
+
+interface GeneratedSecrets {
+  envelopeKey: string;
+  tokenSigningKey: string;
+}
+
+/**
+ * Secrets that were not given in the environment are generated once per data
+ * directory and kept there (owner-only), so that a development machine keeps
+ * its tokens and stored drafts across restarts without any key in the sources.
+ */
+function loadOrCreateSecrets(dataDir: string): GeneratedSecrets {
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, 'secrets.json');
+  if (existsSync(file)) {
+    const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<GeneratedSecrets>;
+    if (stored.envelopeKey && stored.tokenSigningKey) return stored as GeneratedSecrets;
+  }
+  const secrets: GeneratedSecrets = {
+    envelopeKey: randomBytes(32).toString('base64'),
+    tokenSigningKey: randomBytes(48).toString('base64url'),
+  };
+  writeFileSync(file, JSON.stringify(secrets), { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secrets;
+}
+
+export function validateEnvelopeKey(key: string): string {
+  if (!/^[A-Za-z0-9+/]{43}=$/.test(key) || Buffer.from(key, 'base64').length !== 32) {
+    throw new Error('ZORVALEN_ENVELOPE_KEY must be 44 characters of base64 giving 32 bytes');
+  }
+  return key;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+  const dataDir = resolve(overrides.dataDir ?? env.ZORVALEN_DATA_DIR ?? DEFAULT_DATA_DIR);
+  const needGenerated = !(env.ZORVALEN_ENVELOPE_KEY && env.ZORVALEN_TOKEN_KEY);
+  const generated = needGenerated && !(overrides.envelopeKey && overrides.tokenSigningKey)
+    ? loadOrCreateSecrets(dataDir)
+    : null;
+  const settings: Settings = {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '0.0.0.0',
+    dataDir,
+    envelopeKey: env.ZORVALEN_ENVELOPE_KEY ?? generated?.envelopeKey ?? '',
+    tokenSigningKey: env.ZORVALEN_TOKEN_KEY ?? generated?.tokenSigningKey ?? '',
+    tokenLifetimeSeconds: Number(env.ZORVALEN_TOKEN_LIFETIME ?? 3600),
+    appDir: env.ZORVALEN_APP_DIR ?? DEFAULT_APP_DIR,
+    demoPassword: env.ZORVALEN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    requiredMinimumVersion: env.ZORVALEN_REQUIRED_MIN_VERSION ?? '1.0.0',
+    recommendedMinimumVersion: env.ZORVALEN_RECOMMENDED_MIN_VERSION ?? '1.0.0',
+    logRequests: env.NODE_ENV === 'development',
+    ...overrides,
+  };
+  validateEnvelopeKey(settings.envelopeKey);
+  if (settings.tokenSigningKey.length < 32) throw new Error('ZORVALEN_TOKEN_KEY must be at least 32 characters');
+  return settings;
+}

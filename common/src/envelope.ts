@@ -1,0 +1,141 @@
+/**
+ * The request envelope shared by the phone and its backend:
+ * {"data": base64(AES-256-CBC/PKCS7(JSON text)), "iv": 32 lower-case hex digits}.
+ * The cipher itself is pluggable so that each side can use its fastest engine.
+ */
+
+export interface EnvelopeObject {
+  data: string;
+  iv: string;
+}
+
+/** AES-256-CBC with PKCS7 padding under one fixed key. */
+export interface CbcCipher {
+  encrypt(iv: Uint8Array, plaintext: Uint8Array): Promise<Uint8Array> | Uint8Array;
+  decrypt(iv: Uint8Array, ciphertext: Uint8Array): Promise<Uint8Array> | Uint8Array;
+}
+
+export const ENCRYPTION_FAILED = 'Encryption failed';
+export const DECRYPTION_FAILED = 'Decryption failed';
+
+const HEX_PAIR = /^[0-9a-fA-F]{2}$/;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+export function convertToHex(bytes: Uint8Array): string {
+  let out = '';
+  for (const b of bytes) out += b.toString(16).padStart(2, '0');
+  return out;
+}
+
+/** Reads consecutive two-character groups as base-16 numbers; any other input is rejected. */
+export function convertToBytes(text: string): Uint8Array {
+  if (text.length % 2 !== 0) throw new Error('hex text of odd length');
+  const out = new Uint8Array(text.length / 2);
+  for (let i = 0; i < out.length; i++) {
+    const pair = text.slice(i * 2, i * 2 + 2);
+    if (!HEX_PAIR.test(pair)) throw new Error('not a hexadecimal digit');
+    out[i] = parseInt(pair, 16);
+  }
+  return out;
+}
+
+export function generateIV(): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(16));
+}
+
+export function decodeKey(base64Key: string): Uint8Array {
+  if (base64Key.length !== 44 || !BASE64.test(base64Key)) {
+    throw new Error('The envelope key must be 44 characters of base64');
+  }
+  const bytes = base64ToBytes(base64Key);
+  if (bytes.length !== 32) throw new Error('The envelope key must decode to 32 bytes');
+  return bytes;
+}
+
+// Node's Buffer is much faster than btoa/atob; browsers use the standard functions.
+const NodeBuffer = (globalThis as { Buffer?: { from(b: Uint8Array | string, enc?: string): Uint8Array & { toString(enc: string): string } } }).Buffer;
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  if (NodeBuffer) return NodeBuffer.from(bytes).toString('base64');
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  if (!BASE64.test(text)) throw new Error('not base64');
+  if (NodeBuffer) return new Uint8Array(NodeBuffer.from(text, 'base64'));
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+const encoder = new TextEncoder();
+// Malformed sequences become U+FFFD instead of failing.
+const decoder = new TextDecoder('utf-8', { fatal: false });
+
+export type FailureLog = (error: unknown) => void;
+
+export class EnvelopeCodec {
+  constructor(
+    private readonly cipher: CbcCipher,
+    private readonly logFailure: FailureLog = () => {},
+  ) {}
+
+  /** Returns the envelope text, members written "data" then "iv", without whitespace. */
+  async seal(payload: unknown, iv: Uint8Array = generateIV()): Promise<string> {
+    try {
+      const json = JSON.stringify(payload);
+      if (json === undefined) throw new Error('payload has no JSON form');
+      const ciphertext = await this.cipher.encrypt(iv, encoder.encode(json));
+      return JSON.stringify({ data: bytesToBase64(ciphertext), iv: convertToHex(iv) });
+    } catch (error) {
+      this.logFailure(error);
+      throw new Error(ENCRYPTION_FAILED, { cause: error });
+    }
+  }
+
+  /** Opens an envelope given as a decoded JSON object (as replies carry it). */
+  async open(envelope: unknown): Promise<unknown> {
+    try {
+      const { iv, data } = readEnvelopeMembers(envelope);
+      const ivBytes = convertToBytes(iv);
+      if (ivBytes.length !== 16) throw new Error('initialisation vector is not 16 bytes');
+      const ciphertext = base64ToBytes(data);
+      if (ciphertext.length === 0 || ciphertext.length % 16 !== 0) {
+        throw new Error('ciphertext is not a whole number of blocks');
+      }
+      const plaintext = await this.cipher.decrypt(ivBytes, ciphertext);
+      return JSON.parse(decoder.decode(plaintext));
+    } catch (error) {
+      this.logFailure(error);
+      throw new Error(DECRYPTION_FAILED, { cause: error });
+    }
+  }
+
+  /** Opens an envelope that travels as text (requests carry it this way). */
+  async openText(envelopeText: string): Promise<unknown> {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(envelopeText);
+    } catch (error) {
+      this.logFailure(error);
+      throw new Error(DECRYPTION_FAILED, { cause: error });
+    }
+    return this.open(parsed);
+  }
+}
+
+function readEnvelopeMembers(envelope: unknown): EnvelopeObject {
+  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
+    throw new Error('envelope is not an object');
+  }
+  const { iv, data } = envelope as Record<string, unknown>;
+  if (typeof iv !== 'string') throw new Error('"iv" is not a text');
+  if (typeof data !== 'string') throw new Error('"data" is not a text');
+  return { iv, data };
+}

@@ -1,0 +1,77 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { startTestBackend, type TestBackend } from '@zorvalen/backend/testing';
+
+export const PHONE_VIEWPORT = { width: 375, height: 812 } as const;
+const APP_DIR = fileURLToPath(new URL('../app/dist', import.meta.url));
+
+/** The chromium on PATH, or CHROMIUM_PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+export interface AppSession {
+  backend: TestBackend;
+  browser: Browser;
+  newPhone(): Promise<Phone>;
+  close(): Promise<void>;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+/** A fresh backend on a free port serving the built app, and one Chromium. */
+export async function startAppSession(): Promise<AppSession> {
+  if (!existsSync(`${APP_DIR}/index.html`)) throw new Error('Build the app first (npm run build -w app)');
+  const backend = await startTestBackend({ appDir: APP_DIR });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  });
+  const phones: BrowserContext[] = [];
+  return {
+    backend,
+    browser,
+    async newPhone() {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+      phones.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (msg: ConsoleMessage) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      return { context, page, errors };
+    },
+    async close() {
+      for (const c of phones) await c.close().catch(() => {});
+      await browser.close();
+      await backend.close();
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppSession, type AppSession } from '../harness';
+
+interface StoredCrash {
+  message: string;
+  context: Record<string, unknown>;
+}
+
+describe('start-up in a phone-sized Chromium', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await startAppSession();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  async function crashReports(): Promise<StoredCrash[]> {
+    const token = await session.backend.idTokenOf('administrator');
+    const res = await fetch(`${session.backend.url}/telemetry/crash`, { headers: { Authorization: `Bearer ${token}` } });
+    return (await res.json()) as StoredCrash[];
+  }
+
+  it('starts, draws the first page and logs no console error', async () => {
+    const phone = await session.newPhone();
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.getByTestId('placeholder-page').waitFor();
+    expect(phone.errors).toEqual([]);
+    const scale = await phone.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--w'));
+    expect(scale.trim()).toBe('1px');
+  });
+
+  it('delivers an uncaught failure to the crash sink', async () => {
+    const phone = await session.newPhone();
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.getByTestId('placeholder-page').waitFor();
+    await phone.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('probe failure from the page');
+      });
+    });
+    await expect.poll(async () => (await crashReports()).some((r) => r.message.includes('probe failure from the page')), { timeout: 10000 }).toBe(true);
+  });
+
+  it('shows the error page with a retry when start-up fails, and reports the failure', async () => {
+    const phone = await session.newPhone();
+    await phone.page.route('**/config.json', (route) => route.fulfill({ status: 503, body: 'down' }));
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.getByRole('button', { name: 'Try again' }).waitFor();
+    await expect
+      .poll(async () => (await crashReports()).some((r) => r.message.includes('The configuration could not be read (503)')), { timeout: 10000 })
+      .toBe(true);
+    await phone.page.unroute('**/config.json');
+    await phone.page.getByRole('button', { name: 'Try again' }).click();
+    await phone.page.getByTestId('placeholder-page').waitFor();
+  });
+});

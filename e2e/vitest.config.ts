@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['tests/**/*.test.ts'],
+    testTimeout: 60000,
+    hookTimeout: 60000,
+    // One browser per file; files run one after another to keep the machine calm.
+    fileParallelism: false,
+  },
+});
