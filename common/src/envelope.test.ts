@@ -6,16 +6,16 @@ import { WebCryptoCbcCipher } from './webcrypto_cipher';
 const key = randomBytes(32);
 
 // Node's own crypto, written here apart from any codec code, as the peer to interoperate with.
-const nodePeer: CbcCipher = {
-  encrypt: (iv, plain) => {
+const nodePeer = {
+  encrypt: (iv: Uint8Array, plain: Uint8Array): Buffer => {
     const c = createCipheriv('aes-256-cbc', key, iv);
     return Buffer.concat([c.update(plain), c.final()]);
   },
-  decrypt: (iv, data) => {
+  decrypt: (iv: Uint8Array, data: Uint8Array): Buffer => {
     const d = createDecipheriv('aes-256-cbc', key, iv);
     return Buffer.concat([d.update(data), d.final()]);
   },
-};
+} satisfies CbcCipher;
 
 const webCodec = new EnvelopeCodec(new WebCryptoCbcCipher(key));
 
