@@ -1,0 +1,98 @@
+/**
+ * Writes every icon and picture named by the resource tables into app/public/assets/.
+ * Run from the repository root: npx tsx app/scripts/generate_assets.ts
+ * The output is deterministic, so re-running it leaves committed files unchanged.
+ */
+import { Resvg } from '@resvg/resvg-js';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { IconResources } from '../src/resources/icon_resources.ts';
+import { ImageResources } from '../src/resources/image_resources.ts';
+import { iconArt } from './art/icon_art.ts';
+import { imageArt } from './art/image_art.ts';
+import { encodeJpeg } from './art/jpeg.ts';
+import type { Art } from './art/svg.ts';
+
+const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+
+interface AssetFolder {
+  readonly prefix: string;
+  readonly paths: readonly string[];
+  readonly art: Readonly<Record<string, Art>>;
+}
+
+const folders: readonly AssetFolder[] = [
+  { prefix: 'assets/icons/', paths: Object.values(IconResources), art: iconArt },
+  { prefix: 'assets/drawable/', paths: Object.values(ImageResources), art: imageArt },
+];
+
+function extensionOf(fileName: string): string {
+  return fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+}
+
+function rasterise(art: Extract<Art, { kind: 'bitmap' }>): Resvg {
+  return new Resvg(art.svg, {
+    fitTo: { mode: 'width', value: art.width },
+    font: { loadSystemFonts: false },
+    ...(art.background === undefined ? {} : { background: art.background }),
+  });
+}
+
+/** The bytes of one asset file, in the format its extension names. */
+function renderAsset(fileName: string, art: Art): Uint8Array {
+  const extension = extensionOf(fileName);
+  if (extension === 'svg') {
+    if (art.kind !== 'vector') throw new Error(`${fileName}: a vector file needs vector art`);
+    return new TextEncoder().encode(art.svg);
+  }
+  if (art.kind !== 'bitmap') throw new Error(`${fileName}: a bitmap file needs a pixel width`);
+  if (extension === 'png') return rasterise(art).render().asPng();
+  if (extension === 'jpg' || extension === 'jpeg') {
+    if (art.background === undefined) throw new Error(`${fileName}: a JPEG needs an opaque background`);
+    const image = rasterise(art).render();
+    return encodeJpeg(image.pixels, image.width, image.height, 90);
+  }
+  throw new Error(`${fileName}: no writer for ".${extension}" files`);
+}
+
+function fileNamesOf(folder: AssetFolder): string[] {
+  const names = folder.paths.map((path) => {
+    if (!path.startsWith(folder.prefix)) throw new Error(`${path} is not under ${folder.prefix}`);
+    return path.slice(folder.prefix.length);
+  });
+  return [...new Set(names)];
+}
+
+function checkCoverage(folder: AssetFolder, names: readonly string[]): void {
+  const missing = names.filter((name) => !(name in folder.art));
+  const unused = Object.keys(folder.art).filter((name) => !names.includes(name));
+  if (missing.length > 0 || unused.length > 0) {
+    throw new Error(
+      `${folder.prefix}: art missing for [${missing.join(', ')}]; art without a constant [${unused.join(', ')}]`,
+    );
+  }
+}
+
+function generate(): void {
+  let totalBytes = 0;
+  let fileCount = 0;
+  for (const folder of folders) {
+    const names = fileNamesOf(folder);
+    checkCoverage(folder, names);
+    const directory = join(PUBLIC_DIR, folder.prefix);
+    // Start from an empty folder so a renamed constant leaves no stale file behind.
+    rmSync(directory, { recursive: true, force: true });
+    mkdirSync(directory, { recursive: true });
+    for (const name of [...names].sort()) {
+      const bytes = renderAsset(name, folder.art[name]);
+      writeFileSync(join(directory, name), bytes);
+      totalBytes += bytes.length;
+      fileCount += 1;
+    }
+    console.log(`${folder.prefix}: ${readdirSync(directory).length} files`);
+  }
+  console.log(`${fileCount} files, ${(totalBytes / 1024).toFixed(0)} KiB in total`);
+}
+
+generate();
