@@ -7,6 +7,13 @@ import { buildManifestPlugin } from './build/build_manifest_plugin';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const backendUrl = process.env.ZORVALEN_BACKEND_URL ?? 'http://localhost:8080';
+// The kit showcase is built on its own, for the visual checks only; it never ships with the app.
+const kitOnly = process.env.ZORVALEN_KIT === '1';
+const appInputs = {
+  main: fileURLToPath(new URL('./index.html', import.meta.url)),
+  sw: fileURLToPath(new URL('./src/platform/push/service_worker.ts', import.meta.url)),
+};
+const kitInputs = { kit: fileURLToPath(new URL('./kit.html', import.meta.url)) };
 
 export default defineConfig({
   plugins: [react(), buildManifestPlugin(pkg.version, process.env.BUILD_NUMBER ?? '1')],
@@ -14,10 +21,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        sw: fileURLToPath(new URL('./src/platform/push/service_worker.ts', import.meta.url)),
-      },
+      input: kitOnly ? kitInputs : appInputs,
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
       },

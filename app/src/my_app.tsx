@@ -1,15 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
-import { bindBrowserBack, Navigator } from '@/platform/navigator';
-import { PlaceholderPage } from '@/screens/home/placeholder_page';
-import { useEffect } from 'react';
+import { CircularSpinner } from '@/core/ui/spinner';
+import { AppData } from '@/data_models/core_data';
+import { imageCache } from '@/platform/image_cache';
+import { watchAppLifecycle } from '@/platform/lifecycle';
+import { bindBrowserBack, Navigator, type RouteSpec } from '@/platform/navigator';
+import { loadAccountData, type AccountLoadResult } from '@/screens/home/account_load';
+import { clearBadgeWhenReady } from '@/screens/home/app_badge';
+import { getHomePage } from '@/screens/home/home_routing';
 import styles from './my_app.module.css';
 
-/** The root view: the phone-sized frame and the root navigator. */
-export function MyApp() {
+interface MyAppProps {
+  /** The account load; replaceable in tests. */
+  load?: () => Promise<AccountLoadResult>;
+}
+
+/**
+ * The root view: loads the signed-in account once, shows a spinner meanwhile,
+ * then the root navigator on the first page that the home routing picks.
+ */
+export function MyApp({ load = loadAccountData }: MyAppProps) {
+  const [homePage, setHomePage] = useState<RouteSpec | null>(null);
+  const loadDataFuture = useRef<Promise<AccountLoadResult> | null>(null);
+
   useEffect(() => bindBrowserBack(window), []);
+
+  useEffect(() => {
+    const stopWatching = watchAppLifecycle((state) => {
+      if (state === 'resumed') clearBadgeWhenReady();
+    });
+    imageCache.clear();
+    clearBadgeWhenReady();
+    let shown = true;
+    loadDataFuture.current ??= load();
+    // The view always leaves the waiting state, whatever the load did.
+    void loadDataFuture.current
+      .catch((): AccountLoadResult => ({ signedIn: false }))
+      .then(({ signedIn }) => {
+        if (shown) setHomePage(getHomePage(signedIn, AppData));
+      });
+    return () => {
+      shown = false;
+      stopWatching();
+    };
+  }, [load]);
+
   return (
     <div className={styles.frame}>
-      <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[{ name: 'welcome', build: () => <PlaceholderPage title="Welcome" /> }]} />
+      {homePage ? (
+        <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[homePage]} />
+      ) : (
+        <div className={styles.waiting}>
+          <CircularSpinner />
+        </div>
+      )}
     </div>
   );
 }

@@ -23,7 +23,23 @@ export interface RuntimeConfig {
   callAllowList: { coachEmails: string[]; clientEmailDomain: string };
   storeLink: string;
   connectivityReferenceHost: string;
+  webAddresses: {
+    productSite: string;
+    emotionalIssuesQuizSite: string;
+    memoryProgrammeSite: string;
+    clinicLearningSite: string;
+    brainHealthQuestionnaireSite: string;
+  };
 }
+
+/** Outside sites the app links to (reserved example hosts until the real addresses are configured). */
+const WEB_ADDRESSES: RuntimeConfig['webAddresses'] = {
+  productSite: 'https://zorvalen.example',
+  emotionalIssuesQuizSite: 'https://falkrest-quiz.example',
+  memoryProgrammeSite: 'https://ulvarine.example',
+  clinicLearningSite: 'https://learn.zorvalen-clinics.example',
+  brainHealthQuestionnaireSite: 'https://quellmark.example',
+};
 
 /**
  * Addresses are absolute on the host the app was loaded from, so the same
@@ -51,5 +67,6 @@ export function runtimeConfigFor(req: IncomingMessage, settings: Settings): Runt
     callAllowList: { coachEmails: ['coach@zorvalen.test'], clientEmailDomain: 'zorvalen.test' },
     storeLink: `${origin}/`,
     connectivityReferenceHost: origin,
+    webAddresses: { ...WEB_ADDRESSES },
   };
 }

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sealed, startTestBackend, TEST_DEMO_PASSWORD, FUNCTION_BASES, type TestBackend } from './testing';
+import { DEMO_ACCOUNTS, sealed, startTestBackend, TEST_DEMO_PASSWORD, FUNCTION_BASES, type TestBackend } from './testing';
 
 /** A GET whose path the client does not normalise. */
 function rawGet(origin: string, path: string): Promise<string> {
@@ -69,8 +69,8 @@ describe('backend core', () => {
 
     it('stores passwords as salted scrypt hashes', () => {
       const rows = backend.services.db.prepare('SELECT password_hash FROM accounts').all() as { password_hash: string }[];
-      expect(rows.length).toBe(4);
-      expect(new Set(rows.map((r) => r.password_hash)).size).toBe(4);
+      expect(rows.length).toBe(DEMO_ACCOUNTS.length);
+      expect(new Set(rows.map((r) => r.password_hash)).size).toBe(DEMO_ACCOUNTS.length);
       for (const r of rows) expect(r.password_hash).toMatch(/^scrypt\$/);
     });
   });

@@ -6,12 +6,16 @@ import type { OperationTable } from './functions/operation';
 import { OPERATION_TABLES } from './functions/tables';
 import { HttpError } from './http/http_error';
 import { sendError, sendJson } from './http/io';
+import { handleOutbox } from './outbox/routes';
 import { handleRemoteConfig } from './remote_config/routes';
 import { runtimeConfigFor } from './runtime_config';
 import { seedDemoAccounts } from './seed/demo_accounts';
+import { seedDemoContent } from './seed/demo_content';
+import { seedMedia } from './seed/seed_media';
 import { createServices, type BackendServices } from './services';
 import type { Settings } from './settings';
 import { serveStatic } from './static_files';
+import { handleStorage } from './storage/routes';
 import { handleTelemetry } from './telemetry/routes';
 
 export interface Backend {
@@ -31,6 +35,8 @@ export interface BackendOptions {
 export async function startBackend(settings: Settings, options: BackendOptions = {}): Promise<Backend> {
   const services = createServices(settings);
   if (options.seed !== false) await seedDemoAccounts(services.accounts, settings.demoPassword);
+  if (options.seed !== false) seedDemoContent(services);
+  if (options.seed !== false) seedMedia(services);
   const dispatcher = new FunctionDispatcher(services, [...OPERATION_TABLES, ...(options.extraTables ?? [])]);
   const server = createServer((req, res) => {
     route(req, res, services, dispatcher).catch((error: unknown) => {
@@ -70,7 +76,9 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   const functionName = functionNameOf(path);
   if (functionName) return dispatcher.handle(functionName, req, res);
   if (path.startsWith('/auth/')) return handleAuth(path.slice('/auth/'.length), req, res, services);
+  if (path.startsWith('/storage/')) return handleStorage(url, req, res, services);
   if (path.startsWith('/telemetry/')) return handleTelemetry(path.slice('/telemetry/'.length), req, res, services);
+  if (path === '/outbox' || path.startsWith('/outbox/')) return handleOutbox(path.slice('/outbox/'.length), req, res, services);
   if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(res, services.settings);
   if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));
   if (path.startsWith('/fn/') || path.startsWith('/fn-legacy/')) {

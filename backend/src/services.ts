@@ -4,7 +4,11 @@ import { TokenService } from './auth/tokens';
 import { NodeCbcCipher } from './envelope/node_cipher';
 import type { AccessRules } from './functions/access';
 import type { Settings } from './settings';
+import { CoachClientStore } from './store/coach_clients';
+import { ContentStore } from './store/content';
 import { openDatabase, type Db } from './store/db';
+import { DocumentStore } from './store/documents';
+import { ToolHistoryStore } from './store/tool_history';
 
 /** Everything an operation or route may use; one instance per running backend. */
 export interface BackendServices {
@@ -14,17 +18,25 @@ export interface BackendServices {
   tokens: TokenService;
   codec: EnvelopeCodec;
   access: AccessRules;
+  documents: DocumentStore;
+  coachClients: CoachClientStore;
+  toolHistory: ToolHistoryStore;
+  content: ContentStore;
 }
 
 export function createServices(settings: Settings): BackendServices {
   const db = openDatabase(settings.dataDir);
+  const coachClients = new CoachClientStore(db);
   return {
     settings,
     db,
     accounts: new AccountStore(db),
     tokens: new TokenService(settings.tokenSigningKey, db, settings.tokenLifetimeSeconds),
     codec: new EnvelopeCodec(new NodeCbcCipher(decodeKey(settings.envelopeKey))),
-    // No coach has clients until the coaching operations record assignments.
-    access: { coachRelation: () => false },
+    access: { coachRelation: (coachUid, clientUid) => coachClients.isAssigned(coachUid, clientUid) },
+    documents: new DocumentStore(db),
+    coachClients,
+    toolHistory: new ToolHistoryStore(db),
+    content: new ContentStore(db),
   };
 }

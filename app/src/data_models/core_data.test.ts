@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { LessonDay } from '@/models/lessons/lesson_day';
 import { CoachInfo } from '@/models/user/coach_info';
 import { UserInfo } from '@/models/user/user_info';
 import { UserRole } from '@/models/user/user_role';
@@ -27,13 +28,13 @@ describe('CoreData', () => {
     AppData.appMode = UserRole.coach;
     AppData.coachInfo.userId = 'coach-1';
     AppData.accountLoaded = true;
-    AppData.toolInfos = [{ Title: 'Daily Journal', IconPath: '', ImagePath: '', Index: 0, Time: '', Subtitle: '', AssignToolId: '' }];
-    AppData.lessonDays = [{ day: 1 }];
+    AppData.SetQuorrToolInfos();
+    AppData.lessonDays = [{} as LessonDay];
     AppData.clearUserData();
     expect(AppData.SignedUserId).toBe('');
     expect(AppData.SignedUser).toBeInstanceOf(CoachInfo);
     expect(AppData.accountLoaded).toBe(false);
-    expect(AppData.toolInfos).toHaveLength(1);
+    expect(AppData.toolInfos).toHaveLength(31);
     expect(AppData.lessonDays).toHaveLength(1);
     expect(AppData.appMode).toBe(UserRole.coach);
     AppData.appMode = UserRole.patient;

@@ -4,6 +4,7 @@ import type { AuthClient } from '@/platform/auth';
 import type { PlatformApp } from '@/platform/platform_app';
 import type { AppointmentInformation } from '@/models/appointments/appointment_information';
 import type { LessonDashboardItem, LessonDay } from '@/models/lessons/lesson_day';
+import { buildQuorrToolInfos, findToolInfo } from '@/models/quor_tools/built_in_tools';
 import type { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
 import { AdminInfo } from '@/models/user/admin_info';
 import { CoachInfo } from '@/models/user/coach_info';
@@ -11,6 +12,7 @@ import type { UserIdentification } from '@/models/user/user_identification';
 import { UserInfo } from '@/models/user/user_info';
 import { UserRole } from '@/models/user/user_role';
 import { UserSummary } from '@/models/user/user_summary';
+import * as authOperations from '@/services/auth_service_operations';
 
 /** Who is signed in, in which role, and what was loaded for them. One per process. */
 export class CoreData {
@@ -77,8 +79,53 @@ export class CoreData {
     }
   }
 
+  /** Fills the built-in tool table with fresh descriptors; false (after a log) keeps the previous one. */
+  SetQuorrToolInfos(): boolean {
+    try {
+      this.toolInfos = buildQuorrToolInfos();
+      return true;
+    } catch (error) {
+      logger.e(error);
+      return false;
+    }
+  }
+
+  /** The table's descriptor for a title, aliases applied; none for a title the table does not know. */
+  GetToolInfo(title: string): QuorrToolInfo | undefined {
+    try {
+      return findToolInfo(this.toolInfos, title);
+    } catch (error) {
+      logger.e(error);
+      return undefined;
+    }
+  }
+
   isCoachGuided(): boolean {
     return true;
+  }
+
+  // Sign-in, sign-up and password change; the sign-in and sign-up texts are those of `AuthResult`.
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<string> {
+    return authOperations.signInWithEmailAndPassword(this, email, password);
+  }
+
+  /** Creates a client account. */
+  signUpWithEmailAndPassword(fullName: string, email: string, password: string): Promise<string> {
+    return authOperations.signUpWithEmailAndPassword(this, fullName, email, password);
+  }
+
+  signUpSignInWithGoogle(): Promise<string> {
+    return authOperations.signUpSignInWithGoogle(this);
+  }
+
+  signUpSignInWithApple(): Promise<string> {
+    return authOperations.signUpSignInWithApple(this);
+  }
+
+  /** None on success, else the text to show. */
+  changePassword(oldPassword: string, newPassword: string): Promise<string | null> {
+    return authOperations.changePassword(this, oldPassword, newPassword);
   }
 }
 

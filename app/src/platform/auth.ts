@@ -1,10 +1,65 @@
 import type { KeyValueStore } from './kv';
 
-/** The identity service's client: password sign-in, ID tokens with role claims, sessions across reloads. */
+/**
+ * The identity service's client: accounts with e-mail and password or a
+ * provider credential, ID tokens with role claims, sessions across reloads,
+ * password reset and change.
+ */
 
 export interface AuthUser {
   uid: string;
   email: string;
+}
+
+export type SignInProviderId = 'password' | 'google.com' | 'apple.com';
+
+export interface AdditionalUserInfo {
+  /** True when this sign-in created the account. */
+  isNewUser: boolean;
+  providerId: SignInProviderId;
+  /** The provider's display name of the identity; "" when none. */
+  displayName: string;
+}
+
+export interface UserCredential {
+  user: AuthUser;
+  additionalUserInfo: AdditionalUserInfo;
+}
+
+export interface EmailAuthCredential {
+  providerId: 'password';
+  email: string;
+  password: string;
+}
+
+export interface OAuthCredential {
+  providerId: 'google.com' | 'apple.com';
+  idToken: string;
+  accessToken?: string;
+  /** Apple: the nonce whose SHA-256 the identity token carries. */
+  rawNonce?: string;
+}
+
+export const EmailAuthProvider = {
+  credential: (email: string, password: string): EmailAuthCredential => ({ providerId: 'password', email, password }),
+};
+
+export const GoogleAuthProvider = {
+  credential: (idToken: string, accessToken: string): OAuthCredential => ({ providerId: 'google.com', idToken, accessToken }),
+};
+
+export const AppleAuthProvider = {
+  credential: (idToken: string, rawNonce: string): OAuthCredential => ({ providerId: 'apple.com', idToken, rawNonce }),
+};
+
+/** The signed-in caller's own account as the identity service keeps it. */
+export interface AccountInfo {
+  uid: string;
+  email: string;
+  emailVerified: boolean;
+  hasPassword: boolean;
+  providers: string[];
+  createdAt: string;
 }
 
 export interface IdTokenClaims {
@@ -39,6 +94,9 @@ interface TokenReply {
   idToken: string;
   refreshToken: string;
   expiresIn: number;
+  isNewUser?: boolean;
+  providerId?: SignInProviderId;
+  displayName?: string;
 }
 
 const SESSION_KEY = 'zorvalen.auth.session';
@@ -52,7 +110,8 @@ export class AuthClient {
   private readonly listeners = new Set<AuthListener>();
 
   constructor(
-    private readonly baseUrl: string,
+    /** Ends with "/"; the provider stand-in pages live below it. */
+    readonly baseUrl: string,
     private readonly store: KeyValueStore,
     private readonly now: () => number = Date.now,
   ) {
@@ -68,10 +127,46 @@ export class AuthClient {
     return () => this.listeners.delete(listener);
   }
 
-  async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    const reply = await this.call('signInWithPassword', { email, password });
-    this.setSession(reply);
-    return this.currentUser!;
+  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return this.startSession('signInWithPassword', { email, password });
+  }
+
+  /** Creates a client account and signs it in. */
+  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return this.startSession('signUp', { email, password });
+  }
+
+  signInWithCredential(credential: EmailAuthCredential | OAuthCredential): Promise<UserCredential> {
+    if (credential.providerId === 'password') return this.signInWithEmailAndPassword(credential.email, credential.password);
+    return this.startSession('signInWithIdp', {
+      providerId: credential.providerId,
+      idToken: credential.idToken,
+      ...(credential.accessToken ? { accessToken: credential.accessToken } : {}),
+      ...(credential.rawNonce ? { rawNonce: credential.rawNonce } : {}),
+    });
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.call('sendPasswordResetEmail', { email });
+  }
+
+  /** Proves the current user's password again, as a password change requires. */
+  async reauthenticateWithCredential(credential: EmailAuthCredential): Promise<UserCredential> {
+    const session = this.requireSession();
+    return this.startSession(
+      'reauthenticate',
+      { email: credential.email, password: credential.password, refreshToken: session.refreshToken },
+      await this.requireIdToken(),
+    );
+  }
+
+  /** Sets the current user's password; the server ends the other sessions and this one continues. */
+  async updatePassword(newPassword: string): Promise<void> {
+    await this.startSession('updatePassword', { password: newPassword }, await this.requireIdToken());
+  }
+
+  async fetchAccountInfo(): Promise<AccountInfo> {
+    return this.call<AccountInfo>('lookup', {}, await this.requireIdToken());
   }
 
   /** The current ID token, refreshed shortly before it expires; null while signed out. */
@@ -93,7 +188,7 @@ export class AuthClient {
     this.setSession(null);
     if (session) {
       try {
-        await this.call('signOut', { refreshToken: session.refreshToken });
+        await this.call<unknown>('signOut', { refreshToken: session.refreshToken });
       } catch {
         // The local session is gone either way; the refresh token expires on its own.
       }
@@ -105,7 +200,7 @@ export class AuthClient {
       const session = this.session;
       if (!session) return null;
       try {
-        this.setSession(await this.call('token', { refreshToken: session.refreshToken }));
+        this.setSession(await this.call<TokenReply>('token', { refreshToken: session.refreshToken }));
       } catch (error) {
         // A refused refresh ends the session; a network failure keeps it for a later try.
         if (error instanceof AuthError && error.code === 'session-expired') this.setSession(null);
@@ -116,6 +211,31 @@ export class AuthClient {
       this.refreshing = null;
     });
     return this.refreshing;
+  }
+
+  private async startSession(path: string, body: Record<string, string>, idToken?: string): Promise<UserCredential> {
+    const reply = await this.call<TokenReply>(path, body, idToken);
+    this.setSession(reply);
+    return {
+      user: { uid: reply.uid, email: reply.email },
+      additionalUserInfo: {
+        isNewUser: reply.isNewUser === true,
+        providerId: reply.providerId ?? 'password',
+        displayName: reply.displayName ?? '',
+      },
+    };
+  }
+
+  private requireSession(): Session {
+    if (!this.session) throw new AuthError('no-current-user', 'Nobody is signed in.');
+    return this.session;
+  }
+
+  private async requireIdToken(): Promise<string> {
+    this.requireSession();
+    const token = await this.getIdToken();
+    if (!token) throw new AuthError('no-current-user', 'Nobody is signed in.');
+    return token;
   }
 
   private setSession(reply: TokenReply | null): void {
@@ -135,16 +255,18 @@ export class AuthClient {
     if (before !== after) for (const listener of [...this.listeners]) listener(this.currentUser);
   }
 
-  private async call(path: string, body: Record<string, string>): Promise<TokenReply> {
+  /** Passwords travel only in the JSON body of a POST, never in an address. */
+  private async call<T>(path: string, body: Record<string, string>, idToken?: string): Promise<T> {
     const res = await fetch(this.baseUrl + path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...(idToken ? { Authorization: `Bearer ${idToken}` } : {}) },
       body: JSON.stringify(body),
       credentials: 'omit',
+      cache: 'no-store',
     });
-    const json = (await res.json().catch(() => ({}))) as Partial<TokenReply> & { code?: string; message?: string };
-    if (res.status !== 200) throw new AuthError(json.code ?? 'unknown', json.message ?? `HTTP ${res.status}`);
-    return json as TokenReply;
+    const json = (await res.json().catch(() => ({}))) as { code?: string; message?: string };
+    if (res.status !== 200) throw new AuthError(json.code ?? `http-${res.status}`, json.message ?? '');
+    return json as T;
   }
 }
 

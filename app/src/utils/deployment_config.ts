@@ -18,6 +18,23 @@ export interface DeploymentConfig {
   callAllowList: { coachEmails: string[]; clientEmailDomain: string };
   storeLink: string;
   connectivityReferenceHost: string;
+  webAddresses: WebAddresses;
+}
+
+/** Public web sites the app links to; each an absolute http(s) address. */
+export interface WebAddresses {
+  /** The product's site; its pages are paths below it, e.g. "/references/". */
+  productSite: string;
+  emotionalIssuesQuizSite: string;
+  memoryProgrammeSite: string;
+  /** The clinic family's learning site; the happiness course page is "/oxford-day-30". */
+  clinicLearningSite: string;
+  brainHealthQuestionnaireSite: string;
+}
+
+/** An address on one of the configured sites: the site's origin and path joined by one "/". */
+export function pageOnSite(site: string, path: string): string {
+  return `${site.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 const REQUIRED_TEXTS: readonly (keyof DeploymentConfig)[] = [

@@ -45,6 +45,11 @@ export class AccountStore {
     return row;
   }
 
+  async setPassword(uid: string, password: string): Promise<void> {
+    const hash = await hashPassword(password);
+    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, uid);
+  }
+
   async checkPassword(email: string, password: string): Promise<AccountRow | SignInFailure> {
     const row = this.findByEmail(email);
     if (!row) return 'user-not-found';

@@ -1,42 +1,52 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { badRequest, HttpError, notFound } from '../http/http_error';
+import { HttpError, notFound } from '../http/http_error';
 import { readJson, sendJson } from '../http/io';
 import type { BackendServices } from '../services';
-import { callerOf } from './accounts';
+import {
+  lookupAccount,
+  reauthenticate,
+  refreshSession,
+  signInWithPassword,
+  signOut,
+  signUp,
+  updatePassword,
+  type AuthBody,
+} from './email_password';
+import { sendPasswordResetEmail } from './password_reset';
+import { authorizeApple, authorizeGoogle, handleProviderPage } from './provider_pages';
+import { signInWithIdp } from './provider_sign_in';
+import { handleResetPage } from './reset_page';
 
 const MAX_AUTH_BODY = 16 * 1024;
 
-/** The identity service: password sign-in, token refresh and sign-out under /auth/. */
+type JsonOperation = (body: AuthBody, req: IncomingMessage, services: BackendServices) => Promise<unknown> | unknown;
+
+/** POST operations with a JSON body and a JSON answer; failures answer {"message", "code"}. */
+const JSON_OPERATIONS: Record<string, JsonOperation> = {
+  signInWithPassword: (body, _req, services) => signInWithPassword(body, services),
+  signUp: (body, _req, services) => signUp(body, services),
+  token: (body, _req, services) => refreshSession(body, services),
+  signOut: (body, _req, services) => signOut(body, services),
+  sendPasswordResetEmail: (body, req, services) => sendPasswordResetEmail(body, req, services),
+  reauthenticate: (body, req, services) => reauthenticate(body, req, services),
+  updatePassword: (body, req, services) => updatePassword(body, req, services),
+  lookup: (_body, req, services) => lookupAccount(req, services),
+  signInWithIdp: (body, _req, services) => signInWithIdp(body, services),
+  'provider/google/authorize': (body, _req, services) => authorizeGoogle(body, services),
+  'provider/apple/authorize': (body, _req, services) => authorizeApple(body, services),
+};
+
+/** The identity service under /auth/: sessions, accounts, password reset and the provider stand-ins. */
 export async function handleAuth(path: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
-  if (req.method !== 'POST') throw new HttpError(405, 'POST only', 'method-not-allowed');
-  const body = (await readJson(req, MAX_AUTH_BODY)) as Record<string, unknown>;
-  switch (path) {
-    case 'signInWithPassword': {
-      const email = typeof body.email === 'string' ? body.email : '';
-      const password = typeof body.password === 'string' ? body.password : '';
-      if (!email || !password) throw badRequest('E-mail and password are required', 'invalid-credential');
-      const result = await services.accounts.checkPassword(email, password);
-      if (result === 'user-not-found') throw new HttpError(400, 'No account has this e-mail address', 'user-not-found');
-      if (result === 'wrong-password') throw new HttpError(400, 'The password is wrong', 'wrong-password');
-      const tokens = await services.tokens.issue(callerOf(result), result.email_verified === 1);
-      sendJson(res, 200, { uid: result.uid, email: result.email, ...tokens });
-      return;
-    }
-    case 'token': {
-      const refreshToken = typeof body.refreshToken === 'string' ? body.refreshToken : '';
-      const uid = refreshToken ? services.tokens.consumeRefreshToken(refreshToken) : null;
-      const account = uid ? services.accounts.findByUid(uid) : undefined;
-      if (!account) throw new HttpError(401, 'The session has ended', 'session-expired');
-      const tokens = await services.tokens.issue(callerOf(account), account.email_verified === 1);
-      sendJson(res, 200, { uid: account.uid, email: account.email, ...tokens });
-      return;
-    }
-    case 'signOut': {
-      if (typeof body.refreshToken === 'string') services.tokens.revokeRefreshToken(body.refreshToken);
-      sendJson(res, 200, {});
-      return;
-    }
-    default:
-      throw notFound();
+  if (path === 'action') return handleResetPage(req, res, services);
+  if (path === 'provider/google' || path === 'provider/apple') {
+    if (req.method !== 'GET') throw new HttpError(405, 'GET only', 'method-not-allowed');
+    return handleProviderPage(path === 'provider/google' ? 'google' : 'apple', req, res);
   }
+  const operation = Object.hasOwn(JSON_OPERATIONS, path) ? JSON_OPERATIONS[path] : undefined;
+  if (!operation) throw notFound();
+  if (req.method !== 'POST') throw new HttpError(405, 'POST only', 'method-not-allowed');
+  const body = await readJson(req, MAX_AUTH_BODY);
+  const fields: AuthBody = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as AuthBody) : {};
+  sendJson(res, 200, await operation(fields, req, services));
 }

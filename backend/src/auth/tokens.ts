@@ -13,11 +13,22 @@ export interface IssuedTokens {
   expiresIn: number;
 }
 
+/** A verified caller with the time (seconds) it last proved its credential. */
+export interface VerifiedCaller extends Caller {
+  authTime: number;
+}
+
+/** What a consumed refresh token hands on to the next session. */
+export interface RefreshedSession {
+  uid: string;
+  authTime: number;
+}
+
 /** Signs and checks ID tokens; keeps refresh tokens only as hashes. */
 export class TokenService {
   private readonly key: Uint8Array;
   /** Verified tokens until they expire: verification is the hot path of every request. */
-  private readonly verified = new Map<string, { caller: Caller; exp: number }>();
+  private readonly verified = new Map<string, { caller: VerifiedCaller; exp: number }>();
 
   constructor(
     signingKey: string,
@@ -27,21 +38,23 @@ export class TokenService {
     this.key = new TextEncoder().encode(signingKey);
   }
 
-  async issue(caller: Caller, emailVerified: boolean): Promise<IssuedTokens> {
-    const idToken = await this.signIdToken(caller, emailVerified);
+  /** A new session; `authTime` is when the caller last gave its credential (now for a sign-in). */
+  async issue(caller: Caller, emailVerified: boolean, authTime = nowSeconds()): Promise<IssuedTokens> {
+    const idToken = await this.signIdToken(caller, emailVerified, authTime);
     const refreshToken = randomBytes(32).toString('base64url');
     this.db
-      .prepare('INSERT INTO refresh_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)')
-      .run(hashToken(refreshToken), caller.uid, nowSeconds() + REFRESH_LIFETIME_SECONDS);
+      .prepare('INSERT INTO refresh_tokens (token_hash, uid, expires_at, auth_time) VALUES (?, ?, ?, ?)')
+      .run(hashToken(refreshToken), caller.uid, nowSeconds() + REFRESH_LIFETIME_SECONDS, authTime);
     return { idToken, refreshToken, expiresIn: this.lifetimeSeconds };
   }
 
-  signIdToken(caller: Caller, emailVerified: boolean): Promise<string> {
+  signIdToken(caller: Caller, emailVerified: boolean, authTime = nowSeconds()): Promise<string> {
     return new SignJWT({
       user_id: caller.uid,
       email: caller.email,
       email_verified: emailVerified,
       app_usertype: caller.usertype,
+      auth_time: authTime,
     })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(caller.uid)
@@ -54,6 +67,11 @@ export class TokenService {
 
   /** The caller named by a valid ID token, or null. */
   async verify(idToken: string): Promise<Caller | null> {
+    const caller = await this.verifyWithAuthTime(idToken);
+    return caller && { uid: caller.uid, email: caller.email, usertype: caller.usertype };
+  }
+
+  async verifyWithAuthTime(idToken: string): Promise<VerifiedCaller | null> {
     const cached = this.verified.get(idToken);
     if (cached) {
       if (cached.exp > nowSeconds()) return cached.caller;
@@ -67,7 +85,8 @@ export class TokenService {
       });
       const usertype = payload.app_usertype;
       if (typeof payload.sub !== 'string' || !isUserType(usertype) || typeof payload.exp !== 'number') return null;
-      const caller: Caller = { uid: payload.sub, email: String(payload.email ?? ''), usertype };
+      const authTime = typeof payload.auth_time === 'number' ? payload.auth_time : (payload.iat ?? 0);
+      const caller: VerifiedCaller = { uid: payload.sub, email: String(payload.email ?? ''), usertype, authTime };
       if (this.verified.size > 10_000) this.verified.clear();
       this.verified.set(idToken, { caller, exp: payload.exp });
       return caller;
@@ -76,19 +95,24 @@ export class TokenService {
     }
   }
 
-  /** Exchanges a refresh token for its account's uid once; the caller issues a fresh pair. */
-  consumeRefreshToken(refreshToken: string): string | null {
+  /** Exchanges a refresh token once; the caller issues a fresh pair with the same auth time. */
+  consumeRefreshToken(refreshToken: string): RefreshedSession | null {
     const hash = hashToken(refreshToken);
     const row = this.db
-      .prepare('SELECT uid, expires_at FROM refresh_tokens WHERE token_hash = ?')
-      .get(hash) as { uid: string; expires_at: number } | undefined;
+      .prepare('SELECT uid, expires_at, auth_time FROM refresh_tokens WHERE token_hash = ?')
+      .get(hash) as { uid: string; expires_at: number; auth_time: number } | undefined;
     this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
     if (!row || row.expires_at < nowSeconds()) return null;
-    return row.uid;
+    return { uid: row.uid, authTime: row.auth_time };
   }
 
   revokeRefreshToken(refreshToken: string): void {
     this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hashToken(refreshToken));
+  }
+
+  /** Ends every session of an account, for example after its password changed. */
+  revokeAllRefreshTokens(uid: string): void {
+    this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
   }
 }
 
@@ -96,6 +120,6 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-function nowSeconds(): number {
+export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }

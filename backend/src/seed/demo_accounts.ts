@@ -7,6 +7,10 @@ export const DEMO_UIDS = {
   coach: 'demoCoach000000000000000001',
   admin: 'demoAdmin000000000000000001',
   support: 'demoSupport0000000000000001',
+  /** A client that has just signed up: no brain type, onboarding not done. */
+  newClient: 'demoClient00000000000000002',
+  /** A client with a brain-type result that has not finished onboarding. */
+  resultClient: 'demoClient00000000000000003',
 } as const;
 
 export interface DemoAccount {
@@ -21,6 +25,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { uid: DEMO_UIDS.coach, email: 'coach@zorvalen.test', usertype: 'coach', label: 'coach' },
   { uid: DEMO_UIDS.admin, email: 'admin@zorvalen.test', usertype: 'admin', label: 'administrator' },
   { uid: DEMO_UIDS.support, email: 'support@zorvalen.test', usertype: 'customer', label: 'support account' },
+  { uid: DEMO_UIDS.newClient, email: 'client2@zorvalen.test', usertype: 'customer', label: 'new client' },
+  { uid: DEMO_UIDS.resultClient, email: 'client3@zorvalen.test', usertype: 'customer', label: 'client with a result' },
 ];
 
 /** Creates the demo sign-ins that are missing; existing accounts keep their passwords. */

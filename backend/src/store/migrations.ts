@@ -44,4 +44,90 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '010_auth_identities',
+    sql: `
+      ALTER TABLE refresh_tokens ADD COLUMN auth_time INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX refresh_tokens_by_uid ON refresh_tokens (uid);
+      CREATE TABLE password_reset_codes (
+        code_hash TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE provider_identities (
+        provider TEXT NOT NULL CHECK (provider IN ('google.com', 'apple.com')),
+        subject TEXT NOT NULL,
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        email TEXT NOT NULL,
+        display_name TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (provider, subject)
+      );
+    `,
+  },
+  {
+    id: '011_outbox',
+    sql: `
+      CREATE TABLE outbox_messages (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kind TEXT NOT NULL,
+        from_address TEXT NOT NULL,
+        to_address TEXT NOT NULL,
+        reply_to TEXT,
+        subject TEXT NOT NULL,
+        body_text TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    id: '020_storage',
+    sql: `
+      CREATE TABLE storage_objects (
+        name TEXT PRIMARY KEY,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        md5 TEXT NOT NULL,
+        download_token TEXT NOT NULL,
+        owner_uid TEXT,
+        is_public INTEGER NOT NULL DEFAULT 0,
+        blob_root TEXT NOT NULL CHECK (blob_root IN ('data', 'seed')),
+        blob_file TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX storage_objects_owner ON storage_objects (owner_uid);
+    `,
+  },
+  {
+    id: '030_user_documents',
+    sql: `
+      CREATE TABLE user_documents (
+        uid TEXT PRIMARY KEY REFERENCES accounts(uid) ON DELETE CASCADE,
+        document TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE TABLE coach_clients (
+        client_uid TEXT PRIMARY KEY REFERENCES accounts(uid) ON DELETE CASCADE,
+        coach_uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        assigned_at TEXT NOT NULL
+      );
+      CREATE INDEX coach_clients_by_coach ON coach_clients (coach_uid);
+      CREATE TABLE tool_entries (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        tools_id TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        entry TEXT NOT NULL
+      );
+      CREATE INDEX tool_entries_by_user ON tool_entries (uid, tools_id, created_at);
+      CREATE TABLE content_documents (
+        coll_id TEXT NOT NULL,
+        doc_id TEXT NOT NULL,
+        content TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (coll_id, doc_id)
+      );
+    `,
+  },
 ];

@@ -1,0 +1,61 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { rootNavigatorKey } from '@/core/app_constants';
+import { AppColors } from '@/resources/app_colors';
+import { StyleResources } from '@/resources/style_resources';
+import { css } from './css_units';
+import styles from './dialogs.module.css';
+
+const DURATION_MS = 2000;
+
+interface SnackBarEntry {
+  id: number;
+  text: string;
+}
+
+let shown: SnackBarEntry | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setShown(entry: SnackBarEntry | null): void {
+  shown = entry;
+  for (const listener of [...listeners]) listener();
+}
+
+/** The green confirmation bar. */
+export const AppSnackBar = Object.freeze({
+  /** Shows the text for 2 seconds; before the root navigator is mounted it does nothing. */
+  showSuccess(text: string): void {
+    if (!rootNavigatorKey.currentState) return;
+    setShown({ id: nextId++, text });
+  },
+});
+
+/**
+ * The snack-bar host beside the root navigator. Snack bars are not routes, so
+ * a back tap or a hide of the loading dialog never pops one by mistake.
+ */
+export function SnackBarHost() {
+  const entry = useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    () => shown,
+    () => shown,
+  );
+  useEffect(() => {
+    if (!entry) return;
+    const timer = setTimeout(() => {
+      if (shown?.id === entry.id) setShown(null);
+    }, DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [entry]);
+  if (!entry) return null;
+  return (
+    <div className={styles.snackHost}>
+      <div key={entry.id} className={styles.snackBar} role="status" data-testid="snack-bar">
+        <span style={StyleResources.createRegular(css.sp(16), { color: AppColors.white, fontFamily: 'FiraSans' })}>{entry.text}</span>
+      </div>
+    </div>
+  );
+}

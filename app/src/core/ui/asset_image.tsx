@@ -1,0 +1,40 @@
+import type { CSSProperties } from 'react';
+import { cssColor, type ArgbColor } from '@/resources/app_colors';
+
+/** The URL of a packaged asset path such as "assets/icons/edit.svg". */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL ?? '/'}${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+interface Props {
+  path: string;
+  width: string | number;
+  height: string | number;
+  /** Draws the picture's shape in this colour only (source-in). */
+  tint?: ArgbColor;
+  fit?: 'contain' | 'cover' | 'fill';
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const MASK_SIZE = { contain: 'contain', cover: 'cover', fill: '100% 100%' } as const;
+
+/** A packaged picture; with a tint, its alpha is filled with the tint colour. */
+export function AssetImage({ path, width, height, tint, fit = 'contain', alt = '', className, style }: Props) {
+  const url = assetUrl(path);
+  if (tint === undefined) {
+    return <img src={url} alt={alt} className={className} draggable={false} style={{ width, height, objectFit: fit, display: 'block', ...style }} />;
+  }
+  const mask = `url("${url}") center / ${MASK_SIZE[fit]} no-repeat`;
+  return (
+    <span
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+      data-asset={path}
+      className={className}
+      style={{ display: 'block', width, height, backgroundColor: cssColor(tint), WebkitMask: mask, mask, ...style }}
+    />
+  );
+}

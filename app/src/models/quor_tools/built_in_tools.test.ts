@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { buildQuorrToolInfos, findToolInfo } from './built_in_tools';
+import { QuorrToolInfo } from './quorr_tool_info';
+
+describe('the built-in tool table', () => {
+  const table = buildQuorrToolInfos();
+
+  it.each([
+    ['an exact title', 'Quellmark', 5],
+    ['"Breathing Exercise" as its table title', 'Breathing Exercise', 9],
+    ['"Falkrest" as its table title', 'Falkrest', 10],
+    ['the hypnosis alias', "Dr. Orlo's Hypnosis Audios", 11],
+    ['a brain game', 'Thought Tamer', 30],
+  ])('finds %s', (_case, title, index) => {
+    expect(findToolInfo(table, title)).toBe(table[index]);
+  });
+
+  it.each([['Daily Journal'], ['anchor images'], ['']])('has no descriptor for %j', (title) => {
+    expect(findToolInfo(table, title)).toBeUndefined();
+  });
+
+  it('holds 31 rows with their positions, and games open their own game', () => {
+    expect(table.map((t) => t.Index)).toEqual(Array.from({ length: 31 }, (_, i) => i));
+    expect(table[27].Route().name).toBe('brain-game:mindfulness-meditation');
+    expect(table[27].IconPath).toBe(table[3].IconPath);
+  });
+
+  it('round-trips the JSON form and refuses a form without a key', () => {
+    const json = table[9].toJson();
+    expect(json).toEqual({ Title: 'Breathing Experience', IconPath: 'assets/icons/tool_breathingexercise.png', ImagePath: 'assets/icons/tool_breathingexercise.png', Index: 9, Time: 3, Subtitle: '', AssignToolId: '' });
+    expect(QuorrToolInfo.fromJson({ ...json }, table[9].Route).toJson()).toEqual(json);
+    const { Subtitle: _dropped, ...incomplete } = json;
+    expect(() => QuorrToolInfo.fromJson(incomplete, table[9].Route)).toThrow();
+  });
+});

@@ -1,0 +1,68 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
+import { UserRole } from '@/models/user/user_role';
+import { imageCache } from '@/platform/image_cache';
+import { di } from '@/platform/registry';
+import type { AccountLoadResult } from '@/screens/home/account_load';
+import { setBadgeOwner, type AppBadge } from '@/screens/home/app_badge';
+import { MyApp } from './my_app';
+
+class FakeBadge implements AppBadge {
+  clearBadgeCount = vi.fn();
+}
+
+function deferred() {
+  let resolve!: (result: AccountLoadResult) => void;
+  const promise = new Promise<AccountLoadResult>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setVisibility(state: 'visible' | 'hidden') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('MyApp', () => {
+  beforeEach(() => {
+    resetCoreDataForTests();
+    di.reset();
+  });
+  afterEach(() => {
+    cleanup();
+    setBadgeOwner(null);
+    di.reset();
+  });
+
+  it('shows only a spinner while the account loads, then the page the routing picks', async () => {
+    const load = deferred();
+    render(<MyApp load={() => load.promise} />);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+    AppData.appMode = UserRole.coach;
+    await act(async () => load.resolve({ signedIn: true }));
+    expect(screen.getByRole('heading').textContent).toBe('Main frame');
+    expect(screen.queryByTestId('spinner')).toBeNull();
+  });
+
+  it('shows the welcome page when nobody is signed in, and when the load itself fails', async () => {
+    render(<MyApp load={() => Promise.reject(new Error('load failed'))} />);
+    expect((await screen.findByRole('heading')).textContent).toBe('Welcome');
+  });
+
+  it('empties the image cache and clears the badge at start and on each resume, once the service is ready', async () => {
+    imageCache.put('a', 'blob:a');
+    const badge = new FakeBadge();
+    let ready!: () => void;
+    di.registerSingletonWithInit(FakeBadge, () => badge, () => new Promise<void>((r) => (ready = r)));
+    setBadgeOwner(FakeBadge);
+    render(<MyApp load={() => new Promise(() => {})} />);
+    expect(imageCache.size).toBe(0);
+    expect(badge.clearBadgeCount).not.toHaveBeenCalled();
+    await act(async () => ready());
+    setVisibility('hidden');
+    expect(badge.clearBadgeCount).not.toHaveBeenCalled();
+    setVisibility('visible');
+    expect(badge.clearBadgeCount).toHaveBeenCalledTimes(1);
+  });
+});

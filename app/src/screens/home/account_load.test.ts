@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEMO_UIDS } from '@zorvalen/backend/testing';
+import { AppData } from '@/data_models/core_data';
+import { UserRole } from '@/models/user/user_role';
+import { startBackendSession, type BackendSession } from '@/services/api_service/test_session';
+import { loadAccountData } from './account_load';
+import { getHomePage } from './home_routing';
+
+describe('the account load', () => {
+  let session: BackendSession;
+
+  beforeAll(async () => {
+    session = await startBackendSession();
+  });
+  afterAll(() => session?.close());
+
+  /** Signs in, then leaves the signed-in state empty as at start-up. */
+  async function signedIn(email: string): Promise<void> {
+    await session.signInAs(email, UserRole.patient);
+    AppData.clearUserData();
+  }
+
+  it('loads nothing for nobody: client role, the tool table, no request', async () => {
+    await session.signOut();
+    AppData.toolInfos = [];
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      expect(await loadAccountData()).toEqual({ signedIn: false });
+    } finally {
+      sent.mockRestore();
+    }
+    expect(sent).not.toHaveBeenCalled();
+    expect([AppData.appMode, AppData.toolInfos.length, AppData.accountLoaded]).toEqual([UserRole.patient, 31, false]);
+  });
+
+  it('loads a client with its coach, lessons and check-list', async () => {
+    await signedIn('client@zorvalen.test');
+    expect(await loadAccountData()).toEqual({ signedIn: true });
+    expect(AppData.appMode).toBe(UserRole.patient);
+    expect(AppData.userInfo).toMatchObject({ userId: DEMO_UIDS.client, email: 'client@zorvalen.test', brainTypeNumber: 5 });
+    expect(AppData.userInfo.assignedCoach).toMatchObject({ userId: DEMO_UIDS.coach, firstName: 'Dana' });
+    expect([AppData.lessonDays.length, AppData.lessonDashboardItems.length, AppData.accountLoaded]).toEqual([30, 30, true]);
+    expect(getHomePage(true, AppData).name).toBe('main-frame');
+  });
+
+  it('goes on with the cleared record when the client document cannot be read', async () => {
+    const documents = session.backend.services.documents;
+    const stored = documents.get(DEMO_UIDS.resultClient)!;
+    session.backend.services.db.prepare('DELETE FROM user_documents WHERE uid = ?').run(DEMO_UIDS.resultClient);
+    try {
+      await signedIn('client3@zorvalen.test');
+      expect(await loadAccountData()).toEqual({ signedIn: true });
+      expect([AppData.userInfo.userId, AppData.userInfo.brainTypeNumber, AppData.lessonDays.length]).toEqual([DEMO_UIDS.resultClient, 0, 30]);
+      expect(getHomePage(true, AppData).name).toBe('onboarding-goals');
+    } finally {
+      documents.insertIfMissing(DEMO_UIDS.resultClient, stored);
+    }
+  });
+
+  it.each([
+    ['coach', 'coach@zorvalen.test', UserRole.coach, () => AppData.coachInfo.firstName, 'Dana'],
+    ['administrator', 'admin@zorvalen.test', UserRole.admin, () => AppData.userSummary.clients, 4],
+  ])('loads a %s by the role claim of its token', async (_case, email, role, loaded, expected) => {
+    await signedIn(email);
+    expect(await loadAccountData()).toEqual({ signedIn: true });
+    expect([AppData.appMode, loaded(), AppData.userInfo.email, AppData.accountLoaded]).toEqual([role, expected, email, true]);
+    expect(AppData.lessonDays).toEqual([]);
+  });
+
+  it('ends after the signed-in mark when the identity has no e-mail address', async () => {
+    await signedIn('coach@zorvalen.test');
+    vi.spyOn(AppData.Auth, 'currentUser', 'get').mockReturnValue({ uid: DEMO_UIDS.coach, email: '' });
+    try {
+      expect(await loadAccountData()).toEqual({ signedIn: true });
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect([AppData.coachInfo.firstName, AppData.accountLoaded]).toEqual(['Dana', false]);
+  });
+});

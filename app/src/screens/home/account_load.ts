@@ -1,0 +1,65 @@
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { UserRole } from '@/models/user/user_role';
+import { crashReporter } from '@/platform/crash';
+import { AppService, type ApiService } from '@/services/api_service';
+import { AppResource } from './resource_definitions';
+
+export interface AccountLoadResult {
+  /** Set once the load finished for a signed-in user; the home routing reads it. */
+  signedIn: boolean;
+}
+
+/**
+ * Loads whoever is signed in by role into the signed-in state. One guarded
+ * block: a failure ends it, is logged and reported, and never fails outward.
+ */
+export async function loadAccountData(api: () => ApiService = AppService): Promise<AccountLoadResult> {
+  const result: AccountLoadResult = { signedIn: false };
+  try {
+    AppData.SetQuorrToolInfos();
+    const user = AppData.Auth.currentUser;
+    if (!user) {
+      AppData.appMode = UserRole.patient;
+      return result;
+    }
+    AppData.clearUserData();
+    const claims = await AppData.Auth.getIdTokenClaims();
+    const usertype = claims?.app_usertype;
+    const service = api();
+
+    if (usertype === AppResource.coachRole) {
+      AppData.appMode = UserRole.coach;
+      AppData.coachInfo.userId = user.uid;
+      await service.getCoachData(user.uid);
+    } else if (usertype === AppResource.adminRole) {
+      AppData.appMode = UserRole.admin;
+      AppData.adminInfo.userId = user.uid;
+      await Promise.all([service.getAdminData(user.uid), service.getUserSummarydata()]);
+    } else {
+      AppData.appMode = UserRole.patient;
+      AppData.userInfo.userId = user.uid;
+      await service.getCustomerData(user.uid);
+      await Promise.all([
+        service.getAssignedCoachData(AppData.userInfo.assignedCoach.userId).then((coach) => {
+          AppData.userInfo.assignedCoach = coach;
+        }),
+        service.loadLessonBaseData().then((days) => {
+          AppData.lessonDays = days;
+        }),
+        service.loadLessonsDashboardInfos().then((items) => {
+          AppData.lessonDashboardItems = items;
+        }),
+      ]);
+    }
+
+    result.signedIn = true;
+    if (!user.email) throw new Error('The signed-in identity has no e-mail address');
+    AppData.userInfo.email = user.email;
+    AppData.accountLoaded = true;
+  } catch (error) {
+    logger.e(error);
+    await crashReporter.captureException(error, error instanceof Error ? error.stack : undefined, { source: 'account load' });
+  }
+  return result;
+}

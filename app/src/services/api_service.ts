@@ -1,0 +1,430 @@
+import { FormatException } from '@/core/json_helper';
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { asMap, type JsonMap } from '@/models/json_read';
+import { loadBuiltInLessons } from '@/models/lessons/built_in_lessons';
+import type { LessonDashboardItem, LessonDay } from '@/models/lessons/lesson_day';
+import { QmkHistoryElement } from '@/models/quellmark/qmk_history';
+import { AdminInfo } from '@/models/user/admin_info';
+import { CoachInfo } from '@/models/user/coach_info';
+import { UserInfo } from '@/models/user/user_info';
+import { UserRole } from '@/models/user/user_role';
+import { UserSummary } from '@/models/user/user_summary';
+import { crashReporter } from '@/platform/crash';
+import { AppConfig } from '@/utils/app_config';
+import { AppVersionInfo } from '@/utils/app_version_info';
+import { fillAdminInfo, fillCounters, fillToolRows } from './api_service/admin_parse';
+import { assignedCoachFromDocument, fillCoachInfo } from './api_service/coach_info_parse';
+import { appendDashboardItems, readLessonDays } from './api_service/course_reads';
+import { defaultAdminDocument, defaultClientDocument, defaultCoachDocument, missingDefaults } from './api_service/default_documents';
+import { DocumentKeys as K } from './api_service/document_keys';
+import { readHistoryPayload } from './api_service/history_reads';
+import { SerialWrites } from './api_service/serial_writes';
+import { getValue, type DataType } from './api_service/typed_read';
+import { fillUserInfo } from './api_service/user_info_parse';
+import { BackendClient } from './backend_client';
+
+export { DocumentKeys } from './api_service/document_keys';
+export type { DataType } from './api_service/typed_read';
+
+const QUELLMARK_TOOL_ID = 'tools-quellmark';
+
+/** What a preferences read gives when the key is absent or the read failed. */
+export const PREFERENCE_ABSENT = false;
+
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+/** Parsers never fail outward: they log, report without waiting, and keep what they read. */
+function reportParseFailure(error: unknown): void {
+  logger.e(error);
+  void crashReporter.captureException(error, stackOf(error));
+}
+
+/**
+ * The backend client of the user document: reads, writes and merges documents,
+ * builds the default documents, turns documents into records, and carries the
+ * preferences map and the course and brain-type reads around them.
+ */
+export class ApiService extends BackendClient {
+  private readonly preferenceWrites = new SerialWrites();
+
+  // --- documents ---------------------------------------------------------
+
+  getValue(map: unknown, key: string, datatype: DataType = 'any'): unknown {
+    return getValue(map, key, datatype);
+  }
+
+  /** Loads the signed-in client's document into `AppData.userInfo`; false keeps the old record. */
+  async getCustomerData(userId: string): Promise<boolean> {
+    try {
+      const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
+      if (reply.status === 200 && reply.body !== '') {
+        const document = asMap(await this.openReply(reply.body), 'document');
+        logger.i(document);
+        AppData.userInfo = await this.parseUserInfoMap(document);
+        return true;
+      }
+      this.logFailedStatus('getCustomerData', reply.status);
+      return false;
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  /** The client record of a document, with the brain-type number of the latest result. */
+  async parseUserInfoMap(document: JsonMap): Promise<UserInfo> {
+    const info = new UserInfo();
+    try {
+      info.userId = AppData.SignedUserId;
+      const latest = await this.loadQMKlatestResult(info.userId);
+      if (latest instanceof QmkHistoryElement) info.brainTypeNumber = latest.type;
+      else logger.e('Failed to fetch latest QMK result or invalid result format');
+      fillUserInfo(info, document, (title) => AppData.GetToolInfo(title));
+    } catch (error) {
+      reportParseFailure(error);
+    }
+    return info;
+  }
+
+  /** Replaces a whole document. */
+  async setUserData(userId: string, document: JsonMap, { isAdmin = false }: { isAdmin?: boolean } = {}): Promise<boolean> {
+    if (this.refuseWithoutUser(userId, 'setUserData')) return false;
+    try {
+      const reply = await this.sendFormEnvelope(isAdmin ? 'admin-setUserData' : 'registration-setUserData', {
+        [K.userId]: userId,
+        [K.writeData]: JSON.stringify(document),
+      });
+      if (reply.status === 200) {
+        logger.i(await this.openReply(reply.body));
+        return true;
+      }
+      this.logFailedStatus('setUserData', reply.status);
+      throw new Error(reply.body);
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  /** Merges the given fields into the stored document; fields not named stay as stored. */
+  async updateUserData(userId: string, fields: JsonMap, { isAdmin = false }: { isAdmin?: boolean } = {}): Promise<boolean> {
+    if (this.refuseWithoutUser(userId, 'updateUserData')) return false;
+    try {
+      const reply = await this.sendFormEnvelope(isAdmin ? 'admin-updateUserData' : 'registration-updateUserData', {
+        [K.userId]: userId,
+        [K.writeData]: JSON.stringify(fields),
+      });
+      if (reply.status === 200) {
+        await this.openReply(reply.body);
+        return true;
+      }
+      this.logFailedStatus('updateUserData', reply.status);
+      throw new Error(reply.body);
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  /** Writes one field of the signed-in user's document. */
+  async setUserDataField(key: string, value: unknown): Promise<boolean> {
+    try {
+      return await this.updateUserData(AppData.SignedUserId, { [key]: value });
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  /** Writes the default document of a new account of the given role. */
+  async createAccountData(role: UserRole): Promise<boolean> {
+    try {
+      switch (role) {
+        case UserRole.patient: {
+          const user = AppData.userInfo;
+          const copy = { ...defaultClientDocument(), ...namesOf(user), [K.versionNumber]: AppVersionInfo.instance.versionNumber };
+          return await this.setUserData(user.userId, copy);
+        }
+        case UserRole.coach:
+          return await this.setUserData(AppData.coachInfo.userId, { ...defaultCoachDocument(), ...namesOf(AppData.coachInfo) });
+        case UserRole.admin:
+          return await this.setUserData(AppData.adminInfo.userId, { ...defaultAdminDocument(), ...namesOf(AppData.adminInfo) });
+      }
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  // --- coach and administrator documents ---------------------------------
+
+  /** Loads a coach document into `AppData.coachInfo` and writes back its missing default keys. */
+  async getCoachData(userId: string): Promise<boolean> {
+    try {
+      const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
+      if (reply.status !== 200 || reply.body === '') {
+        this.logFailedStatus('getCoachData', reply.status);
+        return false;
+      }
+      const document = asMap(await this.openReply(reply.body), 'document');
+      logger.i(document);
+      const coach = this.parseCoachInfoMap(document);
+      coach.userId = userId;
+      AppData.coachInfo = coach;
+      await this.completeDefaults(userId, document, defaultCoachDocument());
+      return true;
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  parseCoachInfoMap(document: JsonMap): CoachInfo {
+    const coach = new CoachInfo();
+    try {
+      coach.userId = AppData.SignedUserId;
+      fillCoachInfo(coach, document);
+    } catch (error) {
+      reportParseFailure(error);
+    }
+    return coach;
+  }
+
+  /** The client's assigned coach; an empty record (empty id too) when it cannot be read. */
+  async getAssignedCoachData(coachId: string): Promise<CoachInfo> {
+    try {
+      const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: coachId });
+      if (reply.status !== 200 || reply.body === '') {
+        this.logFailedStatus('getAssignedCoachData', reply.status);
+        throw new Error(reply.body);
+      }
+      return assignedCoachFromDocument(asMap(await this.openReply(reply.body), 'document'), coachId);
+    } catch (error) {
+      await this.reportFailure(error);
+      return new CoachInfo();
+    }
+  }
+
+  /** Loads the administrator's document into `AppData.adminInfo` and writes back its missing default keys. */
+  async getAdminData(userId: string): Promise<boolean> {
+    try {
+      const reply = await this.getWithEnvelope('admin-getUserData', { [K.userId]: userId });
+      if (reply.status !== 200 || reply.body === '') {
+        this.logFailedStatus('getAdminData', reply.status);
+        return false;
+      }
+      const document = asMap(await this.openReply(reply.body), 'document');
+      AppData.adminInfo = this.parseAdminInfoMap(document);
+      await this.completeDefaults(userId, document, defaultAdminDocument());
+      return true;
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  parseAdminInfoMap(document: JsonMap): AdminInfo {
+    const admin = new AdminInfo();
+    try {
+      admin.userId = AppData.SignedUserId;
+      fillAdminInfo(admin, document);
+    } catch (error) {
+      reportParseFailure(error);
+    }
+    return admin;
+  }
+
+  /** The member counters; sent without envelope and payload, answered as a JSON text inside the envelope. */
+  async getUserSummarydata(): Promise<boolean> {
+    try {
+      const reply = await this.sendPlain('admin-getSummaryData', { method: 'GET' });
+      if (reply.status !== 200 || reply.body === '') return false;
+      const opened = await this.openReply(reply.body);
+      if (typeof opened !== 'string') throw new TypeError('The summary must be a JSON text');
+      AppData.userSummary = this.parseUserSummaryMap(asMap(JSON.parse(opened), 'summary'));
+      return true;
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  parseUserSummaryMap(reply: JsonMap): UserSummary {
+    const summary = new UserSummary();
+    try {
+      fillCounters(summary, reply);
+      fillToolRows(summary, reply);
+    } catch (error) {
+      reportParseFailure(error);
+    }
+    return summary;
+  }
+
+  // --- preferences map ---------------------------------------------------
+
+  /** Writes one entry of the signed-in user's preferences map. */
+  async setPreferences(itemKey: string, itemValue: string): Promise<boolean> {
+    try {
+      const userId = AppData.SignedUserId;
+      if (this.refuseWithoutUser(userId, 'setPreferences')) return false;
+      return await this.preferenceWrites.run(preferenceSlot(userId, itemKey), async () => {
+        const reply = await this.sendFormEnvelope('registration-update_userfield', preferencePayload(userId, itemKey, itemValue));
+        if (reply.status === 200) {
+          logger.d(reply.body);
+          return true;
+        }
+        this.logFailedStatus('setPreferences', reply.status);
+        throw new Error(reply.body);
+      });
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  /** The entry's value, or false when the key is absent or the read failed. */
+  async getPreferences(itemKey: string): Promise<unknown> {
+    try {
+      const userId = AppData.SignedUserId;
+      await this.preferenceWrites.settled(preferenceSlot(userId, itemKey));
+      const reply = await this.getWithEnvelope('registration-get_userfield', preferencePayload(userId, itemKey), AppConfig.instance.baseUrl);
+      logger.d('****** ');
+      logger.d(`getPreferences: ${reply.status}`);
+      if (reply.status !== 200) {
+        this.logFailedStatus('getPreferences', reply.status);
+        throw new FormatException(reply.body);
+      }
+      const entries = asMap(await this.openReply(reply.body), 'preferences');
+      return Object.prototype.hasOwnProperty.call(entries, itemKey) ? entries[itemKey] : PREFERENCE_ABSENT;
+    } catch (error) {
+      await this.reportFailure(error);
+      return PREFERENCE_ABSENT;
+    }
+  }
+
+  /** Removes one entry; an entry that was not there (204) counts as removed. */
+  async clearPreferences(itemKey: string): Promise<boolean> {
+    try {
+      const userId = AppData.SignedUserId;
+      if (this.refuseWithoutUser(userId, 'clearPreferences')) return false;
+      return await this.preferenceWrites.run(preferenceSlot(userId, itemKey), async () => {
+        const reply = await this.getWithEnvelope('registration-remove_userfield', preferencePayload(userId, itemKey));
+        if (reply.status === 200) return true;
+        if (reply.status === 204) {
+          this.logFailedStatus('does not exist', reply.status);
+          return true;
+        }
+        this.logFailedStatus('clearPreferences', reply.status);
+        throw new FormatException(reply.body);
+      });
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  // --- brain-type result -------------------------------------------------
+
+  /** The user's newest brain-type result, or false when there is none or the read failed. */
+  async loadQMKlatestResult(userId: string): Promise<QmkHistoryElement | false> {
+    try {
+      const reply = await this.getWithEnvelope('quortools-retrieveToolsHistory', { [K.uid]: userId, [K.toolsId]: QUELLMARK_TOOL_ID });
+      if (reply.status !== 200) {
+        this.logFailedStatus('loadQMKlatestResult', reply.status);
+        return false;
+      }
+      const latest = readHistoryPayload(await this.openReply(reply.body)).latest();
+      if (!latest) throw new RangeError('The brain-type history has no entry');
+      return latest;
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  // --- course --------------------------------------------------------------
+
+  /** The 30 lesson days; the built-in course whenever the backend's cannot be used. */
+  async loadLessonBaseData(): Promise<LessonDay[]> {
+    try {
+      const reply = await this.sendPlain('thirtyDaysLessons-retrieveThirtyDaysLessons', { method: 'GET' });
+      if (reply.status !== 200) {
+        this.logFailedStatus('loadLessonBaseData', reply.status);
+        throw new Error(`loadLessonBaseData${reply.status}`);
+      }
+      return readLessonDays(await this.openReply(reply.body)) ?? (await loadBuiltInLessons());
+    } catch (error) {
+      await this.reportFailure(error);
+      return loadBuiltInLessons();
+    }
+  }
+
+  /** The course check-list; entries read before a failure are kept. */
+  async loadLessonsDashboardInfos(): Promise<LessonDashboardItem[]> {
+    const items: LessonDashboardItem[] = [];
+    try {
+      const reply = await this.getWithEnvelope('quortools-getcollectionData', { [K.docId]: 'thirty-days-lessons', [K.collId]: 'dashboardmenu' });
+      if (reply.status !== 200) {
+        this.logFailedStatus('loadLessonsDashboardInfos', reply.status);
+        return items;
+      }
+      appendDashboardItems(await this.openReply(reply.body), items);
+    } catch (error) {
+      await this.reportFailure(error);
+    }
+    return items;
+  }
+
+  /** Stores the signed-in client's course progress as "daily-lesson". */
+  async updateDailyLesson(): Promise<boolean> {
+    try {
+      return await this.updateUserData(AppData.SignedUserId, { [K.dailyLesson]: AppData.userInfo.dailyLesson.toJson() });
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  // --- helpers -------------------------------------------------------------
+
+  /** Staff documents gain the default keys they lack; a failed write is only logged. */
+  private async completeDefaults(userId: string, document: JsonMap, defaults: JsonMap): Promise<void> {
+    const missing = missingDefaults(document, defaults);
+    if (Object.keys(missing).length === 0) return;
+    if (!(await this.updateUserData(userId, missing))) logger.e('failed set default user data');
+  }
+
+  /** Nothing is written for nobody: a request with an empty user id is not sent. */
+  private refuseWithoutUser(userId: string, operation: string): boolean {
+    if (userId !== '') return false;
+    logger.e(`${operation} was not sent: there is no signed-in user id`);
+    return true;
+  }
+}
+
+function namesOf(user: { firstName: string; lastName: string; email: string }): JsonMap {
+  return { [K.firstName]: user.firstName, [K.lastName]: user.lastName, [K.email]: user.email };
+}
+
+function preferencePayload(userId: string, itemKey: string, itemValue?: string): JsonMap {
+  const payload: JsonMap = { [K.userId]: userId, [K.fieldKey]: K.preferences, [K.itemKey]: itemKey };
+  if (itemValue !== undefined) payload[K.itemValue] = itemValue;
+  return payload;
+}
+
+/** Writes of one user's one key run in order. */
+const preferenceSlot = (userId: string, itemKey: string) => `${userId}\u0000${itemKey}`;
+
+let shared: ApiService | null = null;
+
+/** The global accessor of the one `ApiService`; built on first use, after the configuration. */
+export function AppService(): ApiService {
+  shared ??= new ApiService();
+  return shared;
+}
+
+/** For tests that change the configuration. */
+export function resetAppServiceForTests(): void {
+  shared = null;
+}

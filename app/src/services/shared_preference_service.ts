@@ -1,0 +1,107 @@
+import { logger } from '@/data_models/logger';
+import { asMap } from '@/models/json_read';
+import { QuorrToolInfo, type ToolRoute } from '@/models/quor_tools/quorr_tool_info';
+import { kv, type KeyValueStore } from '@/platform/kv';
+import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { AppService, PREFERENCE_ABSENT, type ApiService } from './api_service';
+import { EncryptionService } from './encryption_service';
+
+export const PreferenceKeys = {
+  onboardingDone: '_onboarding_done',
+  onboardingSecondDone: '_onboarding_second_done',
+  todoMusicTools: '_todo_music_tools',
+} as const;
+
+/** Descriptors read back from the to-do list have no page of their own. */
+const opensNothing: ToolRoute = () => placeholderRoute('todo-item', '');
+
+/**
+ * Named flags and lists on top of the server-side preferences map. Only the
+ * call identity lives on the phone, in the key-value store opened on first use.
+ */
+export class SharedPreferenceService {
+  private store: KeyValueStore | null = null;
+
+  constructor(
+    private readonly api: () => ApiService = AppService,
+    private readonly openStore: () => KeyValueStore = () => kv,
+  ) {}
+
+  /** The phone's key-value store, fetched on first use and kept. */
+  get keyValueStore(): KeyValueStore {
+    this.store ??= this.openStore();
+    return this.store;
+  }
+
+  async setOnboardingTrue(): Promise<void> {
+    await this.write(PreferenceKeys.onboardingDone, async () => 'true');
+  }
+
+  /** The flag in its envelope form, as the sign-out writes it. */
+  async setOnboardingSecondPart(): Promise<void> {
+    await this.write(PreferenceKeys.onboardingDone, () => EncryptionService.encryptData('true'));
+  }
+
+  /** Any stored value counts, whatever it says; only an absent key or a failed read is false. */
+  async getOnboardingTrue(): Promise<boolean> {
+    return this.isPresent(PreferenceKeys.onboardingDone);
+  }
+
+  async getSecondOnboardingTrue(): Promise<boolean> {
+    return this.isPresent(PreferenceKeys.onboardingSecondDone);
+  }
+
+  async delOnboardingTrue(): Promise<boolean> {
+    return this.remove(PreferenceKeys.onboardingDone);
+  }
+
+  async delSecondOnboarding(): Promise<boolean> {
+    return this.remove(PreferenceKeys.onboardingSecondDone);
+  }
+
+  async setToDoMusicOrArticle(list: readonly QuorrToolInfo[]): Promise<void> {
+    await this.write(PreferenceKeys.todoMusicTools, async () => JSON.stringify(list.map((tool) => tool.toJson())));
+  }
+
+  /** The stored audio and article to-do items in their order; empty when absent or unreadable. */
+  async getToDoMusicOrArticle(): Promise<QuorrToolInfo[]> {
+    try {
+      const stored = await this.api().getPreferences(PreferenceKeys.todoMusicTools);
+      if (stored === PREFERENCE_ABSENT || stored === null) return [];
+      if (typeof stored !== 'string') throw new TypeError('The to-do list must be a JSON text');
+      const list = JSON.parse(stored) as unknown;
+      if (!Array.isArray(list)) throw new TypeError('The to-do list must be a JSON list');
+      return list.map((item, i) => QuorrToolInfo.fromJson(asMap(item, `_todo_music_tools[${i}]`), opensNothing));
+    } catch (error) {
+      logger.e(error);
+      return [];
+    }
+  }
+
+  // The setters report nothing to their caller: a failed write is raised and logged here.
+  private async write(key: string, value: () => Promise<string>): Promise<void> {
+    try {
+      if ((await this.api().setPreferences(key, await value())) !== true) throw new Error(`The preference ${key} was not stored`);
+    } catch (error) {
+      logger.e(error);
+    }
+  }
+
+  private async isPresent(key: string): Promise<boolean> {
+    try {
+      return (await this.api().getPreferences(key)) !== PREFERENCE_ABSENT;
+    } catch (error) {
+      logger.e(error);
+      return false;
+    }
+  }
+
+  private async remove(key: string): Promise<boolean> {
+    try {
+      return (await this.api().clearPreferences(key)) === true;
+    } catch (error) {
+      logger.e(error);
+      return false;
+    }
+  }
+}

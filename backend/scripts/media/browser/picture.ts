@@ -1,0 +1,57 @@
+import type { PictureSpec } from '../media_specs';
+import { toBase64 } from './encoders';
+import { background, drawMotif, withAlpha, type G } from './motifs';
+
+function wrapTitle(g: G, title: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of title.split(' ')) {
+    const candidate = line ? `${line} ${word}` : word;
+    if (g.measureText(candidate).width > width && line) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = candidate;
+    }
+  }
+  if (line) lines.push(line);
+  return lines;
+}
+
+/** A still of a motif with a label above and a title below (album covers, course pictures), as base64. */
+export async function drawPicture(spec: PictureSpec): Promise<string> {
+  const { width: w, height: h } = spec;
+  const unit = Math.min(w, h);
+  const canvas = new OffscreenCanvas(w, h);
+  const g = canvas.getContext('2d', { alpha: false })!;
+  // PNG keeps flat areas small, so PNG pictures get flat fills instead of gradients.
+  const flat = spec.type === 'image/png';
+  if (flat) {
+    g.fillStyle = spec.colors.top;
+    g.fillRect(0, 0, w, h);
+  } else {
+    background(g, w, h, spec.colors);
+  }
+  drawMotif(g, spec.motif, w, h, 7.3, 20, spec.colors, spec.seed);
+  if (flat) {
+    g.fillStyle = withAlpha(spec.colors.bottom, 0.85);
+    g.fillRect(0, h * 0.62, w, h * 0.38);
+  } else {
+    const shade = g.createLinearGradient(0, h * 0.5, 0, h);
+    shade.addColorStop(0, withAlpha(spec.colors.bottom, 0));
+    shade.addColorStop(1, withAlpha(spec.colors.bottom, 0.9));
+    g.fillStyle = shade;
+    g.fillRect(0, h * 0.5, w, h * 0.5);
+  }
+  g.textAlign = 'left';
+  g.textBaseline = 'alphabetic';
+  g.fillStyle = withAlpha('#FFFFFF', 0.8);
+  g.font = `bold ${Math.round(unit * 0.05)}px "DejaVu Sans", sans-serif`;
+  g.fillText(spec.label.toUpperCase(), unit * 0.07, unit * 0.11);
+  g.fillStyle = '#FFFFFF';
+  g.font = `bold ${Math.round(unit * 0.09)}px "DejaVu Sans", sans-serif`;
+  const lines = wrapTitle(g, spec.title, w - unit * 0.14);
+  lines.forEach((line, i) => g.fillText(line, unit * 0.07, h - unit * 0.08 - (lines.length - 1 - i) * unit * 0.11));
+  const blob = await canvas.convertToBlob(spec.type === 'image/jpeg' ? { type: spec.type, quality: 0.85 } : { type: spec.type });
+  return toBase64(new Uint8Array(await blob.arrayBuffer()));
+}

@@ -1,0 +1,106 @@
+import type { IncomingMessage } from 'node:http';
+import type { BackendServices } from '../services';
+import { authError } from './auth_errors';
+import { requireEmail, requireNewPassword } from './credential_rules';
+import { nowSeconds } from './tokens';
+import { requireSignedIn, sessionReply, type SessionReply } from './sessions';
+
+export type AuthBody = Record<string, unknown>;
+
+/** A password change needs a sign-in with a credential this recent (seconds). */
+export const RECENT_LOGIN_SECONDS = 5 * 60;
+
+export const textOf = (body: AuthBody, key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
+
+export async function signInWithPassword(body: AuthBody, services: BackendServices): Promise<SessionReply> {
+  const email = requireEmail(body.email);
+  const password = textOf(body, 'password');
+  if (!password) throw authError('wrong-password');
+  const result = await services.accounts.checkPassword(email, password);
+  if (typeof result === 'string') throw authError(result);
+  return sessionReply(services, result);
+}
+
+/** Creates a client account; staff accounts come only from administrators. */
+export async function signUp(body: AuthBody, services: BackendServices): Promise<SessionReply> {
+  const email = requireEmail(body.email);
+  const password = requireNewPassword(body.password);
+  if (services.accounts.findByEmail(email)) throw authError('email-already-in-use');
+  let account;
+  try {
+    account = await services.accounts.create({ email, password, usertype: 'customer' });
+  } catch (error) {
+    // Two sign-ups of one address at once: the second meets the unique index.
+    if (services.accounts.findByEmail(email)) throw authError('email-already-in-use');
+    throw error;
+  }
+  return sessionReply(services, account, { isNewUser: true });
+}
+
+export async function refreshSession(body: AuthBody, services: BackendServices): Promise<SessionReply> {
+  const refreshToken = textOf(body, 'refreshToken');
+  const session = refreshToken ? services.tokens.consumeRefreshToken(refreshToken) : null;
+  const account = session ? services.accounts.findByUid(session.uid) : undefined;
+  if (!session || !account) throw authError('session-expired', 401);
+  return sessionReply(services, account, { authTime: session.authTime });
+}
+
+export function signOut(body: AuthBody, services: BackendServices): Record<string, never> {
+  const refreshToken = textOf(body, 'refreshToken');
+  if (refreshToken) services.tokens.revokeRefreshToken(refreshToken);
+  return {};
+}
+
+/** Proves the signed-in caller's password again; the new session counts as a recent sign-in. */
+export async function reauthenticate(body: AuthBody, req: IncomingMessage, services: BackendServices): Promise<SessionReply> {
+  const caller = await requireSignedIn(req, services);
+  const email = requireEmail(body.email);
+  const password = textOf(body, 'password');
+  if (!password) throw authError('wrong-password');
+  const result = await services.accounts.checkPassword(email, password);
+  if (typeof result === 'string') throw authError(result);
+  if (result.uid !== caller.uid) throw authError('user-mismatch');
+  const replaced = textOf(body, 'refreshToken');
+  if (replaced) services.tokens.revokeRefreshToken(replaced);
+  return sessionReply(services, result);
+}
+
+/** Sets the signed-in caller's password and ends every other session of the account. */
+export async function updatePassword(body: AuthBody, req: IncomingMessage, services: BackendServices): Promise<SessionReply> {
+  const caller = await requireSignedIn(req, services);
+  if (nowSeconds() - caller.authTime > RECENT_LOGIN_SECONDS) throw authError('requires-recent-login');
+  const password = requireNewPassword(body.password);
+  const account = services.accounts.findByUid(caller.uid);
+  if (!account) throw authError('user-not-found');
+  await services.accounts.setPassword(account.uid, password);
+  services.tokens.revokeAllRefreshTokens(account.uid);
+  return sessionReply(services, account);
+}
+
+export interface AccountInfo {
+  uid: string;
+  email: string;
+  emailVerified: boolean;
+  hasPassword: boolean;
+  providers: string[];
+  createdAt: string;
+}
+
+/** The signed-in caller's own account. */
+export async function lookupAccount(req: IncomingMessage, services: BackendServices): Promise<AccountInfo> {
+  const caller = await requireSignedIn(req, services);
+  const account = services.accounts.findByUid(caller.uid);
+  if (!account) throw authError('user-not-found');
+  const linked = services.db
+    .prepare('SELECT provider FROM provider_identities WHERE uid = ? ORDER BY provider')
+    .all(account.uid) as { provider: string }[];
+  const created = services.db.prepare('SELECT created_at FROM accounts WHERE uid = ?').get(account.uid) as { created_at: string };
+  return {
+    uid: account.uid,
+    email: account.email,
+    emailVerified: account.email_verified === 1,
+    hasPassword: account.password_hash !== null,
+    providers: [...(account.password_hash !== null ? ['password'] : []), ...linked.map((l) => l.provider)],
+    createdAt: created.created_at,
+  };
+}

@@ -1,0 +1,88 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { Outbox } from '../outbox/outbox';
+import type { BackendServices } from '../services';
+import type { Db } from '../store/db';
+import { authError } from './auth_errors';
+import { requireEmail, requireNewPassword } from './credential_rules';
+import type { AuthBody } from './email_password';
+import { mailLinkOrigin } from './request_origin';
+import { nowSeconds } from './tokens';
+
+const CODE_LIFETIME_SECONDS = 60 * 60;
+export const RESET_PAGE_PATH = '/auth/action';
+
+const hashCode = (code: string) => createHash('sha256').update(code).digest('hex');
+
+/** One-time reset codes, kept only as hashes. */
+export class PasswordResetCodes {
+  constructor(private readonly db: Db) {}
+
+  create(uid: string): string {
+    const code = randomBytes(32).toString('base64url');
+    this.db.prepare('DELETE FROM password_reset_codes WHERE expires_at < ?').run(nowSeconds());
+    this.db
+      .prepare('INSERT INTO password_reset_codes (code_hash, uid, expires_at) VALUES (?, ?, ?)')
+      .run(hashCode(code), uid, nowSeconds() + CODE_LIFETIME_SECONDS);
+    return code;
+  }
+
+  /** The account a valid code belongs to, without using it up. */
+  peek(code: string): string | null {
+    if (!code) return null;
+    const row = this.db.prepare('SELECT uid, expires_at FROM password_reset_codes WHERE code_hash = ?').get(hashCode(code)) as
+      | { uid: string; expires_at: number }
+      | undefined;
+    return row && row.expires_at >= nowSeconds() ? row.uid : null;
+  }
+
+  /** Uses a code up; every other code of the same account ends with it. */
+  consume(code: string): string | null {
+    const uid = this.peek(code);
+    if (uid) this.db.prepare('DELETE FROM password_reset_codes WHERE uid = ?').run(uid);
+    return uid;
+  }
+}
+
+export function resetLink(origin: string, code: string): string {
+  return `${origin}${RESET_PAGE_PATH}?mode=resetPassword&oobCode=${encodeURIComponent(code)}`;
+}
+
+/**
+ * Writes the reset mail to the outbox. An unknown address gets the same answer
+ * and no mail, so the answer does not tell who has an account.
+ */
+export function sendPasswordResetEmail(body: AuthBody, req: IncomingMessage, services: BackendServices): { email: string } {
+  const email = requireEmail(body.email);
+  const account = services.accounts.findByEmail(email);
+  if (account) {
+    const code = new PasswordResetCodes(services.db).create(account.uid);
+    const link = resetLink(mailLinkOrigin(req), code);
+    new Outbox(services.db).send({
+      kind: 'password-reset',
+      to: account.email,
+      subject: 'Reset your Zorvalen password',
+      text: [
+        'Hello,',
+        '',
+        `Follow this link to choose a new password for your Zorvalen account ${account.email}:`,
+        '',
+        link,
+        '',
+        'The link works once, for one hour. If you did not ask to reset your password, you can ignore this e-mail.',
+        '',
+        'Your Zorvalen team',
+      ].join('\n'),
+    });
+  }
+  return { email };
+}
+
+/** Sets the new password of a valid code and ends the account's sessions. */
+export async function confirmPasswordReset(code: string, newPassword: string, services: BackendServices): Promise<void> {
+  const password = requireNewPassword(newPassword);
+  const uid = new PasswordResetCodes(services.db).consume(code);
+  if (!uid) throw authError('invalid-action-code');
+  await services.accounts.setPassword(uid, password);
+  services.tokens.revokeAllRefreshTokens(uid);
+}

@@ -1,0 +1,49 @@
+import type { IncomingMessage } from 'node:http';
+import { networkInterfaces } from 'node:os';
+
+const HOST_HEADER = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
+
+function hostHeader(req: IncomingMessage): { host: string; hostname: string } | null {
+  const host = req.headers.host ?? '';
+  const match = HOST_HEADER.exec(host);
+  if (!match) return null;
+  return { host, hostname: match[1].replace(/^\[|\]$/g, '').toLowerCase() };
+}
+
+function isLoopbackAddress(address: string): boolean {
+  const plain = address.replace(/^::ffff:/, '');
+  return plain === '::1' || plain === 'localhost' || /^127\.\d+\.\d+\.\d+$/.test(plain);
+}
+
+function isOwnAddress(hostname: string): boolean {
+  if (isLoopbackAddress(hostname)) return true;
+  for (const list of Object.values(networkInterfaces())) {
+    for (const info of list ?? []) if (info.address.toLowerCase() === hostname) return true;
+  }
+  return false;
+}
+
+/** The origin this request was sent to, as the browser sees it; null for a malformed Host. */
+export function requestOrigin(req: IncomingMessage): string | null {
+  const parsed = hostHeader(req);
+  return parsed ? `http://${parsed.host}` : null;
+}
+
+/**
+ * The origin for links in e-mails. The Host header is taken only when it names
+ * this machine, so a forged Host cannot point a reset link at someone else's site.
+ */
+export function mailLinkOrigin(req: IncomingMessage): string {
+  const parsed = hostHeader(req);
+  if (parsed && isOwnAddress(parsed.hostname)) return `http://${parsed.host}`;
+  return `http://localhost:${req.socket.localPort ?? 8080}`;
+}
+
+/**
+ * A request from this machine that also names this machine: a page elsewhere
+ * cannot reach it through a rebound DNS name.
+ */
+export function isLoopbackRequest(req: IncomingMessage): boolean {
+  const parsed = hostHeader(req);
+  return isLoopbackAddress(req.socket.remoteAddress ?? '') && parsed !== null && isLoopbackAddress(parsed.hostname);
+}

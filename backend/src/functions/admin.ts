@@ -1,0 +1,81 @@
+import { notFound } from '../http/http_error';
+import type { BackendServices } from '../services';
+import { memberCounts } from '../store/member_counts';
+import { writeDataOf } from './document_access';
+import { sealed, type OperationTable } from './operation';
+import { requireText } from './payload';
+
+const STAFF_ONLY = ['admin'] as const;
+
+/** Display names of the tools whose entries the history keeps. */
+const TOOL_NAMES: Readonly<Record<string, string>> = {
+  'tools-quellmark': 'Quellmark',
+  'tools-happiness': 'Happiness Questionnaire',
+  'tools-briarcull': 'Briarcull',
+  'tools-lumenplan': 'Lumenplan',
+  'tools-know-your-purpose': 'Know Your Purpose',
+  'tools-falkrest': 'Falkrest Quiz',
+  'tools-ulvarine': 'Ulvarine Quiz',
+  dailyCheckIn: 'Daily Check-in',
+  dailyJournal: 'Daily Journal',
+};
+
+/** Counters of the administrator's home: members by role, and members and entries by tool. */
+export function usageSummary(services: BackendServices): Record<string, unknown> {
+  const counts = memberCounts(services.db);
+  const toolsummary: Record<string, number> = {};
+  const toolsSummaryCount: Record<string, number> = {};
+  for (const usage of services.toolHistory.usage()) {
+    const name = TOOL_NAMES[usage.toolsId] ?? usage.toolsId;
+    toolsummary[name] = (toolsummary[name] ?? 0) + usage.members;
+    toolsSummaryCount[name] = (toolsSummaryCount[name] ?? 0) + usage.entries;
+  }
+  return { clients: counts.customer, coaches: counts.coach, admins: counts.admin, toolsummary, tools_summary_count: toolsSummaryCount };
+}
+
+/** The administrator's forms of the document operations, and its counters. */
+export const ADMIN_OPERATIONS: OperationTable = [
+  {
+    name: 'admin-getUserData',
+    method: 'GET',
+    form: 'header',
+    roles: STAFF_ONLY,
+    handler: ({ payload, services }) => {
+      const document = services.documents.get(requireText(payload, 'user_id'));
+      if (!document) throw notFound('No document for this user');
+      return sealed(document);
+    },
+  },
+  {
+    name: 'admin-setUserData',
+    method: 'POST',
+    form: 'form',
+    roles: STAFF_ONLY,
+    handler: ({ payload, services }) => {
+      const uid = requireText(payload, 'user_id');
+      if (!services.accounts.findByUid(uid)) throw notFound('No such member');
+      services.documents.replace(uid, writeDataOf(payload));
+      return sealed({ user_id: uid });
+    },
+  },
+  {
+    name: 'admin-updateUserData',
+    method: 'POST',
+    form: 'form',
+    roles: STAFF_ONLY,
+    handler: ({ payload, services }) => {
+      const uid = requireText(payload, 'user_id');
+      if (!services.accounts.findByUid(uid)) throw notFound('No such member');
+      services.documents.merge(uid, writeDataOf(payload));
+      return sealed({ user_id: uid });
+    },
+  },
+  {
+    name: 'admin-getSummaryData',
+    method: 'GET',
+    form: 'plain',
+    roles: STAFF_ONLY,
+    // The counters travel as a JSON text inside the envelope.
+    handler: ({ services }) => sealed(JSON.stringify(usageSummary(services))),
+  },
+];

@@ -1,0 +1,37 @@
+import { notFound } from '../http/http_error';
+import { COURSE_CONTENT } from '../store/content';
+import { assertActFor } from './access';
+import { json, sealed, type OperationTable } from './operation';
+import { requireText } from './payload';
+
+/** Content collections any signed-in member may read (the course check-list). */
+export const SHARED_COLLECTIONS: ReadonlySet<string> = new Set([COURSE_CONTENT.dashboardMenu.collId]);
+
+/** Tool records: shared content documents and each user's tool history. */
+export const QUORTOOLS_OPERATIONS: OperationTable = [
+  {
+    name: 'quortools-getcollectionData',
+    method: 'GET',
+    form: 'header',
+    handler: ({ payload, services }) => {
+      const collId = requireText(payload, 'coll_id');
+      const docId = requireText(payload, 'doc_id');
+      const content = SHARED_COLLECTIONS.has(collId) ? services.content.get(collId, docId) : undefined;
+      if (content === undefined) throw notFound('No such document');
+      return sealed(content);
+    },
+  },
+  {
+    name: 'quortools-retrieveToolsHistory',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      const toolsId = requireText(payload, 'tools_id');
+      assertActFor(services.access, caller, uid, { coach: true, admin: true });
+      const entries = services.toolHistory.list(uid, toolsId);
+      // An empty history is the bare empty list; otherwise the list travels as a JSON text inside the envelope.
+      return entries.length === 0 ? json([]) : sealed(JSON.stringify(entries));
+    },
+  },
+];

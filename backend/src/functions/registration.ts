@@ -1,0 +1,76 @@
+import { badRequest, notFound } from '../http/http_error';
+import { assertMayWrite, documentViewFor, preferenceRequestOf, shownDocument, writeDataOf } from './document_access';
+import { empty, sealed, type OperationTable } from './operation';
+import { requireText } from './payload';
+
+/** The user document and its preferences map. */
+export const REGISTRATION_OPERATIONS: OperationTable = [
+  {
+    name: 'registration-getUserFields',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'user_id');
+      const view = documentViewFor(services, caller, uid);
+      const document = services.documents.get(uid);
+      if (!document) throw notFound('No document for this user');
+      return sealed(shownDocument(document, view));
+    },
+  },
+  {
+    name: 'registration-setUserData',
+    method: 'POST',
+    form: 'form',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'user_id');
+      assertMayWrite(services, caller, uid);
+      services.documents.replace(uid, writeDataOf(payload));
+      return sealed({ user_id: uid });
+    },
+  },
+  {
+    name: 'registration-updateUserData',
+    method: 'POST',
+    form: 'form',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'user_id');
+      assertMayWrite(services, caller, uid);
+      services.documents.merge(uid, writeDataOf(payload));
+      return sealed({ user_id: uid });
+    },
+  },
+  {
+    name: 'registration-update_userfield',
+    method: 'POST',
+    form: 'form',
+    handler: ({ caller, payload, services }) => {
+      const { uid, itemKey } = preferenceRequestOf(payload);
+      assertMayWrite(services, caller, uid);
+      const value = (payload as Record<string, unknown>).item_value;
+      if (typeof value !== 'string') throw badRequest('"item_value" must be a text');
+      services.documents.setPreference(uid, itemKey, value);
+      return sealed({ item_key: itemKey });
+    },
+  },
+  {
+    name: 'registration-get_userfield',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services }) => {
+      const { uid, itemKey } = preferenceRequestOf(payload);
+      assertMayWrite(services, caller, uid);
+      const preferences = services.documents.preferences(uid);
+      return sealed(Object.prototype.hasOwnProperty.call(preferences, itemKey) ? { [itemKey]: preferences[itemKey] } : {});
+    },
+  },
+  {
+    name: 'registration-remove_userfield',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services }) => {
+      const { uid, itemKey } = preferenceRequestOf(payload);
+      assertMayWrite(services, caller, uid);
+      return services.documents.removePreference(uid, itemKey) ? sealed({ item_key: itemKey }) : empty(204);
+    },
+  },
+];

@@ -1,0 +1,18 @@
+import { notFound } from '../http/http_error';
+import { COURSE_CONTENT } from '../store/content';
+import { sealed, type OperationTable } from './operation';
+
+/** The course's lesson days; the same for every signed-in member. */
+export const THIRTY_DAYS_LESSONS_OPERATIONS: OperationTable = [
+  {
+    name: 'thirtyDaysLessons-retrieveThirtyDaysLessons',
+    method: 'GET',
+    form: 'plain',
+    handler: ({ services }) => {
+      const { collId, docId } = COURSE_CONTENT.lessons;
+      const lessons = services.content.get(collId, docId);
+      if (lessons === undefined) throw notFound('The course is not loaded');
+      return sealed(lessons);
+    },
+  },
+];

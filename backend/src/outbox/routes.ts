@@ -1,0 +1,71 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { escapeHtml, sendPage } from '../auth/html';
+import { isLoopbackRequest } from '../auth/request_origin';
+import { forbidden, HttpError, notFound, unauthorized } from '../http/http_error';
+import { bearerToken, sendJson } from '../http/io';
+import type { BackendServices } from '../services';
+import { Outbox, type StoredMail } from './outbox';
+
+/**
+ * The developer's view of sent mail: GET /outbox (a page) and
+ * GET /outbox/messages[?to=address] (JSON). The mails hold reset links, so
+ * only this machine or an administrator may read them.
+ */
+export async function handleOutbox(path: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
+  if (req.method !== 'GET') throw new HttpError(405, 'GET only', 'method-not-allowed');
+  if (path !== '' && path !== 'messages') throw notFound();
+  await requireReader(req, services);
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const to = url.searchParams.get('to') ?? undefined;
+  const mails = new Outbox(services.db).list({ to });
+  if (path === 'messages') return sendJson(res, 200, mails);
+  sendPage(res, 200, { title: 'Outbox', style: OUTBOX_STYLE, body: outboxBody(mails) });
+}
+
+async function requireReader(req: IncomingMessage, services: BackendServices): Promise<void> {
+  if (isLoopbackRequest(req)) return;
+  const token = bearerToken(req);
+  const caller = token ? await services.tokens.verify(token) : null;
+  if (!caller) throw unauthorized('The outbox is readable on this machine or by an administrator');
+  if (caller.usertype !== 'admin') throw forbidden();
+}
+
+const OUTBOX_STYLE = `
+  main { max-width: 760px; }
+  article { background: #fff; border-radius: 10px; padding: 14px 16px; margin: 14px 0; box-shadow: 0 1px 3px rgba(0,0,0,.08); }
+  h2 { font-size: 16px; margin: 0 0 6px; }
+  dl { display: grid; grid-template-columns: max-content 1fr; gap: 2px 10px; font-size: 13px; color: #5d5b75; margin: 0 0 10px; }
+  dd { margin: 0; }
+  pre { white-space: pre-wrap; word-break: break-word; font: 14px/1.45 ui-monospace, Menlo, Consolas, monospace; margin: 0; }
+`;
+
+/** Mail text shown as text, with its http(s) addresses as links. */
+function linkedText(text: string): string {
+  return text
+    .split(/(https?:\/\/[^\s<>"']+)/)
+    .map((part, i) => (i % 2 === 1 ? `<a href="${escapeHtml(part)}">${escapeHtml(part)}</a>` : escapeHtml(part)))
+    .join('');
+}
+
+function outboxBody(mails: StoredMail[]): string {
+  const items = mails
+    .map(
+      (m) => `<article data-mail-id="${m.id}">
+  <h2>${escapeHtml(m.subject)}</h2>
+  <dl>
+    <dt>To</dt><dd>${escapeHtml(m.to)}</dd>
+    <dt>From</dt><dd>${escapeHtml(m.from)}</dd>
+    ${m.replyTo ? `<dt>Reply to</dt><dd>${escapeHtml(m.replyTo)}</dd>` : ''}
+    <dt>Kind</dt><dd>${escapeHtml(m.kind)}</dd>
+    <dt>Sent</dt><dd>${escapeHtml(m.createdAt)}</dd>
+  </dl>
+  <pre>${linkedText(m.text)}</pre>
+</article>`,
+    )
+    .join('\n');
+  return `<main>
+<h1>Outbox</h1>
+<p class="note">Mail the local backend would have sent, newest first. Nothing leaves this machine.</p>
+${items || '<p>No mail yet.</p>'}
+</main>`;
+}

@@ -1,0 +1,72 @@
+/** The default user documents of each role, as the app writes them for a new account. */
+
+export function defaultClientDocument(): Record<string, unknown> {
+  return {
+    firstname: '',
+    lastname: '',
+    email: '',
+    age: '',
+    gender: '',
+    photo: '',
+    dateofbirth: '',
+    type: '',
+    'emergency-contact-name': '',
+    'emergency-contact-phone': '',
+    deviceids: [],
+    onboardinggoals: [],
+    'assigned-coach': '',
+    'change-coach': false,
+    'brain-typeno': 0,
+    'brain-type': '',
+    'display-braintype': true,
+    'display-thirty-days': true,
+    'allow-coach': true,
+    notification: { 'todo-list': true, supplements: true, 'message-from-coach': true },
+    'favorite-tools': [],
+    'todo-tools': [],
+    'completed-tools': [],
+    'daily-lesson': {
+      'last-completed-date': '',
+      'currentlesson-number': 0,
+      'currentlesson-complete': false,
+      'currentexercise-complete': [false, false],
+      notificated: false,
+    },
+    selvanepromocode: '',
+  };
+}
+
+export function defaultCoachDocument(): Record<string, unknown> {
+  return {
+    firstname: '',
+    lastname: '',
+    email: '',
+    photo: '',
+    type: '',
+    deviceids: [],
+    licenseno: '',
+    videolink: '',
+    available: [{ startday: 'Monday', endday: 'Friday', starttime: '9:00am', endtime: '5:00pm', timezone: 'PST' }],
+    bio: '',
+    languages: [],
+    clients: [],
+    'allow-client': true,
+    notification: { 'message-from-client': true },
+  };
+}
+
+export function defaultAdminDocument(): Record<string, unknown> {
+  return {
+    firstname: '',
+    lastname: '',
+    email: '',
+    age: '',
+    gender: '',
+    photo: '',
+    type: '',
+    deviceids: [],
+    clients: [],
+    coaches: [],
+    toolsummary: [],
+  };
+}

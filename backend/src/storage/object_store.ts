@@ -1,0 +1,180 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { rename, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BackendServices } from '../services';
+import type { Db } from '../store/db';
+
+/** Where the committed, generated media live; seeded objects are served from there in place. */
+export const SEED_MEDIA_DIR = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../seed-media');
+
+export type BlobRoot = 'data' | 'seed';
+
+export interface StoredObject {
+  name: string;
+  contentType: string;
+  size: number;
+  /** Base64 MD5 of the bytes, also the entity tag. */
+  md5: string;
+  downloadToken: string;
+  ownerUid: string | null;
+  isPublic: boolean;
+  blobRoot: BlobRoot;
+  blobFile: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface SeedObject {
+  name: string;
+  /** Relative to the seed folder. */
+  file: string;
+  contentType: string;
+  size: number;
+  md5: string;
+  downloadToken: string;
+}
+
+interface Row {
+  name: string;
+  content_type: string;
+  size: number;
+  md5: string;
+  download_token: string;
+  owner_uid: string | null;
+  is_public: number;
+  blob_root: BlobRoot;
+  blob_file: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/**
+ * Objects as files under <data dir>/storage/ named by random ids (never by the
+ * object name), with their metadata in SQLite. A replaced object keeps its
+ * download token, so links stored elsewhere go on working.
+ */
+export class ObjectStore {
+  private readonly blobDir: string;
+
+  constructor(
+    private readonly db: Db,
+    dataDir: string,
+    private readonly seedDir: string = SEED_MEDIA_DIR,
+  ) {
+    this.blobDir = join(dataDir, 'storage');
+    mkdirSync(this.blobDir, { recursive: true });
+  }
+
+  find(name: string): StoredObject | undefined {
+    const row = this.db.prepare('SELECT * FROM storage_objects WHERE name = ?').get(name) as Row | undefined;
+    return row ? fromRow(row) : undefined;
+  }
+
+  blobPathOf(object: StoredObject): string {
+    return join(object.blobRoot === 'seed' ? this.seedDir : this.blobDir, object.blobFile);
+  }
+
+  async write(name: string, bytes: Uint8Array, contentType: string, ownerUid: string): Promise<StoredObject> {
+    const blobFile = randomBytes(16).toString('hex');
+    const target = join(this.blobDir, blobFile);
+    await writeFile(`${target}.part`, bytes);
+    await rename(`${target}.part`, target);
+    const now = new Date().toISOString();
+    const previous = this.find(name);
+    this.db
+      .prepare(
+        `INSERT INTO storage_objects (name, content_type, size, md5, download_token, owner_uid, is_public, blob_root, blob_file, created_at, updated_at)
+         VALUES (@name, @contentType, @size, @md5, @token, @ownerUid, 0, 'data', @blobFile, @now, @now)
+         ON CONFLICT (name) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, md5 = excluded.md5,
+           owner_uid = excluded.owner_uid, is_public = 0, blob_root = 'data', blob_file = excluded.blob_file, updated_at = excluded.updated_at`,
+      )
+      .run({
+        name,
+        contentType,
+        size: bytes.byteLength,
+        md5: md5Of(bytes),
+        token: previous?.downloadToken ?? randomUUID(),
+        ownerUid,
+        blobFile,
+        now,
+      });
+    if (previous) await this.dropBlob(previous);
+    return this.find(name)!;
+  }
+
+  /** Places seeded objects, replacing changed ones and dropping those no longer seeded. */
+  syncSeed(objects: readonly SeedObject[]): void {
+    const now = new Date().toISOString();
+    const upsert = this.db.prepare(
+      `INSERT INTO storage_objects (name, content_type, size, md5, download_token, owner_uid, is_public, blob_root, blob_file, created_at, updated_at)
+       VALUES (@name, @contentType, @size, @md5, @downloadToken, NULL, 1, 'seed', @file, @now, @now)
+       ON CONFLICT (name) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, md5 = excluded.md5,
+         download_token = excluded.download_token, owner_uid = NULL, is_public = 1, blob_root = 'seed',
+         blob_file = excluded.blob_file, updated_at = excluded.updated_at`,
+    );
+    const unchanged = (o: SeedObject) => {
+      const stored = this.find(o.name);
+      return stored?.blobRoot === 'seed' && stored.md5 === o.md5 && stored.blobFile === o.file && stored.downloadToken === o.downloadToken && stored.contentType === o.contentType;
+    };
+    const wanted = new Set(objects.map((o) => o.name));
+    const seeded = this.db.prepare("SELECT name FROM storage_objects WHERE blob_root = 'seed'").all() as { name: string }[];
+    this.db.transaction(() => {
+      for (const o of objects) if (!unchanged(o)) upsert.run({ ...o, now });
+      for (const { name } of seeded) if (!wanted.has(name)) this.db.prepare('DELETE FROM storage_objects WHERE name = ?').run(name);
+    })();
+  }
+
+  async remove(name: string): Promise<boolean> {
+    const object = this.find(name);
+    if (!object) return false;
+    this.db.prepare('DELETE FROM storage_objects WHERE name = ?').run(name);
+    await this.dropBlob(object);
+    return true;
+  }
+
+  /** Everything stored under an account, for when the account goes; answers how many objects went. */
+  async removeOwnedBy(ownerUid: string): Promise<number> {
+    const names = this.db.prepare('SELECT name FROM storage_objects WHERE owner_uid = ?').all(ownerUid) as { name: string }[];
+    for (const { name } of names) await this.remove(name);
+    return names.length;
+  }
+
+  private async dropBlob(object: StoredObject): Promise<void> {
+    // Seeded files belong to the repository; only our own copies are removed.
+    if (object.blobRoot === 'data') await rm(join(this.blobDir, object.blobFile), { force: true });
+  }
+}
+
+export function md5Of(bytes: Uint8Array): string {
+  return createHash('md5').update(bytes).digest('base64');
+}
+
+function fromRow(row: Row): StoredObject {
+  return {
+    name: row.name,
+    contentType: row.content_type,
+    size: row.size,
+    md5: row.md5,
+    downloadToken: row.download_token,
+    ownerUid: row.owner_uid,
+    isPublic: row.is_public === 1,
+    blobRoot: row.blob_root,
+    blobFile: row.blob_file,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+const stores = new WeakMap<BackendServices, ObjectStore>();
+
+/** The object store of a running backend, made on first use. */
+export function objectStoreOf(services: BackendServices): ObjectStore {
+  let store = stores.get(services);
+  if (!store) {
+    store = new ObjectStore(services.db, services.settings.dataDir);
+    stores.set(services, store);
+  }
+  return store;
+}

@@ -1,0 +1,117 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Caller } from '../auth/usertype';
+import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../http/http_error';
+import { bearerToken, readBody, sendJson } from '../http/io';
+import type { BackendServices } from '../services';
+import { sniffImageType } from './content_types';
+import { assertObjectName, decodeObjectName, STORAGE_BUCKET } from './object_names';
+import { objectStoreOf, type StoredObject } from './object_store';
+import { mayRead, mayWrite, writablePathOf } from './path_rules';
+import { sendObject } from './send_object';
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+const OBJECT_ROUTE = /^\/storage\/v0\/b\/([^/]+)\/o(?:\/([^/]+))?$/;
+
+/**
+ * The file-storage stand-in under /storage/v0/b/<bucket>/o:
+ * POST ?name=<name> uploads, GET /<name> answers metadata, GET /<name>?alt=media
+ * the bytes (with the download token, or the caller's ID token), DELETE removes.
+ */
+export async function handleStorage(url: URL, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
+  const match = OBJECT_ROUTE.exec(url.pathname);
+  if (!match || match[1] !== STORAGE_BUCKET) throw notFound();
+  const encodedName = match[2];
+  if (encodedName === undefined) {
+    if (req.method !== 'POST') throw new HttpError(405, 'POST only', 'method-not-allowed');
+    return upload(assertObjectName(url.searchParams.get('name') ?? ''), req, res, services);
+  }
+  const name = assertObjectName(decodeObjectName(encodedName));
+  switch (req.method) {
+    case 'GET':
+    case 'HEAD':
+      if (url.searchParams.get('alt') === 'media') return download(name, url.searchParams.get('token'), req, res, services);
+      return describe(name, req, res, services);
+    case 'DELETE':
+      return remove(name, req, res, services);
+    default:
+      throw new HttpError(405, 'GET, HEAD or DELETE only', 'method-not-allowed');
+  }
+}
+
+async function upload(name: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
+  const caller = await requireCaller(req, services);
+  assertMayWrite(caller, name, services);
+  const bytes = await readBody(req, MAX_UPLOAD_BYTES);
+  if (bytes.length === 0) throw badRequest('The upload is empty');
+  const contentType = sniffImageType(bytes);
+  if (!contentType) throw new HttpError(415, 'Only JPEG, PNG, GIF or WebP pictures are stored', 'unsupported-media-type');
+  const ownerUid = writablePathOf(name)!.ownerUid;
+  const stored = await objectStoreOf(services).write(name, bytes, contentType, ownerUid);
+  sendJson(res, 200, metadataOf(stored));
+}
+
+async function describe(name: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
+  const caller = await requireCaller(req, services);
+  const object = objectStoreOf(services).find(name);
+  if (!object) throw notFound('No such object');
+  if (!mayRead(caller, object, services.access)) throw forbidden();
+  sendJson(res, 200, metadataOf(object));
+}
+
+async function download(name: string, token: string | null, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
+  const store = objectStoreOf(services);
+  if (token === null) {
+    const caller = await requireCaller(req, services);
+    const object = store.find(name);
+    if (!object) throw notFound('No such object');
+    if (!mayRead(caller, object, services.access)) throw forbidden();
+    return sendObject(req, res, object, store.blobPathOf(object));
+  }
+  const object = store.find(name);
+  if (!object) throw notFound('No such object');
+  if (!sameToken(token, object.downloadToken)) throw forbidden('The download token is not valid');
+  return sendObject(req, res, object, store.blobPathOf(object));
+}
+
+async function remove(name: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
+  const caller = await requireCaller(req, services);
+  assertMayWrite(caller, name, services);
+  if (!(await objectStoreOf(services).remove(name))) throw notFound('No such object');
+  res.writeHead(204, { 'Cache-Control': 'no-store' });
+  res.end();
+}
+
+async function requireCaller(req: IncomingMessage, services: BackendServices): Promise<Caller> {
+  const token = bearerToken(req);
+  const caller = token ? await services.tokens.verify(token) : null;
+  if (!caller) throw unauthorized();
+  return caller;
+}
+
+function assertMayWrite(caller: Caller, name: string, services: BackendServices): void {
+  if (mayWrite(caller, name, (uid) => services.accounts.findByUid(uid) !== undefined) !== 'allowed') {
+    throw forbidden('The caller may not write this path');
+  }
+}
+
+function sameToken(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The object resource as the app reads it: the download tokens give the link. */
+export function metadataOf(object: StoredObject): Record<string, string> {
+  return {
+    name: object.name,
+    bucket: STORAGE_BUCKET,
+    contentType: object.contentType,
+    size: String(object.size),
+    md5Hash: object.md5,
+    timeCreated: object.createdAt,
+    updated: object.updatedAt,
+    downloadTokens: object.downloadToken,
+  };
+}
