@@ -5,14 +5,41 @@ import { AdminApiService } from '@/services/admin_api_service';
 import { AnchorImageApiService } from '@/services/anchor_image_api_service';
 import { AuthService } from '@/services/auth_service';
 import { ChatApi } from '@/services/chat/chat_api';
+import { ChatRepository } from '@/services/chat/chat_repository';
+import { NotificationService } from '@/services/notification_service';
+import { setBadgeOwner } from '@/screens/home/app_badge';
 import { CoachApiService } from '@/services/coach_api_service';
 import { DailyCheckInApi } from '@/services/daily_check_in/daily_check_in_api';
+import { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
+import { UserSettingRepository } from '@/repositories/user_setting_repository';
+import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
+import { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
 import { FirebaseCloudStorage } from '@/services/firebase_cloud_storage';
 import { FirebaseStorageService } from '@/services/firebase_storage_service';
 import { FireFuctionsService } from '@/services/fire_functions_service';
 import { FKRApiService } from '@/services/fkr_api_service';
 import { LessonRepository, LessonRepositoryImpl } from '@/repositories/lesson_repository';
+import { QuorToolsRepoImpl, QuorToolsRepository } from '@/repositories/quor_tools_repository';
+import { QMKRepository, QMKRepositoryImpl } from '@/repositories/qmk_repository';
+import { QmkLandingCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_landing_cubit';
+import { QmkQuestionsCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_questions_cubit';
+import { QmkResultCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_result_cubit';
+import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
+import { QuorToolsCubit } from '@/screens/quor_tools/main_view/cubit/quor_tools_cubit';
+import { DailyJournalRepository } from '@/repositories/daily_journal_repository';
+import { DailyJournalCubit } from '@/screens/journey/daily_journal/cubit/daily_journal_cubit';
+import { LessonsCubit } from '@/screens/journey/lessons/cubit/lessons_cubit';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
+import { BrainEnhancingMusicPlayHistory, HypnosisAudiosPlayHistory, MeditationsPlayHistory } from '@/models/audio/audio_play_history';
+import { BrainEnhancingMusicRepository } from '@/repositories/brain_enhancing_music_repository';
+import { HypnosisAudiosRepository } from '@/repositories/hypnosis_audios_repository';
+import { MeditationsRepository } from '@/repositories/meditations_repository';
+import { PlayCubit } from '@/screens/common/audioplay/cubit/play_cubit';
+import { BrainEnhancingMusicCubit } from '@/screens/quor_tools/brain_enhancing_music/cubit/brain_enhancing_music_cubit';
+import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/hypnosis_audios_cubit';
+import { MeditationsCubit } from '@/screens/quor_tools/meditations/cubit/meditations_cubit';
+import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
+import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
 
 /**
  * Fills the registry in its fixed order. Nothing here waits and nothing sends
@@ -25,15 +52,48 @@ export function initDI(): void {
     return new AuthService(auth, identityProviders(auth.baseUrl).google);
   });
   di.registerLazySingleton(FireFuctionsService, () => new FireFuctionsService());
-  di.registerLazySingleton(DailyCheckInApi, () => new DailyCheckInApi());
+  di.registerLazySingleton(DailyCheckInApi, () => {
+    di.get(SharedPreferenceService);
+    return new DailyCheckInApi();
+  });
   di.registerLazySingleton(AnchorImageApiService, () => new AnchorImageApiService());
   di.registerLazySingleton(FirebaseStorageService, () => new FirebaseStorageService());
   di.registerLazySingleton(FirebaseCloudStorage, () => new FirebaseCloudStorage(di.get(FirebaseStorageService)));
   di.registerLazySingleton(FKRApiService, () => new FKRApiService());
   di.registerLazySingleton(CoachApiService, () => new CoachApiService());
   di.registerLazySingleton(AdminApiService, () => new AdminApiService());
+  di.registerSingletonWithInit(NotificationService, () => new NotificationService(), (service) => service.init());
+  setBadgeOwner(NotificationService);
 
+  di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
+  di.registerLazySingleton(QMKRepository, () => new QMKRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(MeditationsRepository, () => new MeditationsRepository(di.get(FireFuctionsService), []));
+  di.registerLazySingleton(BrainEnhancingMusicRepository, () => new BrainEnhancingMusicRepository(di.get(FireFuctionsService)));
+  di.registerLazySingleton(HypnosisAudiosRepository, () => new HypnosisAudiosRepository(di.get(FireFuctionsService), []));
+  di.registerLazySingleton(DailyJournalRepository, () => new DailyJournalRepository(di.get(FireFuctionsService), di.get(FirebaseCloudStorage)));
   di.registerLazySingleton(LessonRepository, () => new LessonRepositoryImpl());
+  di.registerLazySingleton(UserSettingRepository, () => new UserSettingRepository(di.get(FireFuctionsService)));
+
+  di.registerFactory(DailyCheckInCubit, () => new DailyCheckInCubit(di.get(DailyCheckInRepository), di.get(SharedPreferenceService)));
+  di.registerFactory(QuorToolsCubit, () => new QuorToolsCubit(di.get(QuorToolsRepository)));
+  di.registerFactory(KnowledgeCubit, () => new KnowledgeCubit(di.get(QuorToolsRepository)));
+  di.registerFactory(QmkLandingCubit, () => new QmkLandingCubit(di.get(QMKRepository)));
+  di.registerFactory(QmkQuestionsCubit, () => new QmkQuestionsCubit(di.get(QMKRepository)));
+  di.registerFactory(QmkResultCubit, () => new QmkResultCubit(di.get(QMKRepository)));
+  di.registerFactory(MeditationsCubit, () => new MeditationsCubit(di.get(MeditationsRepository)));
+  di.registerFactory(MeditationsAudiosCubit, () => new MeditationsAudiosCubit(di.get(MeditationsRepository)));
+  di.registerFactory(HypnosisAudiosCubit, () => new HypnosisAudiosCubit(di.get(HypnosisAudiosRepository)));
+  di.registerFactory(MusicAudiosCubit, () => new MusicAudiosCubit(di.get(BrainEnhancingMusicRepository)));
+  di.registerFactory(DailyJournalCubit, () => new DailyJournalCubit(di.get(DailyJournalRepository)));
+  di.registerFactory(DashboardCubit, () => new DashboardCubit(di.get(UserSettingRepository)));
+  di.registerLazySingleton(MeditationsPlayHistory, () => new MeditationsPlayHistory(10));
+  di.registerLazySingleton(BrainEnhancingMusicPlayHistory, () => new BrainEnhancingMusicPlayHistory(10));
+  di.registerLazySingleton(HypnosisAudiosPlayHistory, () => new HypnosisAudiosPlayHistory(10));
+  di.registerFactory(BrainEnhancingMusicCubit, () => new BrainEnhancingMusicCubit(di.get(BrainEnhancingMusicRepository)));
+  di.registerFactory(LessonsCubit, () => new LessonsCubit(di.get(LessonRepository)));
 
   di.registerFactory(ChatApi, () => new ChatApi());
+  di.registerFactory(ChatRepository, () => new ChatRepository(di.get(ChatApi)));
+  di.registerFactory(PlayCubit, () => new PlayCubit());
 }

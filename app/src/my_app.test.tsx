@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
 import { imageCache } from '@/platform/image_cache';
@@ -41,13 +42,17 @@ describe('MyApp', () => {
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
     AppData.appMode = UserRole.coach;
     await act(async () => load.resolve({ signedIn: true }));
-    expect(screen.getByRole('heading').textContent).toBe('Main frame');
+    // The frame's code loads on first use.
+    expect(await screen.findByTestId('coach-frame', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
   });
 
   it('shows the welcome page when nobody is signed in, and when the load itself fails', async () => {
     render(<MyApp load={() => Promise.reject(new Error('load failed'))} />);
-    expect((await screen.findByRole('heading')).textContent).toBe('Welcome');
+    expect(await screen.findByRole('button', { name: 'Get Started' }, { timeout: 10_000 })).toBeTruthy();
+    // The snack bar's host stands beside the root navigator.
+    act(() => AppSnackBar.showSuccess('Saved'));
+    expect(screen.getByTestId('snack-bar').textContent).toBe('Saved');
   });
 
   it('empties the image cache and clears the badge at start and on each resume, once the service is ready', async () => {

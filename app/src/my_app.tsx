@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
+import { SnackBarHost } from '@/core/ui/app_snack_bar';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
 import { imageCache } from '@/platform/image_cache';
@@ -48,7 +49,10 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
   return (
     <div className={styles.frame}>
       {homePage ? (
-        <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[homePage]} />
+        <>
+          <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[homePage]} />
+          <SnackBarHost />
+        </>
       ) : (
         <div className={styles.waiting}>
           <CircularSpinner />

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { FUNCTION_BASES } from './functions/dispatcher';
+import { LEGAL_PAGE_PATHS } from './legal/routes';
 import { DEMO_UIDS } from './seed/demo_accounts';
 import type { Settings } from './settings';
 
@@ -23,6 +24,9 @@ export interface RuntimeConfig {
   callAllowList: { coachEmails: string[]; clientEmailDomain: string };
   storeLink: string;
   connectivityReferenceHost: string;
+  /** Our own terms and privacy pages, served by this backend. */
+  termsAndConditionsUrl: string;
+  privacyPolicyUrl: string;
   webAddresses: {
     productSite: string;
     emotionalIssuesQuizSite: string;
@@ -31,6 +35,12 @@ export interface RuntimeConfig {
     brainHealthQuestionnaireSite: string;
   };
 }
+
+/** The client account that answers support conversations. */
+export const SUPPORT_ACCOUNT_ID = DEMO_UIDS.support;
+
+/** The account whose preferences map holds the AI access list ("gpt_user_list"). */
+export const AI_ACCESS_LIST_ACCOUNT_ID = DEMO_UIDS.admin;
 
 /** Outside sites the app links to (reserved example hosts until the real addresses are configured). */
 const WEB_ADDRESSES: RuntimeConfig['webAddresses'] = {
@@ -62,11 +72,13 @@ export function runtimeConfigFor(req: IncomingMessage, settings: Settings): Runt
     analyticsEndpoint: `${origin}/telemetry/analytics`,
     analyticsWriteKey: 'localanalyticswritekey0000000001',
     chatClientKey: 'localchat0001',
-    supportAccountId: DEMO_UIDS.support,
-    aiAccessListAccountId: DEMO_UIDS.admin,
+    supportAccountId: SUPPORT_ACCOUNT_ID,
+    aiAccessListAccountId: AI_ACCESS_LIST_ACCOUNT_ID,
     callAllowList: { coachEmails: ['coach@zorvalen.test'], clientEmailDomain: 'zorvalen.test' },
     storeLink: `${origin}/`,
     connectivityReferenceHost: origin,
+    termsAndConditionsUrl: origin + LEGAL_PAGE_PATHS.terms,
+    privacyPolicyUrl: origin + LEGAL_PAGE_PATHS.privacy,
     webAddresses: { ...WEB_ADDRESSES },
   };
 }

@@ -1,12 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleAuth } from './auth/routes';
+import { handleChatFiles } from './chat/file_routes';
+import { attachSockets } from './chat/sockets';
 import { FunctionDispatcher, functionNameOf } from './functions/dispatcher';
 import type { OperationTable } from './functions/operation';
 import { OPERATION_TABLES } from './functions/tables';
 import { HttpError } from './http/http_error';
 import { sendError, sendJson } from './http/io';
+import { serveLegalPage } from './legal/routes';
 import { handleOutbox } from './outbox/routes';
+import { handlePush } from './push/routes';
 import { handleRemoteConfig } from './remote_config/routes';
 import { runtimeConfigFor } from './runtime_config';
 import { seedDemoAccounts } from './seed/demo_accounts';
@@ -47,6 +51,7 @@ export async function startBackend(settings: Settings, options: BackendOptions =
     });
   });
   server.keepAliveTimeout = 65_000;
+  const sockets = attachSockets(server, services);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => resolve());
@@ -59,6 +64,7 @@ export async function startBackend(settings: Settings, options: BackendOptions =
     url: `http://${shownHost}:${address.port}`,
     close: () =>
       new Promise<void>((resolve) => {
+        sockets.close();
         server.closeAllConnections();
         server.close(() => {
           services.db.close();
@@ -77,10 +83,13 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (functionName) return dispatcher.handle(functionName, req, res);
   if (path.startsWith('/auth/')) return handleAuth(path.slice('/auth/'.length), req, res, services);
   if (path.startsWith('/storage/')) return handleStorage(url, req, res, services);
+  if (path.startsWith('/chat/files')) return handleChatFiles(url, req, res, services);
+  if (path.startsWith('/push/')) return handlePush(path.slice('/push/'.length), req, res, services);
   if (path.startsWith('/telemetry/')) return handleTelemetry(path.slice('/telemetry/'.length), req, res, services);
   if (path === '/outbox' || path.startsWith('/outbox/')) return handleOutbox(path.slice('/outbox/'.length), req, res, services);
   if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(res, services.settings);
   if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));
+  if (serveLegalPage(path, req, res)) return;
   if (path.startsWith('/fn/') || path.startsWith('/fn-legacy/')) {
     return sendJson(res, 404, { message: 'No such operation', code: 'not-found' });
   }

@@ -6,6 +6,7 @@ import type { AccessRules } from './functions/access';
 import type { Settings } from './settings';
 import { CoachClientStore } from './store/coach_clients';
 import { ContentStore } from './store/content';
+import { DailyCheckInStore } from './store/daily_check_ins';
 import { openDatabase, type Db } from './store/db';
 import { DocumentStore } from './store/documents';
 import { ToolHistoryStore } from './store/tool_history';
@@ -22,6 +23,7 @@ export interface BackendServices {
   coachClients: CoachClientStore;
   toolHistory: ToolHistoryStore;
   content: ContentStore;
+  dailyCheckIns: DailyCheckInStore;
 }
 
 export function createServices(settings: Settings): BackendServices {
@@ -38,5 +40,6 @@ export function createServices(settings: Settings): BackendServices {
     coachClients,
     toolHistory: new ToolHistoryStore(db),
     content: new ContentStore(db),
+    dailyCheckIns: new DailyCheckInStore(db),
   };
 }

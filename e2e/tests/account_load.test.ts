@@ -49,11 +49,21 @@ describe('account load and home routing in Chromium', () => {
     return names;
   }
 
+  /** The first page by what marks it: the welcome page's button, a frame, the latest result, or a placeholder's title. */
   async function firstPageTitle(phone: Phone): Promise<string> {
     await phone.page.goto(session.backend.url + '/');
-    const heading = phone.page.getByTestId('placeholder-page').getByRole('heading');
-    await heading.waitFor();
-    return (await heading.textContent()) ?? '';
+    const marks = [
+      ['Welcome', phone.page.getByRole('button', { name: 'Get Started' })],
+      ['Main frame', phone.page.locator('[data-testid$="-frame"]')],
+      ['placeholder', phone.page.getByTestId('placeholder-page').getByRole('heading')],
+      ['Latest brain-type result', phone.page.getByTestId('qmk-result-onboarding')],
+    ] as const;
+    await phone.page.locator('[data-testid="placeholder-page"], [data-testid$="-frame"], [data-testid="qmk-result-onboarding"], button:has-text("Get Started")').first().waitFor();
+    for (const [title, mark] of marks) {
+      if ((await mark.count()) === 0) continue;
+      return title === 'placeholder' ? ((await mark.first().textContent()) ?? '') : title;
+    }
+    return '';
   }
 
   /** Page failures only: refused requests show up as console lines of their own. */
@@ -76,10 +86,16 @@ describe('account load and home routing in Chromium', () => {
     const phone = await phoneSignedInAs(email);
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe(title);
+    const documentReads = () => operations.filter((o) => o === 'registration-getUserFields').length;
+    const readsBeforeFirstPage = documentReads();
+    const accountLoad = ['registration-getUserFields', 'quortools-retrieveToolsHistory', 'thirtyDaysLessons-retrieveThirtyDaysLessons', 'quortools-getcollectionData'];
     expect(operations[0]).toBe('registration-getUserFields');
-    expect(new Set(operations)).toEqual(
-      new Set(['registration-getUserFields', 'quortools-retrieveToolsHistory', 'thirtyDaysLessons-retrieveThirtyDaysLessons', 'quortools-getcollectionData']),
-    );
+    for (const operation of accountLoad) expect(operations).toContain(operation);
+    // The client frame's bar reads the AI access list once it is up; by then the frame would have reloaded the documents.
+    if (title === 'Main frame') {
+      await expect.poll(() => operations.includes('registration-get_userfield')).toBe(true);
+      expect(documentReads()).toBe(readsBeforeFirstPage);
+    }
     expect(pageErrors(phone)).toEqual([]);
   });
 
@@ -95,7 +111,7 @@ describe('account load and home routing in Chromium', () => {
     await phone.page.getByTestId('spinner').waitFor();
     expect(await phone.page.getByTestId('placeholder-page').count()).toBe(0);
     release();
-    await phone.page.getByRole('heading', { name: 'Main frame' }).waitFor();
+    await phone.page.getByTestId('client-frame').waitFor();
     expect(await phone.page.getByTestId('spinner').count()).toBe(0);
   });
 
@@ -106,7 +122,8 @@ describe('account load and home routing in Chromium', () => {
     const phone = await phoneSignedInAs('coach@zorvalen.test');
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe('Main frame');
-    expect(operations).toEqual(['registration-getUserFields', 'registration-updateUserData']);
+    // The frame registers its push token as soon as it opens; the load itself connects the chat first.
+    expect(operations.filter((o) => o !== 'registration-adddevicetoken')).toEqual(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']);
     expect(documents.get(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [], 'allow-client': true });
     expect(pageErrors(phone)).toEqual([]);
   });
@@ -115,7 +132,7 @@ describe('account load and home routing in Chromium', () => {
     const phone = await phoneSignedInAs('admin@zorvalen.test');
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe('Main frame');
-    expect(new Set(operations)).toEqual(new Set(['admin-getUserData', 'admin-getSummaryData']));
+    expect(new Set(operations.filter((o) => o !== 'registration-adddevicetoken'))).toEqual(new Set(['admin-getUserData', 'admin-getSummaryData']));
     expect(pageErrors(phone)).toEqual([]);
   });
 });

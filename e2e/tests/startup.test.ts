@@ -26,7 +26,7 @@ describe('start-up in a phone-sized Chromium', () => {
   it('starts, draws the first page and logs no console error', async () => {
     const phone = await session.newPhone();
     await phone.page.goto(session.backend.url + '/');
-    await phone.page.getByTestId('placeholder-page').waitFor();
+    await phone.page.getByRole('button', { name: 'Get Started' }).waitFor();
     expect(phone.errors).toEqual([]);
     const scale = await phone.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--w'));
     expect(scale.trim()).toBe('1px');
@@ -35,7 +35,7 @@ describe('start-up in a phone-sized Chromium', () => {
   it('delivers an uncaught failure to the crash sink', async () => {
     const phone = await session.newPhone();
     await phone.page.goto(session.backend.url + '/');
-    await phone.page.getByTestId('placeholder-page').waitFor();
+    await phone.page.getByRole('button', { name: 'Get Started' }).waitFor();
     await phone.page.evaluate(() => {
       setTimeout(() => {
         throw new Error('probe failure from the page');
@@ -54,6 +54,6 @@ describe('start-up in a phone-sized Chromium', () => {
       .toBe(true);
     await phone.page.unroute('**/config.json');
     await phone.page.getByRole('button', { name: 'Try again' }).click();
-    await phone.page.getByTestId('placeholder-page').waitFor();
+    await phone.page.getByRole('button', { name: 'Get Started' }).waitFor();
   });
 });

@@ -3,6 +3,7 @@ import { crashReporter } from '@/platform/crash';
 import type { AuthClient } from '@/platform/auth';
 import type { PlatformApp } from '@/platform/platform_app';
 import type { AppointmentInformation } from '@/models/appointments/appointment_information';
+import { clearDailyCheckInHolders } from '@/models/daily_check_in/holders';
 import type { LessonDashboardItem, LessonDay } from '@/models/lessons/lesson_day';
 import { buildQuorrToolInfos, findToolInfo } from '@/models/quor_tools/built_in_tools';
 import type { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
@@ -64,6 +65,7 @@ export class CoreData {
     this.coachInfo = new CoachInfo();
     this.adminInfo = new AdminInfo();
     this.accountLoaded = false;
+    clearDailyCheckInHolders();
   }
 
   initFirebaseAuth(app: PlatformApp): boolean {

@@ -92,7 +92,7 @@ describe('ApiService against the local backend', () => {
       const [document, counters] = await Promise.all([AppService().getAdminData(uid), AppService().getUserSummarydata()]);
       expect([document, counters]).toEqual([true, true]);
       expect(AppData.adminInfo).toMatchObject({ userId: uid, firstName: 'Alex' });
-      expect(AppData.userSummary).toMatchObject({ clients: 4, coaches: 1, admins: 1, toolSummary: [{ name: 'Quellmark', entries: 3, members: 2 }] });
+      expect(AppData.userSummary).toMatchObject({ clients: 5, coaches: 1, admins: 1, toolSummary: [{ name: 'Quellmark', entries: 3, members: 2 }] });
     });
   });
 

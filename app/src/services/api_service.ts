@@ -21,7 +21,7 @@ import { DocumentKeys as K } from './api_service/document_keys';
 import { readHistoryPayload } from './api_service/history_reads';
 import { SerialWrites } from './api_service/serial_writes';
 import { getValue, type DataType } from './api_service/typed_read';
-import { fillUserInfo } from './api_service/user_info_parse';
+import { fillUserInfo, mustBeText } from './api_service/user_info_parse';
 import { BackendClient } from './backend_client';
 
 export { DocumentKeys } from './api_service/document_keys';
@@ -31,6 +31,8 @@ const QUELLMARK_TOOL_ID = 'tools-quellmark';
 
 /** What a preferences read gives when the key is absent or the read failed. */
 export const PREFERENCE_ABSENT = false;
+
+export type PreferenceRead = { kind: 'value'; value: unknown } | { kind: 'absent' } | { kind: 'failed' };
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
@@ -285,6 +287,12 @@ export class ApiService extends BackendClient {
 
   /** The entry's value, or false when the key is absent or the read failed. */
   async getPreferences(itemKey: string): Promise<unknown> {
+    const read = await this.readPreference(itemKey);
+    return read.kind === 'value' ? read.value : PREFERENCE_ABSENT;
+  }
+
+  /** One entry of the preferences map, telling an absent key apart from a failed read. */
+  async readPreference(itemKey: string): Promise<PreferenceRead> {
     try {
       const userId = AppData.SignedUserId;
       await this.preferenceWrites.settled(preferenceSlot(userId, itemKey));
@@ -296,10 +304,10 @@ export class ApiService extends BackendClient {
         throw new FormatException(reply.body);
       }
       const entries = asMap(await this.openReply(reply.body), 'preferences');
-      return Object.prototype.hasOwnProperty.call(entries, itemKey) ? entries[itemKey] : PREFERENCE_ABSENT;
+      return Object.prototype.hasOwnProperty.call(entries, itemKey) ? { kind: 'value', value: entries[itemKey] } : { kind: 'absent' };
     } catch (error) {
       await this.reportFailure(error);
-      return PREFERENCE_ABSENT;
+      return { kind: 'failed' };
     }
   }
 
@@ -340,6 +348,21 @@ export class ApiService extends BackendClient {
     } catch (error) {
       await this.reportFailure(error);
       return false;
+    }
+  }
+
+  /** A user's first name for the result page's title; "" when it cannot be read. */
+  async getPatientFirstName(userId: string): Promise<string> {
+    try {
+      const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
+      if (reply.status !== 200 || reply.body === '') {
+        this.logFailedStatus('getPatientData', reply.status);
+        throw new Error(reply.body);
+      }
+      return mustBeText(getValue(asMap(await this.openReply(reply.body), 'document'), K.firstName), K.firstName);
+    } catch (error) {
+      await this.reportFailure(error);
+      return '';
     }
   }
 

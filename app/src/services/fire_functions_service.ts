@@ -1,4 +1,56 @@
+import type { QmkHistory } from '@/models/quellmark/qmk_history';
+import type { QmkQuestions } from '@/models/quellmark/qmk_questions';
+import type { QmkType } from '@/models/quellmark/qmk_type';
+import type { QMKRequest } from '@/models/quellmark/qmk_view_model';
+import { AppData } from '@/data_models/core_data';
+import type { AlbumCategory } from '@/models/audio/album_category';
+import type { DailyJournalData } from '@/models/journal/daily_journal_data';
+import { loadAudioDatas } from './audio_datas';
 import { BackendClient } from './backend_client';
+import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
+import { getProgressPolls } from './daily_check_in/progress_polls_read';
+import type { ProgressPolls } from '@/models/response/progress_polls';
+import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
 
 /** The main backend client; each feature adds its operations. */
-export class FireFuctionsService extends BackendClient {}
+export class FireFuctionsService extends BackendClient {
+  /** One audio library by its audio id; never fails (see `loadAudioDatas`). */
+  loadAudioDatas(audioId: string): Promise<AlbumCategory[]> {
+    return loadAudioDatas(this, audioId);
+  }
+
+  /** Fills `dailyJournalHistory` with the user's journal; never fails. */
+  loadDailyJournalHistory(userId: string): Promise<void> {
+    return loadDailyJournalHistory(this, userId);
+  }
+
+  /** True when the backend stored the entry under its key. */
+  setDailyJournalHistory(key: string, data: DailyJournalData): Promise<boolean> {
+    return setDailyJournalHistory(this, key, data);
+  }
+
+  /** The seven-day check-in statistics of a user up to the given day; raises on any failure. */
+  getProgressPolls(date: Date, userId: string): Promise<ProgressPolls> {
+    return getProgressPolls(this, date, userId);
+  }
+
+  /** The brain-type question set; fails with the failure's text. */
+  loadtQMKQuestions(): Promise<QmkQuestions> {
+    return loadtQMKQuestions(this);
+  }
+
+  /** The signed-in client's scored run; undefined for a reply other than 200, a failure fails. */
+  uploadQMKAnswers(request: QMKRequest): Promise<QmkType | undefined> {
+    return uploadQMKAnswers(this, AppData.userInfo.userId, request);
+  }
+
+  /** The signed-in client's past brain-type results; fails with "loadQMKhistory error". */
+  loadQMKhistory(): Promise<QmkHistory> {
+    return loadQMKhistory(this, AppData.userInfo.userId);
+  }
+
+  /** Another user's past brain-type results, for a coach. */
+  loadQMKhistoryById(userId: string): Promise<QmkHistory> {
+    return loadQMKhistoryById(this, userId);
+  }
+}

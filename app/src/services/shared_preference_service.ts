@@ -1,10 +1,14 @@
 import { logger } from '@/data_models/logger';
 import { asMap } from '@/models/json_read';
+import type { QMKViewModel } from '@/models/quellmark/qmk_view_model';
 import { QuorrToolInfo, type ToolRoute } from '@/models/quor_tools/quorr_tool_info';
 import { kv, type KeyValueStore } from '@/platform/kv';
 import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { AppService, PREFERENCE_ABSENT, type ApiService } from './api_service';
+import * as checkInPreferences from './daily_check_in/check_in_preferences';
+import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { EncryptionService } from './encryption_service';
+import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
 
 export const PreferenceKeys = {
   onboardingDone: '_onboarding_done',
@@ -76,6 +80,47 @@ export class SharedPreferenceService {
       logger.e(error);
       return [];
     }
+  }
+
+  // --- daily check-in ---------------------------------------------------
+
+  saveDailyCheckInSettings(settings: DailyCheckInSettings): Promise<void> {
+    return checkInPreferences.saveDailyCheckInSettings(this.api(), settings);
+  }
+
+  getDailyCheckInSettings(): Promise<DailyCheckInSettings | null> {
+    return checkInPreferences.getDailyCheckInSettings(this.api());
+  }
+
+  /** The settings read that tells nothing stored apart from a failed read. */
+  readDailyCheckInSettings(): Promise<checkInPreferences.CheckInSettingsRead> {
+    return checkInPreferences.readDailyCheckInSettings(this.api());
+  }
+
+  setDailyCheckInTutorial(): Promise<void> {
+    return checkInPreferences.setDailyCheckInTutorial(this.api());
+  }
+
+  getDailyCheckInTutorial(): Promise<boolean> {
+    return checkInPreferences.getDailyCheckInTutorial(this.api());
+  }
+
+  // --- brain-type assessment: the draft and the done mark; failures are logged, never passed on ---
+
+  setQMKAnswers(record: QMKViewModel): Promise<void> {
+    return setQMKAnswers(this.api(), record);
+  }
+
+  getQMKLastStep(): Promise<QMKViewModel | undefined> {
+    return getQMKLastStep(this.api());
+  }
+
+  clearQMKAnswers(): Promise<boolean> {
+    return clearQMKAnswers(this.api());
+  }
+
+  setQMKDone(): Promise<void> {
+    return setQMKDone(this.api());
   }
 
   // The setters report nothing to their caller: a failed write is raised and logged here.

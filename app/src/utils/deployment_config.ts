@@ -18,6 +18,9 @@ export interface DeploymentConfig {
   callAllowList: { coachEmails: string[]; clientEmailDomain: string };
   storeLink: string;
   connectivityReferenceHost: string;
+  /** The terms and conditions page and the privacy policy page (the agreement links the latter too). */
+  termsAndConditionsUrl: string;
+  privacyPolicyUrl: string;
   webAddresses: WebAddresses;
 }
 

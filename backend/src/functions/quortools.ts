@@ -1,13 +1,15 @@
 import { notFound } from '../http/http_error';
 import { COURSE_CONTENT } from '../store/content';
+import { journalStoreOf } from '../store/journal';
 import { assertActFor } from './access';
-import { json, sealed, type OperationTable } from './operation';
+import { entryKeyOf, journalEntryOf } from './journal_payload';
+import { empty, json, sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
 
 /** Content collections any signed-in member may read (the course check-list). */
 export const SHARED_COLLECTIONS: ReadonlySet<string> = new Set([COURSE_CONTENT.dashboardMenu.collId]);
 
-/** Tool records: shared content documents and each user's tool history. */
+/** Tool records: shared content documents, each user's tool history and journal. */
 export const QUORTOOLS_OPERATIONS: OperationTable = [
   {
     name: 'quortools-getcollectionData',
@@ -32,6 +34,29 @@ export const QUORTOOLS_OPERATIONS: OperationTable = [
       const entries = services.toolHistory.list(uid, toolsId);
       // An empty history is the bare empty list; otherwise the list travels as a JSON text inside the envelope.
       return entries.length === 0 ? json([]) : sealed(JSON.stringify(entries));
+    },
+  },
+  {
+    name: 'quortools-retrieveDailyJournalData',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'user_id');
+      // "created_at" is always empty on reading; the whole journal is answered.
+      assertActFor(services.access, caller, uid, { coach: true, admin: true });
+      return sealed(journalStoreOf(services).list(uid).map(({ key, entry }) => ({ [key]: entry })));
+    },
+  },
+  {
+    name: 'quortools-sendDailyJournalData',
+    method: 'PUT',
+    form: 'form',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'user_id');
+      // Only the journal's owner writes it.
+      assertActFor(services.access, caller, uid);
+      journalStoreOf(services).put(uid, entryKeyOf(payload), journalEntryOf(payload));
+      return empty(200);
     },
   },
 ];

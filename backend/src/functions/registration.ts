@@ -1,4 +1,5 @@
 import { badRequest, notFound } from '../http/http_error';
+import { aiAccessListFor, isAiAccessListRead } from './ai_access_list';
 import { assertMayWrite, documentViewFor, preferenceRequestOf, shownDocument, writeDataOf } from './document_access';
 import { empty, sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
@@ -58,6 +59,8 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     form: 'header',
     handler: ({ caller, payload, services }) => {
       const { uid, itemKey } = preferenceRequestOf(payload);
+      // Every client asks whether it is on the AI access list; the answer names the caller only.
+      if (isAiAccessListRead(uid, itemKey)) return sealed(aiAccessListFor(caller, services));
       assertMayWrite(services, caller, uid);
       const preferences = services.documents.preferences(uid);
       return sealed(Object.prototype.hasOwnProperty.call(preferences, itemKey) ? { [itemKey]: preferences[itemKey] } : {});

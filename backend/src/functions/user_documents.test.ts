@@ -123,7 +123,7 @@ describe('user documents and preferences', () => {
       const { value } = await call.getPlain('admin-getSummaryData', ADMIN);
       expect(typeof value).toBe('string');
       expect(JSON.parse(value as string)).toEqual({
-        clients: 4,
+        clients: 5,
         coaches: 1,
         admins: 1,
         toolsummary: { Quellmark: 2 },

@@ -11,6 +11,8 @@ export const DEMO_UIDS = {
   newClient: 'demoClient00000000000000002',
   /** A client with a brain-type result that has not finished onboarding. */
   resultClient: 'demoClient00000000000000003',
+  /** An onboarded client on the AI access list. */
+  aiClient: 'demoClient00000000000000004',
 } as const;
 
 export interface DemoAccount {
@@ -27,6 +29,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { uid: DEMO_UIDS.support, email: 'support@zorvalen.test', usertype: 'customer', label: 'support account' },
   { uid: DEMO_UIDS.newClient, email: 'client2@zorvalen.test', usertype: 'customer', label: 'new client' },
   { uid: DEMO_UIDS.resultClient, email: 'client3@zorvalen.test', usertype: 'customer', label: 'client with a result' },
+  { uid: DEMO_UIDS.aiClient, email: 'client4@zorvalen.test', usertype: 'customer', label: 'client on the AI list' },
 ];
 
 /** Creates the demo sign-ins that are missing; existing accounts keep their passwords. */

@@ -130,4 +130,130 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '040_journal',
+    sql: `
+      CREATE TABLE journal_entries (
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        entry_key TEXT NOT NULL,
+        entry TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (uid, entry_key)
+      );
+    `,
+  },
+  {
+    id: '050_chat',
+    sql: `
+      CREATE TABLE chat_users (
+        id TEXT PRIMARY KEY,
+        extra_data TEXT NOT NULL,
+        last_active TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE chat_channels (
+        cid TEXT PRIMARY KEY,
+        type TEXT NOT NULL,
+        member_a TEXT NOT NULL,
+        member_b TEXT NOT NULL,
+        created_by TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE (type, member_a, member_b)
+      );
+      CREATE TABLE chat_members (
+        cid TEXT NOT NULL REFERENCES chat_channels(cid) ON DELETE CASCADE,
+        user_id TEXT NOT NULL,
+        last_read TEXT,
+        last_read_seq INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (cid, user_id)
+      );
+      CREATE INDEX chat_members_by_user ON chat_members (user_id);
+      CREATE TABLE chat_messages (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        id TEXT NOT NULL UNIQUE,
+        cid TEXT NOT NULL REFERENCES chat_channels(cid) ON DELETE CASCADE,
+        user_id TEXT NOT NULL,
+        text TEXT NOT NULL,
+        attachments TEXT NOT NULL,
+        extra_data TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX chat_messages_by_channel ON chat_messages (cid, seq);
+      CREATE TABLE chat_events (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        cid TEXT NOT NULL,
+        type TEXT NOT NULL,
+        message_id TEXT,
+        payload TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX chat_events_by_channel ON chat_events (cid, seq);
+      CREATE INDEX chat_events_by_message ON chat_events (message_id);
+      CREATE TABLE chat_devices (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL,
+        push_provider TEXT NOT NULL,
+        push_provider_name TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX chat_devices_by_user ON chat_devices (user_id);
+      CREATE TABLE chat_files (
+        id TEXT PRIMARY KEY,
+        cid TEXT NOT NULL REFERENCES chat_channels(cid) ON DELETE CASCADE,
+        user_id TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    id: '051_push',
+    sql: `
+      CREATE TABLE push_installations (
+        token TEXT PRIMARY KEY,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE push_devices (
+        token TEXT PRIMARY KEY REFERENCES push_installations(token) ON DELETE CASCADE,
+        uid TEXT NOT NULL,
+        device_id TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX push_devices_by_uid ON push_devices (uid);
+      CREATE TABLE push_queue (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        message_id TEXT NOT NULL UNIQUE,
+        token TEXT NOT NULL REFERENCES push_installations(token) ON DELETE CASCADE,
+        message TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX push_queue_by_token ON push_queue (token, id);
+    `,
+  },
+  {
+    id: '060_daily_check_in',
+    sql: `
+      CREATE TABLE daily_check_in_answers (
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        polls TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (uid, day)
+      );
+      CREATE TABLE daily_check_in_completions (
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        completed_at TEXT NOT NULL,
+        PRIMARY KEY (uid, day)
+      );
+      CREATE TABLE daily_check_in_supplements (
+        uid TEXT PRIMARY KEY REFERENCES accounts(uid) ON DELETE CASCADE,
+        recommended TEXT NOT NULL,
+        own TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

@@ -45,3 +45,13 @@ export function formatResultDate({ fields }: ParsedDateTime): string {
   const hour12 = fields.hour % 12 === 0 ? 12 : fields.hour % 12;
   return `${two(fields.month)}/${two(fields.day)}/${fields.year} ${two(hour12)}:${two(fields.minute)}`;
 }
+
+const three = (n: number) => String(n).padStart(3, '0');
+
+/** The local time without zone, with milliseconds: 2024-03-05T14:07:09.123. */
+export function toLocalIsoString(date: Date): string {
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${three(date.getMilliseconds())}`
+  );
+}

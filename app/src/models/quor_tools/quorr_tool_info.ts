@@ -33,6 +33,11 @@ export class QuorrToolInfo {
     readonly AssignToolId = '',
   ) {}
 
+  /** Whether the given completed titles hold this tool's title exactly. */
+  ToolComplete(titles: readonly string[]): boolean {
+    return titles.includes(this.Title);
+  }
+
   /** The stored form, without the route. */
   toJson(): QuorrToolInfoJson {
     return {

@@ -42,3 +42,27 @@ export async function writeBadgeCount(count: number, idb: IDBFactory = indexedDB
     db.close();
   }
 }
+
+/**
+ * Reads, changes and stores the count in one transaction, so that the page
+ * and the service worker never lose each other's updates.
+ */
+export async function changeBadgeCount(change: (current: number) => number, idb: IDBFactory = indexedDB): Promise<number> {
+  const db = await openDb(idb);
+  try {
+    return await new Promise<number>((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      let next = 0;
+      const get = store.get(BADGE_COUNT_KEY);
+      get.onsuccess = () => {
+        next = change(typeof get.result === 'number' ? get.result : 0);
+        store.put(next, BADGE_COUNT_KEY);
+      };
+      tx.oncomplete = () => resolve(next);
+      tx.onerror = () => reject(tx.error);
+    });
+  } finally {
+    db.close();
+  }
+}

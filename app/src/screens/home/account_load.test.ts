@@ -60,7 +60,7 @@ describe('the account load', () => {
 
   it.each([
     ['coach', 'coach@zorvalen.test', UserRole.coach, () => AppData.coachInfo.firstName, 'Dana'],
-    ['administrator', 'admin@zorvalen.test', UserRole.admin, () => AppData.userSummary.clients, 4],
+    ['administrator', 'admin@zorvalen.test', UserRole.admin, () => AppData.userSummary.clients, 5],
   ])('loads a %s by the role claim of its token', async (_case, email, role, loaded, expected) => {
     await signedIn(email);
     expect(await loadAccountData()).toEqual({ signedIn: true });

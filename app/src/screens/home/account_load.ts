@@ -3,6 +3,7 @@ import { logger } from '@/data_models/logger';
 import { UserRole } from '@/models/user/user_role';
 import { crashReporter } from '@/platform/crash';
 import { AppService, type ApiService } from '@/services/api_service';
+import { ChatService } from '@/services/chat/chat_service';
 import { AppResource } from './resource_definitions';
 
 export interface AccountLoadResult {
@@ -14,7 +15,7 @@ export interface AccountLoadResult {
  * Loads whoever is signed in by role into the signed-in state. One guarded
  * block: a failure ends it, is logged and reported, and never fails outward.
  */
-export async function loadAccountData(api: () => ApiService = AppService): Promise<AccountLoadResult> {
+export async function loadAccountData(api: () => ApiService = AppService, chat: () => Pick<ChatService, 'initChat'> = () => ChatService.instance): Promise<AccountLoadResult> {
   const result: AccountLoadResult = { signedIn: false };
   try {
     AppData.SetQuorrToolInfos();
@@ -31,6 +32,7 @@ export async function loadAccountData(api: () => ApiService = AppService): Promi
     if (usertype === AppResource.coachRole) {
       AppData.appMode = UserRole.coach;
       AppData.coachInfo.userId = user.uid;
+      await chat().initChat();
       await service.getCoachData(user.uid);
     } else if (usertype === AppResource.adminRole) {
       AppData.appMode = UserRole.admin;
@@ -50,6 +52,7 @@ export async function loadAccountData(api: () => ApiService = AppService): Promi
         service.loadLessonsDashboardInfos().then((items) => {
           AppData.lessonDashboardItems = items;
         }),
+        chat().initChat(),
       ]);
     }
 

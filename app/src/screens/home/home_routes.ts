@@ -1,9 +1,14 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { LoadingCircle } from '@/core/ui/loading_circle';
+import { AppData } from '@/data_models/core_data';
+import { UserRole } from '@/models/user/user_role';
 import type { RouteSpec } from '@/platform/navigator';
 import { placeholderRoute } from './placeholder_route';
 
 /**
- * The pages the home routing can open first. Each stands in for its page
- * until the part of the app that owns it replaces the body here.
+ * The pages the home routing can open first, and the ways into the signed-in
+ * frame. The welcome pages and the frame load on first use, so the start-up
+ * bundle carries neither.
  */
 export const HomeRouteNames = {
   welcome: 'welcome',
@@ -12,14 +17,27 @@ export const HomeRouteNames = {
   latestResult: 'qmk-latest-result',
 } as const;
 
-/** The welcome page, first page of whoever is signed out. */
-export function onboardingStartingPageRoute(): RouteSpec {
-  return placeholderRoute(HomeRouteNames.welcome, 'Welcome');
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReturnType<typeof createElement> {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (props) => createElement(Suspense, { fallback: createElement(LoadingCircle) }, createElement(Page as ComponentType<P>, props));
 }
 
-/** The signed-in frame with its role's tabs. */
-export function mainFrameRoute(_options: { showOnboardingTour: boolean }): RouteSpec {
-  return placeholderRoute(HomeRouteNames.mainFrame, 'Main frame');
+const welcomePage = lazyPage(async () => (await import('./onboarding_starting_page')).OnboardingStartingPage);
+const mainFrame = lazyPage(async () => (await import('./main_frame')).MainFrame);
+const latestResultPage = lazyPage(async () => (await import('@/screens/quor_tools/quellmark/qmk_loading_result_page')).QMKLoadingResultPage);
+
+/** The welcome page, first page of whoever is signed out. */
+export function onboardingStartingPageRoute(): RouteSpec {
+  return { name: HomeRouteNames.welcome, build: () => welcomePage({}) };
+}
+
+/** The signed-in frame with its role's tabs; the client and coach frames cannot be left by Back. */
+export function mainFrameRoute({ showOnboardingTour }: { showOnboardingTour: boolean }): RouteSpec {
+  return {
+    name: HomeRouteNames.mainFrame,
+    build: () => mainFrame({ showOnboardingTutorial: showOnboardingTour }),
+    onWillPop: () => AppData.appMode === UserRole.admin,
+  };
 }
 
 /** The first step of the client onboarding: the goals. */
@@ -28,6 +46,11 @@ export function onboardingGoalsRoute(): RouteSpec {
 }
 
 /** Loads a user's latest brain-type result and shows it. */
-export function latestResultRoute(_userId: string, _isFromAssesment: boolean): RouteSpec {
-  return placeholderRoute(HomeRouteNames.latestResult, 'Latest brain-type result');
+export function latestResultRoute(userId: string, isFromAssesment: boolean): RouteSpec {
+  return { name: HomeRouteNames.latestResult, build: () => latestResultPage({ userID: userId, isFromAssesment }) };
+}
+
+/** The forgotten-password page. */
+export function forgotPasswordRoute(): RouteSpec {
+  return placeholderRoute('forgot-password', 'Forgot password');
 }

@@ -1,4 +1,130 @@
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { checkInDay } from '@/models/daily_check_in/check_in_dates';
+import type { DailyCheckInPoll } from '@/models/daily_check_in/daily_check_in_poll';
+import { DailyCheckInPollResponse } from '@/models/daily_check_in/daily_check_in_poll_response';
+import { DailyCheckInSupplement, DailyCheckInSupplementType } from '@/models/daily_check_in/daily_check_in_supplement';
+import { readObjectList } from '@/models/daily_check_in/json_reads';
+import { asMap, type JsonMap } from '@/models/json_read';
+import { crashReporter } from '@/platform/crash';
+import { clock } from '@/utils/clock';
 import { BackendClient } from '../backend_client';
+import { EncryptionService } from '../encryption_service';
+import { normalisePolls } from './poll_normalisation';
+
+export const DailyCheckInOperations = {
+  polls: 'dailyCheckIn-getDailyCheckInQuestions',
+  supplements: 'dailyCheckIn-getDailyCheckInSetting',
+  uploadSupplements: 'dailyCheckIn-uploadDailyTrackerSettings',
+  completion: 'dailyCheckIn-updateUserCompletedDailyCheckIn',
+  answers: 'dailyCheckIn-uploadDailyCheckInAnswers',
+} as const;
+
+const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The daily check-in's backend client. */
-export class DailyCheckInApi extends BackendClient {}
+export class DailyCheckInApi extends BackendClient {
+  /** The day's polls with answers renumbered; none on any failure. */
+  async getDailyCheckInPolls(date: Date, userId: string): Promise<DailyCheckInPollResponse | null> {
+    try {
+      const reply = await this.getWithEnvelope(DailyCheckInOperations.polls, { uid: userId, 'created-at': checkInDay(date) });
+      if (reply.status !== 200) {
+        logger.e(`Failed to retrieve daily check-in polls. Status code: ${reply.status}`);
+        return null;
+      }
+      const map = asMap(await this.openReply(reply.body), 'polls reply');
+      const response = DailyCheckInPollResponse.fromJson(map);
+      if (!response.polls) throw new TypeError('The reply holds no "polls" list');
+      return response.withPolls(normalisePolls(response.polls));
+    } catch (error) {
+      await crashReporter.captureException(error, stackOf(error));
+      logger.e(`Exception occurred while retrieving daily check-in polls: ${textOf(error)}`);
+      return null;
+    }
+  }
+
+  /** The recommended supplements followed by the client's own; raises on any failure. */
+  async getDailyCheckInSupplements(): Promise<DailyCheckInSupplement[]> {
+    try {
+      const reply = await this.getWithEnvelope(DailyCheckInOperations.supplements, { uid: AppData.SignedUserId });
+      if (reply.status !== 200) {
+        const message = `Failed to retrieve daily check-in supplements. Status code: ${reply.status}`;
+        logger.e(message);
+        await crashReporter.captureMessage(message);
+        throw new Error('Failed to retrieve daily check-in supplements due to a server error.');
+      }
+      const map = asMap(await this.openReply(reply.body), 'supplements reply');
+      return [...optionalSupplements(map, 'recommended_supplements'), ...optionalSupplements(map, 'supplements')];
+    } catch (error) {
+      logger.e(`Exception occurred while retrieving daily check-in supplements: ${textOf(error)}`);
+      await crashReporter.captureException(error, stackOf(error));
+      throw new Error(`Failed to retrieve daily check-in supplements: ${textOf(error)}`, { cause: error });
+    }
+  }
+
+  /** Stores both supplement lists; only 200 counts as saved. */
+  async updateSupplements(supplements: readonly DailyCheckInSupplement[]): Promise<boolean> {
+    const uid = AppData.userInfo.userId;
+    if (uid === '') return false;
+    try {
+      const reply = await this.sendFormEnvelope(DailyCheckInOperations.uploadSupplements, {
+        uid,
+        recommended_supplements: supplements.filter((s) => s.type === DailyCheckInSupplementType.recommendedSupplements).map((s) => s.toJson()),
+        supplements: supplements.filter((s) => s.type === DailyCheckInSupplementType.supplements).map((s) => s.toJson()),
+        createdAt: checkInDay(clock.now()),
+      });
+      if (reply.status === 200) return true;
+      if (reply.status === 500) logger.e(`Server error encountered: ${reply.status}`);
+      else logger.e(`Failed to update supplements. Status code: ${reply.status}`);
+      return false;
+    } catch (error) {
+      logger.e(`Exception occurred while updating supplements: ${textOf(error)}`);
+      await crashReporter.captureException(error, stackOf(error));
+      return false;
+    }
+  }
+
+  /** Reports today's check-in as completed. The envelope is made before the guard, so its failure raises. */
+  async uploadCheckInCompletion(): Promise<boolean> {
+    const uid = AppData.userInfo.userId;
+    if (uid === '') return false;
+    const envelope = await EncryptionService.encryptData({ 'created-at': checkInDay(clock.now()), uid });
+    try {
+      const reply = await this.sendPlain(DailyCheckInOperations.completion, { method: 'GET', headers: { encrypted: envelope } });
+      if (reply.status === 200) return true;
+      logger.e(`Failed to upload check-in completion. Status code: ${reply.status}`);
+      return false;
+    } catch (error) {
+      logger.e(`Exception occurred while uploading check-in completion: ${textOf(error)}`);
+      await crashReporter.captureException(error, stackOf(error));
+      return false;
+    }
+  }
+
+  /** Stores today's answers: every given poll in full, in order. */
+  async uploadAnswers(polls: readonly DailyCheckInPoll[]): Promise<boolean> {
+    const uid = AppData.userInfo.userId;
+    if (uid === '') return false;
+    try {
+      const reply = await this.sendFormEnvelope(DailyCheckInOperations.answers, {
+        'created-at': checkInDay(clock.now()),
+        uid,
+        polls: polls.map((p) => p.toJson()),
+      });
+      if (reply.status === 200) return true;
+      logger.e(`Failed to upload answers. Status code: ${reply.status}`);
+      return false;
+    } catch (error) {
+      logger.e(`Exception occurred while uploading answers: ${textOf(error)}`);
+      await crashReporter.captureException(error, stackOf(error));
+      return false;
+    }
+  }
+}
+
+function optionalSupplements(map: JsonMap, key: string): DailyCheckInSupplement[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  return readObjectList(value, key, DailyCheckInSupplement.fromJson);
+}

@@ -79,6 +79,19 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
     results: [{ result: 'deepFeeler', createdAt: '2025-02-10T14:05:00.000Z' }],
   },
   {
+    // Onboarded and on the AI access list: its Coach button opens the assistant.
+    uid: DEMO_UIDS.aiClient,
+    document: {
+      ...defaultClientDocument(),
+      firstname: 'Taylor',
+      lastname: 'Brooks',
+      email: 'client4@zorvalen.test',
+      version_number: APP_VERSION,
+      preferences: { _onboarding_done: 'true', _onboarding_second_done: 'true' },
+    },
+    results: [],
+  },
+  {
     uid: DEMO_UIDS.support,
     document: {
       ...defaultClientDocument(),
@@ -108,7 +121,14 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
   },
   {
     uid: DEMO_UIDS.admin,
-    document: { ...defaultAdminDocument(), firstname: 'Alex', lastname: 'Morgan', email: 'admin@zorvalen.test' },
+    // This account's preferences map holds the AI access list.
+    document: {
+      ...defaultAdminDocument(),
+      firstname: 'Alex',
+      lastname: 'Morgan',
+      email: 'admin@zorvalen.test',
+      preferences: { gpt_user_list: JSON.stringify([DEMO_UIDS.aiClient]) },
+    },
     results: [],
   },
 ];

@@ -1,0 +1,22 @@
+import type { DailyJournalData } from './daily_journal_data';
+
+/** The journal of the user loaded last, grouped by local day "yyyy-MM-dd" in the server's order. */
+export class DailyJournalHistory {
+  private static readonly _instance = new DailyJournalHistory();
+
+  history = new Map<string, DailyJournalData[]>();
+
+  private constructor() {}
+
+  static get instance(): DailyJournalHistory {
+    return DailyJournalHistory._instance;
+  }
+
+  /** The day's entries, or none. */
+  entriesOf(day: string): readonly DailyJournalData[] {
+    return this.history.get(day) ?? [];
+  }
+}
+
+/** The one history of the process. */
+export const dailyJournalHistory = DailyJournalHistory.instance;

@@ -1,0 +1,201 @@
+import { Observable } from './observable';
+import { ChatServiceError, type ConnectionState, type WireEvent, type WireFrame } from './chat_types';
+
+/** What the chat layer needs of a WebSocket; the browser's and Node's both fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: { code: number }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+export const browserSocketFactory: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
+
+/** The server closes with this code after refusing a token; reconnecting with it is pointless. */
+const CLOSE_AUTH_FAILED = 4001;
+const OPEN = 1;
+const BACKOFF_MS = [200, 500, 1000, 2000, 3000, 5000] as const;
+
+interface Pending {
+  op: string;
+  args: unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  /** Sent on the current socket already. */
+  sent: boolean;
+}
+
+export interface ChatSocketHooks {
+  /** The connect request's arguments, asked anew for each connection (a fresh token may be needed). */
+  connectArgs(reason: 'first' | 'reconnect', lastError: ChatServiceError | null): Promise<unknown>;
+  /** After a reconnect, before the requests that were waiting go out: re-watch channels here. */
+  onReconnected(connectResult: unknown): Promise<void>;
+  onEvent(seq: number | undefined, event: WireEvent): void;
+}
+
+/**
+ * One connection to the chat service that comes back by itself. Requests made
+ * while it is down wait and go out after the reconnect; a request whose reply
+ * was lost goes out again (every operation is safe to repeat: messages carry
+ * their own ids).
+ */
+export class ChatSocket {
+  readonly state = new Observable<ConnectionState>('disconnected');
+  private socket: SocketLike | null = null;
+  private nextRid = 1;
+  private readonly pending = new Map<number, Pending>();
+  private attempt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopped = true;
+  private ready = false;
+  /** Between a reconnect and the end of the re-watch: requests go out at once. */
+  private resuming = false;
+
+  constructor(
+    private readonly url: string,
+    private readonly factory: SocketFactory,
+    private readonly hooks: ChatSocketHooks,
+  ) {}
+
+  /** Connects for the first time; fails when the service cannot be reached or refuses. */
+  async open(): Promise<unknown> {
+    this.stopped = false;
+    this.state.set('connecting');
+    try {
+      return await this.connectOnce('first', null);
+    } catch (error) {
+      this.close();
+      throw error;
+    }
+  }
+
+  /** Ends the connection for good; waiting requests fail. */
+  close(): void {
+    this.stopped = true;
+    this.ready = false;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) {
+      socket.onclose = null;
+      socket.onmessage = null;
+      socket.close(1000);
+    }
+    for (const p of this.pending.values()) p.reject(new ChatServiceError('disconnected', 'The chat is disconnected'));
+    this.pending.clear();
+    this.state.set('disconnected');
+  }
+
+  request<T>(op: string, args: unknown = {}): Promise<T> {
+    if (this.stopped) return Promise.reject(new ChatServiceError('disconnected', 'The chat is disconnected'));
+    return new Promise<T>((resolve, reject) => {
+      const rid = this.nextRid++;
+      this.pending.set(rid, { op, args, resolve: resolve as (v: unknown) => void, reject, sent: false });
+      if (this.ready || this.resuming) this.transmit(rid);
+    });
+  }
+
+  private transmit(rid: number): void {
+    const p = this.pending.get(rid);
+    if (!p || !this.socket || this.socket.readyState !== OPEN) return;
+    p.sent = true;
+    this.socket.send(JSON.stringify({ rid, op: p.op, args: p.args }));
+  }
+
+  /** Opens a socket and sends the connect request ahead of everything else. */
+  private connectOnce(reason: 'first' | 'reconnect', lastError: ChatServiceError | null): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const socket = this.factory(this.url);
+      this.socket = socket;
+      const connectRid = this.nextRid++;
+      const fail = (error: Error) => {
+        if (settled) return;
+        settled = true;
+        reject(error);
+      };
+      socket.onerror = () => {
+        // The close event follows and decides.
+      };
+      socket.onopen = () => {
+        void this.hooks.connectArgs(reason, lastError).then(
+          (args) => {
+            if (socket.readyState === OPEN) socket.send(JSON.stringify({ rid: connectRid, op: 'connect', args }));
+          },
+          (error: unknown) => {
+            fail(error instanceof Error ? error : new Error(String(error)));
+            socket.close(1000);
+          },
+        );
+      };
+      socket.onmessage = (event) => {
+        const frame = JSON.parse(String(event.data)) as WireFrame;
+        if (frame.type !== 'event' && frame.rid === connectRid) {
+          if (frame.type === 'error') return fail(new ChatServiceError(frame.error.code, frame.error.message));
+          settled = true;
+          this.attempt = 0;
+          void this.afterConnect(reason, frame.result).then(() => resolve(frame.result), reject);
+          return;
+        }
+        this.onFrame(frame);
+      };
+      socket.onclose = (event) => {
+        if (this.socket === socket) this.socket = null;
+        this.ready = false;
+        this.resuming = false;
+        for (const p of this.pending.values()) p.sent = false;
+        if (!settled) {
+          fail(new ChatServiceError(event.code === CLOSE_AUTH_FAILED ? 'token-invalid' : 'unreachable', 'The chat service could not be reached'));
+          if (reason === 'first') return;
+        }
+        if (!this.stopped) this.scheduleReconnect(event.code === CLOSE_AUTH_FAILED ? new ChatServiceError('token-invalid', 'refused') : null);
+      };
+    });
+  }
+
+  private async afterConnect(reason: 'first' | 'reconnect', result: unknown): Promise<void> {
+    if (reason === 'reconnect') {
+      // Channels are watched again first, so that replayed events come before waiting requests.
+      this.resuming = true;
+      try {
+        await this.hooks.onReconnected(result);
+      } catch {
+        // A channel that cannot resume keeps its state; the others go on.
+      } finally {
+        this.resuming = false;
+      }
+    }
+    this.ready = true;
+    this.state.set('connected');
+    for (const rid of [...this.pending.keys()].sort((a, b) => a - b)) if (!this.pending.get(rid)!.sent) this.transmit(rid);
+  }
+
+  private onFrame(frame: WireFrame): void {
+    if (frame.type === 'event') return this.hooks.onEvent(frame.seq, frame.event);
+    const p = this.pending.get(frame.rid);
+    if (!p) return;
+    this.pending.delete(frame.rid);
+    if (frame.type === 'reply') p.resolve(frame.result);
+    else p.reject(new ChatServiceError(frame.error.code, frame.error.message));
+  }
+
+  private scheduleReconnect(lastError: ChatServiceError | null): void {
+    this.state.set('reconnecting');
+    const delay = BACKOFF_MS[Math.min(this.attempt, BACKOFF_MS.length - 1)];
+    this.attempt += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.stopped) return;
+      this.connectOnce('reconnect', lastError).catch((error: unknown) => {
+        // A refused token ends the connection; the close handler retries anything else.
+        if (error instanceof ChatServiceError && error.code.startsWith('token-') && lastError?.code.startsWith('token-')) this.close();
+      });
+    }, delay);
+  }
+}

@@ -1,0 +1,32 @@
+import { nextBadgeCount, parsePushMessage, type PushMessage } from './badge';
+
+/** What the background handling needs of its context (the service worker, or a page without one). */
+export interface BackgroundPushHost {
+  changeBadgeCount(change: (current: number) => number): Promise<number>;
+  setAppBadge?(count: number): Promise<void>;
+  clearAppBadge?(): Promise<void>;
+  showNotification(title: string, options: NotificationOptions): Promise<void>;
+}
+
+/**
+ * A push that arrives while no page is in front: the badge goes up by one for
+ * a push with a message id (back to 0 for one without), and a push with a
+ * notification part is shown, as the phone shows it for an app in the background.
+ */
+export async function handleBackgroundPush(raw: unknown, host: BackgroundPushHost): Promise<PushMessage> {
+  const message = parsePushMessage(raw);
+  const count = await host.changeBadgeCount((current) => nextBadgeCount(current, message.messageId ? 1 : 0));
+  try {
+    if (count === 0) await host.clearAppBadge?.();
+    else await host.setAppBadge?.(count);
+  } catch {
+    // A launcher without badges keeps the stored count only.
+  }
+  if (message.notification) {
+    await host.showNotification(message.notification.title ?? '', { body: message.notification.body ?? '', data: message.data, tag: message.messageId });
+  }
+  return message;
+}
+
+/** The page hands a push to the service worker with this message. */
+export const BACKGROUND_PUSH_MESSAGE = 'zorvalen-background-push';

@@ -1,0 +1,82 @@
+import { AssetImage } from '@/core/ui/asset_image';
+import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
+import { IconResources } from '@/resources/icon_resources';
+import { ImageResources } from '@/resources/image_resources';
+import { PlaceholderPage } from '@/screens/home/placeholder_page';
+import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { AdminBottomNavBarTab, AdminNavBarCubit } from './admin_nav_bar_cubit';
+import styles from './admin_frame.module.css';
+import { BottomBarItem } from './bottom_bar_item';
+
+/** The Add User chooser; the administration pages bring it. */
+export function addUserAdminScreenRoute(): RouteSpec {
+  return placeholderRoute('add-user', 'Add User');
+}
+
+/** The administrator's bar: Home and Members, kept clear of the centre button. */
+export function AdminBottomBar() {
+  const cubit = useCubit(AdminNavBarCubit);
+  const { tab } = useCubitState(cubit);
+  return (
+    <nav className={styles.barShadow} aria-label="Administrator tabs">
+      <div className={styles.bar}>
+        <div className={styles.row}>
+          <div className={styles.home}>
+            <BottomBarItem
+              onTap={() => cubit.bottomNavSwitch(AdminBottomNavBarTab.home)}
+              icon={IconResources.ICON_ADMIN_HOME}
+              iconHeight={39}
+              iconWidth={25}
+              label="Home"
+              selected={tab === AdminBottomNavBarTab.home}
+            />
+          </div>
+          <div className={styles.members}>
+            <BottomBarItem
+              onTap={() => cubit.bottomNavSwitch(AdminBottomNavBarTab.client)}
+              icon={IconResources.ICON_CLIENT}
+              iconHeight={39}
+              iconWidth={25}
+              label="Members"
+              selected={tab === AdminBottomNavBarTab.client}
+            />
+          </div>
+        </div>
+      </div>
+    </nav>
+  );
+}
+
+const TAB_PAGES: readonly { tab: AdminBottomNavBarTab; title: string }[] = [
+  { tab: AdminBottomNavBarTab.home, title: 'Home statistics' },
+  { tab: AdminBottomNavBarTab.client, title: 'Members' },
+];
+
+function AdminScaffold() {
+  const navigator = useNavigator();
+  const { tab } = useCubitState(useCubit(AdminNavBarCubit));
+  return (
+    <div className={styles.frame} data-testid="admin-frame">
+      {/* Both pages stay mounted, so each keeps its state while the other is shown. */}
+      {TAB_PAGES.map((page) => (
+        <div key={page.tab} className={styles.tab} hidden={page.tab !== tab}>
+          <PlaceholderPage title={page.title} />
+        </div>
+      ))}
+      <AdminBottomBar />
+      <button type="button" className={styles.addUser} aria-label="Add User" onClick={() => void navigator.push(addUserAdminScreenRoute())}>
+        <AssetImage path={ImageResources.ADDREMOVE_BUTTON} width="100%" height="100%" />
+      </button>
+    </div>
+  );
+}
+
+/** The administrator's frame: one tab holder for as long as the frame lives. */
+export function AdminFrame() {
+  return (
+    <BlocProvider type={AdminNavBarCubit} create={() => new AdminNavBarCubit()}>
+      <AdminScaffold />
+    </BlocProvider>
+  );
+}

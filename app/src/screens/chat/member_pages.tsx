@@ -1,0 +1,32 @@
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import type { Channel } from '@/platform/chat';
+import type { NavigatorState } from '@/platform/navigator';
+import { AppService } from '@/services/api_service';
+import { ChatMemberApi } from '@/services/chat/chat_member_api';
+import { placeholderRoute } from '@/screens/home/placeholder_route';
+
+/** The pages the chat header opens; the coach pages bring their own bodies here. */
+export const memberPageRoutes = {
+  coachDetails: () => placeholderRoute('coach-details', 'Coach details'),
+  clientPage: (_clientUserId: string, _channel: Channel, _email: string) => placeholderRoute('coach-patient', 'Client'),
+};
+
+/** A client's tap on the coach: reload the coach's document, then open the coach's details. */
+export async function openCoachDetails(navigator: NavigatorState): Promise<void> {
+  const coachId = AppData.userInfo.assignedCoach.userId;
+  if (coachId !== '') {
+    try {
+      await AppService().getCoachData(coachId);
+    } catch (error) {
+      logger.e(`${String(error)} client chat loading coachData error`);
+    }
+  }
+  await navigator.push(memberPageRoutes.coachDetails());
+}
+
+/** A coach's tap on the client: load the client's record, then open the client's page. */
+export async function openClientPage(navigator: NavigatorState, clientUserId: string, channel: Channel): Promise<void> {
+  const client = await new ChatMemberApi().getPatientData(clientUserId);
+  await navigator.push(memberPageRoutes.clientPage(clientUserId, channel, client.email));
+}

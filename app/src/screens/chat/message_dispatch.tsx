@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import type { TextEditingController } from '@/core/ui/text_editing_controller';
+import { logger } from '@/data_models/logger';
+import { ASSIGNED_TOOL_FIELDS, ChatHelper, COMPLETED_TOOL_FIELDS, getCustomMessageData } from '@/models/chat/chat_helper';
+import type { MessageCustomModel } from '@/models/chat/message_custom_model';
+import type { Channel } from '@/platform/chat';
+import { CustomSimpleMessage, type MessageEntry } from './custom_simple_message';
+import type { FocusNode } from './focus_node';
+import { AssignedToolView, CallMessageView, CallRecordingMessageView, CompletedToolContent, VoiceMessageView } from './later_message_kinds';
+
+export interface DispatchContext {
+  channel: Channel;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  setEditableMsgId: (id: string) => void;
+  /** Redraws the page. */
+  refresh: () => void;
+}
+
+/** What a message is, decoded once; an undecodable payload is an ordinary text message. */
+export type MessageKind =
+  | { kind: 'call'; custom: MessageCustomModel }
+  | { kind: 'recording'; custom: MessageCustomModel }
+  | { kind: 'completedTool'; fields: string[] }
+  | { kind: 'assignedTool'; fields: string[]; custom?: MessageCustomModel }
+  | { kind: 'text' }
+  | { kind: 'voice' };
+
+export function messageKindOf(entry: MessageEntry): MessageKind {
+  const { message } = entry;
+  const fields = getCustomMessageData(message.text ?? '');
+  let custom: MessageCustomModel | undefined;
+  let voiceUrl: string | undefined;
+  try {
+    custom = ChatHelper.getMessageCustom(message);
+    voiceUrl = ChatHelper.getVoiceMessageUrl(message);
+  } catch (error) {
+    logger.e(error);
+    return { kind: 'text' };
+  }
+  if (custom?.call) return { kind: 'call', custom };
+  if (custom?.callRecording) return { kind: 'recording', custom };
+  if (fields.length === COMPLETED_TOOL_FIELDS) return { kind: 'completedTool', fields };
+  if (fields.length === ASSIGNED_TOOL_FIELDS) return { kind: 'assignedTool', fields, custom };
+  if (voiceUrl === undefined) return { kind: 'text' };
+  return { kind: 'voice' };
+}
+
+/** The app's own view for each message kind. */
+export function buildMessageView(entry: MessageEntry, index: number, shownCount: number, context: DispatchContext): ReactNode {
+  if (shownCount === 0) return null;
+  const frame = { controller: context.controller, focusNode: context.focusNode, channel: context.channel, entry, index };
+  const kind = messageKindOf(entry);
+  switch (kind.kind) {
+    case 'call':
+      return <CustomSimpleMessage {...frame} content={() => <CallMessageView call={kind.custom.call!} />} />;
+    case 'recording':
+      return <CustomSimpleMessage {...frame} content={() => <CallRecordingMessageView recording={kind.custom.callRecording!} />} />;
+    case 'completedTool':
+      return <CustomSimpleMessage {...frame} content={() => <CompletedToolContent fields={kind.fields} />} />;
+    case 'assignedTool':
+      return <AssignedToolView fields={kind.fields} task={kind.custom?.assignTask} />;
+    case 'text':
+      return <CustomSimpleMessage {...frame} onEdit={context.setEditableMsgId} />;
+    case 'voice':
+      return <CustomSimpleMessage {...frame} content={() => <VoiceMessageView message={entry.message} />} />;
+  }
+}

@@ -1,0 +1,21 @@
+import { createContext, useContext } from 'react';
+import type { ChatMessage, ChatRead } from '@/platform/chat';
+import type { OwnMessages } from './message_marks';
+
+/** What every message frame of one redraw shares: the shown list, the own messages and the read records. */
+export interface MessageFrameData {
+  /** The shown list, newest first. */
+  newestFirst: readonly ChatMessage[];
+  own: OwnMessages;
+  reads: readonly ChatRead[];
+  currentUserId: string;
+  now: Date;
+}
+
+export const MessageFrameContext = createContext<MessageFrameData | null>(null);
+
+export function useMessageFrame(): MessageFrameData {
+  const data = useContext(MessageFrameContext);
+  if (!data) throw new Error('A message frame needs its list');
+  return data;
+}

@@ -1,0 +1,58 @@
+import { lazy, Suspense } from 'react';
+import { LoadingCircle } from '@/core/ui/loading_circle';
+import { AppData } from '@/data_models/core_data';
+import type { Channel } from '@/platform/chat';
+import type { Observable } from '@/platform/observable';
+import type { NavigatorState, RouteSpec } from '@/platform/navigator';
+import { ChatService } from '@/services/chat/chat_service';
+import type { CommentedEntry } from './composer_messages';
+import { StreamChannel } from './chat_scope';
+
+const ChatPage = lazy(async () => ({ default: (await import('./chat_page')).ChatPage }));
+
+export const CHAT_ROUTE_NAME = 'chat';
+
+/** The plain page that shows a watched channel's conversation. */
+export function chatPageRoute(channel: Channel, options: { tool?: CommentedEntry; clientUserId?: string } = {}): RouteSpec {
+  return {
+    name: CHAT_ROUTE_NAME,
+    build: () => (
+      <StreamChannel channel={channel}>
+        <Suspense fallback={<LoadingCircle />}>
+          <ChatPage channel={channel} tool={options.tool} clientUserId={options.clientUserId} />
+        </Suspense>
+      </StreamChannel>
+    ),
+  };
+}
+
+/** Loads (or creates) the conversation with the other member; a failed watch reaches the caller. */
+export async function watchedChannelWith(otherUserId: string): Promise<Channel> {
+  const client = ChatService.instance.client;
+  const me = client.currentUser?.id ?? AppData.SignedUserId;
+  const channel = client.channel('messaging', { members: [me, otherUserId] });
+  await channel.watch();
+  return channel;
+}
+
+/** Opens the conversation with another member and resolves when it closes. */
+export async function openConversationWith(navigator: NavigatorState, otherUserId: string, options: { tool?: CommentedEntry; clientUserId?: string } = {}): Promise<void> {
+  await ChatService.instance.initChat();
+  const channel = await watchedChannelWith(otherUserId);
+  await navigator.push(chatPageRoute(channel, options));
+}
+
+/**
+ * The client's way to the conversation with the assigned coach (the Home
+ * header's and the Coach tab's chat button); nothing without a coach.
+ */
+export async function openCoachConversation(navigator: NavigatorState): Promise<void> {
+  const coachId = AppData.userInfo.assignedCoach.userId;
+  if (coachId === '') return;
+  await openConversationWith(navigator, coachId);
+}
+
+/** The connected user's unread messages over all conversations; none before the chat connects. */
+export function chatUnreadCount(): Observable<number | null> {
+  return ChatService.instance.client.totalUnreadCount;
+}

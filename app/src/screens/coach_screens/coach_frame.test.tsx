@@ -1,0 +1,37 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CoachBottomNavBarTab, CoachNavBarCubit, isCoachChatTabSelected, type CoachNavBarState } from './coach_nav_bar_cubit';
+import { CoachFrame } from './coach_frame';
+import { AdminBottomNavBarTab, AdminNavBarCubit, type AdminNavBarState } from '../admin_screens/admin_nav_bar_cubit';
+
+describe.each([
+  ['coach', () => new CoachNavBarCubit(), CoachBottomNavBarTab.chat, CoachBottomNavBarTab.client],
+  ['administrator', () => new AdminNavBarCubit(), AdminBottomNavBarTab.home, AdminBottomNavBarTab.client],
+] as const)('the %s tab holder', (_role, create, first, other) => {
+  it('starts on its first tab and emits once per switch to another tab, never for the same', () => {
+    const cubit = create();
+    expect(cubit.state.tab).toBe(first);
+    const states: (CoachNavBarState | AdminNavBarState)[] = [];
+    cubit.subscribe((s) => states.push(s));
+    (cubit.bottomNavSwitch as (tab: string) => void)(other);
+    (cubit.bottomNavSwitch as (tab: string) => void)(other);
+    expect(states.map((s) => s.tab)).toEqual([other]);
+  });
+});
+
+describe('CoachFrame', () => {
+  afterEach(cleanup);
+
+  it('tells whether the Chat tab is shown, and keeps every tab page mounted', () => {
+    render(<CoachFrame />);
+    expect(isCoachChatTabSelected()).toBe(true);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Appointments' })));
+    expect(isCoachChatTabSelected()).toBe(false);
+    expect(screen.getAllByTestId('placeholder-page')).toHaveLength(3);
+    expect(screen.getByRole('heading', { name: 'Appointments' }).closest('[hidden]')).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Chat' })));
+    expect(isCoachChatTabSelected()).toBe(true);
+    cleanup();
+    expect(isCoachChatTabSelected()).toBe(false);
+  });
+});

@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
+import { IconResources } from '@/resources/icon_resources';
+import { BottomBarItem } from '@/screens/admin_screens/bottom_bar_item';
+import { PlaceholderPage } from '@/screens/home/placeholder_page';
+import { CoachBottomNavBarTab, CoachNavBarCubit, setCoachChatTabSelected } from './coach_nav_bar_cubit';
+import styles from './coach_frame.module.css';
+
+const ITEMS: readonly { tab: CoachBottomNavBarTab; icon: string; label: string }[] = [
+  { tab: CoachBottomNavBarTab.chat, icon: IconResources.ICON_MESSAGE, label: 'Chat' },
+  { tab: CoachBottomNavBarTab.appointment, icon: IconResources.ICON_CALENDAR, label: 'Appointments' },
+  { tab: CoachBottomNavBarTab.client, icon: IconResources.ICON_CLIENT, label: 'Clients' },
+];
+
+/** The coach's bar: Chat, Appointments and Clients. */
+export function CoachNavBar() {
+  const cubit = useCubit(CoachNavBarCubit);
+  const { tab } = useCubitState(cubit);
+  return (
+    <nav className={styles.bar} aria-label="Coach tabs">
+      <div className={styles.row}>
+        {ITEMS.map((item) => (
+          <div key={item.tab} className={styles.cell}>
+            <BottomBarItem onTap={() => cubit.bottomNavSwitch(item.tab)} icon={item.icon} label={item.label} selected={tab === item.tab} />
+          </div>
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+function CoachScaffold() {
+  const { tab } = useCubitState(useCubit(CoachNavBarCubit));
+  useEffect(() => {
+    setCoachChatTabSelected(tab === CoachBottomNavBarTab.chat);
+    return () => setCoachChatTabSelected(false);
+  }, [tab]);
+  return (
+    <div className={styles.frame} data-testid="coach-frame">
+      <div className={styles.body}>
+        {/* All three stay mounted and keep their state while hidden. */}
+        {ITEMS.map((item) => (
+          <div key={item.tab} className={styles.tab} hidden={item.tab !== tab}>
+            <PlaceholderPage title={item.label} />
+          </div>
+        ))}
+      </div>
+      <CoachNavBar />
+    </div>
+  );
+}
+
+/** The coach's frame: one tab holder for as long as the frame lives. */
+export function CoachFrame() {
+  return (
+    <BlocProvider type={CoachNavBarCubit} create={() => new CoachNavBarCubit()}>
+      <CoachScaffold />
+    </BlocProvider>
+  );
+}

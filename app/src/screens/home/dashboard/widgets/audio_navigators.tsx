@@ -1,0 +1,69 @@
+import { useEffect, type ReactNode } from 'react';
+import { CircularSpinner } from '@/core/ui/spinner';
+import type { AlbumCategory } from '@/models/audio/album_category';
+import { BrainEnhancingMusicPlayHistory, HypnosisAudiosPlayHistory, MeditationsPlayHistory, type AudioPlayHistory } from '@/models/audio/audio_play_history';
+import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
+import { di } from '@/platform/registry';
+import { useCubit, useCubitState, type Cubit } from '@/platform/state';
+import { AudioPlayerView } from '@/screens/common/audioplay/audio_player_view';
+import type { AudioLibraryState } from '@/screens/quor_tools/audio_library/audio_library_state';
+import { BrainEnhancingMusicPage } from '@/screens/quor_tools/brain_enhancing_music/brain_enhancing_music_page';
+import { HypnosisAudiosPage } from '@/screens/quor_tools/hypnosis_audios/hypnosis_audios_page';
+import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/hypnosis_audios_cubit';
+import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
+import { MeditationsPage } from '@/screens/quor_tools/meditations/meditations_page';
+import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
+import { findMeditation, findTrackByTitle, type TrackFound } from './navigator_search';
+import styles from './navigators.module.css';
+
+export function NoAlbumFound() {
+  return <p className={styles.centre}>No album found</p>;
+}
+
+type LibraryCubit = Cubit<AudioLibraryState> & { loadData(): Promise<boolean> };
+
+interface Props {
+  cubit: LibraryCubit;
+  title: string;
+  find: (categories: readonly AlbumCategory[], title: string) => TrackFound | null;
+  history: () => AudioPlayHistory;
+  libraryRoute: () => RouteSpec;
+}
+
+function replaceByPlayer(navigator: NavigatorState, found: TrackFound, history: AudioPlayHistory, libraryRoute: () => RouteSpec): void {
+  void navigator.pushReplacement(AudioPlayerView.route(found.album, found.trackIndex, history, { onTapListicon: () => void navigator.push(libraryRoute()) }));
+}
+
+function LibraryNavigator({ cubit, title, find, history, libraryRoute }: Props): ReactNode {
+  const navigator = useNavigator();
+  const state = useCubitState(cubit);
+  useEffect(() => void cubit.loadData(), [cubit]);
+  const found = state.phase === 'loaded' ? find(state.categories ?? [], title) : null;
+  useEffect(() => {
+    if (found) replaceByPlayer(navigator, found, history(), libraryRoute);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- replaces itself once, when the catalogue shows the track
+  }, [found?.album, found?.trackIndex]);
+  if (state.phase !== 'loaded') {
+    return (
+      <div className={styles.centre}>
+        <CircularSpinner />
+      </div>
+    );
+  }
+  return found ? <div /> : <NoAlbumFound />;
+}
+
+export function MusicAudioNavigator({ title }: { title: string }) {
+  const cubit = useCubit(MusicAudiosCubit);
+  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(BrainEnhancingMusicPlayHistory)} libraryRoute={BrainEnhancingMusicPage.route} />;
+}
+
+export function HypoAudioNavigator({ title }: { title: string }) {
+  const cubit = useCubit(HypnosisAudiosCubit);
+  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(HypnosisAudiosPlayHistory)} libraryRoute={HypnosisAudiosPage.route} />;
+}
+
+export function MeditationsAudioNavigator({ title }: { title: string }) {
+  const cubit = useCubit(MeditationsAudiosCubit);
+  return <LibraryNavigator cubit={cubit} title={title} find={findMeditation} history={() => di.get(MeditationsPlayHistory)} libraryRoute={MeditationsPage.route} />;
+}

@@ -1,0 +1,82 @@
+import { forwardRef, useImperativeHandle, useState } from 'react';
+import { AssetImage } from '@/core/ui/asset_image';
+import { css } from '@/core/ui/css_units';
+import { CircularSpinner } from '@/core/ui/spinner';
+import { AppData } from '@/data_models/core_data';
+import { useNavigator } from '@/platform/navigator';
+import { AppColors } from '@/resources/app_colors';
+import { IconResources } from '@/resources/icon_resources';
+import { StyleResources } from '@/resources/style_resources';
+import { QMKLoadingResultPage } from '@/screens/quor_tools/quellmark/qmk_loading_result_page';
+import styles from './home_header.module.css';
+
+const BRAIN_TYPE_IMAGE = 'assets/drawable/brain_type_blue.png';
+
+/** The client's brain-type number; a tap opens the latest result. */
+export function BrainTypeAvatarWidget() {
+  const navigator = useNavigator();
+  const number = AppData.userInfo.brainTypeNumber;
+  return (
+    <button
+      type="button"
+      className={styles.badge}
+      data-testid="brain-type-badge"
+      onClick={(event) => {
+        event.stopPropagation();
+        void navigator.push(QMKLoadingResultPage.route(AppData.SignedUser.userId));
+      }}
+    >
+      <AssetImage path={BRAIN_TYPE_IMAGE} width={css.w(20)} height={css.w(20)} fit="cover" className={styles.badgeImage} />
+      <span style={StyleResources.createBold(css.w(14), { color: AppColors.main })}>{number === 0 ? '' : String(number)}</span>
+    </button>
+  );
+}
+
+function ProfileIcon() {
+  return <AssetImage path={IconResources.ICON_PROFILE} width={css.w(12)} height={css.w(14)} tint={AppColors.white} />;
+}
+
+/** The round profile picture of the Home top bar. */
+export function DashboarAvatarWidget({ photoUrl }: { photoUrl: string }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <span className={styles.avatar} id="User_Profile" data-testid="User_Profile">
+      {photoUrl === '' || phase === 'failed' ? (
+        <ProfileIcon />
+      ) : (
+        <>
+          {phase === 'loading' && <CircularSpinner size={16} strokeWidth={2} />}
+          <img
+            src={photoUrl}
+            alt=""
+            className={styles.avatarPicture}
+            style={{ display: phase === 'shown' ? 'block' : 'none' }}
+            onLoad={() => setPhase('shown')}
+            onError={() => setPhase('failed')}
+          />
+        </>
+      )}
+    </span>
+  );
+}
+
+export interface AvatarAndBrainTypeState {
+  /** Copies the picture and the brain-type switch again from the client's record. */
+  updateAvataUi(): void;
+}
+
+function snapshot() {
+  return { photoUrl: AppData.userInfo.photoUrl, displayBrainType: AppData.userInfo.displayBrainType };
+}
+
+/** The brain-type badge and the round picture at the end of the Home top bar. */
+export const AvatarAndBrainType = forwardRef<AvatarAndBrainTypeState>(function AvatarAndBrainType(_props, ref) {
+  const [shown, setShown] = useState(snapshot);
+  useImperativeHandle(ref, () => ({ updateAvataUi: () => setShown(snapshot()) }), []);
+  return (
+    <span className={styles.group}>
+      {shown.displayBrainType && <BrainTypeAvatarWidget />}
+      <DashboarAvatarWidget key={shown.photoUrl} photoUrl={shown.photoUrl} />
+    </span>
+  );
+});

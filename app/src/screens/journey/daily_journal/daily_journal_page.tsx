@@ -1,0 +1,52 @@
+import { css } from '@/core/ui/css_units';
+import { PrimaryButton } from '@/core/ui/primary_button';
+import { AppData } from '@/data_models/core_data';
+import { Analytics } from '@/data_models/analytics_service';
+import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
+import { AppColors, cssColor } from '@/resources/app_colors';
+import { StyleResources } from '@/resources/style_resources';
+import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { DailyJournalEditPage } from './daily_journal_edit_page';
+import { BannerWidget } from './widgets/banner_widget';
+import styles from './daily_journal.module.css';
+
+/** The earlier entries of a user; their calendar page comes with the journal history. */
+function previousEntriesRoute(_userId: string): RouteSpec {
+  return placeholderRoute('journal-previous-entries', 'Previous Entries');
+}
+
+async function onStartDailyJournal(navigator: NavigatorState): Promise<void> {
+  Analytics().trackEvent('DailyJournalUsed', { userID: AppData.userInfo.userId });
+  await navigator.push(DailyJournalEditPage.route());
+}
+
+/** The journal's landing page: start today's entry or look at earlier ones. */
+export function DailyJournalPage() {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.page} data-testid="daily-journal-page">
+      <TransparentAppBar title="Daily Journal" titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })} />
+      <div className={styles.landing}>
+        <BannerWidget
+          title="Welcome to your Daily Journal!"
+          text="How have you been today? What are you thinking about? Write down anything you would like to share."
+        />
+        <div className={styles.startButton}>
+          <PrimaryButton text="Start Today’s Journal" enabled action={() => onStartDailyJournal(navigator)} />
+        </div>
+        <span className={styles.spacer} />
+        <button
+          type="button"
+          className={styles.previousLink}
+          style={{ ...StyleResources.createMedium(css.w(18)), color: cssColor(AppColors.linkBlue) }}
+          onClick={() => void navigator.push(previousEntriesRoute(AppData.userInfo.userId))}
+        >
+          View Previous Entries
+        </button>
+      </div>
+    </div>
+  );
+}
+
+DailyJournalPage.route = (): RouteSpec => ({ name: 'daily-journal', build: () => <DailyJournalPage /> });

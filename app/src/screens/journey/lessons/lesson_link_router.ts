@@ -1,0 +1,47 @@
+import { AppData } from '@/data_models/core_data';
+import { Analytics } from '@/data_models/analytics_service';
+import { logger } from '@/data_models/logger';
+import type { NavigatorState } from '@/platform/navigator';
+import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { DailyJournalPage } from '@/screens/journey/daily_journal/daily_journal_page';
+import { MeditationsPage } from '@/screens/quor_tools/meditations/meditations_page';
+import { QMKLoadingResultPage } from '@/screens/quor_tools/quellmark/qmk_loading_result_page';
+import { clock } from '@/utils/clock';
+
+type LinkAction = (navigator: NavigatorState) => void;
+
+/** The local time as the screen events carry it, e.g. 2024-01-02 03:04:05.123. */
+export function screenEventTimestamp(now: Date = clock.now()): string {
+  return `${formatDate(now, 'yyyy-MM-dd HH:mm:ss')}.${String(now.getMilliseconds()).padStart(3, '0')}`;
+}
+
+function screenEvent(name: string): void {
+  Analytics().screenEvent(name, { userId: AppData.userInfo.userId, timestamp: screenEventTimestamp() });
+}
+
+/**
+ * Lesson link names of the pages that exist; each later tool adds its own.
+ * Names are compared exactly.
+ */
+const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction>([
+  ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
+  ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
+  [
+    '/dailyJournal',
+    (navigator) => {
+      screenEvent('DailyJournalClicked');
+      void navigator.push(DailyJournalPage.route());
+    },
+  ],
+]);
+
+export function isLessonLinkName(linkName: string): boolean {
+  return LESSON_LINKS.has(linkName);
+}
+
+/** Opens the tool page a lesson link names; any other name opens nothing. */
+export function onButtonPressed(navigator: NavigatorState, linkName: string): void {
+  const action = LESSON_LINKS.get(linkName);
+  if (action) action(navigator);
+  else logger.d('New functional in progress');
+}

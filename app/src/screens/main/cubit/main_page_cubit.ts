@@ -1,0 +1,98 @@
+import { Analytics } from '@/data_models/analytics_service';
+import { AppData, type CoreData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { UserRole } from '@/models/user/user_role';
+import type { AnalyticsProperties } from '@/platform/analytics';
+import { Cubit } from '@/platform/state';
+import { AppService, type ApiService } from '@/services/api_service';
+import { clock } from '@/utils/clock';
+import { analyticsTimestamp } from './analytics_timestamp';
+import { BottomNavBarTab, InitializedataLoading, PageChangedState, type MainPageState } from './main_page_state';
+
+export interface MainPageDependencies {
+  data: CoreData;
+  api: () => ApiService;
+  trackEvent: (name: string, properties: AnalyticsProperties) => void;
+}
+
+const appDependencies = (): MainPageDependencies => ({
+  data: AppData,
+  api: AppService,
+  trackEvent: (name, properties) => Analytics().trackEvent(name, properties),
+});
+
+/** The client frame's selected tab; at the frame's start it reloads the account unless the root view already did. */
+export class MainPageCubit extends Cubit<MainPageState> {
+  private readonly deps: MainPageDependencies;
+
+  constructor(deps: Partial<MainPageDependencies> = {}) {
+    super(new PageChangedState(BottomNavBarTab.dashboard, false));
+    this.deps = { ...appDependencies(), ...deps };
+  }
+
+  protected override emit(state: MainPageState): void {
+    if (state.equals(this.state)) return;
+    super.emit(state);
+  }
+
+  /** Completes once the loaded state is out; never fails outward. */
+  async initializeData(): Promise<void> {
+    this.emit(new InitializedataLoading(this.state.tab));
+    if (!this.deps.data.accountLoaded) {
+      try {
+        await this.reloadAccount();
+      } catch (error) {
+        // The pages then show what the signed-in state holds.
+        logger.e(error);
+      }
+    }
+    this.emit(new PageChangedState(this.state.tab, true));
+  }
+
+  bottomNavSwitch(tab: BottomNavBarTab): void {
+    if (tab === this.state.tab) return;
+    this.deps.trackEvent('BottomNavBarClicked', {
+      userID: this.deps.data.userInfo.userId,
+      NavMenuName: tab,
+      timestamp: analyticsTimestamp(clock.now()),
+    });
+    logger.d(`tab switched to ${tab}`);
+    this.emit(new PageChangedState(tab, false));
+  }
+
+  private async reloadAccount(): Promise<void> {
+    const data = this.deps.data;
+    const api = this.deps.api();
+    data.SetQuorrToolInfos();
+    switch (data.appMode) {
+      case UserRole.patient: {
+        data.clearUserData();
+        const user = data.Auth.currentUser;
+        if (!user) throw new Error('The client frame opened with nobody signed in');
+        data.userInfo.userId = user.uid;
+        await api.getCustomerData(user.uid);
+        const coachId = data.userInfo.assignedCoach.userId;
+        await Promise.all([
+          coachId === ''
+            ? Promise.resolve()
+            : api.getAssignedCoachData(coachId).then((coach) => {
+                data.userInfo.assignedCoach = coach;
+              }),
+          api.loadLessonBaseData().then((days) => {
+            data.lessonDays = days;
+          }),
+          api.loadLessonsDashboardInfos().then((items) => {
+            data.lessonDashboardItems = items;
+          }),
+        ]);
+        break;
+      }
+      case UserRole.coach:
+        await api.getCoachData(data.coachInfo.userId);
+        break;
+      case UserRole.admin:
+        await Promise.all([api.getAdminData(data.adminInfo.userId), api.getUserSummarydata()]);
+        break;
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { logger } from '@/data_models/logger';
+import { AppService, type ApiService } from '@/services/api_service';
+import { deploymentConfig } from '@/utils/deployment_config';
+
+const LIST_KEY = 'gpt_user_list';
+
+/**
+ * The stored "gpt_user_list" of the configured account, or false when it is
+ * absent or cannot be read. The backend names at most the caller in it.
+ */
+export async function getIDList(api: ApiService = AppService()): Promise<unknown> {
+  try {
+    const payload = { user_id: deploymentConfig().aiAccessListAccountId, field_key: 'preferences', item_key: LIST_KEY };
+    const reply = await api.getWithEnvelope('registration-get_userfield', payload);
+    if (reply.status !== 200) {
+      api.logFailedStatus('gpt_user_list getPreferences', reply.status);
+      throw new Error(reply.body);
+    }
+    const entries = (await api.openReply(reply.body)) as Record<string, unknown> | null;
+    return entries !== null && typeof entries === 'object' && Object.prototype.hasOwnProperty.call(entries, LIST_KEY) ? entries[LIST_KEY] : false;
+  } catch (error) {
+    logger.e(error);
+    return false;
+  }
+}
+
+/** The AI access list as user ids; empty when it could not be read. */
+export async function initializeGPTUserList(api?: ApiService): Promise<string[]> {
+  const stored = await getIDList(api);
+  if (stored === false) {
+    logger.d('Failed to retrieve GPT User List');
+    return [];
+  }
+  try {
+    const list: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
+    if (!Array.isArray(list)) throw new TypeError('"gpt_user_list" is not a list');
+    const ids = list.map(String);
+    logger.d(`Retrieved GPT User List: [${ids.join(', ')}]`);
+    return ids;
+  } catch (error) {
+    logger.e(error);
+    return [];
+  }
+}

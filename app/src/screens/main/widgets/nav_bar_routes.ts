@@ -1,0 +1,12 @@
+import type { RouteSpec } from '@/platform/navigator';
+import { placeholderRoute } from '@/screens/home/placeholder_route';
+
+/** The pages the client bar opens over the frame instead of a tab; the coach and chat pages bring them. */
+export const NavBarRoutes = {
+  /** The support account's conversation list. */
+  supportConversations: (): RouteSpec => placeholderRoute('support-conversations', 'Support conversations'),
+  /** The support account's list of coaches and their clients. */
+  supportClients: (): RouteSpec => placeholderRoute('support-clients', 'Support clients'),
+  /** The AI assistant chat. */
+  aiAssistant: (): RouteSpec => placeholderRoute('ai-assistant', 'AI assistant'),
+};

@@ -1,0 +1,18 @@
+import { HypnosisAudiosPlayHistory } from '@/models/audio/audio_play_history';
+import { di } from '@/platform/registry';
+import { audioLibraryRoute } from '../audio_library/audio_library_page';
+import type { AudioLibraryDesign } from '../audio_library/audio_library_design';
+import { audioPlaylistRoute } from '../audio_library/audio_playlist_page';
+import { HypnosisAudiosCubit } from './cubit/hypnosis_audios_cubit';
+
+export const HYPNOSIS_AUDIOS_DESIGN: AudioLibraryDesign = {
+  title: 'Hypnosis Audios',
+  holderType: HypnosisAudiosCubit,
+  newHolder: () => di.get(HypnosisAudiosCubit),
+  historyType: HypnosisAudiosPlayHistory,
+  albumsLayout: 'headedRows',
+  dividerUnderLastPlayed: true,
+  playlistHeader: 'coverBesideTitleAndProducers',
+  libraryRoute: () => audioLibraryRoute('hypnosis-audios', HYPNOSIS_AUDIOS_DESIGN),
+  playlistRoute: (album) => audioPlaylistRoute('hypnosis-audios-playlist', HYPNOSIS_AUDIOS_DESIGN, album),
+};

@@ -1,0 +1,18 @@
+import { MeditationsPlayHistory } from '@/models/audio/audio_play_history';
+import { di } from '@/platform/registry';
+import { audioLibraryRoute } from '../audio_library/audio_library_page';
+import type { AudioLibraryDesign } from '../audio_library/audio_library_design';
+import { audioPlaylistRoute } from '../audio_library/audio_playlist_page';
+import { MeditationsCubit } from './cubit/meditations_cubit';
+
+export const MEDITATIONS_DESIGN: AudioLibraryDesign = {
+  title: 'Meditations',
+  holderType: MeditationsCubit,
+  newHolder: () => di.get(MeditationsCubit),
+  historyType: MeditationsPlayHistory,
+  albumsLayout: 'rows',
+  dividerUnderLastPlayed: false,
+  playlistHeader: 'coverBesideTitle',
+  libraryRoute: () => audioLibraryRoute('meditations', MEDITATIONS_DESIGN),
+  playlistRoute: (album) => audioPlaylistRoute('meditations-playlist', MEDITATIONS_DESIGN, album),
+};

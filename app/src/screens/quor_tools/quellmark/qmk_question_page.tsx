@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react';
+import { CommonButton } from '@/core/ui/common_button';
+import { css } from '@/core/ui/css_units';
+import { LoadingCircle } from '@/core/ui/loading_circle';
+import { CircularSpinner } from '@/core/ui/spinner';
+import { useValueListenable, ValueNotifier } from '@/core/ui/value_notifier';
+import { QmkQuestions } from '@/models/quellmark/qmk_questions';
+import type { QMKViewModel } from '@/models/quellmark/qmk_view_model';
+import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
+import { di } from '@/platform/registry';
+import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
+import { AppColors } from '@/resources/app_colors';
+import { StyleResources } from '@/resources/style_resources';
+import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
+import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { QmkQuestionsCubit } from './cubit/qmk_questions_cubit';
+import { QmkQuestionsLoadingState } from './cubit/qmk_questions_state';
+import { replaceHandingOver } from './hand_over';
+import { PageController } from './page_controller';
+import { QMK_QUESTION_PAGES } from './qmk_names';
+import { QMKResultPage } from './qmk_result_page';
+import styles from './qmk_question_page.module.css';
+import { QMKMultiSelectedItemsView } from './widgets/qmk_multi_selected_items_view';
+import { QMKSelectedItemsView } from './widgets/qmk_selected_items_view';
+
+const PAGE_MOVE_MS = 300;
+const DRAFT_JUMP_DELAY_MS = 200;
+/** The index of the physical-health page, where Next shows. */
+const LAST_PAGE = QMK_QUESTION_PAGES;
+
+export interface QMKQuestionPageArgs {
+  /** True from the landing page; false in onboarding. */
+  isFromAssesment: boolean;
+  /** The draft to resume. */
+  previousPage?: QMKViewModel;
+  /** Onboarding: the introduction that replaces the pager when it is left from its first page. */
+  introductionRoute?: () => RouteSpec;
+}
+
+/** The system Back of the route asks the page; the page fills in what it does. */
+interface BackHandler {
+  handle: () => void;
+}
+
+interface Props extends QMKQuestionPageArgs {
+  back: BackHandler;
+}
+
+function leavePager(navigator: NavigatorState, { isFromAssesment, introductionRoute }: QMKQuestionPageArgs): void {
+  if (isFromAssesment || !introductionRoute) navigator.pop();
+  else void navigator.pushReplacement(introductionRoute());
+}
+
+/** The question pager: one page per question, then the physical-health page with Next. */
+export function QMKQuestionPage({ isFromAssesment, previousPage, introductionRoute, back }: Props) {
+  const cubit = useCubit(QmkQuestionsCubit);
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const [controller] = useState(() => new PageController(0));
+  const [progress] = useState(() => new ValueNotifier(0));
+  const position = useValueListenable(controller.position);
+  const currentPage = Math.round(position);
+  const jumped = useRef(false);
+  const wasLoading = useRef(false);
+
+  const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    void cubit.loadQuestions(previousPage);
+    return () => {
+      controller.stop();
+      clearTimeout(jumpTimer.current);
+    };
+  }, [cubit, controller, previousPage]);
+
+  useEffect(() => controller.position.addListener(() => (progress.value = controller.position.value)), [controller, progress]);
+
+  // The first loaded state after loading moves a resumed run to its draft's page, once.
+  useEffect(() => {
+    if (state instanceof QmkQuestionsLoadingState) {
+      wasLoading.current = true;
+      return;
+    }
+    if (!wasLoading.current || jumped.current) return;
+    jumped.current = true;
+    if (!previousPage || !state.questions || state.questions.questions.length === 0) return;
+    // Later states (an early answer) do not cancel it: the jump happens once, as it would have.
+    jumpTimer.current = setTimeout(() => {
+      const step = previousPage.currentStep ?? 0;
+      controller.jumpToPage(step);
+      progress.value = step;
+    }, DRAFT_JUMP_DELAY_MS);
+  }, [state, previousPage, controller, progress]);
+
+  const handlePageNavigation = () => {
+    const shown = controller.page;
+    if (shown > 0) {
+      void controller.animateToPage(shown - 1, PAGE_MOVE_MS);
+      return;
+    }
+    setTimeout(() => leavePager(navigator, { isFromAssesment, introductionRoute }), 0);
+  };
+  back.handle = handlePageNavigation;
+
+  const loading = state instanceof QmkQuestionsLoadingState;
+  const questions = state.questions?.questions ?? [];
+  const options = state.questions?.singleAnswerList ?? [];
+  const title = state.questions ? QmkQuestions.getTitle(currentPage) : 'Focus';
+
+  const answer = (page: number, text: string) => {
+    const question = questions[page];
+    void controller.animateToPage(page + 1, PAGE_MOVE_MS);
+    cubit.onSingleQuestionSaved(text, question.category, page, question.question);
+  };
+
+  const finish = () => {
+    const record = state.record;
+    if (!record) return;
+    void replaceHandingOver(navigator, QMKResultPage.route({ qmkViewModel: record, isFromAssesment }));
+  };
+
+  return (
+    <div className={styles.page} data-testid="qmk-question-page">
+      <TransparentAppBar
+        title={title}
+        titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })}
+        onBack={handlePageNavigation}
+        leading={loading ? <CircularSpinner size={css.w(24)} designSize={24} color={AppColors.main} /> : undefined}
+      />
+      {loading ? (
+        <LoadingCircle />
+      ) : (
+        <>
+          <div className={styles.progress}>
+            <ProgressBarWidget value={progress} maxValue={QMK_QUESTION_PAGES} />
+          </div>
+          {questions.length > 0 && (
+            <div className={styles.viewport}>
+              <div className={styles.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
+                {questions.map((q, i) => (
+                  <div key={i} className={styles.slide} aria-hidden={i !== currentPage} data-page={i}>
+                    {Math.abs(i - position) < 1.5 && (
+                      <QMKSelectedItemsView question={q.question} options={options} selected={state.record?.answers?.[i]?.answer} onSelect={(text) => answer(i, text)} />
+                    )}
+                  </div>
+                ))}
+                <div className={styles.slide} aria-hidden={currentPage !== questions.length} data-page={questions.length}>
+                  {Math.abs(questions.length - position) < 1.5 && <QMKMultiSelectedItemsView />}
+                </div>
+              </div>
+            </div>
+          )}
+          {currentPage === LAST_PAGE && questions.length > 0 && (
+            <div className={styles.next}>
+              <CommonButton filled text="Next" onPressed={finish} />
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Resolves with the final result of the result flow that replaces it ("Complete"), or none after Back. */
+QMKQuestionPage.route = (args: QMKQuestionPageArgs): RouteSpec => {
+  const back: BackHandler = { handle: () => {} };
+  return {
+    name: 'qmk-questions',
+    onWillPop: () => {
+      back.handle();
+      return false;
+    },
+    build: () => (
+      <BlocProvider type={QmkQuestionsCubit} create={() => di.get(QmkQuestionsCubit)}>
+        <QMKQuestionPage {...args} back={back} />
+      </BlocProvider>
+    ),
+  };
+};

@@ -1,0 +1,59 @@
+import { Analytics } from '@/data_models/analytics_service';
+import { AppData } from '@/data_models/core_data';
+import type { Tool } from '@/models/quor_tools/tool';
+import { ToolType } from '@/models/quor_tools/tool_type';
+import type { NavigatorState, RouteSpec } from '@/platform/navigator';
+import { LessonDetailsPage } from '@/screens/journey/lessons/lesson_details_page';
+import { BrainEnhancingMusicPage } from './brain_enhancing_music/brain_enhancing_music_page';
+import { HypnosisAudiosPage } from './hypnosis_audios/hypnosis_audios_page';
+import { MeditationsPage } from './meditations/meditations_page';
+import { QMKLandingPage } from './quellmark/qmk_landing_page';
+
+/** One catalogue name the dispatcher knows: the page it opens and what "ToolsAccessed" says of it. */
+export interface ToolScreen {
+  names: readonly string[];
+  opens: (tool: Tool, matchedName: string) => RouteSpec;
+  contentTitle: string;
+  contentType: 'Exercise' | 'Audio' | 'Quizzes' | 'BrainGames';
+}
+
+/**
+ * The tools whose screens exist, in the order they are compared (exactly,
+ * letter case included). Each tool brings its own row when its screen lands;
+ * a name without a row opens nothing.
+ */
+export const TOOL_SCREENS: readonly ToolScreen[] = [
+  { names: ['Meditations'], opens: () => MeditationsPage.route(), contentTitle: 'Meditations', contentType: 'Audio' },
+  { names: ['Quellmark'], opens: () => QMKLandingPage.route(), contentTitle: 'Quellmark', contentType: 'Quizzes' },
+  { names: ['Brain Enhancing Music'], opens: () => BrainEnhancingMusicPage.route(), contentTitle: 'Brain Enhancing Music', contentType: 'Audio' },
+  {
+    names: ['Hypnosis Audio', "Dr.Orlo's Hypnosis Audios"],
+    opens: () => HypnosisAudiosPage.route(),
+    contentTitle: "Dr.Orlo's Hypnosis Audios",
+    contentType: 'Audio',
+  },
+];
+
+/** The row for a name, or none. */
+export function toolScreenOf(name: string): ToolScreen | undefined {
+  return TOOL_SCREENS.find((screen) => screen.names.includes(name));
+}
+
+const alreadyComplete = () => Promise.resolve();
+
+/** Opens the screen of a catalogue entry wherever a tool is tapped. */
+export const QuorToolHelper = Object.freeze({
+  navigateToQuorToolItem(navigator: NavigatorState, tool: Tool): void {
+    if (tool.type === ToolType.course) {
+      const index = AppData.lessonDashboardItems.findIndex((item) => item.title === tool.name);
+      if (index < 0) return;
+      const isReview = index < AppData.userInfo.dailyLesson.currentLessonNumber;
+      void navigator.push(LessonDetailsPage.route(index, isReview, alreadyComplete));
+      return;
+    }
+    const screen = toolScreenOf(tool.name);
+    if (!screen) return;
+    Analytics().trackEvent('ToolsAccessed', { userID: AppData.SignedUserId, ToolContentTitle: screen.contentTitle, ToolContentType: screen.contentType });
+    void navigator.push(screen.opens(tool, tool.name));
+  },
+});

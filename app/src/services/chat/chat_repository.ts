@@ -1,0 +1,19 @@
+import type { Tool } from '@/models/quor_tools/tool';
+import type { ChatApi } from './chat_api';
+
+/** The chat feature's repository over its backend client. */
+export class ChatRepository {
+  constructor(readonly api: ChatApi) {}
+
+  getChatToken(): Promise<string> {
+    return this.api.getChatToken();
+  }
+
+  getTools(): Promise<Tool[]> {
+    return this.api.getTools();
+  }
+
+  checkIfToolAdded(toolsId: string): Promise<boolean> {
+    return this.api.checkIfToolAdded(toolsId);
+  }
+}

@@ -1,0 +1,123 @@
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { ChatClient, type ChatClientOptions, type ConnectUser } from '@/platform/chat';
+import { crashReporter } from '@/platform/crash';
+import { di } from '@/platform/registry';
+import { deploymentConfig } from '@/utils/deployment_config';
+import { ChatRepository } from './chat_repository';
+
+export const CHAT_PUSH_PROVIDER = 'firebase';
+export const CHAT_PUSH_PROVIDER_NAME = 'Zorvalen5';
+
+/** The chat service's address: the backend's origin, as the identity service's address names it. */
+export function chatClientOptions(): ChatClientOptions {
+  const config = deploymentConfig();
+  return {
+    origin: new URL(config.authUrl).origin,
+    apiKey: config.chatClientKey,
+    idToken: () => AppData.Auth.getIdToken(),
+  };
+}
+
+/**
+ * The one chat client of the process, connected as the signed-in user of the
+ * current role, with the phone's push token as that user's only chat device.
+ */
+export class ChatService {
+  private static current: ChatService | null = null;
+
+  /** The push token last handed to `addDevice`. */
+  fcmToken = '';
+  private connecting: { userId: string; done: Promise<void> } | null = null;
+  private built: ChatClient | null = null;
+
+  constructor(private readonly options: ChatClientOptions | (() => ChatClientOptions) = chatClientOptions) {}
+
+  /** The chat client, made on first use from the deployment configuration. */
+  get client(): ChatClient {
+    this.built ??= new ChatClient(typeof this.options === 'function' ? this.options() : this.options);
+    return this.built;
+  }
+
+  /** Created on first use and never replaced. */
+  static get instance(): ChatService {
+    ChatService.current ??= new ChatService();
+    return ChatService.current;
+  }
+
+  /** For tests: the next `instance` is built with these options. */
+  static resetForTests(options?: ChatClientOptions): ChatService {
+    ChatService.current = options ? new ChatService(options) : null;
+    return ChatService.current ?? ChatService.instance;
+  }
+
+  static chatUserOfSignedIn(): ConnectUser {
+    const user = AppData.SignedUser;
+    return { id: user.userId, extraData: { name: `${user.firstName} ${user.lastName}`, image: user.photoUrl } };
+  }
+
+  /**
+   * Connects the signed-in user; nothing happens when that user is connected
+   * already. Calls that overlap for one user share one connection attempt.
+   * Never fails: a failure is logged and reported.
+   */
+  initChat(): Promise<void> {
+    let user: ConnectUser;
+    try {
+      user = ChatService.chatUserOfSignedIn();
+    } catch (error) {
+      return this.report(error);
+    }
+    if (this.connecting?.userId === user.id) return this.connecting.done;
+    const before = this.connecting?.done ?? Promise.resolve();
+    const done = before.then(() => this.connect(user));
+    const entry = { userId: user.id, done };
+    this.connecting = entry;
+    void done.finally(() => {
+      if (this.connecting === entry) this.connecting = null;
+    });
+    return done;
+  }
+
+  private async connect(user: ConnectUser): Promise<void> {
+    try {
+      if (this.client.currentUser?.id === user.id) return;
+      await this.client.disconnectUser();
+      const repository = di.get(ChatRepository);
+      const token = await repository.getChatToken();
+      const connected = await this.client.connectUser(user, token, { refreshToken: () => di.get(ChatRepository).getChatToken() });
+      logger.i(`chat connected as ${connected.id}`);
+    } catch (error) {
+      await this.report(error);
+    }
+  }
+
+  /** Makes the token the user's only chat device; failures reach the caller. */
+  async addDevice(token: string): Promise<void> {
+    this.fcmToken = token;
+    const devices = await this.client.getDevices();
+    for (const device of devices) {
+      if (device.id !== token) await this.client.removeDevice(device.id);
+    }
+    if (!devices.some((device) => device.id === token)) void this.client.addDevice(token, CHAT_PUSH_PROVIDER, CHAT_PUSH_PROVIDER_NAME).catch((error: unknown) => logger.e(error));
+  }
+
+  /** Starts the removal of this phone's chat device, then the disconnection; waits for neither. */
+  signOut(): void {
+    const token = this.fcmToken;
+    const userId = this.client.currentUser?.id;
+    this.connecting = null;
+    // The device goes over the still open connection, and only this user is then disconnected.
+    void this.client
+      .removeDevice(token)
+      .catch((error: unknown) => logger.e(error))
+      .finally(() => {
+        if (this.client.currentUser?.id === userId) void this.client.disconnectUser();
+      });
+  }
+
+  private async report(error: unknown): Promise<void> {
+    logger.e(error);
+    await crashReporter.captureException(error, error instanceof Error ? error.stack : undefined, { source: 'chat' });
+  }
+}

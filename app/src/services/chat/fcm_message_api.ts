@@ -1,0 +1,36 @@
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { BackendClient } from '../backend_client';
+
+/** The app's own push to the other member of a conversation, sent through the backend. */
+export class FcmMessageApi extends BackendClient {
+  /** True when the backend took it; never raises. The caller's ID token goes along as its proof. */
+  async sendFCMmessage(recipientId: string, body: string): Promise<boolean> {
+    try {
+      const reply = await this.sendPlain('fcm-sendFCM', {
+        method: 'GET',
+        headers: { user_coll: 'Users', user_id: recipientId, msg_title: '', msg_body: body, sender_id: AppData.SignedUserId },
+      });
+      if (reply.status === 200) {
+        logger.i(reply.body);
+        return true;
+      }
+      logger.e(`sendFCMmessage${reply.status}`);
+      throw new Error(reply.body);
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+}
+
+let shared: FcmMessageApi | null = null;
+
+export function fcmMessageApi(): FcmMessageApi {
+  shared ??= new FcmMessageApi();
+  return shared;
+}
+
+export function resetFcmMessageApiForTests(): void {
+  shared = null;
+}

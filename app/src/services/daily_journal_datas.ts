@@ -1,0 +1,47 @@
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import type { DailyJournalData } from '@/models/journal/daily_journal_data';
+import { dailyJournalHistory } from '@/models/journal/daily_journal_history';
+import { appendJournalEntries } from '@/models/journal/journal_reply';
+import type { BackendClient } from './backend_client';
+
+export const RETRIEVE_DAILY_JOURNAL = 'quortools-retrieveDailyJournalData';
+export const SEND_DAILY_JOURNAL = 'quortools-sendDailyJournalData';
+
+/**
+ * Fills `dailyJournalHistory` with a user's journal; never fails. Each load
+ * fills its own new map, so a load that was overtaken cannot mix its user's
+ * entries into the map of the newer one.
+ */
+export async function loadDailyJournalHistory(client: BackendClient, userId: string): Promise<void> {
+  const history = new Map<string, DailyJournalData[]>();
+  dailyJournalHistory.history = history;
+  try {
+    const reply = await client.getWithEnvelope(RETRIEVE_DAILY_JOURNAL, { user_id: userId, created_at: '' });
+    if (reply.status !== 200 || reply.body === '') {
+      client.logFailedStatus('loadDailyJournalHistory', reply.status);
+      return;
+    }
+    const list = await client.openReply(reply.body);
+    logger.i(list);
+    appendJournalEntries(list, history);
+    logger.i(list);
+  } catch (error) {
+    await client.reportFailure(error);
+  }
+}
+
+/** Stores an entry under its key; true only when the backend stored it. */
+export async function setDailyJournalHistory(client: BackendClient, key: string, data: DailyJournalData): Promise<boolean> {
+  try {
+    const userId = AppData.userInfo.userId;
+    if (userId === '') throw new Error('setDailyJournalHistory: no client is signed in');
+    const reply = await client.sendFormEnvelope(SEND_DAILY_JOURNAL, { user_id: userId, created_at: key, write_data: JSON.stringify(data.toJson()) }, 'PUT');
+    if (reply.status === 200) return true;
+    client.logFailedStatus('setDailyJournalHistory', reply.status);
+    return false;
+  } catch (error) {
+    await client.reportFailure(error);
+    return false;
+  }
+}

@@ -1,0 +1,17 @@
+import { logger } from '@/data_models/logger';
+import { di, type ServiceRegistry } from '@/platform/registry';
+import { NotificationService } from './notification_service';
+
+function registered(registry: ServiceRegistry): NotificationService | null {
+  return registry.isRegistered(NotificationService) ? registry.get(NotificationService) : null;
+}
+
+/** The chat page's and the sign-outs' clearing of notifications and badge; not waited for. */
+export function clearBadgeThroughNotifications(registry: ServiceRegistry = di): void {
+  void registered(registry)?.clearBadgeCount().catch((error: unknown) => logger.e(error));
+}
+
+/** The main frame's refresh of the push token when it opens; not waited for. */
+export function refreshPushToken(registry: ServiceRegistry = di): void {
+  void registered(registry)?.updateFcmToken().catch((error: unknown) => logger.e(error));
+}

@@ -1,0 +1,390 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { PushHub } from '../push/push_hub';
+import type { BackendServices } from '../services';
+import { parseRequest, type ChatRequest, type ClientAttachment, type ClientMessage, type MessageChanges } from './chat_requests';
+import { mayShareChannel, otherMember } from './chat_rules';
+import { ChatStore, type ChannelRow } from './chat_store';
+import type { ChatTokens } from './chat_tokens';
+import {
+  CLOSE_AUTH_FAILED,
+  ChatError,
+  type ChannelEvent,
+  type ExtraData,
+  type LoggedEvent,
+  type ServerFrame,
+  type UserEvent,
+  type WireAttachment,
+  type WireChannel,
+  type WireMessage,
+  type WireUser,
+} from './chat_wire';
+
+const HEARTBEAT_MS = 25_000;
+/** Beyond this many missed events a resuming client reloads the channel instead. */
+const REPLAY_LIMIT = 500;
+const CALL_RECORDING = 'call_recording';
+
+class Session {
+  userId: string | null = null;
+  readonly watched = new Set<string>();
+  alive = true;
+  constructor(readonly socket: WebSocket) {}
+
+  send(frame: ServerFrame): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(frame));
+  }
+}
+
+/** The chat service: one socket per connected phone, state in SQLite, live events to watchers. */
+export class ChatServer {
+  readonly store: ChatStore;
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 });
+  private readonly sessions = new Set<Session>();
+  private readonly sessionsByUser = new Map<string, Set<Session>>();
+  private readonly watchers = new Map<string, Set<Session>>();
+  private readonly heartbeat: NodeJS.Timeout;
+  private closed = false;
+
+  constructor(
+    private readonly services: BackendServices,
+    private readonly tokens: ChatTokens,
+    private readonly push: PushHub,
+  ) {
+    this.store = new ChatStore(services.db);
+    this.wss.on('connection', (socket) => this.onConnection(new Session(socket)));
+    this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+  }
+
+  close(): void {
+    // Sockets closing from here on must not touch the store, which closes next.
+    this.closed = true;
+    clearInterval(this.heartbeat);
+    for (const ws of this.wss.clients) ws.terminate();
+    this.wss.close();
+  }
+
+  isOnline(userId: string): boolean {
+    return (this.sessionsByUser.get(userId)?.size ?? 0) > 0;
+  }
+
+  /** A channel the caller may use: it exists and the caller is one of its two members. */
+  memberChannel(userId: string, cid: string): ChannelRow {
+    const channel = this.store.channel(cid);
+    if (!channel || !channel.members.includes(userId)) throw new ChatError('forbidden', 'Only members use a channel');
+    return channel;
+  }
+
+  // --- connection ------------------------------------------------------------
+
+  private onConnection(session: Session): void {
+    const { socket } = session;
+    this.sessions.add(session);
+    socket.on('pong', () => {
+      session.alive = true;
+    });
+    // Frames of one socket are handled one after another, in arrival order.
+    let queue = Promise.resolve();
+    socket.on('message', (data) => {
+      queue = queue.then(() => this.onFrame(session, data.toString()));
+    });
+    socket.on('close', () => {
+      queue = queue.then(() => this.onClose(session));
+    });
+    socket.on('error', () => socket.terminate());
+  }
+
+  private async onFrame(session: Session, text: string): Promise<void> {
+    if (this.closed) return;
+    let rid = -1;
+    try {
+      const frame = JSON.parse(text) as { rid?: unknown; op?: unknown; args?: unknown };
+      if (typeof frame?.rid !== 'number') throw new ChatError('bad-request', 'A request needs a numeric "rid"');
+      rid = frame.rid;
+      const request = parseRequest(frame.op, frame.args);
+      const result = await this.handle(session, request);
+      session.send({ type: 'reply', rid, result });
+    } catch (error) {
+      const chatError = error instanceof ChatError ? error : new ChatError('bad-request', error instanceof SyntaxError ? 'A frame must be JSON' : 'The request failed');
+      if (!(error instanceof ChatError) && !(error instanceof SyntaxError)) console.error('chat request failed:', error instanceof Error ? error.message : 'unknown error');
+      session.send({ type: 'error', rid, error: { code: chatError.code, message: chatError.message } });
+      if (chatError.code.startsWith('token-')) session.socket.close(CLOSE_AUTH_FAILED, chatError.code);
+    }
+  }
+
+  private onClose(session: Session): void {
+    this.sessions.delete(session);
+    if (this.closed) return;
+    for (const cid of session.watched) this.watchers.get(cid)?.delete(session);
+    const userId = session.userId;
+    if (userId === null) return;
+    const sessions = this.sessionsByUser.get(userId);
+    sessions?.delete(session);
+    if (sessions && sessions.size > 0) return;
+    this.sessionsByUser.delete(userId);
+    this.store.touchUser(userId, now());
+    this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
+  }
+
+  private handle(session: Session, request: ChatRequest): Promise<unknown> | unknown {
+    if (request.op === 'connect') return this.connect(session, request);
+    const userId = session.userId;
+    if (userId === null) throw new ChatError('not-connected', 'Connect first');
+    switch (request.op) {
+      case 'updateUser':
+        this.store.upsertUser(userId, pickProfile(request.extraData), now());
+        this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
+        return { user: this.wireUser(userId) };
+      case 'getDevices':
+        return { devices: this.store.devices(userId) };
+      case 'addDevice':
+        this.store.addDevice(userId, { id: request.id, pushProvider: request.pushProvider, pushProviderName: request.pushProviderName }, now());
+        return {};
+      case 'removeDevice':
+        this.store.removeDevice(userId, request.id);
+        return {};
+      case 'watch':
+        return this.watch(session, userId, request);
+      case 'unwatch':
+        session.watched.delete(request.cid);
+        this.watchers.get(request.cid)?.delete(session);
+        return {};
+      case 'query': {
+        this.memberChannel(userId, request.cid);
+        let beforeSeq: number | undefined;
+        if (request.idLt !== null) {
+          const before = this.store.message(request.idLt);
+          if (!before || before.cid !== request.cid) throw new ChatError('not-found', 'No such message in this channel');
+          beforeSeq = before.seq;
+        }
+        return { messages: this.store.messages(request.cid, request.limit, beforeSeq) };
+      }
+      case 'send':
+        return this.send(userId, request.cid, request.message, request.skipPush);
+      case 'update':
+        return this.update(userId, request.id, request.set);
+      case 'delete':
+        return this.delete(userId, request.id, request.hard);
+      case 'markRead':
+        return this.markRead(userId, request.cid);
+      case 'unreadCounts':
+        return this.unreadOf(userId);
+    }
+  }
+
+  private async connect(session: Session, request: Extract<ChatRequest, { op: 'connect' }>): Promise<unknown> {
+    if (session.userId !== null) throw new ChatError('conflict', 'Already connected');
+    const check = await this.tokens.verify(request.token);
+    if (!check.ok) throw new ChatError(check.reason === 'expired' ? 'token-expired' : 'token-invalid', 'The chat token is not valid');
+    if (check.userId !== request.user.id) throw new ChatError('token-mismatch', 'The chat token belongs to another user');
+    const userId = check.userId;
+    this.store.upsertUser(userId, pickProfile(request.user.extraData), now());
+    session.userId = userId;
+    const sessions = this.sessionsByUser.get(userId) ?? new Set<Session>();
+    const cameOnline = sessions.size === 0;
+    sessions.add(session);
+    this.sessionsByUser.set(userId, sessions);
+    if (cameOnline) this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
+    return { me: this.wireUser(userId), ...this.unreadOf(userId) };
+  }
+
+  // --- channels and messages -------------------------------------------------
+
+  private watch(session: Session, userId: string, request: Extract<ChatRequest, { op: 'watch' }>): unknown {
+    if (request.type !== 'messaging') throw new ChatError('bad-request', 'Only "messaging" channels exist');
+    if (!request.members.includes(userId)) throw new ChatError('forbidden', 'Only members watch a channel');
+    if (!mayShareChannel(this.services, request.members[0], request.members[1])) throw new ChatError('forbidden', 'These users do not share a channel');
+    const channel = this.store.getOrCreateChannel(request.type, request.members, userId, now());
+    session.watched.add(channel.cid);
+    const watching = this.watchers.get(channel.cid) ?? new Set<Session>();
+    watching.add(session);
+    this.watchers.set(channel.cid, watching);
+    const snapshot = this.channelSnapshot(channel, request.messagesLimit);
+    if (request.sinceSeq === null) return { channel: snapshot };
+    const replay = this.store.eventsSince(channel.cid, request.sinceSeq, REPLAY_LIMIT);
+    return replay.length > REPLAY_LIMIT ? { channel: snapshot, gap: true } : { channel: snapshot, replay };
+  }
+
+  private channelSnapshot(channel: ChannelRow, messagesLimit: number): WireChannel {
+    const unread = new Map(channel.members.map((m) => [m, this.store.unreadCounts(m).get(channel.cid) ?? 0]));
+    return {
+      cid: channel.cid,
+      type: channel.type,
+      members: channel.members.map((id) => ({ userId: id, user: this.wireUser(id) })),
+      read: this.store.reads(channel.cid).map((r) => ({ user: this.wireUser(r.userId), lastRead: r.lastRead, unreadMessages: unread.get(r.userId) ?? 0 })),
+      messages: this.store.messages(channel.cid, messagesLimit),
+      lastSeq: this.store.lastSeq(channel.cid),
+    };
+  }
+
+  private send(userId: string, cid: string, input: ClientMessage, skipPush: boolean): unknown {
+    const channel = this.memberChannel(userId, cid);
+    if (input.id !== null) {
+      // A resent message (after a dropped connection) is answered with what was stored.
+      const existing = this.store.message(input.id);
+      if (existing) {
+        if (existing.user.id !== userId || existing.cid !== cid) throw new ChatError('conflict', 'This message id is taken');
+        const { seq: _seq, ...message } = existing;
+        return { message };
+      }
+    }
+    const id = input.id ?? `${userId}-${randomBytes(12).toString('base64url')}`;
+    const { message, seq } = this.store.insertMessage({
+      id,
+      cid,
+      userId,
+      text: input.text,
+      attachments: this.resolveAttachments(userId, cid, input.attachments),
+      extraData: input.extraData,
+      now: now(),
+    });
+    this.broadcast(cid, seq, { type: 'message.new', cid, message });
+    const other = otherMember(channel.members, userId);
+    this.tellUnread(other);
+    if (!skipPush) this.pushToDevices(other, userId, message);
+    return { message };
+  }
+
+  private update(userId: string, id: string, set: MessageChanges): unknown {
+    const current = this.store.message(id);
+    if (!current) throw new ChatError('not-found', 'No such message');
+    this.memberChannel(userId, current.cid);
+    if (current.user.id !== userId && !isRecordingLinkUpdate(current, set)) throw new ChatError('forbidden', 'Only the author changes a message');
+    const { message, seq } = this.store.updateMessage(
+      id,
+      { text: set.text, attachments: set.attachments && this.resolveAttachments(userId, current.cid, set.attachments, current.attachments), extraData: set.extraData },
+      now(),
+    );
+    this.broadcast(message.cid, seq, { type: 'message.updated', cid: message.cid, message });
+    return { message };
+  }
+
+  private delete(userId: string, id: string, hard: boolean): unknown {
+    if (!hard) throw new ChatError('bad-request', 'Messages are deleted for good only');
+    const current = this.store.message(id);
+    if (!current) throw new ChatError('not-found', 'No such message');
+    const channel = this.memberChannel(userId, current.cid);
+    if (current.user.id !== userId) throw new ChatError('forbidden', 'Only the author deletes a message');
+    const seq = this.store.hardDeleteMessage(id, current.cid, now());
+    this.broadcast(current.cid, seq, { type: 'message.deleted', cid: current.cid, message: { id, cid: current.cid }, hardDelete: true });
+    this.tellUnread(otherMember(channel.members, userId));
+    return { message: { id, cid: current.cid } };
+  }
+
+  private markRead(userId: string, cid: string): unknown {
+    this.memberChannel(userId, cid);
+    const event = { type: 'message.read' as const, cid, user: this.wireUser(userId), lastRead: now() };
+    const seq = this.store.markRead(cid, event, event.lastRead);
+    this.broadcast(cid, seq, event);
+    this.tellUnread(userId);
+    return { lastRead: event.lastRead };
+  }
+
+  /** Links come from the server: a file named by id must be one the caller uploaded to this channel. */
+  private resolveAttachments(userId: string, cid: string, attachments: readonly ClientAttachment[], previous: readonly WireAttachment[] = []): WireAttachment[] {
+    return attachments.map(({ fileId, ...rest }) => {
+      if (fileId === undefined) return rest;
+      const kept = previous.find((a) => a.file?.id === fileId);
+      if (kept) return { ...rest, file: kept.file, assetUrl: kept.assetUrl, uploadState: 'success' };
+      const file = this.store.file(fileId);
+      if (!file || file.cid !== cid || file.userId !== userId) throw new ChatError('forbidden', 'Unknown file');
+      return { ...rest, file: { id: fileId, size: file.bytes.length, mimeType: file.contentType }, assetUrl: chatFileUrl(fileId), uploadState: 'success' };
+    });
+  }
+
+  // --- fan-out ---------------------------------------------------------------
+
+  private broadcast(cid: string, seq: number, event: ChannelEvent): void {
+    for (const session of this.watchers.get(cid) ?? []) session.send({ type: 'event', seq, event });
+  }
+
+  private tellUser(userId: string, event: UserEvent): void {
+    for (const session of this.sessionsByUser.get(userId) ?? []) session.send({ type: 'event', event });
+  }
+
+  private tellPartners(userId: string, event: UserEvent): void {
+    const partners = new Set<string>();
+    for (const cid of this.store.channelsOf(userId)) {
+      const channel = this.store.channel(cid);
+      if (channel) partners.add(otherMember(channel.members, userId));
+    }
+    for (const partner of partners) this.tellUser(partner, event);
+  }
+
+  private tellUnread(userId: string): void {
+    if (this.isOnline(userId)) this.tellUser(userId, { type: 'notification.unread', ...this.unreadOf(userId) });
+  }
+
+  private unreadOf(userId: string): { totalUnreadCount: number; channels: Record<string, number> } {
+    const counts = this.store.unreadCounts(userId);
+    let total = 0;
+    for (const n of counts.values()) total += n;
+    return { totalUnreadCount: total, channels: Object.fromEntries(counts) };
+  }
+
+  /** The service's own push for a message sent with push on, to the recipient's chat devices. */
+  private pushToDevices(recipient: string, senderId: string, message: WireMessage): void {
+    const tokens = this.store.devices(recipient).map((d) => d.id);
+    if (tokens.length === 0) return;
+    const name = typeof message.user.extraData.name === 'string' ? message.user.extraData.name.trim() : '';
+    const plain = message.text !== '' && !message.text.includes('{{{') && message.attachments.length === 0;
+    this.push.sendToTokens(tokens, {
+      notification: { title: name || 'New message', body: plain ? message.text.slice(0, 200) : 'You have a new message' },
+      data: { type: 'message.new', cid: message.cid, message_id: message.id, senderID: senderId },
+    });
+  }
+
+  wireUser(userId: string): WireUser {
+    return { id: userId, online: this.isOnline(userId), lastActive: this.store.lastActive(userId), extraData: this.store.userExtraData(userId) ?? {} };
+  }
+
+  private ping(): void {
+    for (const session of this.sessions) {
+      if (!session.alive) {
+        session.socket.terminate();
+        continue;
+      }
+      session.alive = false;
+      session.socket.ping();
+    }
+  }
+}
+
+/** Only the user's profile keys are kept from what a phone sends. */
+function pickProfile(extraData: ExtraData): ExtraData {
+  const profile: ExtraData = {};
+  for (const key of ['name', 'image'] as const) {
+    const value = extraData[key];
+    if (typeof value === 'string' && value.length <= 2048) profile[key] = value;
+  }
+  return profile;
+}
+
+/**
+ * The other member of a call may fill in a recording's link: only the
+ * attachments of a recording message, and only with a recording attachment.
+ */
+function isRecordingLinkUpdate(current: WireMessage, set: MessageChanges): boolean {
+  return (
+    set.text === undefined &&
+    set.extraData === undefined &&
+    current.attachments[0]?.type === CALL_RECORDING &&
+    set.attachments?.length === 1 &&
+    set.attachments[0].type === CALL_RECORDING
+  );
+}
+
+export function chatFileUrl(fileId: string): string {
+  return `/chat/files/${fileId}`;
+}
+
+const now = () => new Date().toISOString();
+
+export type { LoggedEvent };

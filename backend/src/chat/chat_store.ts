@@ -1,0 +1,275 @@
+import { createHash } from 'node:crypto';
+import type { Db } from '../store/db';
+import type { ChannelEvent, ExtraData, LoggedEvent, WireAttachment, WireMessage } from './chat_wire';
+
+interface MessageRow {
+  seq: number;
+  id: string;
+  cid: string;
+  user_id: string;
+  text: string;
+  attachments: string;
+  extra_data: string;
+  created_at: string;
+  updated_at: string;
+  user_extra: string | null;
+}
+
+export interface ChannelRow {
+  cid: string;
+  type: string;
+  members: [string, string];
+  createdAt: string;
+}
+
+export interface ReadRow {
+  userId: string;
+  lastRead: string | null;
+  lastReadSeq: number;
+}
+
+export interface DeviceRow {
+  id: string;
+  pushProvider: string;
+  pushProviderName: string;
+  createdAt: string;
+}
+
+export interface NewMessage {
+  id: string;
+  cid: string;
+  userId: string;
+  text: string;
+  attachments: WireAttachment[];
+  extraData: ExtraData;
+  now: string;
+}
+
+const MESSAGE_SELECT = `SELECT m.seq, m.id, m.cid, m.user_id, m.text, m.attachments, m.extra_data, m.created_at, m.updated_at, u.extra_data AS user_extra
+  FROM chat_messages m LEFT JOIN chat_users u ON u.id = m.user_id`;
+
+/** A two-member channel's id follows from its type and members, whoever created it. */
+export function channelIdOf(type: string, members: readonly [string, string]): string {
+  const [a, b] = [...members].sort();
+  return `${type}:!members-${createHash('sha256').update(`${a}\u0000${b}`).digest('base64url').slice(0, 32)}`;
+}
+
+/** The chat's durable state: users, channels, messages, read records, the event log, devices, files. */
+export class ChatStore {
+  constructor(private readonly db: Db) {}
+
+  // --- users ---------------------------------------------------------------
+
+  /** Merges the given extra data into the user's profile, creating it when new. */
+  upsertUser(id: string, extraData: ExtraData, now: string): ExtraData {
+    const current = this.userExtraData(id);
+    const merged = { ...(current ?? {}), ...extraData };
+    this.db
+      .prepare(
+        'INSERT INTO chat_users (id, extra_data, last_active, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET extra_data = excluded.extra_data, last_active = excluded.last_active',
+      )
+      .run(id, JSON.stringify(merged), now, now);
+    return merged;
+  }
+
+  userExtraData(id: string): ExtraData | undefined {
+    const row = this.db.prepare('SELECT extra_data FROM chat_users WHERE id = ?').get(id) as { extra_data: string } | undefined;
+    return row ? (JSON.parse(row.extra_data) as ExtraData) : undefined;
+  }
+
+  lastActive(id: string): string | null {
+    const row = this.db.prepare('SELECT last_active FROM chat_users WHERE id = ?').get(id) as { last_active: string | null } | undefined;
+    return row?.last_active ?? null;
+  }
+
+  touchUser(id: string, now: string): void {
+    this.db.prepare('UPDATE chat_users SET last_active = ? WHERE id = ?').run(now, id);
+  }
+
+  // --- channels ------------------------------------------------------------
+
+  channel(cid: string): ChannelRow | undefined {
+    const row = this.db.prepare('SELECT cid, type, member_a, member_b, created_at FROM chat_channels WHERE cid = ?').get(cid) as
+      | { cid: string; type: string; member_a: string; member_b: string; created_at: string }
+      | undefined;
+    return row && { cid: row.cid, type: row.type, members: [row.member_a, row.member_b], createdAt: row.created_at };
+  }
+
+  /** The channel of these two members, created with a read record per member when new. */
+  getOrCreateChannel(type: string, members: readonly [string, string], createdBy: string, now: string): ChannelRow {
+    const cid = channelIdOf(type, members);
+    const existing = this.channel(cid);
+    if (existing) return existing;
+    const [a, b] = [...members].sort();
+    this.db.transaction(() => {
+      this.db.prepare('INSERT INTO chat_channels (cid, type, member_a, member_b, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(cid, type, a, b, createdBy, now);
+      const read = this.db.prepare('INSERT INTO chat_members (cid, user_id, last_read, last_read_seq) VALUES (?, ?, ?, 0)');
+      read.run(cid, a, now);
+      read.run(cid, b, now);
+    })();
+    return this.channel(cid)!;
+  }
+
+  channelsOf(userId: string): string[] {
+    return (this.db.prepare('SELECT cid FROM chat_members WHERE user_id = ?').all(userId) as { cid: string }[]).map((r) => r.cid);
+  }
+
+  // --- messages ------------------------------------------------------------
+
+  /** Up to `limit` messages before the given sequence number (or the newest), oldest first. */
+  messages(cid: string, limit: number, beforeSeq = Number.MAX_SAFE_INTEGER): WireMessage[] {
+    const rows = this.db.prepare(`${MESSAGE_SELECT} WHERE m.cid = ? AND m.seq < ? ORDER BY m.seq DESC LIMIT ?`).all(cid, beforeSeq, limit) as MessageRow[];
+    return rows.reverse().map(toWireMessage);
+  }
+
+  messageSeq(id: string): number | undefined {
+    return (this.db.prepare('SELECT seq FROM chat_messages WHERE id = ?').get(id) as { seq: number } | undefined)?.seq;
+  }
+
+  message(id: string): (WireMessage & { seq: number }) | undefined {
+    const row = this.db.prepare(`${MESSAGE_SELECT} WHERE m.id = ?`).get(id) as MessageRow | undefined;
+    return row && { ...toWireMessage(row), seq: row.seq };
+  }
+
+  /** Stores a message and its event together; the event's sequence number comes back. */
+  insertMessage(message: NewMessage): { message: WireMessage; seq: number } {
+    return this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(message.id, message.cid, message.userId, message.text, JSON.stringify(message.attachments), JSON.stringify(message.extraData), message.now, message.now);
+      const stored = this.message(message.id)!;
+      const { seq: _seq, ...wire } = stored;
+      return { message: wire, seq: this.appendEvent({ type: 'message.new', cid: message.cid, message: wire }, message.now) };
+    })();
+  }
+
+  updateMessage(id: string, set: { text?: string; attachments?: WireAttachment[]; extraData?: ExtraData }, now: string): { message: WireMessage; seq: number } {
+    return this.db.transaction(() => {
+      const current = this.message(id)!;
+      this.db
+        .prepare('UPDATE chat_messages SET text = ?, attachments = ?, extra_data = ?, updated_at = ? WHERE id = ?')
+        .run(set.text ?? current.text, JSON.stringify(set.attachments ?? current.attachments), JSON.stringify(set.extraData ?? current.extraData), now, id);
+      const { seq: _seq, ...wire } = this.message(id)!;
+      return { message: wire, seq: this.appendEvent({ type: 'message.updated', cid: wire.cid, message: wire }, now) };
+    })();
+  }
+
+  /**
+   * Removes the message for good: its row, its files, and its content in the
+   * event log, which keeps only a tombstone so that replays stay in order.
+   */
+  hardDeleteMessage(id: string, cid: string, now: string): number {
+    return this.db.transaction(() => {
+      for (const attachment of this.message(id)?.attachments ?? []) {
+        if (attachment.file) this.db.prepare('DELETE FROM chat_files WHERE id = ?').run(attachment.file.id);
+      }
+      this.db.prepare('DELETE FROM chat_messages WHERE id = ?').run(id);
+      const tombstone = JSON.stringify({ type: 'message.expunged', cid, message: { id, cid } });
+      this.db.prepare("UPDATE chat_events SET type = 'message.expunged', payload = ? WHERE message_id = ?").run(tombstone, id);
+      return this.appendEvent({ type: 'message.deleted', cid, message: { id, cid }, hardDelete: true }, now);
+    })();
+  }
+
+  // --- read records ----------------------------------------------------------
+
+  reads(cid: string): ReadRow[] {
+    return (this.db.prepare('SELECT user_id, last_read, last_read_seq FROM chat_members WHERE cid = ? ORDER BY user_id').all(cid) as {
+      user_id: string;
+      last_read: string | null;
+      last_read_seq: number;
+    }[]).map((r) => ({ userId: r.user_id, lastRead: r.last_read, lastReadSeq: r.last_read_seq }));
+  }
+
+  /** Marks everything up to now as read by the user; the event is logged with the channel's events. */
+  markRead(cid: string, event: Extract<ChannelEvent, { type: 'message.read' }>, now: string): number {
+    return this.db.transaction(() => {
+      const newest = (this.db.prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM chat_messages WHERE cid = ?').get(cid) as { seq: number }).seq;
+      this.db.prepare('UPDATE chat_members SET last_read = ?, last_read_seq = ? WHERE cid = ? AND user_id = ?').run(event.lastRead, newest, cid, event.user.id);
+      return this.appendEvent(event, now);
+    })();
+  }
+
+  /** Messages of the other members after the user's read mark, per channel. */
+  unreadCounts(userId: string): Map<string, number> {
+    const rows = this.db
+      .prepare(
+        `SELECT cm.cid AS cid, COUNT(m.seq) AS n FROM chat_members cm
+         LEFT JOIN chat_messages m ON m.cid = cm.cid AND m.seq > cm.last_read_seq AND m.user_id <> cm.user_id
+         WHERE cm.user_id = ? GROUP BY cm.cid`,
+      )
+      .all(userId) as { cid: string; n: number }[];
+    return new Map(rows.map((r) => [r.cid, r.n]));
+  }
+
+  // --- event log -----------------------------------------------------------
+
+  private appendEvent(event: ChannelEvent, now: string): number {
+    const messageId = 'message' in event ? event.message.id : null;
+    const result = this.db
+      .prepare('INSERT INTO chat_events (cid, type, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(event.cid, event.type, event.type === 'message.read' ? null : messageId, JSON.stringify(event), now);
+    return Number(result.lastInsertRowid);
+  }
+
+  lastSeq(cid: string): number {
+    return (this.db.prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM chat_events WHERE cid = ?').get(cid) as { seq: number }).seq;
+  }
+
+  /** The channel's events after `seq`, at most `limit` + 1 so that a caller can tell a gap. */
+  eventsSince(cid: string, seq: number, limit: number): LoggedEvent[] {
+    return (this.db.prepare('SELECT seq, payload FROM chat_events WHERE cid = ? AND seq > ? ORDER BY seq LIMIT ?').all(cid, seq, limit + 1) as {
+      seq: number;
+      payload: string;
+    }[]).map((r) => ({ seq: r.seq, event: JSON.parse(r.payload) as LoggedEvent['event'] }));
+  }
+
+  // --- devices -------------------------------------------------------------
+
+  devices(userId: string): DeviceRow[] {
+    return (this.db.prepare('SELECT id, push_provider, push_provider_name, created_at FROM chat_devices WHERE user_id = ? ORDER BY created_at, id').all(userId) as {
+      id: string;
+      push_provider: string;
+      push_provider_name: string;
+      created_at: string;
+    }[]).map((r) => ({ id: r.id, pushProvider: r.push_provider, pushProviderName: r.push_provider_name, createdAt: r.created_at }));
+  }
+
+  /** A device belongs to one user: registering it again moves it to this user. */
+  addDevice(userId: string, device: Omit<DeviceRow, 'createdAt'>, now: string): void {
+    this.db
+      .prepare(
+        'INSERT INTO chat_devices (id, user_id, push_provider, push_provider_name, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET user_id = excluded.user_id, push_provider = excluded.push_provider, push_provider_name = excluded.push_provider_name',
+      )
+      .run(device.id, userId, device.pushProvider, device.pushProviderName, now);
+  }
+
+  removeDevice(userId: string, id: string): void {
+    this.db.prepare('DELETE FROM chat_devices WHERE id = ? AND user_id = ?').run(id, userId);
+  }
+
+  // --- files ---------------------------------------------------------------
+
+  putFile(file: { id: string; cid: string; userId: string; contentType: string; bytes: Buffer }, now: string): void {
+    this.db.prepare('INSERT INTO chat_files (id, cid, user_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(file.id, file.cid, file.userId, file.contentType, file.bytes, now);
+  }
+
+  file(id: string): { cid: string; userId: string; contentType: string; bytes: Buffer } | undefined {
+    const row = this.db.prepare('SELECT cid, user_id, content_type, bytes FROM chat_files WHERE id = ?').get(id) as
+      | { cid: string; user_id: string; content_type: string; bytes: Buffer }
+      | undefined;
+    return row && { cid: row.cid, userId: row.user_id, contentType: row.content_type, bytes: row.bytes };
+  }
+}
+
+function toWireMessage(row: MessageRow): WireMessage {
+  return {
+    id: row.id,
+    cid: row.cid,
+    text: row.text,
+    user: { id: row.user_id, extraData: row.user_extra ? (JSON.parse(row.user_extra) as ExtraData) : {} },
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    attachments: JSON.parse(row.attachments) as WireAttachment[],
+    extraData: JSON.parse(row.extra_data) as ExtraData,
+  };
+}

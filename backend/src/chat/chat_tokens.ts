@@ -1,0 +1,44 @@
+import { createHmac } from 'node:crypto';
+import { SignJWT, jwtVerify } from 'jose';
+
+const ISSUER = 'zorvalen-local-auth';
+const AUDIENCE = 'zorvalen-chat';
+/** A connection keeps the token it was made with; a day covers a long session without a refresh. */
+const LIFETIME_SECONDS = 24 * 60 * 60;
+
+export type ChatTokenCheck = { ok: true; userId: string } | { ok: false; reason: 'expired' | 'invalid' };
+
+/**
+ * Chat (and call) tokens: signed for one user id only, with a key derived from
+ * the ID-token secret so that neither kind of token passes for the other.
+ */
+export class ChatTokens {
+  private readonly key: Uint8Array;
+
+  constructor(signingSecret: string) {
+    this.key = createHmac('sha256', signingSecret).update('zorvalen chat tokens').digest();
+  }
+
+  sign(userId: string, lifetimeSeconds = LIFETIME_SECONDS): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({ user_id: userId })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(userId)
+      .setIssuer(ISSUER)
+      .setAudience(AUDIENCE)
+      .setIssuedAt(now)
+      .setExpirationTime(now + lifetimeSeconds)
+      .sign(this.key);
+  }
+
+  async verify(token: string): Promise<ChatTokenCheck> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, audience: AUDIENCE, algorithms: ['HS256'] });
+      if (typeof payload.sub !== 'string' || payload.sub === '') return { ok: false, reason: 'invalid' };
+      return { ok: true, userId: payload.sub };
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      return { ok: false, reason: code === 'ERR_JWT_EXPIRED' ? 'expired' : 'invalid' };
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import { assertActFor } from './access';
+import { completionText } from './daily_check_in/completion_time';
+import { storedDayOf } from './daily_check_in/check_in_day';
+import { catalogPollIds, defaultRecommendedSupplements, pollsOfDay } from './daily_check_in/poll_catalogue';
+import { readSupplements, readUploadedPolls } from './daily_check_in/uploaded_records';
+import { sealed, type OperationTable } from './operation';
+import { payloadObject, requireText } from './payload';
+
+/** A client reads and writes its own check-in; its assigned coach may read it. */
+const READ = { coach: true } as const;
+
+/** The daily check-in: the day's polls with the stored answers, completions and the supplement lists. */
+export const DAILY_CHECK_IN_OPERATIONS: OperationTable = [
+  {
+    name: 'dailyCheckIn-getDailyCheckInQuestions',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      const day = storedDayOf(requireText(payload, 'created-at'));
+      assertActFor(services.access, caller, uid, READ);
+      const stored = services.dailyCheckIns.answersOf(uid, day);
+      const completed = services.dailyCheckIns.isCompleted(uid, day);
+      const reply: Record<string, unknown> = { polls: pollsOfDay(stored), completed };
+      if (completed) reply.completedAt = completionText(day, stored ?? []);
+      return sealed(reply);
+    },
+  },
+  {
+    name: 'dailyCheckIn-getDailyCheckInSetting',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      assertActFor(services.access, caller, uid, READ);
+      const lists = services.dailyCheckIns.supplementsOf(uid);
+      return sealed({ recommended_supplements: lists?.recommended ?? defaultRecommendedSupplements(), supplements: lists?.own ?? [] });
+    },
+  },
+  {
+    name: 'dailyCheckIn-uploadDailyTrackerSettings',
+    method: 'POST',
+    form: 'form',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      assertActFor(services.access, caller, uid);
+      const body = payloadObject(payload);
+      const lists = { recommended: readSupplements(body.recommended_supplements, 'recommended_supplements'), own: readSupplements(body.supplements, 'supplements') };
+      services.dailyCheckIns.saveSupplements(uid, lists);
+      return sealed({ ok: true });
+    },
+  },
+  {
+    name: 'dailyCheckIn-updateUserCompletedDailyCheckIn',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      const day = storedDayOf(requireText(payload, 'created-at'));
+      assertActFor(services.access, caller, uid);
+      services.dailyCheckIns.complete(uid, day);
+      return sealed({ ok: true });
+    },
+  },
+  {
+    name: 'dailyCheckIn-uploadDailyCheckInAnswers',
+    method: 'POST',
+    form: 'form',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      const day = storedDayOf(requireText(payload, 'created-at'));
+      assertActFor(services.access, caller, uid);
+      const polls = readUploadedPolls(payloadObject(payload).polls, catalogPollIds());
+      services.dailyCheckIns.saveAnswers(uid, day, polls);
+      return sealed({ ok: true });
+    },
+  },
+];

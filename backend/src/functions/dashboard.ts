@@ -1,0 +1,22 @@
+import { assertActFor } from './access';
+import { daysEndingOn, storedDayOf } from './daily_check_in/check_in_day';
+import { sevenDayStats } from './daily_check_in/seven_day_stats';
+import { sealed, type OperationTable } from './operation';
+import { requireText } from './payload';
+
+/** The Home tab's reads. */
+export const DASHBOARD_OPERATIONS: OperationTable = [
+  {
+    // The seven days ending on the given local day, newest first; a client's own, or its coach's read.
+    name: 'dashboard-getClientsDailyStats',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      const day = storedDayOf(requireText(payload, 'created-at'));
+      assertActFor(services.access, caller, uid, { coach: true });
+      const days = daysEndingOn(day, 7).map((d) => ({ completed: services.dailyCheckIns.isCompleted(uid, d), polls: services.dailyCheckIns.answersOf(uid, d) ?? [] }));
+      return sealed(sevenDayStats(days));
+    },
+  },
+];

@@ -1,0 +1,36 @@
+import { badRequest } from '../http/http_error';
+import { pushHubOf } from '../push/push_service';
+import { assertActFor } from './access';
+import { json, sealed, type OperationTable } from './operation';
+import { requireText } from './payload';
+
+/** The signed-in user's push tokens: registered with the envelope, removed with plain form fields. */
+export const REGISTRATION_DEVICE_OPERATIONS: OperationTable = [
+  {
+    name: 'registration-adddevicetoken',
+    method: 'POST',
+    form: 'form',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'user_id');
+      const deviceId = requireText(payload, 'device_id');
+      const token = requireText(payload, 'fcm_token');
+      // Bound to the caller only, or anyone could receive another user's pushes.
+      assertActFor(services.access, caller, uid);
+      const hub = pushHubOf(services);
+      if (!hub.store.isInstallation(token)) throw badRequest('Unknown push token');
+      hub.store.bindDevice(uid, deviceId.slice(0, 200), token, new Date().toISOString());
+      return sealed({ registered: true });
+    },
+  },
+  {
+    name: 'registration-removedevicetoken',
+    method: 'POST',
+    form: 'plain',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'user_id');
+      const token = requireText(payload, 'fcm_token');
+      assertActFor(services.access, caller, uid);
+      return json({ removed: pushHubOf(services).store.unbindDevice(uid, token) });
+    },
+  },
+];

@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** The stable addresses of our own terms and privacy pages; the app's configuration names them. */
+export const LEGAL_PAGE_PATHS = {
+  terms: '/terms-and-conditions/',
+  privacy: '/privacy-policy/',
+} as const;
+
+const FILES: Readonly<Record<string, string>> = {
+  [LEGAL_PAGE_PATHS.terms]: 'terms.html',
+  [LEGAL_PAGE_PATHS.privacy]: 'privacy.html',
+};
+
+const LEGAL_DIR = new URL('../../static/legal/', import.meta.url);
+const cache = new Map<string, Buffer>();
+
+/** A static document with no script, framed by the app's web view on this origin only. */
+export function serveLegalPage(path: string, req: IncomingMessage, res: ServerResponse): boolean {
+  const file = Object.hasOwn(FILES, path) ? FILES[path] : undefined;
+  if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
+  let body = cache.get(file);
+  if (!body) {
+    body = readFileSync(new URL(file, LEGAL_DIR));
+    cache.set(file, body);
+  }
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': body.length,
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'",
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-cache',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+  return true;
+}

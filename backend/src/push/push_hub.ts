@@ -1,0 +1,127 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { Db } from '../store/db';
+import { PushStore } from './push_store';
+import type { PushClientFrame, PushMessage, PushServerFrame } from './push_wire';
+
+export interface PushContent {
+  notification?: { title: string; body: string };
+  data: Record<string, string>;
+}
+
+const HEARTBEAT_MS = 25_000;
+
+/**
+ * The push service: issues install tokens, keeps which user each belongs to,
+ * and delivers a push over the phone's open socket at once, or keeps it for
+ * the phone's next connection.
+ */
+export class PushHub {
+  readonly store: PushStore;
+  private readonly sockets = new Map<string, Set<WebSocket>>();
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor(db: Db) {
+    this.store = new PushStore(db);
+    this.wss.on('connection', (socket) => this.onConnection(socket));
+    this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  issueToken(): string {
+    const token = `ptk_${randomBytes(32).toString('base64url')}`;
+    this.store.addInstallation(token, new Date().toISOString());
+    return token;
+  }
+
+  /** Sends to every token of the user; the ids of the pushes come back. */
+  sendToUser(uid: string, content: PushContent): string[] {
+    return this.sendToTokens(this.store.tokensOf(uid), content);
+  }
+
+  sendToTokens(tokens: readonly string[], content: PushContent): string[] {
+    return tokens.filter((token) => this.store.isInstallation(token)).map((token) => this.send(token, content));
+  }
+
+  private send(token: string, content: PushContent): string {
+    const message: PushMessage = { messageId: `push-${randomBytes(12).toString('base64url')}`, sentAt: new Date().toISOString(), ...content };
+    // Kept until the phone acknowledges it, so a push sent while its page reloads is not lost.
+    this.store.enqueue(token, message, message.sentAt);
+    for (const socket of this.sockets.get(token) ?? []) sendFrame(socket, { type: 'push', message, queued: false });
+    return message.messageId;
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const ws of this.wss.clients) ws.terminate();
+    this.wss.close();
+  }
+
+  private onConnection(socket: WebSocket): void {
+    let token: string | null = null;
+    const alive = socket as WebSocket & { isAlive?: boolean };
+    alive.isAlive = true;
+    socket.on('pong', () => {
+      alive.isAlive = true;
+    });
+    socket.on('message', (data) => {
+      const frame = parseFrame(data.toString());
+      if (!frame) return socket.close(1003, 'bad frame');
+      if (frame.type === 'hello' && token === null) {
+        if (!this.store.isInstallation(frame.token)) {
+          sendFrame(socket, { type: 'unknown-token' });
+          return socket.close(1000);
+        }
+        token = frame.token;
+        const open = this.sockets.get(token) ?? new Set<WebSocket>();
+        open.add(socket);
+        this.sockets.set(token, open);
+        sendFrame(socket, { type: 'ready' });
+        for (const message of this.store.queued(token)) sendFrame(socket, { type: 'push', message, queued: true });
+      } else if (frame.type === 'ack' && token !== null) {
+        this.store.acknowledge(token, frame.messageId);
+      }
+    });
+    socket.on('close', () => {
+      if (token === null) return;
+      const open = this.sockets.get(token);
+      open?.delete(socket);
+      if (open?.size === 0) this.sockets.delete(token);
+    });
+    socket.on('error', () => socket.terminate());
+  }
+
+  private ping(): void {
+    for (const ws of this.wss.clients) {
+      const alive = ws as WebSocket & { isAlive?: boolean };
+      if (alive.isAlive === false) {
+        ws.terminate();
+        continue;
+      }
+      alive.isAlive = false;
+      ws.ping();
+    }
+  }
+}
+
+function sendFrame(socket: WebSocket, frame: PushServerFrame): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+}
+
+function parseFrame(text: string): PushClientFrame | null {
+  try {
+    const value = JSON.parse(text) as Partial<PushClientFrame> | null;
+    if (value?.type === 'hello' && typeof value.token === 'string') return { type: 'hello', token: value.token };
+    if (value?.type === 'ack' && typeof value.messageId === 'string') return { type: 'ack', messageId: value.messageId };
+  } catch {
+    // not JSON
+  }
+  return null;
+}

@@ -1,0 +1,41 @@
+import type { BackendServices } from '../services';
+import type { Db } from './db';
+
+/** One journal entry as the app writes and reads it. */
+export interface JournalEntry {
+  comment: string;
+  image_url: string;
+  progress: number;
+  complete: boolean;
+}
+
+/** A user's journal: one entry per key (the local moment the entry was begun), a write under a key replaces it. */
+export class JournalStore {
+  constructor(private readonly db: Db) {}
+
+  put(uid: string, key: string, entry: JournalEntry, now = new Date().toISOString()): void {
+    this.db
+      .prepare(
+        `INSERT INTO journal_entries (uid, entry_key, entry, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (uid, entry_key) DO UPDATE SET entry = excluded.entry, updated_at = excluded.updated_at`,
+      )
+      .run(uid, key, JSON.stringify(entry), now);
+  }
+
+  /** The entries by key; keys of the app's form "yyyy-MM-dd HH:mm:ss" sort by time. */
+  list(uid: string): { key: string; entry: JournalEntry }[] {
+    const rows = this.db.prepare('SELECT entry_key, entry FROM journal_entries WHERE uid = ? ORDER BY entry_key').all(uid) as { entry_key: string; entry: string }[];
+    return rows.map((row) => ({ key: row.entry_key, entry: JSON.parse(row.entry) as JournalEntry }));
+  }
+}
+
+const stores = new WeakMap<BackendServices, JournalStore>();
+
+export function journalStoreOf(services: BackendServices): JournalStore {
+  let store = stores.get(services);
+  if (!store) {
+    store = new JournalStore(services.db);
+    stores.set(services, store);
+  }
+  return store;
+}

@@ -1,0 +1,165 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_UIDS } from '@zorvalen/backend/testing';
+import { startJourneySession, type JourneyPhone, type JourneySession } from '../journey_harness';
+
+const CLIENT = 'client@zorvalen.test';
+/** A real picture of the seeded course, wider than high. */
+const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
+const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
+
+interface StoredEntry {
+  entry_key: string;
+  entry: string;
+}
+
+describe('the daily journal in a phone-sized Chromium', () => {
+  let session: JourneySession;
+
+  beforeAll(async () => {
+    session = await startJourneySession('zorvalen-journal');
+  });
+  afterAll(() => session?.close());
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: join(session.shots, `${name}.png`) });
+  const entries = () =>
+    (session.backend.services.db.prepare('SELECT entry_key, entry FROM journal_entries WHERE uid = ? ORDER BY entry_key').all(DEMO_UIDS.client) as StoredEntry[]).map((row) => ({
+      key: row.entry_key,
+      ...(JSON.parse(row.entry) as { comment: string; image_url: string; progress: number; complete: boolean }),
+    }));
+  const journalCompletions = () => ((session.backend.services.documents.get(DEMO_UIDS.client)?.['completed-tools'] ?? []) as string[]).filter((t) => t === 'Journal').length;
+  const field = (page: Page) => page.getByRole('textbox', { name: 'Journal entry' });
+  const counter = (page: Page) => page.getByTestId('journal-counter').textContent();
+  /** Lifts the finger off the text field, as the on-screen keyboard closes. */
+  const closeKeyboard = (page: Page) => page.getByTestId('journal-counter').tap();
+
+  async function startEntry(phone: JourneyPhone): Promise<void> {
+    await phone.page.locator('[data-open="journal"]').click();
+    await phone.page.getByTestId('daily-journal-page').waitFor();
+    await phone.page.getByRole('button', { name: 'Start Today’s Journal' }).click();
+    await phone.page.getByTestId('daily-journal-editor').waitFor();
+  }
+
+  async function addPhoto(page: Page, shotName?: string): Promise<void> {
+    await page.getByRole('button', { name: 'Add a photo' }).click();
+    await page.getByTestId('journal-photo-menu').waitFor();
+    if (shotName) await shot(page, `${shotName}-menu`);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from library' }).click();
+    await (await chooser).setFiles({ name: 'walk.png', mimeType: 'image/png', buffer: PICTURE });
+    const crop = page.getByTestId('square-crop');
+    await crop.locator('canvas').waitFor();
+    // Move the square a little to the right of the middle.
+    const box = (await crop.locator('canvas').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    if (shotName) await shot(page, `${shotName}-crop`);
+    await page.getByTestId('crop-done').click();
+    await page.getByTestId('journal-photo').waitFor();
+    expect(await page.getByTestId('journal-photo-menu').count()).toBe(0);
+  }
+
+  it('keeps 500 of 600 pasted characters, counts an emoji as one, and hides Next while typing', async () => {
+    const phone = await session.phoneOf(CLIENT);
+    const { page } = phone;
+    await page.locator('[data-open="journal"]').click();
+    await page.getByTestId('daily-journal-page').waitFor();
+    await shot(page, 'journal-landing');
+    await page.getByRole('button', { name: 'Start Today’s Journal' }).click();
+    await page.getByTestId('daily-journal-editor').waitFor();
+    const next = page.getByRole('button', { name: 'Next' });
+    expect(await next.getAttribute('aria-disabled')).toBe('true');
+    expect(await counter(page)).toBe('0/500');
+    await shot(page, 'journal-editor-empty');
+
+    await field(page).tap();
+    await page.keyboard.insertText('x'.repeat(600));
+    expect(await counter(page)).toBe('500/500');
+    expect(await field(page).evaluate((el: HTMLTextAreaElement) => [el.value.length, el.selectionStart])).toEqual([500, 500]);
+    // The keyboard is up: no Next until it closes.
+    expect(await next.count()).toBe(0);
+    await closeKeyboard(page);
+    expect(await next.getAttribute('aria-disabled')).toBe('false');
+
+    await field(page).fill('');
+    await field(page).tap();
+    await page.keyboard.insertText('a'.repeat(498) + '👍🏽👨‍👩‍👧');
+    expect(await counter(page)).toBe('500/500');
+    await page.keyboard.insertText('b');
+    expect(await field(page).inputValue()).toBe('a'.repeat(498) + '👍🏽👨‍👩‍👧');
+    await field(page).fill('   ');
+    await closeKeyboard(page);
+    expect([await counter(page), await next.getAttribute('aria-disabled')]).toEqual(['3/500', 'false']);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('stores a cropped square photo under the entry key, writes the entry and shows the journal’s good-job page', async () => {
+    const phone = await session.phoneOf(CLIENT);
+    const { page } = phone;
+    await startEntry(phone);
+    await field(page).tap();
+    await page.keyboard.insertText('A slow walk by the river 🌊');
+    await closeKeyboard(page);
+    await addPhoto(page, 'journal-photo');
+    await shot(page, 'journal-editor-photo');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await page.getByTestId('journal-good-job').waitFor();
+    expect(await page.getByText('Good job Avery, you’ve completed Today’s journal!').count()).toBe(1);
+    await shot(page, 'journal-good-job');
+    const [stored] = entries().filter((e) => e.comment === 'A slow walk by the river 🌊');
+    expect(stored.key).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect([stored.progress, stored.complete]).toEqual([100, true]);
+    const objectName = decodeURIComponent(new URL(stored.image_url).pathname.split('/o/')[1]);
+    expect(objectName).toBe(`tools/dailyjournal/${DEMO_UIDS.client}/${stored.key}.jpg`);
+    // The stored photo is a square JPEG.
+    const picture = await page.evaluate(async (url) => {
+      const res = await fetch(url);
+      const bytes = new Uint8Array(await res.clone().arrayBuffer());
+      const bitmap = await createImageBitmap(await res.blob());
+      return { type: res.headers.get('content-type'), head: [...bytes.slice(0, 3)], width: bitmap.width, height: bitmap.height };
+    }, stored.image_url);
+    expect(picture.type).toBe('image/jpeg');
+    expect(picture.head).toEqual([0xff, 0xd8, 0xff]);
+    expect(picture.width).toBe(picture.height);
+
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('daily-journal-page').waitFor();
+    await expect.poll(journalCompletions).toBe(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('keeps the text and the photo and says so when the write fails; a second try stores it', async () => {
+    const phone = await session.phoneOf(CLIENT);
+    const { page } = phone;
+    await startEntry(phone);
+    await field(page).tap();
+    await page.keyboard.insertText('Written while the backend was down');
+    await closeKeyboard(page);
+    await addPhoto(page);
+    await page.route('**/quortools-sendDailyJournalData', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe(SAVE_FAILED);
+    expect(await field(page).inputValue()).toBe('Written while the backend was down');
+    expect(await page.getByTestId('journal-photo').locator('img[src^="blob:"]').count()).toBe(1);
+    expect(await page.getByTestId('journal-good-job').count()).toBe(0);
+    await shot(page, 'journal-editor-failed');
+
+    await page.unroute('**/quortools-sendDailyJournalData');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByTestId('journal-good-job').waitFor();
+    expect(entries().filter((e) => e.comment === 'Written while the backend was down')).toHaveLength(1);
+    // A second journal finished keeps "Journal" once among the completed tools.
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('daily-journal-page').waitFor();
+    await page.waitForTimeout(300);
+    expect(journalCompletions()).toBe(1);
+    // Only the refused write may show up as a failed request.
+    expect(phone.errors).toEqual([]);
+  });
+});
