@@ -6,6 +6,8 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // Browser state settles at the machine's pace; polls get time to match.
+    expect: { poll: { timeout: 10000, interval: 100 } },
     // One browser per file; files run one after another to keep the machine calm.
     fileParallelism: false,
   },

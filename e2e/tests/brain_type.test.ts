@@ -78,7 +78,7 @@ describe('the brain-type assessment in Chromium', () => {
     const { page } = phone;
     await openLanding(page);
     await expect.poll(() => page.getByTestId('qmk-past-entry').count()).toBe(2);
-    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate(() => window.document.fonts.ready);
     await shot(page, 'landing');
 
     await page.getByRole('button', { name: 'Start the Assessment' }).click();
@@ -203,7 +203,7 @@ describe('the brain-type assessment in Chromium', () => {
     await page.getByText('Out of 16 possible options, you are Brain Type 11').waitFor();
     await page.getByText('The Deep Feeler').waitFor();
     expect(await page.getByRole('tab').allTextContents()).toEqual(['My Strengths', 'My Challenges']);
-    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate(() => window.document.fonts.ready);
     await shot(page, 'onboarding-view');
     await page.getByRole('tab', { name: 'My Challenges' }).click();
     await shot(page, 'onboarding-view-challenges');

@@ -135,15 +135,21 @@ export class ChatSocket {
         );
       };
       socket.onmessage = (event) => {
-        const frame = JSON.parse(String(event.data)) as WireFrame;
-        if (frame.type !== 'event' && frame.rid === connectRid) {
-          if (frame.type === 'error') return fail(new ChatServiceError(frame.error.code, frame.error.message));
-          settled = true;
-          this.attempt = 0;
-          void this.afterConnect(reason, frame.result).then(() => resolve(frame.result), reject);
-          return;
+        // Several frames may come in one message, as a list in their order.
+        const parsed = JSON.parse(String(event.data)) as WireFrame | WireFrame[];
+        for (const frame of Array.isArray(parsed) ? parsed : [parsed]) {
+          if (frame.type !== 'event' && frame.rid === connectRid) {
+            if (frame.type === 'error') {
+              fail(new ChatServiceError(frame.error.code, frame.error.message));
+              continue;
+            }
+            settled = true;
+            this.attempt = 0;
+            void this.afterConnect(reason, frame.result).then(() => resolve(frame.result), reject);
+            continue;
+          }
+          this.onFrame(frame);
         }
-        this.onFrame(frame);
       };
       socket.onclose = (event) => {
         if (this.socket === socket) this.socket = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { LocalNotification, LocalNotifications } from '@/platform/notifications';
+import type { LocalNotification } from '@/platform/notifications';
 import type { PushMessage } from '@/platform/push/badge';
 import { NotificationService, shouldShowForegroundPush, type NotificationServiceDeps, type PushSource } from './notification_service';
 
@@ -28,7 +28,7 @@ function fakes({ badgeSupported = true, stored = 0, token = 'ptk_token-1' as str
     createNotificationChannel: vi.fn(async () => {}),
     show: vi.fn(async (n: LocalNotification) => void shown.push(n)),
     cancelAll: vi.fn(async () => {}),
-  } as unknown as LocalNotifications;
+  };
   const push: PushSource = {
     getToken: async () => token,
     onTokenRefresh: () => () => {},
@@ -37,6 +37,7 @@ function fakes({ badgeSupported = true, stored = 0, token = 'ptk_token-1' as str
     requestPermission: vi.fn(async () => 'authorized' as const),
   };
   const deps: NotificationServiceDeps = {
+    notifications,
     push,
     badge: { isSupported: () => badgeSupported, update: async (n: number) => void (state.badge = n), remove: async () => void (state.badge = 0) },
     changeStoredBadge: async (change) => (state.stored = change(state.stored)),
@@ -47,7 +48,7 @@ function fakes({ badgeSupported = true, stored = 0, token = 'ptk_token-1' as str
     signedUserId: () => 'coach-1',
     focus: () => COACH_VIEW,
   };
-  const service = new NotificationService(notifications, () => 0.4567, deps);
+  const service = new NotificationService(() => 0.4567, async () => deps);
   return { service, deps, state, shown, notifications, deliver: (m: PushMessage) => listener!(m) };
 }
 

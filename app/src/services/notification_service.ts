@@ -1,16 +1,9 @@
-import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { crashReporter } from '@/platform/crash';
-import { AppBadge, LocalNotifications, type NotificationChannel } from '@/platform/notifications';
+import type { AppBadge, LocalNotifications, NotificationChannel } from '@/platform/notifications';
 import type { PushMessage } from '@/platform/push/badge';
-import { changeBadgeCount, writeBadgeCount } from '@/platform/push/badge_store';
-import { browserPushMessaging } from '@/platform/push/browser_push';
-import { installId } from '@/platform/push/install_id';
 import type { AuthorizationStatus } from '@/platform/push/push_messaging';
-import { deploymentConfig } from '@/utils/deployment_config';
-import { chatFocus } from './chat/chat_focus';
-import { ChatService } from './chat/chat_service';
-import { DeviceTokenApi } from './notification_service_api';
+import type { DeviceTokenApi } from './notification_service_api';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = Object.freeze({
   id: 'zorvalen_fcm_notification_channel',
@@ -37,6 +30,8 @@ export interface PushSource {
 }
 
 export interface NotificationServiceDeps {
+  /** The local-notification facility, one per process. */
+  notifications: Pick<LocalNotifications, 'initialize' | 'createNotificationChannel' | 'show' | 'cancelAll'>;
   push: PushSource;
   badge: Pick<AppBadge, 'isSupported' | 'update' | 'remove'>;
   /** The stored count, shared with the background handler. */
@@ -47,27 +42,6 @@ export interface NotificationServiceDeps {
   deviceId(): string;
   signedUserId(): string;
   focus(): { coachChatTabSelected: boolean; openChatPartnerId: string };
-}
-
-/** The browser's services behind the notification service; built when the service is. */
-export function browserNotificationDeps(): NotificationServiceDeps {
-  const origin = new URL(deploymentConfig().authUrl).origin;
-  let deviceTokens: DeviceTokenApi | null = null;
-  const api = () => (deviceTokens ??= new DeviceTokenApi());
-  return {
-    push: browserPushMessaging(origin),
-    badge: new AppBadge(),
-    changeStoredBadge: (change) => changeBadgeCount(change),
-    storeBadge: (count) => writeBadgeCount(count),
-    deviceTokens: {
-      updateFCMToken: (userId, deviceId, token) => api().updateFCMToken(userId, deviceId, token),
-      removeFcmToken: (userId, deviceId, token) => api().removeFcmToken(userId, deviceId, token),
-    },
-    chatDevices: { addDevice: (token) => ChatService.instance.addDevice(token) },
-    deviceId: () => installId(),
-    signedUserId: () => AppData.SignedUserId,
-    focus: () => chatFocus,
-  };
 }
 
 /**
@@ -91,37 +65,40 @@ const redacted = (token: string) => `${token.slice(0, 8)}…`;
 export class NotificationService {
   /** The call service hands incoming-call pushes on; set once it exists. */
   incomingCallHandler: ((message: PushMessage) => void) | null = null;
-  private deps: NotificationServiceDeps | null;
+  private deps: Promise<NotificationServiceDeps> | null = null;
   /** Badge changes of this page run one after another. */
   private badgeQueue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    readonly notifications: LocalNotifications = new LocalNotifications(),
     private readonly random: () => number = Math.random,
-    deps?: NotificationServiceDeps,
-  ) {
-    this.deps = deps ?? null;
-  }
+    /** The platform behind the service; the browser's loads apart from the app's start. */
+    private readonly makeDeps: () => Promise<NotificationServiceDeps> = async () => (await import('./notification_service_deps')).browserNotificationDeps(),
+  ) {}
 
-  private get services(): NotificationServiceDeps {
-    this.deps ??= browserNotificationDeps();
+  /** Made on first use; a failure is tried again next time. */
+  private services(): Promise<NotificationServiceDeps> {
+    this.deps ??= this.makeDeps().catch((error: unknown) => {
+      this.deps = null;
+      throw error;
+    });
     return this.deps;
   }
 
   async init(): Promise<void> {
-    await this.notifications.initialize({ defaultIcon: DEFAULT_ICON });
-    await this.notifications.createNotificationChannel(NOTIFICATION_CHANNEL);
+    const { notifications } = await this.services();
+    await notifications.initialize({ defaultIcon: DEFAULT_ICON });
+    await notifications.createNotificationChannel(NOTIFICATION_CHANNEL);
     await this.initFcm();
     void this.requestPermission();
   }
 
   private async initFcm(): Promise<boolean> {
     try {
-      const { push } = this.services;
+      const { push, focus } = await this.services();
       push.onTokenRefresh((token) => {
         void this.updateFcmToken({ token }).catch((error: unknown) => logger.e(error));
       });
-      push.onMessage((message) => this.onReceiveMessage(message));
+      push.onMessage((message) => this.onReceiveMessage(message, focus()));
       push.onMessageOpenedApp(() => logger.i('A new onMessageOpenedApp event was published!'));
       logger.i('notification initializing complete');
       return true;
@@ -133,7 +110,7 @@ export class NotificationService {
 
   private async requestPermission(): Promise<boolean> {
     try {
-      const status = await this.services.push.requestPermission({ alert: true, badge: true, sound: true, provisional: false });
+      const status = await (await this.services()).push.requestPermission({ alert: true, badge: true, sound: true, provisional: false });
       return status === 'authorized' || status === 'provisional';
     } catch (error) {
       logger.e(error);
@@ -141,13 +118,13 @@ export class NotificationService {
     }
   }
 
-  private onReceiveMessage(message: PushMessage): void {
+  private onReceiveMessage(message: PushMessage, focus: { coachChatTabSelected: boolean; openChatPartnerId: string }): void {
     try {
       this.incomingCallHandler?.(message);
     } catch (error) {
       logger.e(error);
     }
-    if (!shouldShowForegroundPush(message, this.services.focus())) return;
+    if (!shouldShowForegroundPush(message, focus)) return;
     void this.showLocalNotification(message.notification?.body ?? '', { payload: message.data });
     void this.updateBadgeCount();
   }
@@ -155,7 +132,8 @@ export class NotificationService {
   /** Shows one notification with an empty title and the text as body, under a random id from 0 to 999. */
   async showLocalNotification(text: string, { payload }: { payload?: unknown } = {}): Promise<void> {
     try {
-      await this.notifications.show({
+      const { notifications } = await this.services();
+      await notifications.show({
         id: Math.floor(this.random() * 1000),
         title: '',
         body: text,
@@ -174,7 +152,7 @@ export class NotificationService {
   updateBadgeCount({ count = 1 }: { count?: number } = {}): Promise<void> {
     return this.serialBadge(async () => {
       try {
-        const { badge, changeStoredBadge } = this.services;
+        const { badge, changeStoredBadge } = await this.services();
         if (!badge.isSupported()) {
           logger.i('Badge is not supported');
           return;
@@ -190,10 +168,10 @@ export class NotificationService {
   /** Removes every shown notification of the app and sets the badge and the stored count to 0. */
   clearBadgeCount(): Promise<void> {
     return this.serialBadge(async () => {
-      const { badge, storeBadge } = this.services;
-      void this.notifications.cancelAll().catch((error: unknown) => logger.e(error));
-      void storeBadge(0).catch((error: unknown) => logger.e(error));
       try {
+        const { badge, storeBadge, notifications } = await this.services();
+        void notifications.cancelAll().catch((error: unknown) => logger.e(error));
+        void storeBadge(0).catch((error: unknown) => logger.e(error));
         if (badge.isSupported()) await badge.remove();
         else logger.i('Badging is not supported on this device.');
       } catch (error) {
@@ -205,7 +183,7 @@ export class NotificationService {
   /** Registers the given push token, or the current one, for the signed-in user, at the backend and as the chat device. */
   async updateFcmToken({ token }: { token?: string } = {}): Promise<void> {
     try {
-      const { push, deviceTokens, chatDevices, deviceId, signedUserId } = this.services;
+      const { push, deviceTokens, chatDevices, deviceId, signedUserId } = await this.services();
       const current = token ?? (await push.getToken());
       if (!current) {
         logger.i('FCM Token: is null');
@@ -223,7 +201,7 @@ export class NotificationService {
   /** Unregisters the current push token of the signed-in user; call it while the identity is still set. */
   async removeFcmToken(): Promise<void> {
     try {
-      const { push, deviceTokens, deviceId, signedUserId } = this.services;
+      const { push, deviceTokens, deviceId, signedUserId } = await this.services();
       const current = await push.getToken();
       if (!current) {
         logger.i('FCM Token: is null');

@@ -31,10 +31,17 @@ class Session {
   userId: string | null = null;
   readonly watched = new Set<string>();
   alive = true;
-  constructor(readonly socket: WebSocket) {}
+  constructor(
+    readonly socket: WebSocket,
+    private readonly deliver: (session: Session, text: string) => void,
+  ) {}
 
   send(frame: ServerFrame): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(frame));
+    this.deliver(this, JSON.stringify(frame));
+  }
+
+  write(text: string): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
   }
 }
 
@@ -47,6 +54,9 @@ export class ChatServer {
   private readonly watchers = new Map<string, Set<Session>>();
   private readonly heartbeat: NodeJS.Timeout;
   private closed = false;
+  /** Frames written while a batch is open, sent once it is committed. */
+  private outbox: [Session, string][] = [];
+  private batchOpen = false;
 
   constructor(
     private readonly services: BackendServices,
@@ -54,7 +64,7 @@ export class ChatServer {
     private readonly push: PushHub,
   ) {
     this.store = new ChatStore(services.db);
-    this.wss.on('connection', (socket) => this.onConnection(new Session(socket)));
+    this.wss.on('connection', (socket) => this.onConnection(new Session(socket, (session, text) => this.deliver(session, text))));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
   }
@@ -64,6 +74,7 @@ export class ChatServer {
   }
 
   close(): void {
+    this.commitBatch();
     // Sockets closing from here on must not touch the store, which closes next.
     this.closed = true;
     clearInterval(this.heartbeat);
@@ -103,6 +114,7 @@ export class ChatServer {
 
   private async onFrame(session: Session, text: string): Promise<void> {
     if (this.closed) return;
+    this.beginBatch();
     let rid = -1;
     try {
       const frame = JSON.parse(text) as { rid?: unknown; op?: unknown; args?: unknown };
@@ -195,6 +207,49 @@ export class ChatServer {
     return { me: this.wireUser(userId), ...this.unreadOf(userId) };
   }
 
+  // --- batches -------------------------------------------------------------
+
+  /**
+   * The writes of all frames handled in one turn of the event loop commit
+   * together, and their replies and events go out only after that commit: a
+   * sender never hears of a message the store could still lose.
+   */
+  private beginBatch(): void {
+    if (this.batchOpen) return;
+    this.services.db.exec('BEGIN');
+    this.batchOpen = true;
+    setImmediate(() => this.commitBatch());
+  }
+
+  private commitBatch(): void {
+    if (!this.batchOpen) return;
+    this.batchOpen = false;
+    const outbox = this.outbox;
+    this.outbox = [];
+    try {
+      this.services.db.exec('COMMIT');
+    } catch (error) {
+      console.error('chat batch failed:', error instanceof Error ? error.message : 'unknown error');
+      if (this.services.db.inTransaction) this.services.db.exec('ROLLBACK');
+      // Their phones reconnect and send again; every request is safe to repeat.
+      for (const session of new Set(outbox.map(([s]) => s))) session.socket.terminate();
+      return;
+    }
+    // A phone's frames of one batch travel as one message (a list of frames): fewer writes, same order.
+    const bySession = new Map<Session, string[]>();
+    for (const [session, text] of outbox) {
+      const texts = bySession.get(session);
+      if (texts) texts.push(text);
+      else bySession.set(session, [text]);
+    }
+    for (const [session, texts] of bySession) session.write(texts.length === 1 ? texts[0] : `[${texts.join(',')}]`);
+  }
+
+  private deliver(session: Session, text: string): void {
+    if (this.batchOpen) this.outbox.push([session, text]);
+    else session.write(text);
+  }
+
   // --- channels and messages -------------------------------------------------
 
   private watch(session: Session, userId: string, request: Extract<ChatRequest, { op: 'watch' }>): unknown {
@@ -226,17 +281,8 @@ export class ChatServer {
 
   private send(userId: string, cid: string, input: ClientMessage, skipPush: boolean): unknown {
     const channel = this.memberChannel(userId, cid);
-    if (input.id !== null) {
-      // A resent message (after a dropped connection) is answered with what was stored.
-      const existing = this.store.message(input.id);
-      if (existing) {
-        if (existing.user.id !== userId || existing.cid !== cid) throw new ChatError('conflict', 'This message id is taken');
-        const { seq: _seq, ...message } = existing;
-        return { message };
-      }
-    }
     const id = input.id ?? `${userId}-${randomBytes(12).toString('base64url')}`;
-    const { message, seq } = this.store.insertMessage({
+    const stored = this.store.insertMessage({
       id,
       cid,
       userId,
@@ -245,6 +291,14 @@ export class ChatServer {
       extraData: input.extraData,
       now: now(),
     });
+    if (!stored) {
+      // A resent message (after a dropped connection) is answered with what was stored.
+      const existing = this.store.message(id);
+      if (!existing || existing.user.id !== userId || existing.cid !== cid) throw new ChatError('conflict', 'This message id is taken');
+      const { seq: _seq, ...message } = existing;
+      return { message };
+    }
+    const { message, seq } = stored;
     this.broadcast(cid, seq, { type: 'message.new', cid, message });
     const other = otherMember(channel.members, userId);
     this.tellUnread(other);
@@ -302,7 +356,10 @@ export class ChatServer {
   // --- fan-out ---------------------------------------------------------------
 
   private broadcast(cid: string, seq: number, event: ChannelEvent): void {
-    for (const session of this.watchers.get(cid) ?? []) session.send({ type: 'event', seq, event });
+    const watching = this.watchers.get(cid);
+    if (!watching || watching.size === 0) return;
+    const text = JSON.stringify({ type: 'event', seq, event } satisfies ServerFrame);
+    for (const session of watching) this.deliver(session, text);
   }
 
   private tellUser(userId: string, event: UserEvent): void {

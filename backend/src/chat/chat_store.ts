@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type Database from 'better-sqlite3';
 import type { Db } from '../store/db';
 import type { ChannelEvent, ExtraData, LoggedEvent, WireAttachment, WireMessage } from './chat_wire';
 
@@ -56,7 +57,23 @@ export function channelIdOf(type: string, members: readonly [string, string]): s
 
 /** The chat's durable state: users, channels, messages, read records, the event log, devices, files. */
 export class ChatStore {
+  private readonly statements = new Map<string, Database.Statement>();
+  /** Profiles go with every message; they change only through `upsertUser`. */
+  private readonly profiles = new Map<string, ExtraData>();
+  /** Channels never change once made. */
+  private readonly channels = new Map<string, ChannelRow>();
+
   constructor(private readonly db: Db) {}
+
+  /** Statements are prepared once: preparing costs more than most of these queries. */
+  private sql(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
 
   // --- users ---------------------------------------------------------------
 
@@ -64,35 +81,45 @@ export class ChatStore {
   upsertUser(id: string, extraData: ExtraData, now: string): ExtraData {
     const current = this.userExtraData(id);
     const merged = { ...(current ?? {}), ...extraData };
-    this.db
-      .prepare(
+    this.sql(
         'INSERT INTO chat_users (id, extra_data, last_active, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET extra_data = excluded.extra_data, last_active = excluded.last_active',
       )
       .run(id, JSON.stringify(merged), now, now);
+    this.profiles.set(id, merged);
     return merged;
   }
 
   userExtraData(id: string): ExtraData | undefined {
-    const row = this.db.prepare('SELECT extra_data FROM chat_users WHERE id = ?').get(id) as { extra_data: string } | undefined;
-    return row ? (JSON.parse(row.extra_data) as ExtraData) : undefined;
+    const known = this.profiles.get(id);
+    if (known) return known;
+    const row = this.sql('SELECT extra_data FROM chat_users WHERE id = ?').get(id) as { extra_data: string } | undefined;
+    if (!row) return undefined;
+    const profile = JSON.parse(row.extra_data) as ExtraData;
+    this.profiles.set(id, profile);
+    return profile;
   }
 
   lastActive(id: string): string | null {
-    const row = this.db.prepare('SELECT last_active FROM chat_users WHERE id = ?').get(id) as { last_active: string | null } | undefined;
+    const row = this.sql('SELECT last_active FROM chat_users WHERE id = ?').get(id) as { last_active: string | null } | undefined;
     return row?.last_active ?? null;
   }
 
   touchUser(id: string, now: string): void {
-    this.db.prepare('UPDATE chat_users SET last_active = ? WHERE id = ?').run(now, id);
+    this.sql('UPDATE chat_users SET last_active = ? WHERE id = ?').run(now, id);
   }
 
   // --- channels ------------------------------------------------------------
 
   channel(cid: string): ChannelRow | undefined {
-    const row = this.db.prepare('SELECT cid, type, member_a, member_b, created_at FROM chat_channels WHERE cid = ?').get(cid) as
+    const known = this.channels.get(cid);
+    if (known) return known;
+    const row = this.sql('SELECT cid, type, member_a, member_b, created_at FROM chat_channels WHERE cid = ?').get(cid) as
       | { cid: string; type: string; member_a: string; member_b: string; created_at: string }
       | undefined;
-    return row && { cid: row.cid, type: row.type, members: [row.member_a, row.member_b], createdAt: row.created_at };
+    if (!row) return undefined;
+    const channel: ChannelRow = { cid: row.cid, type: row.type, members: [row.member_a, row.member_b], createdAt: row.created_at };
+    this.channels.set(cid, channel);
+    return channel;
   }
 
   /** The channel of these two members, created with a read record per member when new. */
@@ -102,8 +129,8 @@ export class ChatStore {
     if (existing) return existing;
     const [a, b] = [...members].sort();
     this.db.transaction(() => {
-      this.db.prepare('INSERT INTO chat_channels (cid, type, member_a, member_b, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(cid, type, a, b, createdBy, now);
-      const read = this.db.prepare('INSERT INTO chat_members (cid, user_id, last_read, last_read_seq) VALUES (?, ?, ?, 0)');
+      this.sql('INSERT INTO chat_channels (cid, type, member_a, member_b, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(cid, type, a, b, createdBy, now);
+      const read = this.sql('INSERT INTO chat_members (cid, user_id, last_read, last_read_seq) VALUES (?, ?, ?, 0)');
       read.run(cid, a, now);
       read.run(cid, b, now);
     })();
@@ -111,34 +138,45 @@ export class ChatStore {
   }
 
   channelsOf(userId: string): string[] {
-    return (this.db.prepare('SELECT cid FROM chat_members WHERE user_id = ?').all(userId) as { cid: string }[]).map((r) => r.cid);
+    return (this.sql('SELECT cid FROM chat_members WHERE user_id = ?').all(userId) as { cid: string }[]).map((r) => r.cid);
   }
 
   // --- messages ------------------------------------------------------------
 
   /** Up to `limit` messages before the given sequence number (or the newest), oldest first. */
   messages(cid: string, limit: number, beforeSeq = Number.MAX_SAFE_INTEGER): WireMessage[] {
-    const rows = this.db.prepare(`${MESSAGE_SELECT} WHERE m.cid = ? AND m.seq < ? ORDER BY m.seq DESC LIMIT ?`).all(cid, beforeSeq, limit) as MessageRow[];
+    const rows = this.sql(`${MESSAGE_SELECT} WHERE m.cid = ? AND m.seq < ? ORDER BY m.seq DESC LIMIT ?`).all(cid, beforeSeq, limit) as MessageRow[];
     return rows.reverse().map(toWireMessage);
   }
 
   messageSeq(id: string): number | undefined {
-    return (this.db.prepare('SELECT seq FROM chat_messages WHERE id = ?').get(id) as { seq: number } | undefined)?.seq;
+    return (this.sql('SELECT seq FROM chat_messages WHERE id = ?').get(id) as { seq: number } | undefined)?.seq;
   }
 
   message(id: string): (WireMessage & { seq: number }) | undefined {
-    const row = this.db.prepare(`${MESSAGE_SELECT} WHERE m.id = ?`).get(id) as MessageRow | undefined;
+    const row = this.sql(`${MESSAGE_SELECT} WHERE m.id = ?`).get(id) as MessageRow | undefined;
     return row && { ...toWireMessage(row), seq: row.seq };
   }
 
   /** Stores a message and its event together; the event's sequence number comes back. */
-  insertMessage(message: NewMessage): { message: WireMessage; seq: number } {
+  /** Stores a new message and its event together; none when the id is taken already. */
+  insertMessage(message: NewMessage): { message: WireMessage; seq: number } | null {
     return this.db.transaction(() => {
-      this.db
-        .prepare('INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(message.id, message.cid, message.userId, message.text, JSON.stringify(message.attachments), JSON.stringify(message.extraData), message.now, message.now);
-      const stored = this.message(message.id)!;
-      const { seq: _seq, ...wire } = stored;
+      const inserted = this.sql(
+        'INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING',
+      ).run(message.id, message.cid, message.userId, message.text, JSON.stringify(message.attachments), JSON.stringify(message.extraData), message.now, message.now);
+      if (inserted.changes === 0) return null;
+      this.sql('UPDATE chat_members SET unread = unread + 1 WHERE cid = ? AND user_id <> ?').run(message.cid, message.userId);
+      const wire: WireMessage = {
+        id: message.id,
+        cid: message.cid,
+        text: message.text,
+        user: { id: message.userId, extraData: this.userExtraData(message.userId) ?? {} },
+        createdAt: message.now,
+        updatedAt: message.now,
+        attachments: message.attachments,
+        extraData: message.extraData,
+      };
       return { message: wire, seq: this.appendEvent({ type: 'message.new', cid: message.cid, message: wire }, message.now) };
     })();
   }
@@ -146,8 +184,7 @@ export class ChatStore {
   updateMessage(id: string, set: { text?: string; attachments?: WireAttachment[]; extraData?: ExtraData }, now: string): { message: WireMessage; seq: number } {
     return this.db.transaction(() => {
       const current = this.message(id)!;
-      this.db
-        .prepare('UPDATE chat_messages SET text = ?, attachments = ?, extra_data = ?, updated_at = ? WHERE id = ?')
+      this.sql('UPDATE chat_messages SET text = ?, attachments = ?, extra_data = ?, updated_at = ? WHERE id = ?')
         .run(set.text ?? current.text, JSON.stringify(set.attachments ?? current.attachments), JSON.stringify(set.extraData ?? current.extraData), now, id);
       const { seq: _seq, ...wire } = this.message(id)!;
       return { message: wire, seq: this.appendEvent({ type: 'message.updated', cid: wire.cid, message: wire }, now) };
@@ -160,12 +197,14 @@ export class ChatStore {
    */
   hardDeleteMessage(id: string, cid: string, now: string): number {
     return this.db.transaction(() => {
-      for (const attachment of this.message(id)?.attachments ?? []) {
-        if (attachment.file) this.db.prepare('DELETE FROM chat_files WHERE id = ?').run(attachment.file.id);
+      const gone = this.message(id);
+      for (const attachment of gone?.attachments ?? []) {
+        if (attachment.file) this.sql('DELETE FROM chat_files WHERE id = ?').run(attachment.file.id);
       }
-      this.db.prepare('DELETE FROM chat_messages WHERE id = ?').run(id);
+      if (gone) this.sql('UPDATE chat_members SET unread = unread - 1 WHERE cid = ? AND user_id <> ? AND last_read_seq < ? AND unread > 0').run(cid, gone.user.id, gone.seq);
+      this.sql('DELETE FROM chat_messages WHERE id = ?').run(id);
       const tombstone = JSON.stringify({ type: 'message.expunged', cid, message: { id, cid } });
-      this.db.prepare("UPDATE chat_events SET type = 'message.expunged', payload = ? WHERE message_id = ?").run(tombstone, id);
+      this.sql("UPDATE chat_events SET type = 'message.expunged', payload = ? WHERE message_id = ?").run(tombstone, id);
       return this.appendEvent({ type: 'message.deleted', cid, message: { id, cid }, hardDelete: true }, now);
     })();
   }
@@ -173,7 +212,7 @@ export class ChatStore {
   // --- read records ----------------------------------------------------------
 
   reads(cid: string): ReadRow[] {
-    return (this.db.prepare('SELECT user_id, last_read, last_read_seq FROM chat_members WHERE cid = ? ORDER BY user_id').all(cid) as {
+    return (this.sql('SELECT user_id, last_read, last_read_seq FROM chat_members WHERE cid = ? ORDER BY user_id').all(cid) as {
       user_id: string;
       last_read: string | null;
       last_read_seq: number;
@@ -183,41 +222,34 @@ export class ChatStore {
   /** Marks everything up to now as read by the user; the event is logged with the channel's events. */
   markRead(cid: string, event: Extract<ChannelEvent, { type: 'message.read' }>, now: string): number {
     return this.db.transaction(() => {
-      const newest = (this.db.prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM chat_messages WHERE cid = ?').get(cid) as { seq: number }).seq;
-      this.db.prepare('UPDATE chat_members SET last_read = ?, last_read_seq = ? WHERE cid = ? AND user_id = ?').run(event.lastRead, newest, cid, event.user.id);
+      const newest = (this.sql('SELECT COALESCE(MAX(seq), 0) AS seq FROM chat_messages WHERE cid = ?').get(cid) as { seq: number }).seq;
+      this.sql('UPDATE chat_members SET last_read = ?, last_read_seq = ?, unread = 0 WHERE cid = ? AND user_id = ?').run(event.lastRead, newest, cid, event.user.id);
       return this.appendEvent(event, now);
     })();
   }
 
-  /** Messages of the other members after the user's read mark, per channel. */
+  /** Messages of the other members after the user's read mark, per channel (kept as each message comes and goes). */
   unreadCounts(userId: string): Map<string, number> {
-    const rows = this.db
-      .prepare(
-        `SELECT cm.cid AS cid, COUNT(m.seq) AS n FROM chat_members cm
-         LEFT JOIN chat_messages m ON m.cid = cm.cid AND m.seq > cm.last_read_seq AND m.user_id <> cm.user_id
-         WHERE cm.user_id = ? GROUP BY cm.cid`,
-      )
-      .all(userId) as { cid: string; n: number }[];
-    return new Map(rows.map((r) => [r.cid, r.n]));
+    const rows = this.sql('SELECT cid, unread FROM chat_members WHERE user_id = ?').all(userId) as { cid: string; unread: number }[];
+    return new Map(rows.map((r) => [r.cid, r.unread]));
   }
 
   // --- event log -----------------------------------------------------------
 
   private appendEvent(event: ChannelEvent, now: string): number {
     const messageId = 'message' in event ? event.message.id : null;
-    const result = this.db
-      .prepare('INSERT INTO chat_events (cid, type, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?)')
+    const result = this.sql('INSERT INTO chat_events (cid, type, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(event.cid, event.type, event.type === 'message.read' ? null : messageId, JSON.stringify(event), now);
     return Number(result.lastInsertRowid);
   }
 
   lastSeq(cid: string): number {
-    return (this.db.prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM chat_events WHERE cid = ?').get(cid) as { seq: number }).seq;
+    return (this.sql('SELECT COALESCE(MAX(seq), 0) AS seq FROM chat_events WHERE cid = ?').get(cid) as { seq: number }).seq;
   }
 
   /** The channel's events after `seq`, at most `limit` + 1 so that a caller can tell a gap. */
   eventsSince(cid: string, seq: number, limit: number): LoggedEvent[] {
-    return (this.db.prepare('SELECT seq, payload FROM chat_events WHERE cid = ? AND seq > ? ORDER BY seq LIMIT ?').all(cid, seq, limit + 1) as {
+    return (this.sql('SELECT seq, payload FROM chat_events WHERE cid = ? AND seq > ? ORDER BY seq LIMIT ?').all(cid, seq, limit + 1) as {
       seq: number;
       payload: string;
     }[]).map((r) => ({ seq: r.seq, event: JSON.parse(r.payload) as LoggedEvent['event'] }));
@@ -226,7 +258,7 @@ export class ChatStore {
   // --- devices -------------------------------------------------------------
 
   devices(userId: string): DeviceRow[] {
-    return (this.db.prepare('SELECT id, push_provider, push_provider_name, created_at FROM chat_devices WHERE user_id = ? ORDER BY created_at, id').all(userId) as {
+    return (this.sql('SELECT id, push_provider, push_provider_name, created_at FROM chat_devices WHERE user_id = ? ORDER BY created_at, id').all(userId) as {
       id: string;
       push_provider: string;
       push_provider_name: string;
@@ -236,25 +268,24 @@ export class ChatStore {
 
   /** A device belongs to one user: registering it again moves it to this user. */
   addDevice(userId: string, device: Omit<DeviceRow, 'createdAt'>, now: string): void {
-    this.db
-      .prepare(
+    this.sql(
         'INSERT INTO chat_devices (id, user_id, push_provider, push_provider_name, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET user_id = excluded.user_id, push_provider = excluded.push_provider, push_provider_name = excluded.push_provider_name',
       )
       .run(device.id, userId, device.pushProvider, device.pushProviderName, now);
   }
 
   removeDevice(userId: string, id: string): void {
-    this.db.prepare('DELETE FROM chat_devices WHERE id = ? AND user_id = ?').run(id, userId);
+    this.sql('DELETE FROM chat_devices WHERE id = ? AND user_id = ?').run(id, userId);
   }
 
   // --- files ---------------------------------------------------------------
 
   putFile(file: { id: string; cid: string; userId: string; contentType: string; bytes: Buffer }, now: string): void {
-    this.db.prepare('INSERT INTO chat_files (id, cid, user_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(file.id, file.cid, file.userId, file.contentType, file.bytes, now);
+    this.sql('INSERT INTO chat_files (id, cid, user_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(file.id, file.cid, file.userId, file.contentType, file.bytes, now);
   }
 
   file(id: string): { cid: string; userId: string; contentType: string; bytes: Buffer } | undefined {
-    const row = this.db.prepare('SELECT cid, user_id, content_type, bytes FROM chat_files WHERE id = ?').get(id) as
+    const row = this.sql('SELECT cid, user_id, content_type, bytes FROM chat_files WHERE id = ?').get(id) as
       | { cid: string; user_id: string; content_type: string; bytes: Buffer }
       | undefined;
     return row && { cid: row.cid, userId: row.user_id, contentType: row.content_type, bytes: row.bytes };

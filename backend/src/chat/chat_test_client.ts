@@ -23,16 +23,8 @@ export class ChatTestClient {
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (data) => {
-      const frame = JSON.parse(data.toString()) as ServerFrame;
-      if (frame.type === 'event') {
-        this.events.push(frame);
-        for (const wake of [...this.waiters]) wake();
-        return;
-      }
-      const waiting = this.pending.get(frame.rid);
-      this.pending.delete(frame.rid);
-      if (frame.type === 'reply') waiting?.resolve(frame.result);
-      else waiting?.reject(new ChatRequestError(frame.error.code, frame.error.message));
+      const parsed = JSON.parse(data.toString()) as ServerFrame | ServerFrame[];
+      for (const frame of Array.isArray(parsed) ? parsed : [parsed]) this.onFrame(frame);
     });
     socket.on('close', (code) => {
       this.closeCode = code;
@@ -40,6 +32,18 @@ export class ChatTestClient {
       this.pending.clear();
       for (const wake of [...this.waiters]) wake();
     });
+  }
+
+  private onFrame(frame: ServerFrame): void {
+    if (frame.type === 'event') {
+      this.events.push(frame);
+      for (const wake of [...this.waiters]) wake();
+      return;
+    }
+    const waiting = this.pending.get(frame.rid);
+    this.pending.delete(frame.rid);
+    if (frame.type === 'reply') waiting?.resolve(frame.result);
+    else waiting?.reject(new ChatRequestError(frame.error.code, frame.error.message));
   }
 
   static open(origin: string): Promise<ChatTestClient> {

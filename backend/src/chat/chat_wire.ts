@@ -2,7 +2,8 @@
  * The chat socket's frames. The client sends requests {rid, op, args}; the
  * server answers each with a reply or an error carrying the same rid, and
  * pushes events. Channel events carry the sequence number of the channel's
- * event log, which a reconnecting client hands back to resume.
+ * event log, which a reconnecting client hands back to resume. Several server
+ * frames may travel in one socket message as a JSON list, in their order.
  */
 
 export type ExtraData = Record<string, unknown>;

@@ -165,6 +165,7 @@ export const MIGRATIONS: readonly Migration[] = [
         user_id TEXT NOT NULL,
         last_read TEXT,
         last_read_seq INTEGER NOT NULL DEFAULT 0,
+        unread INTEGER NOT NULL DEFAULT 0,
         PRIMARY KEY (cid, user_id)
       );
       CREATE INDEX chat_members_by_user ON chat_members (user_id);

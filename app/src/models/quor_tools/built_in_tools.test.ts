@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildQuorrToolInfos, findToolInfo } from './built_in_tools';
 import { QuorrToolInfo } from './quorr_tool_info';
+import { hasBuiltInScreen } from '@/screens/quor_tools/built_in_tool_routes';
 
 describe('the built-in tool table', () => {
   const table = buildQuorrToolInfos();
@@ -31,5 +32,20 @@ describe('the built-in tool table', () => {
     expect(QuorrToolInfo.fromJson({ ...json }, table[9].Route).toJson()).toEqual(json);
     const { Subtitle: _dropped, ...incomplete } = json;
     expect(() => QuorrToolInfo.fromJson(incomplete, table[9].Route)).toThrow();
+  });
+});
+
+describe('built-in tool routes', () => {
+  it.each([
+    ['Meditations', 'meditations', true],
+    ['Quellmark', 'qmk-landing', true],
+    ['Hypnosis Audio', 'hypnosis-audios', true],
+    ['Brain Enhancing Music', 'brain-enhancing-music', true],
+    ['Anchor Images', 'anchor-images', false],
+  ])('%s routes to %s (screen built: %s)', (title, routeName, built) => {
+    const tool = buildQuorrToolInfos().find((t) => t.Title === title)!;
+    const route = tool.Route();
+    expect(route.name).toBe(routeName);
+    expect(hasBuiltInScreen(routeName)).toBe(built);
   });
 });

@@ -1,4 +1,5 @@
 import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { builtInToolRoute } from '@/screens/quor_tools/built_in_tool_routes';
 import { QuorrToolInfo } from './quorr_tool_info';
 
 const ICONS = 'assets/icons/';
@@ -55,7 +56,7 @@ export const TOOL_TITLE_ALIASES: Readonly<Record<string, string>> = {
 export function buildQuorrToolInfos(): QuorrToolInfo[] {
   const tools = TOOL_ROWS.map(
     ([title, minutes, icon, routeName], index) =>
-      new QuorrToolInfo(title, ICONS + icon, ICONS + icon, () => placeholderRoute(routeName, title), index, minutes),
+      new QuorrToolInfo(title, ICONS + icon, ICONS + icon, () => builtInToolRoute(routeName, title), index, minutes),
   );
   const games = GAME_ROWS.map(
     ([title, gameId, icon], i) =>

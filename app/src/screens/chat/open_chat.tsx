@@ -28,7 +28,7 @@ export function chatPageRoute(channel: Channel, options: { tool?: CommentedEntry
 
 /** Loads (or creates) the conversation with the other member; a failed watch reaches the caller. */
 export async function watchedChannelWith(otherUserId: string): Promise<Channel> {
-  const client = ChatService.instance.client;
+  const client = await ChatService.instance.getClient();
   const me = client.currentUser?.id ?? AppData.SignedUserId;
   const channel = client.channel('messaging', { members: [me, otherUserId] });
   await channel.watch();
@@ -54,5 +54,5 @@ export async function openCoachConversation(navigator: NavigatorState): Promise<
 
 /** The connected user's unread messages over all conversations; none before the chat connects. */
 export function chatUnreadCount(): Observable<number | null> {
-  return ChatService.instance.client.totalUnreadCount;
+  return ChatService.instance.totalUnreadCount;
 }

@@ -1,4 +1,4 @@
-import { EmailSpecification } from '@/utils/validation/specifications';
+import { EmailSpecification } from '@/utils/validation/rules';
 
 export const PASSWORD_RULE_TEXT =
   'Your password must be at least 8 characters long and include at least one uppercase letter, one number and one special character.';

@@ -87,7 +87,7 @@ describe('the chat service and its client over the real backend', () => {
   describe('initChat', () => {
     it('connects once per user, and anew with a fresh token after the account changes', async () => {
       const service = ChatService.resetForTests({ origin: session.backend.url, apiKey: 'localchat0001', socketFactory: cuttableSockets().factory });
-      clients.push(service.client);
+      clients.push(await service.getClient());
       const asked = vi.spyOn(ChatRepository.prototype, 'getChatToken');
       await session.signInAs('client@zorvalen.test', UserRole.patient);
       await Promise.all([service.initChat(), service.initChat()]);
@@ -121,7 +121,7 @@ describe('the chat service and its client over the real backend', () => {
       ['nothing', [], ['T']],
     ])('with %s registered leaves the token alone', async (_case, before, after) => {
       const service = ChatService.resetForTests({ origin: session.backend.url, apiKey: 'localchat0001', socketFactory: cuttableSockets().factory });
-      clients.push(service.client);
+      clients.push(await service.getClient());
       await service.client.connectUser({ id: DEMO_UIDS.client, extraData: {} }, tokens.client!);
       for (const d of await service.client.getDevices()) await service.client.removeDevice(d.id);
       for (const id of before) await service.client.addDevice(id, 'firebase', 'Zorvalen5');

@@ -1,6 +1,8 @@
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
-import { ChatClient, type ChatClientOptions, type ConnectUser } from '@/platform/chat';
+import type * as ChatModule from '@/platform/chat';
+import type { ChatClient, ChatClientOptions, ConnectUser } from '@/platform/chat';
+import { Observable } from '@/platform/observable';
 import { crashReporter } from '@/platform/crash';
 import { di } from '@/platform/registry';
 import { deploymentConfig } from '@/utils/deployment_config';
@@ -28,14 +30,36 @@ export class ChatService {
 
   /** The push token last handed to `addDevice`. */
   fcmToken = '';
+  /** The connected user's unread messages over all conversations; none until the chat connects. */
+  readonly totalUnreadCount = new Observable<number | null>(null);
   private connecting: { userId: string; done: Promise<void> } | null = null;
   private built: ChatClient | null = null;
+  private building: Promise<ChatClient> | null = null;
 
-  constructor(private readonly options: ChatClientOptions | (() => ChatClientOptions) = chatClientOptions) {}
+  constructor(
+    private readonly options: ChatClientOptions | (() => ChatClientOptions) = chatClientOptions,
+    private readonly loadClientModule: () => Promise<typeof ChatModule> = () => import('@/platform/chat'),
+  ) {}
 
-  /** The chat client, made on first use from the deployment configuration. */
+  /** The chat client, made on first use; its code loads apart from the app's start. */
+  getClient(): Promise<ChatClient> {
+    this.building ??= this.loadClientModule()
+      .then(({ ChatClient }) => {
+        const client = new ChatClient(typeof this.options === 'function' ? this.options() : this.options);
+        client.totalUnreadCount.subscribe((count) => this.totalUnreadCount.set(count));
+        this.built = client;
+        return client;
+      })
+      .catch((error: unknown) => {
+        this.building = null;
+        throw error;
+      });
+    return this.building;
+  }
+
+  /** The client once made (by `initChat` or `getClient`), for the chat's views. */
   get client(): ChatClient {
-    this.built ??= new ChatClient(typeof this.options === 'function' ? this.options() : this.options);
+    if (!this.built) throw new Error('The chat client is not made yet');
     return this.built;
   }
 
@@ -81,11 +105,12 @@ export class ChatService {
 
   private async connect(user: ConnectUser): Promise<void> {
     try {
-      if (this.client.currentUser?.id === user.id) return;
-      await this.client.disconnectUser();
+      const client = await this.getClient();
+      if (client.currentUser?.id === user.id) return;
+      await client.disconnectUser();
       const repository = di.get(ChatRepository);
       const token = await repository.getChatToken();
-      const connected = await this.client.connectUser(user, token, { refreshToken: () => di.get(ChatRepository).getChatToken() });
+      const connected = await client.connectUser(user, token, { refreshToken: () => di.get(ChatRepository).getChatToken() });
       logger.i(`chat connected as ${connected.id}`);
     } catch (error) {
       await this.report(error);
@@ -95,24 +120,27 @@ export class ChatService {
   /** Makes the token the user's only chat device; failures reach the caller. */
   async addDevice(token: string): Promise<void> {
     this.fcmToken = token;
-    const devices = await this.client.getDevices();
+    const client = await this.getClient();
+    const devices = await client.getDevices();
     for (const device of devices) {
-      if (device.id !== token) await this.client.removeDevice(device.id);
+      if (device.id !== token) await client.removeDevice(device.id);
     }
-    if (!devices.some((device) => device.id === token)) void this.client.addDevice(token, CHAT_PUSH_PROVIDER, CHAT_PUSH_PROVIDER_NAME).catch((error: unknown) => logger.e(error));
+    if (!devices.some((device) => device.id === token)) void client.addDevice(token, CHAT_PUSH_PROVIDER, CHAT_PUSH_PROVIDER_NAME).catch((error: unknown) => logger.e(error));
   }
 
   /** Starts the removal of this phone's chat device, then the disconnection; waits for neither. */
   signOut(): void {
+    const client = this.built;
+    if (!client) return;
     const token = this.fcmToken;
-    const userId = this.client.currentUser?.id;
+    const userId = client.currentUser?.id;
     this.connecting = null;
     // The device goes over the still open connection, and only this user is then disconnected.
-    void this.client
+    void client
       .removeDevice(token)
       .catch((error: unknown) => logger.e(error))
       .finally(() => {
-        if (this.client.currentUser?.id === userId) void this.client.disconnectUser();
+        if (client.currentUser?.id === userId) void client.disconnectUser();
       });
   }
 

@@ -7,8 +7,8 @@ import {
   EmailSpecification,
   PasswordSpecification,
   StringNotEmptySpecification,
-} from './specifications';
-import { DateValidator, firstError, StringValidator } from './validation_specification';
+} from './rules';
+import { DateValidator, firstError, StringValidator } from './validators';
 
 beforeEach(() => clock.set(() => new Date(2025, 5, 15, 12, 0)));
 afterEach(() => clock.reset());

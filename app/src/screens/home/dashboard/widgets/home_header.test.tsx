@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function mount(view: () => React.ReactNode) {
+function mount(view: () => ReactNode) {
   const key = new NavigatorKey();
   render(<Navigator navigatorKey={key} initialRoutes={[{ name: 'home', build: view }]} />);
   return key.currentState!;

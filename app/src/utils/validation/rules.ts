@@ -1,5 +1,5 @@
 import { isValidDateBirth } from './date_of_birth';
-import type { ValidationSpecification } from './validation_specification';
+import type { ValidationSpecification } from './validators';
 
 export class StringNotEmptySpecification implements ValidationSpecification<string> {
   constructor(readonly errorMessage: string) {}

@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from '@/platform/navigator';
+import { Analytics } from '@/data_models/analytics_service';
+import { isLessonLinkName, onButtonPressed } from './lesson_link_router';
+
+vi.mock('@/data_models/analytics_service', () => {
+  const service = { trackEvent: vi.fn(), screenEvent: vi.fn() };
+  return { Analytics: () => service };
+});
+
+describe('lesson link names', () => {
+  it.each([
+    ['/dailyCheckIn', 'daily-check-in', 'DailyCheckInClicked'],
+    ['/dailyJournal', 'daily-journal', 'DailyJournalClicked'],
+  ])('%s records its screen event first, then opens its page', (link, routeName, event) => {
+    const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
+    onButtonPressed(navigator, link);
+    expect(Analytics().screenEvent).toHaveBeenCalledWith(event, expect.objectContaining({ timestamp: expect.any(String) }));
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.top?.name).toBe(routeName);
+  });
+
+  it('opens nothing for a name without a page', () => {
+    const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
+    expect(isLessonLinkName('/quortools/lumenPlan')).toBe(false);
+    onButtonPressed(navigator, '/quortools/lumenPlan');
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import type { Page } from 'playwright-core';
+import { startAppSession, type AppSession, type Phone } from '../harness';
+
+const SESSION_KEY = 'zorvalen.auth.session';
+
+describe('Home tab and profile in Chromium', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await startAppSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  async function demoClientPhone(): Promise<Phone> {
+    const res = await fetch(`${session.backend.url}/auth/signInWithPassword`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'client@zorvalen.test', password: TEST_DEMO_PASSWORD }),
+    });
+    const reply = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
+    const stored = { uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 };
+    const phone = await session.newPhone();
+    await phone.context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify(stored)] as const);
+    return phone;
+  }
+
+  function documentWrites(page: Page): string[] {
+    const names: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('registration-updateUserData')) names.push(request.url());
+    });
+    return names;
+  }
+
+  const favoriteTitles = (page: Page) => page.getByTestId('favorite-row').allTextContents();
+
+  async function openProfile(page: Page): Promise<void> {
+    await page.getByTestId('User_Profile').click();
+    await page.getByTestId('favorite-list').waitFor();
+  }
+
+  it('shows the header and lists, keeps a dragged favourite order after leaving the profile, hides the badge when switched off and drops a ticked to-do item', async () => {
+    const phone = await demoClientPhone();
+    const { page } = phone;
+    const writes = documentWrites(page);
+    await page.goto(session.backend.url + '/');
+    await page.getByText('Recommended Tools').waitFor();
+    await expect(page.getByTestId('brain-type-badge').textContent()).resolves.toBe('5');
+    await page.screenshot({ path: '/tmp/zorvalen-home-tab.png', fullPage: true });
+
+    await openProfile(page);
+    await page.screenshot({ path: '/tmp/zorvalen-profile.png', fullPage: true });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-tab').waitFor();
+    expect(writes).toEqual([]);
+
+    await openProfile(page);
+    const first = await favoriteTitles(page);
+    const rows = page.getByTestId('favorite-row');
+    const start = (await rows.nth(0).boundingBox())!;
+    const third = (await rows.nth(2).boundingBox())!;
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(start.x + start.width / 2, third.y + third.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const expected = [first[1], first[2], first[0], ...first.slice(3)];
+    await expect(favoriteTitles(page)).resolves.toEqual(expected);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-tab').waitFor();
+    expect(writes).toHaveLength(1);
+
+    await page.reload();
+    await page.getByText('Recommended Tools').waitFor();
+    await openProfile(page);
+    await expect(favoriteTitles(page)).resolves.toEqual(expected);
+
+    // Turning the brain type off hides the badge as soon as the profile closes.
+    await page.getByRole('switch', { name: 'Display brain type?' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('User_Profile').waitFor();
+    await expect(page.getByTestId('brain-type-badge').count()).resolves.toBe(0);
+
+    // Ticking a to-do item takes it off the list for good; it is not marked completed.
+    await page.getByRole('button', { name: 'Done with Know Your Purpose' }).click();
+    await expect(page.getByTestId('todo-card').allTextContents()).resolves.toEqual(['Breathing Experience3 minutes']);
+    await page.waitForLoadState('networkidle');
+    await page.reload();
+    await page.getByText('To Do List').waitFor();
+    await expect(page.getByTestId('todo-card').allTextContents()).resolves.toEqual(['Breathing Experience3 minutes']);
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,13 @@
+import { startTestBackend, DEMO_UIDS } from '@zorvalen/backend/testing';
+import { chatOf } from '../backend/src/chat/chat_service';
+const b = await startTestBackend();
+const store = chatOf(b.services).server.store;
+const ch = store.getOrCreateChannel('messaging', [DEMO_UIDS.client, DEMO_UIDS.coach], DEMO_UIDS.client, new Date().toISOString());
+let t = performance.now();
+for (let i = 0; i < 2000; i++) store.insertMessage({ id: 'p' + i, cid: ch.cid, userId: DEMO_UIDS.client, text: 'hello ' + i, attachments: [], extraData: {}, now: new Date().toISOString() });
+console.log('insert µs', ((performance.now() - t) * 1000 / 2000).toFixed(1));
+t = performance.now();
+b.services.db.transaction(() => { for (let i = 0; i < 2000; i++) store.insertMessage({ id: 'q' + i, cid: ch.cid, userId: DEMO_UIDS.client, text: 'hello ' + i, attachments: [], extraData: {}, now: new Date().toISOString() }); })();
+console.log('batched insert µs', ((performance.now() - t) * 1000 / 2000).toFixed(1));
+console.log(b.services.db.pragma('journal_mode'), b.services.db.pragma('synchronous'));
+await b.close();
