@@ -68,3 +68,16 @@ console.log(
   `enveloped GET on loopback: ${load.requests.average.toFixed(0)} req/s, p50 ${load.latency.p50} ms, p99 ${load.latency.p99} ms, ` +
     `${load.non2xx} non-2xx, ${load.errors} errors; goal ≥ 5000 req/s`,
 );
+
+const { chatRoundTripBench, chatScrollBench } = await import('./bench_chat');
+const trips = await chatRoundTripBench(200, 50);
+console.log(
+  `chat message round trip, 200 users connected on loopback: p50 ${trips.chat.p50.toFixed(2)} ms, p99 ${trips.chat.p99.toFixed(2)} ms ` +
+    `(${trips.chat.samples} messages); bare WebSocket echo in the same run: p50 ${trips.echo.p50.toFixed(2)} ms, p99 ${trips.echo.p99.toFixed(2)} ms; ` +
+    `ratio p50 ${(trips.chat.p50 / trips.echo.p50).toFixed(2)}, p99 ${(trips.chat.p99 / trips.echo.p99).toFixed(2)}; goal ≤ 2`,
+);
+const scroll = await chatScrollBench(10_000, 90);
+console.log(
+  `chat scroll, 10,000 messages in Chromium (newest to oldest and back, ${scroll.seconds.toFixed(1)} s${scroll.reachedOldest ? '' : ', stopped at the time limit'}): ` +
+    `${scroll.longTasks} long tasks, longest ${scroll.longestMs.toFixed(0)} ms, blocking ${scroll.blockingMs.toFixed(0)} ms; goal: no long task`,
+);

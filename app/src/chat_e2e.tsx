@@ -1,6 +1,6 @@
-// The app as it ships, plus one way into a conversation for the browser checks,
-// until the Home and conversation-list pages bring theirs. Built by those checks
-// only; never part of the app's build.
+// The app as it ships, plus a way into a client's conversation for the coach in
+// the browser checks, until the coach's conversation list brings its own. Built
+// by those checks only; never part of the app's build.
 import './main';
 import { rootNavigatorKey } from '@/core/app_constants';
 import { AppData } from '@/data_models/core_data';

@@ -191,10 +191,7 @@ export class ChatStore {
     })();
   }
 
-  /**
-   * Removes the message for good: its row, its files, and its content in the
-   * event log, which keeps only a tombstone so that replays stay in order.
-   */
+  /** Removes the message for good: its row and its files (the event log holds no content). */
   hardDeleteMessage(id: string, cid: string, now: string): number {
     return this.db.transaction(() => {
       const gone = this.message(id);
@@ -203,8 +200,6 @@ export class ChatStore {
       }
       if (gone) this.sql('UPDATE chat_members SET unread = unread - 1 WHERE cid = ? AND user_id <> ? AND last_read_seq < ? AND unread > 0').run(cid, gone.user.id, gone.seq);
       this.sql('DELETE FROM chat_messages WHERE id = ?').run(id);
-      const tombstone = JSON.stringify({ type: 'message.expunged', cid, message: { id, cid } });
-      this.sql("UPDATE chat_events SET type = 'message.expunged', payload = ? WHERE message_id = ?").run(tombstone, id);
       return this.appendEvent({ type: 'message.deleted', cid, message: { id, cid }, hardDelete: true }, now);
     })();
   }
@@ -236,10 +231,15 @@ export class ChatStore {
 
   // --- event log -----------------------------------------------------------
 
+  /**
+   * The log names the message a message event is about and keeps the words
+   * only in the message itself: a replay reads the message as it is now, and
+   * a hard-deleted one leaves nothing behind.
+   */
   private appendEvent(event: ChannelEvent, now: string): number {
-    const messageId = 'message' in event ? event.message.id : null;
-    const result = this.sql('INSERT INTO chat_events (cid, type, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(event.cid, event.type, event.type === 'message.read' ? null : messageId, JSON.stringify(event), now);
+    const messageId = event.type === 'message.read' ? null : event.message.id;
+    const payload = event.type === 'message.read' ? JSON.stringify(event) : '';
+    const result = this.sql('INSERT INTO chat_events (cid, type, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?)').run(event.cid, event.type, messageId, payload, now);
     return Number(result.lastInsertRowid);
   }
 
@@ -249,10 +249,30 @@ export class ChatStore {
 
   /** The channel's events after `seq`, at most `limit` + 1 so that a caller can tell a gap. */
   eventsSince(cid: string, seq: number, limit: number): LoggedEvent[] {
-    return (this.sql('SELECT seq, payload FROM chat_events WHERE cid = ? AND seq > ? ORDER BY seq LIMIT ?').all(cid, seq, limit + 1) as {
+    const rows = this.sql('SELECT seq, type, message_id, payload FROM chat_events WHERE cid = ? AND seq > ? ORDER BY seq LIMIT ?').all(cid, seq, limit + 1) as {
       seq: number;
+      type: LoggedEvent['event']['type'];
+      message_id: string | null;
       payload: string;
-    }[]).map((r) => ({ seq: r.seq, event: JSON.parse(r.payload) as LoggedEvent['event'] }));
+    }[];
+    const replayed: LoggedEvent[] = [];
+    for (const row of rows) {
+      if (row.type === 'message.read') {
+        replayed.push({ seq: row.seq, event: JSON.parse(row.payload) as LoggedEvent['event'] });
+      } else if (row.type === 'message.deleted') {
+        replayed.push({ seq: row.seq, event: { type: 'message.deleted', cid, message: { id: row.message_id!, cid }, hardDelete: true } });
+      } else {
+        // A message deleted since has its deletion later in the log; its earlier events carry nothing.
+        const current = this.message(row.message_id!);
+        if (!current) {
+          replayed.push({ seq: row.seq, event: { type: 'message.expunged', cid, message: { id: row.message_id!, cid } } });
+          continue;
+        }
+        const { seq: _seq, ...message } = current;
+        replayed.push({ seq: row.seq, event: { type: row.type as 'message.new' | 'message.updated', cid, message } });
+      }
+    }
+    return replayed;
   }
 
   // --- devices -------------------------------------------------------------

@@ -73,7 +73,7 @@ export type UserEvent =
   | { type: 'user.presence.changed'; user: WireUser }
   | { type: 'notification.unread'; totalUnreadCount: number; channels: Record<string, number> };
 
-/** A channel event in the log; `expunged` stands in for the content of a hard-deleted message. */
+/** A channel event as replayed; `expunged` stands for the events of a message deleted since. */
 export interface LoggedEvent {
   seq: number;
   event: ChannelEvent | { type: 'message.expunged'; cid: string; message: { id: string; cid: string } };

@@ -190,7 +190,6 @@ export const MIGRATIONS: readonly Migration[] = [
         created_at TEXT NOT NULL
       );
       CREATE INDEX chat_events_by_channel ON chat_events (cid, seq);
-      CREATE INDEX chat_events_by_message ON chat_events (message_id);
       CREATE TABLE chat_devices (
         id TEXT PRIMARY KEY,
         user_id TEXT NOT NULL,

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import styles from './message_list.module.css';
 
 interface Props<T> {
@@ -45,6 +45,7 @@ export function MessageList<T>({ items, keyOf, render, gapAfter, onNearTop, onUs
   const nearTopCalled = useRef(false);
 
   const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
+  const indexOfKey = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
   const layout = useMemo(() => {
     const tops = new Array<number>(items.length);
     let y = 0;
@@ -59,10 +60,25 @@ export function MessageList<T>({ items, keyOf, render, gapAfter, onNearTop, onUs
   const padTop = Math.max(0, viewport.height - layout.total);
   const [first, last] = visibleRange(layout.tops, layout.total, viewport, padTop);
 
-  const onMeasure = useCallback((key: string, height: number) => {
-    if (heights.current.get(key) === height) return;
-    heights.current.set(key, height);
-    remeasure();
+  // One observer measures every drawn row after layout, so that drawing never forces a layout of its own.
+  const observer = useRef<ResizeObserver | null>(null);
+  if (observer.current === null && typeof ResizeObserver !== 'undefined') {
+    observer.current = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.rowKey;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (key === undefined || height <= 0 || heights.current.get(key) === height) continue;
+        heights.current.set(key, height);
+        changed = true;
+      }
+      if (changed) remeasure();
+    });
+  }
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const observe = useCallback((element: HTMLElement | null, previous: HTMLElement | null) => {
+    if (previous) observer.current?.unobserve(previous);
+    if (element) observer.current?.observe(element);
   }, []);
 
   // After every layout change: stay at the bottom, or keep the anchored row where it was.
@@ -74,15 +90,15 @@ export function MessageList<T>({ items, keyOf, render, gapAfter, onNearTop, onUs
       const bottom = Math.max(0, contentHeight - el.clientHeight);
       if (Math.abs(el.scrollTop - bottom) > 1) el.scrollTop = bottom;
     } else if (anchor.current) {
-      const index = keys.indexOf(anchor.current.key);
-      if (index >= 0) {
+      const index = indexOfKey.get(anchor.current.key);
+      if (index !== undefined) {
         const wanted = padTop + layout.tops[index] + anchor.current.delta;
         if (Math.abs(el.scrollTop - wanted) > 1) el.scrollTop = wanted;
       }
     }
     const next = { top: el.scrollTop, height: el.clientHeight };
     if (next.top !== viewport.top || next.height !== viewport.height) setViewport(next);
-  }, [layout, keys, padTop, viewport]);
+  }, [layout, indexOfKey, padTop, viewport]);
 
   // Older rows arrived: the next approach to the top may ask again.
   useEffect(() => {
@@ -116,7 +132,7 @@ export function MessageList<T>({ items, keyOf, render, gapAfter, onNearTop, onUs
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     rows.push(
-      <Row key={keys[i]} rowKey={keys[i]} top={padTop + layout.tops[i]} gap={gapAfter(i)} onMeasure={onMeasure}>
+      <Row key={keys[i]} rowKey={keys[i]} top={padTop + layout.tops[i]} gap={gapAfter(i)} observe={observe}>
         {render(items[i], i)}
       </Row>,
     );
@@ -143,31 +159,27 @@ interface RowProps {
   rowKey: string;
   top: number;
   gap: number;
-  onMeasure: (key: string, height: number) => void;
+  observe: (element: HTMLElement | null, previous: HTMLElement | null) => void;
   children: ReactNode;
 }
 
-const Row = memo(function Row({ rowKey, top, gap, onMeasure, children }: RowProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const height = el.getBoundingClientRect().height;
-      if (height > 0) onMeasure(rowKey, height);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [rowKey, onMeasure]);
+function Row({ rowKey, top, gap, observe, children }: RowProps) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (next: HTMLDivElement | null) => {
+      observe(next, element.current);
+      element.current = next;
+    },
+    [observe],
+  );
   return (
     <div className={styles.row} style={{ transform: `translateY(${top}px)`, paddingBottom: gap }}>
-      <div ref={ref}>{children}</div>
+      <div ref={attach} data-row-key={rowKey}>
+        {children}
+      </div>
     </div>
   );
-});
+}
 
 /** The first index whose row starts at or below the offset (rows are in increasing order). */
 function firstAtOrBelow(tops: readonly number[], offset: number): number {

@@ -1,0 +1,34 @@
+/**
+ * The chat benchmark's server side, in a process of its own: a backend with
+ * coach–client pairs and their chat tokens, and beside it a bare WebSocket
+ * echo on the same loopback as the yardstick.
+ */
+import { WebSocketServer } from 'ws';
+import { startTestBackend } from '@zorvalen/backend/testing';
+import { chatOf } from '../backend/src/chat/chat_service';
+
+const PAIRS = Number(process.argv[2] ?? 100);
+
+const backend = await startTestBackend();
+const { services } = backend;
+const chat = chatOf(services);
+const pairs: { coach: string; client: string; coachToken: string; clientToken: string }[] = [];
+for (let i = 0; i < PAIRS; i++) {
+  const coach = `benchCoach${String(i).padStart(4, '0')}`;
+  const client = `benchClient${String(i).padStart(4, '0')}`;
+  await services.accounts.create({ uid: coach, email: `${coach}@bench.test`, password: null, usertype: 'coach', emailVerified: true });
+  await services.accounts.create({ uid: client, email: `${client}@bench.test`, password: null, usertype: 'customer', emailVerified: true });
+  services.coachClients.assign(coach, client);
+  pairs.push({ coach, client, coachToken: await chat.tokens.sign(coach), clientToken: await chat.tokens.sign(client) });
+}
+
+const echo = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+echo.on('connection', (socket) => socket.on('message', (data) => socket.send(data.toString())));
+await new Promise<void>((resolve) => echo.once('listening', () => resolve()));
+const echoPort = (echo.address() as { port: number }).port;
+
+console.log(JSON.stringify({ url: backend.url, echoUrl: `ws://127.0.0.1:${echoPort}`, pairs }));
+process.on('SIGTERM', () => {
+  echo.close();
+  void backend.close().then(() => process.exit(0));
+});
