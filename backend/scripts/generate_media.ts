@@ -18,7 +18,7 @@ import { seedMediaToken, SEED_MANIFEST_FILE, type SeedMediaItem, type SeedMediaM
 import { md5Of } from '../src/storage/object_store';
 import { coverJobs, lengthText, lessonJobs, trackJobs } from './media/catalogue';
 import { courseDocumentJobs, coursePictureJobs, documentHtml } from './media/course_content';
-import type { EncodedStream } from './media/media_specs';
+import type { EncodedStream } from './media/media_jobs';
 import { verifyPlayback } from './media/playback_check';
 import { openRenderContext, openRenderPage, rendererScript, runOnPages } from './media/render_pages';
 import { muxWebm, type EncodedChunk } from './media/webm_muxer';

@@ -1,5 +1,5 @@
 import { lessonVideoPath, seedMediaToken, type AudioLibrary } from '../../src/seed/seed_media';
-import type { Colors, Layer, Motif, PictureSpec, SoundSpec, VideoSpec } from './media_specs';
+import type { Colors, Layer, Motif, PictureSpec, SoundSpec, VideoSpec } from './media_jobs';
 
 /** What the generator makes: 30 lesson title cards, three libraries of tracks and their album covers. */
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MOTIFS, PALETTES, seedOf } from './catalogue';
-import type { PictureSpec } from './media_specs';
+import type { PictureSpec } from './media_jobs';
 
 /**
  * The pictures and bonus documents that the course seed links to. Their

@@ -1,4 +1,4 @@
-import type { EncodedStream, VideoSpec } from '../media_specs';
+import type { EncodedStream, VideoSpec } from '../media_jobs';
 import { CHANNELS, SAMPLE_RATE } from './sound';
 import { drawTitleCard } from './title_card';
 

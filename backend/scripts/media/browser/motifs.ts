@@ -1,4 +1,4 @@
-import type { Colors, Motif } from '../media_specs';
+import type { Colors, Motif } from '../media_jobs';
 import { randomFrom, type Random } from './random';
 
 export type G = OffscreenCanvasRenderingContext2D;

@@ -1,4 +1,4 @@
-import type { PictureSpec } from '../media_specs';
+import type { PictureSpec } from '../media_jobs';
 import { toBase64 } from './encoders';
 import { background, drawMotif, withAlpha, type G } from './motifs';
 

@@ -4,7 +4,7 @@
  * all faster than real time. The generator bundles this entry and adds it to a
  * blank page, where it stands as globalThis.zorvalenMedia.
  */
-import type { EncodedStream, MediaRenderer, RenderedVideo, SoundSpec, VideoSpec } from '../media_specs';
+import type { EncodedStream, MediaRenderer, RenderedVideo, SoundSpec, VideoSpec } from '../media_jobs';
 import { drawPicture } from './picture';
 import { encodeFrames, encodeOpus } from './encoders';
 import { synthesise } from './sound';

@@ -1,4 +1,4 @@
-import type { Layer, SoundSpec } from '../media_specs';
+import type { Layer, SoundSpec } from '../media_jobs';
 import { randomFrom, type Random } from './random';
 
 export const SAMPLE_RATE = 48000;

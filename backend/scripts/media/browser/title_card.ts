@@ -1,4 +1,4 @@
-import type { VideoSpec } from '../media_specs';
+import type { VideoSpec } from '../media_jobs';
 import { background, drawMotif, withAlpha, type G } from './motifs';
 
 function ramp(t: number, from: number, to: number): number {
