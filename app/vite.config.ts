@@ -16,6 +16,7 @@ const appInputs = {
 const kitInputs = {
   kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
   check_in: fileURLToPath(new URL('./check_in_harness.html', import.meta.url)),
+  tour: fileURLToPath(new URL('./tour_harness.html', import.meta.url)),
 };
 
 export default defineConfig({

@@ -75,3 +75,21 @@ export async function startAppSession(): Promise<AppSession> {
     },
   };
 }
+
+/** The key under which the identity client keeps its session across reloads. */
+const SESSION_KEY = 'zorvalen.auth.session';
+
+/** A phone that opens the app already signed in as the demo account of this e-mail. */
+export async function signedInPhone(session: AppSession, email: string, password: string): Promise<Phone> {
+  const res = await fetch(`${session.backend.url}/auth/signInWithPassword`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!res.ok) throw new Error(`Sign-in of ${email} failed: ${res.status}`);
+  const reply = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
+  const stored = { uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 };
+  const phone = await session.newPhone();
+  await phone.context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify(stored)] as const);
+  return phone;
+}

@@ -17,6 +17,7 @@ import { bindBrowserBack, Navigator, useNavigator } from '@/platform/navigator';
 import { initializePlatformApp } from '@/platform/platform_app';
 import { watchScreen } from '@/platform/screen';
 import { loadAccountData } from '@/screens/home/account_load';
+import { MainFrame } from '@/screens/home/main_frame';
 import { DailyJournalPage } from '@/screens/journey/daily_journal/daily_journal_page';
 import { LessonDetailsPage } from '@/screens/journey/lessons/lesson_details_page';
 import { LessonStatusProvider } from '@/screens/journey/lessons/lesson_status_provider';
@@ -26,7 +27,8 @@ import { loadDeploymentConfig } from '@/utils/deployment_config';
 /**
  * A test-only entry: the signed-in client (whose session the browser already
  * holds) loaded as the app loads it, with the lessons opened the way a lesson
- * card opens them and the journal as a lesson link opens it.
+ * card opens them, the journal as a lesson link opens it, and the main frame
+ * as the onboarding finish opens it.
  */
 function Menu() {
   const navigator = useNavigator();
@@ -37,6 +39,10 @@ function Menu() {
     void navigator.push(LessonDetailsPage.route(index, index < AppData.userInfo.dailyLesson.currentLessonNumber, () => progress.updateAndCompleteLesson(index)));
   return (
     <nav style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 24, overflowY: 'auto', height: '100%' }}>
+      {/* As the onboarding finish opens it: with the Home tour. */}
+      <button type="button" data-open="main-frame-tour" onClick={() => void navigator.pushReplacement(MainFrame.route({ showOnboardingTutorial: true }))}>
+        Main frame after onboarding
+      </button>
       <button type="button" data-open="journal" onClick={() => void navigator.push(DailyJournalPage.route())}>
         Daily Journal
       </button>

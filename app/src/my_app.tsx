@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
 import { SnackBarHost } from '@/core/ui/app_snack_bar';
+import { InAppNotificationHost } from '@/platform/in_app_notification_host';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
 import { imageCache } from '@/platform/image_cache';
@@ -52,6 +53,7 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
         <>
           <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[homePage]} />
           <SnackBarHost />
+          <InAppNotificationHost />
         </>
       ) : (
         <div className={styles.waiting}>

@@ -10,6 +10,7 @@ import { loadSettings, type Settings } from './settings';
 
 export { DEMO_ACCOUNTS, DEMO_UIDS } from './seed/demo_accounts';
 export { FUNCTION_BASES } from './functions/dispatcher';
+export { seedCheckInHistory, type CheckInHistoryDay } from './seed/check_in_history';
 export * from './functions/operation';
 
 export const TEST_DEMO_PASSWORD = 'Test-demo-pass1';

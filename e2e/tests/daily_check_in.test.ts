@@ -230,7 +230,8 @@ describe('the daily check-in in a phone-sized Chromium', () => {
     await page.getByText('Congratulations. Check-In Streak: 3 Days').waitFor();
     await shot(page, 'check-in-good-job');
     const store = backend.services.dailyCheckIns;
-    expect(store.completedDays(client.uid)).toEqual(['2026-03-05', '2026-03-06', '2026-03-07']);
+    // The demo client's own seeded check-ins lie in the days before the run, not in March 2026.
+    expect(store.completedDays(client.uid).filter((day) => day.startsWith('2026-03'))).toEqual(['2026-03-05', '2026-03-06', '2026-03-07']);
     const answers = store.answersOf(client.uid, '2026-03-07')!;
     expect(answers.map((p) => p.id)).toContain(10);
     const sleep = answers.find((p) => p.id === 6) as { questions: { answers: { checked: boolean }[] }[] };

@@ -218,8 +218,12 @@ describe('signing up, signing in and the frame of each role', () => {
       const { page } = await signInPage();
       const before = session.backend.services.documents.get(session.backend.services.accounts.findByEmail('sam.okafor@example.com')!.uid);
       await chooseInPopup(page, () => top(page).getByRole('button', { name: 'Continue with Google' }).click(), /Sam Okafor/);
-      await page.getByTestId('client-frame').getByRole('heading', { name: 'Home' }).waitFor();
-      expect(session.backend.services.documents.get(session.backend.services.accounts.findByEmail('sam.okafor@example.com')!.uid)).toEqual(before);
+      await page.getByTestId('client-frame').getByTestId('home-tab').waitFor();
+      // The identity changes nothing of the document; the Home tab only assigns the new client a coach.
+      await expect.poll(() => session.backend.services.documents.get(session.backend.services.accounts.findByEmail('sam.okafor@example.com')!.uid)).toEqual({
+        ...before,
+        'assigned-coach': DEMO_UIDS.coach,
+      });
     });
 
     it('leaves the sign-in page as it was, with no message, when the chooser is cancelled', async () => {
@@ -261,7 +265,7 @@ describe('signing up, signing in and the frame of each role', () => {
       // Off the AI access list, Coach is a tab like the others.
       expect(await page.getByTestId('nav-Coach').getAttribute('aria-pressed')).toBe('true');
       for (const tab of ['Home', 'Home']) await page.getByTestId(`nav-${tab}`).click();
-      await page.getByTestId('client-frame').getByRole('heading', { name: 'Home' }).waitFor();
+      await page.getByTestId('client-frame').getByTestId('home-tab').waitFor();
       const ofClient = (p: Record<string, unknown>) => p.userID === DEMO_UIDS.client;
       const clicks = await settledEvents('BottomNavBarClicked', ofClient, 3);
       expect(clicks.map((p) => p.NavMenuName)).toEqual(['explore', 'quortools', 'dashboard']);
@@ -279,7 +283,7 @@ describe('signing up, signing in and the frame of each role', () => {
       // The bar reads the access list when it starts; its answer decides where Coach leads.
       const listRead = page.waitForResponse((res) => res.url().endsWith('registration-get_userfield'));
       await submitSignIn(page, email, TEST_DEMO_PASSWORD);
-      await page.getByTestId('client-frame').getByRole('heading', { name: 'Home' }).waitFor();
+      await page.getByTestId('client-frame').getByTestId('home-tab').waitFor();
       await listRead;
       await page.getByTestId(`nav-${item}`).click();
       await page.getByRole('heading', { name: title }).waitFor();
@@ -294,7 +298,7 @@ describe('signing up, signing in and the frame of each role', () => {
     it('survives a reload and ends on the server at sign-out', async () => {
       const { page } = await signedIn('client@zorvalen.test', 'client-frame');
       await page.reload();
-      await page.getByTestId('client-frame').getByRole('heading', { name: 'Home' }).waitFor();
+      await page.getByTestId('client-frame').getByTestId('home-tab').waitFor();
 
       const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY))!) as { refreshToken: string };
       await page.addScriptTag({ content: bundle });

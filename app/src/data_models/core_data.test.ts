@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppointmentInformation } from '@/models/appointments/appointment_information';
 import type { LessonDay } from '@/models/lessons/lesson_day';
 import { CoachInfo } from '@/models/user/coach_info';
 import { UserInfo } from '@/models/user/user_info';
@@ -24,16 +25,18 @@ describe('CoreData', () => {
     expect(AppData.SignedUserId).toBe(id);
   });
 
-  it('clearUserData empties the records and the loaded flag but keeps the tables and the role', () => {
+  it('clearUserData empties the records, the appointments and the loaded flag but keeps the tables and the role', () => {
     AppData.appMode = UserRole.coach;
     AppData.coachInfo.userId = 'coach-1';
     AppData.accountLoaded = true;
+    AppData.appointments.set('2026-03-08T10:00:00', new AppointmentInformation(new Date(2026, 2, 8, 10)));
     AppData.SetQuorrToolInfos();
     AppData.lessonDays = [{} as LessonDay];
     AppData.clearUserData();
     expect(AppData.SignedUserId).toBe('');
     expect(AppData.SignedUser).toBeInstanceOf(CoachInfo);
     expect(AppData.accountLoaded).toBe(false);
+    expect(AppData.appointments.size).toBe(0);
     expect(AppData.toolInfos).toHaveLength(31);
     expect(AppData.lessonDays).toHaveLength(1);
     expect(AppData.appMode).toBe(UserRole.coach);

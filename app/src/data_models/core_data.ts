@@ -64,6 +64,7 @@ export class CoreData {
     this.userInfo = new UserInfo();
     this.coachInfo = new CoachInfo();
     this.adminInfo = new AdminInfo();
+    this.appointments.clear();
     this.accountLoaded = false;
     clearDailyCheckInHolders();
   }

@@ -6,3 +6,12 @@ export function lightImpact(): void {
     // Vibration is a courtesy: a refusal changes nothing.
   }
 }
+
+/** One plain vibration, as for a finished lesson; nothing where the browser has no vibration. */
+export function vibrateOnce(): void {
+  try {
+    globalThis.navigator?.vibrate?.(400);
+  } catch {
+    // As above: a refusal changes nothing.
+  }
+}

@@ -1,7 +1,7 @@
 /**
  * Local notifications and the app-icon badge: the Notification API (through
- * the service worker where there is one, as phones require) and the Badging
- * API.
+ * the service worker where there is one, as phones require), an in-app banner
+ * where the system may not show them, and the Badging API.
  */
 
 export interface NotificationChannel {
@@ -69,9 +69,13 @@ export class LocalNotifications {
     return this.host.Notification.requestPermission();
   }
 
+  /** A system notification when allowed; otherwise the in-app banner shows it. */
   async show(notification: LocalNotification): Promise<void> {
     const Api = this.host.Notification;
-    if (!Api || Api.permission !== 'granted') throw new Error('Notifications are not allowed');
+    if (!Api || Api.permission !== 'granted') {
+      showInAppNotice({ id: notification.id, title: notification.title, body: notification.body });
+      return;
+    }
     const options: NotificationOptions = {
       body: notification.body,
       tag: `zorvalen-${notification.id}`,
@@ -87,6 +91,7 @@ export class LocalNotifications {
 
   /** Removes every shown notification of the app. */
   async cancelAll(): Promise<void> {
+    dismissInAppNotices();
     for (const shown of this.shownHere) shown.close();
     this.shownHere.clear();
     const registration = await this.host.serviceWorker?.getRegistration();
@@ -116,4 +121,54 @@ export class AppBadge {
     if (this.nav?.clearAppBadge) await this.nav.clearAppBadge();
     else await this.nav?.setAppBadge?.(0);
   }
+}
+
+// --- in-app banner ----------------------------------------------------------
+
+/** How long a banner stays when nobody taps it. */
+export const IN_APP_NOTICE_MS = 4000;
+
+export interface InAppNotice {
+  /** A notice with the id of a shown one replaces it, as system notifications do. */
+  id: number;
+  title: string;
+  body: string;
+  /** Tells two deliveries of one id apart, so a repeat restarts the timer. */
+  serial: number;
+}
+
+let serial = 0;
+
+/**
+ * Where local notifications go when the system may not show them (no
+ * permission, or no Notification API): a banner inside the app, so the
+ * message still reaches the client.
+ */
+export const inAppNotices = {
+  get value(): InAppNotice | null {
+    return shownNotice;
+  },
+  /** Calls back on every change; returns the function that stops listening. */
+  subscribe(listener: () => void): () => void {
+    noticeListeners.add(listener);
+    return () => noticeListeners.delete(listener);
+  },
+};
+
+// Kept free of imports: the notification service loads this module lazily, also while tests end.
+let shownNotice: InAppNotice | null = null;
+const noticeListeners = new Set<() => void>();
+
+function setNotice(notice: InAppNotice | null): void {
+  if (notice === shownNotice) return;
+  shownNotice = notice;
+  for (const listener of [...noticeListeners]) listener();
+}
+
+export function showInAppNotice(notice: { id: number; title: string; body: string }): void {
+  setNotice({ ...notice, serial: ++serial });
+}
+
+export function dismissInAppNotices(): void {
+  setNotice(null);
 }

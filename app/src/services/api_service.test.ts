@@ -211,5 +211,34 @@ describe('ApiService against the local backend', () => {
         notificated: false,
       });
     });
+
+    it('sends progress writes one after another in call order, each with the record as it was at its call', async () => {
+      const uid = await session.signInAs(NEW_CLIENT, UserRole.patient);
+      const send = globalThis.fetch;
+      let writes = 0;
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        if (String(input).endsWith('registration-updateUserData')) {
+          writes += 1;
+          // The first write is slow, the second is refused on the way.
+          if (writes === 1) await new Promise((resolve) => setTimeout(resolve, 150));
+          if (writes === 2) return new Response('unavailable', { status: 503 });
+        }
+        return send(input, init);
+      });
+      const merged = vi.spyOn(session.backend.services.documents, 'merge');
+      const lesson = AppData.userInfo.dailyLesson;
+      const results = [1, 2, 3].map((n) => {
+        lesson.currentLessonNumber = n;
+        return AppService().updateDailyLesson();
+      });
+      try {
+        expect(await Promise.all(results)).toEqual([true, false, true]);
+        const landed = merged.mock.calls.map(([, fields]) => (fields['daily-lesson'] as { 'currentlesson-number': number })['currentlesson-number']);
+        expect(landed).toEqual([1, 3]);
+        expect(storedDocument(uid)['daily-lesson']).toMatchObject({ 'currentlesson-number': 3 });
+      } finally {
+        vi.restoreAllMocks();
+      }
+    });
   });
 });

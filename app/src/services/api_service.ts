@@ -15,6 +15,7 @@ import { AppConfig } from '@/utils/app_config';
 import { AppVersionInfo } from '@/utils/app_version_info';
 import { fillAdminInfo, fillCounters, fillToolRows } from './api_service/admin_parse';
 import { assignedCoachFromDocument, fillCoachInfo } from './api_service/coach_info_parse';
+import { fillClientAppointments } from './api_service/client_appointments';
 import { appendDashboardItems, readLessonDays } from './api_service/course_reads';
 import { defaultAdminDocument, defaultClientDocument, defaultCoachDocument, missingDefaults } from './api_service/default_documents';
 import { DocumentKeys as K } from './api_service/document_keys';
@@ -28,6 +29,8 @@ export { DocumentKeys } from './api_service/document_keys';
 export type { DataType } from './api_service/typed_read';
 
 const QUELLMARK_TOOL_ID = 'tools-quellmark';
+/** Request keys of the coach operations. */
+const CoachKeys = { coachId: 'coach_id', patientId: 'patient_id', dataId: 'data_id', appointments: 'appointments' } as const;
 
 /** What a preferences read gives when the key is absent or the read failed. */
 export const PREFERENCE_ABSENT = false;
@@ -49,6 +52,7 @@ function reportParseFailure(error: unknown): void {
  */
 export class ApiService extends BackendClient {
   private readonly preferenceWrites = new SerialWrites();
+  private readonly dailyLessonWrites = new SerialWrites();
 
   // --- documents ---------------------------------------------------------
 
@@ -205,6 +209,63 @@ export class ApiService extends BackendClient {
     } catch (error) {
       await this.reportFailure(error);
       return new CoachInfo();
+    }
+  }
+
+  // --- assigned coach and appointments ------------------------------------
+
+  /** The signed-in client's coach id, which the backend chooses; "" for none or on failure. */
+  async getCoachId(): Promise<string> {
+    try {
+      const client = AppData.userInfo;
+      const reply = await this.getWithEnvelope('coaching-getCoachId', { [K.userId]: client.userId, [K.email]: client.email });
+      if (reply.status === 200 && reply.body !== '') {
+        const coachId = await this.openReply(reply.body);
+        if (typeof coachId !== 'string') throw new TypeError('The coach id must be a text');
+        return coachId;
+      }
+      this.logFailedStatus('getCoachId:', reply.status);
+      return '';
+    } catch (error) {
+      await this.reportFailure(error);
+      return '';
+    }
+  }
+
+  /** Records the client with its coach; true on 200. */
+  async addPatientToCoach(coachId: string, patientId: string): Promise<boolean> {
+    if (this.refuseWithoutUser(patientId, 'addPatientToCoach')) return false;
+    try {
+      const reply = await this.sendFormEnvelope('coaching-addpatient_to_coach', { [CoachKeys.coachId]: coachId, [CoachKeys.patientId]: patientId });
+      if (reply.status === 200) return true;
+      throw new Error(reply.body);
+    } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  /**
+   * Refills `AppData.appointments` with the signed-in client's appointments,
+   * which are kept under the assigned coach. A refused read keeps the map; a
+   * bad entry keeps those read before it. Failures are logged, not reported.
+   */
+  async getClientAppointments(): Promise<boolean> {
+    try {
+      const signedUserId = AppData.SignedUserId;
+      const reply = await this.getWithEnvelope('quortools-readUserData', { [K.userId]: AppData.userInfo.assignedCoach.userId, [CoachKeys.dataId]: CoachKeys.appointments });
+      if (reply.status !== 200) {
+        this.logFailedStatus('getAppointments', reply.status);
+        return false;
+      }
+      const list = await this.openReply(reply.body);
+      // A reply that arrives after a sign-out belongs to nobody on this phone now.
+      if (AppData.SignedUserId !== signedUserId) throw new Error('getAppointments: the signed-in user changed during the read');
+      fillClientAppointments(list, AppData.appointments, { signedUserId, userInfo: AppData.userInfo });
+      return true;
+    } catch (error) {
+      logger.e(error);
+      return false;
     }
   }
 
@@ -399,10 +460,16 @@ export class ApiService extends BackendClient {
     return items;
   }
 
-  /** Stores the signed-in client's course progress as "daily-lesson". */
+  /**
+   * Stores the signed-in client's course progress as "daily-lesson": the record
+   * as it is at the call, sent after every earlier call's write has finished, so
+   * the newest record lands last even when an earlier request is slow.
+   */
   async updateDailyLesson(): Promise<boolean> {
     try {
-      return await this.updateUserData(AppData.SignedUserId, { [K.dailyLesson]: AppData.userInfo.dailyLesson.toJson() });
+      const userId = AppData.SignedUserId;
+      const fields = { [K.dailyLesson]: AppData.userInfo.dailyLesson.toJson() };
+      return await this.dailyLessonWrites.run(userId, () => this.updateUserData(userId, fields));
     } catch (error) {
       await this.reportFailure(error);
       return false;

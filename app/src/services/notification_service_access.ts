@@ -15,3 +15,11 @@ export function clearBadgeThroughNotifications(registry: ServiceRegistry = di): 
 export function refreshPushToken(registry: ServiceRegistry = di): void {
   void registered(registry)?.updateFcmToken().catch((error: unknown) => logger.e(error));
 }
+
+/**
+ * The registry's service once it is ready; before that a plain instance,
+ * which shows local notifications through the same process-wide facility.
+ */
+export function localNotificationService(registry: ServiceRegistry = di): NotificationService {
+  return registry.isRegistered(NotificationService) && registry.isReadySync(NotificationService) ? registry.get(NotificationService) : new NotificationService();
+}

@@ -8,6 +8,7 @@ import { QUORTOOLS_OPERATIONS } from './quortools';
 import { QUELLMARK_OPERATIONS } from './quortools_quellmark';
 import { QUORTOOLS_CATALOGUE_OPERATIONS } from './quortools_catalogue';
 import { QUORTOOLS_AUDIO_OPERATIONS } from './quortools_audio';
+import { QUORTOOLS_USER_DATA_OPERATIONS } from './quortools_user_data';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
@@ -23,6 +24,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_OPERATIONS,
   QUORTOOLS_CATALOGUE_OPERATIONS,
   QUORTOOLS_AUDIO_OPERATIONS,
+  QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,

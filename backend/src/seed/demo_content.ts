@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { BackendServices } from '../services';
 import { COURSE_CONTENT } from '../store/content';
+import { seedCheckInHistory, type CheckInAnswers } from './check_in_history';
+import { seedDemoAppointments } from './demo_appointments';
+import { DEMO_UIDS } from './demo_accounts';
 import { DEMO_ASSIGNMENTS, DEMO_DOCUMENTS, type SeededResult } from './documents/demo_documents';
 import { lessonVideo, seedRelativePath } from './seed_media';
 
@@ -43,8 +46,33 @@ export function seedDemoDocuments(services: BackendServices): void {
   }
 }
 
+/** Six days of the demo client's check-ins, newest first, so its progress tab has something to show. */
+const DEMO_CHECK_INS: readonly CheckInAnswers[] = [
+  { happiness: 8, mentalSharpness: 7, sleptWell: true, healthyHabits: 8, innerPeace: 6, energy: 7, cravings: 3, stress: 4 },
+  { happiness: 7, mentalSharpness: 8, sleptWell: true, healthyHabits: 7, innerPeace: 7, energy: 6, cravings: 4, stress: 5 },
+  { happiness: 9, mentalSharpness: 8, sleptWell: false, healthyHabits: 8, innerPeace: 8, energy: 8, cravings: 2, stress: 3 },
+  { happiness: 8, mentalSharpness: 6, sleptWell: true, healthyHabits: 6, innerPeace: 7, energy: 7, cravings: 5, stress: 4 },
+  { happiness: 6, mentalSharpness: 7, sleptWell: true, healthyHabits: 7, innerPeace: 6, energy: 5, cravings: 4, stress: 6 },
+  { happiness: 8, mentalSharpness: 9, sleptWell: false, healthyHabits: 9, innerPeace: 8, energy: 8, cravings: 2, stress: 2 },
+];
+// The trackers a client has on until it changes them: all but screen time.
+const DEFAULT_TRACKERS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 14];
+
+const localDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** The demo client's check-ins on the days before `now`, written only while it has none. */
+export function seedDemoCheckIns(services: BackendServices, now = new Date()): void {
+  const uid = DEMO_UIDS.client;
+  if (!services.accounts.findByUid(uid) || services.dailyCheckIns.completedDays(uid).length > 0) return;
+  const days = DEMO_CHECK_INS.map((answers, i) => ({ day: localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - i)), answers }));
+  seedCheckInHistory(services, uid, days, DEFAULT_TRACKERS);
+}
+
 /** Everything a fresh data directory needs besides the sign-ins and the media. */
 export function seedDemoContent(services: BackendServices): void {
   seedCourse(services);
   seedDemoDocuments(services);
+  seedDemoAppointments(services);
+  seedDemoCheckIns(services);
 }

@@ -21,6 +21,17 @@ export class CoachClientStore {
     return this.coachOf(clientUid) === coachUid;
   }
 
+  /** The coach account with the fewest clients, ties by uid; none without any coach account. */
+  leastBusyCoach(): string | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT accounts.uid FROM accounts LEFT JOIN coach_clients ON coach_clients.coach_uid = accounts.uid
+         WHERE accounts.usertype = 'coach' GROUP BY accounts.uid ORDER BY COUNT(coach_clients.client_uid), accounts.uid LIMIT 1`,
+      )
+      .get() as { uid: string } | undefined;
+    return row?.uid;
+  }
+
   clientsOf(coachUid: string): string[] {
     return (this.db.prepare('SELECT client_uid FROM coach_clients WHERE coach_uid = ? ORDER BY assigned_at, client_uid').all(coachUid) as { client_uid: string }[]).map(
       (row) => row.client_uid,

@@ -24,3 +24,13 @@ export function OpenExternalIcon({ size, color = AppColors.main }: IconProps) {
     </svg>
   );
 }
+
+/** The broken-picture mark where an image could not be loaded. */
+export function BrokenImageIcon({ size, color = 0xff777777 }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="Picture not available" fill="none" stroke={cssColor(color)} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+      <rect x="3.5" y="4.5" width="17" height="15" rx="2" />
+      <path d="M3.5 15l4.5-4.5 3 3M13.5 11.5l2-2 5 5M4 20L20 4" />
+    </svg>
+  );
+}

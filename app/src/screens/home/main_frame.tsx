@@ -1,30 +1,43 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
 import type { RouteSpec } from '@/platform/navigator';
+import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
+import { createTourKey, type TourTargetKey } from '@/platform/tour_overlay';
 import { AdminFrame } from '@/screens/admin_screens/admin_frame';
 import { CoachFrame } from '@/screens/coach_screens/coach_frame';
+import { mainFrameHandle } from '@/screens/main/cubit/main_frame_handle';
 import { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
 import { BottomNavBarTab, InitializedataLoading } from '@/screens/main/cubit/main_page_state';
 import { NavBar } from '@/screens/main/widgets/nav_bar';
 import { QuorToolsPage } from '@/screens/quor_tools/main_view/quor_tools_page';
 import { refreshPushToken } from '@/services/notification_service_access';
+import { DashboardCubit } from './dashboard/cubit/dashboard_cubit';
+import { LessonCompletionProvider } from './dashboard/cubit/lesson_completion_context';
 import { DashboardMainView } from './dashboard/dashboard_main_view';
 import { mainFrameRoute } from './home_routes';
 import { PlaceholderPage } from './placeholder_page';
 import styles from './main_frame.module.css';
 
+interface HomeTour {
+  /** The seven targets of the Home tour; the last one is the bottom bar. */
+  tourKeys: readonly TourTargetKey[];
+  showOnboardingTutorial: boolean;
+}
+
 /** The client tabs in bar order; each page stays mounted with its state while another is shown. */
-const CLIENT_TABS: readonly { tab: BottomNavBarTab; page: () => ReactNode }[] = [
-  { tab: BottomNavBarTab.dashboard, page: () => <DashboardMainView /> },
+const CLIENT_TABS: readonly { tab: BottomNavBarTab; page: (tour: HomeTour) => ReactNode }[] = [
+  { tab: BottomNavBarTab.dashboard, page: (tour) => <DashboardMainView tourKeys={tour.tourKeys} showOnboardingTutorial={tour.showOnboardingTutorial} /> },
   { tab: BottomNavBarTab.explore, page: () => <QuorToolsPage /> },
   { tab: BottomNavBarTab.quortools, page: () => <PlaceholderPage title="Coach" /> },
 ];
 
-function ClientScaffold() {
-  const state = useCubitState(useCubit(MainPageCubit));
+function ClientScaffold(tour: HomeTour) {
+  const cubit = useCubit(MainPageCubit);
+  const state = useCubitState(cubit);
+  useEffect(() => mainFrameHandle.attach(cubit), [cubit]);
   return (
     <div className={styles.frame} data-testid="client-frame">
       <div className={styles.body}>
@@ -35,12 +48,12 @@ function ClientScaffold() {
         ) : (
           CLIENT_TABS.map(({ tab, page }) => (
             <div key={tab} className={styles.tab} hidden={tab !== state.tab}>
-              {page()}
+              {page(tour)}
             </div>
           ))
         )}
       </div>
-      <NavBar />
+      <NavBar barRef={tour.tourKeys[6]?.ref} />
     </div>
   );
 }
@@ -52,10 +65,24 @@ function startedMainPageCubit(): MainPageCubit {
   return cubit;
 }
 
-function ClientFrame() {
+function startedDashboardCubit(): DashboardCubit {
+  const cubit = di.get(DashboardCubit);
+  cubit.loadData();
+  return cubit;
+}
+
+const HOME_TOUR_TARGETS = 7;
+
+/** The client frame with the state holders its tabs share. */
+function ClientFrame({ showOnboardingTutorial }: { showOnboardingTutorial: boolean }) {
+  const [tourKeys] = useState(() => Array.from({ length: HOME_TOUR_TARGETS }, (_, k) => createTourKey(`home-tour-${k}`)));
   return (
     <BlocProvider type={MainPageCubit} create={startedMainPageCubit}>
-      <ClientScaffold />
+      <BlocProvider type={DashboardCubit} create={startedDashboardCubit}>
+        <LessonCompletionProvider>
+          <ClientScaffold tourKeys={tourKeys} showOnboardingTutorial={showOnboardingTutorial} />
+        </LessonCompletionProvider>
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -66,7 +93,7 @@ interface Props {
 }
 
 /** The signed-in frame of every role: its pages, its bar and the state holders they share. */
-export function MainFrame(_props: Props) {
+export function MainFrame({ showOnboardingTutorial = false }: Props) {
   // The push token is registered afresh whenever the frame opens.
   useEffect(() => refreshPushToken(), []);
   switch (AppData.appMode) {
@@ -75,7 +102,7 @@ export function MainFrame(_props: Props) {
     case UserRole.coach:
       return <CoachFrame />;
     default:
-      return <ClientFrame />;
+      return <ClientFrame showOnboardingTutorial={showOnboardingTutorial} />;
   }
 }
 

@@ -133,5 +133,5 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
   },
 ];
 
-/** Clients assigned to the demo coach. */
+/** Clients assigned to the demo coach; the others are given one when they first ask ("coaching-getCoachId"). */
 export const DEMO_ASSIGNMENTS: readonly { coach: DemoUid; client: DemoUid }[] = [{ coach: DEMO_UIDS.coach, client: DEMO_UIDS.client }];

@@ -63,8 +63,11 @@ describe('AudioPlayerView', () => {
 
   it('shows the live position beside the catalogue length', async () => {
     const { media } = await openPlayer(0);
-    act(() => media.advanceTo(67));
-    expect(screen.getByTestId('player-position').textContent).toBe('1:07');
+    // The track loads a moment after the page shows; under load that can come after the first check.
+    await vi.waitFor(() => {
+      act(() => media.advanceTo(67));
+      expect(screen.getByTestId('player-position').textContent).toBe('1:07');
+    });
     expect(screen.getByTestId('player-length').textContent).toBe('1:00');
   });
 });

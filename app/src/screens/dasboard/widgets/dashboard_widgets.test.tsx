@@ -36,7 +36,7 @@ describe('coach card', () => {
 describe('circle graph', () => {
   it.each([
     [57, 100, '57%'],
-    [7, 10, ''],
+    [7, 10, '7'],
   ])('value %i of %i reads %j in the centre', (value, maximum, centre) => {
     expect(circleGraphCentre(value, maximum)).toBe(centre);
   });

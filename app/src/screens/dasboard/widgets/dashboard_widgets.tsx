@@ -24,9 +24,9 @@ export function coachSpecialities(speciality: readonly string[]): [string, strin
   return [first, second];
 }
 
-/** What the circle graph's centre reads: the value with "%" on a scale of 100, else nothing. */
+/** What the circle graph's centre reads: the value, with "%" on a scale of 100. */
 export function circleGraphCentre(value: number, maximum: number): string {
-  return maximum === 100 ? `${value}%` : '';
+  return maximum === 100 ? `${value}%` : String(value);
 }
 
 function CoachPicture({ photoUrl }: { photoUrl: string }) {

@@ -1,80 +1,185 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { css } from '@/core/ui/css_units';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { useNavigator } from '@/platform/navigator';
-import { di } from '@/platform/registry';
-import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
+import { useCubit, useCubitState } from '@/platform/state';
+import type { TourTargetKey } from '@/platform/tour_overlay';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
+import { getCurrentUserGreeting } from '@/screens/common/extentions/greeting';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
+import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { DashboardCubit } from './cubit/dashboard_cubit';
 import { DashboardDataLoading } from './cubit/dashboard_state';
+import { LessonCompletionProvider, useLessonCompletion } from './cubit/lesson_completion_context';
+import { LessonCompletionState } from './cubit/lesson_completion_state';
+import { homeJourney } from './home_journey';
+import { useHomeTour } from './home_tour';
+import type { CourseJourney } from './journey/course_journey';
 import { ProfileView } from './profile_view';
-import { ProgressSummary } from './progress_summary';
-import { addUniqueMusicToDo, RecommendedTools, TodoListSection } from './todo_list';
+import { ProgressTabContent } from './progress/completed_activities';
+import { ProgressOverview } from './progress/progress_overview';
+import { RecommendedTools, TodoListSection } from './todo_list';
 import { AvatarAndBrainType, type AvatarAndBrainTypeState } from './widgets/avatar_and_brain_type';
 import { ChatButton } from './widgets/chat_button';
+import { HomeShortcuts } from './widgets/home_shortcuts';
+import { HomeTabBar, HomeTab } from './widgets/home_tab_bar';
+import { LessonBlock } from './widgets/lesson_block';
 import styles from './dashboard_main_view.module.css';
 
-function HomeContent() {
-  const navigator = useNavigator();
-  const cubit = useCubit(DashboardCubit);
-  const state = useCubitState(cubit);
-  const avatar = useRef<AvatarAndBrainTypeState>(null);
-  const [, setLoaded] = useState(false);
+interface Props {
+  /** The seven Home tour targets, made once by the main frame. */
+  tourKeys: readonly TourTargetKey[];
+  /** Prepare the Home tour (only after onboarding). */
+  showOnboardingTutorial: boolean;
+}
 
-  useEffect(() => {
-    void addUniqueMusicToDo().then(() => {
-      setLoaded(true);
-      cubit.UpdateUI();
-    });
-    cubit.loadProgressData(AppData.SignedUserId).catch((error: unknown) => logger.e(error));
-  }, [cubit]);
-
-  const openProfile = async () => {
-    await navigator.push(ProfileView.route());
-    avatar.current?.updateAvataUi();
-    cubit.UpdateUI();
-  };
-  const redraw = () => cubit.UpdateUI();
-
+function ProgressLayout({ showTodo, todo }: { showTodo: boolean; todo: ReactNode }) {
   return (
-    <div className={styles.page} data-testid="home-tab">
-      <header className={styles.bar}>
-        <ChatButton />
-        <h1 className={styles.title} style={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })}>
-          Home
-        </h1>
-        <div role="button" tabIndex={0} className={styles.avatarTap} aria-label="Profile" onClick={() => void openProfile()}>
-          <AvatarAndBrainType ref={avatar} />
-        </div>
-      </header>
-      {state instanceof DashboardDataLoading ? (
-        parts.LoadingCenter()
-      ) : (
-        <div className={styles.body}>
-          <ProgressSummary cubit={cubit} />
-          <TodoListSection redraw={redraw} />
-          {parts.VerticalSpace(20)}
-          <RecommendedTools redraw={redraw} tourKey="3" />
-        </div>
-      )}
+    <div data-testid="progress-layout">
+      {parts.VerticalSpace(20)}
+      {parts.TextMenu('Progress')}
+      {parts.VerticalSpace(10)}
+      <ProgressOverview />
+      {showTodo && todo}
+      <ProgressTabContent />
     </div>
   );
 }
 
-function startedDashboardCubit(): DashboardCubit {
-  const cubit = di.get(DashboardCubit);
-  cubit.loadData();
-  return cubit;
+interface ContentProps extends Props {
+  pageMarks: LessonCompletionState;
+  /** The main frame's notifier, refreshed after each load; none outside a frame. */
+  frameMarks: LessonCompletionState | null;
 }
 
-/** The client's Home tab; it provides its state holder when the frame has not. */
-export function DashboardMainView() {
+function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }: ContentProps) {
+  const navigator = useNavigator();
+  const cubit = useCubit(DashboardCubit);
+  const state = useCubitState(cubit);
+  const avatar = useRef<AvatarAndBrainTypeState>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown = useRef(true);
+  const [tab, setTab] = useState<HomeTab>(HomeTab.lesson);
+  const [loaded, setLoaded] = useState(false);
+  const [generation, setGeneration] = useState(0);
+
+  // Each whole redraw of the page starts a Home load, as a rebuild would.
+  const drawAnew = useCallback(() => setGeneration((g) => g + 1), []);
+  const [journey] = useState<CourseJourney>(() =>
+    homeJourney({ navigator, cubit, pageMarks, frameMarks, isShown: () => shown.current, redrawPage: drawAnew }),
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    void journey
+      .load()
+      .catch((error: unknown) => logger.e(error))
+      .finally(() => {
+        if (current) setLoaded(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [journey, generation]);
+
+  useHomeTour(tourKeys, showOnboardingTutorial, cubit, loaded, scroller);
+
+  const handleTabChange = (next: HomeTab, byTap: boolean) => {
+    setTab(next);
+    drawAnew();
+    if (next === HomeTab.progress && byTap) {
+      void cubit
+        .loadProgressData(AppData.SignedUserId)
+        .catch((error: unknown) => logger.e(error))
+        .finally(() => cubit.UpdateUI());
+    }
+  };
+
+  const openProfile = async () => {
+    await navigator.push(ProfileView.route());
+    avatar.current?.updateAvataUi();
+    handleTabChange(tab, false);
+  };
+  const redraw = () => cubit.UpdateUI();
+
+  const progressLayout = journey.journeyCompleted || !AppData.userInfo.displayThirtyDays;
+  const isLessonTab = tab === HomeTab.lesson;
+  const todo = (
+    <>
+      <TodoListSection redraw={redraw} />
+      <RecommendedTools redraw={redraw} tourAnchorRef={tourKeys[3]?.ref} />
+    </>
+  );
+
+  let body: ReactNode;
+  if (!loaded || state instanceof DashboardDataLoading) {
+    body = <div className={styles.centre}>{parts.LoadingCenter()}</div>;
+  } else {
+    body = (
+      <div ref={scroller} className={styles.body} data-testid="home-scroll">
+        <p className={styles.greeting} style={StyleResources.createRegular(css.w(18), { color: AppColors.main, fontFamily: 'FiraSans' })}>
+          {getCurrentUserGreeting()}
+        </p>
+        <HomeShortcuts checkInRef={tourKeys[4]?.ref} onCheckInClosed={() => {
+          void cubit.loadProgressData(AppData.SignedUserId).catch((error: unknown) => logger.e(error));
+          drawAnew();
+        }} onJournalClosed={drawAnew} />
+        <div ref={tourKeys[0]?.ref} className={styles.anchor} />
+        {progressLayout ? (
+          <ProgressLayout showTodo={isLessonTab} todo={todo} />
+        ) : (
+          <>
+            <HomeTabBar selected={tab} onSelect={(next) => next !== tab && handleTabChange(next, true)} progressRef={tourKeys[5]?.ref} />
+            <div hidden={!isLessonTab} data-testid="lesson-tab">
+              {parts.VerticalSpace(20)}
+              <LessonBlock journey={journey} item={journey.currentItem()} onTapped={redraw} rowRef={tourKeys[1]?.ref} blockRef={tourKeys[2]?.ref} />
+              {todo}
+            </div>
+            <div hidden={isLessonTab} data-testid="progress-tab">
+              {parts.VerticalSpace(20)}
+              <ProgressOverview />
+              <ProgressTabContent />
+            </div>
+          </>
+        )}
+      </div>
+    );
+  }
+
   return (
-    <BlocProvider type={DashboardCubit} create={startedDashboardCubit}>
-      <HomeContent />
-    </BlocProvider>
+    <div className={styles.page} data-testid="home-tab">
+      <TransparentAppBar
+        title=""
+        leading={<ChatButton />}
+        leadingWidth={50}
+        actions={[
+          <div key="avatar" role="button" tabIndex={0} className={styles.avatarTap} aria-label="Profile" onClick={() => void openProfile()}>
+            <AvatarAndBrainType ref={avatar} />
+          </div>,
+        ]}
+      />
+      {body}
+    </div>
+  );
+}
+
+/** The client's Home tab: greeting, shortcuts, the course lesson or the progress, to-dos and recommendations. */
+export function DashboardMainView({ tourKeys, showOnboardingTutorial }: Props) {
+  const frameMarks = useLessonCompletion();
+  // The page's own notifier for its check marks, given to everything it draws.
+  const [pageMarks] = useState(() => new LessonCompletionState());
+  return (
+    <LessonCompletionProvider create={() => pageMarks}>
+      <HomeContent tourKeys={tourKeys} showOnboardingTutorial={showOnboardingTutorial} pageMarks={pageMarks} frameMarks={frameMarks} />
+    </LessonCompletionProvider>
   );
 }

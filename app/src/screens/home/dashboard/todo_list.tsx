@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonCardWidget } from '@/core/ui/common_card_widget';
 import { css } from '@/core/ui/css_units';
@@ -154,13 +154,15 @@ function uniqueByTitle(tools: readonly QuorrToolInfo[]): QuorrToolInfo[] {
 }
 
 /** The favourites, in the order the profile gives them. */
-export function RecommendedTools({ redraw, tourKey }: { redraw: () => void; tourKey?: string }) {
+export function RecommendedTools({ redraw, tourAnchorRef }: { redraw: () => void; tourAnchorRef?: Ref<HTMLDivElement> }) {
   const navigator = useNavigator();
   const favorites = uniqueByTitle(AppData.userInfo.favoriteTools);
   if (favorites.length === 0) return null;
   return (
-    <section className={styles.recommended} data-tour-key={tourKey}>
+    <section className={styles.recommended}>
       <div className={styles.recommendedBackground} />
+      {/* The Home tour points at the top of the section. */}
+      <div ref={tourAnchorRef} className={styles.tourAnchor} />
       <div className={styles.recommendedContent}>
         {parts.VerticalSpace(25)}
         {parts.TextMenu('Recommended Tools')}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { AppData } from '@/data_models/core_data';
 import { useNavigator } from '@/platform/navigator';
 import { useCubit, useCubitState } from '@/platform/state';
@@ -18,7 +18,7 @@ const isSupportAccount = (): boolean => AppData.SignedUserId === deploymentConfi
  * support lists instead of the Tools and Coach tabs, and an account on the AI
  * access list opens the assistant from Coach; those pages lie over the frame.
  */
-export function NavBar() {
+export function NavBar({ barRef }: { barRef?: Ref<HTMLElement> } = {}) {
   const navigator = useNavigator();
   const cubit = useCubit(MainPageCubit);
   const { tab } = useCubitState(cubit);
@@ -45,7 +45,7 @@ export function NavBar() {
   };
 
   return (
-    <nav className={styles.bar} aria-label="Tabs">
+    <nav ref={barRef} className={styles.bar} aria-label="Tabs">
       <NavBarItem onTap={() => cubit.bottomNavSwitch(BottomNavBarTab.dashboard)} icon={IconResources.ICON_BAR_HOME} label="Home" selected={tab === BottomNavBarTab.dashboard} />
       <NavBarItem onTap={onTools} icon={IconResources.ICON_BAR_EXPLORE} label="Tools" selected={tab === BottomNavBarTab.explore} />
       <NavBarItem onTap={onCoach} icon={IconResources.ICON_BAR_COACH} label="Coach" selected={tab === BottomNavBarTab.quortools} />

@@ -8,6 +8,7 @@ import { ToolType } from '@/models/quor_tools/tool_type';
 import { UserRole } from '@/models/user/user_role';
 import { Navigator, NavigatorKey } from '@/platform/navigator';
 import { di } from '@/platform/registry';
+import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
 import { QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { ToolTypeDetailPage } from './tool_type_detail_page';
@@ -37,6 +38,7 @@ describe('the category page', () => {
     vi.useFakeTimers();
     di.reset();
     di.registerFactory(KnowledgeCubit, () => new KnowledgeCubit(new Library()));
+    di.registerFactory(DashboardCubit, () => new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('not used here')) }));
     resetCoreDataForTests();
     AppData.appMode = UserRole.patient;
     AppData.userInfo.dailyLesson.currentLessonNumber = 3;

@@ -1,11 +1,14 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { CommonSearchField } from '@/core/ui/common_search_field';
 import { css } from '@/core/ui/css_units';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import type { Tool } from '@/models/quor_tools/tool';
 import { ToolType, ToolTypeInfo } from '@/models/quor_tools/tool_type';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { di } from '@/platform/registry';
+import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { StyleResources } from '@/resources/style_resources';
+import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { useDebouncedText } from '@/screens/quor_tools/widgets/debouncer';
 import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
@@ -23,21 +26,13 @@ interface Props {
   tools: readonly Tool[];
 }
 
-/** Redraws whenever a page is pushed over this one or closed, so lesson cards show the progress made there. */
-function useNavigatorChanges(): void {
-  const navigator = useNavigator();
-  useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
-  );
-}
-
 export function ToolTypeDetailView({ tools }: Props) {
   const navigator = useNavigator();
   const [searchTextController] = useState(() => new TextEditingController());
   const [visibleTools, setVisibleTools] = useState<readonly Tool[]>(tools);
   useDebouncedText(searchTextController, (text) => setVisibleTools(filterCategoryTools(text, tools)));
-  useNavigatorChanges();
+  // Every state of the page's holder redraws the list, so lesson cards show the progress made in their lessons.
+  useCubitState(useCubit(DashboardCubit));
   return (
     <div className={styles.body}>
       <div className={styles.search}>
@@ -67,7 +62,9 @@ export function ToolTypeDetailPage({ category, tools }: Props) {
   return (
     <div className={styles.page} onPointerDown={dismissKeyboardOnTap} data-testid="tool-type-detail">
       <TransparentAppBar title={ToolTypeInfo.label(category)} titleStyle={StyleResources.createSemiBold(css.w(20))} />
-      {category === ToolType.articles ? <QuorToolKnowledgeWidget /> : <ToolTypeDetailView category={category} tools={tools} />}
+      <BlocProvider type={DashboardCubit} create={() => di.get(DashboardCubit)}>
+        {category === ToolType.articles ? <QuorToolKnowledgeWidget /> : <ToolTypeDetailView category={category} tools={tools} />}
+      </BlocProvider>
     </div>
   );
 }

@@ -7,12 +7,16 @@ import { AppData } from '@/data_models/core_data';
 import type { Tool } from '@/models/quor_tools/tool';
 import { ToolType, ToolTypeInfo } from '@/models/quor_tools/tool_type';
 import { useNavigator } from '@/platform/navigator';
+import { useCubit } from '@/platform/state';
 import { AppColors, MAIN_SHADOW, type ArgbColor } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { LessonDetailsPage } from '@/screens/journey/lessons/lesson_details_page';
+import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
 import { LessonStatusProvider } from '@/screens/journey/lessons/lesson_status_provider';
+import { mainFrameHandle } from '@/screens/main/cubit/main_frame_handle';
 import { CardClipper } from './card_clipper';
+import { lessonCardProgressHooks } from './lesson_card_progress';
 import { ClipShadowPath } from './clip_shadow_path';
 import styles from './quor_tool_lesson_widget.module.css';
 
@@ -29,14 +33,18 @@ export function lessonStatus(lessonIndex: number, currentLessonNumber: number): 
  */
 export function QuorToolLessonWidget({ tool, lessonIndex }: { tool: Tool; lessonIndex: number }) {
   const navigator = useNavigator();
+  const cubit = useCubit(DashboardCubit);
   // Each card applies its own lesson's completion to the client's progress.
-  const [status] = useState(() => new LessonStatusProvider());
+  const [status] = useState(() => new LessonStatusProvider(lessonCardProgressHooks(navigator, cubit)));
   const { completed, reachable } = lessonStatus(lessonIndex, AppData.userInfo.dailyLesson.currentLessonNumber);
   const color = reachable ? AppColors.main : UNREACHED_GREY;
   const open = () => {
     if (!reachable) return;
     Analytics().trackEvent('CourseStarted', { userID: AppData.userInfo.userId, courseStarted: tool.name });
-    void navigator.push(LessonDetailsPage.route(lessonIndex, completed, () => status.updateAndCompleteLesson(lessonIndex)));
+    void navigator.push(LessonDetailsPage.route(lessonIndex, completed, () => status.updateAndCompleteLesson(lessonIndex))).then(() => {
+      cubit.UpdateUI();
+      mainFrameHandle.reload();
+    });
   };
   return (
     <div className={styles.frame} data-testid="lesson-card" data-reachable={reachable} data-completed={completed}>

@@ -31,7 +31,7 @@ export function summariseProgress(polls: ProgressPolls): ResultProgressData {
 
 /** The Home tab's state holder: the redraw signal and the seven-day progress summary. */
 export class DashboardCubit extends Cubit<DashboardState> {
-  constructor(private readonly settingRepository: UserSettingRepository) {
+  constructor(private readonly settingRepository: Pick<UserSettingRepository, 'loadProgressData'>) {
     super(new DashboardDataLoading());
   }
 

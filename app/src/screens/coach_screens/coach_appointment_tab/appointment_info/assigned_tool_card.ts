@@ -1,0 +1,67 @@
+import type { NavigatorState, RouteSpec } from '@/platform/navigator';
+import { placeholderRoute } from '@/screens/home/placeholder_route';
+
+/** Where a user's earlier entries of a tool are shown. */
+export type ToolHistoryPage =
+  | { kind: 'checkIn'; userId: string }
+  | { kind: 'journal'; userId: string }
+  | { kind: 'clientEntries'; toolId: string; toolName: string; userId: string };
+
+const CHECK_IN_TITLES: readonly string[] = ['Today’s Check In', 'Daily Check-in'];
+const QUELLMARK_TITLES: readonly string[] = ['Review Quellmark', 'Quellmark'];
+const ENTRY_TOOL_IDS: readonly string[] = [
+  'tools-briarcull',
+  'tools-lumenplan',
+  'tools-know-your-purpose',
+  'tools-happiness',
+  'tools-quellmark',
+  'tools-falkrest',
+  'tools-ulvarine',
+];
+
+/** The page of earlier entries for a tool; the first matching rule wins, and none for any other tool. */
+export function toolHistoryPage(title: string, toolId: string, userId: string): ToolHistoryPage | undefined {
+  if (toolId === 'dailyCheckIn' || CHECK_IN_TITLES.includes(title)) return { kind: 'checkIn', userId };
+  if (toolId === 'dailyJournal') return { kind: 'journal', userId };
+  if (QUELLMARK_TITLES.includes(title)) return { kind: 'clientEntries', toolId: 'tools-quellmark', toolName: 'Quellmark', userId };
+  if (ENTRY_TOOL_IDS.includes(toolId)) return { kind: 'clientEntries', toolId, toolName: title, userId };
+  return undefined;
+}
+
+/** The routes of those pages; each stands in until its calendar or list page is in the app. */
+export const toolHistoryRoutes = {
+  checkIn: (_userId: string): RouteSpec => placeholderRoute('check-in-previous-entries', 'Previous Entries'),
+  journal: (_userId: string): RouteSpec => placeholderRoute('journal-previous-entries', 'Previous Entries'),
+  clientEntries: (toolId: string, toolName: string, _userId: string): RouteSpec => placeholderRoute(`client-previous-entries:${toolId}`, toolName),
+};
+
+function routeOf(page: ToolHistoryPage): RouteSpec {
+  switch (page.kind) {
+    case 'checkIn':
+      return toolHistoryRoutes.checkIn(page.userId);
+    case 'journal':
+      return toolHistoryRoutes.journal(page.userId);
+    case 'clientEntries':
+      return toolHistoryRoutes.clientEntries(page.toolId, page.toolName, page.userId);
+  }
+}
+
+export const AssignedToolCard = {
+  /** Opens a user's earlier entries of a tool, or nothing for a tool without them. */
+  navigateToToolsWithHistory(navigator: NavigatorState, title: string, toolId: string, { userId = '' }: { userId?: string } = {}): void {
+    const page = toolHistoryPage(title, toolId, userId);
+    if (page) void navigator.push(routeOf(page));
+  },
+};
+
+const TITLE_ALIASES: ReadonlyMap<string, string> = new Map([
+  ['Review Quellmark', 'Quellmark'],
+  ['Journal', 'Daily Journal'],
+  ['Today’s Check In', 'Daily Check-in'],
+]);
+
+/** Completed tool titles, each once in order of first appearance, with the older titles renamed. */
+export function removeDuplicateItemFromList(titles: readonly string[]): string[] {
+  const renamed = titles.map((title) => TITLE_ALIASES.get(title) ?? title);
+  return [...new Set(renamed)];
+}

@@ -1,0 +1,62 @@
+import { Analytics } from '@/data_models/analytics_service';
+import { AppData } from '@/data_models/core_data';
+import { vibrateOnce } from '@/platform/haptics';
+import type { NavigatorState } from '@/platform/navigator';
+import { di } from '@/platform/registry';
+import { AppService } from '@/services/api_service';
+import { localNotificationService } from '@/services/notification_service_access';
+import { SharedPreferenceService } from '@/services/shared_preference_service';
+import { LessonDetailsPage } from '@/screens/journey/lessons/lesson_details_page';
+import { onButtonPressed } from '@/screens/journey/lessons/lesson_link_router';
+import type { DashboardCubit } from './cubit/dashboard_cubit';
+import type { LessonCompletionState } from './cubit/lesson_completion_state';
+import { CourseJourney } from './journey/course_journey';
+import { addUniqueMusicToDo } from './todo_list';
+import { afterCompleateFirstLesson, showAfter30DaysTutorial } from './widgets/lesson_popups';
+
+interface HomeJourneyContext {
+  navigator: NavigatorState;
+  cubit: DashboardCubit;
+  pageMarks: LessonCompletionState;
+  frameMarks: LessonCompletionState | null;
+  isShown: () => boolean;
+  /** Draws the page anew, which starts a Home load. */
+  redrawPage: () => void;
+}
+
+/** The Home page's course journey over the app's services, pages and pop-ups. */
+export function homeJourney({ navigator, cubit, pageMarks, frameMarks, isShown, redrawPage }: HomeJourneyContext): CourseJourney {
+  const notifications = localNotificationService();
+  return new CourseJourney(
+    {
+      notify: (text) => void notifications.showLocalNotification(text),
+      vibrate: vibrateOnce,
+      showFirstLessonPopup: (followUp) => afterCompleateFirstLesson(navigator, followUp),
+      showThirtyLessonPopup: (followUp) => showAfter30DaysTutorial(navigator, followUp),
+      saveRecord: () => AppService().updateDailyLesson(),
+      setOnboardingDone: () => di.get(SharedPreferenceService).setOnboardingTrue(),
+      reloadProgress: () => cubit.loadProgressData(AppData.SignedUserId),
+      redraw: () => cubit.UpdateUI(),
+      redrawPage,
+      isShown,
+      openLessonPage: async (lessonIndex, onLessonDone) => {
+        await navigator.push(LessonDetailsPage.route(lessonIndex, false, onLessonDone));
+      },
+      replaceWithLessonPage: async (lessonIndex, onLessonDone) => {
+        await navigator.pushReplacement(LessonDetailsPage.route(lessonIndex, false, onLessonDone));
+      },
+      openLessonLink: (linkName) => onButtonPressed(navigator, linkName),
+      trackEvent: (name, properties) => Analytics().trackEvent(name, properties),
+    },
+    {
+      loadLessons: () => AppService().loadLessonBaseData(),
+      loadCheckList: () => AppService().loadLessonsDashboardInfos(),
+      getCoachId: () => AppService().getCoachId(),
+      getAssignedCoachData: (coachId) => AppService().getAssignedCoachData(coachId),
+      addPatientToCoach: (coachId, patientId) => AppService().addPatientToCoach(coachId, patientId),
+      mergeTodo: addUniqueMusicToDo,
+      refreshFrameMarks: () => frameMarks?.updateProviderWithCurrentStatus(),
+    },
+    pageMarks,
+  );
+}

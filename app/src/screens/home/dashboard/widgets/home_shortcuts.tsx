@@ -1,0 +1,64 @@
+import type { Ref } from 'react';
+import { AssetImage } from '@/core/ui/asset_image';
+import { CommonCardWidget } from '@/core/ui/common_card_widget';
+import { css } from '@/core/ui/css_units';
+import { Analytics } from '@/data_models/analytics_service';
+import { AppData } from '@/data_models/core_data';
+import { useNavigator } from '@/platform/navigator';
+import { ImageResources } from '@/resources/image_resources';
+import type { ArgbColor } from '@/resources/app_colors';
+import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
+import { DailyJournalPage } from '@/screens/journey/daily_journal/daily_journal_page';
+import { screenEventTimestamp } from '@/screens/journey/lessons/lesson_link_router';
+import { DailyCheckInPage } from '@/screens/quor_tools/daily_check_in/daily_check_in_page';
+import styles from './home_shortcuts.module.css';
+
+function Shortcut({ image, label, color, onTap }: { image: string; label: string; color: ArgbColor; onTap: () => void }) {
+  return (
+    <CommonCardWidget
+      radius={30}
+      height={css.w(60)}
+      backgroundColor={color}
+      onTap={onTap}
+      child={
+        <span className={styles.content} aria-label={label}>
+          <AssetImage path={image} width={css.w(30)} height={css.w(30)} />
+          {parts.TextContent(label)}
+        </span>
+      }
+    />
+  );
+}
+
+interface Props {
+  /** Home tour target of the "Check-In" card. */
+  checkInRef?: Ref<HTMLDivElement>;
+  onCheckInClosed: () => void;
+  onJournalClosed: () => void;
+}
+
+/** The two cards under the greeting: the daily check-in and the journal. */
+export function HomeShortcuts({ checkInRef, onCheckInClosed, onJournalClosed }: Props) {
+  const navigator = useNavigator();
+  const screenEvent = (name: string) => Analytics().screenEvent(name, { userId: AppData.userInfo.userId, timestamp: screenEventTimestamp() });
+  const openCheckIn = async () => {
+    screenEvent('DailyCheckInClicked');
+    await navigator.push(DailyCheckInPage.route());
+    onCheckInClosed();
+  };
+  const openJournal = async () => {
+    screenEvent('DailyJournalClicked');
+    await navigator.push(DailyJournalPage.route());
+    onJournalClosed();
+  };
+  return (
+    <div className={styles.row}>
+      <div ref={checkInRef} className={styles.slot}>
+        <Shortcut image={ImageResources.DASHBOARD_CHECKIN} label="Check-In" color={0xffefeef9} onTap={() => void openCheckIn()} />
+      </div>
+      <div className={styles.slot}>
+        <Shortcut image={ImageResources.DASHBOARD_JOURNAL} label="Journal" color={0xfffaf6e4} onTap={() => void openJournal()} />
+      </div>
+    </div>
+  );
+}

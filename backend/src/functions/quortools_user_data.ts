@@ -1,0 +1,36 @@
+import type { Caller } from '../auth/usertype';
+import { forbidden, notFound } from '../http/http_error';
+import type { BackendServices } from '../services';
+import { appointmentStoreOf, type KeyedAppointment } from '../store/appointments';
+import { canActFor } from './access';
+import { sealed, type OperationTable } from './operation';
+import { requireText } from './payload';
+
+const APPOINTMENTS = 'appointments';
+
+/** Data kept under a user and read by its id; only the appointments so far. */
+export const QUORTOOLS_USER_DATA_OPERATIONS: OperationTable = [
+  {
+    name: 'quortools-readUserData',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services }) => {
+      const ownerUid = requireText(payload, 'user_id');
+      const dataId = requireText(payload, 'data_id');
+      if (dataId !== APPOINTMENTS) throw notFound(`No data "${dataId}"`);
+      // The wire form: a list of one-member maps, appointment key → appointment.
+      return sealed(appointmentsShownTo(services, caller, ownerUid).map(({ key, appointment }) => ({ [key]: appointment })));
+    },
+  },
+];
+
+/**
+ * The coach (and an administrator) sees the coach's whole list; a client only
+ * what it booked with its own coach, so no other client's bookings leave the server.
+ */
+function appointmentsShownTo(services: BackendServices, caller: Caller, coachUid: string): KeyedAppointment[] {
+  const store = appointmentStoreOf(services);
+  if (canActFor(services.access, caller, coachUid, { admin: true })) return store.ofCoach(coachUid);
+  if (caller.usertype === 'customer' && services.coachClients.isAssigned(coachUid, caller.uid)) return store.ofCoachAndClient(coachUid, caller.uid);
+  throw forbidden();
+}

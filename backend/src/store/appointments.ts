@@ -1,0 +1,76 @@
+import type { BackendServices } from '../services';
+import type { Db } from './db';
+
+/**
+ * One booked appointment as the booking service reports it. Writers may add
+ * keys (a cancel link, a photo); readers pass the map on unchanged.
+ */
+export interface Appointment {
+  /** ISO-8601 local date-time without zone, as the coach's calendar shows it. */
+  start_time_local: string;
+  end_time: string;
+  /** The client who booked. */
+  user_id: string;
+  name: string;
+  /** The appointment's page on the booking service. */
+  uri: string;
+  /** "canceled" once cancelled; anything else counts as booked. */
+  status: string;
+  [extra: string]: unknown;
+}
+
+export interface KeyedAppointment {
+  /** The appointment's key within the coach's list: its start time text. */
+  key: string;
+  appointment: Appointment;
+}
+
+interface Row {
+  appointment_key: string;
+  appointment: string;
+}
+
+const toKeyed = (row: Row): KeyedAppointment => ({ key: row.appointment_key, appointment: JSON.parse(row.appointment) as Appointment });
+
+/** Each coach's appointments, one per key; a write under an existing key replaces it. */
+export class AppointmentStore {
+  constructor(private readonly db: Db) {}
+
+  put(coachUid: string, key: string, appointment: Appointment, now = new Date().toISOString()): void {
+    this.db
+      .prepare(
+        `INSERT INTO coach_appointments (coach_uid, appointment_key, client_uid, appointment, updated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (coach_uid, appointment_key) DO UPDATE SET client_uid = excluded.client_uid, appointment = excluded.appointment, updated_at = excluded.updated_at`,
+      )
+      .run(coachUid, key, appointment.user_id, JSON.stringify(appointment), now);
+  }
+
+  /** The coach's whole list, by key (start times sort in time order). */
+  ofCoach(coachUid: string): KeyedAppointment[] {
+    const rows = this.db.prepare('SELECT appointment_key, appointment FROM coach_appointments WHERE coach_uid = ? ORDER BY appointment_key').all(coachUid) as Row[];
+    return rows.map(toKeyed);
+  }
+
+  /** Only what one client booked with the coach. */
+  ofCoachAndClient(coachUid: string, clientUid: string): KeyedAppointment[] {
+    const rows = this.db
+      .prepare('SELECT appointment_key, appointment FROM coach_appointments WHERE coach_uid = ? AND client_uid = ? ORDER BY appointment_key')
+      .all(coachUid, clientUid) as Row[];
+    return rows.map(toKeyed);
+  }
+
+  hasAny(coachUid: string): boolean {
+    return this.db.prepare('SELECT 1 FROM coach_appointments WHERE coach_uid = ? LIMIT 1').get(coachUid) !== undefined;
+  }
+}
+
+const stores = new WeakMap<BackendServices, AppointmentStore>();
+
+export function appointmentStoreOf(services: BackendServices): AppointmentStore {
+  let store = stores.get(services);
+  if (!store) {
+    store = new AppointmentStore(services.db);
+    stores.set(services, store);
+  }
+  return store;
+}

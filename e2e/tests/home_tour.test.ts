@@ -1,0 +1,83 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_UIDS } from '@zorvalen/backend/testing';
+import { startJourneySession, type JourneySession } from '../journey_harness';
+
+const CLIENT = 'client@zorvalen.test';
+
+const STEP_TITLES = [
+  'Let’s get started with a quick tour',
+  'Dr. Orlo Guides You Step-by-Step',
+  'Simple to Follow',
+  'Brain Type Tools',
+  'Check-in Daily to Stay on Track',
+  'Track Your Progress',
+  'Tools On-Demand',
+];
+
+describe('the Home tour after onboarding, in a phone-sized Chromium', () => {
+  let session: JourneySession;
+
+  beforeAll(async () => {
+    session = await startJourneySession('zorvalen-home-tour');
+  });
+  afterAll(() => session?.close());
+
+  const bubble = (page: Page) => page.getByTestId('tour-bubble');
+  const scrollTop = (page: Page) => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop);
+
+  async function openFrameWithTour(page: Page): Promise<void> {
+    await page.locator('[data-open="main-frame-tour"]').click();
+    await page.getByTestId('home-scroll').waitFor();
+  }
+
+  it('shows its seven steps once, a second after the Home tab has loaded, scrolling the page for steps 3 and 4', async () => {
+    const phone = await session.phoneOf(CLIENT);
+    const { page } = phone;
+    await openFrameWithTour(page);
+    expect(await bubble(page).count()).toBe(0);
+    await bubble(page).waitFor({ timeout: 5000 });
+
+    const { extent, maxScroll } = await page.getByTestId('home-scroll').evaluate((el) => ({ extent: el.clientHeight, maxScroll: el.scrollHeight - el.clientHeight }));
+    for (const [i, title] of STEP_TITLES.entries()) {
+      const step = String(i + 1);
+      await expect.poll(() => bubble(page).getAttribute('data-step')).toBe(step);
+      await page.getByTestId('tour-hole').waitFor({ state: 'attached' });
+      expect(await bubble(page).textContent()).toContain(title);
+      await page.waitForTimeout(650);
+      await page.screenshot({ path: join(session.shots, `home-tour-step-${step}.png`) });
+      if (i === 0) {
+        // The dimmed area takes taps without moving on.
+        await page.getByTestId('tour-veil').click({ position: { x: 5, y: 5 }, force: true });
+        expect(await bubble(page).getAttribute('data-step')).toBe('1');
+      }
+      await page.getByRole('button', { name: i === 6 ? 'Done' : 'Next', exact: true }).click();
+      if (i === 1) await expect.poll(() => scrollTop(page)).toBeCloseTo(Math.min((110 * 812) / extent, maxScroll), -1);
+      if (i === 2) await expect.poll(() => scrollTop(page)).toBeCloseTo(Math.min((200 * 812) / extent, maxScroll), -1);
+      if (i === 3) await expect.poll(() => scrollTop(page)).toBe(0);
+    }
+    await expect.poll(() => page.getByTestId('tour-overlay').count()).toBe(0);
+
+    // Later redraws of the Home tab do not bring it back.
+    await page.getByRole('tab', { name: 'Progress' }).click();
+    await page.getByRole('tab', { name: 'Lesson' }).click();
+    await page.waitForTimeout(1500);
+    expect(await bubble(page).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('ends when its step has nothing to point at: without recommended tools it stops at step 4', async () => {
+    session.backend.services.documents.merge(DEMO_UIDS.client, { 'favorite-tools': [] });
+    const phone = await session.phoneOf(CLIENT);
+    const { page } = phone;
+    await openFrameWithTour(page);
+    await bubble(page).waitFor({ timeout: 5000 });
+    for (let i = 0; i < 3; i++) {
+      await expect.poll(() => bubble(page).getAttribute('data-step')).toBe(String(i + 1));
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+    }
+    await expect.poll(() => page.getByTestId('tour-overlay').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
