@@ -94,6 +94,25 @@ describe('the Home tab journey in Chromium', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('finishes lesson 1 in the lesson pages opened from the Home card: the pop-up, then lesson 2 in its place', async () => {
+    setRecord(unstarted(0));
+    const phone = await homeOf(CLIENT);
+    const { page } = phone;
+    await expect.poll(() => lessonNumber(page)).toBe('1');
+    await page.getByRole('button', { name: 'Happiness Lesson 1' }).click();
+    await page.getByTestId('lesson-page').waitFor();
+    for (const step of ['Video Lesson done', 'First exercise done', 'Second exercise done']) await page.getByRole('checkbox', { name: step }).click();
+    await page.getByRole('button', { name: "I'm Done" }).click();
+
+    await expect.poll(() => notice(page).allTextContents()).toEqual(['Congratulations on completing lesson 1!']);
+    await expect.poll(storedRecord).toEqual(unstarted(1));
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await expect.poll(() => page.getByTestId('lesson-page').getAttribute('data-lesson-index')).toBe('1');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => lessonNumber(page)).toBe('2');
+    expect(phone.errors).toEqual([]);
+  });
+
   it('finishes lesson 1 from its card on the Courses page: pop-up, notification, stored record, and a second after "Got it" the card is checked', async () => {
     setRecord(unstarted(0));
     const phone = await homeOf(CLIENT);
