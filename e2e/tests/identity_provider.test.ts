@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppSession, type AppSession } from '../harness';
 
@@ -35,6 +35,13 @@ async function providersBundle(): Promise<string> {
 declare global {
   var testProviders: { google: { signIn(): Promise<GoogleAccount | null> } };
   var seenMessages: { origin: string; data: unknown }[];
+}
+
+/** The chooser closes itself on the click, which may end the click's own wait. */
+async function clickClosingChooser(button: Locator): Promise<void> {
+  await button.click().catch((error: Error) => {
+    if (!/closed/.test(error.message)) throw error;
+  });
 }
 
 describe('the Google stand-in chooser', () => {
@@ -80,7 +87,7 @@ describe('the Google stand-in chooser', () => {
     const page = await appPage();
 
     const first = await openChooser(page);
-    await first.popup.getByRole('button', { name: /Avery Lane/ }).click();
+    await clickClosingChooser(first.popup.getByRole('button', { name: /Avery Lane/ }));
     await first.closed;
     const account = (await first.account)!;
     expect(account).toMatchObject({ email: 'avery.lane@example.com', displayName: 'Avery Lane' });
@@ -91,7 +98,7 @@ describe('the Google stand-in chooser', () => {
     const second = await openChooser(page);
     await second.popup.getByLabel('Name').fill('Avery L.');
     await second.popup.getByLabel('E-mail address').fill('Avery.Lane@example.com');
-    await second.popup.getByRole('button', { name: 'Continue' }).click();
+    await clickClosingChooser(second.popup.getByRole('button', { name: 'Continue' }));
     await second.closed;
     const again = await exchange(page, (await second.account)!.authentication.idToken);
     expect(again).toMatchObject({ uid: created.uid, isNewUser: false });
@@ -100,7 +107,7 @@ describe('the Google stand-in chooser', () => {
   it('gives nothing when cancelled', async () => {
     const page = await appPage();
     const { popup, account, closed } = await openChooser(page);
-    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await clickClosingChooser(popup.getByRole('button', { name: 'Cancel' }));
     await closed;
     expect(await account).toBeNull();
   });
@@ -118,7 +125,7 @@ describe('the Google stand-in chooser', () => {
       await page.evaluate((url) => void window.open(url, 'chooser', 'popup'), chooser);
       const popup = await popupOpened;
       const closed = popup.waitForEvent('close');
-      await popup.getByRole('button', { name: /Morgan Reyes/ }).click();
+      await clickClosingChooser(popup.getByRole('button', { name: /Morgan Reyes/ }));
       await closed;
       return page.evaluate(() => globalThis.seenMessages);
     };

@@ -157,7 +157,7 @@ describe('the kit in a phone-sized Chromium', () => {
   });
 
   it('walks the Coach-tab tour on its stand-in: a tap inside the lit hole moves on, "Get Started" ends it', async () => {
-    await page.goto(`${backend.url}/tour_harness.html?tour=coach`);
+    await page.goto(`${backend.url}/tour_harness.html`);
     const bubble = page.getByTestId('tour-bubble');
     await bubble.waitFor();
     expect(await bubble.textContent()).toContain('Your coach guides and supports your brain health journey.');

@@ -22,9 +22,9 @@ export class AppRoute {
   private settle!: (result: unknown) => void;
   readonly result: Promise<unknown>;
 
-  constructor(readonly spec: RouteSpec) {
-    this.kind = spec.kind ?? 'page';
-    this.name = spec.name ?? '';
+  constructor(readonly definition: RouteSpec) {
+    this.kind = definition.kind ?? 'page';
+    this.name = definition.name ?? '';
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -43,7 +43,7 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
 
   constructor(initial: RouteSpec[] = []) {
-    this.stack = initial.map((spec) => new AppRoute(spec));
+    this.stack = initial.map((definition) => new AppRoute(definition));
   }
 
   get routes(): readonly AppRoute[] {
@@ -59,8 +59,8 @@ export class NavigatorState {
     return () => this.listeners.delete(listener);
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const route = new AppRoute(spec);
+  push<T = unknown>(definition: RouteSpec): Promise<T | undefined> {
+    const route = new AppRoute(definition);
     this.replaceStack([...this.stack, route]);
     return route.result as Promise<T | undefined>;
   }
@@ -82,20 +82,20 @@ export class NavigatorState {
   maybePop(): boolean {
     const top = this.top;
     if (!top || !this.canPop()) return false;
-    if (top.spec.onWillPop && !top.spec.onWillPop()) return true;
+    if (top.definition.onWillPop && !top.definition.onWillPop()) return true;
     return this.pop();
   }
 
-  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    const route = new AppRoute(spec);
+  pushReplacement<T = unknown>(definition: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const route = new AppRoute(definition);
     const old = this.top;
     this.replaceStack([...this.stack.slice(0, -1), route]);
     old?.complete(result);
     return route.result as Promise<T | undefined>;
   }
 
-  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, keep: RoutePredicate): Promise<T | undefined> {
-    const route = new AppRoute(spec);
+  pushAndRemoveUntil<T = unknown>(definition: RouteSpec, keep: RoutePredicate): Promise<T | undefined> {
+    const route = new AppRoute(definition);
     const removed: AppRoute[] = [];
     const kept = [...this.stack];
     while (kept.length > 0 && !keep(kept[kept.length - 1])) removed.push(kept.pop()!);
@@ -222,7 +222,7 @@ export function Navigator({ navigatorKey, initialRoutes }: NavigatorProps) {
 
 function RouteView({ route, hidden, navigator }: { route: AppRoute; hidden: boolean; navigator: NavigatorState }) {
   const content = useRef<ReactNode>(null);
-  content.current ??= route.spec.build();
+  content.current ??= route.definition.build();
   if (route.kind === 'page') {
     return (
       <div className={styles.page} hidden={hidden} aria-hidden={hidden} data-route={route.name}>
@@ -231,7 +231,7 @@ function RouteView({ route, hidden, navigator }: { route: AppRoute; hidden: bool
     );
   }
   const onBarrier = () => {
-    if (route.spec.barrierDismissible && navigator.top === route) navigator.pop();
+    if (route.definition.barrierDismissible && navigator.top === route) navigator.pop();
   };
   return (
     <div className={styles.overlay} data-route={route.name}>

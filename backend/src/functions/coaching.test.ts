@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defaultClientDocument, defaultCoachDocument } from '../seed/documents/default_documents';
+import { defaultClientDocument, defaultCoachDocument } from '@zorvalen/common/default_documents';
 import { DEMO_UIDS, startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '../testing';
 import { OperationCaller } from './test_calls';
 

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { BackendServices } from '../services';
 import { COURSE_CONTENT } from '../store/content';
 import { seedCheckInHistory, type CheckInAnswers } from './check_in_history';
-import { seedDemoAppointments } from './demo_appointments';
+import { daysEndingOn } from '../functions/daily_check_in/check_in_day';
+import { localIsoText, seedDemoAppointments } from './demo_appointments';
 import { DEMO_UIDS } from './demo_accounts';
 import { DEMO_ASSIGNMENTS, DEMO_DOCUMENTS, type SeededResult } from './documents/demo_documents';
 import { lessonVideo, seedRelativePath } from './seed_media';
@@ -58,14 +59,12 @@ const DEMO_CHECK_INS: readonly CheckInAnswers[] = [
 // The trackers a client has on until it changes them: all but screen time.
 const DEFAULT_TRACKERS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 14];
 
-const localDay = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-
 /** The demo client's check-ins on the days before `now`, written only while it has none. */
 export function seedDemoCheckIns(services: BackendServices, now = new Date()): void {
   const uid = DEMO_UIDS.client;
   if (!services.accounts.findByUid(uid) || services.dailyCheckIns.completedDays(uid).length > 0) return;
-  const days = DEMO_CHECK_INS.map((answers, i) => ({ day: localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - i)), answers }));
+  const yesterday = localIsoText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)).slice(0, 10);
+  const days = daysEndingOn(yesterday, DEMO_CHECK_INS.length).map((day, i) => ({ day, answers: DEMO_CHECK_INS[i] }));
   seedCheckInHistory(services, uid, days, DEFAULT_TRACKERS);
 }
 

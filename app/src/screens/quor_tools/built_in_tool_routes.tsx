@@ -35,7 +35,7 @@ function LoadedRoute({ load, title }: { load: RouteLoader; title: string }) {
   useEffect(() => {
     let live = true;
     load().then(
-      (spec) => live && setContent(spec.build()),
+      (definition) => live && setContent(definition.build()),
       (error: unknown) => {
         logger.e(error);
         void crashReporter.captureException(error);

@@ -51,7 +51,7 @@ describe('QuorToolHelper.navigateToQuorToolItem', () => {
     AppData.userInfo.dailyLesson.currentLessonNumber = current;
     QuorToolHelper.navigateToQuorToolItem(navigator, tool(name, ToolType.course, '1'));
     expect(pushed()).toEqual(['lesson-details']);
-    const page = navigator.top!.spec.build() as { props: { isReview: boolean; lessonIndex: number } };
+    const page = navigator.top!.definition.build() as { props: { isReview: boolean; lessonIndex: number } };
     expect(page.props.isReview).toBe(review);
     expect(page.props.lessonIndex).toBe(name === 'Meet Your Brain Type' ? 1 : 0);
     expect(trackEvent).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { DEMO_UIDS } from '../demo_accounts';
-import { defaultAdminDocument, defaultClientDocument, defaultCoachDocument } from './default_documents';
+import { defaultAdminDocument, defaultClientDocument, defaultCoachDocument } from '@zorvalen/common/default_documents';
 
 export type DemoUid = (typeof DEMO_UIDS)[keyof typeof DEMO_UIDS];
 

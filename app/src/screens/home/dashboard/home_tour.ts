@@ -35,11 +35,10 @@ export function useHomeTour(
       if (!view) return;
       animateScrollTo(view, designOffset === null ? 0 : tourScrollOffset(designOffset, view.clientHeight), SCROLL_MS);
     };
-    const overlay: { current: TourOverlay | null } = { current: null };
-    const next = () => overlay.current?.next();
+    const next = () => tour.current?.next();
     const steps = createOnboardingTutorialTargets(tourKeys, {
-      close: () => overlay.current?.finish(),
-      done: () => overlay.current?.finish(),
+      close: () => tour.current?.finish(),
+      done: () => tour.current?.finish(),
       next: [
         next,
         () => {
@@ -58,8 +57,7 @@ export function useHomeTour(
         next,
       ],
     });
-    overlay.current = new TourOverlay(steps, HOME_TOUR_SETTINGS);
-    tour.current = overlay.current;
+    tour.current = new TourOverlay(steps, HOME_TOUR_SETTINGS);
   }
 
   useEffect(() => {

@@ -85,11 +85,11 @@ describe('the brain-type pages', () => {
     resetAppServiceForTests();
   });
 
-  function open(spec: RouteSpec): Promise<unknown> {
+  function open(definition: RouteSpec): Promise<unknown> {
     key = new NavigatorKey();
     render(<Navigator navigatorKey={key} initialRoutes={[{ name: 'home', build: () => <p>home</p> }]} />);
     let result!: Promise<unknown>;
-    act(() => void (result = nav().push(spec)));
+    act(() => void (result = nav().push(definition)));
     return result;
   }
 

@@ -2,10 +2,10 @@ import { useState, type Ref } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
+import { pictureSource } from '@/core/ui/picture_source';
 import { BrokenImageIcon } from '@/core/ui/material_icons';
 import { CircularSpinner } from '@/core/ui/spinner';
 import type { ExerciseDashboardItem, LessonDashboardItem } from '@/models/lessons/lesson_dashboard_item';
-import { safeUrl, WEB_SCHEMES } from '@/platform/launcher';
 import { storageDownloadBase } from '@/platform/storage';
 import { AppColors, cssColor, type ArgbColor } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
@@ -18,11 +18,7 @@ const UNMARKED_GREY: ArgbColor = 0xff777777;
 const DONE_ORANGE: ArgbColor = 0xfff0a45f;
 
 /** A course picture: a web address as it is, an object path under the storage download base. */
-export function exerciseImageSource(link: string): string | null {
-  if (link === '') return null;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(link)) return safeUrl(link, WEB_SCHEMES)?.href ?? null;
-  return storageDownloadBase() + link;
-}
+const exerciseImageSource = (link: string): string | null => pictureSource(link, (path) => storageDownloadBase() + path);
 
 function Mark({ done, label, onTap }: { done: boolean; label: string; onTap: () => void }) {
   return (

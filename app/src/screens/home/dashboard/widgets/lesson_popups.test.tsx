@@ -27,7 +27,7 @@ describe('lesson pop-ups', () => {
     const action = vi.fn();
     act(() => open(nav, action));
     expect(screen.getByText(text, { exact: false })).toBeTruthy();
-    expect(nav.top?.spec.barrierDismissible).toBe(false);
+    expect(nav.top?.definition.barrierDismissible).toBe(false);
 
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Got it' })));
     expect(nav.top?.name).toBe('home');

@@ -1,14 +1,6 @@
 import { useState } from 'react';
-import { assetUrl } from '@/core/ui/asset_image';
-import { safeUrl, WEB_SCHEMES } from '@/platform/launcher';
+import { pictureSource } from '@/core/ui/picture_source';
 import styles from './article_picture.module.css';
-
-/** Where a picture link points: a web address as it is, a packaged asset path through the app's base. */
-export function pictureSource(imageUrl: string): string | null {
-  if (imageUrl === '') return null;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(imageUrl)) return safeUrl(imageUrl, WEB_SCHEMES)?.href ?? null;
-  return assetUrl(imageUrl);
-}
 
 /** An article's picture, cropped to fill; a soft tile stands in while it loads or when it cannot. */
 export function ArticlePicture({ imageUrl, className }: { imageUrl: string; className?: string }) {

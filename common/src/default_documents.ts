@@ -1,5 +1,6 @@
-/** The default user documents of each role, as the app writes them for a new account. */
+/** The default user documents of each role: what the app writes for a new account, and what the backend seeds. */
 
+/** A new client's document: 25 keys in this order, and no preferences map. */
 export function defaultClientDocument(): Record<string, unknown> {
   return {
     firstname: '',
@@ -36,6 +37,7 @@ export function defaultClientDocument(): Record<string, unknown> {
   };
 }
 
+/** A new coach's document: 14 keys in this order. */
 export function defaultCoachDocument(): Record<string, unknown> {
   return {
     firstname: '',
@@ -55,6 +57,7 @@ export function defaultCoachDocument(): Record<string, unknown> {
   };
 }
 
+/** A new administrator's document: 11 keys in this order. */
 export function defaultAdminDocument(): Record<string, unknown> {
   return {
     firstname: '',
