@@ -77,4 +77,22 @@ describe('ServiceRegistry', () => {
     expect(di.isRegistered(Missing)).toBe(false);
     expect(() => di.get(Missing)).toThrow('Missing is not registered');
   });
+
+  it('settles once every started initialisation has ended, failed ones and those before a reset included', async () => {
+    class First {}
+    class Second {}
+    let finishFirst!: () => void;
+    let failSecond!: (error: Error) => void;
+    di.registerSingletonWithInit(First, () => new First(), () => new Promise<void>((resolve) => (finishFirst = resolve)));
+    di.registerSingletonWithInit(Second, () => new Second(), () => new Promise<void>((_, reject) => (failSecond = reject)));
+    di.reset();
+    let settled = false;
+    const waiting = di.settled().then(() => (settled = true));
+    finishFirst();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    failSecond(new Error('offline'));
+    await waiting;
+    expect(settled).toBe(true);
+  });
 });

@@ -22,6 +22,7 @@ export class NotRegisteredError extends Error {
 
 export class ServiceRegistry {
   private readonly entries = new Map<RegistryKey<unknown>, Entry>();
+  private readonly starting = new Set<Promise<unknown>>();
 
   registerLazySingleton<T>(key: RegistryKey<T>, factory: () => T): void {
     this.add(key, { kind: 'lazySingleton', factory, built: false });
@@ -41,7 +42,15 @@ export class ServiceRegistry {
     entry.readyPromise = init(instance).then(() => {
       entry.ready = true;
     });
+    const started = entry.readyPromise.catch(() => undefined);
+    this.starting.add(started);
+    void started.then(() => this.starting.delete(started));
     this.add(key, entry);
+  }
+
+  /** Completes once every initialisation started so far has ended, failed ones included; a reset does not forget them. */
+  async settled(): Promise<void> {
+    await Promise.all([...this.starting]);
   }
 
   /** A plain singleton, ready at once. */
