@@ -9,6 +9,10 @@ import { QUELLMARK_OPERATIONS } from './quortools_quellmark';
 import { QUORTOOLS_CATALOGUE_OPERATIONS } from './quortools_catalogue';
 import { QUORTOOLS_AUDIO_OPERATIONS } from './quortools_audio';
 import { QUORTOOLS_USER_DATA_OPERATIONS } from './quortools_user_data';
+import { QUORTOOLS_TOOLS_DATA_OPERATIONS } from './quortools_tools_data';
+import { QUORTOOLS_ENTRY_OPERATIONS } from './quortools_entries';
+import { BRIARCULL_OPERATIONS } from './quortools_briarcull';
+import { ULVARINE_OPERATIONS } from './quortools_ulvarine';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
@@ -26,6 +30,10 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_AUDIO_OPERATIONS,
   QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
+  QUORTOOLS_TOOLS_DATA_OPERATIONS,
+  QUORTOOLS_ENTRY_OPERATIONS,
+  BRIARCULL_OPERATIONS,
+  ULVARINE_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,
 ];
