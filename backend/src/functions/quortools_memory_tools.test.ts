@@ -38,12 +38,12 @@ describe('memory quiz levels', () => {
     expect(scoreOf('3', 0, 40)).toBe(3);
   });
 
-  it('gives the next steps of the greater concern and one reading with its picture on the given origin', () => {
-    const result = memoryResultOf('2.0', '7.0', 'http://127.0.0.1:9');
+  it('gives the next steps of the greater concern and one reading with its packaged picture', () => {
+    const result = memoryResultOf('2.0', '7.0');
     expect(result).toMatchObject({ riskLevel: 'LOW', warningLevel: 'HIGH', riskScore: 2, warningScore: 7 });
     expect(result.next_steps.step_1).toBe('1. Start a prevention plan today and involve your healthcare provider.');
     expect(result.recommended_reading).toHaveLength(1);
-    expect(result.recommended_reading[0].reading_image).toBe('http://127.0.0.1:9/assets/memory_quiz/memory_priority.svg');
+    expect(result.recommended_reading[0].reading_image).toBe('/assets/memory_quiz/memory_priority.svg');
   });
 
   it('serves content the quiz can run: 15 questions, integer answer values, 11 part-two questions, question 6 over two pages', () => {

@@ -2,7 +2,6 @@ import { badRequest } from '../http/http_error';
 import { assertActFor } from './access';
 import { sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
-import { originOf } from './quortools_audio';
 import { creationTimeOf } from './quortools_quellmark';
 import { memoryResultOf, UnscorableScore } from './ulvarine_scoring';
 
@@ -14,12 +13,12 @@ export const ULVARINE_OPERATIONS: OperationTable = [
     name: 'quortools-sendUlvarine',
     method: 'POST',
     form: 'form',
-    handler: ({ caller, payload, headers, services }) => {
+    handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);
       let results;
       try {
-        results = memoryResultOf(requireText(payload, 'riskScore'), requireText(payload, 'warningScore'), originOf(headers, services.settings.port));
+        results = memoryResultOf(requireText(payload, 'riskScore'), requireText(payload, 'warningScore'));
       } catch (error) {
         if (error instanceof UnscorableScore) throw badRequest(error.message);
         throw error;

@@ -9,7 +9,8 @@ import { QUELLMARK_OPERATIONS } from './quortools_quellmark';
 import { QUORTOOLS_CATALOGUE_OPERATIONS } from './quortools_catalogue';
 import { QUORTOOLS_AUDIO_OPERATIONS } from './quortools_audio';
 import { QUORTOOLS_USER_DATA_OPERATIONS } from './quortools_user_data';
-import { QUORTOOLS_TOOLS_DATA_OPERATIONS } from './quortools_tools_data';
+import { QUORTOOLS_TOOL_DATA_OPERATIONS } from './quortools_tool_data';
+import { KNOW_YOUR_NUMBERS_OPERATIONS } from './quortools_know_your_numbers';
 import { QUORTOOLS_ENTRY_OPERATIONS } from './quortools_entries';
 import { BRIARCULL_OPERATIONS } from './quortools_briarcull';
 import { ULVARINE_OPERATIONS } from './quortools_ulvarine';
@@ -30,7 +31,8 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_AUDIO_OPERATIONS,
   QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
-  QUORTOOLS_TOOLS_DATA_OPERATIONS,
+  QUORTOOLS_TOOL_DATA_OPERATIONS,
+  KNOW_YOUR_NUMBERS_OPERATIONS,
   QUORTOOLS_ENTRY_OPERATIONS,
   BRIARCULL_OPERATIONS,
   ULVARINE_OPERATIONS,
