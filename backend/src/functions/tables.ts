@@ -9,6 +9,8 @@ import { QUELLMARK_OPERATIONS } from './quortools_quellmark';
 import { QUORTOOLS_CATALOGUE_OPERATIONS } from './quortools_catalogue';
 import { QUORTOOLS_AUDIO_OPERATIONS } from './quortools_audio';
 import { QUORTOOLS_USER_DATA_OPERATIONS } from './quortools_user_data';
+import { QUORTOOLS_TOOL_DATA_OPERATIONS } from './quortools_tool_data';
+import { KNOW_YOUR_NUMBERS_OPERATIONS } from './quortools_know_your_numbers';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
@@ -26,6 +28,8 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_AUDIO_OPERATIONS,
   QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
+  QUORTOOLS_TOOL_DATA_OPERATIONS,
+  KNOW_YOUR_NUMBERS_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,
 ];

@@ -1,0 +1,35 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { notFound } from '../http/http_error';
+import { knowYourNumbersReference } from '../seed/know_your_numbers/reference';
+import { sealed, type OperationTable } from './operation';
+import { requireText } from './payload';
+
+/** What a tool's content may depend on: the host the request came to (for links back to this backend). */
+export interface ToolDataRequest {
+  headers: IncomingHttpHeaders;
+}
+
+export type ToolDataSource = (request: ToolDataRequest) => unknown;
+
+/**
+ * The content each tool reads through "quortools-retrieveToolsData", by tool id.
+ * Each tool adds its own row; an id without a row is 404.
+ */
+export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
+  'know-your-numbers': knowYourNumbersReference,
+};
+
+/** Shared tool content (questions, reference ranges); the same for every signed-in caller. */
+export const QUORTOOLS_TOOL_DATA_OPERATIONS: OperationTable = [
+  {
+    name: 'quortools-retrieveToolsData',
+    method: 'GET',
+    form: 'header',
+    handler: ({ payload, headers }) => {
+      const toolsId = requireText(payload, 'tools_id');
+      const source = Object.hasOwn(TOOL_DATA_SOURCES, toolsId) ? TOOL_DATA_SOURCES[toolsId] : undefined;
+      if (!source) throw notFound('No such tool');
+      return sealed(source({ headers }));
+    },
+  },
+];
