@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { happinessContent } from '../seed/happiness/content';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { scoreHappiness, UnscorableHappiness, valueOf, type HappinessAnswer } from './happiness_scoring';
-import { sameCreationTime } from './quortools_history_deletion';
 import { OperationCaller } from './test_calls';
 
 const content = happinessContent();
@@ -57,15 +56,6 @@ describe('happiness scoring', () => {
   ])('refuses %s', (_case, answers) => {
     expect(() => scoreHappiness(answers, content)).toThrow(UnscorableHappiness);
   });
-
-  it.each([
-    ['the same text', '2024-03-05T14:15:09.123', '2024-03-05T14:15:09.123', true],
-    ['microseconds against milliseconds', '2024-03-05T14:15:09.123456', '2024-03-05T14:15:09.123', true],
-    ['another millisecond', '2024-03-05T14:15:09.123', '2024-03-05T14:15:09.124', false],
-    ['"unknown date"', '2024-03-05T14:15:09.123', 'unknown date', false],
-  ])('matches a creation time sent back: %s', (_case, stored, sent, same) => {
-    expect(sameCreationTime(stored, sent)).toBe(same);
-  });
 });
 
 describe('happiness operations', () => {
@@ -108,7 +98,7 @@ describe('happiness operations', () => {
 
     expect((await remove('2026-03-05T14:15:09.123', OTHER)).status).toBe(403);
     expect((await remove('2026-03-05T14:15:09.123', CLIENT, uid, 'tools-quellmark')).status).toBe(400);
-    expect((await remove('2026-03-05T14:15:09.999')).status).toBe(204);
+    expect((await remove('2026-03-05T14:15:09.999')).status).toBe(404);
     expect((await history()).entries).toHaveLength(1);
     expect((await remove('2026-03-05T14:15:09.123')).status).toBe(200);
     expect((await history()).entries).toEqual([]);

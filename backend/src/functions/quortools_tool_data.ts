@@ -1,24 +1,42 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import { notFound } from '../http/http_error';
+import { briarcullContent } from '@zorvalen/common/briarcull_content';
+import { knowYourNumbersReference } from '../seed/know_your_numbers/reference';
+import { ULVARINE_CONTENT } from '../seed/ulvarine/content';
 import { happinessContent } from '../seed/happiness/content';
 import { sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
 
-/** The content each tool fetches by its content id; each tool adds its row. */
-export const TOOL_DATA: Readonly<Record<string, () => unknown>> = {
+/** What a tool's content may depend on: the host the request came to (for links back to this backend). */
+export interface ToolDataRequest {
+  headers: IncomingHttpHeaders;
+}
+
+export type ToolDataSource = (request: ToolDataRequest) => unknown;
+
+/**
+ * The content each tool reads through "quortools-retrieveToolsData", by tool id.
+ * Each tool adds its own row; an id without a row is 404.
+ */
+export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
+  'know-your-numbers': knowYourNumbersReference,
+  // Illustrations are the app's own packaged pictures, on the origin that serves it.
+  briarcull: () => briarcullContent((path) => `/${path}`),
+  ulvarine: () => ULVARINE_CONTENT,
   happiness: () => happinessContent().questions,
 };
 
-/** Tool content shared by every signed-in member. */
+/** Shared tool content (questions, reference ranges); the same for every signed-in caller. */
 export const QUORTOOLS_TOOL_DATA_OPERATIONS: OperationTable = [
   {
     name: 'quortools-retrieveToolsData',
     method: 'GET',
     form: 'header',
-    handler: ({ payload }) => {
+    handler: ({ payload, headers }) => {
       const toolsId = requireText(payload, 'tools_id');
-      const content = Object.hasOwn(TOOL_DATA, toolsId) ? TOOL_DATA[toolsId] : undefined;
-      if (!content) throw notFound('No such tool content');
-      return sealed(content());
+      const source = Object.hasOwn(TOOL_DATA_SOURCES, toolsId) ? TOOL_DATA_SOURCES[toolsId] : undefined;
+      if (!source) throw notFound('No such tool');
+      return sealed(source({ headers }));
     },
   },
 ];

@@ -10,7 +10,10 @@ import { QUORTOOLS_CATALOGUE_OPERATIONS } from './quortools_catalogue';
 import { QUORTOOLS_AUDIO_OPERATIONS } from './quortools_audio';
 import { QUORTOOLS_USER_DATA_OPERATIONS } from './quortools_user_data';
 import { QUORTOOLS_TOOL_DATA_OPERATIONS } from './quortools_tool_data';
-import { HISTORY_DELETION_OPERATIONS } from './quortools_history_deletion';
+import { KNOW_YOUR_NUMBERS_OPERATIONS } from './quortools_know_your_numbers';
+import { QUORTOOLS_ENTRY_OPERATIONS } from './quortools_entries';
+import { BRIARCULL_OPERATIONS } from './quortools_briarcull';
+import { ULVARINE_OPERATIONS } from './quortools_ulvarine';
 import { HAPPINESS_OPERATIONS } from './quortools_happiness';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
@@ -30,7 +33,10 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
   QUORTOOLS_TOOL_DATA_OPERATIONS,
-  HISTORY_DELETION_OPERATIONS,
+  KNOW_YOUR_NUMBERS_OPERATIONS,
+  QUORTOOLS_ENTRY_OPERATIONS,
+  BRIARCULL_OPERATIONS,
+  ULVARINE_OPERATIONS,
   HAPPINESS_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,

@@ -28,13 +28,9 @@ export class ToolHistoryStore {
     return rows.map((row) => ({ ...(JSON.parse(row.entry) as ToolEntry), createdAt: row.created_at }));
   }
 
-  /** Removes the user's entries of the tool made at that time; the number removed. */
-  remove(uid: string, toolsId: string, matches: (createdAt: string) => boolean): number {
-    const rows = this.db.prepare('SELECT id, created_at FROM tool_entries WHERE uid = ? AND tools_id = ?').all(uid, toolsId) as { id: number; created_at: string }[];
-    const doomed = rows.filter((row) => matches(row.created_at));
-    const drop = this.db.prepare('DELETE FROM tool_entries WHERE id = ?');
-    this.db.transaction(() => doomed.forEach((row) => drop.run(row.id)))();
-    return doomed.length;
+  /** Removes the user's entries of a tool made at exactly this time; how many went. */
+  remove(uid: string, toolsId: string, createdAt: string): number {
+    return this.db.prepare('DELETE FROM tool_entries WHERE uid = ? AND tools_id = ? AND created_at = ?').run(uid, toolsId, createdAt).changes;
   }
 
   count(uid: string, toolsId: string): number {
