@@ -9,6 +9,9 @@ import { QUELLMARK_OPERATIONS } from './quortools_quellmark';
 import { QUORTOOLS_CATALOGUE_OPERATIONS } from './quortools_catalogue';
 import { QUORTOOLS_AUDIO_OPERATIONS } from './quortools_audio';
 import { QUORTOOLS_USER_DATA_OPERATIONS } from './quortools_user_data';
+import { QUORTOOLS_TOOL_DATA_OPERATIONS } from './quortools_tool_data';
+import { FALKREST_OPERATIONS } from './quortools_falkrest';
+import { REFLECTION_OPERATIONS } from './quortools_reflection';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
@@ -26,6 +29,9 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_AUDIO_OPERATIONS,
   QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
+  QUORTOOLS_TOOL_DATA_OPERATIONS,
+  FALKREST_OPERATIONS,
+  REFLECTION_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,
 ];
