@@ -12,6 +12,8 @@ import { QUORTOOLS_USER_DATA_OPERATIONS } from './quortools_user_data';
 import { QUORTOOLS_TOOL_DATA_OPERATIONS } from './quortools_tool_data';
 import { FALKREST_OPERATIONS } from './quortools_falkrest';
 import { REFLECTION_OPERATIONS } from './quortools_reflection';
+import { QUORTOOLS_ENTRY_OPERATIONS } from './quortools_entries';
+import { KNOW_YOUR_NUMBERS_OPERATIONS } from './quortools_know_your_numbers';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
@@ -32,6 +34,8 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_TOOL_DATA_OPERATIONS,
   FALKREST_OPERATIONS,
   REFLECTION_OPERATIONS,
+  QUORTOOLS_ENTRY_OPERATIONS,
+  KNOW_YOUR_NUMBERS_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,
 ];

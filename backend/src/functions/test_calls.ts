@@ -35,9 +35,9 @@ export class OperationCaller {
     return this.reply(await fetch(this.url(name), { headers }));
   }
 
-  async postForm(name: string, payload: unknown, asEmail: string): Promise<CallReply> {
+  async postForm(name: string, payload: unknown, asEmail: string, method: 'POST' | 'PUT' = 'POST'): Promise<CallReply> {
     const body = new URLSearchParams({ encrypted: await this.backend.codec.seal(payload) });
-    return this.reply(await fetch(this.url(name), { method: 'POST', body, headers: { Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
+    return this.reply(await fetch(this.url(name), { method, body, headers: { Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
   }
 
   async getPlain(name: string, asEmail: string): Promise<CallReply> {
