@@ -109,7 +109,7 @@ describe('reflection exercise operations', () => {
 
   it('refuses to delete from a history that offers no deletion', async () => {
     const reply = await call.getHeader('quortools-deleteToolsPreviousEntry', { uid: DEMO_UIDS.client, tools_id: 'tools-quellmark', 'created-at': 'x' }, CLIENT);
-    expect(reply.status).toBe(404);
+    expect(reply.status).toBe(400);
   });
 
   it('keeps a goals sheet with its answers as one JSON text', async () => {

@@ -14,6 +14,8 @@ import { FALKREST_OPERATIONS } from './quortools_falkrest';
 import { REFLECTION_OPERATIONS } from './quortools_reflection';
 import { QUORTOOLS_ENTRY_OPERATIONS } from './quortools_entries';
 import { KNOW_YOUR_NUMBERS_OPERATIONS } from './quortools_know_your_numbers';
+import { BRIARCULL_OPERATIONS } from './quortools_briarcull';
+import { ULVARINE_OPERATIONS } from './quortools_ulvarine';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
@@ -36,6 +38,8 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   REFLECTION_OPERATIONS,
   QUORTOOLS_ENTRY_OPERATIONS,
   KNOW_YOUR_NUMBERS_OPERATIONS,
+  BRIARCULL_OPERATIONS,
+  ULVARINE_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,
 ];

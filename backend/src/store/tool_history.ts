@@ -28,7 +28,7 @@ export class ToolHistoryStore {
     return rows.map((row) => ({ ...(JSON.parse(row.entry) as ToolEntry), createdAt: row.created_at }));
   }
 
-  /** Removes the entries whose stored creation time is exactly this text; how many went. */
+  /** Removes the user's entries of a tool made at exactly this time; how many went. */
   remove(uid: string, toolsId: string, createdAt: string): number {
     return this.db.prepare('DELETE FROM tool_entries WHERE uid = ? AND tools_id = ? AND created_at = ?').run(uid, toolsId, createdAt).changes;
   }
