@@ -2,6 +2,9 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { notFound } from '../http/http_error';
 import { briarcullContent } from '@zorvalen/common/briarcull_content';
 import { knowYourNumbersReference } from '../seed/know_your_numbers/reference';
+import { falkrestQuestionSet } from '../seed/falkrest/content';
+import { lumenplanContent } from '../seed/lumenplan/content';
+import { KYP_QUESTIONS } from '@zorvalen/common/kyp_questions';
 import { ULVARINE_CONTENT } from '../seed/ulvarine/content';
 import { happinessContent } from '../seed/happiness/content';
 import { sealed, type OperationTable } from './operation';
@@ -20,6 +23,9 @@ export type ToolDataSource = (request: ToolDataRequest) => unknown;
  */
 export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
   'know-your-numbers': knowYourNumbersReference,
+  falkrest: falkrestQuestionSet,
+  'know-your-purpose': () => ({ kyp_questions: KYP_QUESTIONS }),
+  lumenplan: lumenplanContent,
   // Illustrations are the app's own packaged pictures, on the origin that serves it.
   briarcull: () => briarcullContent((path) => `/${path}`),
   ulvarine: () => ULVARINE_CONTENT,
