@@ -8,6 +8,7 @@ import type { OperationTable } from './functions/operation';
 import { OPERATION_TABLES } from './functions/tables';
 import { HttpError } from './http/http_error';
 import { sendError, sendJson } from './http/io';
+import { serveLabSlip } from './lab_slip/routes';
 import { serveLegalPage } from './legal/routes';
 import { handleOutbox } from './outbox/routes';
 import { handlePush } from './push/routes';
@@ -92,6 +93,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));
   if (serveLegalPage(path, req, res)) return;
   if (serveToolPage(path, req, res)) return;
+  if (serveLabSlip(path, req, res)) return;
   if (path.startsWith('/fn/') || path.startsWith('/fn-legacy/')) {
     return sendJson(res, 404, { message: 'No such operation', code: 'not-found' });
   }

@@ -270,4 +270,16 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX coach_appointments_by_client ON coach_appointments (coach_uid, client_uid);
     `,
   },
+  {
+    id: '140_know_your_numbers',
+    sql: `
+      CREATE TABLE know_your_numbers (
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        date_key TEXT NOT NULL,
+        record TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (uid, date_key)
+      );
+    `,
+  },
 ];

@@ -5,7 +5,7 @@ import { OperationCaller } from './test_calls';
 const OPERATION = 'quortools-retrieveToolsData';
 const CLIENT = 'client@zorvalen.test';
 
-describe('quortools-retrieveToolsData', () => {
+describe('quortools-retrieveToolsData for the breathing programmes', () => {
   let backend: TestBackend;
   let call: OperationCaller;
 
