@@ -1,8 +1,11 @@
+import { defaultCoachDocument } from '@zorvalen/common/default_documents';
 import { badRequest, notFound } from '../http/http_error';
 import { aiAccessListFor, isAiAccessListRead } from './ai_access_list';
 import { assertMayWrite, documentViewFor, preferenceRequestOf, shownDocument, writeDataOf } from './document_access';
 import { empty, sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
+import type { BackendServices } from '../services';
+import type { UserDocument } from '../store/documents';
 
 /** The user document and its preferences map. */
 export const REGISTRATION_OPERATIONS: OperationTable = [
@@ -13,8 +16,10 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       const view = documentViewFor(services, caller, uid);
-      const document = services.documents.get(uid);
+      let document = services.documents.get(uid);
       if (!document) throw notFound('No document for this user');
+      // A client's phone never writes its coach's document; the coach's missing default keys are filled here.
+      if (view === 'coach profile') document = withCoachDefaults(services, uid, document);
       return sealed(shownDocument(document, view));
     },
   },
@@ -77,3 +82,10 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     },
   },
 ];
+
+/** Stores the default keys a coach's document lacks, leaving every stored key as it is. */
+function withCoachDefaults(services: BackendServices, uid: string, document: UserDocument): UserDocument {
+  const missing = Object.fromEntries(Object.entries(defaultCoachDocument()).filter(([key]) => !Object.hasOwn(document, key)));
+  if (Object.keys(missing).length === 0) return document;
+  return services.documents.merge(uid, missing);
+}
