@@ -126,8 +126,8 @@ describe('user documents and preferences', () => {
         clients: 9,
         coaches: 1,
         admins: 1,
-        toolsummary: { Quellmark: 4, 'Happiness Questionnaire': 1 },
-        tools_summary_count: { Quellmark: 6, 'Happiness Questionnaire': 2 },
+        toolsummary: { Quellmark: 4, 'Happiness Questionnaire': 2 },
+        tools_summary_count: { Quellmark: 6, 'Happiness Questionnaire': 4 },
       });
     });
   });

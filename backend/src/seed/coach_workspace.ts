@@ -6,6 +6,7 @@ import type { BackendServices } from '../services';
 import { coachNotificationStoreOf, type CoachNotice, type CoachNoticeType } from '../store/coach_notifications';
 import { journalStoreOf } from '../store/journal';
 import { seedCheckInHistory } from './check_in_history';
+import { descriptionOf, happinessContent } from './happiness/content';
 import { localIsoText } from './demo_appointments';
 import { DEMO_UIDS } from './demo_accounts';
 
@@ -157,8 +158,13 @@ function seedHistories(services: BackendServices, now: number): void {
     seedCheckInHistory(services, DEMO_UIDS.amos, daysEndingOn(yesterday, answers.length).map((day, i) => ({ day, answers: answers[i] })), [1, 2, 3, 4, 5, 6, 7, 8, 9, 14]);
   }
   if (services.toolHistory.count(DEMO_UIDS.amos, 'tools-happiness') === 0) {
-    services.toolHistory.add(DEMO_UIDS.amos, 'tools-happiness', { score: 64, score_description: 'You are fairly happy.' }, new Date(now - 30 * DAY).toISOString());
-    services.toolHistory.add(DEMO_UIDS.amos, 'tools-happiness', { score: 78, score_description: 'You are happy most of the time.' }, new Date(now - 100 * MINUTE).toISOString());
+    const { bands } = happinessContent();
+    for (const [score, at] of [
+      [3.4, now - 30 * DAY],
+      [4.1, now - 100 * MINUTE],
+    ] as const) {
+      services.toolHistory.add(DEMO_UIDS.amos, 'tools-happiness', { score, score_description: descriptionOf(score, bands) }, new Date(at).toISOString());
+    }
   }
   const journal = journalStoreOf(services);
   if (journal.list(DEMO_UIDS.yan).length === 0) {
