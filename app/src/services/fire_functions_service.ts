@@ -6,6 +6,8 @@ import { AppData } from '@/data_models/core_data';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import type { DailyJournalData } from '@/models/journal/daily_journal_data';
 import { loadAudioDatas } from './audio_datas';
+import type { BreathingProgram } from '@/models/breathing/breathing_program';
+import { loadBreathingExerciseDatas } from './breathing_datas';
 import { BackendClient } from './backend_client';
 import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
@@ -58,7 +60,7 @@ export class FireFuctionsService extends BackendClient {
     return loadQMKhistoryById(this, userId);
   }
 
-  /** The happiness statements and scale; fails with the Part's text. */
+  /** The happiness statements and scale; fails with one fixed text. */
   loadHappinessQuestions(): Promise<HappinessQuestions> {
     return happiness.loadHappinessQuestions(this);
   }
@@ -80,5 +82,10 @@ export class FireFuctionsService extends BackendClient {
   /** The backend's score; undefined when the run was not scored. */
   uploadHappinessAnswers(request: HappinessAnswersRequest): Promise<HappinessResponse | undefined> {
     return happiness.uploadHappinessAnswers(this, AppData.userInfo.userId, request);
+  }
+
+  /** The breathing programmes; never fails (see `loadBreathingExerciseDatas`). */
+  loadBreathingExerciseDatas(): Promise<BreathingProgram[]> {
+    return loadBreathingExerciseDatas(this);
   }
 }

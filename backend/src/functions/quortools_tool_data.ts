@@ -7,7 +7,9 @@ import { lumenplanContent } from '../seed/lumenplan/content';
 import { KYP_QUESTIONS } from '@zorvalen/common/kyp_questions';
 import { ULVARINE_CONTENT } from '../seed/ulvarine/content';
 import { happinessContent } from '../seed/happiness/content';
+import { breathingProgramsReply } from '../seed/breathing_programs';
 import { sealed, type OperationTable } from './operation';
+import { originOf } from './quortools_audio';
 import { requireText } from './payload';
 
 /** What a tool's content may depend on: the host the request came to (for links back to this backend). */
@@ -30,6 +32,8 @@ export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
   briarcull: () => briarcullContent((path) => `/${path}`),
   ulvarine: () => ULVARINE_CONTENT,
   happiness: () => happinessContent().questions,
+  // The explanation page lives on the origin the app talks to.
+  'breathing-exercise-programs': ({ headers }) => breathingProgramsReply(originOf(headers, 8080)),
 };
 
 /** Shared tool content (questions, reference ranges); the same for every signed-in caller. */
