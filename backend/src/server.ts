@@ -45,6 +45,7 @@ export async function startBackend(settings: Settings, options: BackendOptions =
   const server = createServer((req, res) => {
     route(req, res, services, dispatcher).catch((error: unknown) => {
       if (error instanceof HttpError) return sendError(res, error);
+      if (req.destroyed) return;
       console.error('request failed:', error instanceof Error ? error.message : 'unknown error');
       if (!res.headersSent) sendJson(res, 500, { message: 'Internal error', code: 'internal' });
       else res.destroy();

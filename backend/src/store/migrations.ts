@@ -270,4 +270,13 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX coach_appointments_by_client ON coach_appointments (coach_uid, client_uid);
     `,
   },
+  {
+    id: '080_chat_file_blobs',
+    sql: `
+      ALTER TABLE chat_files ADD COLUMN blob_file TEXT;
+      ALTER TABLE chat_files ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+      UPDATE chat_files SET size = length(bytes);
+      CREATE INDEX chat_files_by_user ON chat_files (user_id);
+    `,
+  },
 ];
