@@ -17,7 +17,7 @@ import { seedDemoAccounts } from './seed/demo_accounts';
 import { seedDemoContent } from './seed/demo_content';
 import { seedMedia } from './seed/seed_media';
 import { createServices, type BackendServices } from './services';
-import type { Settings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, mayUseDemoPassword, type Settings } from './settings';
 import { serveStatic } from './static_files';
 import { handleStorage } from './storage/routes';
 import { handleTelemetry } from './telemetry/routes';
@@ -38,7 +38,9 @@ export interface BackendOptions {
 
 export async function startBackend(settings: Settings, options: BackendOptions = {}): Promise<Backend> {
   const services = createServices(settings);
-  if (options.seed !== false) await seedDemoAccounts(services.accounts, settings.demoPassword);
+  if (options.seed !== false) {
+    await seedDemoAccounts(services.accounts, mayUseDemoPassword(settings) ? settings.demoPassword : null, DEFAULT_DEMO_PASSWORD);
+  }
   if (options.seed !== false) seedDemoContent(services);
   if (options.seed !== false) seedMedia(services);
   const dispatcher = new FunctionDispatcher(services, [...OPERATION_TABLES, ...(options.extraTables ?? [])]);
