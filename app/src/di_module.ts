@@ -40,6 +40,12 @@ import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/
 import { MeditationsCubit } from '@/screens/quor_tools/meditations/cubit/meditations_cubit';
 import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
 import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
+import { BreathingProgramHistory } from '@/models/breathing/breathing_program';
+import { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
+import { BreathingExerciseCubit } from '@/screens/quor_tools/breathing_exercise/cubit/breathing_exercise_cubit';
+import { CoachClientPrevEntryImpl, CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
+import { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_client_previous_entries/cubit/coach_client_prev_entries_cubit';
+import { TOOL_ENTRY_PAGES } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
 
 /**
  * Fills the registry in its fixed order. Nothing here waits and nothing sends
@@ -74,6 +80,8 @@ export function initDI(): void {
   di.registerLazySingleton(DailyJournalRepository, () => new DailyJournalRepository(di.get(FireFuctionsService), di.get(FirebaseCloudStorage)));
   di.registerLazySingleton(LessonRepository, () => new LessonRepositoryImpl());
   di.registerLazySingleton(UserSettingRepository, () => new UserSettingRepository(di.get(FireFuctionsService)));
+  di.registerLazySingleton(BreathingExerciseRepository, () => new BreathingExerciseRepository(di.get(FireFuctionsService)));
+  di.registerLazySingleton(CoachClientPrevEntryRepository, () => new CoachClientPrevEntryImpl(di.get(FireFuctionsService), di.get(FKRApiService), TOOL_ENTRY_PAGES));
 
   di.registerFactory(DailyCheckInCubit, () => new DailyCheckInCubit(di.get(DailyCheckInRepository), di.get(SharedPreferenceService)));
   di.registerFactory(QuorToolsCubit, () => new QuorToolsCubit(di.get(QuorToolsRepository)));
@@ -90,8 +98,11 @@ export function initDI(): void {
   di.registerLazySingleton(MeditationsPlayHistory, () => new MeditationsPlayHistory(10));
   di.registerLazySingleton(BrainEnhancingMusicPlayHistory, () => new BrainEnhancingMusicPlayHistory(10));
   di.registerLazySingleton(HypnosisAudiosPlayHistory, () => new HypnosisAudiosPlayHistory(10));
+  di.registerLazySingleton(BreathingProgramHistory, () => new BreathingProgramHistory());
   di.registerFactory(BrainEnhancingMusicCubit, () => new BrainEnhancingMusicCubit(di.get(BrainEnhancingMusicRepository)));
   di.registerFactory(LessonsCubit, () => new LessonsCubit(di.get(LessonRepository)));
+  di.registerFactory(BreathingExerciseCubit, () => new BreathingExerciseCubit(di.get(BreathingExerciseRepository)));
+  di.registerFactory(CoachClientPrevEntriesCubit, () => new CoachClientPrevEntriesCubit(di.get(CoachClientPrevEntryRepository)));
 
   di.registerFactory(ChatApi, () => new ChatApi());
   di.registerFactory(ChatRepository, () => new ChatRepository(di.get(ChatApi)));

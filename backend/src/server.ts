@@ -8,6 +8,7 @@ import type { OperationTable } from './functions/operation';
 import { OPERATION_TABLES } from './functions/tables';
 import { HttpError } from './http/http_error';
 import { sendError, sendJson } from './http/io';
+import { serveLabSlip } from './lab_slip/routes';
 import { serveLegalPage } from './legal/routes';
 import { handleOutbox } from './outbox/routes';
 import { handlePush } from './push/routes';
@@ -21,6 +22,7 @@ import { DEFAULT_DEMO_PASSWORD, mayUseDemoPassword, type Settings } from './sett
 import { serveStatic } from './static_files';
 import { handleStorage } from './storage/routes';
 import { handleTelemetry } from './telemetry/routes';
+import { serveToolPage } from './tool_pages/routes';
 
 export interface Backend {
   server: Server;
@@ -93,6 +95,8 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(res, services.settings);
   if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));
   if (serveLegalPage(path, req, res)) return;
+  if (serveToolPage(path, req, res)) return;
+  if (serveLabSlip(path, req, res)) return;
   if (path.startsWith('/fn/') || path.startsWith('/fn-legacy/')) {
     return sendJson(res, 404, { message: 'No such operation', code: 'not-found' });
   }

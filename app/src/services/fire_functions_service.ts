@@ -6,6 +6,8 @@ import { AppData } from '@/data_models/core_data';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import type { DailyJournalData } from '@/models/journal/daily_journal_data';
 import { loadAudioDatas } from './audio_datas';
+import type { BreathingProgram } from '@/models/breathing/breathing_program';
+import { loadBreathingExerciseDatas } from './breathing_datas';
 import { BackendClient } from './backend_client';
 import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
@@ -52,5 +54,10 @@ export class FireFuctionsService extends BackendClient {
   /** Another user's past brain-type results, for a coach. */
   loadQMKhistoryById(userId: string): Promise<QmkHistory> {
     return loadQMKhistoryById(this, userId);
+  }
+
+  /** The breathing programmes; never fails (see `loadBreathingExerciseDatas`). */
+  loadBreathingExerciseDatas(): Promise<BreathingProgram[]> {
+    return loadBreathingExerciseDatas(this);
   }
 }

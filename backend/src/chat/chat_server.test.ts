@@ -128,7 +128,10 @@ describe('the chat service', () => {
     it.each([
       ['a coach and its assigned client', 'client', PAIR, 'accepted'],
       ['a coach and a client assigned elsewhere', 'coach', [DEMO_UIDS.coach, DEMO_UIDS.newClient], 'forbidden'],
-      ['two clients', 'client', [DEMO_UIDS.client, DEMO_UIDS.support], 'forbidden'],
+      ['two clients', 'client', [DEMO_UIDS.client, DEMO_UIDS.newClient], 'forbidden'],
+      ['the support account and a coach', 'support', [DEMO_UIDS.support, DEMO_UIDS.coach], 'accepted'],
+      ['the support account and a client', 'client', [DEMO_UIDS.client, DEMO_UIDS.support], 'accepted'],
+      ['the support account and an administrator', 'support', [DEMO_UIDS.support, DEMO_UIDS.admin], 'forbidden'],
       ['a pair the caller is not in', 'admin', PAIR, 'forbidden'],
       ['one user twice', 'client', [DEMO_UIDS.client, DEMO_UIDS.client], 'forbidden'],
     ] as const)('%s: %s', async (_case, who, members, outcome) => {
@@ -165,17 +168,19 @@ describe('the chat service', () => {
       const { cid } = (await watch(client)).channel;
       await watch(coach);
       await coach.request('markRead', { cid });
+      // The coach's other conversations keep their own unread messages.
+      const { totalUnreadCount: elsewhere } = await coach.request<{ totalUnreadCount: number }>('unreadCounts');
       const sent = await send(client, cid, 'hello');
       const live = await coach.waitForEvent((f) => f.event.type === 'message.new' && 'message' in f.event && f.event.message.id === sent.id);
       expect(live.seq).toBeGreaterThan(0);
-      const unread = await coach.waitForEvent((f) => f.event.type === 'notification.unread' && f.event.totalUnreadCount > 0);
-      expect(unread.event).toMatchObject({ totalUnreadCount: 1, channels: { [cid]: 1 } });
-      expect(await coach.request('unreadCounts')).toMatchObject({ totalUnreadCount: 1 });
+      const unread = await coach.waitForEvent((f) => f.event.type === 'notification.unread' && f.event.totalUnreadCount > elsewhere);
+      expect(unread.event).toMatchObject({ totalUnreadCount: elsewhere + 1, channels: { [cid]: 1 } });
+      expect(await coach.request('unreadCounts')).toMatchObject({ totalUnreadCount: elsewhere + 1 });
 
       const { lastRead } = await coach.request<{ lastRead: string }>('markRead', { cid });
       const read = await client.waitForEvent((f) => f.event.type === 'message.read' && f.event.user.id === DEMO_UIDS.coach && f.event.lastRead === lastRead);
       expect(read.event).toMatchObject({ lastRead });
-      expect(await coach.request('unreadCounts')).toMatchObject({ totalUnreadCount: 0 });
+      expect(await coach.request('unreadCounts')).toMatchObject({ totalUnreadCount: elsewhere });
       expect(sent.createdAt < lastRead).toBe(true);
     });
 

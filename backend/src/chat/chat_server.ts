@@ -5,6 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { noticeMessageWhileAway } from '../functions/coach_notices';
 import type { PushHub } from '../push/push_hub';
 import type { BackendServices } from '../services';
 import { parseRequest, type ChatRequest, type ClientAttachment, type ClientMessage, type MessageChanges } from './chat_requests';
@@ -200,6 +201,8 @@ export class ChatServer {
         }
         return { messages: this.store.messages(request.cid, request.limit, beforeSeq) };
       }
+      case 'queryChannels':
+        return this.queryChannels(session, userId, request);
       case 'send':
         return this.send(userId, request.cid, request.message, request.skipPush);
       case 'update':
@@ -289,6 +292,26 @@ export class ChatServer {
     return replay.length > REPLAY_LIMIT ? { channel: snapshot, gap: true } : { channel: snapshot, replay };
   }
 
+  /**
+   * The caller's channels, most recently active first, a page at a time; the
+   * page's channels are watched from then on. Only the caller's own channels
+   * are ever listed, whatever the filter names.
+   */
+  private queryChannels(session: Session, userId: string, request: Extract<ChatRequest, { op: 'queryChannels' }>): unknown {
+    if (!request.members.includes(userId)) return { channels: [] };
+    let rows = this.store.channelsByActivity(userId, request.hasMessages);
+    if (request.nameQuery !== null) rows = rows.filter((row) => row.members.some((id) => nameMatches(this.store.userExtraData(id)?.name, request.nameQuery!)));
+    const page = rows.slice(request.offset, request.offset + request.limit);
+    const channels = page.map((row) => {
+      session.watched.add(row.cid);
+      const watching = this.watchers.get(row.cid) ?? new Set<Session>();
+      watching.add(session);
+      this.watchers.set(row.cid, watching);
+      return this.channelSnapshot(row, request.messagesLimit);
+    });
+    return { channels };
+  }
+
   private channelSnapshot(channel: ChannelRow, messagesLimit: number): WireChannel {
     const unread = new Map(channel.members.map((m) => [m, this.store.unreadCounts(m).get(channel.cid) ?? 0]));
     return {
@@ -324,6 +347,7 @@ export class ChatServer {
     this.broadcast(cid, seq, { type: 'message.new', cid, message });
     const other = otherMember(channel.members, userId);
     this.tellUnread(other);
+    if (!this.isOnline(other) && this.services.accounts.findByUid(other)?.usertype === 'coach') noticeMessageWhileAway(this.services, other, userId);
     if (!skipPush) this.pushToDevices(other, userId, message);
     return { message };
   }
@@ -484,3 +508,12 @@ function withRecordingFile(current: WireMessage, given: ClientAttachment): Clien
 }
 
 export type { LoggedEvent };
+
+/** A word of the name starts with the query, ignoring case. */
+function nameMatches(name: unknown, query: string): boolean {
+  if (typeof name !== 'string') return false;
+  const wanted = query.trim().toLowerCase();
+  if (wanted === '') return true;
+  const lower = name.toLowerCase();
+  return lower.startsWith(wanted) || lower.split(/\s+/).some((word) => word.startsWith(wanted));
+}

@@ -144,6 +144,21 @@ export class ChatStore {
     return this.channel(cid)!;
   }
 
+  /**
+   * The user's channels, most recent message first (a channel without one by
+   * its creation); `withMessages` keeps only those that have a message.
+   */
+  channelsByActivity(userId: string, withMessages: boolean): ChannelRow[] {
+    const rows = this.sql(
+      `SELECT c.cid, (SELECT MAX(created_at) FROM chat_messages m WHERE m.cid = c.cid) AS last_message_at, c.created_at
+       FROM chat_channels c WHERE c.member_a = ? OR c.member_b = ?`,
+    ).all(userId, userId) as { cid: string; last_message_at: string | null; created_at: string }[];
+    return rows
+      .filter((row) => !withMessages || row.last_message_at !== null)
+      .sort((a, b) => (b.last_message_at ?? b.created_at).localeCompare(a.last_message_at ?? a.created_at) || a.cid.localeCompare(b.cid))
+      .map((row) => this.channel(row.cid)!);
+  }
+
   channelsOf(userId: string): string[] {
     return (this.sql('SELECT cid FROM chat_members WHERE user_id = ?').all(userId) as { cid: string }[]).map((r) => r.cid);
   }

@@ -1,5 +1,9 @@
 import { badRequest, notFound } from '../http/http_error';
+import type { Caller } from '../auth/usertype';
+import type { BackendServices } from '../services';
+import type { UserDocument } from '../store/documents';
 import { aiAccessListFor, isAiAccessListRead } from './ai_access_list';
+import { noticeCompletedTools } from './coach_notices';
 import { assertMayWrite, documentViewFor, preferenceRequestOf, shownDocument, writeDataOf } from './document_access';
 import { empty, sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
@@ -25,7 +29,8 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       assertMayWrite(services, caller, uid);
-      services.documents.replace(uid, writeDataOf(payload));
+      const fields = writeDataOf(payload);
+      writeTellingCoach(services, caller, uid, fields, () => services.documents.replace(uid, fields));
       return sealed({ user_id: uid });
     },
   },
@@ -36,7 +41,8 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       assertMayWrite(services, caller, uid);
-      services.documents.merge(uid, writeDataOf(payload));
+      const fields = writeDataOf(payload);
+      writeTellingCoach(services, caller, uid, fields, () => services.documents.merge(uid, fields));
       return sealed({ user_id: uid });
     },
   },
@@ -77,3 +83,14 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     },
   },
 ];
+
+const COMPLETED_TOOLS = 'completed-tools';
+
+/** A client's own write that completes tools tells its coach, in the same transaction. */
+function writeTellingCoach(services: BackendServices, caller: Caller, uid: string, fields: UserDocument, write: () => unknown): void {
+  services.db.transaction(() => {
+    const before = caller.usertype === 'customer' && caller.uid === uid && COMPLETED_TOOLS in fields ? services.documents.get(uid)?.[COMPLETED_TOOLS] : undefined;
+    write();
+    if (caller.usertype === 'customer' && caller.uid === uid && COMPLETED_TOOLS in fields) noticeCompletedTools(services, uid, before, fields[COMPLETED_TOOLS]);
+  })();
+}

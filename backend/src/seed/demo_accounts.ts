@@ -13,6 +13,11 @@ export const DEMO_UIDS = {
   resultClient: 'demoClient00000000000000003',
   /** An onboarded client on the AI access list. */
   aiClient: 'demoClient00000000000000004',
+  /** Further clients of the demo coach, with histories, conversations and feed entries. */
+  amos: 'demoClient00000000000000005',
+  yan: 'demoClient00000000000000006',
+  cal: 'demoClient00000000000000007',
+  mira: 'demoClient00000000000000008',
 } as const;
 
 export interface DemoAccount {
@@ -30,6 +35,10 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { uid: DEMO_UIDS.newClient, email: 'client2@zorvalen.test', usertype: 'customer', label: 'new client' },
   { uid: DEMO_UIDS.resultClient, email: 'client3@zorvalen.test', usertype: 'customer', label: 'client with a result' },
   { uid: DEMO_UIDS.aiClient, email: 'client4@zorvalen.test', usertype: 'customer', label: 'client on the AI list' },
+  { uid: DEMO_UIDS.amos, email: 'amos@zorvalen.test', usertype: 'customer', label: "coach's client Amos" },
+  { uid: DEMO_UIDS.yan, email: 'yan@zorvalen.test', usertype: 'customer', label: "coach's client Yan" },
+  { uid: DEMO_UIDS.cal, email: 'cal@zorvalen.test', usertype: 'customer', label: "coach's client cal" },
+  { uid: DEMO_UIDS.mira, email: 'mira@zorvalen.test', usertype: 'customer', label: "coach's client Mira" },
 ];
 
 /**
