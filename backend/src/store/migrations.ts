@@ -299,4 +299,13 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX coach_notifications_by_coach ON coach_notifications (coach_uid, id);
     `,
   },
+  {
+    id: '080_chat_file_blobs',
+    sql: `
+      ALTER TABLE chat_files ADD COLUMN blob_file TEXT;
+      ALTER TABLE chat_files ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+      UPDATE chat_files SET size = length(bytes);
+      CREATE INDEX chat_files_by_user ON chat_files (user_id);
+    `,
+  },
 ];
