@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_UIDS } from '@zorvalen/backend/testing';
-import { HappinessQuestions } from '@/models/happiness/happiness_questions';
+import { type HappinessQuestions } from '@/models/happiness/happiness_questions';
 import { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { UserRole } from '@/models/user/user_role';
 import { AppService } from '@/services/api_service';
