@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { publicOriginOf } from './auth/request_origin';
 import { FUNCTION_BASES } from './functions/dispatcher';
 import { LEGAL_PAGE_PATHS } from './legal/routes';
 import { DEMO_UIDS } from './seed/demo_accounts';
@@ -51,12 +52,12 @@ const WEB_ADDRESSES: Omit<RuntimeConfig['webAddresses'], 'productSite'> = {
 };
 
 /**
- * Addresses are absolute on the host the app was loaded from, so the same
- * backend serves loopback, a LAN address and tests on ephemeral ports.
+ * Addresses are absolute on the public origin: the configured one, or the
+ * address of this machine the app was loaded from (loopback, a LAN address,
+ * tests on ephemeral ports); never a host named only by the request.
  */
 export function runtimeConfigFor(req: IncomingMessage, settings: Settings): RuntimeConfig {
-  const host = req.headers.host ?? `localhost:${settings.port}`;
-  const origin = `http://${host}`;
+  const origin = publicOriginOf(req, settings.publicOrigin);
   return {
     olderRegionBaseUrl: origin + FUNCTION_BASES.older,
     newerRegionBaseUrl: origin + FUNCTION_BASES.newer,
