@@ -21,7 +21,7 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
       let document = services.documents.get(uid);
       if (!document) throw notFound('No document for this user');
       // A client's phone never writes its coach's document; the coach's missing default keys are filled here.
-      if (view === 'coach profile') document = withCoachDefaults(services, uid, document);
+      if (view === 'coach profile' && services.coachClients.coachOf(caller.uid) === uid) document = withCoachDefaults(services, uid, document);
       return sealed(shownDocument(document, view));
     },
   },
