@@ -1,6 +1,8 @@
 import { ADMIN_OPERATIONS } from './admin';
 import { COACHING_OPERATIONS } from './coaching';
 import { DAILY_CHECK_IN_OPERATIONS } from './dailyCheckIn';
+import { DATA_OPERATIONS } from './data';
+import { NOTIFICATIONS_OPERATIONS } from './notifications';
 import { DASHBOARD_OPERATIONS } from './dashboard';
 import { FCM_OPERATIONS } from './fcm';
 import type { OperationTable } from './operation';
@@ -46,4 +48,6 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   HAPPINESS_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,
+  DATA_OPERATIONS,
+  NOTIFICATIONS_OPERATIONS,
 ];
