@@ -39,6 +39,8 @@ const JSON_OPERATIONS: Record<string, JsonOperation> = {
 /** The identity service under /auth/: sessions, accounts, password reset and the provider stand-ins. */
 export async function handleAuth(path: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   if (path === 'action') return handleResetPage(req, res, services);
+  // The stand-in choosers sign anyone in as any identity typed into them: never on a deployment.
+  if (path.startsWith('provider/') && !services.settings.providerStandIns) throw notFound();
   if (path === 'provider/google' || path === 'provider/apple') {
     if (req.method !== 'GET') throw new HttpError(405, 'GET only', 'method-not-allowed');
     return handleProviderPage(path === 'provider/google' ? 'google' : 'apple', req, res);
