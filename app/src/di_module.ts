@@ -21,6 +21,10 @@ import { FKRApiService } from '@/services/fkr_api_service';
 import { LessonRepository, LessonRepositoryImpl } from '@/repositories/lesson_repository';
 import { QuorToolsRepoImpl, QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import { QMKRepository, QMKRepositoryImpl } from '@/repositories/qmk_repository';
+import { HappinessRepositoryImpl, HapppinessRepository } from '@/repositories/happiness_repository';
+import { HappinessLandingCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_landing_cubit';
+import { HappinessQuestionsCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_questions_cubit';
+import { HappinessResultCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_result_cubit';
 import { QmkLandingCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_landing_cubit';
 import { QmkQuestionsCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_questions_cubit';
 import { QmkResultCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_result_cubit';
@@ -74,6 +78,7 @@ export function initDI(): void {
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
   di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
   di.registerLazySingleton(QMKRepository, () => new QMKRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(HapppinessRepository, () => new HappinessRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(MeditationsRepository, () => new MeditationsRepository(di.get(FireFuctionsService), []));
   di.registerLazySingleton(BrainEnhancingMusicRepository, () => new BrainEnhancingMusicRepository(di.get(FireFuctionsService)));
   di.registerLazySingleton(HypnosisAudiosRepository, () => new HypnosisAudiosRepository(di.get(FireFuctionsService), []));
@@ -89,6 +94,9 @@ export function initDI(): void {
   di.registerFactory(QmkLandingCubit, () => new QmkLandingCubit(di.get(QMKRepository)));
   di.registerFactory(QmkQuestionsCubit, () => new QmkQuestionsCubit(di.get(QMKRepository)));
   di.registerFactory(QmkResultCubit, () => new QmkResultCubit(di.get(QMKRepository)));
+  di.registerFactory(HappinessLandingCubit, () => new HappinessLandingCubit(di.get(HapppinessRepository)));
+  di.registerFactory(HappinessQuestionsCubit, () => new HappinessQuestionsCubit(di.get(HapppinessRepository)));
+  di.registerFactory(HappinessResultCubit, () => new HappinessResultCubit(di.get(HapppinessRepository)));
   di.registerFactory(MeditationsCubit, () => new MeditationsCubit(di.get(MeditationsRepository)));
   di.registerFactory(MeditationsAudiosCubit, () => new MeditationsAudiosCubit(di.get(MeditationsRepository)));
   di.registerFactory(HypnosisAudiosCubit, () => new HypnosisAudiosCubit(di.get(HypnosisAudiosRepository)));

@@ -13,6 +13,10 @@ import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
+import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
+import type { HappinessHistoryItem, HappinessResponse } from '@/models/happiness/happiness_history';
+import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
+import * as happiness from './happiness_api';
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
@@ -54,6 +58,30 @@ export class FireFuctionsService extends BackendClient {
   /** Another user's past brain-type results, for a coach. */
   loadQMKhistoryById(userId: string): Promise<QmkHistory> {
     return loadQMKhistoryById(this, userId);
+  }
+
+  /** The happiness statements and scale; fails with one fixed text. */
+  loadHappinessQuestions(): Promise<HappinessQuestions> {
+    return happiness.loadHappinessQuestions(this);
+  }
+
+  /** The signed-in client's past happiness results. */
+  loadHappinessHistory(): Promise<HappinessHistoryItem[]> {
+    return happiness.loadHappinessHistory(this, AppData.userInfo.userId);
+  }
+
+  /** Another user's past happiness results, for that user's coach. */
+  loadHappinessHistoryById(uid: string): Promise<HappinessHistoryItem[]> {
+    return happiness.loadHappinessHistoryById(this, uid);
+  }
+
+  deleteHappinessHistory(createdAt: string): Promise<void> {
+    return happiness.deleteHappinessHistory(this, AppData.userInfo.userId, createdAt);
+  }
+
+  /** The backend's score; undefined when the run was not scored. */
+  uploadHappinessAnswers(request: HappinessAnswersRequest): Promise<HappinessResponse | undefined> {
+    return happiness.uploadHappinessAnswers(this, AppData.userInfo.userId, request);
   }
 
   /** The breathing programmes; never fails (see `loadBreathingExerciseDatas`). */

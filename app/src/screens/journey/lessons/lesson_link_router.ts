@@ -28,6 +28,7 @@ function screenEvent(name: string): void {
 const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction>([
   ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
   ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
+  ['/quortools/happinessQuiz', (navigator) => void navigator.push(builtInToolRoute('happiness-questions', 'Happiness Questionnaire'))],
   ['/quortools/breathingExperience', (navigator) => void navigator.push(builtInToolRoute('breathing-exercise', 'Breathing Experience'))],
   [
     '/dailyCheckIn',
