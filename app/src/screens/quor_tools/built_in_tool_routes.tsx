@@ -20,6 +20,7 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
   'happiness-landing': () => import('./happiness_questionary/happines_landing_page').then((m) => m.HappinesLandingPage.route()),
   // The lesson link opens the statements at once, without landing, consent or draft.
   'happiness-questions': () => import('./happiness_questionary/happiness_questions_page').then((m) => m.HappinessQuestionsPage.route()),
+  dirodide: () => import('./dirodide/dirodide_page').then((m) => m.DirodidePage.route()),
   'breathing-exercise': () => import('./breathing_exercise/breathing_exercise_page').then((m) => m.BreathingExercisePage.route()),
 };
 
@@ -28,6 +29,12 @@ export function builtInToolRoute(routeName: string, title: string): RouteSpec {
   const load = SCREEN_LOADERS[routeName];
   if (!load) return placeholderRoute(routeName, title);
   return { name: routeName, build: () => <LoadedRoute load={load} title={title} /> };
+}
+
+/** The page of one brain game, loaded on first use like the other tool screens. */
+export function brainGameRoute(gameId: string, title: string): RouteSpec {
+  const load = () => import('./brain_games/brain_game_page').then((m) => m.BrainGamePage.route(gameId, title));
+  return { name: `brain-game:${gameId}`, build: () => <LoadedRoute load={load} title={title} /> };
 }
 
 export function hasBuiltInScreen(routeName: string): boolean {
