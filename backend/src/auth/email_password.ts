@@ -54,7 +54,7 @@ export async function refreshSession(body: AuthBody, services: BackendServices):
   const session = refreshToken ? services.tokens.consumeRefreshToken(refreshToken) : null;
   const account = session ? services.accounts.findByUid(session.uid) : undefined;
   if (!session || !account) throw authError('session-expired', 401);
-  return sessionReply(services, account, { authTime: session.authTime });
+  return sessionReply(services, account, { authTime: session.authTime, sessionId: session.sessionId });
 }
 
 export function signOut(body: AuthBody, services: BackendServices): Record<string, never> {
