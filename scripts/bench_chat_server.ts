@@ -9,7 +9,7 @@ import { chatOf } from '../backend/src/chat/chat_service';
 
 const PAIRS = Number(process.argv[2] ?? 100);
 
-const backend = await startTestBackend();
+const backend = await startTestBackend({ settings: { rateLimit: null } });
 const { services } = backend;
 const chat = chatOf(services);
 const pairs: { coach: string; client: string; coachToken: string; clientToken: string }[] = [];
