@@ -73,7 +73,7 @@ export async function reauthenticate(body: AuthBody, req: IncomingMessage, servi
   if (typeof result === 'string') throw authError(result);
   if (result.uid !== caller.uid) throw authError('user-mismatch');
   const replaced = textOf(body, 'refreshToken');
-  if (replaced) services.tokens.revokeRefreshToken(replaced);
+  if (replaced) services.tokens.dropRefreshToken(replaced);
   return sessionReply(services, result);
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChatTestClient } from '../chat/chat_test_client';
+import { ChatRequestError, ChatTestClient } from '../chat/chat_test_client';
+import { CLOSE_AUTH_FAILED } from '../chat/chat_wire';
 import { FUNCTION_BASES, startTestBackend, type TestBackend } from '../testing';
 import { confirmPasswordReset, PasswordResetCodes } from './password_reset';
 
@@ -72,6 +73,22 @@ describe('sessions end everywhere at once', () => {
     expect([await accepted(session.idToken), await chatConnects(chat, session.uid)]).toEqual([true, true]);
     await end(email, session);
     expect([await accepted(session.idToken), await chatConnects(chat, session.uid)]).toEqual([false, false]);
+  });
+
+  it('ends a chat connection made with the session at its next request after sign-out', async () => {
+    const { session } = await freshAccount();
+    const client = await ChatTestClient.open(backend.url);
+    try {
+      await client.request('connect', { token: await chatToken(session), user: { id: session.uid } });
+      await client.request('unreadCounts');
+      await post('signOut', { refreshToken: session.refreshToken });
+      const refused = await client.request('unreadCounts').catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(ChatRequestError);
+      expect((refused as ChatRequestError).code).toBe('token-expired');
+      expect(await client.waitForClose()).toBe(CLOSE_AUTH_FAILED);
+    } finally {
+      client.close();
+    }
   });
 
   it('keeps the session through refreshes, and ends it when a used refresh token comes back', async () => {

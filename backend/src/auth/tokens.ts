@@ -158,6 +158,11 @@ export class TokenService {
     this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
   }
 
+  /** Drops a refresh token that a new session replaces; the old session's ID tokens run out on their own. */
+  dropRefreshToken(refreshToken: string): void {
+    this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hashToken(refreshToken));
+  }
+
   revokeSession(sessionId: string): void {
     this.db.transaction(() => {
       this.db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(nowSeconds(), sessionId);

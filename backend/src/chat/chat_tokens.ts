@@ -6,7 +6,7 @@ const AUDIENCE = 'zorvalen-chat';
 /** A connection keeps the token it was made with; a day covers a long session without a refresh. */
 const LIFETIME_SECONDS = 24 * 60 * 60;
 
-export type ChatTokenCheck = { ok: true; userId: string } | { ok: false; reason: 'expired' | 'invalid' };
+export type ChatTokenCheck = { ok: true; userId: string; sessionId: string } | { ok: false; reason: 'expired' | 'invalid' };
 
 /**
  * Chat (and call) tokens: signed for one user id only, with a key derived from
@@ -40,7 +40,7 @@ export class ChatTokens {
       const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, audience: AUDIENCE, algorithms: ['HS256'] });
       if (typeof payload.sub !== 'string' || payload.sub === '') return { ok: false, reason: 'invalid' };
       if (typeof payload.sid !== 'string' || !this.isSessionLive(payload.sid)) return { ok: false, reason: 'expired' };
-      return { ok: true, userId: payload.sub };
+      return { ok: true, userId: payload.sub, sessionId: payload.sid };
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       return { ok: false, reason: code === 'ERR_JWT_EXPIRED' ? 'expired' : 'invalid' };
