@@ -14,6 +14,7 @@ import { DailyCheckInRepository } from '@/repositories/daily_check_in_repository
 import { UserSettingRepository } from '@/repositories/user_setting_repository';
 import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
 import { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
+import { DailyCheckInHistoryCubit } from '@/screens/quor_tools/daily_check_in/previous_entries/cubit/daily_check_in_history_cubit';
 import { FirebaseCloudStorage } from '@/services/firebase_cloud_storage';
 import { FirebaseStorageService } from '@/services/firebase_storage_service';
 import { FireFuctionsService } from '@/services/fire_functions_service';
@@ -89,6 +90,7 @@ export function initDI(): void {
   di.registerLazySingleton(CoachClientPrevEntryRepository, () => new CoachClientPrevEntryImpl(di.get(FireFuctionsService), di.get(FKRApiService), TOOL_ENTRY_PAGES));
 
   di.registerFactory(DailyCheckInCubit, () => new DailyCheckInCubit(di.get(DailyCheckInRepository), di.get(SharedPreferenceService)));
+  di.registerFactory(DailyCheckInHistoryCubit, () => new DailyCheckInHistoryCubit(di.get(DailyCheckInRepository)));
   di.registerFactory(QuorToolsCubit, () => new QuorToolsCubit(di.get(QuorToolsRepository)));
   di.registerFactory(KnowledgeCubit, () => new KnowledgeCubit(di.get(QuorToolsRepository)));
   di.registerFactory(QmkLandingCubit, () => new QmkLandingCubit(di.get(QMKRepository)));
