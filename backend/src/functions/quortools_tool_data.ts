@@ -19,8 +19,8 @@ export type ToolDataSource = (request: ToolDataRequest) => unknown;
  */
 export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
   'know-your-numbers': knowYourNumbersReference,
-  // Illustrations are the app's own packaged pictures, on the origin that serves it.
-  briarcull: () => briarcullContent((path) => `/${path}`),
+  // Illustrations are the app’s own packaged pictures: links relative to the app.
+  briarcull: () => briarcullContent((path) => path),
   ulvarine: () => ULVARINE_CONTENT,
 };
 
