@@ -12,19 +12,22 @@ export function usePager(): { controller: PageController; position: number; page
 }
 
 /**
- * Once the content first arrives, waits 200 ms and jumps to the step a
- * resumed run was left at; nothing when there is no step.
+ * When the content arrives (not when the page opened with it), waits 200 ms and
+ * jumps to the step a resumed run was left at, read as the content arrived. A
+ * client who has already moved the pager by then is not moved back.
  */
 export function useResumeJump(loaded: boolean, controller: PageController, step: () => number | undefined): void {
+  const openedLoaded = useRef(loaded);
   const done = useRef(false);
   const stepOf = useRef(step);
   stepOf.current = step;
   useEffect(() => {
-    if (!loaded || done.current) return;
+    if (!loaded || done.current || openedLoaded.current) return;
     done.current = true;
+    const target = stepOf.current();
+    if (target === undefined) return;
     const timer = setTimeout(() => {
-      const target = stepOf.current();
-      if (target !== undefined) controller.jumpToPage(target);
+      if (controller.position.value === 0) controller.jumpToPage(target);
     }, DRAFT_JUMP_DELAY_MS);
     return () => clearTimeout(timer);
   }, [loaded, controller]);
