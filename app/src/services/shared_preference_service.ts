@@ -11,6 +11,8 @@ import { EncryptionService } from './encryption_service';
 import { memoryQuizDraft } from './memory_quiz_drafts';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
+import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
+import { clearHappinessAnswers, getHappinessLastStep, setHappinessAnswers } from './happiness_drafts';
 
 export const PreferenceKeys = {
   onboardingDone: '_onboarding_done',
@@ -137,6 +139,20 @@ export class SharedPreferenceService {
 
   clearMemoryAnswers(): Promise<boolean> {
     return memoryQuizDraft.clear(this.api());
+  }
+
+  // --- happiness questionnaire: the draft; failures are logged, never passed on ---
+
+  setHappinessAnswers(draft: HappyQuestionsViewModel): Promise<void> {
+    return setHappinessAnswers(this.api(), draft);
+  }
+
+  getHappinessLastStep(): Promise<HappyQuestionsViewModel | undefined> {
+    return getHappinessLastStep(this.api());
+  }
+
+  clearHappinessAnswers(): Promise<boolean> {
+    return clearHappinessAnswers(this.api());
   }
 
   // The setters report nothing to their caller: a failed write is raised and logged here.

@@ -8,6 +8,7 @@ import { DailyCheckInPage } from '@/screens/quor_tools/daily_check_in/daily_chec
 import { MeditationsPage } from '@/screens/quor_tools/meditations/meditations_page';
 import { QMKLoadingResultPage } from '@/screens/quor_tools/quellmark/qmk_loading_result_page';
 import { MemoryQuizPagePartOne } from '@/screens/quor_tools/memory_quiz/questions/memory_quiz_page_part_one';
+import { builtInToolRoute } from '@/screens/quor_tools/built_in_tool_routes';
 import { clock } from '@/utils/clock';
 
 type LinkAction = (navigator: NavigatorState) => void;
@@ -29,6 +30,8 @@ const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction
   ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
   ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
   ['/quortools/ulvarineQuiz', (navigator) => void navigator.push(MemoryQuizPagePartOne.route())],
+  ['/quortools/happinessQuiz', (navigator) => void navigator.push(builtInToolRoute('happiness-questions', 'Happiness Questionnaire'))],
+  ['/quortools/breathingExperience', (navigator) => void navigator.push(builtInToolRoute('breathing-exercise', 'Breathing Experience'))],
   [
     '/dailyCheckIn',
     (navigator) => {
