@@ -8,7 +8,6 @@ import { BrainEnhancingMusicPage } from './brain_enhancing_music/brain_enhancing
 import { HypnosisAudiosPage } from './hypnosis_audios/hypnosis_audios_page';
 import { MeditationsPage } from './meditations/meditations_page';
 import { QMKLandingPage } from './quellmark/qmk_landing_page';
-import { MemoryLandingPage } from './memory_quiz/memory_landing/memory_landing_page';
 import { builtInToolRoute } from './built_in_tool_routes';
 
 /** One catalogue name the dispatcher knows: the page it opens and what "ToolsAccessed" says of it. */
@@ -27,7 +26,7 @@ export interface ToolScreen {
 export const TOOL_SCREENS: readonly ToolScreen[] = [
   { names: ['Meditations'], opens: () => MeditationsPage.route(), contentTitle: 'Meditations', contentType: 'Audio' },
   { names: ['Quellmark'], opens: () => QMKLandingPage.route(), contentTitle: 'Quellmark', contentType: 'Quizzes' },
-  { names: ['Ulvarine Quiz'], opens: () => MemoryLandingPage.route(), contentTitle: 'Ulvarine', contentType: 'Quizzes' },
+  { names: ['Ulvarine Quiz'], opens: () => builtInToolRoute('memory-landing', 'Ulvarine Quiz'), contentTitle: 'Ulvarine', contentType: 'Quizzes' },
   { names: ['Happiness Questionnaire'], opens: () => builtInToolRoute('happiness-landing', 'Happiness Questionnaire'), contentTitle: 'HappinessQuestionnaire', contentType: 'Quizzes' },
   { names: ['Brain Enhancing Music'], opens: () => BrainEnhancingMusicPage.route(), contentTitle: 'Brain Enhancing Music', contentType: 'Audio' },
   {

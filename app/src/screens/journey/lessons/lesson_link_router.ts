@@ -7,7 +7,6 @@ import { DailyJournalPage } from '@/screens/journey/daily_journal/daily_journal_
 import { DailyCheckInPage } from '@/screens/quor_tools/daily_check_in/daily_check_in_page';
 import { MeditationsPage } from '@/screens/quor_tools/meditations/meditations_page';
 import { QMKLoadingResultPage } from '@/screens/quor_tools/quellmark/qmk_loading_result_page';
-import { MemoryQuizPagePartOne } from '@/screens/quor_tools/memory_quiz/questions/memory_quiz_page_part_one';
 import { builtInToolRoute } from '@/screens/quor_tools/built_in_tool_routes';
 import { clock } from '@/utils/clock';
 
@@ -29,7 +28,7 @@ function screenEvent(name: string): void {
 const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction>([
   ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
   ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
-  ['/quortools/ulvarineQuiz', (navigator) => void navigator.push(MemoryQuizPagePartOne.route())],
+  ['/quortools/ulvarineQuiz', (navigator) => void navigator.push(builtInToolRoute('memory-part-one', 'Ulvarine Quiz'))],
   ['/quortools/happinessQuiz', (navigator) => void navigator.push(builtInToolRoute('happiness-questions', 'Happiness Questionnaire'))],
   ['/quortools/breathingExperience', (navigator) => void navigator.push(builtInToolRoute('breathing-exercise', 'Breathing Experience'))],
   [
