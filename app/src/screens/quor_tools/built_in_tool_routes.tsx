@@ -19,6 +19,7 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
   'memory-landing': () => import('./memory_quiz/memory_landing/memory_landing_page').then((m) => m.MemoryLandingPage.route()),
   // The lesson link opens part one at once, without landing, consent or draft.
   'memory-part-one': () => import('./memory_quiz/questions/memory_quiz_page_part_one').then((m) => m.MemoryQuizPagePartOne.route()),
+  'anchor-images': () => import('./anchor_image/anchor_images_landing/anchor_images_landing_page').then((m) => m.AnchorImagesLandingPage.route()),
   'happiness-landing': () => import('./happiness_questionary/happines_landing_page').then((m) => m.HappinesLandingPage.route()),
   // The lesson link opens the statements at once, without landing, consent or draft.
   'happiness-questions': () => import('./happiness_questionary/happiness_questions_page').then((m) => m.HappinessQuestionsPage.route()),
