@@ -44,8 +44,7 @@ export const SUPPORT_ACCOUNT_ID = DEMO_UIDS.support;
 export const AI_ACCESS_LIST_ACCOUNT_ID = DEMO_UIDS.admin;
 
 /** Outside sites the app links to (reserved example hosts until the real addresses are configured). */
-const WEB_ADDRESSES: RuntimeConfig['webAddresses'] = {
-  productSite: 'https://zorvalen.example',
+const WEB_ADDRESSES: Omit<RuntimeConfig['webAddresses'], 'productSite'> = {
   emotionalIssuesQuizSite: 'https://falkrest-quiz.example',
   memoryProgrammeSite: 'https://ulvarine.example',
   clinicLearningSite: 'https://learn.zorvalen-clinics.example',
@@ -80,6 +79,7 @@ export function runtimeConfigFor(req: IncomingMessage, settings: Settings): Runt
     connectivityReferenceHost: origin,
     termsAndConditionsUrl: origin + LEGAL_PAGE_PATHS.terms,
     privacyPolicyUrl: origin + LEGAL_PAGE_PATHS.privacy,
-    webAddresses: { ...WEB_ADDRESSES },
+    // The product site is served here, so its references page is the backend's own.
+    webAddresses: { productSite: origin, ...WEB_ADDRESSES },
   };
 }
