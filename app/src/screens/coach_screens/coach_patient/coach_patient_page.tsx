@@ -54,7 +54,7 @@ const NotAvailable = () => (
 function ClientPhoto({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   const shown = safeImageUrl(url);
-  if (shown === '' || failed) return <AssetImage path={IconResources.DEFAULT_PROFILE_SVG} width={css.w(50)} height={css.w(50)} />;
+  if (shown === '' || failed) return <AssetImage path={IconResources.DEFAULT_PROFILE_SVG} width={css.w(50)} height={css.w(50)} fit="cover" style={{ borderRadius: '50%', overflow: 'hidden' }} />;
   return <img className={styles.photo} src={shown} alt="" draggable={false} onError={() => setFailed(true)} />;
 }
 
