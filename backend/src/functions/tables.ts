@@ -9,7 +9,9 @@ import { QUELLMARK_OPERATIONS } from './quortools_quellmark';
 import { QUORTOOLS_CATALOGUE_OPERATIONS } from './quortools_catalogue';
 import { QUORTOOLS_AUDIO_OPERATIONS } from './quortools_audio';
 import { QUORTOOLS_USER_DATA_OPERATIONS } from './quortools_user_data';
+import { QMK_OPERATIONS } from './qmk';
 import { REGISTRATION_OPERATIONS } from './registration';
+import { REGISTRATION_ONBOARDING_OPERATIONS } from './registration_onboarding';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
 
@@ -17,6 +19,7 @@ import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
 export const OPERATION_TABLES: readonly OperationTable[] = [
   REGISTRATION_OPERATIONS,
   REGISTRATION_DEVICE_OPERATIONS,
+  REGISTRATION_ONBOARDING_OPERATIONS,
   COACHING_OPERATIONS,
   FCM_OPERATIONS,
   ADMIN_OPERATIONS,
@@ -28,4 +31,5 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUELLMARK_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,
+  QMK_OPERATIONS,
 ];
