@@ -21,6 +21,10 @@ import { FKRApiService } from '@/services/fkr_api_service';
 import { LessonRepository, LessonRepositoryImpl } from '@/repositories/lesson_repository';
 import { QuorToolsRepoImpl, QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import { QMKRepository, QMKRepositoryImpl } from '@/repositories/qmk_repository';
+import { DemographicRepository, DemographicRepositoryImpl } from '@/repositories/demographic_repository';
+import { OnboardingGoalsLocalSave, OnboardingRepository, OnboardingRepositoryImpl } from '@/repositories/onboarding_repository';
+import { DemographicLandingCubit, DemographicQuestionsCubit } from '@/screens/home/onboarding/cubit/demographic_questions_cubit';
+import { OnboardingCubit } from '@/screens/home/onboarding/cubit/onboarding_cubit';
 import { QmkLandingCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_landing_cubit';
 import { QmkQuestionsCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_questions_cubit';
 import { QmkResultCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_result_cubit';
@@ -68,6 +72,11 @@ export function initDI(): void {
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
   di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
   di.registerLazySingleton(QMKRepository, () => new QMKRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(
+    OnboardingRepository,
+    () => new OnboardingRepositoryImpl(di.get(FireFuctionsService), OnboardingGoalsLocalSave.instance, () => AppData.SignedUserId),
+  );
+  di.registerLazySingleton(DemographicRepository, () => new DemographicRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(MeditationsRepository, () => new MeditationsRepository(di.get(FireFuctionsService), []));
   di.registerLazySingleton(BrainEnhancingMusicRepository, () => new BrainEnhancingMusicRepository(di.get(FireFuctionsService)));
   di.registerLazySingleton(HypnosisAudiosRepository, () => new HypnosisAudiosRepository(di.get(FireFuctionsService), []));
@@ -81,6 +90,9 @@ export function initDI(): void {
   di.registerFactory(QmkLandingCubit, () => new QmkLandingCubit(di.get(QMKRepository)));
   di.registerFactory(QmkQuestionsCubit, () => new QmkQuestionsCubit(di.get(QMKRepository)));
   di.registerFactory(QmkResultCubit, () => new QmkResultCubit(di.get(QMKRepository)));
+  di.registerFactory(OnboardingCubit, () => new OnboardingCubit(di.get(OnboardingRepository)));
+  di.registerFactory(DemographicQuestionsCubit, () => new DemographicQuestionsCubit(di.get(DemographicRepository)));
+  di.registerFactory(DemographicLandingCubit, () => new DemographicLandingCubit());
   di.registerFactory(MeditationsCubit, () => new MeditationsCubit(di.get(MeditationsRepository)));
   di.registerFactory(MeditationsAudiosCubit, () => new MeditationsAudiosCubit(di.get(MeditationsRepository)));
   di.registerFactory(HypnosisAudiosCubit, () => new HypnosisAudiosCubit(di.get(HypnosisAudiosRepository)));

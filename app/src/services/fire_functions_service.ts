@@ -7,6 +7,20 @@ import type { AlbumCategory } from '@/models/audio/album_category';
 import type { DailyJournalData } from '@/models/journal/daily_journal_data';
 import { loadAudioDatas } from './audio_datas';
 import { BackendClient } from './backend_client';
+import type { JsonMap } from '@/models/json_read';
+import type { DemographicAnswersRequest, DemographicQuestions } from '@/models/onboarding/demographic';
+import type { OnboardingNextStepsData } from '@/models/onboarding/next_steps';
+import type { OnboardingGoalAnswer, OnboardingGoalData } from '@/models/onboarding/onboarding_goal_data';
+import type { QmkHistoryElement } from '@/models/quellmark/qmk_history';
+import {
+  getExternalQmk,
+  getOnboardingData,
+  getOnboardingSteps,
+  loadDemographicQuestions,
+  uploadDemographicAnswers,
+  uploadQMKAnswersFromTransfer,
+  uploadUserGoals,
+} from './onboarding_api';
 import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
@@ -14,6 +28,38 @@ import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
+  // --- onboarding ---
+
+  /** The goal list; never fails (the built-in table stands in). */
+  getOnboardingData(): Promise<OnboardingGoalData> {
+    return getOnboardingData(this);
+  }
+
+  uploadUserGoals(answer: OnboardingGoalAnswer): Promise<boolean> {
+    return uploadUserGoals(this, answer);
+  }
+
+  loadDemographicQuestions(): Promise<DemographicQuestions> {
+    return loadDemographicQuestions();
+  }
+
+  uploadDemographicAnswers(request: DemographicAnswersRequest): Promise<void> {
+    return uploadDemographicAnswers(this, request);
+  }
+
+  getOnboardingSteps(): Promise<OnboardingNextStepsData> {
+    return getOnboardingSteps();
+  }
+
+  /** A web result by address; type −1 when there is none; fails with "getExternalQMKAnswers error". */
+  getExternalQmk(email: string): Promise<QmkHistoryElement> {
+    return getExternalQmk(this, email);
+  }
+
+  uploadQMKAnswersFromTransfer(reply: JsonMap): Promise<QmkType | undefined> {
+    return uploadQMKAnswersFromTransfer(this, reply);
+  }
+
   /** One audio library by its audio id; never fails (see `loadAudioDatas`). */
   loadAudioDatas(audioId: string): Promise<AlbumCategory[]> {
     return loadAudioDatas(this, audioId);
