@@ -6,6 +6,8 @@ import { AppData } from '@/data_models/core_data';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import type { DailyJournalData } from '@/models/journal/daily_journal_data';
 import { loadAudioDatas } from './audio_datas';
+import type { BreathingProgram } from '@/models/breathing/breathing_program';
+import { loadBreathingExerciseDatas } from './breathing_datas';
 import { BackendClient } from './backend_client';
 import type { JsonMap } from '@/models/json_read';
 import type { DemographicAnswersRequest, DemographicQuestions } from '@/models/onboarding/demographic';
@@ -25,6 +27,10 @@ import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
+import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
+import type { HappinessHistoryItem, HappinessResponse } from '@/models/happiness/happiness_history';
+import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
+import * as happiness from './happiness_api';
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
@@ -98,5 +104,34 @@ export class FireFuctionsService extends BackendClient {
   /** Another user's past brain-type results, for a coach. */
   loadQMKhistoryById(userId: string): Promise<QmkHistory> {
     return loadQMKhistoryById(this, userId);
+  }
+
+  /** The happiness statements and scale; fails with one fixed text. */
+  loadHappinessQuestions(): Promise<HappinessQuestions> {
+    return happiness.loadHappinessQuestions(this);
+  }
+
+  /** The signed-in client's past happiness results. */
+  loadHappinessHistory(): Promise<HappinessHistoryItem[]> {
+    return happiness.loadHappinessHistory(this, AppData.userInfo.userId);
+  }
+
+  /** Another user's past happiness results, for that user's coach. */
+  loadHappinessHistoryById(uid: string): Promise<HappinessHistoryItem[]> {
+    return happiness.loadHappinessHistoryById(this, uid);
+  }
+
+  deleteHappinessHistory(createdAt: string): Promise<void> {
+    return happiness.deleteHappinessHistory(this, AppData.userInfo.userId, createdAt);
+  }
+
+  /** The backend's score; undefined when the run was not scored. */
+  uploadHappinessAnswers(request: HappinessAnswersRequest): Promise<HappinessResponse | undefined> {
+    return happiness.uploadHappinessAnswers(this, AppData.userInfo.userId, request);
+  }
+
+  /** The breathing programmes; never fails (see `loadBreathingExerciseDatas`). */
+  loadBreathingExerciseDatas(): Promise<BreathingProgram[]> {
+    return loadBreathingExerciseDatas(this);
   }
 }

@@ -11,6 +11,8 @@ import { EncryptionService } from './encryption_service';
 import type { DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
 import { getDemographicLastStep, setDemographicAnswers } from './demographic_drafts';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
+import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
+import { clearHappinessAnswers, getHappinessLastStep, setHappinessAnswers } from './happiness_drafts';
 
 export const PreferenceKeys = {
   onboardingDone: '_onboarding_done',
@@ -133,6 +135,20 @@ export class SharedPreferenceService {
 
   setDemographicAnswers(draft: DemographicQuestionsViewModel): Promise<void> {
     return setDemographicAnswers(this.api(), draft);
+  }
+
+  // --- happiness questionnaire: the draft; failures are logged, never passed on ---
+
+  setHappinessAnswers(draft: HappyQuestionsViewModel): Promise<void> {
+    return setHappinessAnswers(this.api(), draft);
+  }
+
+  getHappinessLastStep(): Promise<HappyQuestionsViewModel | undefined> {
+    return getHappinessLastStep(this.api());
+  }
+
+  clearHappinessAnswers(): Promise<boolean> {
+    return clearHappinessAnswers(this.api());
   }
 
   // The setters report nothing to their caller: a failed write is raised and logged here.

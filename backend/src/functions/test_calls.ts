@@ -35,13 +35,13 @@ export class OperationCaller {
     return this.reply(await fetch(this.url(name), { headers }));
   }
 
-  async postForm(name: string, payload: unknown, asEmail: string): Promise<CallReply> {
+  async postForm(name: string, payload: unknown, asEmail: string, method: 'POST' | 'PUT' = 'POST'): Promise<CallReply> {
     const body = new URLSearchParams({ encrypted: await this.backend.codec.seal(payload) });
-    return this.reply(await fetch(this.url(name), { method: 'POST', body, headers: { Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
+    return this.reply(await fetch(this.url(name), { method, body, headers: { Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
   }
 
-  async getPlain(name: string, asEmail: string): Promise<CallReply> {
-    return this.reply(await fetch(this.url(name), { headers: { Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
+  async getPlain(name: string, asEmail: string, headers: Record<string, string> = {}): Promise<CallReply> {
+    return this.reply(await fetch(this.url(name), { headers: { ...headers, Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
   }
 
   private url(name: string): string {

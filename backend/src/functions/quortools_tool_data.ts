@@ -1,0 +1,52 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { notFound } from '../http/http_error';
+import { briarcullContent } from '@zorvalen/common/briarcull_content';
+import { knowYourNumbersReference } from '../seed/know_your_numbers/reference';
+import { falkrestQuestionSet } from '../seed/falkrest/content';
+import { lumenplanContent } from '../seed/lumenplan/content';
+import { KYP_QUESTIONS } from '@zorvalen/common/kyp_questions';
+import { ULVARINE_CONTENT } from '../seed/ulvarine/content';
+import { happinessContent } from '../seed/happiness/content';
+import { breathingProgramsReply } from '../seed/breathing_programs';
+import { sealed, type OperationTable } from './operation';
+import { originOf } from './quortools_audio';
+import { requireText } from './payload';
+
+/** What a tool's content may depend on: the host the request came to (for links back to this backend). */
+export interface ToolDataRequest {
+  headers: IncomingHttpHeaders;
+}
+
+export type ToolDataSource = (request: ToolDataRequest) => unknown;
+
+/**
+ * The content each tool reads through "quortools-retrieveToolsData", by tool id.
+ * Each tool adds its own row; an id without a row is 404.
+ */
+export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
+  'know-your-numbers': knowYourNumbersReference,
+  falkrest: falkrestQuestionSet,
+  'know-your-purpose': () => ({ kyp_questions: KYP_QUESTIONS }),
+  lumenplan: lumenplanContent,
+  // Illustrations are the app's own packaged pictures, on the origin that serves it.
+  briarcull: () => briarcullContent((path) => `/${path}`),
+  ulvarine: () => ULVARINE_CONTENT,
+  happiness: () => happinessContent().questions,
+  // The explanation page lives on the origin the app talks to.
+  'breathing-exercise-programs': ({ headers }) => breathingProgramsReply(originOf(headers, 8080)),
+};
+
+/** Shared tool content (questions, reference ranges); the same for every signed-in caller. */
+export const QUORTOOLS_TOOL_DATA_OPERATIONS: OperationTable = [
+  {
+    name: 'quortools-retrieveToolsData',
+    method: 'GET',
+    form: 'header',
+    handler: ({ payload, headers }) => {
+      const toolsId = requireText(payload, 'tools_id');
+      const source = Object.hasOwn(TOOL_DATA_SOURCES, toolsId) ? TOOL_DATA_SOURCES[toolsId] : undefined;
+      if (!source) throw notFound('No such tool');
+      return sealed(source({ headers }));
+    },
+  },
+];
