@@ -53,7 +53,7 @@ describe('the onboarding operations', () => {
   });
 
   describe('the transfer of a web result', () => {
-    async function lookUp(email: string, asEmail = NEW_CLIENT, uid = DEMO_UIDS.newClient) {
+    async function lookUp(email: string, asEmail = NEW_CLIENT, uid: string = DEMO_UIDS.newClient) {
       const res = await fetch(`${backend.url}${FUNCTION_BASES.fixedOlder}qmk-retrieveQMKResult`, {
         headers: { uid, email, Authorization: `Bearer ${await call.tokenOf(asEmail)}` },
       });
