@@ -10,6 +10,8 @@ import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_i
 import { EncryptionService } from './encryption_service';
 import type { DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
 import { getDemographicLastStep, setDemographicAnswers } from './demographic_drafts';
+import { memoryQuizDraft } from './memory_quiz_drafts';
+import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { clearHappinessAnswers, getHappinessLastStep, setHappinessAnswers } from './happiness_drafts';
@@ -135,6 +137,20 @@ export class SharedPreferenceService {
 
   setDemographicAnswers(draft: DemographicQuestionsViewModel): Promise<void> {
     return setDemographicAnswers(this.api(), draft);
+  }
+
+  // --- memory quiz: the draft; failures are logged, never passed on ---
+
+  setMemoryAnswers(record: MemoryQuizViewModel): Promise<void> {
+    return memoryQuizDraft.write(this.api(), record);
+  }
+
+  getMemoryLastStep(): Promise<MemoryQuizViewModel | undefined> {
+    return memoryQuizDraft.read(this.api());
+  }
+
+  clearMemoryAnswers(): Promise<boolean> {
+    return memoryQuizDraft.clear(this.api());
   }
 
   // --- happiness questionnaire: the draft; failures are logged, never passed on ---
