@@ -11,6 +11,7 @@ import { sendError, sendJson } from './http/io';
 import { serveLabSlip } from './lab_slip/routes';
 import { serveLegalPage } from './legal/routes';
 import { handleOutbox } from './outbox/routes';
+import { handleTransferConfirm, TRANSFER_CONFIRM_PATH } from './onboarding/transfer_confirm_page';
 import { handlePush } from './push/routes';
 import { handleRemoteConfig } from './remote_config/routes';
 import { runtimeConfigFor } from './runtime_config';
@@ -18,7 +19,7 @@ import { seedDemoAccounts } from './seed/demo_accounts';
 import { seedDemoContent } from './seed/demo_content';
 import { seedMedia } from './seed/seed_media';
 import { createServices, type BackendServices } from './services';
-import type { Settings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, mayUseDemoPassword, type Settings } from './settings';
 import { serveStatic } from './static_files';
 import { handleStorage } from './storage/routes';
 import { handleTelemetry } from './telemetry/routes';
@@ -40,13 +41,16 @@ export interface BackendOptions {
 
 export async function startBackend(settings: Settings, options: BackendOptions = {}): Promise<Backend> {
   const services = createServices(settings);
-  if (options.seed !== false) await seedDemoAccounts(services.accounts, settings.demoPassword);
+  if (options.seed !== false) {
+    await seedDemoAccounts(services.accounts, mayUseDemoPassword(settings) ? settings.demoPassword : null, DEFAULT_DEMO_PASSWORD);
+  }
   if (options.seed !== false) seedDemoContent(services);
   if (options.seed !== false) seedMedia(services);
   const dispatcher = new FunctionDispatcher(services, [...OPERATION_TABLES, ...(options.extraTables ?? [])]);
   const server = createServer((req, res) => {
     route(req, res, services, dispatcher).catch((error: unknown) => {
       if (error instanceof HttpError) return sendError(res, error);
+      if (req.destroyed) return;
       console.error('request failed:', error instanceof Error ? error.message : 'unknown error');
       if (!res.headersSent) sendJson(res, 500, { message: 'Internal error', code: 'internal' });
       else res.destroy();
@@ -88,6 +92,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path.startsWith('/chat/files')) return handleChatFiles(url, req, res, services);
   if (path.startsWith('/push/')) return handlePush(path.slice('/push/'.length), req, res, services);
   if (path.startsWith('/telemetry/')) return handleTelemetry(path.slice('/telemetry/'.length), req, res, services);
+  if (path === TRANSFER_CONFIRM_PATH) return handleTransferConfirm(url, req, res, services);
   if (path === '/outbox' || path.startsWith('/outbox/')) return handleOutbox(path.slice('/outbox/'.length), req, res, services);
   if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(res, services.settings);
   if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));

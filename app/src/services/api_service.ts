@@ -28,6 +28,7 @@ import { getPatientData, readPeople } from './api_service/staff_reads';
 import type { CoachNotificationModel } from '@/models/notifications/coach_notification_model';
 import type { UserIdentification } from '@/models/user/user_identification';
 import { BackendClient } from './backend_client';
+import { getDemographicLastSteps } from './demographic_drafts';
 
 export { DocumentKeys } from './api_service/document_keys';
 export type { DataType } from './api_service/typed_read';
@@ -171,6 +172,7 @@ export class ApiService extends BackendClient {
 
   /** Loads a coach document into `AppData.coachInfo` and writes back its missing default keys. */
   async getCoachData(userId: string): Promise<boolean> {
+    if (userId === '') return false;
     try {
       const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
       if (reply.status !== 200 || reply.body === '') {
@@ -182,7 +184,8 @@ export class ApiService extends BackendClient {
       const coach = this.parseCoachInfoMap(document);
       coach.userId = userId;
       AppData.coachInfo = coach;
-      await this.completeDefaults(userId, document, defaultCoachDocument());
+      // Only the coach completes its own document; for a client reading its coach the backend does.
+      if (userId === AppData.Auth.currentUser?.uid) await this.completeDefaults(userId, document, defaultCoachDocument());
       return true;
     } catch (error) {
       await this.reportFailure(error);
@@ -203,6 +206,7 @@ export class ApiService extends BackendClient {
 
   /** The client's assigned coach; an empty record (empty id too) when it cannot be read. */
   async getAssignedCoachData(coachId: string): Promise<CoachInfo> {
+    if (coachId === '') return new CoachInfo();
     try {
       const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: coachId });
       if (reply.status !== 200 || reply.body === '') {
@@ -424,6 +428,11 @@ export class ApiService extends BackendClient {
     }
   }
 
+  /** The stored demographic draft text, or false. */
+  getDemographicLastSteps(): Promise<string | false> {
+    return getDemographicLastSteps(this);
+  }
+
   // --- brain-type result -------------------------------------------------
 
   /** The user's newest brain-type result, or false when there is none or the read failed. */
@@ -445,6 +454,7 @@ export class ApiService extends BackendClient {
 
   /** A user's first name for the result page's title; "" when it cannot be read. */
   async getPatientFirstName(userId: string): Promise<string> {
+    if (userId === '') return '';
     try {
       const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
       if (reply.status !== 200 || reply.body === '') {

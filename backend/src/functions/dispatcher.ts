@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../http/http_error';
 import { bearerToken, headerText, readBody, send, sendError, sendJson, sendText } from '../http/io';
+import { mailLinkOrigin } from '../auth/request_origin';
 import type { BackendServices } from '../services';
-import type { Operation, OperationReply, OperationTable } from './operation';
+import { DEFAULT_BODY_BYTES, type Operation, type OperationReply, type OperationTable } from './operation';
 
 /** Base paths of the function hosts: the two regions and the fixed host of the older region. */
 export const FUNCTION_BASES = {
@@ -52,7 +53,7 @@ export class FunctionDispatcher {
       if (!caller) throw unauthorized();
       if (op.roles && !op.roles.includes(caller.usertype)) throw forbidden();
       const payload = await this.readPayload(op, req);
-      const reply = await op.handler({ caller, payload, headers: req.headers, services: this.services });
+      const reply = await op.handler({ caller, payload, headers: req.headers, services: this.services, mailOrigin: mailLinkOrigin(req) });
       await this.writeReply(res, reply);
     } catch (error) {
       if (error instanceof HttpError) {
@@ -66,6 +67,7 @@ export class FunctionDispatcher {
 
   private async readPayload(op: Operation, req: IncomingMessage): Promise<unknown> {
     const codec = this.services.codec;
+    const limit = op.maxBodyBytes ?? DEFAULT_BODY_BYTES;
     const openText = async (envelopeText: string | undefined) => {
       if (!envelopeText) throw badRequest('The envelope is missing');
       try {
@@ -79,11 +81,11 @@ export class FunctionDispatcher {
       case 'postHeader':
         return openText(headerText(req, 'encrypted'));
       case 'form': {
-        const body = await readBody(req);
+        const body = await readBody(req, limit);
         return openText(new URLSearchParams(body.toString('utf8')).get('encrypted') ?? undefined);
       }
       case 'json': {
-        const body = await readBody(req);
+        const body = await readBody(req, limit);
         let parsed: unknown;
         try {
           parsed = JSON.parse(body.toString('utf8'));
@@ -94,7 +96,7 @@ export class FunctionDispatcher {
         return openText(typeof envelopeText === 'string' ? envelopeText : undefined);
       }
       case 'plain': {
-        const body = await readBody(req);
+        const body = await readBody(req, limit);
         if (body.length === 0) return {};
         const type = headerText(req, 'content-type') ?? '';
         if (type.includes('application/json')) {

@@ -1,3 +1,4 @@
+import { defaultCoachDocument } from '@zorvalen/common/default_documents';
 import { badRequest, notFound } from '../http/http_error';
 import type { Caller } from '../auth/usertype';
 import type { BackendServices } from '../services';
@@ -17,8 +18,10 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       const view = documentViewFor(services, caller, uid);
-      const document = services.documents.get(uid);
+      let document = services.documents.get(uid);
       if (!document) throw notFound('No document for this user');
+      // A client's phone never writes its coach's document; the coach's missing default keys are filled here.
+      if (view === 'coach profile' && services.coachClients.coachOf(caller.uid) === uid) document = withCoachDefaults(services, uid, document);
       return sealed(shownDocument(document, view));
     },
   },
@@ -83,6 +86,13 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     },
   },
 ];
+
+/** Stores the default keys a coach's document lacks, leaving every stored key as it is. */
+function withCoachDefaults(services: BackendServices, uid: string, document: UserDocument): UserDocument {
+  const missing = Object.fromEntries(Object.entries(defaultCoachDocument()).filter(([key]) => !Object.hasOwn(document, key)));
+  if (Object.keys(missing).length === 0) return document;
+  return services.documents.merge(uid, missing);
+}
 
 const COMPLETED_TOOLS = 'completed-tools';
 

@@ -41,10 +41,19 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { uid: DEMO_UIDS.mira, email: 'mira@zorvalen.test', usertype: 'customer', label: "coach's client Mira" },
 ];
 
-/** Creates the demo sign-ins that are missing; existing accounts keep their passwords. */
-export async function seedDemoAccounts(accounts: AccountStore, password: string): Promise<void> {
+/**
+ * Creates the demo sign-ins that are missing; existing accounts keep their
+ * passwords. With no password (a backend others can reach, started without
+ * one chosen) the accounts have none, and any that still carry the
+ * well-known one lose it, so nobody signs in with a password from the README.
+ */
+export async function seedDemoAccounts(accounts: AccountStore, password: string | null, wellKnown: string): Promise<void> {
   for (const demo of DEMO_ACCOUNTS) {
-    if (accounts.findByUid(demo.uid)) continue;
-    await accounts.create({ uid: demo.uid, email: demo.email, password, usertype: demo.usertype, emailVerified: true });
+    const existing = accounts.findByUid(demo.uid);
+    if (!existing) {
+      await accounts.create({ uid: demo.uid, email: demo.email, password, usertype: demo.usertype, emailVerified: true });
+    } else if (password === null && (await accounts.hasPassword(existing, wellKnown))) {
+      accounts.clearPassword(demo.uid);
+    }
   }
 }

@@ -29,7 +29,7 @@ describe('the conversation preview', () => {
   });
 
   it('dates a row "MM/d/yyyy" and skips a message that lives only on this phone', () => {
-    const state = { messages: [message('kept', [], new Date(2025, 2, 7)), { ...message('local'), status: 'local' as const }], read: [], members: [], hasOlder: false };
+    const state = { messages: [message('kept', [], new Date(2025, 2, 7)), { ...message('local'), status: 'local' as const }], read: [], members: [], hasOlder: false, streamError: null };
     expect(rowDate({ ...state, messages: [state.messages[0]] })).toBe('03/7/2025');
     expect(previewMessage(state)?.text).toBe('kept');
     expect(rowDate({ ...state, messages: [] })).toBe('');

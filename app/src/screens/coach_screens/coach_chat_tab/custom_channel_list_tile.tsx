@@ -45,6 +45,8 @@ export function CustomChannelListTile({ channel, client, nameOf, support = false
     await navigator.push(chatPageRoute(channel, { clientUserId: other.id }));
   };
 
+  // A channel whose updates failed shows nothing rather than stale lines.
+  if (state.streamError !== null) return null;
   return (
     <div className={styles.row} role="button" tabIndex={0} data-testid="channel-row" data-peer={other.id} onClick={() => void open()} onKeyDown={(e) => e.key === 'Enter' && void open()}>
       <CustomStreamUserAvatar userId={other.id} showBadge size={62} />

@@ -1,8 +1,8 @@
-import { ONBOARDING_GOALS } from '@/models/onboarding/onboarding_goals';
+import { BUILT_IN_GOALS } from '@/models/onboarding/onboarding_goal_data';
 
 /** The picture of a goal title; an unknown title takes the picture of "Other". */
 export function getImageUrlForTitle(title: string): string {
-  const questions = ONBOARDING_GOALS.questions;
+  const questions = BUILT_IN_GOALS.questions;
   const goal = questions.find((q) => q.header === title) ?? questions.find((q) => q.header === 'Other');
   return goal?.imageUrl ?? '';
 }

@@ -55,7 +55,7 @@ export function ActivityCardComment({ userId, title, toolId }: { userId: string;
 export function OnboardingGoalCard({ title, imageUrl }: { title: string; imageUrl: string }) {
   return (
     <div className={styles.card} data-testid="goal-card">
-      {imageUrl !== '' ? <img className={styles.goalPicture} src={assetUrl(imageUrl)} alt="" draggable={false} /> : <span className={styles.goalPicture} />}
+      {imageUrl !== '' ? <img className={styles.goalPicture} src={imageUrl} alt="" draggable={false} /> : <span className={styles.goalPicture} />}
       <span style={StyleResources.createMedium(css.w(14), { fontFamily: 'FiraSans' })}>{title}</span>
     </div>
   );
