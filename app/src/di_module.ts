@@ -21,6 +21,10 @@ import { FKRApiService } from '@/services/fkr_api_service';
 import { LessonRepository, LessonRepositoryImpl } from '@/repositories/lesson_repository';
 import { QuorToolsRepoImpl, QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import { QMKRepository, QMKRepositoryImpl } from '@/repositories/qmk_repository';
+import { KnowYourNumbersRepository } from '@/repositories/know_your_numbers_repository';
+import { KnowYourNumbersCubit } from '@/screens/quor_tools/know_your_numbers/cubit/know_your_numbers_cubit';
+import { SectionSaveCubit } from '@/screens/quor_tools/know_your_numbers/cubit/section_save_cubit';
+import { knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import { QmkLandingCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_landing_cubit';
 import { QmkQuestionsCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_questions_cubit';
 import { QmkResultCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_result_cubit';
@@ -74,6 +78,7 @@ export function initDI(): void {
   di.registerLazySingleton(DailyJournalRepository, () => new DailyJournalRepository(di.get(FireFuctionsService), di.get(FirebaseCloudStorage)));
   di.registerLazySingleton(LessonRepository, () => new LessonRepositoryImpl());
   di.registerLazySingleton(UserSettingRepository, () => new UserSettingRepository(di.get(FireFuctionsService)));
+  di.registerLazySingleton(KnowYourNumbersRepository, () => new KnowYourNumbersRepository(di.get(FireFuctionsService)));
 
   di.registerFactory(DailyCheckInCubit, () => new DailyCheckInCubit(di.get(DailyCheckInRepository), di.get(SharedPreferenceService)));
   di.registerFactory(QuorToolsCubit, () => new QuorToolsCubit(di.get(QuorToolsRepository)));
@@ -81,6 +86,8 @@ export function initDI(): void {
   di.registerFactory(QmkLandingCubit, () => new QmkLandingCubit(di.get(QMKRepository)));
   di.registerFactory(QmkQuestionsCubit, () => new QmkQuestionsCubit(di.get(QMKRepository)));
   di.registerFactory(QmkResultCubit, () => new QmkResultCubit(di.get(QMKRepository)));
+  di.registerFactory(KnowYourNumbersCubit, () => new KnowYourNumbersCubit(di.get(KnowYourNumbersRepository)));
+  di.registerFactory(SectionSaveCubit, () => new SectionSaveCubit(di.get(KnowYourNumbersRepository), knowYourNumbersCurrentData));
   di.registerFactory(MeditationsCubit, () => new MeditationsCubit(di.get(MeditationsRepository)));
   di.registerFactory(MeditationsAudiosCubit, () => new MeditationsAudiosCubit(di.get(MeditationsRepository)));
   di.registerFactory(HypnosisAudiosCubit, () => new HypnosisAudiosCubit(di.get(HypnosisAudiosRepository)));

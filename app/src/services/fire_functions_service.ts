@@ -11,6 +11,9 @@ import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
+import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
+import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
+import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, setKnowYourNumbersHistory } from './know_your_numbers_api';
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
@@ -52,5 +55,20 @@ export class FireFuctionsService extends BackendClient {
   /** Another user's past brain-type results, for a coach. */
   loadQMKhistoryById(userId: string): Promise<QmkHistory> {
     return loadQMKhistoryById(this, userId);
+  }
+
+  /** The health numbers' reference ranges; never fails (the record as far as it was read). */
+  loadKnowYourNumbersData(): Promise<KnowYourNumbersData> {
+    return loadKnowYourNumbersData(this);
+  }
+
+  /** A user's stored health values into `target`; true only when all 27 were read. */
+  loadKnowYourNumbersHistory(userId: string, target: KnowYourNumbersSavedata): Promise<boolean> {
+    return loadKnowYourNumbersHistory(this, userId, target);
+  }
+
+  /** Stores a user's 27 health values; true only on HTTP 200. */
+  setKnowYourNumbersHistory(userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
+    return setKnowYourNumbersHistory(this, userId, values);
   }
 }

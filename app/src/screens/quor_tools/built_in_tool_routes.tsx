@@ -16,6 +16,7 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
   meditations: () => import('./meditations/meditations_page').then((m) => m.MeditationsPage.route()),
   'hypnosis-audios': () => import('./hypnosis_audios/hypnosis_audios_page').then((m) => m.HypnosisAudiosPage.route()),
   'qmk-landing': () => import('./quellmark/qmk_landing_page').then((m) => m.QMKLandingPage.route()),
+  'know-your-numbers': () => import('./know_your_numbers/know_your_numbers_page').then((m) => m.KnowYourNumbersPage.route()),
 };
 
 /** The page route of a built-in tool's screen; a tool whose screen is not built yet gets a named placeholder. */

@@ -8,6 +8,7 @@ import { BrainEnhancingMusicPage } from './brain_enhancing_music/brain_enhancing
 import { HypnosisAudiosPage } from './hypnosis_audios/hypnosis_audios_page';
 import { MeditationsPage } from './meditations/meditations_page';
 import { QMKLandingPage } from './quellmark/qmk_landing_page';
+import { KnowYourNumbersPage } from './know_your_numbers/know_your_numbers_page';
 
 /** One catalogue name the dispatcher knows: the page it opens and what "ToolsAccessed" says of it. */
 export interface ToolScreen {
@@ -32,6 +33,7 @@ export const TOOL_SCREENS: readonly ToolScreen[] = [
     contentTitle: "Dr.Orlo's Hypnosis Audios",
     contentType: 'Audio',
   },
+  { names: ['Know Your Numbers'], opens: () => KnowYourNumbersPage.route(), contentTitle: 'KnowYourNumbers', contentType: 'Exercise' },
 ];
 
 /** The row for a name, or none. */

@@ -6,6 +6,7 @@ import { formatDate } from '@/screens/common/extentions/date_time_formater';
 import { DailyJournalPage } from '@/screens/journey/daily_journal/daily_journal_page';
 import { DailyCheckInPage } from '@/screens/quor_tools/daily_check_in/daily_check_in_page';
 import { MeditationsPage } from '@/screens/quor_tools/meditations/meditations_page';
+import { KnowYourNumbersPage } from '@/screens/quor_tools/know_your_numbers/know_your_numbers_page';
 import { QMKLoadingResultPage } from '@/screens/quor_tools/quellmark/qmk_loading_result_page';
 import { clock } from '@/utils/clock';
 
@@ -26,6 +27,7 @@ function screenEvent(name: string): void {
  */
 const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction>([
   ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
+  ['/quortools/knowYourNumbers', (navigator) => void navigator.push(KnowYourNumbersPage.route())],
   ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
   [
     '/dailyCheckIn',
