@@ -45,6 +45,8 @@ export const SECTION_PAGES: readonly ComponentType<SectionPageProps>[] = [
 ];
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Resolves once the frame after the next has begun, so that a view set just before has been drawn. */
+const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 /** Derives the body numbers into the current values; the console line names what stopped it. */
 async function calculateNumbers(): Promise<void> {
@@ -76,6 +78,8 @@ export function KnowYourNumbersEditPage({ data, index }: Props) {
   const movePage = async () => {
     setLoading(true);
     try {
+      // The loading view is drawn at least once, also when there is nothing to wait for.
+      await drawn();
       await calculateNumbers();
     } catch (error) {
       logger.e(error);

@@ -19,7 +19,7 @@ interface ResultRouteArgs {
   index: number;
   values: KnowYourNumbersSavedata;
   person: KynPerson;
-  /** Opened by the entry pager: the back arrow closes both pages, the phone's back only this one. */
+  /** Opened by the entry pager: the back arrow also closes the pager, the phone's back only this page. */
   closesPager?: boolean;
   readOnly?: boolean;
 }
@@ -28,7 +28,8 @@ function ResultScreen({ closesPager = false, ...page }: ResultRouteArgs) {
   const navigator = useNavigator();
   const back = () => {
     navigator.pop();
-    if (closesPager && navigator.top?.name === KYN_EDIT_ROUTE) navigator.pop();
+    // Back to the page that opened the pager, also after "Edit" put a second pager on the first.
+    while (closesPager && navigator.top?.name === KYN_EDIT_ROUTE) navigator.pop();
   };
   return (
     <div className={styles.page}>

@@ -29,6 +29,7 @@ export const TONE_COLORS: Readonly<Record<StatusTone, ArgbColor>> = {
 };
 export const RANGE_BAR_BACKGROUND = 0xffeeeeee;
 export const THYROID_BAR_BACKGROUND = 0xffe4deff;
+const GAUGE_TRACK = 0xffeeeeee;
 
 interface RangeCardProps {
   title: string;
@@ -134,18 +135,23 @@ export function BodyGauge({ header, numberText, judgement, testId }: GaugeProps)
           ))}
         </span>
       </div>
-      <CircularPercentIndicator
-        radius={46}
-        lineWidth={8}
-        percent={percent}
-        progressColor={color}
-        center={
-          <div className={styles.gaugeCenter}>
-            {KYNWidgets.grpTextVal(numberText, color)}
-            {KYNWidgets.grpTextStatus(judgement.word, color)}
-          </div>
-        }
-      />
+      <div className={styles.ring}>
+        <div className={styles.track}>
+          <CircularPercentIndicator radius={46} lineWidth={8} percent={1} progressColor={GAUGE_TRACK} />
+        </div>
+        <CircularPercentIndicator
+          radius={46}
+          lineWidth={8}
+          percent={percent}
+          progressColor={color}
+          center={
+            <div className={styles.gaugeCenter}>
+              {KYNWidgets.grpTextVal(numberText, color)}
+              {KYNWidgets.grpTextStatus(judgement.word, color)}
+            </div>
+          }
+        />
+      </div>
     </div>
   );
 }
