@@ -25,6 +25,10 @@ import { KnowYourNumbersRepository } from '@/repositories/know_your_numbers_repo
 import { KnowYourNumbersCubit } from '@/screens/quor_tools/know_your_numbers/cubit/know_your_numbers_cubit';
 import { SectionSaveCubit } from '@/screens/quor_tools/know_your_numbers/cubit/section_save_cubit';
 import { knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
+import { HappinessRepositoryImpl, HapppinessRepository } from '@/repositories/happiness_repository';
+import { HappinessLandingCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_landing_cubit';
+import { HappinessQuestionsCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_questions_cubit';
+import { HappinessResultCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_result_cubit';
 import { QmkLandingCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_landing_cubit';
 import { QmkQuestionsCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_questions_cubit';
 import { QmkResultCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_result_cubit';
@@ -44,6 +48,12 @@ import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/
 import { MeditationsCubit } from '@/screens/quor_tools/meditations/cubit/meditations_cubit';
 import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
 import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
+import { BreathingProgramHistory } from '@/models/breathing/breathing_program';
+import { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
+import { BreathingExerciseCubit } from '@/screens/quor_tools/breathing_exercise/cubit/breathing_exercise_cubit';
+import { CoachClientPrevEntryImpl, CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
+import { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_client_previous_entries/cubit/coach_client_prev_entries_cubit';
+import { TOOL_ENTRY_PAGES } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
 
 /**
  * Fills the registry in its fixed order. Nothing here waits and nothing sends
@@ -72,6 +82,7 @@ export function initDI(): void {
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
   di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
   di.registerLazySingleton(QMKRepository, () => new QMKRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(HapppinessRepository, () => new HappinessRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(MeditationsRepository, () => new MeditationsRepository(di.get(FireFuctionsService), []));
   di.registerLazySingleton(BrainEnhancingMusicRepository, () => new BrainEnhancingMusicRepository(di.get(FireFuctionsService)));
   di.registerLazySingleton(HypnosisAudiosRepository, () => new HypnosisAudiosRepository(di.get(FireFuctionsService), []));
@@ -79,6 +90,8 @@ export function initDI(): void {
   di.registerLazySingleton(LessonRepository, () => new LessonRepositoryImpl());
   di.registerLazySingleton(UserSettingRepository, () => new UserSettingRepository(di.get(FireFuctionsService)));
   di.registerLazySingleton(KnowYourNumbersRepository, () => new KnowYourNumbersRepository(di.get(FireFuctionsService)));
+  di.registerLazySingleton(BreathingExerciseRepository, () => new BreathingExerciseRepository(di.get(FireFuctionsService)));
+  di.registerLazySingleton(CoachClientPrevEntryRepository, () => new CoachClientPrevEntryImpl(di.get(FireFuctionsService), di.get(FKRApiService), TOOL_ENTRY_PAGES));
 
   di.registerFactory(DailyCheckInCubit, () => new DailyCheckInCubit(di.get(DailyCheckInRepository), di.get(SharedPreferenceService)));
   di.registerFactory(QuorToolsCubit, () => new QuorToolsCubit(di.get(QuorToolsRepository)));
@@ -88,6 +101,9 @@ export function initDI(): void {
   di.registerFactory(QmkResultCubit, () => new QmkResultCubit(di.get(QMKRepository)));
   di.registerFactory(KnowYourNumbersCubit, () => new KnowYourNumbersCubit(di.get(KnowYourNumbersRepository)));
   di.registerFactory(SectionSaveCubit, () => new SectionSaveCubit(di.get(KnowYourNumbersRepository), knowYourNumbersCurrentData));
+  di.registerFactory(HappinessLandingCubit, () => new HappinessLandingCubit(di.get(HapppinessRepository)));
+  di.registerFactory(HappinessQuestionsCubit, () => new HappinessQuestionsCubit(di.get(HapppinessRepository)));
+  di.registerFactory(HappinessResultCubit, () => new HappinessResultCubit(di.get(HapppinessRepository)));
   di.registerFactory(MeditationsCubit, () => new MeditationsCubit(di.get(MeditationsRepository)));
   di.registerFactory(MeditationsAudiosCubit, () => new MeditationsAudiosCubit(di.get(MeditationsRepository)));
   di.registerFactory(HypnosisAudiosCubit, () => new HypnosisAudiosCubit(di.get(HypnosisAudiosRepository)));
@@ -97,8 +113,11 @@ export function initDI(): void {
   di.registerLazySingleton(MeditationsPlayHistory, () => new MeditationsPlayHistory(10));
   di.registerLazySingleton(BrainEnhancingMusicPlayHistory, () => new BrainEnhancingMusicPlayHistory(10));
   di.registerLazySingleton(HypnosisAudiosPlayHistory, () => new HypnosisAudiosPlayHistory(10));
+  di.registerLazySingleton(BreathingProgramHistory, () => new BreathingProgramHistory());
   di.registerFactory(BrainEnhancingMusicCubit, () => new BrainEnhancingMusicCubit(di.get(BrainEnhancingMusicRepository)));
   di.registerFactory(LessonsCubit, () => new LessonsCubit(di.get(LessonRepository)));
+  di.registerFactory(BreathingExerciseCubit, () => new BreathingExerciseCubit(di.get(BreathingExerciseRepository)));
+  di.registerFactory(CoachClientPrevEntriesCubit, () => new CoachClientPrevEntriesCubit(di.get(CoachClientPrevEntryRepository)));
 
   di.registerFactory(ChatApi, () => new ChatApi());
   di.registerFactory(ChatRepository, () => new ChatRepository(di.get(ChatApi)));

@@ -6,6 +6,8 @@ import { AppData } from '@/data_models/core_data';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import type { DailyJournalData } from '@/models/journal/daily_journal_data';
 import { loadAudioDatas } from './audio_datas';
+import type { BreathingProgram } from '@/models/breathing/breathing_program';
+import { loadBreathingExerciseDatas } from './breathing_datas';
 import { BackendClient } from './backend_client';
 import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
@@ -14,6 +16,10 @@ import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal
 import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
 import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, setKnowYourNumbersHistory } from './know_your_numbers_api';
+import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
+import type { HappinessHistoryItem, HappinessResponse } from '@/models/happiness/happiness_history';
+import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
+import * as happiness from './happiness_api';
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
@@ -70,5 +76,34 @@ export class FireFuctionsService extends BackendClient {
   /** Stores a user's 27 health values; true only on HTTP 200. */
   setKnowYourNumbersHistory(userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
     return setKnowYourNumbersHistory(this, userId, values);
+  }
+
+  /** The happiness statements and scale; fails with one fixed text. */
+  loadHappinessQuestions(): Promise<HappinessQuestions> {
+    return happiness.loadHappinessQuestions(this);
+  }
+
+  /** The signed-in client's past happiness results. */
+  loadHappinessHistory(): Promise<HappinessHistoryItem[]> {
+    return happiness.loadHappinessHistory(this, AppData.userInfo.userId);
+  }
+
+  /** Another user's past happiness results, for that user's coach. */
+  loadHappinessHistoryById(uid: string): Promise<HappinessHistoryItem[]> {
+    return happiness.loadHappinessHistoryById(this, uid);
+  }
+
+  deleteHappinessHistory(createdAt: string): Promise<void> {
+    return happiness.deleteHappinessHistory(this, AppData.userInfo.userId, createdAt);
+  }
+
+  /** The backend's score; undefined when the run was not scored. */
+  uploadHappinessAnswers(request: HappinessAnswersRequest): Promise<HappinessResponse | undefined> {
+    return happiness.uploadHappinessAnswers(this, AppData.userInfo.userId, request);
+  }
+
+  /** The breathing programmes; never fails (see `loadBreathingExerciseDatas`). */
+  loadBreathingExerciseDatas(): Promise<BreathingProgram[]> {
+    return loadBreathingExerciseDatas(this);
   }
 }

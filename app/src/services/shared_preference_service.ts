@@ -9,6 +9,8 @@ import * as checkInPreferences from './daily_check_in/check_in_preferences';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { EncryptionService } from './encryption_service';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
+import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
+import { clearHappinessAnswers, getHappinessLastStep, setHappinessAnswers } from './happiness_drafts';
 
 export const PreferenceKeys = {
   onboardingDone: '_onboarding_done',
@@ -121,6 +123,20 @@ export class SharedPreferenceService {
 
   setQMKDone(): Promise<void> {
     return setQMKDone(this.api());
+  }
+
+  // --- happiness questionnaire: the draft; failures are logged, never passed on ---
+
+  setHappinessAnswers(draft: HappyQuestionsViewModel): Promise<void> {
+    return setHappinessAnswers(this.api(), draft);
+  }
+
+  getHappinessLastStep(): Promise<HappyQuestionsViewModel | undefined> {
+    return getHappinessLastStep(this.api());
+  }
+
+  clearHappinessAnswers(): Promise<boolean> {
+    return clearHappinessAnswers(this.api());
   }
 
   // The setters report nothing to their caller: a failed write is raised and logged here.

@@ -50,6 +50,15 @@ export class AccountStore {
     this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, uid);
   }
 
+  async hasPassword(row: AccountRow, password: string): Promise<boolean> {
+    return row.password_hash !== null && (await verifyPassword(password, row.password_hash));
+  }
+
+  /** The account signs in only through a reset link (or a provider) from now on. */
+  clearPassword(uid: string): void {
+    this.db.prepare('UPDATE accounts SET password_hash = NULL WHERE uid = ?').run(uid);
+  }
+
   async checkPassword(email: string, password: string): Promise<AccountRow | SignInFailure> {
     const row = this.findByEmail(email);
     if (!row) return 'user-not-found';

@@ -1,7 +1,15 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { notFound } from '../http/http_error';
+import { briarcullContent } from '@zorvalen/common/briarcull_content';
 import { knowYourNumbersReference } from '../seed/know_your_numbers/reference';
+import { falkrestQuestionSet } from '../seed/falkrest/content';
+import { lumenplanContent } from '../seed/lumenplan/content';
+import { KYP_QUESTIONS } from '@zorvalen/common/kyp_questions';
+import { ULVARINE_CONTENT } from '../seed/ulvarine/content';
+import { happinessContent } from '../seed/happiness/content';
+import { breathingProgramsReply } from '../seed/breathing_programs';
 import { sealed, type OperationTable } from './operation';
+import { originOf } from './quortools_audio';
 import { requireText } from './payload';
 
 /** What a tool's content may depend on: the host the request came to (for links back to this backend). */
@@ -17,6 +25,15 @@ export type ToolDataSource = (request: ToolDataRequest) => unknown;
  */
 export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
   'know-your-numbers': knowYourNumbersReference,
+  falkrest: falkrestQuestionSet,
+  'know-your-purpose': () => ({ kyp_questions: KYP_QUESTIONS }),
+  lumenplan: lumenplanContent,
+  // Illustrations are the app's own packaged pictures, on the origin that serves it.
+  briarcull: () => briarcullContent((path) => `/${path}`),
+  ulvarine: () => ULVARINE_CONTENT,
+  happiness: () => happinessContent().questions,
+  // The explanation page lives on the origin the app talks to.
+  'breathing-exercise-programs': ({ headers }) => breathingProgramsReply(originOf(headers, 8080)),
 };
 
 /** Shared tool content (questions, reference ranges); the same for every signed-in caller. */

@@ -1,6 +1,8 @@
 import { ADMIN_OPERATIONS } from './admin';
 import { COACHING_OPERATIONS } from './coaching';
 import { DAILY_CHECK_IN_OPERATIONS } from './dailyCheckIn';
+import { DATA_OPERATIONS } from './data';
+import { NOTIFICATIONS_OPERATIONS } from './notifications';
 import { DASHBOARD_OPERATIONS } from './dashboard';
 import { FCM_OPERATIONS } from './fcm';
 import type { OperationTable } from './operation';
@@ -10,7 +12,13 @@ import { QUORTOOLS_CATALOGUE_OPERATIONS } from './quortools_catalogue';
 import { QUORTOOLS_AUDIO_OPERATIONS } from './quortools_audio';
 import { QUORTOOLS_USER_DATA_OPERATIONS } from './quortools_user_data';
 import { QUORTOOLS_TOOL_DATA_OPERATIONS } from './quortools_tool_data';
+import { FALKREST_OPERATIONS } from './quortools_falkrest';
+import { REFLECTION_OPERATIONS } from './quortools_reflection';
+import { QUORTOOLS_ENTRY_OPERATIONS } from './quortools_entries';
 import { KNOW_YOUR_NUMBERS_OPERATIONS } from './quortools_know_your_numbers';
+import { BRIARCULL_OPERATIONS } from './quortools_briarcull';
+import { ULVARINE_OPERATIONS } from './quortools_ulvarine';
+import { HAPPINESS_OPERATIONS } from './quortools_happiness';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
@@ -29,7 +37,15 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
   QUORTOOLS_TOOL_DATA_OPERATIONS,
+  FALKREST_OPERATIONS,
+  REFLECTION_OPERATIONS,
+  QUORTOOLS_ENTRY_OPERATIONS,
   KNOW_YOUR_NUMBERS_OPERATIONS,
+  BRIARCULL_OPERATIONS,
+  ULVARINE_OPERATIONS,
+  HAPPINESS_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,
+  DATA_OPERATIONS,
+  NOTIFICATIONS_OPERATIONS,
 ];

@@ -28,6 +28,11 @@ export class ToolHistoryStore {
     return rows.map((row) => ({ ...(JSON.parse(row.entry) as ToolEntry), createdAt: row.created_at }));
   }
 
+  /** Removes the user's entries of a tool made at exactly this time; how many went. */
+  remove(uid: string, toolsId: string, createdAt: string): number {
+    return this.db.prepare('DELETE FROM tool_entries WHERE uid = ? AND tools_id = ? AND created_at = ?').run(uid, toolsId, createdAt).changes;
+  }
+
   count(uid: string, toolsId: string): number {
     return (this.db.prepare('SELECT COUNT(*) AS n FROM tool_entries WHERE uid = ? AND tools_id = ?').get(uid, toolsId) as { n: number }).n;
   }

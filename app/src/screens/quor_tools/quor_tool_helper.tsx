@@ -8,7 +8,7 @@ import { BrainEnhancingMusicPage } from './brain_enhancing_music/brain_enhancing
 import { HypnosisAudiosPage } from './hypnosis_audios/hypnosis_audios_page';
 import { MeditationsPage } from './meditations/meditations_page';
 import { QMKLandingPage } from './quellmark/qmk_landing_page';
-import { KnowYourNumbersPage } from './know_your_numbers/know_your_numbers_page';
+import { builtInToolRoute } from './built_in_tool_routes';
 
 /** One catalogue name the dispatcher knows: the page it opens and what "ToolsAccessed" says of it. */
 export interface ToolScreen {
@@ -26,6 +26,7 @@ export interface ToolScreen {
 export const TOOL_SCREENS: readonly ToolScreen[] = [
   { names: ['Meditations'], opens: () => MeditationsPage.route(), contentTitle: 'Meditations', contentType: 'Audio' },
   { names: ['Quellmark'], opens: () => QMKLandingPage.route(), contentTitle: 'Quellmark', contentType: 'Quizzes' },
+  { names: ['Happiness Questionnaire'], opens: () => builtInToolRoute('happiness-landing', 'Happiness Questionnaire'), contentTitle: 'HappinessQuestionnaire', contentType: 'Quizzes' },
   { names: ['Brain Enhancing Music'], opens: () => BrainEnhancingMusicPage.route(), contentTitle: 'Brain Enhancing Music', contentType: 'Audio' },
   {
     names: ['Hypnosis Audio', "Dr.Orlo's Hypnosis Audios"],
@@ -33,7 +34,13 @@ export const TOOL_SCREENS: readonly ToolScreen[] = [
     contentTitle: "Dr.Orlo's Hypnosis Audios",
     contentType: 'Audio',
   },
-  { names: ['Know Your Numbers'], opens: () => KnowYourNumbersPage.route(), contentTitle: 'KnowYourNumbers', contentType: 'Exercise' },
+  {
+    names: ['Breathing Experience'],
+    opens: () => builtInToolRoute('breathing-exercise', 'Breathing Experience'),
+    contentTitle: 'Breathing Exercise',
+    contentType: 'Exercise',
+  },
+  { names: ['Know Your Numbers'], opens: () => builtInToolRoute('know-your-numbers', 'Know Your Numbers'), contentTitle: 'KnowYourNumbers', contentType: 'Exercise' },
 ];
 
 /** The row for a name, or none. */

@@ -6,8 +6,8 @@ import { formatDate } from '@/screens/common/extentions/date_time_formater';
 import { DailyJournalPage } from '@/screens/journey/daily_journal/daily_journal_page';
 import { DailyCheckInPage } from '@/screens/quor_tools/daily_check_in/daily_check_in_page';
 import { MeditationsPage } from '@/screens/quor_tools/meditations/meditations_page';
-import { KnowYourNumbersPage } from '@/screens/quor_tools/know_your_numbers/know_your_numbers_page';
 import { QMKLoadingResultPage } from '@/screens/quor_tools/quellmark/qmk_loading_result_page';
+import { builtInToolRoute } from '@/screens/quor_tools/built_in_tool_routes';
 import { clock } from '@/utils/clock';
 
 type LinkAction = (navigator: NavigatorState) => void;
@@ -27,8 +27,10 @@ function screenEvent(name: string): void {
  */
 const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction>([
   ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
-  ['/quortools/knowYourNumbers', (navigator) => void navigator.push(KnowYourNumbersPage.route())],
+  ['/quortools/knowYourNumbers', (navigator) => void navigator.push(builtInToolRoute('know-your-numbers', 'Know Your Numbers'))],
   ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
+  ['/quortools/happinessQuiz', (navigator) => void navigator.push(builtInToolRoute('happiness-questions', 'Happiness Questionnaire'))],
+  ['/quortools/breathingExperience', (navigator) => void navigator.push(builtInToolRoute('breathing-exercise', 'Breathing Experience'))],
   [
     '/dailyCheckIn',
     (navigator) => {

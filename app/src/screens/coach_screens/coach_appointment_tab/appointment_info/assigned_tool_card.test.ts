@@ -46,7 +46,7 @@ describe('AssignedToolCard.navigateToToolsWithHistory', () => {
   it('pushes the page of the matching rule and nothing for other tools', () => {
     expect(pushedNames('Daily Check-in', 'dailyCheckIn')).toEqual(['home', 'check-in-previous-entries']);
     expect(pushedNames('Daily Journal', 'dailyJournal')).toEqual(['home', 'journal-previous-entries']);
-    expect(pushedNames('Review Quellmark', '')).toEqual(['home', 'client-previous-entries:tools-quellmark']);
+    expect(pushedNames('Review Quellmark', '')).toEqual(['home', 'coach-client-prev-entries']);
     expect(pushedNames('Think Focus', '')).toEqual(['home']);
   });
 });

@@ -1,5 +1,6 @@
+import { lazyRoute } from '@/core/ui/lazy_route';
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { CALENDAR_PAGES } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
 
 /** Where a user's earlier entries of a tool are shown. */
 export type ToolHistoryPage =
@@ -28,11 +29,16 @@ export function toolHistoryPage(title: string, toolId: string, userId: string): 
   return undefined;
 }
 
-/** The routes of those pages; each stands in until its calendar or list page is in the app. */
+/** The routes of those pages; the calendars come from the tools' own table. */
 export const toolHistoryRoutes = {
-  checkIn: (_userId: string): RouteSpec => placeholderRoute('check-in-previous-entries', 'Previous Entries'),
-  journal: (_userId: string): RouteSpec => placeholderRoute('journal-previous-entries', 'Previous Entries'),
-  clientEntries: (toolId: string, toolName: string, _userId: string): RouteSpec => placeholderRoute(`client-previous-entries:${toolId}`, toolName),
+  checkIn: (userId: string): RouteSpec => CALENDAR_PAGES.checkIn(userId),
+  journal: (userId: string): RouteSpec => CALENDAR_PAGES.journal(userId),
+  clientEntries: (toolId: string, toolName: string, userId: string): RouteSpec =>
+    lazyRoute(
+      'coach-client-prev-entries',
+      () => import('@/screens/coach_screens/coach_client_previous_entries/coach_client_prev_entries_page').then((m) => m.CoachClientPrevEntriesPage.route(toolId, toolName, userId)),
+      'The entries could not be opened.',
+    ),
 };
 
 function routeOf(page: ToolHistoryPage): RouteSpec {

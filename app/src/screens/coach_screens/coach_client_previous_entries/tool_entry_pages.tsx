@@ -1,0 +1,104 @@
+import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { lazyRoute } from '@/core/ui/lazy_route';
+import type { JsonMap } from '@/models/json_read';
+import type { RouteSpec } from '@/platform/navigator';
+import type { FireFuctionsService } from '@/services/fire_functions_service';
+import type { FKRApiService } from '@/services/fkr_api_service';
+import { loadToolHistoryById } from '@/services/tool_history_reads';
+import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { HappinesHistoryObject, UNKNOWN_DATE } from '@/models/happiness/happiness_history';
+import type { ClientPrevEntryItem } from './client_prev_entry_item';
+
+/** The backend clients a row reads a user's history with. */
+export interface HistorySources {
+  fire: FireFuctionsService;
+  fkr: FKRApiService;
+}
+
+/** One tool's earlier entries of a user: how they load, and (in each item) which page shows one. */
+export interface ToolEntryRow {
+  load(sources: HistorySources, uid: string): Promise<ClientPrevEntryItem[]>;
+}
+
+/** Times without a marker for morning or afternoon, in the phone's zone. */
+export const formatEntryTime = (time: Date): string => formatDate(time, 'MM/dd/yyyy hh:mm');
+
+/**
+ * A tool whose own pages come later: its entries list from the stored history
+ * and each opens a named placeholder until the tool replaces this row.
+ */
+function plannedRow(toolsId: string): ToolEntryRow {
+  return {
+    async load(sources, uid) {
+      const entries = await loadToolHistoryById(sources.fire, toolsId, uid);
+      return entries.map((entry: JsonMap) => {
+        const createdAt = typeof entry.createdAt === 'string' ? new Date(entry.createdAt) : null;
+        const dateText = createdAt && !Number.isNaN(createdAt.getTime()) ? formatEntryTime(createdAt) : formatEntryTime(new Date());
+        return { entry, dateText, page: (args) => placeholderRoute(`client-previous-entry:${toolsId}`, args.toolName) };
+      });
+    },
+  };
+}
+
+const quellmarkRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.loadQMKhistoryById(uid);
+    return history.qmkHistory.map((element) => ({
+      entry: element,
+      dateText: element.createdAt,
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'qmk-result',
+          () =>
+            import('@/screens/quor_tools/quellmark/qmk_result_page').then((m) =>
+              m.QMKResultPage.route({ isFromDashboard: true, isFromAssesment: true, qmkHistoryElement: element, uid: clientUid, toolDate: element.createdAt, toolName, toolId }),
+            ),
+          'The result could not be opened.',
+        ),
+    }));
+  },
+};
+
+const happinessRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const items = await sources.fire.loadHappinessHistoryById(uid);
+    return items.map((item) => {
+      const dateText = item.createdAt ? formatEntryTime(item.createdAt) : UNKNOWN_DATE;
+      const entry = new HappinesHistoryObject(dateText, item.score, item.scoreDescription);
+      return {
+        entry,
+        dateText,
+        page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+          lazyRoute(
+            'happiness-history-detail',
+            () =>
+              import('@/screens/quor_tools/happiness_questionary/happiness_history_detail_page').then((m) =>
+                m.HappinessHistoryDetailPage.route(entry, { isUserView: false, uid: clientUid, toolId, toolName, toolDate: dateText }),
+              ),
+            'The result could not be opened.',
+          ),
+      };
+    });
+  },
+};
+
+/**
+ * Each tool with earlier entries, by its history id. One row per tool: a
+ * tool's own change replaces only its row. Pages load on first use
+ * (`lazyRoute`), so the table stays small wherever it is imported.
+ */
+export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
+  'tools-briarcull': plannedRow('tools-briarcull'),
+  'tools-lumenplan': plannedRow('tools-lumenplan'),
+  'tools-quellmark': quellmarkRow,
+  'tools-happiness': happinessRow,
+  'tools-ulvarine': plannedRow('tools-ulvarine'),
+  'tools-know-your-purpose': plannedRow('tools-know-your-purpose'),
+  'tools-falkrest': plannedRow('tools-falkrest'),
+};
+
+/** The two tools whose earlier entries show in a calendar of their own rather than in a list. */
+export const CALENDAR_PAGES = {
+  checkIn: (_userId: string): RouteSpec => placeholderRoute('check-in-previous-entries', 'Previous Entries'),
+  journal: (_userId: string): RouteSpec => placeholderRoute('journal-previous-entries', 'Previous Entries'),
+};

@@ -1,0 +1,59 @@
+import { badRequest } from '../http/http_error';
+import { assertActFor } from './access';
+import { listInText, textsOf } from './answer_lists';
+import { empty, type OperationTable } from './operation';
+import { optionalText, requireText } from './payload';
+import { creationTimeOf } from './quortools_quellmark';
+
+export const KYP_HISTORY_ID = 'tools-know-your-purpose';
+export const LUMENPLAN_HISTORY_ID = 'tools-lumenplan';
+
+/** "kyp_quiz_results": the JSON text of [{"question_name", "question", "answer"}]. */
+export function kypResultsOf(text: string) {
+  return listInText(text, 'kyp_quiz_results', (item, at) => textsOf(item, at, ['question_name', 'question', 'answer'] as const));
+}
+
+/** "answers": the JSON text of [{"question": {"category": {"title", "color"}, "title"}, "answer"}]. */
+export function lumenplanAnswersOf(text: string) {
+  return listInText(text, 'answers', (item, at) => {
+    const { answer } = textsOf(item, at, ['answer'] as const);
+    const question = (item as { question?: unknown }).question;
+    const { title } = textsOf(question, `${at}.question`, ['title'] as const);
+    const category = textsOf((question as { category?: unknown }).category, `${at}.question.category`, ['title', 'color'] as const);
+    return { question: { category, title }, answer };
+  });
+}
+
+function requireNonEmpty<T>(list: T[], key: string): T[] {
+  if (list.length === 0) throw badRequest(`"${key}" holds no answers`);
+  return list;
+}
+
+/** The purpose exercise and the goals sheet: each finished run becomes one entry of the owner's history. */
+export const REFLECTION_OPERATIONS: OperationTable = [
+  {
+    name: 'quortools-sendKnowYourPurposeAnswers',
+    method: 'POST',
+    form: 'form',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      assertActFor(services.access, caller, uid);
+      const results = requireNonEmpty(kypResultsOf(requireText(payload, 'kyp_quiz_results')), 'kyp_quiz_results');
+      // Stored as the history hands it out: the list as a JSON text.
+      services.toolHistory.add(uid, KYP_HISTORY_ID, { kyp_quiz_results: JSON.stringify(results) }, creationTimeOf(optionalText(payload, 'createdAt')));
+      return empty(200);
+    },
+  },
+  {
+    name: 'quortools-sendLumenplanAnswers',
+    method: 'POST',
+    form: 'form',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      assertActFor(services.access, caller, uid);
+      const answers = lumenplanAnswersOf(requireText(payload, 'answers'));
+      services.toolHistory.add(uid, LUMENPLAN_HISTORY_ID, { answers: JSON.stringify(answers) }, creationTimeOf(optionalText(payload, 'createdAt')));
+      return empty(200);
+    },
+  },
+];

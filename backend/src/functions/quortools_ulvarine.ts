@@ -1,0 +1,31 @@
+import { badRequest } from '../http/http_error';
+import { assertActFor } from './access';
+import { sealed, type OperationTable } from './operation';
+import { requireText } from './payload';
+import { creationTimeOf } from './quortools_quellmark';
+import { memoryResultOf, UnscorableScore } from './ulvarine_scoring';
+
+export const ULVARINE_HISTORY_ID = 'tools-ulvarine';
+
+/** The memory quiz's upload: levels from the two scores, kept in the owner's history. */
+export const ULVARINE_OPERATIONS: OperationTable = [
+  {
+    name: 'quortools-sendUlvarine',
+    method: 'POST',
+    form: 'form',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      assertActFor(services.access, caller, uid);
+      let results;
+      try {
+        results = memoryResultOf(requireText(payload, 'riskScore'), requireText(payload, 'warningScore'));
+      } catch (error) {
+        if (error instanceof UnscorableScore) throw badRequest(error.message);
+        throw error;
+      }
+      const createdAt = creationTimeOf(requireText(payload, 'createdAt'));
+      services.toolHistory.add(uid, ULVARINE_HISTORY_ID, { memory_quiz_results: results }, createdAt);
+      return sealed({ memory_quiz_results: results, createdAt });
+    },
+  },
+];
