@@ -49,6 +49,10 @@ import { MeditationsCubit } from '@/screens/quor_tools/meditations/cubit/meditat
 import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
 import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
 import { BreathingProgramHistory } from '@/models/breathing/breathing_program';
+import { AnchorImageRepository, AnchorImageRepositoryImpl } from '@/repositories/anchor_image_repository';
+import { AnchorImagesLandingCubit } from '@/screens/quor_tools/anchor_image/anchor_images_landing/cubit/anchor_images_landing_cubit';
+import { AnchorImagesDetailsCubit } from '@/screens/quor_tools/anchor_image/anchor_images_details/cubit/anchor_images_details_cubit';
+import type { AnchorImage } from '@/models/anchor_image/anchor_image';
 import { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
 import { BreathingExerciseCubit } from '@/screens/quor_tools/breathing_exercise/cubit/breathing_exercise_cubit';
 import { CoachClientPrevEntryImpl, CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
@@ -90,6 +94,7 @@ export function initDI(): void {
   di.registerLazySingleton(LessonRepository, () => new LessonRepositoryImpl());
   di.registerLazySingleton(UserSettingRepository, () => new UserSettingRepository(di.get(FireFuctionsService)));
   di.registerLazySingleton(KnowYourNumbersRepository, () => new KnowYourNumbersRepository(di.get(FireFuctionsService)));
+  di.registerLazySingleton(AnchorImageRepository, () => new AnchorImageRepositoryImpl(di.get(AnchorImageApiService), di.get(FirebaseCloudStorage)));
   di.registerLazySingleton(BreathingExerciseRepository, () => new BreathingExerciseRepository(di.get(FireFuctionsService)));
   di.registerLazySingleton(CoachClientPrevEntryRepository, () => new CoachClientPrevEntryImpl(di.get(FireFuctionsService), di.get(FKRApiService), TOOL_ENTRY_PAGES));
 
@@ -116,9 +121,11 @@ export function initDI(): void {
   di.registerLazySingleton(BreathingProgramHistory, () => new BreathingProgramHistory());
   di.registerFactory(BrainEnhancingMusicCubit, () => new BrainEnhancingMusicCubit(di.get(BrainEnhancingMusicRepository)));
   di.registerFactory(LessonsCubit, () => new LessonsCubit(di.get(LessonRepository)));
+  di.registerFactory(AnchorImagesLandingCubit, () => new AnchorImagesLandingCubit(di.get(AnchorImageRepository)));
   di.registerFactory(BreathingExerciseCubit, () => new BreathingExerciseCubit(di.get(BreathingExerciseRepository)));
   di.registerFactory(CoachClientPrevEntriesCubit, () => new CoachClientPrevEntriesCubit(di.get(CoachClientPrevEntryRepository)));
 
+  di.registerFactoryParam(AnchorImagesDetailsCubit, (index: number, image: AnchorImage | undefined) => new AnchorImagesDetailsCubit(di.get(AnchorImageRepository), index, image));
   di.registerFactory(ChatApi, () => new ChatApi());
   di.registerFactory(ChatRepository, () => new ChatRepository(di.get(ChatApi)));
   di.registerFactory(PlayCubit, () => new PlayCubit());

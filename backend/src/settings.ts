@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PROVIDER_DEFAULTS, type ProviderKeySettings } from './auth/provider_verifiers';
 
 export interface Settings {
   port: number;
@@ -24,6 +25,8 @@ export interface Settings {
   publicOrigin: string | null;
   /** Serve the stand-in account choosers of the identity providers (loopback only, unless set). */
   providerStandIns: boolean;
+  /** Real identity providers whose tokens are accepted: those with our client id set. */
+  identityProviders: ProviderKeySettings;
   requiredMinimumVersion: string;
   recommendedMinimumVersion: string;
   /** Development builds only: the backend exposes nothing extra, but logs requests. */
@@ -84,6 +87,13 @@ function validateOrigin(text: string): string {
   return url.origin;
 }
 
+function identityProvidersOf(env: NodeJS.ProcessEnv): ProviderKeySettings {
+  const providers: ProviderKeySettings = {};
+  if (env.ZORVALEN_GOOGLE_CLIENT_ID) providers['google.com'] = { ...PROVIDER_DEFAULTS['google.com'], audience: env.ZORVALEN_GOOGLE_CLIENT_ID };
+  if (env.ZORVALEN_APPLE_CLIENT_ID) providers['apple.com'] = { ...PROVIDER_DEFAULTS['apple.com'], audience: env.ZORVALEN_APPLE_CLIENT_ID };
+  return providers;
+}
+
 /** Whether the seeded demo accounts may have the documented, well-known password. */
 export function mayUseDemoPassword(settings: Settings): boolean {
   return settings.demoPasswordGiven || settings.demoPassword !== DEFAULT_DEMO_PASSWORD || isLoopbackHost(settings.host);
@@ -105,6 +115,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     appDir: env.ZORVALEN_APP_DIR ?? DEFAULT_APP_DIR,
     demoPassword: env.ZORVALEN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     demoPasswordGiven: env.ZORVALEN_DEMO_PASSWORD !== undefined || overrides.demoPassword !== undefined,
+    identityProviders: identityProvidersOf(env),
     publicOrigin: env.ZORVALEN_PUBLIC_ORIGIN ? validateOrigin(env.ZORVALEN_PUBLIC_ORIGIN) : null,
     providerStandIns: env.ZORVALEN_PROVIDER_STAND_INS === undefined ? isLoopbackHost(env.HOST ?? '127.0.0.1') : env.ZORVALEN_PROVIDER_STAND_INS === '1',
     requiredMinimumVersion: env.ZORVALEN_REQUIRED_MIN_VERSION ?? '1.0.0',

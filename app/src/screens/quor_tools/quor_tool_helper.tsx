@@ -35,6 +35,12 @@ export const TOOL_SCREENS: readonly ToolScreen[] = [
     contentType: 'Audio',
   },
   {
+    names: ['Anchor Images'],
+    opens: () => builtInToolRoute('anchor-images', 'Anchor Images'),
+    contentTitle: 'Anchor Images',
+    contentType: 'Exercise',
+  },
+  {
     names: ['Breathing Experience'],
     opens: () => builtInToolRoute('breathing-exercise', 'Breathing Experience'),
     contentTitle: 'Breathing Exercise',
