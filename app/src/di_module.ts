@@ -14,6 +14,7 @@ import { DailyCheckInRepository } from '@/repositories/daily_check_in_repository
 import { UserSettingRepository } from '@/repositories/user_setting_repository';
 import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
 import { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
+import { DailyCheckInHistoryCubit } from '@/screens/quor_tools/daily_check_in/previous_entries/cubit/daily_check_in_history_cubit';
 import { FirebaseCloudStorage } from '@/services/firebase_cloud_storage';
 import { FirebaseStorageService } from '@/services/firebase_storage_service';
 import { FireFuctionsService } from '@/services/fire_functions_service';
@@ -32,6 +33,10 @@ import { HappinessResultCubit } from '@/screens/quor_tools/happiness_questionary
 import { QmkLandingCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_landing_cubit';
 import { QmkQuestionsCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_questions_cubit';
 import { QmkResultCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_result_cubit';
+import { MemoryQuizRepository, MemoryQuizRepositoryImpl } from '@/repositories/memory_quiz_repository';
+import { MemoryLandingCubit } from '@/screens/quor_tools/memory_quiz/memory_landing/cubit/memory_landing_cubit';
+import { MemoryQuestionsCubit } from '@/screens/quor_tools/memory_quiz/questions/cubit/memory_questions_cubit';
+import { MemoryResultCubit } from '@/screens/quor_tools/memory_quiz/memory_result/cubit/memory_result_cubit';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { QuorToolsCubit } from '@/screens/quor_tools/main_view/cubit/quor_tools_cubit';
 import { DailyJournalRepository } from '@/repositories/daily_journal_repository';
@@ -86,6 +91,7 @@ export function initDI(): void {
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
   di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
   di.registerLazySingleton(QMKRepository, () => new QMKRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(MemoryQuizRepository, () => new MemoryQuizRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(HapppinessRepository, () => new HappinessRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(MeditationsRepository, () => new MeditationsRepository(di.get(FireFuctionsService), []));
   di.registerLazySingleton(BrainEnhancingMusicRepository, () => new BrainEnhancingMusicRepository(di.get(FireFuctionsService)));
@@ -99,6 +105,7 @@ export function initDI(): void {
   di.registerLazySingleton(CoachClientPrevEntryRepository, () => new CoachClientPrevEntryImpl(di.get(FireFuctionsService), di.get(FKRApiService), TOOL_ENTRY_PAGES));
 
   di.registerFactory(DailyCheckInCubit, () => new DailyCheckInCubit(di.get(DailyCheckInRepository), di.get(SharedPreferenceService)));
+  di.registerFactory(DailyCheckInHistoryCubit, () => new DailyCheckInHistoryCubit(di.get(DailyCheckInRepository)));
   di.registerFactory(QuorToolsCubit, () => new QuorToolsCubit(di.get(QuorToolsRepository)));
   di.registerFactory(KnowledgeCubit, () => new KnowledgeCubit(di.get(QuorToolsRepository)));
   di.registerFactory(QmkLandingCubit, () => new QmkLandingCubit(di.get(QMKRepository)));
@@ -106,6 +113,9 @@ export function initDI(): void {
   di.registerFactory(QmkResultCubit, () => new QmkResultCubit(di.get(QMKRepository)));
   di.registerFactory(KnowYourNumbersCubit, () => new KnowYourNumbersCubit(di.get(KnowYourNumbersRepository)));
   di.registerFactory(SectionSaveCubit, () => new SectionSaveCubit(di.get(KnowYourNumbersRepository), knowYourNumbersCurrentData));
+  di.registerFactory(MemoryLandingCubit, () => new MemoryLandingCubit(di.get(MemoryQuizRepository), di.get(SharedPreferenceService)));
+  di.registerFactory(MemoryQuestionsCubit, () => new MemoryQuestionsCubit(di.get(MemoryQuizRepository), di.get(SharedPreferenceService)));
+  di.registerFactory(MemoryResultCubit, () => new MemoryResultCubit(di.get(MemoryQuizRepository)));
   di.registerFactory(HappinessLandingCubit, () => new HappinessLandingCubit(di.get(HapppinessRepository)));
   di.registerFactory(HappinessQuestionsCubit, () => new HappinessQuestionsCubit(di.get(HapppinessRepository)));
   di.registerFactory(HappinessResultCubit, () => new HappinessResultCubit(di.get(HapppinessRepository)));

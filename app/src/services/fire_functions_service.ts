@@ -10,6 +10,10 @@ import type { BreathingProgram } from '@/models/breathing/breathing_program';
 import { loadBreathingExerciseDatas } from './breathing_datas';
 import { BackendClient } from './backend_client';
 import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
+import { loadMemoryHistoryOf, loadMemoryQuestions, uploadMemoryAnswers } from './memory_quiz_api';
+import type { MemoryQuizQuestions } from '@/models/memory_quiz/memory_quiz_questions';
+import type { MemoryHistoriesResult, MemoryQuizResult } from '@/models/memory_quiz/memory_quiz_result';
+import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
@@ -76,6 +80,26 @@ export class FireFuctionsService extends BackendClient {
   /** Stores a user's 27 health values; true only on HTTP 200. */
   setKnowYourNumbersHistory(userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
     return setKnowYourNumbersHistory(this, userId, values);
+  }
+
+  /** The memory quiz's content; fails with "loadMemoryQuestions error". */
+  loadMemoryQuestions(): Promise<MemoryQuizQuestions> {
+    return loadMemoryQuestions(this);
+  }
+
+  /** The signed-in client's past memory results; fails with "loadMemoryHistory error". */
+  loadMemoryHistory(): Promise<MemoryHistoriesResult> {
+    return loadMemoryHistoryOf(this, AppData.userInfo.userId);
+  }
+
+  /** A client's past memory results, for the coach. */
+  loadMemoryHistoryById(uid: string): Promise<MemoryHistoriesResult> {
+    return loadMemoryHistoryOf(this, uid);
+  }
+
+  /** The server's result of a finished run; fails when there is none. */
+  uploadMemoryAnswers(record: MemoryQuizViewModel, uploadedAt: Date): Promise<MemoryQuizResult> {
+    return uploadMemoryAnswers(this, record, uploadedAt);
   }
 
   /** The happiness statements and scale; fails with one fixed text. */

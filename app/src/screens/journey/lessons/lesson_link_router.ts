@@ -29,6 +29,7 @@ const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction
   ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
   ['/quortools/knowYourNumbers', (navigator) => void navigator.push(builtInToolRoute('know-your-numbers', 'Know Your Numbers'))],
   ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
+  ['/quortools/ulvarineQuiz', (navigator) => void navigator.push(builtInToolRoute('memory-part-one', 'Ulvarine Quiz'))],
   ['/quortools/anchorImages', (navigator) => void navigator.push(builtInToolRoute('anchor-images', 'Anchor Images'))],
   ['/quortools/happinessQuiz', (navigator) => void navigator.push(builtInToolRoute('happiness-questions', 'Happiness Questionnaire'))],
   ['/quortools/breathingExperience', (navigator) => void navigator.push(builtInToolRoute('breathing-exercise', 'Breathing Experience'))],
