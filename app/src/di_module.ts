@@ -26,6 +26,10 @@ import { KnowYourNumbersRepository } from '@/repositories/know_your_numbers_repo
 import { KnowYourNumbersCubit } from '@/screens/quor_tools/know_your_numbers/cubit/know_your_numbers_cubit';
 import { SectionSaveCubit } from '@/screens/quor_tools/know_your_numbers/cubit/section_save_cubit';
 import { knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
+import { DemographicRepository, DemographicRepositoryImpl } from '@/repositories/demographic_repository';
+import { OnboardingGoalsLocalSave, OnboardingRepository, OnboardingRepositoryImpl } from '@/repositories/onboarding_repository';
+import { DemographicLandingCubit, DemographicQuestionsCubit } from '@/screens/home/onboarding/cubit/demographic_questions_cubit';
+import { OnboardingCubit } from '@/screens/home/onboarding/cubit/onboarding_cubit';
 import { HappinessRepositoryImpl, HapppinessRepository } from '@/repositories/happiness_repository';
 import { HappinessLandingCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_landing_cubit';
 import { HappinessQuestionsCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_questions_cubit';
@@ -91,6 +95,11 @@ export function initDI(): void {
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
   di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
   di.registerLazySingleton(QMKRepository, () => new QMKRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(
+    OnboardingRepository,
+    () => new OnboardingRepositoryImpl(di.get(FireFuctionsService), OnboardingGoalsLocalSave.instance, () => AppData.SignedUserId),
+  );
+  di.registerLazySingleton(DemographicRepository, () => new DemographicRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(MemoryQuizRepository, () => new MemoryQuizRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(HapppinessRepository, () => new HappinessRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(MeditationsRepository, () => new MeditationsRepository(di.get(FireFuctionsService), []));
@@ -113,6 +122,9 @@ export function initDI(): void {
   di.registerFactory(QmkResultCubit, () => new QmkResultCubit(di.get(QMKRepository)));
   di.registerFactory(KnowYourNumbersCubit, () => new KnowYourNumbersCubit(di.get(KnowYourNumbersRepository)));
   di.registerFactory(SectionSaveCubit, () => new SectionSaveCubit(di.get(KnowYourNumbersRepository), knowYourNumbersCurrentData));
+  di.registerFactory(OnboardingCubit, () => new OnboardingCubit(di.get(OnboardingRepository)));
+  di.registerFactory(DemographicQuestionsCubit, () => new DemographicQuestionsCubit(di.get(DemographicRepository)));
+  di.registerFactory(DemographicLandingCubit, () => new DemographicLandingCubit());
   di.registerFactory(MemoryLandingCubit, () => new MemoryLandingCubit(di.get(MemoryQuizRepository), di.get(SharedPreferenceService)));
   di.registerFactory(MemoryQuestionsCubit, () => new MemoryQuestionsCubit(di.get(MemoryQuizRepository), di.get(SharedPreferenceService)));
   di.registerFactory(MemoryResultCubit, () => new MemoryResultCubit(di.get(MemoryQuizRepository)));
