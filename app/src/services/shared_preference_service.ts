@@ -9,6 +9,8 @@ import * as checkInPreferences from './daily_check_in/check_in_preferences';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { EncryptionService } from './encryption_service';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
+import { FKRViewModel } from '@/models/falkrest/fkr_view_model';
+import { ToolDraft } from './tool_drafts';
 
 export const PreferenceKeys = {
   onboardingDone: '_onboarding_done',
@@ -121,6 +123,30 @@ export class SharedPreferenceService {
 
   setQMKDone(): Promise<void> {
     return setQMKDone(this.api());
+  }
+
+  // --- emotional-issues quiz: the draft of an unfinished run ---
+
+  private readonly dragonsDraft = new ToolDraft(() => this.api(), '_dragon_quiz');
+
+  setDragonsAnswers(record: FKRViewModel): Promise<void> {
+    return this.dragonsDraft.save(record.toJson());
+  }
+
+  /** None when absent or unreadable. */
+  async getDragonsLastStep(): Promise<FKRViewModel | undefined> {
+    const json = await this.dragonsDraft.read();
+    if (!json) return undefined;
+    try {
+      return FKRViewModel.fromJson(json);
+    } catch (error) {
+      logger.e(error);
+      return undefined;
+    }
+  }
+
+  clearDragonsAnswers(): Promise<boolean> {
+    return this.dragonsDraft.clear();
   }
 
   // The setters report nothing to their caller: a failed write is raised and logged here.

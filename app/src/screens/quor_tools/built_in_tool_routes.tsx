@@ -16,6 +16,7 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
   meditations: () => import('./meditations/meditations_page').then((m) => m.MeditationsPage.route()),
   'hypnosis-audios': () => import('./hypnosis_audios/hypnosis_audios_page').then((m) => m.HypnosisAudiosPage.route()),
   'qmk-landing': () => import('./quellmark/qmk_landing_page').then((m) => m.QMKLandingPage.route()),
+  'falkrest-landing': () => import('./falkrest/falkrest_landing/falkrest_landing').then((m) => m.FalkrestLanding.route()),
 };
 
 /** The page route of a built-in tool's screen; a tool whose screen is not built yet gets a named placeholder. */
