@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { publicOriginOf } from './auth/request_origin';
 import { FUNCTION_BASES } from './functions/dispatcher';
 import { LEGAL_PAGE_PATHS } from './legal/routes';
 import { DEMO_UIDS } from './seed/demo_accounts';
@@ -43,8 +44,7 @@ export const SUPPORT_ACCOUNT_ID = DEMO_UIDS.support;
 export const AI_ACCESS_LIST_ACCOUNT_ID = DEMO_UIDS.admin;
 
 /** Outside sites the app links to (reserved example hosts until the real addresses are configured). */
-const WEB_ADDRESSES: RuntimeConfig['webAddresses'] = {
-  productSite: 'https://zorvalen.example',
+const WEB_ADDRESSES: Omit<RuntimeConfig['webAddresses'], 'productSite'> = {
   emotionalIssuesQuizSite: 'https://falkrest-quiz.example',
   memoryProgrammeSite: 'https://ulvarine.example',
   clinicLearningSite: 'https://learn.zorvalen-clinics.example',
@@ -52,12 +52,12 @@ const WEB_ADDRESSES: RuntimeConfig['webAddresses'] = {
 };
 
 /**
- * Addresses are absolute on the host the app was loaded from, so the same
- * backend serves loopback, a LAN address and tests on ephemeral ports.
+ * Addresses are absolute on the public origin: the configured one, or the
+ * address of this machine the app was loaded from (loopback, a LAN address,
+ * tests on ephemeral ports); never a host named only by the request.
  */
 export function runtimeConfigFor(req: IncomingMessage, settings: Settings): RuntimeConfig {
-  const host = req.headers.host ?? `localhost:${settings.port}`;
-  const origin = `http://${host}`;
+  const origin = publicOriginOf(req, settings.publicOrigin);
   return {
     olderRegionBaseUrl: origin + FUNCTION_BASES.older,
     newerRegionBaseUrl: origin + FUNCTION_BASES.newer,
@@ -79,6 +79,7 @@ export function runtimeConfigFor(req: IncomingMessage, settings: Settings): Runt
     connectivityReferenceHost: origin,
     termsAndConditionsUrl: origin + LEGAL_PAGE_PATHS.terms,
     privacyPolicyUrl: origin + LEGAL_PAGE_PATHS.privacy,
-    webAddresses: { ...WEB_ADDRESSES },
+    // The product site is served here, so its references page is the backend's own.
+    webAddresses: { productSite: origin, ...WEB_ADDRESSES },
   };
 }

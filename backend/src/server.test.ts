@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { requestWithHost } from './auth/test_requests';
 import { DEMO_ACCOUNTS, sealed, startTestBackend, TEST_DEMO_PASSWORD, FUNCTION_BASES, type TestBackend } from './testing';
 
 /** A GET whose path the client does not normalise. */
@@ -145,6 +146,26 @@ describe('backend core', () => {
       expect(config.newerRegionBaseUrl).toBe(`${backend.url}${FUNCTION_BASES.newer}`);
       const remote = (await (await fetch(`${backend.url}/remote-config`)).json()) as { parameters: Record<string, string> };
       expect(remote.parameters).toEqual({ required_minimum_version: '1.0.0', recommended_minimum_version: '1.0.0' });
+    });
+
+    it('names this machine in the configuration, never a host the request made up', async () => {
+      const port = new URL(backend.url).port;
+      const forged = JSON.parse((await requestWithHost(backend.url, '/config.json', 'attacker.example')).body) as Record<string, string>;
+      for (const key of ['newerRegionBaseUrl', 'authUrl', 'storageUrl', 'connectivityReferenceHost']) {
+        expect(new URL(forged[key]).host).toBe(`localhost:${port}`);
+      }
+      const own = JSON.parse((await requestWithHost(backend.url, '/config.json', `127.0.0.1:${port}`)).body) as Record<string, string>;
+      expect(own.authUrl).toBe(`http://127.0.0.1:${port}/auth/`);
+    });
+
+    it('guards the app page against other sites: no framing, no outside scripts, no referrer', async () => {
+      const page = await fetch(`${backend.url}/some/route`);
+      const policy = page.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("object-src 'none'");
+      expect(page.headers.get('x-frame-options')).toBe('DENY');
+      expect(page.headers.get('referrer-policy')).toBe('same-origin');
     });
 
     it('serves the built app with client-side routes and refuses paths outside it', async () => {

@@ -18,10 +18,11 @@ import { seedDemoAccounts } from './seed/demo_accounts';
 import { seedDemoContent } from './seed/demo_content';
 import { seedMedia } from './seed/seed_media';
 import { createServices, type BackendServices } from './services';
-import type { Settings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, mayUseDemoPassword, type Settings } from './settings';
 import { serveStatic } from './static_files';
 import { handleStorage } from './storage/routes';
 import { handleTelemetry } from './telemetry/routes';
+import { serveToolPage } from './tool_pages/routes';
 
 export interface Backend {
   server: Server;
@@ -39,13 +40,16 @@ export interface BackendOptions {
 
 export async function startBackend(settings: Settings, options: BackendOptions = {}): Promise<Backend> {
   const services = createServices(settings);
-  if (options.seed !== false) await seedDemoAccounts(services.accounts, settings.demoPassword);
+  if (options.seed !== false) {
+    await seedDemoAccounts(services.accounts, mayUseDemoPassword(settings) ? settings.demoPassword : null, DEFAULT_DEMO_PASSWORD);
+  }
   if (options.seed !== false) seedDemoContent(services);
   if (options.seed !== false) seedMedia(services);
   const dispatcher = new FunctionDispatcher(services, [...OPERATION_TABLES, ...(options.extraTables ?? [])]);
   const server = createServer((req, res) => {
     route(req, res, services, dispatcher).catch((error: unknown) => {
       if (error instanceof HttpError) return sendError(res, error);
+      if (req.destroyed) return;
       console.error('request failed:', error instanceof Error ? error.message : 'unknown error');
       if (!res.headersSent) sendJson(res, 500, { message: 'Internal error', code: 'internal' });
       else res.destroy();
@@ -91,6 +95,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(res, services.settings);
   if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));
   if (serveLegalPage(path, req, res)) return;
+  if (serveToolPage(path, req, res)) return;
   if (serveLabSlip(path, req, res)) return;
   if (path.startsWith('/fn/') || path.startsWith('/fn-legacy/')) {
     return sendJson(res, 404, { message: 'No such operation', code: 'not-found' });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PROVIDER_DEFAULTS, type ProviderKeySettings } from './auth/provider_verifiers';
 
 export interface Settings {
   port: number;
@@ -15,6 +16,17 @@ export interface Settings {
   /** Directory of the built app to serve; absent serves no static files. */
   appDir: string | null;
   demoPassword: string;
+  /**
+   * Whether the demo password was chosen by whoever started the backend. The
+   * documented default is only ever used on loopback: anyone could sign in with it.
+   */
+  demoPasswordGiven: boolean;
+  /** The origin the app is reached at (scheme, host, port), for links and the app's configuration. */
+  publicOrigin: string | null;
+  /** Serve the stand-in account choosers of the identity providers (loopback only, unless set). */
+  providerStandIns: boolean;
+  /** Real identity providers whose tokens are accepted: those with our client id set. */
+  identityProviders: ProviderKeySettings;
   requiredMinimumVersion: string;
   recommendedMinimumVersion: string;
   /** Development builds only: the backend exposes nothing extra, but logs requests. */
@@ -61,6 +73,32 @@ export function validateEnvelopeKey(key: string): string {
   return key;
 }
 
+/** A host that only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  const plain = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return plain === 'localhost' || plain === '::1' || /^127\.\d+\.\d+\.\d+$/.test(plain);
+}
+
+function validateOrigin(text: string): string {
+  const url = new URL(text);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error('ZORVALEN_PUBLIC_ORIGIN must be an origin such as https://zorvalen.example.org');
+  }
+  return url.origin;
+}
+
+function identityProvidersOf(env: NodeJS.ProcessEnv): ProviderKeySettings {
+  const providers: ProviderKeySettings = {};
+  if (env.ZORVALEN_GOOGLE_CLIENT_ID) providers['google.com'] = { ...PROVIDER_DEFAULTS['google.com'], audience: env.ZORVALEN_GOOGLE_CLIENT_ID };
+  if (env.ZORVALEN_APPLE_CLIENT_ID) providers['apple.com'] = { ...PROVIDER_DEFAULTS['apple.com'], audience: env.ZORVALEN_APPLE_CLIENT_ID };
+  return providers;
+}
+
+/** Whether the seeded demo accounts may have the documented, well-known password. */
+export function mayUseDemoPassword(settings: Settings): boolean {
+  return settings.demoPasswordGiven || settings.demoPassword !== DEFAULT_DEMO_PASSWORD || isLoopbackHost(settings.host);
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
   const dataDir = resolve(overrides.dataDir ?? env.ZORVALEN_DATA_DIR ?? DEFAULT_DATA_DIR);
   const needGenerated = !(env.ZORVALEN_ENVELOPE_KEY && env.ZORVALEN_TOKEN_KEY);
@@ -69,18 +107,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     : null;
   const settings: Settings = {
     port: Number(env.PORT ?? 8080),
-    host: env.HOST ?? '0.0.0.0',
+    host: env.HOST ?? '127.0.0.1',
     dataDir,
     envelopeKey: env.ZORVALEN_ENVELOPE_KEY ?? generated?.envelopeKey ?? '',
     tokenSigningKey: env.ZORVALEN_TOKEN_KEY ?? generated?.tokenSigningKey ?? '',
     tokenLifetimeSeconds: Number(env.ZORVALEN_TOKEN_LIFETIME ?? 3600),
     appDir: env.ZORVALEN_APP_DIR ?? DEFAULT_APP_DIR,
     demoPassword: env.ZORVALEN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    demoPasswordGiven: env.ZORVALEN_DEMO_PASSWORD !== undefined || overrides.demoPassword !== undefined,
+    identityProviders: identityProvidersOf(env),
+    publicOrigin: env.ZORVALEN_PUBLIC_ORIGIN ? validateOrigin(env.ZORVALEN_PUBLIC_ORIGIN) : null,
+    providerStandIns: env.ZORVALEN_PROVIDER_STAND_INS === undefined ? isLoopbackHost(env.HOST ?? '127.0.0.1') : env.ZORVALEN_PROVIDER_STAND_INS === '1',
     requiredMinimumVersion: env.ZORVALEN_REQUIRED_MIN_VERSION ?? '1.0.0',
     recommendedMinimumVersion: env.ZORVALEN_RECOMMENDED_MIN_VERSION ?? '1.0.0',
     logRequests: env.NODE_ENV === 'development',
     ...overrides,
   };
+  if (overrides.providerStandIns === undefined && env.ZORVALEN_PROVIDER_STAND_INS === undefined) settings.providerStandIns = isLoopbackHost(settings.host);
   validateEnvelopeKey(settings.envelopeKey);
   if (settings.tokenSigningKey.length < 32) throw new Error('ZORVALEN_TOKEN_KEY must be at least 32 characters');
   return settings;

@@ -28,6 +28,33 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * The app's pages load only our own code; pictures, sound and pages shown in
+ * the in-app web view may come from elsewhere. No other site may frame the app.
+ */
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https: http:",
+  "media-src 'self' data: blob: https: http:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self' https: http:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const APP_PAGE_HEADERS = {
+  'Content-Security-Policy': APP_PAGE_POLICY,
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'same-origin',
+};
+
 /** Serves the built app; unknown paths without an extension get index.html (client-side routes). */
 export function serveStatic(appDir: string, pathname: string, req: IncomingMessage, res: ServerResponse): boolean {
   const root = resolve(appDir);
@@ -52,6 +79,7 @@ export function serveStatic(appDir: string, pathname: string, req: IncomingMessa
     'Content-Length': statSync(file).size,
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    ...(ext === '.html' ? APP_PAGE_HEADERS : {}),
   });
   if (req.method === 'HEAD') {
     res.end();

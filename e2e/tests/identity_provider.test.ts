@@ -58,7 +58,7 @@ describe('the Google stand-in chooser', () => {
   async function appPage(origin = session.backend.url): Promise<Page> {
     const phone = await session.newPhone();
     await phone.page.goto(`${origin}/`);
-    await phone.page.addScriptTag({ content: bundle });
+    await phone.page.evaluate(bundle);
     return phone.page;
   }
 

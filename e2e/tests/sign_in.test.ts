@@ -301,7 +301,7 @@ describe('signing up, signing in and the frame of each role', () => {
       await page.getByTestId('client-frame').getByTestId('home-tab').waitFor();
 
       const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY))!) as { refreshToken: string };
-      await page.addScriptTag({ content: bundle });
+      await page.evaluate(bundle);
       await page.evaluate(() => globalThis.appSignOut());
       const refresh = await fetch(`${session.backend.url}/auth/token`, {
         method: 'POST',

@@ -20,9 +20,11 @@ export interface ChannelState {
   readonly members: readonly ChatUser[];
   /** Whether older messages may exist beyond the loaded ones. */
   readonly hasOlder: boolean;
+  /** Why the live state stopped following the service (a failed resume); null while it follows. */
+  readonly streamError: string | null;
 }
 
-const EMPTY: ChannelState = { messages: [], read: [], members: [], hasOlder: false };
+const EMPTY: ChannelState = { messages: [], read: [], members: [], hasOlder: false, streamError: null };
 const PAGE_SIZE = 25;
 
 /** What a channel needs of its client. */
@@ -67,7 +69,14 @@ export class Channel {
   /** After a reconnect: what happened meanwhile is replayed, or the newest page reloaded after a long gap. */
   async resume(): Promise<void> {
     if (!this.watching) return;
-    const reply = await this.host.request<ReplayedWatch>('watch', { type: this.type, members: this.memberIds, messagesLimit: PAGE_SIZE, sinceSeq: this.lastSeq });
+    let reply: ReplayedWatch;
+    try {
+      reply = await this.host.request<ReplayedWatch>('watch', { type: this.type, members: this.memberIds, messagesLimit: PAGE_SIZE, sinceSeq: this.lastSeq });
+    } catch (error) {
+      // Read records and messages may be stale from here on; the views say so instead of showing them as current.
+      this.update({ streamError: String(error) });
+      throw error;
+    }
     if (reply.gap || !reply.replay) {
       this.applySnapshot(reply.channel, PAGE_SIZE, { keepMessages: false });
       return;
@@ -186,6 +195,7 @@ export class Channel {
       read: channel.read.map(toChatRead),
       messages: sortMessages(dedupe(messages)),
       hasOlder: keepMessages ? this.state.value.hasOlder : channel.messages.length === limit,
+      streamError: null,
     });
   }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 type Listener<S> = (state: S) => void;
 
@@ -58,25 +58,43 @@ const ProvidedCubits = createContext<ReadonlyMap<AnyCubitClass, AnyCubit>>(new M
 interface BlocProviderProps<C extends AnyCubit> {
   /** The type under which descendants find it. */
   type: abstract new (...args: never[]) => C;
-  /** Called once for the screen; the provider closes what it created when the screen goes. */
+  /**
+   * Makes the holder; it must not start work, because a render may be thrown
+   * away and redone, calling it again. The provider closes what it created when
+   * the screen goes.
+   */
   create: () => C;
+  /**
+   * The holder's first work (a load), run once when the screen is really shown;
+   * the children are drawn only after it began, so they never see the holder
+   * before its start.
+   */
+  start?: (cubit: C) => void;
   children: ReactNode;
 }
 
-export function BlocProvider<C extends AnyCubit>({ type, create, children }: BlocProviderProps<C>) {
+export function BlocProvider<C extends AnyCubit>({ type, create, start, children }: BlocProviderProps<C>) {
   const parent = useContext(ProvidedCubits);
   const ref = useRef<{ cubit: C; map: Map<AnyCubitClass, AnyCubit> } | null>(null);
+  const startRef = useRef(start);
+  const [started, setStarted] = useState(start === undefined);
   if (ref.current === null || ref.current.cubit.isClosed) {
     const cubit = create();
     const map = new Map(parent);
     map.set(type as unknown as AnyCubitClass, cubit);
     ref.current = { cubit, map };
   }
+  useLayoutEffect(() => {
+    const begin = startRef.current;
+    if (!begin || !ref.current) return;
+    begin(ref.current.cubit);
+    setStarted(true);
+  }, []);
   useEffect(() => {
     const cubit = ref.current?.cubit;
     return () => cubit?.close();
   }, []);
-  return <ProvidedCubits.Provider value={ref.current.map}>{children}</ProvidedCubits.Provider>;
+  return <ProvidedCubits.Provider value={ref.current.map}>{started ? children : null}</ProvidedCubits.Provider>;
 }
 
 /** Provides an existing state holder without owning it (it is not closed here). */

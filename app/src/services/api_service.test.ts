@@ -81,6 +81,17 @@ describe('ApiService against the local backend', () => {
       expect(update).not.toHaveBeenCalled();
     });
 
+    it("never writes the coach's document from a client's phone: the backend completes it", async () => {
+      const { languages: _l, clients: _c, ...incomplete } = storedDocument(DEMO_UIDS.coach);
+      session.backend.services.documents.replace(DEMO_UIDS.coach, incomplete);
+      await session.signInAs(CLIENT, UserRole.patient);
+      const update = vi.spyOn(AppService(), 'updateUserData');
+      expect(await AppService().getCoachData(DEMO_UIDS.coach)).toBe(true);
+      expect(update).not.toHaveBeenCalled();
+      expect(AppData.coachInfo).toMatchObject({ userId: DEMO_UIDS.coach, firstName: 'Dana' });
+      expect(storedDocument(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [] });
+    });
+
     it('reads the assigned coach for a client, and an empty record for none', async () => {
       await session.signInAs(CLIENT, UserRole.patient);
       expect(await AppService().getAssignedCoachData(DEMO_UIDS.coach)).toMatchObject({ userId: DEMO_UIDS.coach, firstName: 'Dana', licenseNo: 'BHC-20417' });

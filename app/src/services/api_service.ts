@@ -167,6 +167,7 @@ export class ApiService extends BackendClient {
 
   /** Loads a coach document into `AppData.coachInfo` and writes back its missing default keys. */
   async getCoachData(userId: string): Promise<boolean> {
+    if (userId === '') return false;
     try {
       const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
       if (reply.status !== 200 || reply.body === '') {
@@ -178,7 +179,8 @@ export class ApiService extends BackendClient {
       const coach = this.parseCoachInfoMap(document);
       coach.userId = userId;
       AppData.coachInfo = coach;
-      await this.completeDefaults(userId, document, defaultCoachDocument());
+      // Only the coach completes its own document; for a client reading its coach the backend does.
+      if (userId === AppData.Auth.currentUser?.uid) await this.completeDefaults(userId, document, defaultCoachDocument());
       return true;
     } catch (error) {
       await this.reportFailure(error);
@@ -199,6 +201,7 @@ export class ApiService extends BackendClient {
 
   /** The client's assigned coach; an empty record (empty id too) when it cannot be read. */
   async getAssignedCoachData(coachId: string): Promise<CoachInfo> {
+    if (coachId === '') return new CoachInfo();
     try {
       const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: coachId });
       if (reply.status !== 200 || reply.body === '') {
@@ -414,6 +417,7 @@ export class ApiService extends BackendClient {
 
   /** A user's first name for the result page's title; "" when it cannot be read. */
   async getPatientFirstName(userId: string): Promise<string> {
+    if (userId === '') return '';
     try {
       const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
       if (reply.status !== 200 || reply.body === '') {

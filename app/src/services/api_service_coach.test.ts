@@ -86,7 +86,7 @@ describe('ApiService: the assigned coach and the appointments, against the local
 
     it.each([
       ['a text field holding a number', { bio: 5 }, { userId: '', firstName: '' }],
-      ['no older ranges and a weekly availability that is not a map', { available: undefined, 'available-times': 'Mondays' }, { userId: DEMO_UIDS.coach, available: [], availableTimes: new Map() }],
+      ['no older ranges and a weekly availability that is not a map', { available: null, 'available-times': 'Mondays' }, { userId: DEMO_UIDS.coach, available: [], availableTimes: new Map() }],
     ])('reads a coach document with %s', async (_case, fields, expected) => {
       await clientSignedIn(CLIENT);
       const documents = session.backend.services.documents;

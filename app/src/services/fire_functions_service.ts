@@ -6,11 +6,21 @@ import { AppData } from '@/data_models/core_data';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import type { DailyJournalData } from '@/models/journal/daily_journal_data';
 import { loadAudioDatas } from './audio_datas';
+import type { BreathingProgram } from '@/models/breathing/breathing_program';
+import { loadBreathingExerciseDatas } from './breathing_datas';
 import { BackendClient } from './backend_client';
 import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
+import { loadMemoryHistoryOf, loadMemoryQuestions, uploadMemoryAnswers } from './memory_quiz_api';
+import type { MemoryQuizQuestions } from '@/models/memory_quiz/memory_quiz_questions';
+import type { MemoryHistoriesResult, MemoryQuizResult } from '@/models/memory_quiz/memory_quiz_result';
+import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
+import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
+import type { HappinessHistoryItem, HappinessResponse } from '@/models/happiness/happiness_history';
+import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
+import * as happiness from './happiness_api';
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
@@ -52,5 +62,54 @@ export class FireFuctionsService extends BackendClient {
   /** Another user's past brain-type results, for a coach. */
   loadQMKhistoryById(userId: string): Promise<QmkHistory> {
     return loadQMKhistoryById(this, userId);
+  }
+
+  /** The memory quiz's content; fails with "loadMemoryQuestions error". */
+  loadMemoryQuestions(): Promise<MemoryQuizQuestions> {
+    return loadMemoryQuestions(this);
+  }
+
+  /** The signed-in client's past memory results; fails with "loadMemoryHistory error". */
+  loadMemoryHistory(): Promise<MemoryHistoriesResult> {
+    return loadMemoryHistoryOf(this, AppData.userInfo.userId);
+  }
+
+  /** A client's past memory results, for the coach. */
+  loadMemoryHistoryById(uid: string): Promise<MemoryHistoriesResult> {
+    return loadMemoryHistoryOf(this, uid);
+  }
+
+  /** The server's result of a finished run; fails when there is none. */
+  uploadMemoryAnswers(record: MemoryQuizViewModel, uploadedAt: Date): Promise<MemoryQuizResult> {
+    return uploadMemoryAnswers(this, record, uploadedAt);
+  }
+
+  /** The happiness statements and scale; fails with one fixed text. */
+  loadHappinessQuestions(): Promise<HappinessQuestions> {
+    return happiness.loadHappinessQuestions(this);
+  }
+
+  /** The signed-in client's past happiness results. */
+  loadHappinessHistory(): Promise<HappinessHistoryItem[]> {
+    return happiness.loadHappinessHistory(this, AppData.userInfo.userId);
+  }
+
+  /** Another user's past happiness results, for that user's coach. */
+  loadHappinessHistoryById(uid: string): Promise<HappinessHistoryItem[]> {
+    return happiness.loadHappinessHistoryById(this, uid);
+  }
+
+  deleteHappinessHistory(createdAt: string): Promise<void> {
+    return happiness.deleteHappinessHistory(this, AppData.userInfo.userId, createdAt);
+  }
+
+  /** The backend's score; undefined when the run was not scored. */
+  uploadHappinessAnswers(request: HappinessAnswersRequest): Promise<HappinessResponse | undefined> {
+    return happiness.uploadHappinessAnswers(this, AppData.userInfo.userId, request);
+  }
+
+  /** The breathing programmes; never fails (see `loadBreathingExerciseDatas`). */
+  loadBreathingExerciseDatas(): Promise<BreathingProgram[]> {
+    return loadBreathingExerciseDatas(this);
   }
 }

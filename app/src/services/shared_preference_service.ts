@@ -8,9 +8,13 @@ import { AppService, PREFERENCE_ABSENT, type ApiService } from './api_service';
 import * as checkInPreferences from './daily_check_in/check_in_preferences';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { EncryptionService } from './encryption_service';
+import { memoryQuizDraft } from './memory_quiz_drafts';
+import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
 import { FKRViewModel } from '@/models/falkrest/fkr_view_model';
 import { ToolDraft } from './tool_drafts';
+import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
+import { clearHappinessAnswers, getHappinessLastStep, setHappinessAnswers } from './happiness_drafts';
 
 export const PreferenceKeys = {
   onboardingDone: '_onboarding_done',
@@ -147,6 +151,34 @@ export class SharedPreferenceService {
 
   clearDragonsAnswers(): Promise<boolean> {
     return this.dragonsDraft.clear();
+  }
+
+  // --- memory quiz: the draft; failures are logged, never passed on ---
+
+  setMemoryAnswers(record: MemoryQuizViewModel): Promise<void> {
+    return memoryQuizDraft.write(this.api(), record);
+  }
+
+  getMemoryLastStep(): Promise<MemoryQuizViewModel | undefined> {
+    return memoryQuizDraft.read(this.api());
+  }
+
+  clearMemoryAnswers(): Promise<boolean> {
+    return memoryQuizDraft.clear(this.api());
+  }
+
+  // --- happiness questionnaire: the draft; failures are logged, never passed on ---
+
+  setHappinessAnswers(draft: HappyQuestionsViewModel): Promise<void> {
+    return setHappinessAnswers(this.api(), draft);
+  }
+
+  getHappinessLastStep(): Promise<HappyQuestionsViewModel | undefined> {
+    return getHappinessLastStep(this.api());
+  }
+
+  clearHappinessAnswers(): Promise<boolean> {
+    return clearHappinessAnswers(this.api());
   }
 
   // The setters report nothing to their caller: a failed write is raised and logged here.

@@ -57,7 +57,7 @@ export function sendPasswordResetEmail(body: AuthBody, req: IncomingMessage, ser
   const account = services.accounts.findByEmail(email);
   if (account) {
     const code = new PasswordResetCodes(services.db).create(account.uid);
-    const link = resetLink(mailLinkOrigin(req), code);
+    const link = resetLink(mailLinkOrigin(req, services.settings.publicOrigin), code);
     new Outbox(services.db).send({
       kind: 'password-reset',
       to: account.email,

@@ -30,13 +30,20 @@ export function requestOrigin(req: IncomingMessage): string | null {
 }
 
 /**
- * The origin for links in e-mails. The Host header is taken only when it names
- * this machine, so a forged Host cannot point a reset link at someone else's site.
+ * The origin the app is reached at: the configured public origin; without
+ * one, the Host header only when it names this machine, so that a forged Host
+ * can point neither a reset link nor the app's configuration at another site.
  */
-export function mailLinkOrigin(req: IncomingMessage): string {
+export function publicOriginOf(req: IncomingMessage, configured: string | null): string {
+  if (configured) return configured;
   const parsed = hostHeader(req);
   if (parsed && isOwnAddress(parsed.hostname)) return `http://${parsed.host}`;
   return `http://localhost:${req.socket.localPort ?? 8080}`;
+}
+
+/** The origin for links in e-mails. */
+export function mailLinkOrigin(req: IncomingMessage, configured: string | null = null): string {
+  return publicOriginOf(req, configured);
 }
 
 /**

@@ -10,6 +10,7 @@ export type ChatRequest =
   | { op: 'watch'; type: string; members: [string, string]; messagesLimit: number; sinceSeq: number | null }
   | { op: 'unwatch'; cid: string }
   | { op: 'query'; cid: string; limit: number; idLt: string | null }
+  | { op: 'queryChannels'; members: string[]; hasMessages: boolean; nameQuery: string | null; limit: number; offset: number; messagesLimit: number }
   | { op: 'send'; cid: string; message: ClientMessage; skipPush: boolean }
   | { op: 'update'; id: string; set: MessageChanges }
   | { op: 'delete'; id: string; hard: boolean }
@@ -34,7 +35,7 @@ export interface MessageChanges {
   extraData?: ExtraData;
 }
 
-const LIMITS = { text: 5000, attachmentText: 20_000, attachments: 10, extraDataBytes: 8 * 1024, id: 100, token: 4096, pageSize: 100 } as const;
+const LIMITS = { text: 5000, attachmentText: 20_000, attachments: 10, extraDataBytes: 8 * 1024, id: 100, token: 4096, pageSize: 100, channelPage: 30 } as const;
 const MESSAGE_ID = /^[A-Za-z0-9_-]{1,100}$/;
 const UPLOAD_STATES: readonly UploadState[] = ['preparing', 'inProgress', 'success', 'failed'];
 
@@ -74,6 +75,21 @@ export function parseRequest(op: unknown, rawArgs: unknown): ChatRequest {
       return { op, cid: textOf(args, 'cid', 200) };
     case 'query':
       return { op, cid: textOf(args, 'cid', 200), limit: intOf(args, 'limit', 25, 1, LIMITS.pageSize), idLt: optionalTextOf(args, 'idLt', LIMITS.id) };
+    case 'queryChannels': {
+      const members = args.members;
+      if (!Array.isArray(members) || members.length > 10 || !members.every((m) => typeof m === 'string' && m.length <= LIMITS.id)) {
+        throw new ChatError('bad-request', '"members" must list at most 10 user ids');
+      }
+      return {
+        op,
+        members: members as string[],
+        hasMessages: args.hasMessages === true,
+        nameQuery: optionalTextOf(args, 'nameQuery', 100),
+        limit: intOf(args, 'limit', 10, 1, LIMITS.channelPage),
+        offset: intOf(args, 'offset', 0, 0, 100_000),
+        messagesLimit: intOf(args, 'messagesLimit', 25, 1, LIMITS.pageSize),
+      };
+    }
     case 'send': {
       const message = objectOf(args, 'message');
       const id = optionalTextOf(message, 'id', LIMITS.id);

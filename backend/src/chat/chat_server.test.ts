@@ -15,6 +15,8 @@ const EMAILS = {
 type Who = keyof typeof EMAILS;
 const UID: Record<Who, string> = { client: DEMO_UIDS.client, coach: DEMO_UIDS.coach, admin: DEMO_UIDS.admin, support: DEMO_UIDS.support, newClient: DEMO_UIDS.newClient };
 const PAIR: string[] = [DEMO_UIDS.client, DEMO_UIDS.coach];
+/** The opening box of an MP4 file, enough for the upload's check of the bytes. */
+const MP4 = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32, 0, 0, 0, 0]);
 
 describe('the chat service', () => {
   let backend: RestartableBackend;
@@ -94,6 +96,27 @@ describe('the chat service', () => {
       expect(await client.waitForClose()).toBe(CLOSE_AUTH_FAILED);
     });
 
+    it('delivers the refusal of a connection while other phones keep the server busy', async () => {
+      const busy = await connected('client');
+      const { cid } = (await watch(busy)).channel;
+      let flooding = true;
+      const flood = (async () => {
+        while (flooding) await Promise.all(Array.from({ length: 20 }, (_, i) => send(busy, cid, `busy ${i}`)));
+      })();
+      try {
+        const codes = [];
+        for (let i = 0; i < 15; i++) {
+          const client = await ChatTestClient.open(backend.url);
+          open.push(client);
+          codes.push(await refusal(client.request('connect', { token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl', user: { id: DEMO_UIDS.client } })));
+        }
+        expect(new Set(codes)).toEqual(new Set(['token-invalid']));
+      } finally {
+        flooding = false;
+        await flood;
+      }
+    });
+
     it('answers nothing but connect before a connection', async () => {
       const client = await ChatTestClient.open(backend.url);
       open.push(client);
@@ -105,7 +128,10 @@ describe('the chat service', () => {
     it.each([
       ['a coach and its assigned client', 'client', PAIR, 'accepted'],
       ['a coach and a client assigned elsewhere', 'coach', [DEMO_UIDS.coach, DEMO_UIDS.newClient], 'forbidden'],
-      ['two clients', 'client', [DEMO_UIDS.client, DEMO_UIDS.support], 'forbidden'],
+      ['two clients', 'client', [DEMO_UIDS.client, DEMO_UIDS.newClient], 'forbidden'],
+      ['the support account and a coach', 'support', [DEMO_UIDS.support, DEMO_UIDS.coach], 'accepted'],
+      ['the support account and a client', 'client', [DEMO_UIDS.client, DEMO_UIDS.support], 'accepted'],
+      ['the support account and an administrator', 'support', [DEMO_UIDS.support, DEMO_UIDS.admin], 'forbidden'],
       ['a pair the caller is not in', 'admin', PAIR, 'forbidden'],
       ['one user twice', 'client', [DEMO_UIDS.client, DEMO_UIDS.client], 'forbidden'],
     ] as const)('%s: %s', async (_case, who, members, outcome) => {
@@ -129,7 +155,7 @@ describe('the chat service', () => {
       const upload = await fetch(`${backend.url}/chat/files?cid=${encodeURIComponent(cid)}`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${await idTokenOf('support')}`, 'Content-Type': 'audio/mp4' },
-        body: new Uint8Array([1, 2, 3]),
+        body: MP4,
       });
       expect(upload.status).toBe(403);
     });
@@ -142,17 +168,19 @@ describe('the chat service', () => {
       const { cid } = (await watch(client)).channel;
       await watch(coach);
       await coach.request('markRead', { cid });
+      // The coach's other conversations keep their own unread messages.
+      const { totalUnreadCount: elsewhere } = await coach.request<{ totalUnreadCount: number }>('unreadCounts');
       const sent = await send(client, cid, 'hello');
       const live = await coach.waitForEvent((f) => f.event.type === 'message.new' && 'message' in f.event && f.event.message.id === sent.id);
       expect(live.seq).toBeGreaterThan(0);
-      const unread = await coach.waitForEvent((f) => f.event.type === 'notification.unread' && f.event.totalUnreadCount > 0);
-      expect(unread.event).toMatchObject({ totalUnreadCount: 1, channels: { [cid]: 1 } });
-      expect(await coach.request('unreadCounts')).toMatchObject({ totalUnreadCount: 1 });
+      const unread = await coach.waitForEvent((f) => f.event.type === 'notification.unread' && f.event.totalUnreadCount > elsewhere);
+      expect(unread.event).toMatchObject({ totalUnreadCount: elsewhere + 1, channels: { [cid]: 1 } });
+      expect(await coach.request('unreadCounts')).toMatchObject({ totalUnreadCount: elsewhere + 1 });
 
       const { lastRead } = await coach.request<{ lastRead: string }>('markRead', { cid });
       const read = await client.waitForEvent((f) => f.event.type === 'message.read' && f.event.user.id === DEMO_UIDS.coach && f.event.lastRead === lastRead);
       expect(read.event).toMatchObject({ lastRead });
-      expect(await coach.request('unreadCounts')).toMatchObject({ totalUnreadCount: 0 });
+      expect(await coach.request('unreadCounts')).toMatchObject({ totalUnreadCount: elsewhere });
       expect(sent.createdAt < lastRead).toBe(true);
     });
 
@@ -212,7 +240,7 @@ describe('the chat service', () => {
       const upload = await fetch(`${backend.url}/chat/files?cid=${encodeURIComponent(cid)}`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${await idTokenOf('client')}`, 'Content-Type': 'audio/mp4' },
-        body: new Uint8Array([1, 2, 3, 4]),
+        body: MP4,
       });
       const { file } = (await upload.json()) as { file: { id: string } };
       const message = await send(client, cid, '', {
@@ -221,12 +249,101 @@ describe('the chat service', () => {
           { type: 'image', assetUrl: 'https://elsewhere.example/x.png' },
         ],
       });
-      expect(message.attachments[0]).toMatchObject({ assetUrl: `/chat/files/${file.id}`, uploadState: 'success', file: { size: 4, mimeType: 'audio/mp4' } });
+      expect(message.attachments[0]).toMatchObject({ uploadState: 'success', file: { size: MP4.length, mimeType: 'audio/mp4' } });
+      expect(message.attachments[0].assetUrl).toMatch(new RegExp(`^/chat/files/${file.id}\\?token=[A-Za-z0-9_-]+$`));
       expect(message.attachments[1]).toEqual({ type: 'image' });
       const download = await fetch(`${backend.url}${message.attachments[0].assetUrl}`);
-      expect(new Uint8Array(await download.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4]));
+      expect(new Uint8Array(await download.arrayBuffer())).toEqual(MP4);
       const coach = await connected('coach');
       expect(await refusal(send(coach, cid, '', { attachments: [{ type: 'voice_message', fileId: file.id }] }))).toBe('forbidden');
+    });
+  });
+
+  describe('files', () => {
+    const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]);
+    const WEBM = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0xf7, 0x81, 0x01, 0x42, 0xf2, 0x81]);
+    const SVG = new Uint8Array(new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>'));
+    const HTML = new Uint8Array(new TextEncoder().encode('<!doctype html><script>alert(localStorage.length)</script>'));
+
+    async function upload(who: Who, cid: string, type: string, body: Uint8Array<ArrayBuffer>): Promise<Response> {
+      return fetch(`${backend.url}/chat/files?cid=${encodeURIComponent(cid)}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${await idTokenOf(who)}`, 'Content-Type': type },
+        body,
+      });
+    }
+
+    it.each([
+      ['a PNG picture', 'image/png', PNG, 200, 'image/png'],
+      ['a recorded voice message', 'audio/webm;codecs=opus', WEBM, 200, 'audio/webm'],
+      ['a video without a declared type', 'application/octet-stream', WEBM, 200, 'video/webm'],
+      ['an SVG picture', 'image/svg+xml', SVG, 415, null],
+      ['an HTML page', 'text/html', HTML, 415, null],
+      ['an SVG passed off as a PNG', 'image/png', SVG, 415, null],
+      ['an HTML page passed off as audio', 'audio/mp4', HTML, 415, null],
+      ['a PNG passed off as a video', 'video/mp4', PNG, 415, null],
+    ] as const)('%s: %s', async (_case, type, body, status, storedType) => {
+      const { cid } = (await watch(await connected('client'))).channel;
+      const res = await upload('client', cid, type, body);
+      expect(res.status).toBe(status);
+      if (storedType) expect(((await res.json()) as { file: { mimeType: string } }).file.mimeType).toBe(storedType);
+    });
+
+    it('serves a file only with its signed link or to a member, sandboxed', async () => {
+      const client = await connected('client');
+      const { cid } = (await watch(client)).channel;
+      const { file } = (await (await upload('client', cid, 'image/png', PNG)).json()) as { file: { id: string } };
+      const message = await send(client, cid, '', { attachments: [{ type: 'image', fileId: file.id }] });
+      const link = `${backend.url}${message.attachments[0].assetUrl}`;
+
+      const served = await fetch(link);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-security-policy')).toContain('sandbox');
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(served.headers.get('content-disposition')).toBe('inline');
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+
+      const bare = `${backend.url}/chat/files/${file.id}`;
+      expect((await fetch(bare)).status).toBe(401);
+      expect((await fetch(`${bare}?token=${'A'.repeat(32)}`)).status).toBe(403);
+      expect((await fetch(bare, { headers: { Authorization: `Bearer ${await idTokenOf('coach')}` } })).status).toBe(200);
+      expect((await fetch(bare, { headers: { Authorization: `Bearer ${await idTokenOf('support')}` } })).status).toBe(403);
+    });
+
+    it('keeps the recording attachment as it was when the other member fills in its file', async () => {
+      const coach = await connected('coach');
+      const client = await connected('client');
+      const { cid } = (await watch(coach)).channel;
+      await watch(client);
+      const recording = { type: 'call_recording', text: '{"durationInMilliseconds":5000}', extraData: { callId: 'call-1' }, uploadState: 'inProgress' };
+      const message = await send(coach, cid, '', { attachments: [recording, { type: 'note', text: 'kept' }] });
+      const { file } = (await (await upload('client', cid, 'video/webm', WEBM)).json()) as { file: { id: string } };
+      const { message: updated } = await client.request<{ message: WireMessage }>('update', {
+        id: message.id,
+        set: { attachments: [{ type: 'call_recording', text: 'rewritten', extraData: { callId: 'other' }, fileId: file.id }] },
+      });
+      expect(updated.attachments).toHaveLength(2);
+      expect(updated.attachments[0]).toMatchObject({ type: 'call_recording', text: recording.text, extraData: recording.extraData, file: { id: file.id }, uploadState: 'success' });
+      expect(updated.attachments[1]).toEqual({ type: 'note', text: 'kept' });
+      expect(await refusal(client.request('update', { id: message.id, set: { text: 'rewritten' } }))).toBe('forbidden');
+    });
+
+    it("ends a coach's use of a channel once the client is assigned to another coach", async () => {
+      const { services } = backend.current;
+      const client = await connected('client');
+      const coach = await connected('coach');
+      const { cid } = (await watch(coach)).channel;
+      await watch(client);
+      const other = services.accounts.findByEmail('coach2@zorvalen.test') ?? (await services.accounts.create({ email: 'coach2@zorvalen.test', password: null, usertype: 'coach' }));
+      services.coachClients.assign(other.uid, DEMO_UIDS.client);
+      try {
+        for (const op of [coach.request('query', { cid }), coach.request('send', { cid, message: { text: 'still here?' } }), coach.request('markRead', { cid })]) {
+          expect(await refusal(op)).toBe('forbidden');
+        }
+        expect((await upload('coach', cid, 'image/png', PNG)).status).toBe(403);
+      } finally {
+        services.coachClients.assign(DEMO_UIDS.coach, DEMO_UIDS.client);
+      }
     });
   });
 

@@ -1,11 +1,16 @@
 import { randomBytes } from 'node:crypto';
+import { chmodSync, mkdirSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { noticeMessageWhileAway } from '../functions/coach_notices';
 import type { PushHub } from '../push/push_hub';
 import type { BackendServices } from '../services';
 import { parseRequest, type ChatRequest, type ClientAttachment, type ClientMessage, type MessageChanges } from './chat_requests';
 import { mayShareChannel, otherMember } from './chat_rules';
+import { ChatFileLinks } from './chat_file_links';
 import { ChatStore, type ChannelRow } from './chat_store';
 import type { ChatTokens } from './chat_tokens';
 import {
@@ -48,6 +53,9 @@ class Session {
 /** The chat service: one socket per connected phone, state in SQLite, live events to watchers. */
 export class ChatServer {
   readonly store: ChatStore;
+  readonly fileLinks: ChatFileLinks;
+  /** Where the bytes of chat files live, one file each, named at random. */
+  readonly fileDir: string;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 });
   private readonly sessions = new Set<Session>();
   private readonly sessionsByUser = new Map<string, Set<Session>>();
@@ -63,7 +71,11 @@ export class ChatServer {
     private readonly tokens: ChatTokens,
     private readonly push: PushHub,
   ) {
-    this.store = new ChatStore(services.db);
+    this.fileLinks = new ChatFileLinks(services.settings.tokenSigningKey);
+    this.store = new ChatStore(services.db, (id) => this.fileLinks.link(id));
+    this.fileDir = join(services.settings.dataDir, 'chat-files');
+    mkdirSync(this.fileDir, { recursive: true, mode: 0o700 });
+    chmodSync(this.fileDir, 0o700);
     this.wss.on('connection', (socket) => this.onConnection(new Session(socket, (session, text) => this.deliver(session, text))));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
@@ -86,10 +98,15 @@ export class ChatServer {
     return (this.sessionsByUser.get(userId)?.size ?? 0) > 0;
   }
 
-  /** A channel the caller may use: it exists and the caller is one of its two members. */
+  /**
+   * A channel the caller may use: it exists, the caller is one of its two
+   * members, and the two still share it (a coach loses a client's channel when
+   * the client is assigned to another coach).
+   */
   memberChannel(userId: string, cid: string): ChannelRow {
     const channel = this.store.channel(cid);
     if (!channel || !channel.members.includes(userId)) throw new ChatError('forbidden', 'Only members use a channel');
+    if (!mayShareChannel(this.services, channel.members[0], channel.members[1])) throw new ChatError('forbidden', 'These users no longer share a channel');
     return channel;
   }
 
@@ -126,8 +143,14 @@ export class ChatServer {
     } catch (error) {
       const chatError = error instanceof ChatError ? error : new ChatError('bad-request', error instanceof SyntaxError ? 'A frame must be JSON' : 'The request failed');
       if (!(error instanceof ChatError) && !(error instanceof SyntaxError)) console.error('chat request failed:', error instanceof Error ? error.message : 'unknown error');
-      session.send({ type: 'error', rid, error: { code: chatError.code, message: chatError.message } });
-      if (chatError.code.startsWith('token-')) session.socket.close(CLOSE_AUTH_FAILED, chatError.code);
+      const frame: ServerFrame = { type: 'error', rid, error: { code: chatError.code, message: chatError.message } };
+      if (chatError.code.startsWith('token-')) {
+        // Written before the close frame: a batch would only send it after the socket has gone.
+        session.write(JSON.stringify(frame));
+        session.socket.close(CLOSE_AUTH_FAILED, chatError.code);
+      } else {
+        session.send(frame);
+      }
     }
   }
 
@@ -178,6 +201,8 @@ export class ChatServer {
         }
         return { messages: this.store.messages(request.cid, request.limit, beforeSeq) };
       }
+      case 'queryChannels':
+        return this.queryChannels(session, userId, request);
       case 'send':
         return this.send(userId, request.cid, request.message, request.skipPush);
       case 'update':
@@ -267,6 +292,26 @@ export class ChatServer {
     return replay.length > REPLAY_LIMIT ? { channel: snapshot, gap: true } : { channel: snapshot, replay };
   }
 
+  /**
+   * The caller's channels, most recently active first, a page at a time; the
+   * page's channels are watched from then on. Only the caller's own channels
+   * are ever listed, whatever the filter names.
+   */
+  private queryChannels(session: Session, userId: string, request: Extract<ChatRequest, { op: 'queryChannels' }>): unknown {
+    if (!request.members.includes(userId)) return { channels: [] };
+    let rows = this.store.channelsByActivity(userId, request.hasMessages);
+    if (request.nameQuery !== null) rows = rows.filter((row) => row.members.some((id) => nameMatches(this.store.userExtraData(id)?.name, request.nameQuery!)));
+    const page = rows.slice(request.offset, request.offset + request.limit);
+    const channels = page.map((row) => {
+      session.watched.add(row.cid);
+      const watching = this.watchers.get(row.cid) ?? new Set<Session>();
+      watching.add(session);
+      this.watchers.set(row.cid, watching);
+      return this.channelSnapshot(row, request.messagesLimit);
+    });
+    return { channels };
+  }
+
   private channelSnapshot(channel: ChannelRow, messagesLimit: number): WireChannel {
     const unread = new Map(channel.members.map((m) => [m, this.store.unreadCounts(m).get(channel.cid) ?? 0]));
     return {
@@ -302,6 +347,7 @@ export class ChatServer {
     this.broadcast(cid, seq, { type: 'message.new', cid, message });
     const other = otherMember(channel.members, userId);
     this.tellUnread(other);
+    if (!this.isOnline(other) && this.services.accounts.findByUid(other)?.usertype === 'coach') noticeMessageWhileAway(this.services, other, userId);
     if (!skipPush) this.pushToDevices(other, userId, message);
     return { message };
   }
@@ -310,10 +356,16 @@ export class ChatServer {
     const current = this.store.message(id);
     if (!current) throw new ChatError('not-found', 'No such message');
     this.memberChannel(userId, current.cid);
-    if (current.user.id !== userId && !isRecordingLinkUpdate(current, set)) throw new ChatError('forbidden', 'Only the author changes a message');
+    const isAuthor = current.user.id === userId;
+    if (!isAuthor && !isRecordingLinkUpdate(current, set)) throw new ChatError('forbidden', 'Only the author changes a message');
+    const changes = isAuthor ? set : { attachments: withRecordingFile(current, set.attachments![0]) };
     const { message, seq } = this.store.updateMessage(
       id,
-      { text: set.text, attachments: set.attachments && this.resolveAttachments(userId, current.cid, set.attachments, current.attachments), extraData: set.extraData },
+      {
+        text: changes.text,
+        attachments: changes.attachments && this.resolveAttachments(userId, current.cid, changes.attachments, current.attachments),
+        extraData: changes.extraData,
+      },
       now(),
     );
     this.broadcast(message.cid, seq, { type: 'message.updated', cid: message.cid, message });
@@ -326,7 +378,8 @@ export class ChatServer {
     if (!current) throw new ChatError('not-found', 'No such message');
     const channel = this.memberChannel(userId, current.cid);
     if (current.user.id !== userId) throw new ChatError('forbidden', 'Only the author deletes a message');
-    const seq = this.store.hardDeleteMessage(id, current.cid, now());
+    const { seq, blobFiles } = this.store.hardDeleteMessage(id, current.cid, now());
+    for (const blobFile of blobFiles) void rm(join(this.fileDir, blobFile), { force: true });
     this.broadcast(current.cid, seq, { type: 'message.deleted', cid: current.cid, message: { id, cid: current.cid }, hardDelete: true });
     this.tellUnread(otherMember(channel.members, userId));
     return { message: { id, cid: current.cid } };
@@ -349,7 +402,7 @@ export class ChatServer {
       if (kept) return { ...rest, file: kept.file, assetUrl: kept.assetUrl, uploadState: 'success' };
       const file = this.store.file(fileId);
       if (!file || file.cid !== cid || file.userId !== userId) throw new ChatError('forbidden', 'Unknown file');
-      return { ...rest, file: { id: fileId, size: file.bytes.length, mimeType: file.contentType }, assetUrl: chatFileUrl(fileId), uploadState: 'success' };
+      return { ...rest, file: { id: fileId, size: file.size, mimeType: file.contentType }, assetUrl: this.fileLinks.link(fileId), uploadState: 'success' };
     });
   }
 
@@ -438,10 +491,29 @@ function isRecordingLinkUpdate(current: WireMessage, set: MessageChanges): boole
   );
 }
 
-export function chatFileUrl(fileId: string): string {
-  return `/chat/files/${fileId}`;
-}
-
 const now = () => new Date().toISOString();
 
+/**
+ * What the other member's update leaves of a recording message: every
+ * attachment as it was, the recording's file and upload state filled in.
+ */
+function withRecordingFile(current: WireMessage, given: ClientAttachment): ClientAttachment[] {
+  return current.attachments.map((attachment, i) => {
+    if (i !== 0) return attachment;
+    const state = given.uploadState !== undefined ? { uploadState: given.uploadState } : {};
+    if (given.fileId === undefined) return { ...attachment, ...state };
+    const { file: _file, assetUrl: _assetUrl, ...kept } = attachment;
+    return { ...kept, fileId: given.fileId, ...state };
+  });
+}
+
 export type { LoggedEvent };
+
+/** A word of the name starts with the query, ignoring case. */
+function nameMatches(name: unknown, query: string): boolean {
+  if (typeof name !== 'string') return false;
+  const wanted = query.trim().toLowerCase();
+  if (wanted === '') return true;
+  const lower = name.toLowerCase();
+  return lower.startsWith(wanted) || lower.split(/\s+/).some((word) => word.startsWith(wanted));
+}

@@ -63,7 +63,14 @@ export class ChatStore {
   /** Channels never change once made. */
   private readonly channels = new Map<string, ChannelRow>();
 
-  constructor(private readonly db: Db) {}
+  /**
+   * @param fileLink the link to an uploaded file as messages carry it (signed, so
+   *   that the link alone opens it, as an <img> or <audio> needs).
+   */
+  constructor(
+    private readonly db: Db,
+    private readonly fileLink: (fileId: string) => string = (id) => `/chat/files/${id}`,
+  ) {}
 
   /** Statements are prepared once: preparing costs more than most of these queries. */
   private sql(text: string): Database.Statement {
@@ -137,6 +144,21 @@ export class ChatStore {
     return this.channel(cid)!;
   }
 
+  /**
+   * The user's channels, most recent message first (a channel without one by
+   * its creation); `withMessages` keeps only those that have a message.
+   */
+  channelsByActivity(userId: string, withMessages: boolean): ChannelRow[] {
+    const rows = this.sql(
+      `SELECT c.cid, (SELECT MAX(created_at) FROM chat_messages m WHERE m.cid = c.cid) AS last_message_at, c.created_at
+       FROM chat_channels c WHERE c.member_a = ? OR c.member_b = ?`,
+    ).all(userId, userId) as { cid: string; last_message_at: string | null; created_at: string }[];
+    return rows
+      .filter((row) => !withMessages || row.last_message_at !== null)
+      .sort((a, b) => (b.last_message_at ?? b.created_at).localeCompare(a.last_message_at ?? a.created_at) || a.cid.localeCompare(b.cid))
+      .map((row) => this.channel(row.cid)!);
+  }
+
   channelsOf(userId: string): string[] {
     return (this.sql('SELECT cid FROM chat_members WHERE user_id = ?').all(userId) as { cid: string }[]).map((r) => r.cid);
   }
@@ -146,7 +168,7 @@ export class ChatStore {
   /** Up to `limit` messages before the given sequence number (or the newest), oldest first. */
   messages(cid: string, limit: number, beforeSeq = Number.MAX_SAFE_INTEGER): WireMessage[] {
     const rows = this.sql(`${MESSAGE_SELECT} WHERE m.cid = ? AND m.seq < ? ORDER BY m.seq DESC LIMIT ?`).all(cid, beforeSeq, limit) as MessageRow[];
-    return rows.reverse().map(toWireMessage);
+    return rows.reverse().map((row) => this.toWire(row));
   }
 
   messageSeq(id: string): number | undefined {
@@ -155,7 +177,7 @@ export class ChatStore {
 
   message(id: string): (WireMessage & { seq: number }) | undefined {
     const row = this.sql(`${MESSAGE_SELECT} WHERE m.id = ?`).get(id) as MessageRow | undefined;
-    return row && { ...toWireMessage(row), seq: row.seq };
+    return row && { ...this.toWire(row), seq: row.seq };
   }
 
   /** Stores a message and its event together; the event's sequence number comes back. */
@@ -192,15 +214,19 @@ export class ChatStore {
   }
 
   /** Removes the message for good: its row and its files (the event log holds no content). */
-  hardDeleteMessage(id: string, cid: string, now: string): number {
+  hardDeleteMessage(id: string, cid: string, now: string): { seq: number; blobFiles: string[] } {
     return this.db.transaction(() => {
       const gone = this.message(id);
+      const blobFiles: string[] = [];
       for (const attachment of gone?.attachments ?? []) {
-        if (attachment.file) this.sql('DELETE FROM chat_files WHERE id = ?').run(attachment.file.id);
+        if (!attachment.file) continue;
+        const blobFile = this.file(attachment.file.id)?.blobFile;
+        if (blobFile) blobFiles.push(blobFile);
+        this.sql('DELETE FROM chat_files WHERE id = ?').run(attachment.file.id);
       }
       if (gone) this.sql('UPDATE chat_members SET unread = unread - 1 WHERE cid = ? AND user_id <> ? AND last_read_seq < ? AND unread > 0').run(cid, gone.user.id, gone.seq);
       this.sql('DELETE FROM chat_messages WHERE id = ?').run(id);
-      return this.appendEvent({ type: 'message.deleted', cid, message: { id, cid }, hardDelete: true }, now);
+      return { seq: this.appendEvent({ type: 'message.deleted', cid, message: { id, cid }, hardDelete: true }, now), blobFiles };
     })();
   }
 
@@ -300,16 +326,52 @@ export class ChatStore {
 
   // --- files ---------------------------------------------------------------
 
-  putFile(file: { id: string; cid: string; userId: string; contentType: string; bytes: Buffer }, now: string): void {
-    this.sql('INSERT INTO chat_files (id, cid, user_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(file.id, file.cid, file.userId, file.contentType, file.bytes, now);
+  /** Records a file whose bytes were stored as `blobFile` in the chat's file folder. */
+  putFile(file: { id: string; cid: string; userId: string; contentType: string; blobFile: string; size: number }, now: string): void {
+    this.sql('INSERT INTO chat_files (id, cid, user_id, content_type, bytes, blob_file, size, created_at) VALUES (?, ?, ?, ?, X\'\', ?, ?, ?)').run(
+      file.id,
+      file.cid,
+      file.userId,
+      file.contentType,
+      file.blobFile,
+      file.size,
+      now,
+    );
   }
 
-  file(id: string): { cid: string; userId: string; contentType: string; bytes: Buffer } | undefined {
-    const row = this.sql('SELECT cid, user_id, content_type, bytes FROM chat_files WHERE id = ?').get(id) as
-      | { cid: string; user_id: string; content_type: string; bytes: Buffer }
+  /** A file's record; files from before they moved to disk keep their bytes here. */
+  file(id: string): ChatFileRow | undefined {
+    const row = this.sql('SELECT cid, user_id, content_type, blob_file, size FROM chat_files WHERE id = ?').get(id) as
+      | { cid: string; user_id: string; content_type: string; blob_file: string | null; size: number }
       | undefined;
-    return row && { cid: row.cid, userId: row.user_id, contentType: row.content_type, bytes: row.bytes };
+    return row && { id, cid: row.cid, userId: row.user_id, contentType: row.content_type, blobFile: row.blob_file, size: row.size };
   }
+
+  /** The bytes of a file kept in the database (files uploaded before they moved to disk). */
+  storedBytes(id: string): Buffer | undefined {
+    return (this.sql('SELECT bytes FROM chat_files WHERE id = ?').get(id) as { bytes: Buffer } | undefined)?.bytes;
+  }
+
+  bytesUploadedBy(userId: string): number {
+    return (this.sql('SELECT COALESCE(SUM(size), 0) AS total FROM chat_files WHERE user_id = ?').get(userId) as { total: number }).total;
+  }
+
+  private toWire(row: MessageRow): WireMessage {
+    const message = toWireMessage(row);
+    // Links are made when read, so that stored messages follow how links are signed.
+    message.attachments = message.attachments.map((a) => (a.file && a.assetUrl?.startsWith('/chat/files/') ? { ...a, assetUrl: this.fileLink(a.file.id) } : a));
+    return message;
+  }
+}
+
+export interface ChatFileRow {
+  id: string;
+  cid: string;
+  userId: string;
+  contentType: string;
+  /** The file's name in the chat's file folder; null for bytes kept in the database. */
+  blobFile: string | null;
+  size: number;
 }
 
 function toWireMessage(row: MessageRow): WireMessage {

@@ -1,40 +1,93 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { forbidden, unauthorized, badRequest, notFound } from '../http/http_error';
-import { bearerToken, headerText, readBody, send, sendJson } from '../http/io';
+import { join } from 'node:path';
+import { forbidden, unauthorized, badRequest, notFound, HttpError } from '../http/http_error';
+import { bearerToken, headerText, sendJson } from '../http/io';
+import { receiveUpload, uploadSlotsOf } from '../http/upload';
+import { userFileHeaders } from '../http/user_file_headers';
 import type { BackendServices } from '../services';
+import { acceptedMediaType } from '../storage/content_types';
+import { assertRoomFor } from '../storage/quota';
+import { sendFile } from '../storage/send_object';
 import { chatOf } from './chat_service';
+import { ChatError } from './chat_wire';
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
-const ALLOWED_TYPES = /^(audio|image|video)\/[a-z0-9.+-]+$|^application\/octet-stream$/;
 
 /**
- * Files sent with chat messages: POST /chat/files?cid= uploads for a member of
- * the channel (ID token required); GET /chat/files/<id> serves it to whoever
- * holds the unguessable link the server put into the message.
+ * Files sent with chat messages: POST /chat/files?cid= uploads a picture,
+ * sound or video for a member of the channel (ID token required); GET
+ * /chat/files/<id> serves it with the signed link the server put into the
+ * message, or to a member of its channel with an ID token.
  */
 export async function handleChatFiles(url: URL, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
-  const chat = chatOf(services);
-  if (url.pathname === '/chat/files' && req.method === 'POST') {
-    const token = bearerToken(req);
-    const caller = token ? await services.tokens.verify(token) : null;
-    if (!caller) throw unauthorized();
-    const cid = url.searchParams.get('cid') ?? '';
-    const channel = chat.server.store.channel(cid);
-    if (!channel || !channel.members.includes(caller.uid)) throw forbidden();
-    const contentType = (headerText(req, 'content-type') ?? 'application/octet-stream').split(';')[0].trim().toLowerCase();
-    if (!ALLOWED_TYPES.test(contentType)) throw badRequest('This kind of file is not accepted');
-    const bytes = await readBody(req, MAX_FILE_BYTES);
-    if (bytes.length === 0) throw badRequest('The file is empty');
-    const id = randomBytes(24).toString('base64url');
-    chat.server.store.putFile({ id, cid, userId: caller.uid, contentType, bytes }, new Date().toISOString());
-    return sendJson(res, 200, { file: { id, size: bytes.length, mimeType: contentType } });
-  }
+  if (url.pathname === '/chat/files' && req.method === 'POST') return upload(url, req, res, services);
   const match = /^\/chat\/files\/([A-Za-z0-9_-]{16,64})$/.exec(url.pathname);
-  if (match && (req.method === 'GET' || req.method === 'HEAD')) {
-    const file = chat.server.store.file(match[1]);
-    if (!file) throw notFound();
-    return send(res, 200, req.method === 'HEAD' ? '' : file.bytes, file.contentType);
-  }
+  if (match && (req.method === 'GET' || req.method === 'HEAD')) return download(match[1], url, req, res, services);
   throw notFound();
 }
+
+async function callerOf(req: IncomingMessage, services: BackendServices) {
+  const token = bearerToken(req);
+  const caller = token ? await services.tokens.verify(token) : null;
+  if (!caller) throw unauthorized();
+  return caller;
+}
+
+function assertMember(services: BackendServices, uid: string, cid: string): void {
+  try {
+    chatOf(services).server.memberChannel(uid, cid);
+  } catch (error) {
+    if (error instanceof ChatError) throw forbidden();
+    throw error;
+  }
+}
+
+async function upload(url: URL, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
+  const caller = await callerOf(req, services);
+  const cid = url.searchParams.get('cid') ?? '';
+  assertMember(services, caller.uid, cid);
+  const chat = chatOf(services).server;
+  const release = uploadSlotsOf(services).acquire(caller.uid);
+  try {
+    const received = await receiveUpload(req, chat.fileDir, MAX_FILE_BYTES);
+    try {
+      if (received.size === 0) throw badRequest('The file is empty');
+      const contentType = acceptedMediaType(headerText(req, 'content-type') ?? '', received.head);
+      if (!contentType) throw new HttpError(415, 'Only pictures (JPEG, PNG, GIF, WebP), sound and video are accepted', 'unsupported-media-type');
+      assertRoomFor(services, caller.uid, received.size);
+      const id = randomBytes(24).toString('base64url');
+      const blobFile = randomBytes(16).toString('hex');
+      await received.commit(blobFile);
+      chat.store.putFile({ id, cid, userId: caller.uid, contentType, blobFile, size: received.size }, new Date().toISOString());
+      sendJson(res, 200, { file: { id, size: received.size, mimeType: contentType } });
+    } finally {
+      await received.discard();
+    }
+  } finally {
+    release();
+  }
+}
+
+async function download(id: string, url: URL, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
+  const chat = chatOf(services).server;
+  const token = url.searchParams.get('token');
+  const file = chat.store.file(id);
+  if (token !== null) {
+    if (!chat.fileLinks.isValid(id, token)) throw forbidden('The link is not valid');
+    if (!file) throw notFound();
+  } else {
+    const caller = await callerOf(req, services);
+    if (!file) throw notFound();
+    assertMember(services, caller.uid, file.cid);
+  }
+  const headers = { 'Cache-Control': 'private, max-age=86400', ...userFileHeaders(file.contentType) };
+  if (file.blobFile === null) {
+    const bytes = chat.store.storedBytes(id) ?? Buffer.alloc(0);
+    res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': bytes.length, ...headers });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+    return;
+  }
+  return sendFile(req, res, { path: join(chat.fileDir, file.blobFile), size: file.size, contentType: file.contentType, etag: `"${id}"`, headers });
+}
+

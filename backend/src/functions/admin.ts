@@ -1,11 +1,15 @@
 import { notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
+import { forbidden } from '../http/http_error';
 import { memberCounts } from '../store/member_counts';
+import { coachUids, isSupportAccount, personSummary } from './staff_reads';
 import { writeDataOf } from './document_access';
 import { sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
 
 const STAFF_ONLY = ['admin'] as const;
+/** What the coach list shows of a coach besides its names and photo. */
+const COACH_PROFILE_KEYS = ['email', 'speciality', 'languages'] as const;
 
 /** Display names of the tools whose entries the history keeps. */
 const TOOL_NAMES: Readonly<Record<string, string>> = {
@@ -68,6 +72,16 @@ export const ADMIN_OPERATIONS: OperationTable = [
       if (!services.accounts.findByUid(uid)) throw notFound('No such member');
       services.documents.merge(uid, writeDataOf(payload));
       return sealed({ user_id: uid });
+    },
+  },
+  {
+    name: 'admin-getCoaches',
+    method: 'GET',
+    form: 'header',
+    // Administrators, and the support account for its list of coaches.
+    handler: ({ caller, services }) => {
+      if (caller.usertype !== 'admin' && !isSupportAccount(caller)) throw forbidden();
+      return sealed(coachUids(services).map((uid) => personSummary(services, uid, COACH_PROFILE_KEYS)));
     },
   },
   {

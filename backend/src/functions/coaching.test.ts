@@ -40,11 +40,13 @@ describe('the client’s coach', () => {
 
   describe('coaching-getCoachId', () => {
     it('gives a client without a coach the least busy one, records it, and keeps it', async () => {
-      // The demo coach has one client, the second coach none.
+      // The second coach has one client fewer than the demo coach.
+      const demoClients = backend.services.coachClients.clientsOf(DEMO_UIDS.coach).length;
+      for (let i = 1; i < demoClients; i += 1) backend.services.coachClients.assign(SECOND_COACH_UID, (await newClient()).uid);
       const first = await newClient();
       expect((await getCoachId(first.uid, first.email)).value).toBe(SECOND_COACH_UID);
       expect([coachOf(first.uid), documentCoachOf(first.uid)]).toEqual([SECOND_COACH_UID, SECOND_COACH_UID]);
-      // One client each: the tie goes by uid.
+      // As many clients each: the tie goes by uid.
       const second = await newClient();
       expect((await getCoachId(second.uid, second.email)).value).toBe(DEMO_UIDS.coach);
       expect((await getCoachId(first.uid, first.email)).value).toBe(SECOND_COACH_UID);

@@ -3,6 +3,7 @@ import { chatOf } from '../chat/chat_service';
 import { badRequest, forbidden } from '../http/http_error';
 import type { BackendServices } from '../services';
 import { assertActFor } from './access';
+import { noticeAssignment } from './coach_notices';
 import { empty, sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
 
@@ -85,7 +86,11 @@ function coachOfClient(services: BackendServices, clientUid: string): string | u
  */
 function recordAssignment(services: BackendServices, coachUid: string, clientUid: string): void {
   services.db.transaction(() => {
-    if (services.coachClients.coachOf(clientUid) !== coachUid) services.coachClients.assign(coachUid, clientUid);
+    const previous = services.coachClients.coachOf(clientUid);
+    if (previous !== coachUid) {
+      services.coachClients.assign(coachUid, clientUid);
+      noticeAssignment(services, coachUid, clientUid, previous);
+    }
     const document = services.documents.get(clientUid);
     if (document !== undefined && document[ASSIGNED_COACH] !== coachUid) services.documents.merge(clientUid, { [ASSIGNED_COACH]: coachUid });
   })();

@@ -3,8 +3,10 @@ import { completionText } from './daily_check_in/completion_time';
 import { storedDayOf } from './daily_check_in/check_in_day';
 import { catalogPollIds, defaultRecommendedSupplements, pollsOfDay } from './daily_check_in/poll_catalogue';
 import { readSupplements, readUploadedPolls } from './daily_check_in/uploaded_records';
-import { sealed, type OperationTable } from './operation';
+import { json, sealed, type OperationTable } from './operation';
 import { payloadObject, requireText } from './payload';
+import { badRequest } from '../http/http_error';
+import { appDayOf } from './daily_check_in/check_in_day';
 
 /** A client reads and writes its own check-in; its assigned coach may read it. */
 const READ = { coach: true } as const;
@@ -73,6 +75,19 @@ export const DAILY_CHECK_IN_OPERATIONS: OperationTable = [
       const polls = readUploadedPolls(payloadObject(payload).polls, catalogPollIds());
       services.dailyCheckIns.saveAnswers(uid, day, polls);
       return sealed({ ok: true });
+    },
+  },
+  {
+    // Plain: the user comes in the header "uid"; the reply is the bare list of completed days.
+    name: 'dailyCheckIn-getDailyCheckInHistory',
+    method: 'GET',
+    form: 'plain',
+    handler: ({ caller, headers, services }) => {
+      const sent = headers.uid;
+      const uid = Array.isArray(sent) ? sent[0] : sent;
+      if (!uid) throw badRequest('The header "uid" is missing');
+      assertActFor(services.access, caller, uid, READ);
+      return json(services.dailyCheckIns.completedDays(uid).map(appDayOf));
     },
   },
 ];

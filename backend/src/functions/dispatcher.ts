@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../http/http_error';
 import { bearerToken, headerText, readBody, send, sendError, sendJson, sendText } from '../http/io';
 import type { BackendServices } from '../services';
-import type { Operation, OperationReply, OperationTable } from './operation';
+import { DEFAULT_BODY_BYTES, type Operation, type OperationReply, type OperationTable } from './operation';
 
 /** Base paths of the function hosts: the two regions and the fixed host of the older region. */
 export const FUNCTION_BASES = {
@@ -66,6 +66,7 @@ export class FunctionDispatcher {
 
   private async readPayload(op: Operation, req: IncomingMessage): Promise<unknown> {
     const codec = this.services.codec;
+    const limit = op.maxBodyBytes ?? DEFAULT_BODY_BYTES;
     const openText = async (envelopeText: string | undefined) => {
       if (!envelopeText) throw badRequest('The envelope is missing');
       try {
@@ -79,11 +80,11 @@ export class FunctionDispatcher {
       case 'postHeader':
         return openText(headerText(req, 'encrypted'));
       case 'form': {
-        const body = await readBody(req);
+        const body = await readBody(req, limit);
         return openText(new URLSearchParams(body.toString('utf8')).get('encrypted') ?? undefined);
       }
       case 'json': {
-        const body = await readBody(req);
+        const body = await readBody(req, limit);
         let parsed: unknown;
         try {
           parsed = JSON.parse(body.toString('utf8'));
@@ -94,7 +95,7 @@ export class FunctionDispatcher {
         return openText(typeof envelopeText === 'string' ? envelopeText : undefined);
       }
       case 'plain': {
-        const body = await readBody(req);
+        const body = await readBody(req, limit);
         if (body.length === 0) return {};
         const type = headerText(req, 'content-type') ?? '';
         if (type.includes('application/json')) {

@@ -4,17 +4,21 @@ import type { BackendServices } from '../services';
 import type { UserDocument } from '../store/documents';
 import { canActFor } from './access';
 import { payloadObject, requireText } from './payload';
+import { isSupportAccount } from './staff_reads';
 
 /** How the caller may see a document it reads. */
 export type DocumentView = 'full' | 'coach profile';
 
 /**
  * Who may read a user document: its owner, the coach assigned to a client, an
- * administrator, and a client its own assigned coach's profile.
+ * administrator, a client its own assigned coach's profile, and the support
+ * account every coach's profile.
  */
 export function documentViewFor(services: BackendServices, caller: Caller, uid: string): DocumentView {
   if (canActFor(services.access, caller, uid, { coach: true, admin: true })) return 'full';
   if (caller.usertype === 'customer' && uid !== '' && services.coachClients.coachOf(caller.uid) === uid) return 'coach profile';
+  // The support account's list of coaches opens each coach's record.
+  if (isSupportAccount(caller) && services.accounts.findByUid(uid)?.usertype === 'coach') return 'coach profile';
   throw forbidden();
 }
 

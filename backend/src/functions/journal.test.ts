@@ -48,6 +48,18 @@ describe('the daily journal operations', () => {
     expect(await write(CLIENT, DEMO_UIDS.client, '2024-06-01 10:00:01', entry('a'.repeat(501)))).toBe(400);
   });
 
+  it('refuses a megabyte comment at once while other requests go on being answered', async () => {
+    const huge = write(CLIENT, DEMO_UIDS.client, '2024-06-01 11:00:00', entry('a'.repeat(1024 * 1024)));
+    const meanwhile = fetch(`${backend.url}/remote-config`).then((res) => res.status);
+    expect(await Promise.all([huge, meanwhile])).toEqual([413, 200]);
+  });
+
+  it('refuses a comment longer than any 500 characters can be without counting it', async () => {
+    // One character (a letter under 8,000 accents) in more code units than the limit allows.
+    expect(await write(CLIENT, DEMO_UIDS.client, '2024-06-01 11:00:01', entry('a' + '\u0301'.repeat(8000)))).toBe(400);
+    expect(await write(CLIENT, DEMO_UIDS.client, '2024-06-01 11:00:02', entry('👨‍👩‍👧‍👦'.repeat(500)))).toBe(200);
+  });
+
   it.each([
     ['write_data that is no JSON text', { comment: 'x' }, true],
     ['a missing comment', { image_url: '', progress: 100, complete: true }, false],

@@ -35,10 +35,15 @@ export interface Operation {
   form: RequestForm;
   /** Roles that may call it at all; per-document checks happen in the handler. */
   roles?: readonly UserType[];
+  /** The largest request body the payload needs; DEFAULT_BODY_BYTES when not given. */
+  maxBodyBytes?: number;
   handler(ctx: OperationContext): Promise<OperationReply> | OperationReply;
 }
 
 export type OperationTable = readonly Operation[];
+
+/** Room for any of the app's enveloped payloads; an operation with a larger one says so. */
+export const DEFAULT_BODY_BYTES = 512 * 1024;
 
 export const sealed = (value: unknown, status = 200): OperationReply => ({ kind: 'sealed', status, value });
 export const json = (value: unknown, status = 200): OperationReply => ({ kind: 'json', status, value });

@@ -2,7 +2,7 @@ import { notFound } from '../http/http_error';
 import { COURSE_CONTENT } from '../store/content';
 import { journalStoreOf } from '../store/journal';
 import { assertActFor } from './access';
-import { entryKeyOf, journalEntryOf } from './journal_payload';
+import { entryKeyOf, journalEntryOf, MAX_JOURNAL_BODY_BYTES } from './journal_payload';
 import { empty, json, sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
 
@@ -51,6 +51,7 @@ export const QUORTOOLS_OPERATIONS: OperationTable = [
     name: 'quortools-sendDailyJournalData',
     method: 'PUT',
     form: 'form',
+    maxBodyBytes: MAX_JOURNAL_BODY_BYTES,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       // Only the journal's owner writes it.

@@ -7,7 +7,7 @@ import { requireText } from './payload';
 const HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
 
 /** The origin the app sent the request to, so that media links load from where the app runs. */
-function originOf(headers: IncomingHttpHeaders, fallbackPort: number): string {
+export function originOf(headers: IncomingHttpHeaders, fallbackPort: number): string {
   const host = headers.host ?? '';
   return HOST.test(host) ? `http://${host}` : `http://localhost:${fallbackPort}`;
 }

@@ -4,7 +4,7 @@ import { empty, type OperationTable } from './operation';
 import { requireText } from './payload';
 
 /** Histories whose entries their owner may delete; a tool with a delete button adds its id. */
-export const DELETABLE_HISTORIES: ReadonlySet<string> = new Set(['tools-briarcull', 'tools-know-your-purpose']);
+export const DELETABLE_HISTORIES: ReadonlySet<string> = new Set(['tools-briarcull', 'tools-know-your-purpose', 'tools-happiness']);
 
 export const QUORTOOLS_ENTRY_OPERATIONS: OperationTable = [
   {

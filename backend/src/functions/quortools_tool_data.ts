@@ -6,7 +6,10 @@ import { falkrestQuestionSet } from '../seed/falkrest/content';
 import { lumenplanContent } from '../seed/lumenplan/content';
 import { KYP_QUESTIONS } from '@zorvalen/common/kyp_questions';
 import { ULVARINE_CONTENT } from '../seed/ulvarine/content';
+import { happinessContent } from '../seed/happiness/content';
+import { breathingProgramsReply } from '../seed/breathing_programs';
 import { sealed, type OperationTable } from './operation';
+import { originOf } from './quortools_audio';
 import { requireText } from './payload';
 
 /** What a tool's content may depend on: the host the request came to (for links back to this backend). */
@@ -25,9 +28,12 @@ export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
   falkrest: falkrestQuestionSet,
   'know-your-purpose': () => ({ kyp_questions: KYP_QUESTIONS }),
   lumenplan: lumenplanContent,
-  // Illustrations are the app's own packaged pictures, on the origin that serves it.
-  briarcull: () => briarcullContent((path) => `/${path}`),
+  // Illustrations are the app’s own packaged pictures: links relative to the app.
+  briarcull: () => briarcullContent((path) => path),
   ulvarine: () => ULVARINE_CONTENT,
+  happiness: () => happinessContent().questions,
+  // The explanation page lives on the origin the app talks to.
+  'breathing-exercise-programs': ({ headers }) => breathingProgramsReply(originOf(headers, 8080)),
 };
 
 /** Shared tool content (questions, reference ranges); the same for every signed-in caller. */

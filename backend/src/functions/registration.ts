@@ -1,5 +1,10 @@
+import { defaultCoachDocument } from '@zorvalen/common/default_documents';
 import { badRequest, notFound } from '../http/http_error';
+import type { Caller } from '../auth/usertype';
+import type { BackendServices } from '../services';
+import type { UserDocument } from '../store/documents';
 import { aiAccessListFor, isAiAccessListRead } from './ai_access_list';
+import { noticeCompletedTools } from './coach_notices';
 import { assertMayWrite, documentViewFor, preferenceRequestOf, shownDocument, writeDataOf } from './document_access';
 import { empty, sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
@@ -13,8 +18,10 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       const view = documentViewFor(services, caller, uid);
-      const document = services.documents.get(uid);
+      let document = services.documents.get(uid);
       if (!document) throw notFound('No document for this user');
+      // A client's phone never writes its coach's document; the coach's missing default keys are filled here.
+      if (view === 'coach profile' && services.coachClients.coachOf(caller.uid) === uid) document = withCoachDefaults(services, uid, document);
       return sealed(shownDocument(document, view));
     },
   },
@@ -25,7 +32,8 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       assertMayWrite(services, caller, uid);
-      services.documents.replace(uid, writeDataOf(payload));
+      const fields = writeDataOf(payload);
+      writeTellingCoach(services, caller, uid, fields, () => services.documents.replace(uid, fields));
       return sealed({ user_id: uid });
     },
   },
@@ -36,7 +44,8 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       assertMayWrite(services, caller, uid);
-      services.documents.merge(uid, writeDataOf(payload));
+      const fields = writeDataOf(payload);
+      writeTellingCoach(services, caller, uid, fields, () => services.documents.merge(uid, fields));
       return sealed({ user_id: uid });
     },
   },
@@ -77,3 +86,21 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     },
   },
 ];
+
+/** Stores the default keys a coach's document lacks, leaving every stored key as it is. */
+function withCoachDefaults(services: BackendServices, uid: string, document: UserDocument): UserDocument {
+  const missing = Object.fromEntries(Object.entries(defaultCoachDocument()).filter(([key]) => !Object.hasOwn(document, key)));
+  if (Object.keys(missing).length === 0) return document;
+  return services.documents.merge(uid, missing);
+}
+
+const COMPLETED_TOOLS = 'completed-tools';
+
+/** A client's own write that completes tools tells its coach, in the same transaction. */
+function writeTellingCoach(services: BackendServices, caller: Caller, uid: string, fields: UserDocument, write: () => unknown): void {
+  services.db.transaction(() => {
+    const before = caller.usertype === 'customer' && caller.uid === uid && COMPLETED_TOOLS in fields ? services.documents.get(uid)?.[COMPLETED_TOOLS] : undefined;
+    write();
+    if (caller.usertype === 'customer' && caller.uid === uid && COMPLETED_TOOLS in fields) noticeCompletedTools(services, uid, before, fields[COMPLETED_TOOLS]);
+  })();
+}

@@ -1,6 +1,8 @@
 import { ADMIN_OPERATIONS } from './admin';
 import { COACHING_OPERATIONS } from './coaching';
 import { DAILY_CHECK_IN_OPERATIONS } from './dailyCheckIn';
+import { DATA_OPERATIONS } from './data';
+import { NOTIFICATIONS_OPERATIONS } from './notifications';
 import { DASHBOARD_OPERATIONS } from './dashboard';
 import { FCM_OPERATIONS } from './fcm';
 import type { OperationTable } from './operation';
@@ -16,6 +18,8 @@ import { QUORTOOLS_ENTRY_OPERATIONS } from './quortools_entries';
 import { KNOW_YOUR_NUMBERS_OPERATIONS } from './quortools_know_your_numbers';
 import { BRIARCULL_OPERATIONS } from './quortools_briarcull';
 import { ULVARINE_OPERATIONS } from './quortools_ulvarine';
+import { HAPPINESS_OPERATIONS } from './quortools_happiness';
+import { QUORTOOLS_ANCHOR_IMAGE_OPERATIONS } from './quortools_anchor_images';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
@@ -33,6 +37,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_AUDIO_OPERATIONS,
   QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
+  QUORTOOLS_ANCHOR_IMAGE_OPERATIONS,
   QUORTOOLS_TOOL_DATA_OPERATIONS,
   FALKREST_OPERATIONS,
   REFLECTION_OPERATIONS,
@@ -40,6 +45,9 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   KNOW_YOUR_NUMBERS_OPERATIONS,
   BRIARCULL_OPERATIONS,
   ULVARINE_OPERATIONS,
+  HAPPINESS_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,
+  DATA_OPERATIONS,
+  NOTIFICATIONS_OPERATIONS,
 ];

@@ -40,8 +40,8 @@ export class OperationCaller {
     return this.reply(await fetch(this.url(name), { method, body, headers: { Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
   }
 
-  async getPlain(name: string, asEmail: string): Promise<CallReply> {
-    return this.reply(await fetch(this.url(name), { headers: { Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
+  async getPlain(name: string, asEmail: string, headers: Record<string, string> = {}): Promise<CallReply> {
+    return this.reply(await fetch(this.url(name), { headers: { ...headers, Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
   }
 
   private url(name: string): string {

@@ -123,11 +123,11 @@ describe('user documents and preferences', () => {
       const { value } = await call.getPlain('admin-getSummaryData', ADMIN);
       expect(typeof value).toBe('string');
       expect(JSON.parse(value as string)).toEqual({
-        clients: 5,
+        clients: 9,
         coaches: 1,
         admins: 1,
-        toolsummary: { Quellmark: 2 },
-        tools_summary_count: { Quellmark: 3 },
+        toolsummary: { Quellmark: 4, 'Happiness Questionnaire': 2 },
+        tools_summary_count: { Quellmark: 6, 'Happiness Questionnaire': 4 },
       });
     });
   });

@@ -23,6 +23,16 @@ describe('the terms and privacy pages', () => {
     expect(await res.text()).toContain(`<h1>${heading}</h1>`);
   });
 
+  it("serves the references page where the lesson bar's information icon points: the product site's \"/references/\"", async () => {
+    const config = (await (await fetch(`${backend.url}/config.json`)).json()) as { webAddresses: { productSite: string } };
+    const res = await fetch(`${config.webAddresses.productSite.replace(/\/+$/, '')}/references/`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    const page = await res.text();
+    expect(page).toContain('<h1>References</h1>');
+    expect(page).toContain('Lesson 30: Looking Back, Looking Forward');
+  });
+
   it('has nothing else under those names', async () => {
     expect((await fetch(`${backend.url}/privacy-policy/x`)).status).toBe(404);
     expect((await fetch(`${backend.url}/terms-and-conditions/`, { method: 'POST' })).status).toBe(404);

@@ -1,15 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** The stable addresses of our own terms and privacy pages; the app's configuration names them. */
+/** The stable addresses of our own terms, privacy and references pages; the app's configuration names them. */
 export const LEGAL_PAGE_PATHS = {
   terms: '/terms-and-conditions/',
   privacy: '/privacy-policy/',
+  /** Below the product site's address, which is this origin unless configured otherwise. */
+  references: '/references/',
 } as const;
 
 const FILES: Readonly<Record<string, string>> = {
   [LEGAL_PAGE_PATHS.terms]: 'terms.html',
   [LEGAL_PAGE_PATHS.privacy]: 'privacy.html',
+  [LEGAL_PAGE_PATHS.references]: 'references.html',
 };
 
 const LEGAL_DIR = new URL('../../static/legal/', import.meta.url);

@@ -86,7 +86,7 @@ describe('push tokens, the app push and the chat push', () => {
 
   it.each([
     ['a sender other than the caller', CLIENT, { user_id: DEMO_UIDS.coach, sender_id: DEMO_UIDS.support }, 403],
-    ['a recipient who is not the caller’s partner', CLIENT, { user_id: DEMO_UIDS.support, sender_id: DEMO_UIDS.client }, 403],
+    ['a recipient who is not the caller’s partner', CLIENT, { user_id: DEMO_UIDS.newClient, sender_id: DEMO_UIDS.client }, 403],
     ['a collection other than users', CLIENT, { user_id: DEMO_UIDS.coach, sender_id: DEMO_UIDS.client, user_coll: 'Admins' }, 400],
   ])('refuses %s', async (_case, as, headers, status) => {
     expect(await sendFcm(as, { msg_body: 'x', ...headers })).toBe(status);

@@ -13,6 +13,11 @@ export const DEMO_UIDS = {
   resultClient: 'demoClient00000000000000003',
   /** An onboarded client on the AI access list. */
   aiClient: 'demoClient00000000000000004',
+  /** Further clients of the demo coach, with histories, conversations and feed entries. */
+  amos: 'demoClient00000000000000005',
+  yan: 'demoClient00000000000000006',
+  cal: 'demoClient00000000000000007',
+  mira: 'demoClient00000000000000008',
 } as const;
 
 export interface DemoAccount {
@@ -30,12 +35,25 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { uid: DEMO_UIDS.newClient, email: 'client2@zorvalen.test', usertype: 'customer', label: 'new client' },
   { uid: DEMO_UIDS.resultClient, email: 'client3@zorvalen.test', usertype: 'customer', label: 'client with a result' },
   { uid: DEMO_UIDS.aiClient, email: 'client4@zorvalen.test', usertype: 'customer', label: 'client on the AI list' },
+  { uid: DEMO_UIDS.amos, email: 'amos@zorvalen.test', usertype: 'customer', label: "coach's client Amos" },
+  { uid: DEMO_UIDS.yan, email: 'yan@zorvalen.test', usertype: 'customer', label: "coach's client Yan" },
+  { uid: DEMO_UIDS.cal, email: 'cal@zorvalen.test', usertype: 'customer', label: "coach's client cal" },
+  { uid: DEMO_UIDS.mira, email: 'mira@zorvalen.test', usertype: 'customer', label: "coach's client Mira" },
 ];
 
-/** Creates the demo sign-ins that are missing; existing accounts keep their passwords. */
-export async function seedDemoAccounts(accounts: AccountStore, password: string): Promise<void> {
+/**
+ * Creates the demo sign-ins that are missing; existing accounts keep their
+ * passwords. With no password (a backend others can reach, started without
+ * one chosen) the accounts have none, and any that still carry the
+ * well-known one lose it, so nobody signs in with a password from the README.
+ */
+export async function seedDemoAccounts(accounts: AccountStore, password: string | null, wellKnown: string): Promise<void> {
   for (const demo of DEMO_ACCOUNTS) {
-    if (accounts.findByUid(demo.uid)) continue;
-    await accounts.create({ uid: demo.uid, email: demo.email, password, usertype: demo.usertype, emailVerified: true });
+    const existing = accounts.findByUid(demo.uid);
+    if (!existing) {
+      await accounts.create({ uid: demo.uid, email: demo.email, password, usertype: demo.usertype, emailVerified: true });
+    } else if (password === null && (await accounts.hasPassword(existing, wellKnown))) {
+      accounts.clearPassword(demo.uid);
+    }
   }
 }

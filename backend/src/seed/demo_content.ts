@@ -7,6 +7,8 @@ import { localIsoText, seedDemoAppointments } from './demo_appointments';
 import { DEMO_UIDS } from './demo_accounts';
 import { DEMO_ASSIGNMENTS, DEMO_DOCUMENTS, type SeededResult } from './documents/demo_documents';
 import { lessonVideo, seedRelativePath } from './seed_media';
+import { seedCoachWorkspace } from './coach_workspace';
+import { seedDemoHappiness } from './happiness/demo_results';
 
 const QUELLMARK_TOOL_ID = 'tools-quellmark';
 
@@ -39,6 +41,7 @@ export function seedDemoDocuments(services: BackendServices): void {
     if (!services.accounts.findByUid(demo.uid)) continue;
     if (!services.documents.insertIfMissing(demo.uid, demo.document)) continue;
     for (const { result, createdAt } of demo.results) services.toolHistory.add(demo.uid, QUELLMARK_TOOL_ID, results[result], createdAt);
+    seedDemoHappiness(services, demo.uid);
   }
   for (const { coach, client } of DEMO_ASSIGNMENTS) {
     if (services.accounts.findByUid(coach) && services.accounts.findByUid(client) && !services.coachClients.coachOf(client)) {
@@ -72,6 +75,8 @@ export function seedDemoCheckIns(services: BackendServices, now = new Date()): v
 export function seedDemoContent(services: BackendServices): void {
   seedCourse(services);
   seedDemoDocuments(services);
+  // The feed's seeded history comes before the bookings, whose entries are newer.
+  seedCoachWorkspace(services);
   seedDemoAppointments(services);
   seedDemoCheckIns(services);
 }

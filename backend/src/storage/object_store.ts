@@ -1,8 +1,9 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ReceivedUpload } from '../http/upload';
 import type { BackendServices } from '../services';
 import type { Db } from '../store/db';
 
@@ -64,7 +65,13 @@ export class ObjectStore {
     private readonly seedDir: string = SEED_MEDIA_DIR,
   ) {
     this.blobDir = join(dataDir, 'storage');
-    mkdirSync(this.blobDir, { recursive: true });
+    mkdirSync(this.blobDir, { recursive: true, mode: 0o700 });
+    chmodSync(this.blobDir, 0o700);
+  }
+
+  /** Where uploads are received before `place` names them. */
+  get uploadDir(): string {
+    return this.blobDir;
   }
 
   find(name: string): StoredObject | undefined {
@@ -79,8 +86,27 @@ export class ObjectStore {
   async write(name: string, bytes: Uint8Array, contentType: string, ownerUid: string): Promise<StoredObject> {
     const blobFile = randomBytes(16).toString('hex');
     const target = join(this.blobDir, blobFile);
-    await writeFile(`${target}.part`, bytes);
+    await writeFile(`${target}.part`, bytes, { mode: 0o600 });
     await rename(`${target}.part`, target);
+    return this.record(name, { blobFile, size: bytes.byteLength, md5: md5Of(bytes), contentType, ownerUid });
+  }
+
+  /** Stores an upload received into `uploadDir` under the object name. */
+  async place(name: string, upload: ReceivedUpload, contentType: string, ownerUid: string): Promise<StoredObject> {
+    const blobFile = randomBytes(16).toString('hex');
+    await upload.commit(blobFile);
+    return this.record(name, { blobFile, size: upload.size, md5: upload.md5, contentType, ownerUid });
+  }
+
+  /** Bytes stored for users under one owner, seeded media aside. */
+  bytesOwnedBy(ownerUid: string): number {
+    return (this.db.prepare("SELECT COALESCE(SUM(size), 0) AS total FROM storage_objects WHERE owner_uid = ? AND blob_root = 'data'").get(ownerUid) as { total: number }).total;
+  }
+
+  private async record(
+    name: string,
+    blob: { blobFile: string; size: number; md5: string; contentType: string; ownerUid: string },
+  ): Promise<StoredObject> {
     const now = new Date().toISOString();
     const previous = this.find(name);
     this.db
@@ -92,12 +118,12 @@ export class ObjectStore {
       )
       .run({
         name,
-        contentType,
-        size: bytes.byteLength,
-        md5: md5Of(bytes),
+        contentType: blob.contentType,
+        size: blob.size,
+        md5: blob.md5,
         token: previous?.downloadToken ?? randomUUID(),
-        ownerUid,
-        blobFile,
+        ownerUid: blob.ownerUid,
+        blobFile: blob.blobFile,
         now,
       });
     if (previous) await this.dropBlob(previous);

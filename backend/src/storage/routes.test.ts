@@ -1,9 +1,11 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { request, type ClientRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { lessonVideo, seedRelativePath } from '../seed/seed_media';
+import { uploadSlotsOf } from '../http/upload';
 import { STORAGE_BUCKET } from './object_names';
 
 type Label = 'client' | 'coach' | 'administrator' | 'support account';
@@ -137,6 +139,50 @@ describe('storage routes', () => {
       expect(res.status).toBe(200);
       expect(res.headers.get('content-length')).toBe('100');
       expect((await res.arrayBuffer()).byteLength).toBe(0);
+    });
+  });
+
+  describe('uploads in flight', () => {
+    /** An upload that has sent its first bytes and waits to send the rest. */
+    async function stalledUpload(label: Label, name: string): Promise<{ request: ClientRequest; answer: Promise<number> }> {
+      const headers = { 'Content-Type': 'image/jpeg', 'Content-Length': String(4 * 1024 * 1024), ...(await auth(label)) };
+      const req = request(`${backend.url}/storage/v0/b/${STORAGE_BUCKET}/o?name=${encodeURIComponent(name)}`, { method: 'POST', headers });
+      const answer = new Promise<number>((resolve) => {
+        req.on('response', (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', () => resolve(0));
+      });
+      req.write(jpeg(64 * 1024));
+      return { request: req, answer };
+    }
+
+    it('refuses more than a few uploads of one user at once, and none of anyone else', async () => {
+      const slots = uploadSlotsOf(backend.services);
+      const stalled = await Promise.all([1, 2, 3].map((i) => stalledUpload('client', `tools/anchorimages/${DEMO_UIDS.client}/stalled-${i}.jpg`)));
+      try {
+        await expect.poll(() => slots.taken(DEMO_UIDS.client)).toBe(3);
+        expect((await upload('client', `tools/anchorimages/${DEMO_UIDS.client}/one-more.jpg`)).status).toBe(429);
+        expect((await upload('administrator', `account/${DEMO_UIDS.support}/profilepicture.jpg`)).status).toBe(200);
+      } finally {
+        for (const s of stalled) s.request.destroy();
+      }
+      await expect.poll(() => slots.taken(DEMO_UIDS.client)).toBe(0);
+      expect((await upload('client', `tools/anchorimages/${DEMO_UIDS.client}/after.jpg`)).status).toBe(200);
+    });
+
+    it('refuses an upload past the size limit without storing any of it', async () => {
+      const res = await upload('client', `tools/anchorimages/${DEMO_UIDS.client}/huge.jpg`, jpeg(10 * 1024 * 1024 + 1));
+      expect(res.status).toBe(413);
+      expect(readdirSync(join(backend.settings.dataDir, 'storage')).filter((f) => f.endsWith('.part'))).toEqual([]);
+    });
+
+    it('keeps stored pictures readable by the owner only', async () => {
+      expect((await upload('client', `tools/anchorimages/${DEMO_UIDS.client}/private.jpg`)).status).toBe(200);
+      const dir = join(backend.settings.dataDir, 'storage');
+      expect(statSync(dir).mode & 0o777).toBe(0o700);
+      for (const file of readdirSync(dir)) expect(statSync(join(dir, file)).mode & 0o777).toBe(0o600);
     });
   });
 

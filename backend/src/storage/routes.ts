@@ -2,12 +2,14 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Caller } from '../auth/usertype';
 import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../http/http_error';
-import { bearerToken, readBody, sendJson } from '../http/io';
+import { bearerToken, sendJson } from '../http/io';
+import { receiveUpload, uploadSlotsOf } from '../http/upload';
 import type { BackendServices } from '../services';
 import { sniffImageType } from './content_types';
 import { assertObjectName, decodeObjectName, STORAGE_BUCKET } from './object_names';
 import { objectStoreOf, type StoredObject } from './object_store';
 import { mayRead, mayWrite, writablePathOf } from './path_rules';
+import { assertRoomFor } from './quota';
 import { sendObject } from './send_object';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -43,13 +45,24 @@ export async function handleStorage(url: URL, req: IncomingMessage, res: ServerR
 async function upload(name: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   const caller = await requireCaller(req, services);
   assertMayWrite(caller, name, services);
-  const bytes = await readBody(req, MAX_UPLOAD_BYTES);
-  if (bytes.length === 0) throw badRequest('The upload is empty');
-  const contentType = sniffImageType(bytes);
-  if (!contentType) throw new HttpError(415, 'Only JPEG, PNG, GIF or WebP pictures are stored', 'unsupported-media-type');
+  const store = objectStoreOf(services);
   const ownerUid = writablePathOf(name)!.ownerUid;
-  const stored = await objectStoreOf(services).write(name, bytes, contentType, ownerUid);
-  sendJson(res, 200, metadataOf(stored));
+  const release = uploadSlotsOf(services).acquire(caller.uid);
+  try {
+    const received = await receiveUpload(req, store.uploadDir, MAX_UPLOAD_BYTES);
+    try {
+      if (received.size === 0) throw badRequest('The upload is empty');
+      const contentType = sniffImageType(received.head);
+      if (!contentType) throw new HttpError(415, 'Only JPEG, PNG, GIF or WebP pictures are stored', 'unsupported-media-type');
+      assertRoomFor(services, ownerUid, received.size, store.find(name)?.size ?? 0);
+      const stored = await store.place(name, received, contentType, ownerUid);
+      sendJson(res, 200, metadataOf(stored));
+    } finally {
+      await received.discard();
+    }
+  } finally {
+    release();
+  }
 }
 
 async function describe(name: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {

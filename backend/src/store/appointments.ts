@@ -1,3 +1,4 @@
+import { noticeAppointmentChange } from '../functions/coach_notices';
 import type { BackendServices } from '../services';
 import type { Db } from './db';
 
@@ -32,11 +33,30 @@ interface Row {
 
 const toKeyed = (row: Row): KeyedAppointment => ({ key: row.appointment_key, appointment: JSON.parse(row.appointment) as Appointment });
 
+export type AppointmentChange = (coachUid: string, before: Appointment | undefined, after: Appointment) => void;
+
 /** Each coach's appointments, one per key; a write under an existing key replaces it. */
 export class AppointmentStore {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    /** Told of every write with what the key held before, inside the write's transaction. */
+    private readonly onChange: AppointmentChange = () => {},
+  ) {}
 
   put(coachUid: string, key: string, appointment: Appointment, now = new Date().toISOString()): void {
+    this.db.transaction(() => {
+      const before = this.get(coachUid, key);
+      this.write(coachUid, key, appointment, now);
+      this.onChange(coachUid, before, appointment);
+    })();
+  }
+
+  get(coachUid: string, key: string): Appointment | undefined {
+    const row = this.db.prepare('SELECT appointment FROM coach_appointments WHERE coach_uid = ? AND appointment_key = ?').get(coachUid, key) as { appointment: string } | undefined;
+    return row ? (JSON.parse(row.appointment) as Appointment) : undefined;
+  }
+
+  private write(coachUid: string, key: string, appointment: Appointment, now: string): void {
     this.db
       .prepare(
         `INSERT INTO coach_appointments (coach_uid, appointment_key, client_uid, appointment, updated_at) VALUES (?, ?, ?, ?, ?)
@@ -69,7 +89,8 @@ const stores = new WeakMap<BackendServices, AppointmentStore>();
 export function appointmentStoreOf(services: BackendServices): AppointmentStore {
   let store = stores.get(services);
   if (!store) {
-    store = new AppointmentStore(services.db);
+    // A booking or a cancellation is news for the coach's feed.
+    store = new AppointmentStore(services.db, (coachUid, before, after) => noticeAppointmentChange(services, coachUid, before, after));
     stores.set(services, store);
   }
   return store;

@@ -282,4 +282,43 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '100_coach_notifications',
+    sql: `
+      CREATE TABLE coach_notifications (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        coach_uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        type TEXT,
+        message TEXT NOT NULL,
+        client_id TEXT NOT NULL,
+        client_first_name TEXT NOT NULL,
+        client_last_name TEXT NOT NULL,
+        tool TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX coach_notifications_by_coach ON coach_notifications (coach_uid, id);
+    `,
+  },
+  {
+    id: '080_chat_file_blobs',
+    sql: `
+      ALTER TABLE chat_files ADD COLUMN blob_file TEXT;
+      ALTER TABLE chat_files ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+      UPDATE chat_files SET size = length(bytes);
+      CREATE INDEX chat_files_by_user ON chat_files (user_id);
+    `,
+  },
+  {
+    id: '130_anchor_images',
+    sql: `
+      CREATE TABLE anchor_images (
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        image_index INTEGER NOT NULL,
+        image_url TEXT NOT NULL,
+        object_name TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (uid, image_index)
+      );
+    `,
+  },
 ];

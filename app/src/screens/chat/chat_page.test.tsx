@@ -30,7 +30,7 @@ const wireMessage = (id: string, from: string, text: string, created = 1): WireM
 });
 
 /** A channel over a scripted service: the watch gives the snapshot, sends and reads are recorded. */
-function scriptedChannel(messages: WireMessage[], { coachReadAt = 0 }: { coachReadAt?: number } = {}) {
+function scriptedChannel(messages: WireMessage[], { coachReadAt = 0, resumeFails = false }: { coachReadAt?: number; resumeFails?: boolean } = {}) {
   const requests: { op: string; args: Record<string, unknown> }[] = [];
   const snapshot: WireChannel = {
     cid: CID,
@@ -51,6 +51,7 @@ function scriptedChannel(messages: WireMessage[], { coachReadAt = 0 }: { coachRe
     currentUserId: AppData.SignedUserId,
     request: async <T,>(op: string, args: unknown): Promise<T> => {
       requests.push({ op, args: args as Record<string, unknown> });
+      if (op === 'watch' && resumeFails && (args as { sinceSeq?: number }).sinceSeq !== undefined) throw new Error('the connection was lost');
       if (op === 'watch') return { channel: snapshot } as T;
       if (op === 'query') return { messages: snapshot.messages.slice(-((args as { limit: number }).limit)) } as T;
       if (op === 'send') {
@@ -171,6 +172,18 @@ describe('the chat page', () => {
     expect(rows.map((r) => within(r).queryByText('Read') !== null)).toEqual([false, true]);
     fireEvent.click(within(rows[1]).getByTestId('message-bubble'));
     expect(screen.queryByTestId('edit-bar')).toBeNull();
+  });
+
+  it('draws "An error occurred: " and the error in place of each message once the read records cannot follow, and the messages again after a fresh watch', async () => {
+    signIn(UserRole.patient);
+    const { channel } = scriptedChannel([wireMessage('own-1', CLIENT, 'one', 1), wireMessage('coach-1', COACH, 'two', 2)], { resumeFails: true });
+    await showChat(channel);
+    expect(await screen.findAllByTestId('chat-message')).toHaveLength(2);
+    await act(() => channel.resume().catch(() => {}));
+    expect(screen.getAllByText('An error occurred: Error: the connection was lost')).toHaveLength(2);
+    expect(screen.queryAllByTestId('chat-message')).toHaveLength(0);
+    await act(() => channel.watch());
+    expect(screen.getAllByTestId('chat-message')).toHaveLength(2);
   });
 
   it("turns a coach's next message into a comment on the entry the chat was opened from", async () => {

@@ -58,8 +58,8 @@ export function ChatPage({ channel, tool, clientUserId }: Props) {
 
   const setEditableMsgId = useCallback((id: string) => setEditableMsgIdState(id), []);
   const frame = useMemo<MessageFrameData>(
-    () => ({ newestFirst: [...state.messages].reverse(), own: ownMessagesOf(state.messages, me), reads: state.read, currentUserId: me, now: new Date() }),
-    [state.messages, state.read, me],
+    () => ({ newestFirst: [...state.messages].reverse(), own: ownMessagesOf(state.messages, me), reads: state.read, readsError: state.streamError, currentUserId: me, now: new Date() }),
+    [state.messages, state.read, state.streamError, me],
   );
   const dispatch: DispatchContext = { channel, controller, focusNode, setEditableMsgId, refresh: redraw };
   const count = state.messages.length;

@@ -36,6 +36,7 @@ export function CustomSimpleMessage({ onEdit, controller, focusNode, channel, en
   const frame = useMessageFrame();
   const [editBarShown, setEditBarShown] = useState(false);
   const { message, isOwn } = entry;
+  if (frame.readsError !== null) return <p className={styles.streamError}>{`An error occurred: ${frame.readsError}`}</p>;
   if (frame.reads.length === 0) return null;
 
   const avatar = showsAvatar(index, frame.newestFirst) ? <CustomStreamUserAvatar userId={message.user.id} showBadge={false} size={40} /> : <div className={styles.spacer} />;

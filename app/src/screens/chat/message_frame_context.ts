@@ -8,6 +8,8 @@ export interface MessageFrameData {
   newestFirst: readonly ChatMessage[];
   own: OwnMessages;
   reads: readonly ChatRead[];
+  /** The read-record stream's failure, drawn in place of every message; null while it follows. */
+  readsError: string | null;
   currentUserId: string;
   now: Date;
 }

@@ -44,6 +44,25 @@ describe('the account load', () => {
     expect(getHomePage(true, AppData).name).toBe('main-frame');
   });
 
+  it('reads no coach for a client without one, and so sends no request for an empty id', async () => {
+    await signedIn('client3@zorvalen.test');
+    const statuses: number[] = [];
+    const send = globalThis.fetch;
+    const sent = vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const reply = await send(...args);
+      statuses.push(reply.status);
+      return reply;
+    });
+    try {
+      expect(await loadAccountData(undefined, () => ({ initChat: async () => {} }))).toEqual({ signedIn: true });
+    } finally {
+      sent.mockRestore();
+    }
+    expect(statuses.length).toBeGreaterThan(0);
+    expect(statuses.filter((s) => s !== 200)).toEqual([]);
+    expect([AppData.userInfo.assignedCoach.userId, AppData.accountLoaded]).toEqual(['', true]);
+  });
+
   it('goes on with the cleared record when the client document cannot be read', async () => {
     const documents = session.backend.services.documents;
     const stored = documents.get(DEMO_UIDS.resultClient)!;

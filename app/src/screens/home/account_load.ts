@@ -42,10 +42,14 @@ export async function loadAccountData(api: () => ApiService = AppService, chat: 
       AppData.appMode = UserRole.patient;
       AppData.userInfo.userId = user.uid;
       await service.getCustomerData(user.uid);
+      const coachId = AppData.userInfo.assignedCoach.userId;
       await Promise.all([
-        service.getAssignedCoachData(AppData.userInfo.assignedCoach.userId).then((coach) => {
-          AppData.userInfo.assignedCoach = coach;
-        }),
+        // A client without a coach keeps the empty record; the Home tab's coach step finds one.
+        coachId === ''
+          ? Promise.resolve()
+          : service.getAssignedCoachData(coachId).then((coach) => {
+              AppData.userInfo.assignedCoach = coach;
+            }),
         service.loadLessonBaseData().then((days) => {
           AppData.lessonDays = days;
         }),

@@ -58,18 +58,12 @@ function ClientScaffold(tour: HomeTour) {
   );
 }
 
-/** A new tab holder whose start reloads the account when the root view did not load it. */
-function startedMainPageCubit(): MainPageCubit {
-  const cubit = new MainPageCubit();
-  void cubit.initializeData();
-  return cubit;
-}
-
-function startedDashboardCubit(): DashboardCubit {
-  const cubit = di.get(DashboardCubit);
-  cubit.loadData();
-  return cubit;
-}
+// Holders are made during a render that may be redone; their loads start once the frame is shown.
+const newMainPageCubit = () => new MainPageCubit();
+/** Reloads the account when the root view did not load it. */
+const startMainPageCubit = (cubit: MainPageCubit) => void cubit.initializeData();
+const newDashboardCubit = () => di.get(DashboardCubit);
+const startDashboardCubit = (cubit: DashboardCubit) => cubit.loadData();
 
 const HOME_TOUR_TARGETS = 7;
 
@@ -77,8 +71,8 @@ const HOME_TOUR_TARGETS = 7;
 function ClientFrame({ showOnboardingTutorial }: { showOnboardingTutorial: boolean }) {
   const [tourKeys] = useState(() => Array.from({ length: HOME_TOUR_TARGETS }, (_, k) => createTourKey(`home-tour-${k}`)));
   return (
-    <BlocProvider type={MainPageCubit} create={startedMainPageCubit}>
-      <BlocProvider type={DashboardCubit} create={startedDashboardCubit}>
+    <BlocProvider type={MainPageCubit} create={newMainPageCubit} start={startMainPageCubit}>
+      <BlocProvider type={DashboardCubit} create={newDashboardCubit} start={startDashboardCubit}>
         <LessonCompletionProvider>
           <ClientScaffold tourKeys={tourKeys} showOnboardingTutorial={showOnboardingTutorial} />
         </LessonCompletionProvider>

@@ -4,6 +4,7 @@ import type { UserInfo } from '@/models/user/user_info';
 import { UserRole } from '@/models/user/user_role';
 import type { AnalyticsProperties } from '@/platform/analytics';
 import { AppService, type ApiService } from '@/services/api_service';
+import { ChatService } from '@/services/chat/chat_service';
 import { ONBOARDING_DONE_KEY } from './home_routing';
 import { AppResource } from './resource_definitions';
 
@@ -13,22 +14,24 @@ function currentUid(data: CoreData): string {
   return user.uid;
 }
 
-/** After a coach's sign-in: a fresh state in the coach role, then the coach document. */
-export async function refreshDataForCoachMode(data: CoreData = AppData, api: ApiService = AppService()): Promise<void> {
+type ChatConnection = Pick<ChatService, 'initChat'>;
+
+/** After a coach's sign-in: a fresh state in the coach role, then the chat connection and the coach document together. */
+export async function refreshDataForCoachMode(data: CoreData = AppData, api: ApiService = AppService(), chat: () => ChatConnection = () => ChatService.instance): Promise<void> {
   data.clearUserData();
   const claims = await data.Auth.getIdTokenClaims();
   if (claims?.app_usertype !== AppResource.coachRole) return;
   data.appMode = UserRole.coach;
   data.coachInfo.userId = currentUid(data);
-  await api.getCoachData(data.coachInfo.userId);
+  await Promise.all([chat().initChat(), api.getCoachData(data.coachInfo.userId)]);
 }
 
 /** Loads what the role that the sign-in set needs before its first page; the loads handle their own failures. */
-export async function loadSignedInRole(data: CoreData = AppData, api: ApiService = AppService()): Promise<void> {
+export async function loadSignedInRole(data: CoreData = AppData, api: ApiService = AppService(), chat?: () => ChatConnection): Promise<void> {
   try {
     switch (data.appMode) {
       case UserRole.coach:
-        await refreshDataForCoachMode(data, api);
+        await refreshDataForCoachMode(data, api, chat);
         break;
       case UserRole.admin:
         data.adminInfo.userId = currentUid(data);

@@ -21,3 +21,9 @@ export function daysEndingOn(storedDay: string, count: number): string[] {
   const last = Date.UTC(year, month - 1, day);
   return Array.from({ length: count }, (_, i) => new Date(last - i * DAY_MS).toISOString().slice(0, 10));
 }
+
+/** The stored day "YYYY-MM-DD" as the app writes it, "MM-dd-yyyy". */
+export function appDayOf(storedDay: string): string {
+  const [year, month, day] = storedDay.split('-');
+  return `${month}-${day}-${year}`;
+}

@@ -1,5 +1,6 @@
 import { DEMO_UIDS } from '../demo_accounts';
 import { defaultAdminDocument, defaultClientDocument, defaultCoachDocument } from '@zorvalen/common/default_documents';
+import { COACH_WORKSPACE_DOCUMENTS } from './coach_clients_documents';
 
 export type DemoUid = (typeof DEMO_UIDS)[keyof typeof DEMO_UIDS];
 
@@ -91,6 +92,7 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
     },
     results: [],
   },
+  ...COACH_WORKSPACE_DOCUMENTS,
   {
     uid: DEMO_UIDS.support,
     document: {
@@ -134,4 +136,10 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
 ];
 
 /** Clients assigned to the demo coach; the others are given one when they first ask ("coaching-getCoachId"). */
-export const DEMO_ASSIGNMENTS: readonly { coach: DemoUid; client: DemoUid }[] = [{ coach: DEMO_UIDS.coach, client: DEMO_UIDS.client }];
+export const DEMO_ASSIGNMENTS: readonly { coach: DemoUid; client: DemoUid }[] = [
+  { coach: DEMO_UIDS.coach, client: DEMO_UIDS.client },
+  { coach: DEMO_UIDS.coach, client: DEMO_UIDS.amos },
+  { coach: DEMO_UIDS.coach, client: DEMO_UIDS.yan },
+  { coach: DEMO_UIDS.coach, client: DEMO_UIDS.cal },
+  { coach: DEMO_UIDS.coach, client: DEMO_UIDS.mira },
+];

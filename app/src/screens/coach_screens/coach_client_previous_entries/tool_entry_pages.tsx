@@ -6,6 +6,7 @@ import type { FireFuctionsService } from '@/services/fire_functions_service';
 import type { FKRApiService } from '@/services/fkr_api_service';
 import { loadToolHistoryById } from '@/services/tool_history_reads';
 import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { HappinesHistoryObject, UNKNOWN_DATE } from '@/models/happiness/happiness_history';
 import type { ClientPrevEntryItem } from './client_prev_entry_item';
 
 /** The backend clients a row reads a user's history with. */
@@ -58,6 +59,29 @@ const quellmarkRow: ToolEntryRow = {
   },
 };
 
+const happinessRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const items = await sources.fire.loadHappinessHistoryById(uid);
+    return items.map((item) => {
+      const dateText = item.createdAt ? formatEntryTime(item.createdAt) : UNKNOWN_DATE;
+      const entry = new HappinesHistoryObject(dateText, item.score, item.scoreDescription);
+      return {
+        entry,
+        dateText,
+        page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+          lazyRoute(
+            'happiness-history-detail',
+            () =>
+              import('@/screens/quor_tools/happiness_questionary/happiness_history_detail_page').then((m) =>
+                m.HappinessHistoryDetailPage.route(entry, { isUserView: false, uid: clientUid, toolId, toolName, toolDate: dateText }),
+              ),
+            'The result could not be opened.',
+          ),
+      };
+    });
+  },
+};
+
 /**
  * Each tool with earlier entries, by its history id. One row per tool: a
  * tool's own change replaces only its row. Pages load on first use
@@ -67,7 +91,7 @@ export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
   'tools-briarcull': plannedRow('tools-briarcull'),
   'tools-lumenplan': plannedRow('tools-lumenplan'),
   'tools-quellmark': quellmarkRow,
-  'tools-happiness': plannedRow('tools-happiness'),
+  'tools-happiness': happinessRow,
   'tools-ulvarine': plannedRow('tools-ulvarine'),
   'tools-know-your-purpose': plannedRow('tools-know-your-purpose'),
   'tools-falkrest': plannedRow('tools-falkrest'),
@@ -75,6 +99,11 @@ export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
 
 /** The two tools whose earlier entries show in a calendar of their own rather than in a list. */
 export const CALENDAR_PAGES = {
-  checkIn: (_userId: string): RouteSpec => placeholderRoute('check-in-previous-entries', 'Previous Entries'),
+  checkIn: (userId: string): RouteSpec =>
+    lazyRoute(
+      'check-in-previous-entries',
+      () => import('@/screens/quor_tools/daily_check_in/previous_entries/daily_check_up_previous_entries_page').then((m) => m.DailyCheckUpPreviousEntriesPage.route(userId)),
+      'The calendar could not be opened.',
+    ),
   journal: (_userId: string): RouteSpec => placeholderRoute('journal-previous-entries', 'Previous Entries'),
 };

@@ -1,20 +1,14 @@
+import { countGraphemes, graphemePrefix } from '@zorvalen/common/graphemes';
+
 /** The entry's limit in user-perceived characters (an emoji with its modifiers counts as one). */
 export const MAX_ENTRY_CHARACTERS = 500;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
+/** The number of characters; linear in the length of the text. */
 export function characterCount(text: string): number {
-  let n = 0;
-  for (const _ of graphemes.segment(text)) n++;
-  return n;
+  return countGraphemes(text);
 }
 
 /** The text cut to its first `max` characters; unchanged when it is not longer. */
 export function limitCharacters(text: string, max: number = MAX_ENTRY_CHARACTERS): string {
-  let n = 0;
-  for (const { index } of graphemes.segment(text)) {
-    if (n === max) return text.slice(0, index);
-    n++;
-  }
-  return text;
+  return graphemePrefix(text, max);
 }

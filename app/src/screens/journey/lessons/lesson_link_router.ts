@@ -7,6 +7,7 @@ import { DailyJournalPage } from '@/screens/journey/daily_journal/daily_journal_
 import { DailyCheckInPage } from '@/screens/quor_tools/daily_check_in/daily_check_in_page';
 import { MeditationsPage } from '@/screens/quor_tools/meditations/meditations_page';
 import { QMKLoadingResultPage } from '@/screens/quor_tools/quellmark/qmk_loading_result_page';
+import { builtInToolRoute } from '@/screens/quor_tools/built_in_tool_routes';
 import { clock } from '@/utils/clock';
 
 type LinkAction = (navigator: NavigatorState) => void;
@@ -36,6 +37,10 @@ const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction
   ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
   ['/quortools/fkrQuiz', (navigator) => openLoaded(navigator, () => import('@/screens/quor_tools/falkrest/questions/fkr_questions_page').then((m) => m.FKRQuestionsPage.route()))],
   ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
+  ['/quortools/ulvarineQuiz', (navigator) => void navigator.push(builtInToolRoute('memory-part-one', 'Ulvarine Quiz'))],
+  ['/quortools/anchorImages', (navigator) => void navigator.push(builtInToolRoute('anchor-images', 'Anchor Images'))],
+  ['/quortools/happinessQuiz', (navigator) => void navigator.push(builtInToolRoute('happiness-questions', 'Happiness Questionnaire'))],
+  ['/quortools/breathingExperience', (navigator) => void navigator.push(builtInToolRoute('breathing-exercise', 'Breathing Experience'))],
   [
     '/dailyCheckIn',
     (navigator) => {

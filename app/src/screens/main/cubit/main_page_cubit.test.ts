@@ -81,6 +81,32 @@ describe('MainPageCubit', () => {
       expect(data.accountLoaded).toBe(false);
     });
 
+    it('re-runs after its own reload only re-emit, leaving the records the pages draw', async () => {
+      const data = signedInState(UserRole.patient);
+      const { api, calls } = fakeApi(data);
+      const cubit = new MainPageCubit({ data, api: () => api });
+      await cubit.initializeData();
+      data.userInfo.dailyLesson.currentLessonNumber = 1;
+      calls.length = 0;
+      const states = recordStates(cubit);
+      await cubit.initializeData();
+      expect(calls).toEqual([]);
+      expect(states.map(describeState)).toEqual(['loading dashboard false', 'page dashboard true']);
+      expect([data.userInfo.userId, data.userInfo.dailyLesson.currentLessonNumber]).toEqual(['uid-1', 1]);
+    });
+
+    it('tries the reload again on the next run after a failed one', async () => {
+      const data = signedInState(UserRole.patient);
+      const failing = fakeApi(data, { failDocument: true });
+      let api = failing.api;
+      const cubit = new MainPageCubit({ data, api: () => api });
+      await cubit.initializeData();
+      const working = fakeApi(data);
+      api = working.api;
+      await cubit.initializeData();
+      expect(working.calls).toContain('getCustomerData uid-1');
+    });
+
     it('keeps the coach record the client document names in the client record', async () => {
       const data = signedInState(UserRole.patient);
       const { api } = fakeApi(data, { coachId: 'coach-7' });

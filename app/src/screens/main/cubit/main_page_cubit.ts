@@ -24,6 +24,8 @@ const appDependencies = (): MainPageDependencies => ({
 /** The client frame's selected tab; at the frame's start it reloads the account unless the root view already did. */
 export class MainPageCubit extends Cubit<MainPageState> {
   private readonly deps: MainPageDependencies;
+  /** Set once this frame's own reload finished, so a re-run only re-emits its states. */
+  private reloaded = false;
 
   constructor(deps: Partial<MainPageDependencies> = {}) {
     super(new PageChangedState(BottomNavBarTab.dashboard, false));
@@ -38,9 +40,12 @@ export class MainPageCubit extends Cubit<MainPageState> {
   /** Completes once the loaded state is out; never fails outward. */
   async initializeData(): Promise<void> {
     this.emit(new InitializedataLoading(this.state.tab));
-    if (!this.deps.data.accountLoaded) {
+    // After a sign-in the account stays marked unloaded; the frame's own reload then counts as loaded,
+    // or every re-run (a lesson page closing) would clear and refetch the records its pages draw.
+    if (!this.deps.data.accountLoaded && !this.reloaded) {
       try {
         await this.reloadAccount();
+        this.reloaded = true;
       } catch (error) {
         // The pages then show what the signed-in state holds.
         logger.e(error);

@@ -133,11 +133,8 @@ DailyCheckInPage.route = (): RouteSpec => ({
   build: () => (
     <BlocProvider
       type={DailyCheckInCubit}
-      create={() => {
-        const cubit = di.get(DailyCheckInCubit);
-        void cubit.checkIfTutorialPassed();
-        return cubit;
-      }}
+      create={() => di.get(DailyCheckInCubit)}
+      start={(cubit) => void cubit.checkIfTutorialPassed()}
     >
       <DailyCheckInPage />
     </BlocProvider>

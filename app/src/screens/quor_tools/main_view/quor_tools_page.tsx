@@ -111,20 +111,14 @@ export function QuorToolsPage() {
   return (
     <BlocProvider
       type={QuorToolsCubit}
-      create={() => {
-        const cubit = di.get(QuorToolsCubit);
-        // A failed load keeps the spinner; it is already logged and reported.
-        cubit.initialize().catch(() => {});
-        return cubit;
-      }}
+      create={() => di.get(QuorToolsCubit)}
+      // A failed load keeps the spinner; it is already logged and reported.
+      start={(cubit) => void cubit.initialize().catch(() => {})}
     >
       <BlocProvider
         type={KnowledgeCubit}
-        create={() => {
-          const cubit = di.get(KnowledgeCubit);
-          void cubit.onLoad();
-          return cubit;
-        }}
+        create={() => di.get(KnowledgeCubit)}
+        start={(cubit) => void cubit.onLoad()}
       >
         <div className={styles.page} onPointerDown={dismissKeyboardOnTap} data-testid="quor-tools-page">
           <TransparentAppBar title="Tools" titleStyle={StyleResources.createSemiBold(css.w(20))} leading={<span />} />

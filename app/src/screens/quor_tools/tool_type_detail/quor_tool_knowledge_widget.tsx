@@ -87,11 +87,8 @@ export function QuorToolKnowledgeWidget() {
   return (
     <BlocProvider
       type={KnowledgeCubit}
-      create={() => {
-        const cubit = di.get(KnowledgeCubit);
-        void cubit.onLoad();
-        return cubit;
-      }}
+      create={() => di.get(KnowledgeCubit)}
+      start={(cubit) => void cubit.onLoad()}
     >
       <KnowledgeList />
     </BlocProvider>

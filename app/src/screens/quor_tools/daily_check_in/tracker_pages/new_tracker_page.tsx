@@ -154,11 +154,8 @@ NewTrackerPage.route = (date: Date, pollId: number, polls: readonly DailyCheckIn
   build: () => (
     <BlocProvider
       type={NewTrackerPageCubit}
-      create={() => {
-        const cubit = new NewTrackerPageCubit(date, pollId);
-        void cubit.loadData(polls, settings);
-        return cubit;
-      }}
+      create={() => new NewTrackerPageCubit(date, pollId)}
+      start={(cubit) => void cubit.loadData(polls, settings)}
     >
       <NewTrackerPage />
     </BlocProvider>

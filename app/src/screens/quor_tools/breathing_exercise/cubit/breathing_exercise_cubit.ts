@@ -1,0 +1,32 @@
+import { logger } from '@/data_models/logger';
+import { BreathingProgramHistory } from '@/models/breathing/breathing_program';
+import { di } from '@/platform/registry';
+import { Cubit } from '@/platform/state';
+import type { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
+import { BreathingExerciseDataLoaded, BreathingExerciseDataLoading, type BreathingExerciseState } from './breathing_exercise_state';
+
+type ProgramsRepository = Pick<BreathingExerciseRepository, 'loadItems'>;
+
+/** The exercise page's programmes. */
+export class BreathingExerciseCubit extends Cubit<BreathingExerciseState> {
+  constructor(
+    private readonly repository: ProgramsRepository,
+    private readonly historyOf: () => BreathingProgramHistory = () => di.get(BreathingProgramHistory),
+  ) {
+    super(new BreathingExerciseDataLoading());
+  }
+
+  /** True when a loaded state went out; a failure is logged and leaves the loading state. */
+  async loadData(): Promise<boolean> {
+    try {
+      this.emit(new BreathingExerciseDataLoading());
+      const programs = await this.repository.loadItems();
+      if (this.isClosed) return false;
+      this.emit(new BreathingExerciseDataLoaded(programs, this.historyOf()));
+      return true;
+    } catch (error) {
+      logger.d(error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react';
+import { css } from '@/core/ui/css_units';
+import { useValueListenable, ValueNotifier } from '@/core/ui/value_notifier';
+import type { HapinessAnswerObject } from '@/models/happiness/happiness_questions';
+import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
+import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { di } from '@/platform/registry';
+import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
+import { AppColors } from '@/resources/app_colors';
+import { StyleResources } from '@/resources/style_resources';
+import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
+import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
+import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { HappinessQuestionsCubit } from './cubit/happiness_questions_cubit';
+import { HappinessQuestionsLoading } from './cubit/happiness_questions_state';
+import { HAPPINESS_LAST_PAGE, HAPPINESS_QUESTIONNAIRE } from './happiness_names';
+import { HappinessResultPage } from './happiness_result_page';
+import styles from '@/screens/quor_tools/quellmark/qmk_question_page.module.css';
+import { HappinessSelectedItemsView } from './widgets/happiness_selected_items_view';
+
+const PAGE_MOVE_MS = 300;
+
+/** The system Back of the route asks the page; the page fills in what it does. */
+interface BackHandler {
+  handle: () => void;
+}
+
+interface Props {
+  /** The draft the pager was opened with, which also gives the preselected choices. */
+  previousPage?: HappyQuestionsViewModel;
+  back: BackHandler;
+}
+
+/** One statement per page; a tap on a choice records it and moves on. */
+export function HappinessQuestionsPage({ previousPage, back }: Props) {
+  const cubit = useCubit(HappinessQuestionsCubit);
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const [controller] = useState(() => new PageController(0));
+  const [progress] = useState(() => new ValueNotifier(0));
+  const position = useValueListenable(controller.position);
+  const currentPage = Math.round(position);
+  const resumed = useRef(false);
+  const handedOver = useRef(false);
+
+  useEffect(() => {
+    void cubit.loadQuestions();
+    return () => controller.stop();
+  }, [cubit, controller]);
+
+  useEffect(() => controller.position.addListener(() => (progress.value = controller.position.value)), [controller, progress]);
+
+  // The first loaded state moves a resumed run to the page answered last, once.
+  useEffect(() => {
+    if (state instanceof HappinessQuestionsLoading || resumed.current) return;
+    resumed.current = true;
+    if (!previousPage) return;
+    const step = previousPage.lastStepIndex ?? 0;
+    controller.jumpToPage(step);
+    progress.value = step;
+  }, [state, previousPage, controller, progress]);
+
+  const goBack = () => {
+    if (controller.page > 0) {
+      void controller.animateToPage(controller.page - 1, PAGE_MOVE_MS);
+      return;
+    }
+    setTimeout(() => navigator.pop(), 0);
+  };
+  back.handle = goBack;
+
+  const statements = state.questions?.happinessQuestions ?? [];
+  const lastPage = Math.min(HAPPINESS_LAST_PAGE, statements.length - 1);
+
+  const answer = (page: number, choice: HapinessAnswerObject) => {
+    const index = Math.trunc(controller.position.value);
+    cubit.onSingleQuestionSaved(choice.answer, index, statements[page]?.question ?? '', choice.value);
+    const draft = state.draft;
+    if (index === lastPage && draft) {
+      if (handedOver.current) return;
+      handedOver.current = true;
+      void replaceHandingOver(navigator, HappinessResultPage.route(draft));
+      return;
+    }
+    void controller.animateToPage(index + 1, PAGE_MOVE_MS);
+  };
+
+  const pageCount = Math.max(statements.length, 1);
+  return (
+    <div className={styles.page} data-testid="happiness-questions">
+      <TransparentAppBar title={HAPPINESS_QUESTIONNAIRE} titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })} onBack={goBack} />
+      <div className={styles.progress}>
+        <ProgressBarWidget value={progress} maxValue={HAPPINESS_LAST_PAGE} />
+      </div>
+      <div className={styles.viewport}>
+        <div className={styles.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
+          {Array.from({ length: pageCount }, (_, i) => (
+            <div key={i} className={styles.slide} aria-hidden={i !== currentPage} data-page={i}>
+              {Math.abs(i - position) < 1.5 && state.questions && statements[i] && (
+                <HappinessSelectedItemsView
+                  question={statements[i].question}
+                  choices={state.questions.generateAnswers(statements[i].isReversed)}
+                  preselected={previousPage?.answers?.[i]?.answer}
+                  onSelect={(choice) => answer(i, choice)}
+                />
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Resolves with the final result of the result flow that replaces it ("Complete"), or none after Back. */
+HappinessQuestionsPage.route = (previousPage?: HappyQuestionsViewModel): RouteSpec => {
+  const back: BackHandler = { handle: () => {} };
+  return {
+    name: 'happiness-questions',
+    onWillPop: () => {
+      back.handle();
+      return false;
+    },
+    build: () => (
+      <BlocProvider type={HappinessQuestionsCubit} create={() => di.get(HappinessQuestionsCubit)}>
+        <HappinessQuestionsPage previousPage={previousPage} back={back} />
+      </BlocProvider>
+    ),
+  };
+};

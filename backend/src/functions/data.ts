@@ -1,0 +1,20 @@
+import { forbidden } from '../http/http_error';
+import { sealed, type OperationTable } from './operation';
+import { requireText } from './payload';
+import { personSummary } from './staff_reads';
+
+/** The coach's list of assigned clients. */
+export const DATA_OPERATIONS: OperationTable = [
+  {
+    name: 'data-retrieveClientListInformation',
+    method: 'GET',
+    form: 'header',
+    roles: ['coach', 'admin'],
+    handler: ({ caller, payload, services }) => {
+      const coachUid = requireText(payload, 'uid');
+      // A coach reads its own clients only; an administrator any coach's.
+      if (caller.usertype !== 'admin' && caller.uid !== coachUid) throw forbidden();
+      return sealed(services.coachClients.clientsOf(coachUid).map((uid) => personSummary(services, uid)));
+    },
+  },
+];

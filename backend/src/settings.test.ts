@@ -1,0 +1,82 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { AccountStore } from './auth/accounts';
+import { DEMO_ACCOUNTS, seedDemoAccounts } from './seed/demo_accounts';
+import { startBackend } from './server';
+import { DEFAULT_DEMO_PASSWORD, loadSettings, mayUseDemoPassword } from './settings';
+import { openDatabase } from './store/db';
+
+const dirs: string[] = [];
+const freshDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvalen-settings-'));
+  dirs.push(dir);
+  return dir;
+};
+afterAll(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
+/** Whether a TCP connection to the address and port is accepted. */
+function accepts(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host, port });
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+}
+
+describe('where the backend listens', () => {
+  it('answers on loopback only when HOST is not set', async () => {
+    const backend = await startBackend(loadSettings({}, { port: 0, dataDir: freshDir(), appDir: null }), { seed: false });
+    try {
+      const { port, address } = backend.server.address() as { port: number; address: string };
+      expect(address).toBe('127.0.0.1');
+      expect(await accepts('127.0.0.1', port)).toBe(true);
+      const outward = Object.values(networkInterfaces()).flat().find((i) => i && !i.internal && i.family === 'IPv4');
+      if (outward) expect(await accepts(outward.address, port)).toBe(false);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it.each([
+    ['loopback, nothing chosen', {}, true, true],
+    ['all interfaces, nothing chosen', { HOST: '0.0.0.0' }, false, false],
+    ['all interfaces with a chosen demo password', { HOST: '0.0.0.0', ZORVALEN_DEMO_PASSWORD: 'Chosen-pass-9' }, true, false],
+    ['a LAN address with the stand-ins asked for', { HOST: '192.168.1.20', ZORVALEN_PROVIDER_STAND_INS: '1' }, false, true],
+    ['loopback with the stand-ins turned off', { HOST: '::1', ZORVALEN_PROVIDER_STAND_INS: '0' }, true, false],
+  ])('%s: demo password %s, provider stand-ins %s', (_case, env, demoPassword, standIns) => {
+    const settings = loadSettings(env, { dataDir: freshDir() });
+    expect([mayUseDemoPassword(settings), settings.providerStandIns]).toEqual([demoPassword, standIns]);
+  });
+});
+
+describe('demo accounts on a backend others can reach', () => {
+  it('get no password, and lose the well-known one they were seeded with', async () => {
+    const db = openDatabase(freshDir());
+    try {
+      const accounts = new AccountStore(db);
+      await seedDemoAccounts(accounts, DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD);
+      expect(await accounts.checkPassword('admin@zorvalen.test', DEFAULT_DEMO_PASSWORD)).not.toBeTypeOf('string');
+      await seedDemoAccounts(accounts, null, DEFAULT_DEMO_PASSWORD);
+      for (const demo of DEMO_ACCOUNTS) expect(await accounts.checkPassword(demo.email, DEFAULT_DEMO_PASSWORD)).toBe('wrong-password');
+    } finally {
+      db.close();
+    }
+  });
+
+  it('keep a password that was chosen for them', async () => {
+    const db = openDatabase(freshDir());
+    try {
+      const accounts = new AccountStore(db);
+      await seedDemoAccounts(accounts, 'Chosen-pass-9', DEFAULT_DEMO_PASSWORD);
+      await seedDemoAccounts(accounts, null, DEFAULT_DEMO_PASSWORD);
+      expect(await accounts.checkPassword('admin@zorvalen.test', 'Chosen-pass-9')).not.toBeTypeOf('string');
+    } finally {
+      db.close();
+    }
+  });
+});
