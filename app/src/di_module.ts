@@ -26,6 +26,10 @@ import { FKRRepository, FKRRepositoryImpl } from '@/repositories/fkr_repository'
 import { FalkrestLandingCubit } from '@/screens/quor_tools/falkrest/falkrest_landing/cubit/falkrest_landing_cubit';
 import { FkrQuestionsCubit } from '@/screens/quor_tools/falkrest/questions/cubit/fkr_questions_cubit';
 import { FkrResultCubit } from '@/screens/quor_tools/falkrest/falkrest_result/cubit/fkr_result_cubit';
+import { DemographicRepository, DemographicRepositoryImpl } from '@/repositories/demographic_repository';
+import { OnboardingGoalsLocalSave, OnboardingRepository, OnboardingRepositoryImpl } from '@/repositories/onboarding_repository';
+import { DemographicLandingCubit, DemographicQuestionsCubit } from '@/screens/home/onboarding/cubit/demographic_questions_cubit';
+import { OnboardingCubit } from '@/screens/home/onboarding/cubit/onboarding_cubit';
 import { HappinessRepositoryImpl, HapppinessRepository } from '@/repositories/happiness_repository';
 import { HappinessLandingCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_landing_cubit';
 import { HappinessQuestionsCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_questions_cubit';
@@ -92,6 +96,11 @@ export function initDI(): void {
   di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
   di.registerLazySingleton(QMKRepository, () => new QMKRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(FKRRepository, () => new FKRRepositoryImpl(di.get(FKRApiService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(
+    OnboardingRepository,
+    () => new OnboardingRepositoryImpl(di.get(FireFuctionsService), OnboardingGoalsLocalSave.instance, () => AppData.SignedUserId),
+  );
+  di.registerLazySingleton(DemographicRepository, () => new DemographicRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(MemoryQuizRepository, () => new MemoryQuizRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(HapppinessRepository, () => new HappinessRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(MeditationsRepository, () => new MeditationsRepository(di.get(FireFuctionsService), []));
@@ -114,6 +123,9 @@ export function initDI(): void {
   di.registerFactory(FalkrestLandingCubit, () => new FalkrestLandingCubit(di.get(FKRRepository)));
   di.registerFactory(FkrQuestionsCubit, () => new FkrQuestionsCubit(di.get(FKRRepository)));
   di.registerFactory(FkrResultCubit, () => new FkrResultCubit(di.get(FKRRepository)));
+  di.registerFactory(OnboardingCubit, () => new OnboardingCubit(di.get(OnboardingRepository)));
+  di.registerFactory(DemographicQuestionsCubit, () => new DemographicQuestionsCubit(di.get(DemographicRepository)));
+  di.registerFactory(DemographicLandingCubit, () => new DemographicLandingCubit());
   di.registerFactory(MemoryLandingCubit, () => new MemoryLandingCubit(di.get(MemoryQuizRepository), di.get(SharedPreferenceService)));
   di.registerFactory(MemoryQuestionsCubit, () => new MemoryQuestionsCubit(di.get(MemoryQuizRepository), di.get(SharedPreferenceService)));
   di.registerFactory(MemoryResultCubit, () => new MemoryResultCubit(di.get(MemoryQuizRepository)));

@@ -24,6 +24,7 @@ import { SerialWrites } from './api_service/serial_writes';
 import { getValue, type DataType } from './api_service/typed_read';
 import { fillUserInfo, mustBeText } from './api_service/user_info_parse';
 import { BackendClient } from './backend_client';
+import { getDemographicLastSteps } from './demographic_drafts';
 
 export { DocumentKeys } from './api_service/document_keys';
 export type { DataType } from './api_service/typed_read';
@@ -394,6 +395,11 @@ export class ApiService extends BackendClient {
       await this.reportFailure(error);
       return false;
     }
+  }
+
+  /** The stored demographic draft text, or false. */
+  getDemographicLastSteps(): Promise<string | false> {
+    return getDemographicLastSteps(this);
   }
 
   // --- brain-type result -------------------------------------------------

@@ -9,6 +9,20 @@ import { loadAudioDatas } from './audio_datas';
 import type { BreathingProgram } from '@/models/breathing/breathing_program';
 import { loadBreathingExerciseDatas } from './breathing_datas';
 import { BackendClient } from './backend_client';
+import type { JsonMap } from '@/models/json_read';
+import type { DemographicAnswersRequest, DemographicQuestions } from '@/models/onboarding/demographic';
+import type { OnboardingNextStepsData } from '@/models/onboarding/next_steps';
+import type { OnboardingGoalAnswer, OnboardingGoalData } from '@/models/onboarding/onboarding_goal_data';
+import type { QmkHistoryElement } from '@/models/quellmark/qmk_history';
+import {
+  getExternalQmk,
+  getOnboardingData,
+  getOnboardingSteps,
+  loadDemographicQuestions,
+  uploadDemographicAnswers,
+  uploadQMKAnswersFromTransfer,
+  uploadUserGoals,
+} from './onboarding_api';
 import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
 import { loadMemoryHistoryOf, loadMemoryQuestions, uploadMemoryAnswers } from './memory_quiz_api';
 import type { MemoryQuizQuestions } from '@/models/memory_quiz/memory_quiz_questions';
@@ -24,6 +38,38 @@ import * as happiness from './happiness_api';
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
+  // --- onboarding ---
+
+  /** The goal list; never fails (the built-in table stands in). */
+  getOnboardingData(): Promise<OnboardingGoalData> {
+    return getOnboardingData(this);
+  }
+
+  uploadUserGoals(answer: OnboardingGoalAnswer): Promise<boolean> {
+    return uploadUserGoals(this, answer);
+  }
+
+  loadDemographicQuestions(): Promise<DemographicQuestions> {
+    return loadDemographicQuestions();
+  }
+
+  uploadDemographicAnswers(request: DemographicAnswersRequest): Promise<void> {
+    return uploadDemographicAnswers(this, request);
+  }
+
+  getOnboardingSteps(): Promise<OnboardingNextStepsData> {
+    return getOnboardingSteps();
+  }
+
+  /** A web result by address; type −1 when there is none; fails with "getExternalQMKAnswers error". */
+  getExternalQmk(email: string): Promise<QmkHistoryElement> {
+    return getExternalQmk(this, email);
+  }
+
+  uploadQMKAnswersFromTransfer(reply: JsonMap): Promise<QmkType | undefined> {
+    return uploadQMKAnswersFromTransfer(this, reply);
+  }
+
   /** One audio library by its audio id; never fails (see `loadAudioDatas`). */
   loadAudioDatas(audioId: string): Promise<AlbumCategory[]> {
     return loadAudioDatas(this, audioId);

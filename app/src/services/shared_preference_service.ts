@@ -8,6 +8,8 @@ import { AppService, PREFERENCE_ABSENT, type ApiService } from './api_service';
 import * as checkInPreferences from './daily_check_in/check_in_preferences';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { EncryptionService } from './encryption_service';
+import type { DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
+import { getDemographicLastStep, setDemographicAnswers } from './demographic_drafts';
 import { memoryQuizDraft } from './memory_quiz_drafts';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
@@ -151,6 +153,16 @@ export class SharedPreferenceService {
 
   clearDragonsAnswers(): Promise<boolean> {
     return this.dragonsDraft.clear();
+  }
+
+  // --- onboarding: the demographic draft ---
+
+  getDemographicLastStep(): Promise<DemographicQuestionsViewModel | undefined> {
+    return getDemographicLastStep(this.api());
+  }
+
+  setDemographicAnswers(draft: DemographicQuestionsViewModel): Promise<void> {
+    return setDemographicAnswers(this.api(), draft);
   }
 
   // --- memory quiz: the draft; failures are logged, never passed on ---
