@@ -31,6 +31,9 @@ import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
+import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
+import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
+import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, setKnowYourNumbersHistory } from './know_your_numbers_api';
 import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
 import type { HappinessHistoryItem, HappinessResponse } from '@/models/happiness/happiness_history';
 import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
@@ -108,6 +111,21 @@ export class FireFuctionsService extends BackendClient {
   /** Another user's past brain-type results, for a coach. */
   loadQMKhistoryById(userId: string): Promise<QmkHistory> {
     return loadQMKhistoryById(this, userId);
+  }
+
+  /** The health numbers' reference ranges; never fails (the record as far as it was read). */
+  loadKnowYourNumbersData(): Promise<KnowYourNumbersData> {
+    return loadKnowYourNumbersData(this);
+  }
+
+  /** A user's stored health values into `target`; true only when all 27 were read. */
+  loadKnowYourNumbersHistory(userId: string, target: KnowYourNumbersSavedata): Promise<boolean> {
+    return loadKnowYourNumbersHistory(this, userId, target);
+  }
+
+  /** Stores a user's 27 health values; true only on HTTP 200. */
+  setKnowYourNumbersHistory(userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
+    return setKnowYourNumbersHistory(this, userId, values);
   }
 
   /** The memory quiz's content; fails with "loadMemoryQuestions error". */
