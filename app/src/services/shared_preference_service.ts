@@ -8,7 +8,13 @@ import { AppService, PREFERENCE_ABSENT, type ApiService } from './api_service';
 import * as checkInPreferences from './daily_check_in/check_in_preferences';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { EncryptionService } from './encryption_service';
+import type { DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
+import { getDemographicLastStep, setDemographicAnswers } from './demographic_drafts';
+import { memoryQuizDraft } from './memory_quiz_drafts';
+import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
+import { FKRViewModel } from '@/models/falkrest/fkr_view_model';
+import { ToolDraft } from './tool_drafts';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { clearHappinessAnswers, getHappinessLastStep, setHappinessAnswers } from './happiness_drafts';
 
@@ -123,6 +129,54 @@ export class SharedPreferenceService {
 
   setQMKDone(): Promise<void> {
     return setQMKDone(this.api());
+  }
+
+  // --- emotional-issues quiz: the draft of an unfinished run ---
+
+  private readonly dragonsDraft = new ToolDraft(() => this.api(), '_dragon_quiz');
+
+  setDragonsAnswers(record: FKRViewModel): Promise<void> {
+    return this.dragonsDraft.save(record.toJson());
+  }
+
+  /** None when absent or unreadable. */
+  async getDragonsLastStep(): Promise<FKRViewModel | undefined> {
+    const json = await this.dragonsDraft.read();
+    if (!json) return undefined;
+    try {
+      return FKRViewModel.fromJson(json);
+    } catch (error) {
+      logger.e(error);
+      return undefined;
+    }
+  }
+
+  clearDragonsAnswers(): Promise<boolean> {
+    return this.dragonsDraft.clear();
+  }
+
+  // --- onboarding: the demographic draft ---
+
+  getDemographicLastStep(): Promise<DemographicQuestionsViewModel | undefined> {
+    return getDemographicLastStep(this.api());
+  }
+
+  setDemographicAnswers(draft: DemographicQuestionsViewModel): Promise<void> {
+    return setDemographicAnswers(this.api(), draft);
+  }
+
+  // --- memory quiz: the draft; failures are logged, never passed on ---
+
+  setMemoryAnswers(record: MemoryQuizViewModel): Promise<void> {
+    return memoryQuizDraft.write(this.api(), record);
+  }
+
+  getMemoryLastStep(): Promise<MemoryQuizViewModel | undefined> {
+    return memoryQuizDraft.read(this.api());
+  }
+
+  clearMemoryAnswers(): Promise<boolean> {
+    return memoryQuizDraft.clear(this.api());
   }
 
   // --- happiness questionnaire: the draft; failures are logged, never passed on ---
