@@ -106,6 +106,25 @@ const falkrestRow: ToolEntryRow = {
   },
 };
 
+const knowYourPurposeRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.getKypHistoryById(uid);
+    return history.kypHistory.map((entry) => ({
+      entry,
+      dateText: formatResultDate(entry.createdAt),
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'kyp-result',
+          () =>
+            import('@/screens/quor_tools/know_your_purpose/previous_result/kyp_result_page').then((m) =>
+              m.KypResultPage.route(entry, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
+            ),
+          'The entry could not be opened.',
+        ),
+    }));
+  },
+};
+
 /**
  * Each tool with earlier entries, by its history id. One row per tool: a
  * tool's own change replaces only its row. Pages load on first use
@@ -117,7 +136,7 @@ export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
   'tools-quellmark': quellmarkRow,
   'tools-happiness': happinessRow,
   'tools-ulvarine': plannedRow('tools-ulvarine'),
-  'tools-know-your-purpose': plannedRow('tools-know-your-purpose'),
+  'tools-know-your-purpose': knowYourPurposeRow,
   'tools-falkrest': falkrestRow,
 };
 
