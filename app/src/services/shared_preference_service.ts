@@ -9,6 +9,8 @@ import * as checkInPreferences from './daily_check_in/check_in_preferences';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { EncryptionService } from './encryption_service';
 import { memoryQuizDraft } from './memory_quiz_drafts';
+import { briarcullDraft } from './briarcull_drafts';
+import type { BriarcullViewModel } from '@/models/briarcull/briarcull_view_model';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
@@ -125,6 +127,20 @@ export class SharedPreferenceService {
 
   setQMKDone(): Promise<void> {
     return setQMKDone(this.api());
+  }
+
+  // --- negative-thought exercise: the draft; failures are logged, never passed on ---
+
+  setBriarcullAnswers(record: BriarcullViewModel): Promise<void> {
+    return briarcullDraft.write(this.api(), record);
+  }
+
+  getBriarcullAnswers(): Promise<BriarcullViewModel | undefined> {
+    return briarcullDraft.read(this.api());
+  }
+
+  clearBriarcullAnswers(): Promise<boolean> {
+    return briarcullDraft.clear(this.api());
   }
 
   // --- memory quiz: the draft; failures are logged, never passed on ---

@@ -16,6 +16,9 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
   meditations: () => import('./meditations/meditations_page').then((m) => m.MeditationsPage.route()),
   'hypnosis-audios': () => import('./hypnosis_audios/hypnosis_audios_page').then((m) => m.HypnosisAudiosPage.route()),
   'qmk-landing': () => import('./quellmark/qmk_landing_page').then((m) => m.QMKLandingPage.route()),
+  'briarcull-landing': () => import('./briarcull/briarcull_landing_page/briarcull_landing_page').then((m) => m.BriarcullLandingPage.route()),
+  // The lesson link opens the pager at once, without landing or draft.
+  'briarcull-questions': () => import('./briarcull/questions/questions_page').then((m) => m.QuestionsPage.route()),
   'memory-landing': () => import('./memory_quiz/memory_landing/memory_landing_page').then((m) => m.MemoryLandingPage.route()),
   // The lesson link opens part one at once, without landing, consent or draft.
   'memory-part-one': () => import('./memory_quiz/questions/memory_quiz_page_part_one').then((m) => m.MemoryQuizPagePartOne.route()),

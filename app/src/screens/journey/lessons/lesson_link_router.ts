@@ -28,6 +28,7 @@ function screenEvent(name: string): void {
 const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction>([
   ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
   ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
+  ['/quortools/briarCull', (navigator) => void navigator.push(builtInToolRoute('briarcull-questions', 'Briarcull'))],
   ['/quortools/ulvarineQuiz', (navigator) => void navigator.push(builtInToolRoute('memory-part-one', 'Ulvarine Quiz'))],
   ['/quortools/anchorImages', (navigator) => void navigator.push(builtInToolRoute('anchor-images', 'Anchor Images'))],
   ['/quortools/happinessQuiz', (navigator) => void navigator.push(builtInToolRoute('happiness-questions', 'Happiness Questionnaire'))],
