@@ -11,6 +11,7 @@ import { sendError, sendJson } from './http/io';
 import { serveLabSlip } from './lab_slip/routes';
 import { serveLegalPage } from './legal/routes';
 import { handleOutbox } from './outbox/routes';
+import { handleTransferConfirm, TRANSFER_CONFIRM_PATH } from './onboarding/transfer_confirm_page';
 import { handlePush } from './push/routes';
 import { handleRemoteConfig } from './remote_config/routes';
 import { runtimeConfigFor } from './runtime_config';
@@ -91,6 +92,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path.startsWith('/chat/files')) return handleChatFiles(url, req, res, services);
   if (path.startsWith('/push/')) return handlePush(path.slice('/push/'.length), req, res, services);
   if (path.startsWith('/telemetry/')) return handleTelemetry(path.slice('/telemetry/'.length), req, res, services);
+  if (path === TRANSFER_CONFIRM_PATH) return handleTransferConfirm(url, req, res, services);
   if (path === '/outbox' || path.startsWith('/outbox/')) return handleOutbox(path.slice('/outbox/'.length), req, res, services);
   if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(res, services.settings);
   if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));

@@ -9,6 +9,20 @@ import { loadAudioDatas } from './audio_datas';
 import type { BreathingProgram } from '@/models/breathing/breathing_program';
 import { loadBreathingExerciseDatas } from './breathing_datas';
 import { BackendClient } from './backend_client';
+import type { JsonMap } from '@/models/json_read';
+import type { DemographicAnswersRequest, DemographicQuestions } from '@/models/onboarding/demographic';
+import type { OnboardingNextStepsData } from '@/models/onboarding/next_steps';
+import type { OnboardingGoalAnswer, OnboardingGoalData } from '@/models/onboarding/onboarding_goal_data';
+import type { QmkHistoryElement } from '@/models/quellmark/qmk_history';
+import {
+  getExternalQmk,
+  getOnboardingData,
+  getOnboardingSteps,
+  loadDemographicQuestions,
+  uploadDemographicAnswers,
+  uploadQMKAnswersFromTransfer,
+  uploadUserGoals,
+} from './onboarding_api';
 import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
 import { deleteBriarcullPrevoius, getBriarcullAnswersById, getQuestionsData, sendBriarcullAnswer } from './briarcull_api';
 import type { BriarcullAnswers, BriarcullRequest } from '@/models/briarcull/briarcull_answers';
@@ -20,6 +34,9 @@ import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
+import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
+import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
+import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, setKnowYourNumbersHistory } from './know_your_numbers_api';
 import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
 import type { HappinessHistoryItem, HappinessResponse } from '@/models/happiness/happiness_history';
 import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
@@ -27,6 +44,38 @@ import * as happiness from './happiness_api';
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
+  // --- onboarding ---
+
+  /** The goal list; never fails (the built-in table stands in). */
+  getOnboardingData(): Promise<OnboardingGoalData> {
+    return getOnboardingData(this);
+  }
+
+  uploadUserGoals(answer: OnboardingGoalAnswer): Promise<boolean> {
+    return uploadUserGoals(this, answer);
+  }
+
+  loadDemographicQuestions(): Promise<DemographicQuestions> {
+    return loadDemographicQuestions();
+  }
+
+  uploadDemographicAnswers(request: DemographicAnswersRequest): Promise<void> {
+    return uploadDemographicAnswers(this, request);
+  }
+
+  getOnboardingSteps(): Promise<OnboardingNextStepsData> {
+    return getOnboardingSteps();
+  }
+
+  /** A web result by address; type −1 when there is none; fails with "getExternalQMKAnswers error". */
+  getExternalQmk(email: string): Promise<QmkHistoryElement> {
+    return getExternalQmk(this, email);
+  }
+
+  uploadQMKAnswersFromTransfer(reply: JsonMap): Promise<QmkType | undefined> {
+    return uploadQMKAnswersFromTransfer(this, reply);
+  }
+
   /** One audio library by its audio id; never fails (see `loadAudioDatas`). */
   loadAudioDatas(audioId: string): Promise<AlbumCategory[]> {
     return loadAudioDatas(this, audioId);
@@ -84,6 +133,21 @@ export class FireFuctionsService extends BackendClient {
 
   deleteBriarcullPrevoius(createdAtKey: string): Promise<void> {
     return deleteBriarcullPrevoius(this, createdAtKey);
+  }
+
+  /** The health numbers' reference ranges; never fails (the record as far as it was read). */
+  loadKnowYourNumbersData(): Promise<KnowYourNumbersData> {
+    return loadKnowYourNumbersData(this);
+  }
+
+  /** A user's stored health values into `target`; true only when all 27 were read. */
+  loadKnowYourNumbersHistory(userId: string, target: KnowYourNumbersSavedata): Promise<boolean> {
+    return loadKnowYourNumbersHistory(this, userId, target);
+  }
+
+  /** Stores a user's 27 health values; true only on HTTP 200. */
+  setKnowYourNumbersHistory(userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
+    return setKnowYourNumbersHistory(this, userId, values);
   }
 
   /** The memory quiz's content; fails with "loadMemoryQuestions error". */

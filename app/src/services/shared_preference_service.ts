@@ -8,11 +8,15 @@ import { AppService, PREFERENCE_ABSENT, type ApiService } from './api_service';
 import * as checkInPreferences from './daily_check_in/check_in_preferences';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { EncryptionService } from './encryption_service';
+import type { DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
+import { getDemographicLastStep, setDemographicAnswers } from './demographic_drafts';
 import { memoryQuizDraft } from './memory_quiz_drafts';
 import { briarcullDraft } from './briarcull_drafts';
 import type { BriarcullViewModel } from '@/models/briarcull/briarcull_view_model';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
+import { FKRViewModel } from '@/models/falkrest/fkr_view_model';
+import { ToolDraft } from './tool_drafts';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { clearHappinessAnswers, getHappinessLastStep, setHappinessAnswers } from './happiness_drafts';
 
@@ -141,6 +145,40 @@ export class SharedPreferenceService {
 
   clearBriarcullAnswers(): Promise<boolean> {
     return briarcullDraft.clear(this.api());
+  }
+
+  // --- emotional-issues quiz: the draft of an unfinished run ---
+
+  private readonly dragonsDraft = new ToolDraft(() => this.api(), '_dragon_quiz');
+
+  setDragonsAnswers(record: FKRViewModel): Promise<void> {
+    return this.dragonsDraft.save(record.toJson());
+  }
+
+  /** None when absent or unreadable. */
+  async getDragonsLastStep(): Promise<FKRViewModel | undefined> {
+    const json = await this.dragonsDraft.read();
+    if (!json) return undefined;
+    try {
+      return FKRViewModel.fromJson(json);
+    } catch (error) {
+      logger.e(error);
+      return undefined;
+    }
+  }
+
+  clearDragonsAnswers(): Promise<boolean> {
+    return this.dragonsDraft.clear();
+  }
+
+  // --- onboarding: the demographic draft ---
+
+  getDemographicLastStep(): Promise<DemographicQuestionsViewModel | undefined> {
+    return getDemographicLastStep(this.api());
+  }
+
+  setDemographicAnswers(draft: DemographicQuestionsViewModel): Promise<void> {
+    return setDemographicAnswers(this.api(), draft);
   }
 
   // --- memory quiz: the draft; failures are logged, never passed on ---

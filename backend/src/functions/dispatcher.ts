@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../http/http_error';
 import { bearerToken, headerText, readBody, send, sendError, sendJson, sendText } from '../http/io';
+import { mailLinkOrigin } from '../auth/request_origin';
 import type { BackendServices } from '../services';
 import { DEFAULT_BODY_BYTES, type Operation, type OperationReply, type OperationTable } from './operation';
 
@@ -52,7 +53,7 @@ export class FunctionDispatcher {
       if (!caller) throw unauthorized();
       if (op.roles && !op.roles.includes(caller.usertype)) throw forbidden();
       const payload = await this.readPayload(op, req);
-      const reply = await op.handler({ caller, payload, headers: req.headers, services: this.services });
+      const reply = await op.handler({ caller, payload, headers: req.headers, services: this.services, mailOrigin: mailLinkOrigin(req) });
       await this.writeReply(res, reply);
     } catch (error) {
       if (error instanceof HttpError) {

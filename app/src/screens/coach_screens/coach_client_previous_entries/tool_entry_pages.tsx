@@ -99,6 +99,11 @@ export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
 
 /** The two tools whose earlier entries show in a calendar of their own rather than in a list. */
 export const CALENDAR_PAGES = {
-  checkIn: (_userId: string): RouteSpec => placeholderRoute('check-in-previous-entries', 'Previous Entries'),
+  checkIn: (userId: string): RouteSpec =>
+    lazyRoute(
+      'check-in-previous-entries',
+      () => import('@/screens/quor_tools/daily_check_in/previous_entries/daily_check_up_previous_entries_page').then((m) => m.DailyCheckUpPreviousEntriesPage.route(userId)),
+      'The calendar could not be opened.',
+    ),
   journal: (_userId: string): RouteSpec => placeholderRoute('journal-previous-entries', 'Previous Entries'),
 };
