@@ -24,6 +24,9 @@ import {
   uploadUserGoals,
 } from './onboarding_api';
 import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
+import { deleteBriarcullPrevoius, getBriarcullAnswersById, getQuestionsData, sendBriarcullAnswer } from './briarcull_api';
+import type { BriarcullAnswers, BriarcullRequest } from '@/models/briarcull/briarcull_answers';
+import type { BriarcullQuestions } from '@/models/briarcull/briarcull_questions';
 import { loadMemoryHistoryOf, loadMemoryQuestions, uploadMemoryAnswers } from './memory_quiz_api';
 import type { MemoryQuizQuestions } from '@/models/memory_quiz/memory_quiz_questions';
 import type { MemoryHistoriesResult, MemoryQuizResult } from '@/models/memory_quiz/memory_quiz_result';
@@ -111,6 +114,25 @@ export class FireFuctionsService extends BackendClient {
   /** Another user's past brain-type results, for a coach. */
   loadQMKhistoryById(userId: string): Promise<QmkHistory> {
     return loadQMKhistoryById(this, userId);
+  }
+
+  /** The negative-thought exercise's content; never fails (the built-in copy stands in). */
+  getQuestionsData(): Promise<BriarcullQuestions> {
+    return getQuestionsData(this);
+  }
+
+  /** Fails unless the server stored the exercise. */
+  sendBriarcullAnswer(request: BriarcullRequest, completedAt: Date): Promise<void> {
+    return sendBriarcullAnswer(this, request, completedAt);
+  }
+
+  /** A user's exercises: the signed-in user's own, or a client's for the coach. */
+  getBriarcullAnswersById(uid: string): Promise<BriarcullAnswers> {
+    return getBriarcullAnswersById(this, uid);
+  }
+
+  deleteBriarcullPrevoius(createdAtKey: string): Promise<void> {
+    return deleteBriarcullPrevoius(this, createdAtKey);
   }
 
   /** The health numbers' reference ranges; never fails (the record as far as it was read). */
