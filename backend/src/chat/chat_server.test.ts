@@ -310,6 +310,17 @@ describe('the chat service', () => {
       expect((await fetch(bare, { headers: { Authorization: `Bearer ${await idTokenOf('support')}` } })).status).toBe(403);
     });
 
+    it('keeps file bytes on disk and serves them in ranges, for seeking', async () => {
+      const client = await connected('client');
+      const { cid } = (await watch(client)).channel;
+      const { file } = (await (await upload('client', cid, 'video/webm', WEBM)).json()) as { file: { id: string } };
+      const message = await send(client, cid, '', { attachments: [{ type: 'video', fileId: file.id }] });
+      const part = await fetch(`${backend.url}${message.attachments[0].assetUrl}`, { headers: { Range: 'bytes=4-7' } });
+      expect(part.status).toBe(206);
+      expect(new Uint8Array(await part.arrayBuffer())).toEqual(WEBM.subarray(4, 8));
+      expect(backend.current.services.db.prepare('SELECT length(bytes) AS n FROM chat_files WHERE id = ?').get(file.id)).toEqual({ n: 0 });
+    });
+
     it('keeps the recording attachment as it was when the other member fills in its file', async () => {
       const coach = await connected('coach');
       const client = await connected('client');

@@ -34,6 +34,8 @@ const CALL_RECORDING = 'call_recording';
 
 class Session {
   userId: string | null = null;
+  /** The sign-in session the chat token was made in; the connection lasts as long as it does. */
+  signInSession = '';
   readonly watched = new Set<string>();
   alive = true;
   constructor(
@@ -172,6 +174,7 @@ export class ChatServer {
     if (request.op === 'connect') return this.connect(session, request);
     const userId = session.userId;
     if (userId === null) throw new ChatError('not-connected', 'Connect first');
+    if (!this.services.tokens.isSessionLive(session.signInSession)) throw new ChatError('token-expired', 'The sign-in of this connection has ended');
     switch (request.op) {
       case 'updateUser':
         this.store.upsertUser(userId, pickProfile(request.extraData), now());
@@ -224,6 +227,7 @@ export class ChatServer {
     const userId = check.userId;
     this.store.upsertUser(userId, pickProfile(request.user.extraData), now());
     session.userId = userId;
+    session.signInSession = check.sessionId;
     const sessions = this.sessionsByUser.get(userId) ?? new Set<Session>();
     const cameOnline = sessions.size === 0;
     sessions.add(session);
