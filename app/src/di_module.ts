@@ -42,6 +42,9 @@ import { QmkLandingCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_landin
 import { QmkQuestionsCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_questions_cubit';
 import { QmkResultCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_result_cubit';
 import { MemoryQuizRepository, MemoryQuizRepositoryImpl } from '@/repositories/memory_quiz_repository';
+import { BriarcullRepository, BriarcullRepositoryImpl } from '@/repositories/briarcull_repository';
+import { BriarcullLandingCubit } from '@/screens/quor_tools/briarcull/briarcull_landing_page/cubit/briarcull_landing_cubit';
+import { BriarcullQuestionsCubit } from '@/screens/quor_tools/briarcull/questions/cubit/briarcull_questions_cubit';
 import { MemoryLandingCubit } from '@/screens/quor_tools/memory_quiz/memory_landing/cubit/memory_landing_cubit';
 import { MemoryQuestionsCubit } from '@/screens/quor_tools/memory_quiz/questions/cubit/memory_questions_cubit';
 import { MemoryResultCubit } from '@/screens/quor_tools/memory_quiz/memory_result/cubit/memory_result_cubit';
@@ -102,6 +105,7 @@ export function initDI(): void {
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
   di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
   di.registerLazySingleton(QMKRepository, () => new QMKRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(BriarcullRepository, () => new BriarcullRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(FKRRepository, () => new FKRRepositoryImpl(di.get(FKRApiService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(
     OnboardingRepository,
@@ -129,6 +133,8 @@ export function initDI(): void {
   di.registerFactory(QmkLandingCubit, () => new QmkLandingCubit(di.get(QMKRepository)));
   di.registerFactory(QmkQuestionsCubit, () => new QmkQuestionsCubit(di.get(QMKRepository)));
   di.registerFactory(QmkResultCubit, () => new QmkResultCubit(di.get(QMKRepository)));
+  di.registerFactory(BriarcullQuestionsCubit, () => new BriarcullQuestionsCubit(di.get(BriarcullRepository)));
+  di.registerFactory(BriarcullLandingCubit, () => new BriarcullLandingCubit(di.get(BriarcullRepository)));
   di.registerFactory(KnowYourNumbersCubit, () => new KnowYourNumbersCubit(di.get(KnowYourNumbersRepository)));
   di.registerFactory(SectionSaveCubit, () => new SectionSaveCubit(di.get(KnowYourNumbersRepository), knowYourNumbersCurrentData));
   di.registerFactory(FalkrestLandingCubit, () => new FalkrestLandingCubit(di.get(FKRRepository)));

@@ -11,6 +11,8 @@ import { EncryptionService } from './encryption_service';
 import type { DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
 import { getDemographicLastStep, setDemographicAnswers } from './demographic_drafts';
 import { memoryQuizDraft } from './memory_quiz_drafts';
+import { briarcullDraft } from './briarcull_drafts';
+import type { BriarcullViewModel } from '@/models/briarcull/briarcull_view_model';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
 import { FKRViewModel } from '@/models/falkrest/fkr_view_model';
@@ -129,6 +131,20 @@ export class SharedPreferenceService {
 
   setQMKDone(): Promise<void> {
     return setQMKDone(this.api());
+  }
+
+  // --- negative-thought exercise: the draft; failures are logged, never passed on ---
+
+  setBriarcullAnswers(record: BriarcullViewModel): Promise<void> {
+    return briarcullDraft.write(this.api(), record);
+  }
+
+  getBriarcullAnswers(): Promise<BriarcullViewModel | undefined> {
+    return briarcullDraft.read(this.api());
+  }
+
+  clearBriarcullAnswers(): Promise<boolean> {
+    return briarcullDraft.clear(this.api());
   }
 
   // --- emotional-issues quiz: the draft of an unfinished run ---

@@ -26,6 +26,7 @@ export interface ToolScreen {
 export const TOOL_SCREENS: readonly ToolScreen[] = [
   { names: ['Meditations'], opens: () => MeditationsPage.route(), contentTitle: 'Meditations', contentType: 'Audio' },
   { names: ['Quellmark'], opens: () => QMKLandingPage.route(), contentTitle: 'Quellmark', contentType: 'Quizzes' },
+  { names: ['Briarcull'], opens: () => builtInToolRoute('briarcull-landing', 'Briarcull'), contentTitle: 'Briarcull', contentType: 'Exercise' },
   { names: ['Falkrest Quiz', 'Falkrest'], opens: () => builtInToolRoute('falkrest-landing', 'Falkrest Quiz'), contentTitle: 'Falkrest', contentType: 'Quizzes' },
   { names: ['Ulvarine Quiz'], opens: () => builtInToolRoute('memory-landing', 'Ulvarine Quiz'), contentTitle: 'Ulvarine', contentType: 'Quizzes' },
   { names: ['Happiness Questionnaire'], opens: () => builtInToolRoute('happiness-landing', 'Happiness Questionnaire'), contentTitle: 'HappinessQuestionnaire', contentType: 'Quizzes' },
