@@ -36,7 +36,7 @@ import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
 import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
 import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
-import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, setKnowYourNumbersHistory } from './know_your_numbers_api';
+import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, loadPersonOf, setKnowYourNumbersHistory } from './know_your_numbers_api';
 import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
 import type { HappinessHistoryItem, HappinessResponse } from '@/models/happiness/happiness_history';
 import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
@@ -148,6 +148,11 @@ export class FireFuctionsService extends BackendClient {
   /** Stores a user's 27 health values; true only on HTTP 200. */
   setKnowYourNumbersHistory(userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
     return setKnowYourNumbersHistory(this, userId, values);
+  }
+
+  /** A client's age and gender, for the client's coach reading the health numbers. */
+  loadKnowYourNumbersPerson(userId: string): Promise<{ age: string; gender: string }> {
+    return loadPersonOf(this, userId);
   }
 
   /** The memory quiz's content; fails with "loadMemoryQuestions error". */
