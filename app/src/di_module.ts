@@ -14,6 +14,7 @@ import { DailyCheckInRepository } from '@/repositories/daily_check_in_repository
 import { UserSettingRepository } from '@/repositories/user_setting_repository';
 import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
 import { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
+import { DailyCheckInHistoryCubit } from '@/screens/quor_tools/daily_check_in/previous_entries/cubit/daily_check_in_history_cubit';
 import { FirebaseCloudStorage } from '@/services/firebase_cloud_storage';
 import { FirebaseStorageService } from '@/services/firebase_storage_service';
 import { FireFuctionsService } from '@/services/fire_functions_service';
@@ -21,6 +22,21 @@ import { FKRApiService } from '@/services/fkr_api_service';
 import { LessonRepository, LessonRepositoryImpl } from '@/repositories/lesson_repository';
 import { QuorToolsRepoImpl, QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import { QMKRepository, QMKRepositoryImpl } from '@/repositories/qmk_repository';
+import { KnowYourNumbersRepository } from '@/repositories/know_your_numbers_repository';
+import { KnowYourNumbersCubit } from '@/screens/quor_tools/know_your_numbers/cubit/know_your_numbers_cubit';
+import { SectionSaveCubit } from '@/screens/quor_tools/know_your_numbers/cubit/section_save_cubit';
+import { knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
+import { FKRRepository, FKRRepositoryImpl } from '@/repositories/fkr_repository';
+import { KYPRepository, KYPRepositoryImpl } from '@/repositories/kyp_repository';
+import { KnowYourPurposeLandingCubit } from '@/screens/quor_tools/know_your_purpose/know_your_purpose_landing/cubit/know_your_purpose_landing_cubit';
+import { KypQuestionsCubit } from '@/screens/quor_tools/know_your_purpose/questions/cubit/kyp_questions_cubit';
+import { FalkrestLandingCubit } from '@/screens/quor_tools/falkrest/falkrest_landing/cubit/falkrest_landing_cubit';
+import { FkrQuestionsCubit } from '@/screens/quor_tools/falkrest/questions/cubit/fkr_questions_cubit';
+import { FkrResultCubit } from '@/screens/quor_tools/falkrest/falkrest_result/cubit/fkr_result_cubit';
+import { DemographicRepository, DemographicRepositoryImpl } from '@/repositories/demographic_repository';
+import { OnboardingGoalsLocalSave, OnboardingRepository, OnboardingRepositoryImpl } from '@/repositories/onboarding_repository';
+import { DemographicLandingCubit, DemographicQuestionsCubit } from '@/screens/home/onboarding/cubit/demographic_questions_cubit';
+import { OnboardingCubit } from '@/screens/home/onboarding/cubit/onboarding_cubit';
 import { HappinessRepositoryImpl, HapppinessRepository } from '@/repositories/happiness_repository';
 import { HappinessLandingCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_landing_cubit';
 import { HappinessQuestionsCubit } from '@/screens/quor_tools/happiness_questionary/cubit/happiness_questions_cubit';
@@ -28,6 +44,13 @@ import { HappinessResultCubit } from '@/screens/quor_tools/happiness_questionary
 import { QmkLandingCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_landing_cubit';
 import { QmkQuestionsCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_questions_cubit';
 import { QmkResultCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_result_cubit';
+import { MemoryQuizRepository, MemoryQuizRepositoryImpl } from '@/repositories/memory_quiz_repository';
+import { BriarcullRepository, BriarcullRepositoryImpl } from '@/repositories/briarcull_repository';
+import { BriarcullLandingCubit } from '@/screens/quor_tools/briarcull/briarcull_landing_page/cubit/briarcull_landing_cubit';
+import { BriarcullQuestionsCubit } from '@/screens/quor_tools/briarcull/questions/cubit/briarcull_questions_cubit';
+import { MemoryLandingCubit } from '@/screens/quor_tools/memory_quiz/memory_landing/cubit/memory_landing_cubit';
+import { MemoryQuestionsCubit } from '@/screens/quor_tools/memory_quiz/questions/cubit/memory_questions_cubit';
+import { MemoryResultCubit } from '@/screens/quor_tools/memory_quiz/memory_result/cubit/memory_result_cubit';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { QuorToolsCubit } from '@/screens/quor_tools/main_view/cubit/quor_tools_cubit';
 import { DailyJournalRepository } from '@/repositories/daily_journal_repository';
@@ -55,6 +78,9 @@ import { BreathingExerciseCubit } from '@/screens/quor_tools/breathing_exercise/
 import { CoachClientPrevEntryImpl, CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
 import { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_client_previous_entries/cubit/coach_client_prev_entries_cubit';
 import { TOOL_ENTRY_PAGES } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
+import { CoachRepository, CoachRepositoryImpl } from '@/repositories/coach_repository';
+import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
+import { AppService } from '@/services/api_service';
 
 /**
  * Fills the registry in its fixed order. Nothing here waits and nothing sends
@@ -83,6 +109,15 @@ export function initDI(): void {
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
   di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
   di.registerLazySingleton(QMKRepository, () => new QMKRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(BriarcullRepository, () => new BriarcullRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(FKRRepository, () => new FKRRepositoryImpl(di.get(FKRApiService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(KYPRepository, () => new KYPRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(
+    OnboardingRepository,
+    () => new OnboardingRepositoryImpl(di.get(FireFuctionsService), OnboardingGoalsLocalSave.instance, () => AppData.SignedUserId),
+  );
+  di.registerLazySingleton(DemographicRepository, () => new DemographicRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(MemoryQuizRepository, () => new MemoryQuizRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(HapppinessRepository, () => new HappinessRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(MeditationsRepository, () => new MeditationsRepository(di.get(FireFuctionsService), []));
   di.registerLazySingleton(BrainEnhancingMusicRepository, () => new BrainEnhancingMusicRepository(di.get(FireFuctionsService)));
@@ -90,16 +125,34 @@ export function initDI(): void {
   di.registerLazySingleton(DailyJournalRepository, () => new DailyJournalRepository(di.get(FireFuctionsService), di.get(FirebaseCloudStorage)));
   di.registerLazySingleton(LessonRepository, () => new LessonRepositoryImpl());
   di.registerLazySingleton(UserSettingRepository, () => new UserSettingRepository(di.get(FireFuctionsService)));
+  di.registerLazySingleton(KnowYourNumbersRepository, () => new KnowYourNumbersRepository(di.get(FireFuctionsService)));
   di.registerLazySingleton(AnchorImageRepository, () => new AnchorImageRepositoryImpl(di.get(AnchorImageApiService), di.get(FirebaseCloudStorage)));
   di.registerLazySingleton(BreathingExerciseRepository, () => new BreathingExerciseRepository(di.get(FireFuctionsService)));
+  di.registerLazySingleton(CoachRepository, () => new CoachRepositoryImpl());
   di.registerLazySingleton(CoachClientPrevEntryRepository, () => new CoachClientPrevEntryImpl(di.get(FireFuctionsService), di.get(FKRApiService), TOOL_ENTRY_PAGES));
 
   di.registerFactory(DailyCheckInCubit, () => new DailyCheckInCubit(di.get(DailyCheckInRepository), di.get(SharedPreferenceService)));
+  di.registerFactory(DailyCheckInHistoryCubit, () => new DailyCheckInHistoryCubit(di.get(DailyCheckInRepository)));
   di.registerFactory(QuorToolsCubit, () => new QuorToolsCubit(di.get(QuorToolsRepository)));
   di.registerFactory(KnowledgeCubit, () => new KnowledgeCubit(di.get(QuorToolsRepository)));
   di.registerFactory(QmkLandingCubit, () => new QmkLandingCubit(di.get(QMKRepository)));
   di.registerFactory(QmkQuestionsCubit, () => new QmkQuestionsCubit(di.get(QMKRepository)));
   di.registerFactory(QmkResultCubit, () => new QmkResultCubit(di.get(QMKRepository)));
+  di.registerFactory(BriarcullQuestionsCubit, () => new BriarcullQuestionsCubit(di.get(BriarcullRepository)));
+  di.registerFactory(BriarcullLandingCubit, () => new BriarcullLandingCubit(di.get(BriarcullRepository)));
+  di.registerFactory(KnowYourNumbersCubit, () => new KnowYourNumbersCubit(di.get(KnowYourNumbersRepository)));
+  di.registerFactory(SectionSaveCubit, () => new SectionSaveCubit(di.get(KnowYourNumbersRepository), knowYourNumbersCurrentData));
+  di.registerFactory(FalkrestLandingCubit, () => new FalkrestLandingCubit(di.get(FKRRepository)));
+  di.registerFactory(FkrQuestionsCubit, () => new FkrQuestionsCubit(di.get(FKRRepository)));
+  di.registerFactory(FkrResultCubit, () => new FkrResultCubit(di.get(FKRRepository)));
+  di.registerFactory(KnowYourPurposeLandingCubit, () => new KnowYourPurposeLandingCubit(di.get(KYPRepository)));
+  di.registerFactory(KypQuestionsCubit, () => new KypQuestionsCubit(di.get(KYPRepository)));
+  di.registerFactory(OnboardingCubit, () => new OnboardingCubit(di.get(OnboardingRepository)));
+  di.registerFactory(DemographicQuestionsCubit, () => new DemographicQuestionsCubit(di.get(DemographicRepository)));
+  di.registerFactory(DemographicLandingCubit, () => new DemographicLandingCubit());
+  di.registerFactory(MemoryLandingCubit, () => new MemoryLandingCubit(di.get(MemoryQuizRepository), di.get(SharedPreferenceService)));
+  di.registerFactory(MemoryQuestionsCubit, () => new MemoryQuestionsCubit(di.get(MemoryQuizRepository), di.get(SharedPreferenceService)));
+  di.registerFactory(MemoryResultCubit, () => new MemoryResultCubit(di.get(MemoryQuizRepository)));
   di.registerFactory(HappinessLandingCubit, () => new HappinessLandingCubit(di.get(HapppinessRepository)));
   di.registerFactory(HappinessQuestionsCubit, () => new HappinessQuestionsCubit(di.get(HapppinessRepository)));
   di.registerFactory(HappinessResultCubit, () => new HappinessResultCubit(di.get(HapppinessRepository)));
@@ -118,6 +171,7 @@ export function initDI(): void {
   di.registerFactory(AnchorImagesLandingCubit, () => new AnchorImagesLandingCubit(di.get(AnchorImageRepository)));
   di.registerFactory(DirodideCubit, () => new DirodideCubit(di.get(FireFuctionsService)));
   di.registerFactory(BreathingExerciseCubit, () => new BreathingExerciseCubit(di.get(BreathingExerciseRepository)));
+  di.registerFactory(CoachClientCubit, () => new CoachClientCubit(di.get(CoachRepository), () => AppService().getAllCoaches()));
   di.registerFactory(CoachClientPrevEntriesCubit, () => new CoachClientPrevEntriesCubit(di.get(CoachClientPrevEntryRepository)));
 
   di.registerFactoryParam(AnchorImagesDetailsCubit, (index: number, image: AnchorImage | undefined) => new AnchorImagesDetailsCubit(di.get(AnchorImageRepository), index, image));

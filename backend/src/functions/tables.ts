@@ -11,6 +11,7 @@ import { QUELLMARK_OPERATIONS } from './quortools_quellmark';
 import { QUORTOOLS_CATALOGUE_OPERATIONS } from './quortools_catalogue';
 import { QUORTOOLS_AUDIO_OPERATIONS } from './quortools_audio';
 import { QUORTOOLS_USER_DATA_OPERATIONS } from './quortools_user_data';
+import { QMK_OPERATIONS } from './qmk';
 import { QUORTOOLS_TOOL_DATA_OPERATIONS } from './quortools_tool_data';
 import { FALKREST_OPERATIONS } from './quortools_falkrest';
 import { REFLECTION_OPERATIONS } from './quortools_reflection';
@@ -23,6 +24,7 @@ import { QUORTOOLS_ANCHOR_IMAGE_OPERATIONS } from './quortools_anchor_images';
 import { QMK_DIRODIDE_OPERATIONS } from './qmk_dirodide';
 import { BRAINGAMES_OPERATIONS } from './braingames';
 import { REGISTRATION_OPERATIONS } from './registration';
+import { REGISTRATION_ONBOARDING_OPERATIONS } from './registration_onboarding';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
 
@@ -30,6 +32,7 @@ import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
 export const OPERATION_TABLES: readonly OperationTable[] = [
   REGISTRATION_OPERATIONS,
   REGISTRATION_DEVICE_OPERATIONS,
+  REGISTRATION_ONBOARDING_OPERATIONS,
   COACHING_OPERATIONS,
   FCM_OPERATIONS,
   ADMIN_OPERATIONS,
@@ -52,6 +55,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   HAPPINESS_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,
+  QMK_OPERATIONS,
   DATA_OPERATIONS,
   NOTIFICATIONS_OPERATIONS,
 ];

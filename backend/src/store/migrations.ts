@@ -271,6 +271,31 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    id: '160_web_qmk_results',
+    sql: `
+      CREATE TABLE web_qmk_results (
+        email TEXT PRIMARY KEY COLLATE NOCASE,
+        result TEXT NOT NULL
+      );
+      CREATE TABLE web_qmk_transfer_grants (
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        email TEXT NOT NULL COLLATE NOCASE,
+        code_hash TEXT NOT NULL UNIQUE,
+        mailed_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        confirmed_at INTEGER,
+        PRIMARY KEY (uid, email)
+      );
+      CREATE TABLE web_qmk_transfers (
+        transfer_id TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        email TEXT NOT NULL COLLATE NOCASE,
+        recorded_at TEXT,
+        UNIQUE (uid, email)
+      );
+    `,
+  },
+  {
     id: '140_know_your_numbers',
     sql: `
       CREATE TABLE know_your_numbers (
@@ -319,6 +344,21 @@ export const MIGRATIONS: readonly Migration[] = [
         updated_at TEXT NOT NULL,
         PRIMARY KEY (uid, image_index)
       );
+    `,
+  },
+  {
+    id: '081_auth_sessions',
+    sql: `
+      CREATE TABLE auth_sessions (
+        id TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        revoked_at INTEGER
+      );
+      CREATE INDEX auth_sessions_by_uid ON auth_sessions (uid);
+      ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT;
+      ALTER TABLE refresh_tokens ADD COLUMN used_at INTEGER;
+      CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id);
     `,
   },
   {

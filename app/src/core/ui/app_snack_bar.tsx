@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
-import { AppColors } from '@/resources/app_colors';
+import { AppColors, cssColor, type ArgbColor } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { css } from './css_units';
 import styles from './dialogs.module.css';
@@ -10,6 +10,10 @@ const DURATION_MS = 2000;
 interface SnackBarEntry {
   id: number;
   text: string;
+  durationMs: number;
+  /** Colours of a bar other than the green confirmation. */
+  background?: ArgbColor;
+  textColor?: ArgbColor;
 }
 
 let shown: SnackBarEntry | null = null;
@@ -26,7 +30,17 @@ export const AppSnackBar = Object.freeze({
   /** Shows the text for 2 seconds; before the root navigator is mounted it does nothing. */
   showSuccess(text: string): void {
     if (!rootNavigatorKey.currentState) return;
-    setShown({ id: nextId++, text });
+    setShown({ id: nextId++, text, durationMs: DURATION_MS });
+  },
+
+  /** A bar in the given colours for up to `durationMs`; the returned function hides it sooner. */
+  showColored(text: string, { background, textColor = AppColors.white, durationMs = DURATION_MS }: { background: ArgbColor; textColor?: ArgbColor; durationMs?: number }): () => void {
+    if (!rootNavigatorKey.currentState) return () => {};
+    const entry = { id: nextId++, text, durationMs, background, textColor };
+    setShown(entry);
+    return () => {
+      if (shown?.id === entry.id) setShown(null);
+    };
   },
 });
 
@@ -47,14 +61,14 @@ export function SnackBarHost() {
     if (!entry) return;
     const timer = setTimeout(() => {
       if (shown?.id === entry.id) setShown(null);
-    }, DURATION_MS);
+    }, entry.durationMs);
     return () => clearTimeout(timer);
   }, [entry]);
   if (!entry) return null;
   return (
     <div className={styles.snackHost}>
-      <div key={entry.id} className={styles.snackBar} role="status" data-testid="snack-bar">
-        <span style={StyleResources.createRegular(css.sp(16), { color: AppColors.white, fontFamily: 'FiraSans' })}>{entry.text}</span>
+      <div key={entry.id} className={styles.snackBar} role="status" data-testid="snack-bar" style={entry.background === undefined ? undefined : { background: cssColor(entry.background) }}>
+        <span style={StyleResources.createRegular(css.sp(16), { color: entry.textColor ?? AppColors.white, fontFamily: 'FiraSans' })}>{entry.text}</span>
       </div>
     </div>
   );
