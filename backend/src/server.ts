@@ -8,6 +8,7 @@ import type { OperationTable } from './functions/operation';
 import { OPERATION_TABLES } from './functions/tables';
 import { HttpError } from './http/http_error';
 import { sendError, sendJson } from './http/io';
+import { rateLimiterOf } from './http/rate_limit';
 import { serveLabSlip } from './lab_slip/routes';
 import { serveLegalPage } from './legal/routes';
 import { handleOutbox } from './outbox/routes';
@@ -84,6 +85,10 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   const url = new URL(req.url ?? '/', 'http://localhost');
   const path = url.pathname;
   if (services.settings.logRequests) console.log(`${req.method} ${path}`);
+
+  // The app's own files and media links are exempt: a page load fetches many at once, and none of them writes.
+  const reading = (req.method === 'GET' || req.method === 'HEAD') && (url.searchParams.get('alt') === 'media' || !/^\/(fn|fn-legacy|auth|outbox|telemetry|push|chat)\//.test(path));
+  if (!reading) rateLimiterOf(services, services.settings.rateLimit)?.assertMay(`address:${req.socket.remoteAddress ?? ''}`);
 
   const functionName = functionNameOf(path);
   if (functionName) return dispatcher.handle(functionName, req, res);

@@ -16,8 +16,12 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
   meditations: () => import('./meditations/meditations_page').then((m) => m.MeditationsPage.route()),
   'hypnosis-audios': () => import('./hypnosis_audios/hypnosis_audios_page').then((m) => m.HypnosisAudiosPage.route()),
   'qmk-landing': () => import('./quellmark/qmk_landing_page').then((m) => m.QMKLandingPage.route()),
+  'briarcull-landing': () => import('./briarcull/briarcull_landing_page/briarcull_landing_page').then((m) => m.BriarcullLandingPage.route()),
+  // The lesson link opens the pager at once, without landing or draft.
+  'briarcull-questions': () => import('./briarcull/questions/questions_page').then((m) => m.QuestionsPage.route()),
   'know-your-numbers': () => import('./know_your_numbers/know_your_numbers_page').then((m) => m.KnowYourNumbersPage.route()),
   'falkrest-landing': () => import('./falkrest/falkrest_landing/falkrest_landing').then((m) => m.FalkrestLanding.route()),
+  'know-your-purpose-landing': () => import('./know_your_purpose/know_your_purpose_landing/know_your_purpose_landing_page').then((m) => m.KnowYourPurposeLandingPage.route()),
   'memory-landing': () => import('./memory_quiz/memory_landing/memory_landing_page').then((m) => m.MemoryLandingPage.route()),
   // The lesson link opens part one at once, without landing, consent or draft.
   'memory-part-one': () => import('./memory_quiz/questions/memory_quiz_page_part_one').then((m) => m.MemoryQuizPagePartOne.route()),
