@@ -176,4 +176,26 @@ describe('the happiness questionnaire in Chromium', () => {
     await expect.poll(() => draftOf(DEMO_UIDS.client)).toBeUndefined();
     expect(pageErrors(phone)).toEqual([]);
   });
+
+  it('shows a coach a client’s result read-only, with the comment icon that opens the chat on it', async () => {
+    const phone = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = phone;
+    await page.goto(session.backend.url + '/');
+    await page.getByRole('navigation', { name: 'Coach tabs' }).getByRole('button', { name: 'Clients' }).click();
+    await page.getByTestId('coach-clients-tab').getByTestId('patient-card').filter({ hasText: 'Amos' }).click();
+    await page.getByTestId('coach-patient-page').getByTestId('completed-tool').filter({ hasText: 'Happiness Questionnaire' }).click();
+    const row = page.getByTestId('client-prev-entries-page').getByTestId('client-prev-entry').first();
+    const date = (await row.textContent()) ?? '';
+    await row.click();
+    const detail = page.getByTestId('happiness-history-detail');
+    await detail.getByTestId('happiness-score').waitFor();
+    expect(await detail.getByRole('heading').textContent()).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+    expect(date.replace(/\s/g, '')).toBe(((await detail.getByRole('heading').textContent()) ?? '').replace(/\s/g, ''));
+    expect(await detail.getByRole('button', { name: 'Delete This Entry' }).count()).toBe(0);
+    await shot(page, 'coach-detail');
+    await detail.getByTestId('tool-comment-icon').click();
+    await page.getByTestId('chat-page').waitFor();
+    await expect.poll(() => page.getByTestId('activity-card').textContent()).toContain('Happiness');
+    expect(pageErrors(phone)).toEqual([]);
+  });
 });

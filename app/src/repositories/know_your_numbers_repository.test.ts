@@ -74,6 +74,7 @@ describe('KnowYourNumbersRepository against the local backend', () => {
     let failFirst = true;
     const flaky = {
       loadKnowYourNumbersData: () => service.loadKnowYourNumbersData(),
+      loadKnowYourNumbersPerson: (uid: string) => service.loadKnowYourNumbersPerson(uid),
       setKnowYourNumbersHistory: (uid: string, record: KnowYourNumbersSavedata) => service.setKnowYourNumbersHistory(uid, record),
       loadKnowYourNumbersHistory: async (uid: string, target: KnowYourNumbersSavedata) => {
         if (!failFirst) return service.loadKnowYourNumbersHistory(uid, target);
@@ -95,6 +96,7 @@ describe('KnowYourNumbersRepository against the local backend', () => {
     const client = await new KnowYourNumbersRepository(new FireFuctionsService(), values).loadValuesOf(DEMO_UIDS.client);
     expect(client?.get('ferritin')).toBe('60');
     expect(values.get('ferritin')).toBe('');
+    expect(await new KnowYourNumbersRepository(new FireFuctionsService(), values).loadPersonOf(DEMO_UIDS.client)).toEqual({ age: expect.stringMatching(/^\d+$/), gender: 'Female' });
     expect(await new KnowYourNumbersRepository(new FireFuctionsService(), values).loadValuesOf(DEMO_UIDS.newClient)).toBeUndefined();
   });
 

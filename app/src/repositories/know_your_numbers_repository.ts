@@ -3,7 +3,10 @@ import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_n
 import { KNOW_YOUR_NUMBERS_KEYS, KnowYourNumbersSavedata, knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
 
-type HealthNumbersService = Pick<FireFuctionsService, 'loadKnowYourNumbersData' | 'loadKnowYourNumbersHistory' | 'setKnowYourNumbersHistory'>;
+type HealthNumbersService = Pick<
+  FireFuctionsService,
+  'loadKnowYourNumbersData' | 'loadKnowYourNumbersHistory' | 'setKnowYourNumbersHistory' | 'loadKnowYourNumbersPerson'
+>;
 
 /** The health numbers' reference ranges and the signed-in client's values (`knowYourNumbersCurrentData`). */
 export class KnowYourNumbersRepository {
@@ -26,6 +29,11 @@ export class KnowYourNumbersRepository {
     const record = new KnowYourNumbersSavedata();
     await this.service.loadKnowYourNumbersHistory(clientId, record);
     return record.sync === 'read' ? record : undefined;
+  }
+
+  /** A client's age and gender, which the results judge by. */
+  loadPersonOf(clientId: string): Promise<{ age: string; gender: string }> {
+    return this.service.loadKnowYourNumbersPerson(clientId);
   }
 
   /**

@@ -9,6 +9,9 @@ import { loadAudioDatas } from './audio_datas';
 import type { BreathingProgram } from '@/models/breathing/breathing_program';
 import { loadBreathingExerciseDatas } from './breathing_datas';
 import { BackendClient } from './backend_client';
+import type { KypQuestions } from '@/models/know_your_purpose/kyp_questions';
+import type { KypAnswersHistory, KypQuizResult } from '@/models/know_your_purpose/kyp_result';
+import { deleteKypPastEntry, getKypHistory, loadKypQuestions, uploadKypAnswers } from './kyp_api';
 import type { JsonMap } from '@/models/json_read';
 import type { DemographicAnswersRequest, DemographicQuestions } from '@/models/onboarding/demographic';
 import type { OnboardingNextStepsData } from '@/models/onboarding/next_steps';
@@ -36,7 +39,7 @@ import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
 import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
 import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
-import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, setKnowYourNumbersHistory } from './know_your_numbers_api';
+import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, loadPersonOf, setKnowYourNumbersHistory } from './know_your_numbers_api';
 import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
 import type { HappinessHistoryItem, HappinessResponse } from '@/models/happiness/happiness_history';
 import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
@@ -150,6 +153,11 @@ export class FireFuctionsService extends BackendClient {
     return setKnowYourNumbersHistory(this, userId, values);
   }
 
+  /** A client's age and gender, for the client's coach reading the health numbers. */
+  loadKnowYourNumbersPerson(userId: string): Promise<{ age: string; gender: string }> {
+    return loadPersonOf(this, userId);
+  }
+
   /** The memory quiz's content; fails with "loadMemoryQuestions error". */
   loadMemoryQuestions(): Promise<MemoryQuizQuestions> {
     return loadMemoryQuestions(this);
@@ -197,5 +205,32 @@ export class FireFuctionsService extends BackendClient {
   /** The breathing programmes; never fails (see `loadBreathingExerciseDatas`). */
   loadBreathingExerciseDatas(): Promise<BreathingProgram[]> {
     return loadBreathingExerciseDatas(this);
+  }
+
+  // --- purpose exercise ---
+
+  /** The six questions; never fails (the built-in set stands in). */
+  loadKypQuestions(): Promise<KypQuestions> {
+    return loadKypQuestions(this, AppData.userInfo.userId);
+  }
+
+  /** True only when the backend kept the entry. */
+  uploadKypAnswers(answers: readonly KypQuizResult[], createdAt: Date): Promise<boolean> {
+    return uploadKypAnswers(this, AppData.userInfo.userId, answers, createdAt);
+  }
+
+  /** The signed-in client's entries; fails with "getKypHistory error". */
+  getKypHistory(): Promise<KypAnswersHistory> {
+    return getKypHistory(this, AppData.userInfo.userId);
+  }
+
+  /** A client's entries, for the client's coach. */
+  getKypHistoryById(uid: string): Promise<KypAnswersHistory> {
+    return getKypHistory(this, uid, 'getKypHistoryById');
+  }
+
+  /** False when the backend refused; a failed request fails with "know-your-purpose error". */
+  deleteKypPastEntry(createdAtText: string): Promise<boolean> {
+    return deleteKypPastEntry(this, AppData.userInfo.userId, createdAtText);
   }
 }

@@ -3,6 +3,7 @@ import { asMap, isJsonMap } from '@/models/json_read';
 import { FormatException } from '@/core/json_helper';
 import { KnowYourNumbersData, readReferenceMap } from '@/models/know_your_numbers/know_your_numbers_data';
 import { KNOW_YOUR_NUMBERS_KEYS, type KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
+import { UserIdentification } from '@/models/user/user_identification';
 import { crashReporter } from '@/platform/crash';
 import type { BackendClient } from './backend_client';
 
@@ -92,4 +93,22 @@ export async function setKnowYourNumbersHistory(client: BackendClient, userId: s
     await crashReporter.captureException(error, stackOf(error));
     return false;
   }
+}
+
+/** A client's gender and age, which the coach's reading of the results depends on; empty texts when unknown. */
+export async function loadPersonOf(client: BackendClient, userId: string): Promise<{ age: string; gender: string }> {
+  const person = new UserIdentification({ uid: userId });
+  try {
+    const reply = await client.getWithEnvelope('registration-getUserFields', { user_id: userId });
+    if (reply.status === 200 && reply.body !== '') {
+      const document = asMap(await client.openReply(reply.body), 'document');
+      if (typeof document.gender === 'string') person.gender = document.gender;
+      if (typeof document.dateofbirth === 'string') person.dateOfBirth = document.dateofbirth;
+    } else {
+      client.logFailedStatus('loadPersonOf', reply.status);
+    }
+  } catch (error) {
+    logger.e(error instanceof Error ? error.message : String(error));
+  }
+  return { age: person.Age, gender: person.gender };
 }

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { referencesPageUrl } from '@/core/ui/dynamic_app_bar';
+import { LoadErrorView } from '@/core/ui/load_error_view';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
@@ -33,6 +34,8 @@ interface Loaded {
   data: KnowYourNumbersData;
   values: KnowYourNumbersSavedata;
   person: KynPerson;
+  /** A client's values could not be read: the coach is told so rather than shown empty sections. */
+  failed?: boolean;
 }
 
 interface Props {
@@ -46,6 +49,7 @@ export function KnowYourNumbersPage({ clientId }: Props) {
   const navigator = useNavigator();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const readOnly = clientId !== undefined;
 
   useEffect(() => {
@@ -56,16 +60,15 @@ export function KnowYourNumbersPage({ clientId }: Props) {
         const data = await cubit.loadData();
         next = { data, values: knowYourNumbersCurrentData, person: { age: AppData.userInfo.Age, gender: AppData.userInfo.gender } };
       } else {
-        const { data, values } = await cubit.loadClientData(clientId);
-        const client = AppData.clientInfoCache.get(clientId);
-        next = { data, values: values ?? new KnowYourNumbersSavedata(), person: { age: client?.Age ?? '', gender: client?.gender ?? '' } };
+        const { data, values, person } = await cubit.loadClientData(clientId);
+        next = { data, values: values ?? new KnowYourNumbersSavedata(), person, failed: values === undefined };
       }
       if (live) setLoaded(next);
     })();
     return () => {
       live = false;
     };
-  }, [cubit, clientId]);
+  }, [cubit, clientId, attempt]);
 
   const open = async (index: number) => {
     if (!loaded) return;
@@ -81,6 +84,21 @@ export function KnowYourNumbersPage({ clientId }: Props) {
       <div className={styles.page} data-testid="kyn-landing">
         <KynAppBar onBack={() => navigator.pop()} leading={<CircularSpinner size={css.w(24)} designSize={24} color={AppColors.main} />} />
         <LoadingCircle />
+      </div>
+    );
+  }
+
+  if (loaded.failed) {
+    return (
+      <div className={styles.page} data-testid="kyn-landing">
+        <KynAppBar onBack={() => navigator.pop()} />
+        <LoadErrorView
+          text="The numbers could not be loaded."
+          onRetry={() => {
+            setLoaded(null);
+            retry();
+          }}
+        />
       </div>
     );
   }
@@ -125,11 +143,12 @@ export function KnowYourNumbersPage({ clientId }: Props) {
   );
 }
 
+/** Without a client id (or with one's own), the signed-in client's numbers; with another's, that client's for the coach. */
 KnowYourNumbersPage.route = (clientId?: string): RouteSpec => ({
   name: KYN_ROUTE,
   build: () => (
     <BlocProvider type={KnowYourNumbersCubit} create={() => di.get(KnowYourNumbersCubit)}>
-      <KnowYourNumbersPage clientId={clientId} />
+      <KnowYourNumbersPage clientId={clientId === undefined || clientId === AppData.SignedUserId ? undefined : clientId} />
     </BlocProvider>
   ),
 });

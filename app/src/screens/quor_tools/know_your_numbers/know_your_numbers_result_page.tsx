@@ -144,37 +144,48 @@ function SectionGroup({ index, data, values, person }: Omit<Props, 'readOnly'>) 
   }
 }
 
-/** One section's values against their ranges, with "Edit" back to the entry pager. */
-export function KnowYourNumbersResultPage({ index, data, values, person, readOnly = false }: Props) {
+/** "Edit": store the values, then the entry pager in place of this page; a failed store keeps the page and says so. */
+function EditControls({ data, index, onSaving }: { data: KnowYourNumbersData; index: number; onSaving: (saving: boolean) => void }) {
   const navigator = useNavigator();
   const route = useRoute();
   const [cubit] = useState(() => di.get(SectionSaveCubit));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubitState(cubit);
+  useEffect(() => onSaving(state.kind === 'saving'), [state, onSaving]);
 
   const edit = async () => {
     if (!(await cubit.save([]))) return;
     if (!cubit.isClosed && navigator.top === route) void navigator.pushReplacement(editRoute(data, index));
   };
 
-  if (state.kind === 'saving') return <LoadingCircle />;
+  if (state.kind === 'saving') return null;
+  return (
+    <div className={styles.edit}>
+      {state.kind === 'error' && (
+        <p role="alert" className={styles.error} style={StyleResources.createMedium(css.w(14), { color: AppColors.errorText, fontFamily: 'FiraSans' })}>
+          {SAVE_FAILED_TEXT}
+        </p>
+      )}
+      <BorderedButton text="Edit" borderless onPressed={() => void edit()} />
+    </div>
+  );
+}
+
+/** One section's values against their ranges, with "Edit" back to the entry pager. */
+export function KnowYourNumbersResultPage({ index, data, values, person, readOnly = false }: Props) {
+  const [saving, setSaving] = useState(false);
   return (
     <div className={styles.result} data-testid="kyn-result-page">
-      <div className={styles.resultBody}>
-        <TextTitle text={KYN_SECTION_TITLES[index]} />
-        <Devider />
-        <SectionGroup index={index} data={data} values={values} person={person} />
-      </div>
-      {!readOnly && (
-        <div className={styles.edit}>
-          {state.kind === 'error' && (
-            <p role="alert" className={styles.error} style={StyleResources.createMedium(css.w(14), { color: AppColors.errorText, fontFamily: 'FiraSans' })}>
-              {SAVE_FAILED_TEXT}
-            </p>
-          )}
-          <BorderedButton text="Edit" borderless onPressed={() => void edit()} />
+      {saving ? (
+        <LoadingCircle />
+      ) : (
+        <div className={styles.resultBody}>
+          <TextTitle text={KYN_SECTION_TITLES[index]} />
+          <Devider />
+          <SectionGroup index={index} data={data} values={values} person={person} />
         </div>
       )}
+      {!readOnly && <EditControls data={data} index={index} onSaving={setSaving} />}
     </div>
   );
 }

@@ -9,7 +9,12 @@ export abstract class KnowYourNumbersDataState {}
 /** The one state: the page works from what `loadData` answers. */
 export class KnowYourNumbersDataStateLoading extends KnowYourNumbersDataState {}
 
-type Repository = Pick<KnowYourNumbersRepository, 'clearOldUserHistory' | 'loadHistory' | 'loadData' | 'loadValuesOf'>;
+type Repository = Pick<KnowYourNumbersRepository, 'clearOldUserHistory' | 'loadHistory' | 'loadData' | 'loadValuesOf' | 'loadPersonOf'>;
+
+export interface KynPersonTexts {
+  age: string;
+  gender: string;
+}
 
 /** Loads the landing page's reference ranges and the values it marks. */
 export class KnowYourNumbersCubit extends Cubit<KnowYourNumbersDataState> {
@@ -32,14 +37,15 @@ export class KnowYourNumbersCubit extends Cubit<KnowYourNumbersDataState> {
   }
 
   /** A client's values and the ranges, for the client's coach; no values when they could not be read. */
-  async loadClientData(clientId: string): Promise<{ data: KnowYourNumbersData; values?: KnowYourNumbersSavedata }> {
+  async loadClientData(clientId: string): Promise<{ data: KnowYourNumbersData; values?: KnowYourNumbersSavedata; person: KynPersonTexts }> {
+    const none = { data: new KnowYourNumbersData(), person: { age: '', gender: '' } };
     try {
-      if (this.isClosed) return { data: new KnowYourNumbersData() };
-      const values = await this.repository.loadValuesOf(clientId);
-      return { data: await this.repository.loadData(), values };
+      if (this.isClosed) return none;
+      const [values, person, data] = await Promise.all([this.repository.loadValuesOf(clientId), this.repository.loadPersonOf(clientId), this.repository.loadData()]);
+      return { data, values, person };
     } catch (error) {
       logger.d(error);
-      return { data: new KnowYourNumbersData() };
+      return none;
     }
   }
 }
