@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
-import { AppColors } from '@/resources/app_colors';
+import { AppColors, cssColor, type ArgbColor } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { css } from './css_units';
 import styles from './dialogs.module.css';
@@ -10,6 +10,9 @@ const DURATION_MS = 2000;
 interface SnackBarEntry {
   id: number;
   text: string;
+  background?: ArgbColor;
+  durationMs?: number;
+  hidden?: () => void;
 }
 
 let shown: SnackBarEntry | null = null;
@@ -17,7 +20,9 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 
 function setShown(entry: SnackBarEntry | null): void {
+  const before = shown;
   shown = entry;
+  if (before && before !== entry) before.hidden?.();
   for (const listener of [...listeners]) listener();
 }
 
@@ -27,6 +32,11 @@ export const AppSnackBar = Object.freeze({
   showSuccess(text: string): void {
     if (!rootNavigatorKey.currentState) return;
     setShown({ id: nextId++, text });
+  },
+  /** Shows a text on a background of its own for a while; resolves once it is gone. */
+  show(text: string, { background, durationMs = 4000 }: { background?: ArgbColor; durationMs?: number } = {}): Promise<void> {
+    if (!rootNavigatorKey.currentState) return Promise.resolve();
+    return new Promise((resolve) => setShown({ id: nextId++, text, background, durationMs, hidden: resolve }));
   },
 });
 
@@ -47,13 +57,13 @@ export function SnackBarHost() {
     if (!entry) return;
     const timer = setTimeout(() => {
       if (shown?.id === entry.id) setShown(null);
-    }, DURATION_MS);
+    }, entry.durationMs ?? DURATION_MS);
     return () => clearTimeout(timer);
   }, [entry]);
   if (!entry) return null;
   return (
     <div className={styles.snackHost}>
-      <div key={entry.id} className={styles.snackBar} role="status" data-testid="snack-bar">
+      <div key={entry.id} className={styles.snackBar} role="status" data-testid="snack-bar" style={entry.background === undefined ? undefined : { background: cssColor(entry.background) }}>
         <span style={StyleResources.createRegular(css.sp(16), { color: AppColors.white, fontFamily: 'FiraSans' })}>{entry.text}</span>
       </div>
     </div>

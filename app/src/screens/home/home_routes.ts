@@ -49,8 +49,3 @@ export function onboardingGoalsRoute(): RouteSpec {
 export function latestResultRoute(userId: string, isFromAssesment: boolean): RouteSpec {
   return { name: HomeRouteNames.latestResult, build: () => latestResultPage({ userID: userId, isFromAssesment }) };
 }
-
-/** The forgotten-password page. */
-export function forgotPasswordRoute(): RouteSpec {
-  return placeholderRoute('forgot-password', 'Forgot password');
-}
