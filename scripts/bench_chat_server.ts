@@ -9,7 +9,7 @@ import { chatOf } from '../backend/src/chat/chat_service';
 
 const PAIRS = Number(process.argv[2] ?? 100);
 
-const backend = await startTestBackend();
+const backend = await startTestBackend({ settings: { rateLimit: null } });
 const { services } = backend;
 const chat = chatOf(services);
 const pairs: { coach: string; client: string; coachToken: string; clientToken: string }[] = [];
@@ -19,7 +19,12 @@ for (let i = 0; i < PAIRS; i++) {
   await services.accounts.create({ uid: coach, email: `${coach}@bench.test`, password: null, usertype: 'coach', emailVerified: true });
   await services.accounts.create({ uid: client, email: `${client}@bench.test`, password: null, usertype: 'customer', emailVerified: true });
   services.coachClients.assign(coach, client);
-  pairs.push({ coach, client, coachToken: await chat.tokens.sign(coach), clientToken: await chat.tokens.sign(client) });
+  pairs.push({
+    coach,
+    client,
+    coachToken: await chat.tokens.sign(coach, services.tokens.openSession(coach)),
+    clientToken: await chat.tokens.sign(client, services.tokens.openSession(client)),
+  });
 }
 
 const echo = new WebSocketServer({ host: '127.0.0.1', port: 0 });

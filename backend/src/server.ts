@@ -8,9 +8,11 @@ import type { OperationTable } from './functions/operation';
 import { OPERATION_TABLES } from './functions/tables';
 import { HttpError } from './http/http_error';
 import { sendError, sendJson } from './http/io';
+import { rateLimiterOf } from './http/rate_limit';
 import { serveLabSlip } from './lab_slip/routes';
 import { serveLegalPage } from './legal/routes';
 import { handleOutbox } from './outbox/routes';
+import { handleTransferConfirm, TRANSFER_CONFIRM_PATH } from './onboarding/transfer_confirm_page';
 import { handlePush } from './push/routes';
 import { handleRemoteConfig } from './remote_config/routes';
 import { runtimeConfigFor } from './runtime_config';
@@ -84,6 +86,10 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   const path = url.pathname;
   if (services.settings.logRequests) console.log(`${req.method} ${path}`);
 
+  // The app's own files and media links are exempt: a page load fetches many at once, and none of them writes.
+  const reading = (req.method === 'GET' || req.method === 'HEAD') && (url.searchParams.get('alt') === 'media' || !/^\/(fn|fn-legacy|auth|outbox|telemetry|push|chat)\//.test(path));
+  if (!reading) rateLimiterOf(services, services.settings.rateLimit)?.assertMay(`address:${req.socket.remoteAddress ?? ''}`);
+
   const functionName = functionNameOf(path);
   if (functionName) return dispatcher.handle(functionName, req, res);
   if (path.startsWith('/auth/')) return handleAuth(path.slice('/auth/'.length), req, res, services);
@@ -91,6 +97,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path.startsWith('/chat/files')) return handleChatFiles(url, req, res, services);
   if (path.startsWith('/push/')) return handlePush(path.slice('/push/'.length), req, res, services);
   if (path.startsWith('/telemetry/')) return handleTelemetry(path.slice('/telemetry/'.length), req, res, services);
+  if (path === TRANSFER_CONFIRM_PATH) return handleTransferConfirm(url, req, res, services);
   if (path === '/outbox' || path.startsWith('/outbox/')) return handleOutbox(path.slice('/outbox/'.length), req, res, services);
   if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(res, services.settings);
   // The app's reachability probe: an answer means the backend can be reached.

@@ -10,6 +10,7 @@ import { DailyCheckInStore } from './store/daily_check_ins';
 import { openDatabase, type Db } from './store/db';
 import { DocumentStore } from './store/documents';
 import { ToolHistoryStore } from './store/tool_history';
+import { WebQmkResultStore } from './store/web_qmk_results';
 
 /** Everything an operation or route may use; one instance per running backend. */
 export interface BackendServices {
@@ -24,6 +25,7 @@ export interface BackendServices {
   toolHistory: ToolHistoryStore;
   content: ContentStore;
   dailyCheckIns: DailyCheckInStore;
+  webQmkResults: WebQmkResultStore;
 }
 
 export function createServices(settings: Settings): BackendServices {
@@ -41,5 +43,6 @@ export function createServices(settings: Settings): BackendServices {
     toolHistory: new ToolHistoryStore(db),
     content: new ContentStore(db),
     dailyCheckIns: new DailyCheckInStore(db),
+    webQmkResults: new WebQmkResultStore(db),
   };
 }

@@ -55,10 +55,11 @@ describe('account load and home routing in Chromium', () => {
     const marks = [
       ['Welcome', phone.page.getByRole('button', { name: 'Get Started' })],
       ['Main frame', phone.page.locator('[data-testid$="-frame"]')],
+      ['Onboarding goals', phone.page.getByTestId('onboarding-goals')],
       ['placeholder', phone.page.getByTestId('placeholder-page').getByRole('heading')],
       ['Latest brain-type result', phone.page.getByTestId('qmk-result-onboarding')],
     ] as const;
-    await phone.page.locator('[data-testid="placeholder-page"], [data-testid$="-frame"], [data-testid="qmk-result-onboarding"], button:has-text("Get Started")').first().waitFor();
+    await phone.page.locator('[data-testid="placeholder-page"], [data-testid="onboarding-goals"], [data-testid$="-frame"], [data-testid="qmk-result-onboarding"], button:has-text("Get Started")').first().waitFor();
     for (const [title, mark] of marks) {
       if ((await mark.count()) === 0) continue;
       return title === 'placeholder' ? ((await mark.first().textContent()) ?? '') : title;
@@ -122,8 +123,8 @@ describe('account load and home routing in Chromium', () => {
     const phone = await phoneSignedInAs('coach@zorvalen.test');
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe('Main frame');
-    // The frame registers its push token as soon as it opens; the load itself connects the chat first.
-    expect(operations.filter((o) => o !== 'registration-adddevicetoken')).toEqual(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']);
+    // The frame registers its push token and its Clients tab reads the list as soon as they open; the load itself connects the chat first.
+    expect(operations.filter((o) => o !== 'registration-adddevicetoken' && o !== 'data-retrieveClientListInformation')).toEqual(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']);
     expect(documents.get(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [], 'allow-client': true });
     expect(pageErrors(phone)).toEqual([]);
   });

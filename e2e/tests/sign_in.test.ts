@@ -131,7 +131,7 @@ describe('signing up, signing in and the frame of each role', () => {
       await page.getByTestId('agreement-page').waitFor();
       expect(session.backend.services.accounts.findByEmail('ann.lee@example.org')).toBeUndefined();
       await top(page).getByRole('button', { name: 'I Accept' }).click();
-      await page.getByRole('heading', { name: 'Onboarding goals' }).waitFor();
+      await page.getByTestId('onboarding-goals').waitFor();
 
       const account = session.backend.services.accounts.findByEmail('ann.lee@example.org')!;
       expect(account.usertype).toBe('customer');
@@ -186,7 +186,7 @@ describe('signing up, signing in and the frame of each role', () => {
     it('sends a client without finished onboarding to the goals step in its place', async () => {
       const { page } = await signInPage();
       await submitSignIn(page, 'client2@zorvalen.test', TEST_DEMO_PASSWORD);
-      await page.getByRole('heading', { name: 'Onboarding goals' }).waitFor();
+      await page.getByTestId('onboarding-goals').waitFor();
       expect(await page.locator('[data-route="signin"]').count()).toBe(0);
     });
 
@@ -209,7 +209,7 @@ describe('signing up, signing in and the frame of each role', () => {
       await top(page).getByRole('button', { name: 'Create Account' }).click();
       await top(page).getByRole('button', { name: 'Continue with Google' }).click();
       await chooseInPopup(page, () => top(page).getByRole('button', { name: 'I Accept' }).click(), /Sam Okafor/);
-      await page.getByRole('heading', { name: 'Onboarding goals' }).waitFor();
+      await page.getByTestId('onboarding-goals').waitFor();
       const account = session.backend.services.accounts.findByEmail('sam.okafor@example.com')!;
       expect(session.backend.services.documents.get(account.uid)).toMatchObject({ firstname: 'Sam', lastname: 'Okafor', email: 'sam.okafor@example.com' });
     });
@@ -275,8 +275,8 @@ describe('signing up, signing in and the frame of each role', () => {
     });
 
     it.each([
-      ['the support account’s Tools', 'support@zorvalen.test', 'Tools', 'Support conversations'],
-      ['the support account’s Coach', 'support@zorvalen.test', 'Coach', 'Support clients'],
+      ['the support account’s Tools', 'support@zorvalen.test', 'Tools', 'Chat'],
+      ['the support account’s Coach', 'support@zorvalen.test', 'Coach', 'Clients'],
       ['an AI-list client’s Coach', 'client4@zorvalen.test', 'Coach', 'AI assistant'],
     ])('opens %s over the frame, which keeps its tab', async (_case, email, item, title) => {
       const { page } = await signInPage();

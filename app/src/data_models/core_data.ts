@@ -5,6 +5,7 @@ import type { AuthClient } from '@/platform/auth';
 import type { PlatformApp } from '@/platform/platform_app';
 import type { AppointmentInformation } from '@/models/appointments/appointment_information';
 import { clearDailyCheckInHolders } from '@/models/daily_check_in/holders';
+import { clearKnowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import type { LessonDashboardItem, LessonDay } from '@/models/lessons/lesson_day';
 import { buildQuorrToolInfos, findToolInfo } from '@/models/quor_tools/built_in_tools';
 import type { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
@@ -68,6 +69,7 @@ export class CoreData {
     this.appointments.clear();
     this.accountLoaded = false;
     clearDailyCheckInHolders();
+    clearKnowYourNumbersCurrentData();
   }
 
   initFirebaseAuth(app: PlatformApp): boolean {

@@ -52,7 +52,8 @@ describe('AuthClient against the identity service', () => {
   it('sends the reset mail to the outbox and raises the service\u2019s code and message', async () => {
     const client = new AuthClient(authUrl, createMemoryStore());
     await client.sendPasswordResetEmail('coach@zorvalen.test');
-    const mails = (await (await fetch(`${backend.url}/outbox/messages?to=coach@zorvalen.test`)).json()) as { kind: string }[];
+    const asAdmin = { headers: { Authorization: `Bearer ${await backend.idTokenOf('administrator')}` } };
+    const mails = (await (await fetch(`${backend.url}/outbox/messages?to=coach@zorvalen.test`, asAdmin)).json()) as { kind: string }[];
     expect(mails.map((m) => m.kind)).toEqual(['password-reset']);
 
     const failure = await client.sendPasswordResetEmail('not an address').catch((e: unknown) => e);

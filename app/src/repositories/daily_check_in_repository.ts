@@ -30,6 +30,11 @@ export class DailyCheckInRepository {
     return this.preferences.saveDailyCheckInSettings(settings);
   }
 
+  /** The days the user completed the check-in, as "MM-dd-yyyy"; fails when they cannot be read. */
+  loadCompletedDays(userId: string): Promise<string[]> {
+    return this.api.getDailyCheckInHistory(userId);
+  }
+
   loadSupplements(): Promise<DailyCheckInSupplement[]> {
     return this.api.getDailyCheckInSupplements();
   }

@@ -23,7 +23,12 @@ import { readHistoryPayload } from './api_service/history_reads';
 import { SerialWrites } from './api_service/serial_writes';
 import { getValue, type DataType } from './api_service/typed_read';
 import { fillUserInfo, mustBeText } from './api_service/user_info_parse';
+import { getNotifications, getUserDataById } from './api_service/coach_notifications';
+import { getPatientData, readPeople } from './api_service/staff_reads';
+import type { CoachNotificationModel } from '@/models/notifications/coach_notification_model';
+import type { UserIdentification } from '@/models/user/user_identification';
 import { BackendClient } from './backend_client';
+import { getDemographicLastSteps } from './demographic_drafts';
 
 export { DocumentKeys } from './api_service/document_keys';
 export type { DataType } from './api_service/typed_read';
@@ -215,6 +220,33 @@ export class ApiService extends BackendClient {
     }
   }
 
+  // --- staff reads ----------------------------------------------------------
+
+  /** The clients assigned to a coach; never fails. */
+  getAssignedClients(coachId: string): Promise<UserIdentification[]> {
+    return readPeople(this, 'data-retrieveClientListInformation', { [K.uid]: coachId }, 'getAssignedClients');
+  }
+
+  /** Every coach, for the support account's list; never fails. */
+  getAllCoaches(): Promise<UserIdentification[]> {
+    return readPeople(this, 'admin-getCoaches', { [K.uid]: '' }, 'getAllCoaches');
+  }
+
+  /** Another user's record for staff views; never fails, and always carries the requested id. */
+  getPatientData(uid: string): Promise<UserInfo> {
+    return getPatientData(this, uid, { latestBrainType: (id) => this.loadQMKlatestResult(id), lookUpTool: (title) => AppData.GetToolInfo(title) });
+  }
+
+  /** One page of the coach's feed after the cursor; fails with `BaseException`. */
+  getNotifications(cursor: string): Promise<{ entries: CoachNotificationModel[]; next: string }> {
+    return getNotifications(this, cursor);
+  }
+
+  /** A user's document as a client record; fails with `BaseException`. */
+  getUserDataById(userId: string): Promise<UserInfo> {
+    return getUserDataById(this, userId, (document) => this.parseUserInfoMap(document));
+  }
+
   // --- assigned coach and appointments ------------------------------------
 
   /** The signed-in client's coach id, which the backend chooses; "" for none or on failure. */
@@ -394,6 +426,11 @@ export class ApiService extends BackendClient {
       await this.reportFailure(error);
       return false;
     }
+  }
+
+  /** The stored demographic draft text, or false. */
+  getDemographicLastSteps(): Promise<string | false> {
+    return getDemographicLastSteps(this);
   }
 
   // --- brain-type result -------------------------------------------------

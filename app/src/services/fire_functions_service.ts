@@ -9,10 +9,37 @@ import { loadAudioDatas } from './audio_datas';
 import type { BreathingProgram } from '@/models/breathing/breathing_program';
 import { loadBreathingExerciseDatas } from './breathing_datas';
 import { BackendClient } from './backend_client';
+import type { KypQuestions } from '@/models/know_your_purpose/kyp_questions';
+import type { KypAnswersHistory, KypQuizResult } from '@/models/know_your_purpose/kyp_result';
+import { deleteKypPastEntry, getKypHistory, loadKypQuestions, uploadKypAnswers } from './kyp_api';
+import type { JsonMap } from '@/models/json_read';
+import type { DemographicAnswersRequest, DemographicQuestions } from '@/models/onboarding/demographic';
+import type { OnboardingNextStepsData } from '@/models/onboarding/next_steps';
+import type { OnboardingGoalAnswer, OnboardingGoalData } from '@/models/onboarding/onboarding_goal_data';
+import type { QmkHistoryElement } from '@/models/quellmark/qmk_history';
+import {
+  getExternalQmk,
+  getOnboardingData,
+  getOnboardingSteps,
+  loadDemographicQuestions,
+  uploadDemographicAnswers,
+  uploadQMKAnswersFromTransfer,
+  uploadUserGoals,
+} from './onboarding_api';
 import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
+import { deleteBriarcullPrevoius, getBriarcullAnswersById, getQuestionsData, sendBriarcullAnswer } from './briarcull_api';
+import type { BriarcullAnswers, BriarcullRequest } from '@/models/briarcull/briarcull_answers';
+import type { BriarcullQuestions } from '@/models/briarcull/briarcull_questions';
+import { loadMemoryHistoryOf, loadMemoryQuestions, uploadMemoryAnswers } from './memory_quiz_api';
+import type { MemoryQuizQuestions } from '@/models/memory_quiz/memory_quiz_questions';
+import type { MemoryHistoriesResult, MemoryQuizResult } from '@/models/memory_quiz/memory_quiz_result';
+import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
+import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
+import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
+import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, loadPersonOf, setKnowYourNumbersHistory } from './know_your_numbers_api';
 import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
 import type { HappinessHistoryItem, HappinessResponse } from '@/models/happiness/happiness_history';
 import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
@@ -20,6 +47,38 @@ import * as happiness from './happiness_api';
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
+  // --- onboarding ---
+
+  /** The goal list; never fails (the built-in table stands in). */
+  getOnboardingData(): Promise<OnboardingGoalData> {
+    return getOnboardingData(this);
+  }
+
+  uploadUserGoals(answer: OnboardingGoalAnswer): Promise<boolean> {
+    return uploadUserGoals(this, answer);
+  }
+
+  loadDemographicQuestions(): Promise<DemographicQuestions> {
+    return loadDemographicQuestions();
+  }
+
+  uploadDemographicAnswers(request: DemographicAnswersRequest): Promise<void> {
+    return uploadDemographicAnswers(this, request);
+  }
+
+  getOnboardingSteps(): Promise<OnboardingNextStepsData> {
+    return getOnboardingSteps();
+  }
+
+  /** A web result by address; type −1 when there is none; fails with "getExternalQMKAnswers error". */
+  getExternalQmk(email: string): Promise<QmkHistoryElement> {
+    return getExternalQmk(this, email);
+  }
+
+  uploadQMKAnswersFromTransfer(reply: JsonMap): Promise<QmkType | undefined> {
+    return uploadQMKAnswersFromTransfer(this, reply);
+  }
+
   /** One audio library by its audio id; never fails (see `loadAudioDatas`). */
   loadAudioDatas(audioId: string): Promise<AlbumCategory[]> {
     return loadAudioDatas(this, audioId);
@@ -60,6 +119,65 @@ export class FireFuctionsService extends BackendClient {
     return loadQMKhistoryById(this, userId);
   }
 
+  /** The negative-thought exercise's content; never fails (the built-in copy stands in). */
+  getQuestionsData(): Promise<BriarcullQuestions> {
+    return getQuestionsData(this);
+  }
+
+  /** Fails unless the server stored the exercise. */
+  sendBriarcullAnswer(request: BriarcullRequest, completedAt: Date): Promise<void> {
+    return sendBriarcullAnswer(this, request, completedAt);
+  }
+
+  /** A user's exercises: the signed-in user's own, or a client's for the coach. */
+  getBriarcullAnswersById(uid: string): Promise<BriarcullAnswers> {
+    return getBriarcullAnswersById(this, uid);
+  }
+
+  deleteBriarcullPrevoius(createdAtKey: string): Promise<void> {
+    return deleteBriarcullPrevoius(this, createdAtKey);
+  }
+
+  /** The health numbers' reference ranges; never fails (the record as far as it was read). */
+  loadKnowYourNumbersData(): Promise<KnowYourNumbersData> {
+    return loadKnowYourNumbersData(this);
+  }
+
+  /** A user's stored health values into `target`; true only when all 27 were read. */
+  loadKnowYourNumbersHistory(userId: string, target: KnowYourNumbersSavedata): Promise<boolean> {
+    return loadKnowYourNumbersHistory(this, userId, target);
+  }
+
+  /** Stores a user's 27 health values; true only on HTTP 200. */
+  setKnowYourNumbersHistory(userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
+    return setKnowYourNumbersHistory(this, userId, values);
+  }
+
+  /** A client's age and gender, for the client's coach reading the health numbers. */
+  loadKnowYourNumbersPerson(userId: string): Promise<{ age: string; gender: string }> {
+    return loadPersonOf(this, userId);
+  }
+
+  /** The memory quiz's content; fails with "loadMemoryQuestions error". */
+  loadMemoryQuestions(): Promise<MemoryQuizQuestions> {
+    return loadMemoryQuestions(this);
+  }
+
+  /** The signed-in client's past memory results; fails with "loadMemoryHistory error". */
+  loadMemoryHistory(): Promise<MemoryHistoriesResult> {
+    return loadMemoryHistoryOf(this, AppData.userInfo.userId);
+  }
+
+  /** A client's past memory results, for the coach. */
+  loadMemoryHistoryById(uid: string): Promise<MemoryHistoriesResult> {
+    return loadMemoryHistoryOf(this, uid);
+  }
+
+  /** The server's result of a finished run; fails when there is none. */
+  uploadMemoryAnswers(record: MemoryQuizViewModel, uploadedAt: Date): Promise<MemoryQuizResult> {
+    return uploadMemoryAnswers(this, record, uploadedAt);
+  }
+
   /** The happiness statements and scale; fails with one fixed text. */
   loadHappinessQuestions(): Promise<HappinessQuestions> {
     return happiness.loadHappinessQuestions(this);
@@ -87,5 +205,32 @@ export class FireFuctionsService extends BackendClient {
   /** The breathing programmes; never fails (see `loadBreathingExerciseDatas`). */
   loadBreathingExerciseDatas(): Promise<BreathingProgram[]> {
     return loadBreathingExerciseDatas(this);
+  }
+
+  // --- purpose exercise ---
+
+  /** The six questions; never fails (the built-in set stands in). */
+  loadKypQuestions(): Promise<KypQuestions> {
+    return loadKypQuestions(this, AppData.userInfo.userId);
+  }
+
+  /** True only when the backend kept the entry. */
+  uploadKypAnswers(answers: readonly KypQuizResult[], createdAt: Date): Promise<boolean> {
+    return uploadKypAnswers(this, AppData.userInfo.userId, answers, createdAt);
+  }
+
+  /** The signed-in client's entries; fails with "getKypHistory error". */
+  getKypHistory(): Promise<KypAnswersHistory> {
+    return getKypHistory(this, AppData.userInfo.userId);
+  }
+
+  /** A client's entries, for the client's coach. */
+  getKypHistoryById(uid: string): Promise<KypAnswersHistory> {
+    return getKypHistory(this, uid, 'getKypHistoryById');
+  }
+
+  /** False when the backend refused; a failed request fails with "know-your-purpose error". */
+  deleteKypPastEntry(createdAtText: string): Promise<boolean> {
+    return deleteKypPastEntry(this, AppData.userInfo.userId, createdAtText);
   }
 }

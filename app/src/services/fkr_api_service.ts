@@ -1,4 +1,93 @@
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { FalkrestHistory, readUserResult, type DragonsResult } from '@/models/falkrest/dragons_result';
+import { FalkrestQuestions } from '@/models/falkrest/fkr_questions';
+import type { FKRViewModel } from '@/models/falkrest/fkr_view_model';
+import { toLocalIsoString } from '@/models/quellmark/created_at';
+import { crashReporter } from '@/platform/crash';
+import { clock } from '@/utils/clock';
 import { BackendClient } from './backend_client';
 
+export const FKR_OPERATIONS = {
+  questions: 'quortools-retrieveToolsData',
+  answers: 'quortools-sendAnswersFalkrest',
+  history: 'quortools-getFalkrestHistory',
+} as const;
+export const FALKREST_CONTENT_ID = 'falkrest';
+
+export const LOAD_DRAGON_HISTORY_ERROR = 'loadDragonHistory error';
+export const UPLOAD_DRAGONS_ERROR = 'uploadUserAnswers error';
+
+const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+/** The upload's payload: the ticked texts in lower case, in order, as one JSON text. */
+export function dragonAnswersPayload(uid: string, record: FKRViewModel, now: Date = clock.now()) {
+  return {
+    uid,
+    dragon_answers: JSON.stringify((record.answers ?? []).map((answer) => answer.toLowerCase())),
+    createdAt: toLocalIsoString(record.createdAt ?? now),
+  };
+}
+
 /** The emotional-issues quiz's backend client. */
-export class FKRApiService extends BackendClient {}
+export class FKRApiService extends BackendClient {
+  /** The 17 questions; fails with "FKR loadQuestions err:" and the failure. */
+  async loadQuestions(): Promise<FalkrestQuestions> {
+    try {
+      const reply = await this.getWithEnvelope(FKR_OPERATIONS.questions, { tools_id: FALKREST_CONTENT_ID });
+      if (reply.status !== 200) {
+        logger.e(`loadQuestions:${reply.status}`);
+        throw new Error(`FKR loadQuestions err:${reply.status}`);
+      }
+      return FalkrestQuestions.fromJson(await this.openReply(reply.body));
+    } catch (error) {
+      logger.e(error);
+      await crashReporter.captureException(error, stackOf(error));
+      throw new Error(`FKR loadQuestions err:${textOf(error)}`, { cause: error });
+    }
+  }
+
+  /**
+   * The dragons found in a run. Only a 200 with a readable reply is a result;
+   * anything else fails, so that a failed upload is never shown as "no dragons".
+   */
+  async uploadUserAnswers(record: FKRViewModel): Promise<DragonsResult[]> {
+    try {
+      const reply = await this.sendFormEnvelope(FKR_OPERATIONS.answers, dragonAnswersPayload(AppData.userInfo.userId, record));
+      if (reply.status !== 200) throw new Error(`sendAnswersFalkrest:${reply.status}`);
+      if (reply.body.length < 3) return [];
+      return readUserResult(await this.openReply(reply.body));
+    } catch (error) {
+      logger.e(error);
+      await crashReporter.captureException(error, stackOf(error));
+      throw new Error(UPLOAD_DRAGONS_ERROR, { cause: error });
+    }
+  }
+
+  /** The signed-in client's stored results. */
+  loadDragonHistory(): Promise<FalkrestHistory> {
+    return this.readHistory(AppData.userInfo.userId, 'loadDragonHistory:');
+  }
+
+  /** A client's stored results, for the client's coach. */
+  loadDragonHistoryById(uid: string): Promise<FalkrestHistory> {
+    return this.readHistory(uid, 'loadDragonHistoryById:');
+  }
+
+  private async readHistory(uid: string, label: string): Promise<FalkrestHistory> {
+    try {
+      const reply = await this.getWithEnvelope(FKR_OPERATIONS.history, { uid });
+      if (reply.status !== 200) {
+        logger.e(`${label}${reply.status}`);
+        throw new Error(`${label}${reply.status}`);
+      }
+      if (reply.body.length < 3) return new FalkrestHistory([]);
+      return FalkrestHistory.fromJson(await this.openReply(reply.body));
+    } catch (error) {
+      logger.e(`Exception occurred: ${textOf(error)}`);
+      await crashReporter.captureException(error, stackOf(error));
+      throw new Error(LOAD_DRAGON_HISTORY_ERROR, { cause: error });
+    }
+  }
+}

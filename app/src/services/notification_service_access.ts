@@ -23,3 +23,8 @@ export function refreshPushToken(registry: ServiceRegistry = di): void {
 export function localNotificationService(registry: ServiceRegistry = di): NotificationService {
   return registry.isRegistered(NotificationService) && registry.isReadySync(NotificationService) ? registry.get(NotificationService) : new NotificationService();
 }
+
+/** Removes this phone's push token for the signed-in user; waited for by the sign-outs. */
+export async function removePushToken(registry: ServiceRegistry = di): Promise<void> {
+  await registered(registry)?.removeFcmToken();
+}

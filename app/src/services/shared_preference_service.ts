@@ -8,7 +8,16 @@ import { AppService, PREFERENCE_ABSENT, type ApiService } from './api_service';
 import * as checkInPreferences from './daily_check_in/check_in_preferences';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { EncryptionService } from './encryption_service';
+import type { DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
+import { getDemographicLastStep, setDemographicAnswers } from './demographic_drafts';
+import { memoryQuizDraft } from './memory_quiz_drafts';
+import { briarcullDraft } from './briarcull_drafts';
+import type { BriarcullViewModel } from '@/models/briarcull/briarcull_view_model';
+import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
+import { FKRViewModel } from '@/models/falkrest/fkr_view_model';
+import { KypViewModel } from '@/models/know_your_purpose/kyp_view_model';
+import { ToolDraft } from './tool_drafts';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { clearHappinessAnswers, getHappinessLastStep, setHappinessAnswers } from './happiness_drafts';
 
@@ -123,6 +132,92 @@ export class SharedPreferenceService {
 
   setQMKDone(): Promise<void> {
     return setQMKDone(this.api());
+  }
+
+  // --- negative-thought exercise: the draft; failures are logged, never passed on ---
+
+  setBriarcullAnswers(record: BriarcullViewModel): Promise<void> {
+    return briarcullDraft.write(this.api(), record);
+  }
+
+  getBriarcullAnswers(): Promise<BriarcullViewModel | undefined> {
+    return briarcullDraft.read(this.api());
+  }
+
+  clearBriarcullAnswers(): Promise<boolean> {
+    return briarcullDraft.clear(this.api());
+  }
+
+  // --- emotional-issues quiz: the draft of an unfinished run ---
+
+  private readonly dragonsDraft = new ToolDraft(() => this.api(), '_dragon_quiz');
+
+  setDragonsAnswers(record: FKRViewModel): Promise<void> {
+    return this.dragonsDraft.save(record.toJson());
+  }
+
+  /** None when absent or unreadable. */
+  async getDragonsLastStep(): Promise<FKRViewModel | undefined> {
+    const json = await this.dragonsDraft.read();
+    if (!json) return undefined;
+    try {
+      return FKRViewModel.fromJson(json);
+    } catch (error) {
+      logger.e(error);
+      return undefined;
+    }
+  }
+
+  clearDragonsAnswers(): Promise<boolean> {
+    return this.dragonsDraft.clear();
+  }
+
+  // --- purpose exercise: the draft of an unfinished pass ---
+
+  private readonly kypDraft = new ToolDraft(() => this.api(), '_kyp_quiz');
+
+  setKypAnswers(draft: KypViewModel): Promise<void> {
+    return this.kypDraft.save(draft.toJson());
+  }
+
+  /** None when absent or unreadable. */
+  async getKypLastStep(): Promise<KypViewModel | undefined> {
+    const json = await this.kypDraft.read();
+    if (!json) return undefined;
+    try {
+      return KypViewModel.fromJson(json);
+    } catch (error) {
+      logger.e(error);
+      return undefined;
+    }
+  }
+
+  clearKypAnswers(): Promise<boolean> {
+    return this.kypDraft.clear();
+  }
+
+  // --- onboarding: the demographic draft ---
+
+  getDemographicLastStep(): Promise<DemographicQuestionsViewModel | undefined> {
+    return getDemographicLastStep(this.api());
+  }
+
+  setDemographicAnswers(draft: DemographicQuestionsViewModel): Promise<void> {
+    return setDemographicAnswers(this.api(), draft);
+  }
+
+  // --- memory quiz: the draft; failures are logged, never passed on ---
+
+  setMemoryAnswers(record: MemoryQuizViewModel): Promise<void> {
+    return memoryQuizDraft.write(this.api(), record);
+  }
+
+  getMemoryLastStep(): Promise<MemoryQuizViewModel | undefined> {
+    return memoryQuizDraft.read(this.api());
+  }
+
+  clearMemoryAnswers(): Promise<boolean> {
+    return memoryQuizDraft.clear(this.api());
   }
 
   // --- happiness questionnaire: the draft; failures are logged, never passed on ---

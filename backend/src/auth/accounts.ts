@@ -59,12 +59,24 @@ export class AccountStore {
     this.db.prepare('UPDATE accounts SET password_hash = NULL WHERE uid = ?').run(uid);
   }
 
+  /**
+   * Every check costs one password hash, whether the address has an account,
+   * a password or neither, so the time of the answer tells nothing more than its text.
+   */
   async checkPassword(email: string, password: string): Promise<AccountRow | SignInFailure> {
     const row = this.findByEmail(email);
+    const matches = await verifyPassword(password, row?.password_hash ?? (await standInHash()));
     if (!row) return 'user-not-found';
-    if (!row.password_hash || !(await verifyPassword(password, row.password_hash))) return 'wrong-password';
+    if (!row.password_hash || !matches) return 'wrong-password';
     return row;
   }
+}
+
+let standIn: Promise<string> | null = null;
+/** A hash of a random password, checked where no account has one. */
+function standInHash(): Promise<string> {
+  standIn ??= hashPassword(randomBytes(24).toString('base64url'));
+  return standIn;
 }
 
 export function callerOf(row: AccountRow): Caller {

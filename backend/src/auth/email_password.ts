@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { BackendServices } from '../services';
 import { authError } from './auth_errors';
 import { requireEmail, requireNewPassword } from './credential_rules';
+import { signInThrottleOf } from './sign_in_throttle';
 import { nowSeconds } from './tokens';
 import { requireSignedIn, sessionReply, type SessionReply } from './sessions';
 
@@ -12,11 +13,22 @@ export const RECENT_LOGIN_SECONDS = 5 * 60;
 
 export const textOf = (body: AuthBody, key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
 
-export async function signInWithPassword(body: AuthBody, services: BackendServices): Promise<SessionReply> {
+/** Checks a password under the guess limits: a failure counts against the account and the caller's address. */
+async function checkPasswordLimited(email: string, password: string, req: IncomingMessage, services: BackendServices) {
+  const throttle = signInThrottleOf(services);
+  const address = req.socket.remoteAddress ?? '';
+  throttle.assertMayTry(email, address);
+  const result = await services.accounts.checkPassword(email, password);
+  if (typeof result === 'string') throttle.failed(email, address);
+  else throttle.succeeded(email, address);
+  return result;
+}
+
+export async function signInWithPassword(body: AuthBody, req: IncomingMessage, services: BackendServices): Promise<SessionReply> {
   const email = requireEmail(body.email);
   const password = textOf(body, 'password');
   if (!password) throw authError('wrong-password');
-  const result = await services.accounts.checkPassword(email, password);
+  const result = await checkPasswordLimited(email, password, req, services);
   if (typeof result === 'string') throw authError(result);
   return sessionReply(services, result);
 }
@@ -42,7 +54,7 @@ export async function refreshSession(body: AuthBody, services: BackendServices):
   const session = refreshToken ? services.tokens.consumeRefreshToken(refreshToken) : null;
   const account = session ? services.accounts.findByUid(session.uid) : undefined;
   if (!session || !account) throw authError('session-expired', 401);
-  return sessionReply(services, account, { authTime: session.authTime });
+  return sessionReply(services, account, { authTime: session.authTime, sessionId: session.sessionId });
 }
 
 export function signOut(body: AuthBody, services: BackendServices): Record<string, never> {
@@ -57,11 +69,11 @@ export async function reauthenticate(body: AuthBody, req: IncomingMessage, servi
   const email = requireEmail(body.email);
   const password = textOf(body, 'password');
   if (!password) throw authError('wrong-password');
-  const result = await services.accounts.checkPassword(email, password);
+  const result = await checkPasswordLimited(email, password, req, services);
   if (typeof result === 'string') throw authError(result);
   if (result.uid !== caller.uid) throw authError('user-mismatch');
   const replaced = textOf(body, 'refreshToken');
-  if (replaced) services.tokens.revokeRefreshToken(replaced);
+  if (replaced) services.tokens.dropRefreshToken(replaced);
   return sessionReply(services, result);
 }
 

@@ -21,8 +21,9 @@ describe('password reset through the outbox', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(fields),
     });
+  const asAdmin = async () => ({ headers: { Authorization: `Bearer ${await backend.idTokenOf('administrator')}` } });
   const mailsTo = async (to: string) =>
-    (await (await fetch(`${backend.url}/outbox/messages?to=${encodeURIComponent(to)}`)).json()) as StoredMail[];
+    (await (await fetch(`${backend.url}/outbox/messages?to=${encodeURIComponent(to)}`, await asAdmin())).json()) as StoredMail[];
   const linkIn = (mail: StoredMail) => /https?:\/\/\S+/.exec(mail.text)![0];
   const signIn = (password: string) => postJson('signInWithPassword', { email, password });
 
@@ -81,7 +82,7 @@ describe('password reset through the outbox', () => {
   });
 
   it('answers an unknown address like a known one but sends nothing, and refuses a malformed one', async () => {
-    const total = async () => ((await (await fetch(`${backend.url}/outbox/messages`)).json()) as StoredMail[]).length;
+    const total = async () => ((await (await fetch(`${backend.url}/outbox/messages`, await asAdmin())).json()) as StoredMail[]).length;
     const before = await total();
     expect((await postJson('sendPasswordResetEmail', { email: 'nobody@zorvalen.test' })).status).toBe(200);
     expect(await total()).toBe(before);

@@ -4,7 +4,8 @@ import { newUid, type AccountRow } from './accounts';
 import { authError } from './auth_errors';
 import { isEmailAddress } from './credential_rules';
 import { textOf, type AuthBody } from './email_password';
-import { isProviderId, providerTokensOf, sha256Hex, type ProviderId, type ProviderIdentity } from './provider_tokens';
+import { isProviderId, sha256Hex, type ProviderId, type ProviderIdentity } from './provider_tokens';
+import { providerVerifierOf } from './provider_verifiers';
 import { sessionReply, type SessionReply } from './sessions';
 
 /**
@@ -15,7 +16,7 @@ import { sessionReply, type SessionReply } from './sessions';
 export async function signInWithIdp(body: AuthBody, services: BackendServices): Promise<SessionReply> {
   const providerId = body.providerId;
   if (!isProviderId(providerId)) throw authError('invalid-credential');
-  const identity = await providerTokensOf(services).verify(providerId, textOf(body, 'idToken'));
+  const identity = await providerVerifierOf(services).verify(providerId, textOf(body, 'idToken'));
   if (!identity) throw authError('invalid-credential');
   checkNonce(providerId, identity, textOf(body, 'rawNonce'));
 

@@ -23,7 +23,7 @@ type JsonOperation = (body: AuthBody, req: IncomingMessage, services: BackendSer
 
 /** POST operations with a JSON body and a JSON answer; failures answer {"message", "code"}. */
 const JSON_OPERATIONS: Record<string, JsonOperation> = {
-  signInWithPassword: (body, _req, services) => signInWithPassword(body, services),
+  signInWithPassword: (body, req, services) => signInWithPassword(body, req, services),
   signUp: (body, _req, services) => signUp(body, services),
   token: (body, _req, services) => refreshSession(body, services),
   signOut: (body, _req, services) => signOut(body, services),
@@ -39,6 +39,8 @@ const JSON_OPERATIONS: Record<string, JsonOperation> = {
 /** The identity service under /auth/: sessions, accounts, password reset and the provider stand-ins. */
 export async function handleAuth(path: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   if (path === 'action') return handleResetPage(req, res, services);
+  // The stand-in choosers sign anyone in as any identity typed into them: never on a deployment.
+  if (path.startsWith('provider/') && !services.settings.providerStandIns) throw notFound();
   if (path === 'provider/google' || path === 'provider/apple') {
     if (req.method !== 'GET') throw new HttpError(405, 'GET only', 'method-not-allowed');
     return handleProviderPage(path === 'provider/google' ? 'google' : 'apple', req, res);

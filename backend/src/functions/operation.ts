@@ -20,6 +20,8 @@ export interface OperationContext {
   payload: unknown;
   headers: IncomingHttpHeaders;
   services: BackendServices;
+  /** The origin for links this request puts into mails (this machine's, never a forged Host). */
+  mailOrigin?: string;
 }
 
 export type OperationReply =

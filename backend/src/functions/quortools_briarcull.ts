@@ -52,13 +52,11 @@ export const BRIARCULL_OPERATIONS: OperationTable = [
       assertActFor(services.access, caller, uid);
       const answeredQuestions = answeredQuestionsOf(requireText(payload, 'answeredQuestions'));
       const antType = antTypeOf(requireText(payload, 'antType'));
+      const createdAt = creationTimeOf(requireText(payload, 'createdAt'));
+      // A retry of an upload whose reply was lost sends the same time and is stored once.
+      if (services.toolHistory.find(uid, BRIARCULL_HISTORY_ID, createdAt)) return empty(200);
       // Stored as the history hands them back: both as JSON texts.
-      services.toolHistory.add(
-        uid,
-        BRIARCULL_HISTORY_ID,
-        { antType: JSON.stringify(antType), answeredQuestions: JSON.stringify(answeredQuestions) },
-        creationTimeOf(requireText(payload, 'createdAt')),
-      );
+      services.toolHistory.add(uid, BRIARCULL_HISTORY_ID, { antType: JSON.stringify(antType), answeredQuestions: JSON.stringify(answeredQuestions) }, createdAt);
       return empty(200);
     },
   },

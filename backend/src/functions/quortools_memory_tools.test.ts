@@ -43,7 +43,7 @@ describe('memory quiz levels', () => {
     expect(result).toMatchObject({ riskLevel: 'LOW', warningLevel: 'HIGH', riskScore: 2, warningScore: 7 });
     expect(result.next_steps.step_1).toBe('1. Start a prevention plan today and involve your healthcare provider.');
     expect(result.recommended_reading).toHaveLength(1);
-    expect(result.recommended_reading[0].reading_image).toBe('/assets/memory_quiz/memory_priority.svg');
+    expect(result.recommended_reading[0].reading_image).toBe('assets/memory_quiz/memory_priority.svg');
   });
 
   it('serves content the quiz can run: 15 questions, integer answer values, 11 part-two questions, question 6 over two pages', () => {
@@ -74,7 +74,7 @@ describe('memory quiz and negative-thought exercise operations', () => {
     const briarcull = await call.getHeader('quortools-retrieveToolsData', { uid: DEMO_UIDS.client, tools_id: 'briarcull' }, CLIENT);
     const content = briarcull.value as Record<string, unknown>;
     for (const key of BRIARCULL_TEXT_KEYS) expect(typeof content[key], key).toBe('string');
-    for (const key of ANT_TYPE_KEYS) expect(content[key]).toMatchObject({ type: expect.stringMatching(/^ANT Type \d$/), imageUrl: expect.stringContaining('/assets/briarcull/') });
+    for (const key of ANT_TYPE_KEYS) expect(content[key]).toMatchObject({ type: expect.stringMatching(/^ANT Type \d$/), imageUrl: expect.stringMatching(/^assets\/briarcull\//) });
     expect((await call.getHeader('quortools-retrieveToolsData', { tools_id: 'ulvarine' }, CLIENT)).value).toEqual(ULVARINE_CONTENT);
     expect((await call.getHeader('quortools-retrieveToolsData', { tools_id: 'toString' }, CLIENT)).status).toBe(404);
   });
@@ -87,6 +87,15 @@ describe('memory quiz and negative-thought exercise operations', () => {
     expect(own.at(-1)).toEqual(reply.value);
     expect(entriesOf(await history('tools-ulvarine', DEMO_UIDS.client, COACH)).at(-1)).toEqual(reply.value);
     expect((await history('tools-ulvarine', DEMO_UIDS.client, OTHER_CLIENT)).status).toBe(403);
+  });
+
+  it('answers a repeated upload of the same time with the stored result and keeps one entry', async () => {
+    const payload = { uid: DEMO_UIDS.client, riskScore: '3.0', warningScore: '0.0', createdAt: '2025-02-04T08:00:00.000' };
+    const first = await call.postForm('quortools-sendUlvarine', payload, CLIENT);
+    const before = backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-ulvarine');
+    const again = await call.postForm('quortools-sendUlvarine', { ...payload, riskScore: '40.0' }, CLIENT);
+    expect(again.value).toEqual(first.value);
+    expect(backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-ulvarine')).toBe(before);
   });
 
   it.each([

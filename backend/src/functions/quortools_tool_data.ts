@@ -28,8 +28,8 @@ export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
   falkrest: falkrestQuestionSet,
   'know-your-purpose': () => ({ kyp_questions: KYP_QUESTIONS }),
   lumenplan: lumenplanContent,
-  // Illustrations are the app's own packaged pictures, on the origin that serves it.
-  briarcull: () => briarcullContent((path) => `/${path}`),
+  // Illustrations are the app’s own packaged pictures: links relative to the app.
+  briarcull: () => briarcullContent((path) => path),
   ulvarine: () => ULVARINE_CONTENT,
   happiness: () => happinessContent().questions,
   // The explanation page lives on the origin the app talks to.

@@ -24,6 +24,9 @@ export const ULVARINE_OPERATIONS: OperationTable = [
         throw error;
       }
       const createdAt = creationTimeOf(requireText(payload, 'createdAt'));
+      // A retry of an upload whose reply was lost sends the same time: it gets the stored result, and nothing is added twice.
+      const earlier = services.toolHistory.find(uid, ULVARINE_HISTORY_ID, createdAt);
+      if (earlier) return sealed(earlier);
       services.toolHistory.add(uid, ULVARINE_HISTORY_ID, { memory_quiz_results: results }, createdAt);
       return sealed({ memory_quiz_results: results, createdAt });
     },

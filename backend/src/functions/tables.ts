@@ -12,6 +12,7 @@ import { QUELLMARK_OPERATIONS } from './quortools_quellmark';
 import { QUORTOOLS_CATALOGUE_OPERATIONS } from './quortools_catalogue';
 import { QUORTOOLS_AUDIO_OPERATIONS } from './quortools_audio';
 import { QUORTOOLS_USER_DATA_OPERATIONS } from './quortools_user_data';
+import { QMK_OPERATIONS } from './qmk';
 import { QUORTOOLS_TOOL_DATA_OPERATIONS } from './quortools_tool_data';
 import { FALKREST_OPERATIONS } from './quortools_falkrest';
 import { REFLECTION_OPERATIONS } from './quortools_reflection';
@@ -20,7 +21,9 @@ import { KNOW_YOUR_NUMBERS_OPERATIONS } from './quortools_know_your_numbers';
 import { BRIARCULL_OPERATIONS } from './quortools_briarcull';
 import { ULVARINE_OPERATIONS } from './quortools_ulvarine';
 import { HAPPINESS_OPERATIONS } from './quortools_happiness';
+import { QUORTOOLS_ANCHOR_IMAGE_OPERATIONS } from './quortools_anchor_images';
 import { REGISTRATION_OPERATIONS } from './registration';
+import { REGISTRATION_ONBOARDING_OPERATIONS } from './registration_onboarding';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
 
@@ -28,6 +31,7 @@ import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
 export const OPERATION_TABLES: readonly OperationTable[] = [
   REGISTRATION_OPERATIONS,
   REGISTRATION_DEVICE_OPERATIONS,
+  REGISTRATION_ONBOARDING_OPERATIONS,
   COACHING_OPERATIONS,
   FCM_OPERATIONS,
   ADMIN_OPERATIONS,
@@ -37,6 +41,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_AUDIO_OPERATIONS,
   QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
+  QUORTOOLS_ANCHOR_IMAGE_OPERATIONS,
   QUORTOOLS_TOOL_DATA_OPERATIONS,
   FALKREST_OPERATIONS,
   REFLECTION_OPERATIONS,
@@ -47,6 +52,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   HAPPINESS_OPERATIONS,
   DAILY_CHECK_IN_OPERATIONS,
   DASHBOARD_OPERATIONS,
+  QMK_OPERATIONS,
   DATA_OPERATIONS,
   NOTIFICATIONS_OPERATIONS,
   EMAIL_OPERATIONS,

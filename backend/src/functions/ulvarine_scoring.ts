@@ -48,7 +48,7 @@ export interface MemoryQuizResults {
   next_steps: Record<string, string>;
 }
 
-/** The result of one run from its two scores; the article's picture is packaged with the app, on the origin that serves it. */
+/** The result of one run from its two scores; the article’s picture is packaged with the app (a link relative to it). */
 export function memoryResultOf(riskText: string, warningText: string): MemoryQuizResults {
   const riskScore = scoreOf(riskText, -1, MAX_RISK_SCORE);
   const warningScore = scoreOf(warningText, 0, TICKABLE_ANSWERS);
@@ -62,7 +62,7 @@ export function memoryResultOf(riskText: string, warningText: string): MemoryQui
     warning_recommendation: WARNING_RECOMMENDATIONS[warningLevel],
     warningLevel,
     warningScore,
-    recommended_reading: [{ reading_title: READING_TITLE, reading_image: `/${READING_PICTURE_PATH}`, reading_md_data: READING_MARKDOWN }],
+    recommended_reading: [{ reading_title: READING_TITLE, reading_image: READING_PICTURE_PATH, reading_md_data: READING_MARKDOWN }],
     // The steps follow the greater concern of the two levels.
     next_steps: { ...NEXT_STEPS[higherOf(riskLevel, warningLevel)] },
   };

@@ -1,6 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { escapeHtml, sendPage } from '../auth/html';
-import { isLoopbackRequest } from '../auth/request_origin';
 import { forbidden, HttpError, notFound, unauthorized } from '../http/http_error';
 import { bearerToken, sendJson } from '../http/io';
 import type { BackendServices } from '../services';
@@ -9,11 +8,15 @@ import { Outbox, type StoredMail } from './outbox';
 /**
  * The developer's view of sent mail: GET /outbox (a page) and
  * GET /outbox/messages[?to=address] (JSON). The mails hold reset links, so
- * only this machine or an administrator may read them.
+ * only an administrator may read them, from this machine as from any other:
+ * any local process or rebound page could otherwise take over an account.
+ * Without a token the page asks for an administrator's sign-in and then
+ * reads the mails with that token.
  */
 export async function handleOutbox(path: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   if (req.method !== 'GET') throw new HttpError(405, 'GET only', 'method-not-allowed');
   if (path !== '' && path !== 'messages') throw notFound();
+  if (path === '' && bearerToken(req) === null) return sendPage(res, 200, { title: 'Outbox', style: OUTBOX_STYLE, body: SIGN_IN_BODY, script: SIGN_IN_SCRIPT });
   await requireReader(req, services);
   const url = new URL(req.url ?? '/', 'http://localhost');
   const to = url.searchParams.get('to') ?? undefined;
@@ -23,10 +26,9 @@ export async function handleOutbox(path: string, req: IncomingMessage, res: Serv
 }
 
 async function requireReader(req: IncomingMessage, services: BackendServices): Promise<void> {
-  if (isLoopbackRequest(req)) return;
   const token = bearerToken(req);
   const caller = token ? await services.tokens.verify(token) : null;
-  if (!caller) throw unauthorized('The outbox is readable on this machine or by an administrator');
+  if (!caller) throw unauthorized("The outbox is readable with an administrator's ID token");
   if (caller.usertype !== 'admin') throw forbidden();
 }
 
@@ -69,3 +71,66 @@ function outboxBody(mails: StoredMail[]): string {
 ${items || '<p>No mail yet.</p>'}
 </main>`;
 }
+
+const SIGN_IN_BODY = `<main>
+<h1>Outbox</h1>
+<p class="note">Mail the local backend would have sent. Sign in as an administrator to read it.</p>
+<form id="sign-in">
+  <label for="email">E-mail address</label><input id="email" name="email" type="email" autocomplete="username" required>
+  <label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
+  <button class="primary" type="submit">Show the outbox</button>
+</form>
+<p id="status" role="status"></p>
+</main>`;
+
+/** Signs in, then reads the mails with the token and shows them as text; the token stays in this page only. */
+const SIGN_IN_SCRIPT = `(() => {
+  const form = document.getElementById('sign-in');
+  const status = document.getElementById('status');
+  const element = (tag, text) => {
+    const node = document.createElement(tag);
+    if (text !== undefined) node.textContent = text;
+    return node;
+  };
+  function linked(text) {
+    const pre = element('pre');
+    text.split(/(https?:\\/\\/[^\\s<>"']+)/).forEach((part, i) => {
+      if (i % 2 === 0) return pre.append(part);
+      const a = element('a', part);
+      a.href = part;
+      pre.append(a);
+    });
+    return pre;
+  }
+  function show(mails) {
+    const main = element('main');
+    main.append(element('h1', 'Outbox'), element('p', 'Mail the local backend would have sent, newest first. Nothing leaves this machine.'));
+    main.lastChild.className = 'note';
+    if (mails.length === 0) main.append(element('p', 'No mail yet.'));
+    for (const m of mails) {
+      const article = element('article');
+      article.dataset.mailId = String(m.id);
+      const facts = element('dl');
+      const rows = [['To', m.to], ['From', m.from], ['Reply to', m.replyTo], ['Kind', m.kind], ['Sent', m.createdAt]];
+      for (const [name, value] of rows) if (value) facts.append(element('dt', name), element('dd', value));
+      article.append(element('h2', m.subject), facts, linked(m.text));
+      main.append(article);
+    }
+    document.querySelector('main').replaceWith(main);
+  }
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    status.textContent = 'Signing in\\u2026';
+    try {
+      const fields = Object.fromEntries(new FormData(form).entries());
+      const signIn = await fetch('/auth/signInWithPassword', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) });
+      const session = await signIn.json();
+      if (!signIn.ok) throw new Error(session.message || 'The sign-in failed.');
+      const mails = await fetch('/outbox/messages', { headers: { Authorization: 'Bearer ' + session.idToken } });
+      if (!mails.ok) throw new Error(mails.status === 403 ? 'Only administrators read the outbox.' : 'The outbox could not be read.');
+      show(await mails.json());
+    } catch (error) {
+      status.textContent = error.message;
+    }
+  });
+})();`;

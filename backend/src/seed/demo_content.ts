@@ -4,6 +4,7 @@ import { COURSE_CONTENT } from '../store/content';
 import { seedCheckInHistory, type CheckInAnswers } from './check_in_history';
 import { daysEndingOn } from '../functions/daily_check_in/check_in_day';
 import { localIsoText, seedDemoAppointments } from './demo_appointments';
+import { seedWebQmkResults } from './web_qmk_results';
 import { DEMO_UIDS } from './demo_accounts';
 import { DEMO_ASSIGNMENTS, DEMO_DOCUMENTS, type SeededResult } from './documents/demo_documents';
 import { lessonVideo, seedRelativePath } from './seed_media';
@@ -79,4 +80,5 @@ export function seedDemoContent(services: BackendServices): void {
   seedCoachWorkspace(services);
   seedDemoAppointments(services);
   seedDemoCheckIns(services);
+  seedWebQmkResults(services);
 }

@@ -271,6 +271,31 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    id: '160_web_qmk_results',
+    sql: `
+      CREATE TABLE web_qmk_results (
+        email TEXT PRIMARY KEY COLLATE NOCASE,
+        result TEXT NOT NULL
+      );
+      CREATE TABLE web_qmk_transfer_grants (
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        email TEXT NOT NULL COLLATE NOCASE,
+        code_hash TEXT NOT NULL UNIQUE,
+        mailed_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        confirmed_at INTEGER,
+        PRIMARY KEY (uid, email)
+      );
+      CREATE TABLE web_qmk_transfers (
+        transfer_id TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        email TEXT NOT NULL COLLATE NOCASE,
+        recorded_at TEXT,
+        UNIQUE (uid, email)
+      );
+    `,
+  },
+  {
     id: '140_know_your_numbers',
     sql: `
       CREATE TABLE know_your_numbers (
@@ -306,6 +331,34 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE chat_files ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
       UPDATE chat_files SET size = length(bytes);
       CREATE INDEX chat_files_by_user ON chat_files (user_id);
+    `,
+  },
+  {
+    id: '130_anchor_images',
+    sql: `
+      CREATE TABLE anchor_images (
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        image_index INTEGER NOT NULL,
+        image_url TEXT NOT NULL,
+        object_name TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (uid, image_index)
+      );
+    `,
+  },
+  {
+    id: '081_auth_sessions',
+    sql: `
+      CREATE TABLE auth_sessions (
+        id TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        revoked_at INTEGER
+      );
+      CREATE INDEX auth_sessions_by_uid ON auth_sessions (uid);
+      ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT;
+      ALTER TABLE refresh_tokens ADD COLUMN used_at INTEGER;
+      CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id);
     `,
   },
 ];

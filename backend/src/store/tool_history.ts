@@ -28,6 +28,14 @@ export class ToolHistoryStore {
     return rows.map((row) => ({ ...(JSON.parse(row.entry) as ToolEntry), createdAt: row.created_at }));
   }
 
+  /** The user's entry of a tool made at exactly this time, if any. */
+  find(uid: string, toolsId: string, createdAt: string): ToolEntry | undefined {
+    const row = this.db.prepare('SELECT entry FROM tool_entries WHERE uid = ? AND tools_id = ? AND created_at = ? ORDER BY id LIMIT 1').get(uid, toolsId, createdAt) as
+      | { entry: string }
+      | undefined;
+    return row ? { ...(JSON.parse(row.entry) as ToolEntry), createdAt } : undefined;
+  }
+
   /** Removes the user's entries of a tool made at exactly this time; how many went. */
   remove(uid: string, toolsId: string, createdAt: string): number {
     return this.db.prepare('DELETE FROM tool_entries WHERE uid = ? AND tools_id = ? AND created_at = ?').run(uid, toolsId, createdAt).changes;

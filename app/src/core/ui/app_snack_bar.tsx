@@ -10,8 +10,11 @@ const DURATION_MS = 2000;
 interface SnackBarEntry {
   id: number;
   text: string;
+  durationMs: number;
+  /** Colours of a bar other than the green confirmation. */
   background?: ArgbColor;
-  durationMs?: number;
+  textColor?: ArgbColor;
+  /** Called once the bar is gone, by time or by the next one. */
   hidden?: () => void;
 }
 
@@ -31,7 +34,17 @@ export const AppSnackBar = Object.freeze({
   /** Shows the text for 2 seconds; before the root navigator is mounted it does nothing. */
   showSuccess(text: string): void {
     if (!rootNavigatorKey.currentState) return;
-    setShown({ id: nextId++, text });
+    setShown({ id: nextId++, text, durationMs: DURATION_MS });
+  },
+
+  /** A bar in the given colours for up to `durationMs`; the returned function hides it sooner. */
+  showColored(text: string, { background, textColor = AppColors.white, durationMs = DURATION_MS }: { background: ArgbColor; textColor?: ArgbColor; durationMs?: number }): () => void {
+    if (!rootNavigatorKey.currentState) return () => {};
+    const entry = { id: nextId++, text, durationMs, background, textColor };
+    setShown(entry);
+    return () => {
+      if (shown?.id === entry.id) setShown(null);
+    };
   },
   /** Shows a text on a background of its own for a while; resolves once it is gone. */
   show(text: string, { background, durationMs = 4000 }: { background?: ArgbColor; durationMs?: number } = {}): Promise<void> {
@@ -57,14 +70,14 @@ export function SnackBarHost() {
     if (!entry) return;
     const timer = setTimeout(() => {
       if (shown?.id === entry.id) setShown(null);
-    }, entry.durationMs ?? DURATION_MS);
+    }, entry.durationMs);
     return () => clearTimeout(timer);
   }, [entry]);
   if (!entry) return null;
   return (
     <div className={styles.snackHost}>
       <div key={entry.id} className={styles.snackBar} role="status" data-testid="snack-bar" style={entry.background === undefined ? undefined : { background: cssColor(entry.background) }}>
-        <span style={StyleResources.createRegular(css.sp(16), { color: AppColors.white, fontFamily: 'FiraSans' })}>{entry.text}</span>
+        <span style={StyleResources.createRegular(css.sp(16), { color: entry.textColor ?? AppColors.white, fontFamily: 'FiraSans' })}>{entry.text}</span>
       </div>
     </div>
   );

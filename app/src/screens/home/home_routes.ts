@@ -24,6 +24,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
 
 const welcomePage = lazyPage(async () => (await import('./onboarding_starting_page')).OnboardingStartingPage);
 const mainFrame = lazyPage(async () => (await import('./main_frame')).MainFrame);
+const onboardingGoalsPage = lazyPage(async () => (await import('./onboarding/onboarding_goals_route')).OnboardingGoalsScope);
 const latestResultPage = lazyPage(async () => (await import('@/screens/quor_tools/quellmark/qmk_loading_result_page')).QMKLoadingResultPage);
 
 /** The welcome page, first page of whoever is signed out. */
@@ -40,9 +41,16 @@ export function mainFrameRoute({ showOnboardingTour }: { showOnboardingTour: boo
   };
 }
 
-/** The first step of the client onboarding: the goals. */
+/** The first step of the client onboarding: the goals. Back on it ends the identity session. */
 export function onboardingGoalsRoute(): RouteSpec {
-  return placeholderRoute(HomeRouteNames.onboardingGoals, 'Onboarding goals');
+  return {
+    name: HomeRouteNames.onboardingGoals,
+    build: () => onboardingGoalsPage({}),
+    onWillPop: () => {
+      void AppData.Auth.signOut().catch(() => undefined);
+      return true;
+    },
+  };
 }
 
 /** Loads a user's latest brain-type result and shows it. */

@@ -16,6 +16,16 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
   meditations: () => import('./meditations/meditations_page').then((m) => m.MeditationsPage.route()),
   'hypnosis-audios': () => import('./hypnosis_audios/hypnosis_audios_page').then((m) => m.HypnosisAudiosPage.route()),
   'qmk-landing': () => import('./quellmark/qmk_landing_page').then((m) => m.QMKLandingPage.route()),
+  'briarcull-landing': () => import('./briarcull/briarcull_landing_page/briarcull_landing_page').then((m) => m.BriarcullLandingPage.route()),
+  // The lesson link opens the pager at once, without landing or draft.
+  'briarcull-questions': () => import('./briarcull/questions/questions_page').then((m) => m.QuestionsPage.route()),
+  'know-your-numbers': () => import('./know_your_numbers/know_your_numbers_page').then((m) => m.KnowYourNumbersPage.route()),
+  'falkrest-landing': () => import('./falkrest/falkrest_landing/falkrest_landing').then((m) => m.FalkrestLanding.route()),
+  'know-your-purpose-landing': () => import('./know_your_purpose/know_your_purpose_landing/know_your_purpose_landing_page').then((m) => m.KnowYourPurposeLandingPage.route()),
+  'memory-landing': () => import('./memory_quiz/memory_landing/memory_landing_page').then((m) => m.MemoryLandingPage.route()),
+  // The lesson link opens part one at once, without landing, consent or draft.
+  'memory-part-one': () => import('./memory_quiz/questions/memory_quiz_page_part_one').then((m) => m.MemoryQuizPagePartOne.route()),
+  'anchor-images': () => import('./anchor_image/anchor_images_landing/anchor_images_landing_page').then((m) => m.AnchorImagesLandingPage.route()),
   'happiness-landing': () => import('./happiness_questionary/happines_landing_page').then((m) => m.HappinesLandingPage.route()),
   // The lesson link opens the statements at once, without landing, consent or draft.
   'happiness-questions': () => import('./happiness_questionary/happiness_questions_page').then((m) => m.HappinessQuestionsPage.route()),
@@ -26,20 +36,31 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
 export function builtInToolRoute(routeName: string, title: string): RouteSpec {
   const load = SCREEN_LOADERS[routeName];
   if (!load) return placeholderRoute(routeName, title);
-  return { name: routeName, build: () => <LoadedRoute load={load} title={title} /> };
+  // The loaded page's own answer to the system Back holds once it is there.
+  let loaded: RouteSpec | undefined;
+  const remember = (definition: RouteSpec) => (loaded = definition);
+  return {
+    name: routeName,
+    onWillPop: () => loaded?.onWillPop?.() ?? true,
+    build: () => <LoadedRoute load={load} title={title} onLoaded={remember} />,
+  };
 }
 
 export function hasBuiltInScreen(routeName: string): boolean {
   return routeName in SCREEN_LOADERS;
 }
 
-function LoadedRoute({ load, title }: { load: RouteLoader; title: string }) {
+function LoadedRoute({ load, title, onLoaded }: { load: RouteLoader; title: string; onLoaded: (definition: RouteSpec) => void }) {
   const [content, setContent] = useState<ReactNode>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     load().then(
-      (definition) => live && setContent(definition.build()),
+      (definition) => {
+        if (!live) return;
+        onLoaded(definition);
+        setContent(definition.build());
+      },
       (error: unknown) => {
         logger.e(error);
         void crashReporter.captureException(error);
@@ -49,7 +70,7 @@ function LoadedRoute({ load, title }: { load: RouteLoader; title: string }) {
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [load, onLoaded]);
   if (failed) return <PlaceholderPage title={`${title} could not be opened`} />;
   return <>{content}</>;
 }

@@ -26,6 +26,15 @@ export interface ToolScreen {
 export const TOOL_SCREENS: readonly ToolScreen[] = [
   { names: ['Meditations'], opens: () => MeditationsPage.route(), contentTitle: 'Meditations', contentType: 'Audio' },
   { names: ['Quellmark'], opens: () => QMKLandingPage.route(), contentTitle: 'Quellmark', contentType: 'Quizzes' },
+  { names: ['Briarcull'], opens: () => builtInToolRoute('briarcull-landing', 'Briarcull'), contentTitle: 'Briarcull', contentType: 'Exercise' },
+  { names: ['Falkrest Quiz', 'Falkrest'], opens: () => builtInToolRoute('falkrest-landing', 'Falkrest Quiz'), contentTitle: 'Falkrest', contentType: 'Quizzes' },
+  {
+    names: ['Know Your Purpose'],
+    opens: () => builtInToolRoute('know-your-purpose-landing', 'Know Your Purpose'),
+    contentTitle: 'KnowYourPurpose',
+    contentType: 'Exercise',
+  },
+  { names: ['Ulvarine Quiz'], opens: () => builtInToolRoute('memory-landing', 'Ulvarine Quiz'), contentTitle: 'Ulvarine', contentType: 'Quizzes' },
   { names: ['Happiness Questionnaire'], opens: () => builtInToolRoute('happiness-landing', 'Happiness Questionnaire'), contentTitle: 'HappinessQuestionnaire', contentType: 'Quizzes' },
   { names: ['Brain Enhancing Music'], opens: () => BrainEnhancingMusicPage.route(), contentTitle: 'Brain Enhancing Music', contentType: 'Audio' },
   {
@@ -35,11 +44,18 @@ export const TOOL_SCREENS: readonly ToolScreen[] = [
     contentType: 'Audio',
   },
   {
+    names: ['Anchor Images'],
+    opens: () => builtInToolRoute('anchor-images', 'Anchor Images'),
+    contentTitle: 'Anchor Images',
+    contentType: 'Exercise',
+  },
+  {
     names: ['Breathing Experience'],
     opens: () => builtInToolRoute('breathing-exercise', 'Breathing Experience'),
     contentTitle: 'Breathing Exercise',
     contentType: 'Exercise',
   },
+  { names: ['Know Your Numbers'], opens: () => builtInToolRoute('know-your-numbers', 'Know Your Numbers'), contentTitle: 'KnowYourNumbers', contentType: 'Exercise' },
 ];
 
 /** The row for a name, or none. */

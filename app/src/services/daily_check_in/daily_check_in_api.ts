@@ -18,6 +18,7 @@ export const DailyCheckInOperations = {
   uploadSupplements: 'dailyCheckIn-uploadDailyTrackerSettings',
   completion: 'dailyCheckIn-updateUserCompletedDailyCheckIn',
   answers: 'dailyCheckIn-uploadDailyCheckInAnswers',
+  history: 'dailyCheckIn-getDailyCheckInHistory',
 } as const;
 
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -61,6 +62,15 @@ export class DailyCheckInApi extends BackendClient {
       await crashReporter.captureException(error, stackOf(error));
       throw new Error(`Failed to retrieve daily check-in supplements: ${textOf(error)}`, { cause: error });
     }
+  }
+
+  /**
+   * The days on which the user completed the check-in. Plain: the user goes in
+   * the header "uid" and the reply is the bare list, read whatever its status.
+   */
+  async getDailyCheckInHistory(userId: string): Promise<string[]> {
+    const reply = await this.sendPlain(DailyCheckInOperations.history, { method: 'GET', headers: { uid: userId } });
+    return readCompletedDays(reply.body);
   }
 
   /** Stores both supplement lists; only 200 counts as saved. */
@@ -121,6 +131,13 @@ export class DailyCheckInApi extends BackendClient {
       return false;
     }
   }
+}
+
+/** Days written "MM-dd-yyyy"; any other body is a failure. */
+export function readCompletedDays(body: string): string[] {
+  const days = JSON.parse(body) as unknown;
+  if (!Array.isArray(days) || !days.every((d): d is string => typeof d === 'string')) throw new TypeError('The history must be a list of day texts');
+  return days;
 }
 
 function optionalSupplements(map: JsonMap, key: string): DailyCheckInSupplement[] {

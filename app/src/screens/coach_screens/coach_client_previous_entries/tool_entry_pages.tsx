@@ -7,6 +7,8 @@ import type { FKRApiService } from '@/services/fkr_api_service';
 import { loadToolHistoryById } from '@/services/tool_history_reads';
 import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { HappinesHistoryObject, UNKNOWN_DATE } from '@/models/happiness/happiness_history';
+import { formatResultDate } from '@/models/quellmark/created_at';
+import { coachDateOf } from '@/screens/quor_tools/widgets/coach_entry_date';
 import type { ClientPrevEntryItem } from './client_prev_entry_item';
 
 /** The backend clients a row reads a user's history with. */
@@ -82,6 +84,47 @@ const happinessRow: ToolEntryRow = {
   },
 };
 
+const falkrestRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fkr.loadDragonHistoryById(uid);
+    return history.fkrHistory.map((entry) => {
+      const dateText = formatResultDate(entry.createdAt);
+      return {
+        entry,
+        dateText,
+        page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+          lazyRoute(
+            'fkr-history',
+            () =>
+              import('@/screens/quor_tools/falkrest/falkrest_history/fkr_history_page').then((m) =>
+                m.FKRHistoryPage.route(entry.dragonResults, dateText, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
+              ),
+            'The result could not be opened.',
+          ),
+      };
+    });
+  },
+};
+
+const knowYourPurposeRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.getKypHistoryById(uid);
+    return history.kypHistory.map((entry) => ({
+      entry,
+      dateText: formatResultDate(entry.createdAt),
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'kyp-result',
+          () =>
+            import('@/screens/quor_tools/know_your_purpose/previous_result/kyp_result_page').then((m) =>
+              m.KypResultPage.route(entry, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
+            ),
+          'The entry could not be opened.',
+        ),
+    }));
+  },
+};
+
 /**
  * Each tool with earlier entries, by its history id. One row per tool: a
  * tool's own change replaces only its row. Pages load on first use
@@ -93,12 +136,17 @@ export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
   'tools-quellmark': quellmarkRow,
   'tools-happiness': happinessRow,
   'tools-ulvarine': plannedRow('tools-ulvarine'),
-  'tools-know-your-purpose': plannedRow('tools-know-your-purpose'),
-  'tools-falkrest': plannedRow('tools-falkrest'),
+  'tools-know-your-purpose': knowYourPurposeRow,
+  'tools-falkrest': falkrestRow,
 };
 
 /** The two tools whose earlier entries show in a calendar of their own rather than in a list. */
 export const CALENDAR_PAGES = {
-  checkIn: (_userId: string): RouteSpec => placeholderRoute('check-in-previous-entries', 'Previous Entries'),
+  checkIn: (userId: string): RouteSpec =>
+    lazyRoute(
+      'check-in-previous-entries',
+      () => import('@/screens/quor_tools/daily_check_in/previous_entries/daily_check_up_previous_entries_page').then((m) => m.DailyCheckUpPreviousEntriesPage.route(userId)),
+      'The calendar could not be opened.',
+    ),
   journal: (_userId: string): RouteSpec => placeholderRoute('journal-previous-entries', 'Previous Entries'),
 };

@@ -1,5 +1,10 @@
+import { lazy, Suspense } from 'react';
+import { LoadingCircle } from '@/core/ui/loading_circle';
+import { logger } from '@/data_models/logger';
 import type { RouteSpec } from '@/platform/navigator';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { di } from '@/platform/registry';
+import { BlocProvider } from '@/platform/state';
+import { OnboardingCubit } from '@/screens/home/onboarding/cubit/onboarding_cubit';
 
 /** What the onboarding result view needs of the onboarding flow. */
 export interface QmkOnboardingLink {
@@ -9,8 +14,25 @@ export interface QmkOnboardingLink {
   nextStepRoute(): RouteSpec;
 }
 
-/** Until the onboarding pages exist: no goals to store, and a stand-in for the next step. */
+// The onboarding pages load with their chunk; the assessment does not carry them.
+const NextStep = lazy(async () => ({ default: (await import('@/screens/home/onboarding/onboarding_next_step')).OnboardingNextStep }));
+
 export const defaultOnboardingLink: QmkOnboardingLink = {
-  saveGoalsIfChosen: () => {},
-  nextStepRoute: () => placeholderRoute('onboarding-next-step', 'First Step Done'),
+  saveGoalsIfChosen: () => {
+    const cubit = di.get(OnboardingCubit);
+    void cubit
+      .saveOnboardingGoalsToDB()
+      .catch((error: unknown) => logger.e(error))
+      .finally(() => cubit.close());
+  },
+  nextStepRoute: () => ({
+    name: 'onboarding-next-step',
+    build: () => (
+      <BlocProvider type={OnboardingCubit} create={() => di.get(OnboardingCubit)}>
+        <Suspense fallback={<LoadingCircle />}>
+          <NextStep />
+        </Suspense>
+      </BlocProvider>
+    ),
+  }),
 };

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
 import styles from './draggable_sheet.module.css';
 
 interface Props {
@@ -9,6 +9,8 @@ interface Props {
   /** The part that drags the sheet: grabber, tab bar. */
   header: ReactNode;
   children: ReactNode;
+  /** Told every new size, as a share of the page height. */
+  onSizeChange?: (size: number) => void;
 }
 
 /** How far a pointer moves before a press becomes a drag, in pixels. */
@@ -20,8 +22,9 @@ const clamp = (value: number, min: number, max: number) => Math.min(max, Math.ma
  * A sheet over the lower part of its page, dragged by its header between its
  * smallest and largest size; scrolling its content first grows it to the top.
  */
-export function DraggableSheet({ initialSize, minSize, maxSize, header, children }: Props) {
+export function DraggableSheet({ initialSize, minSize, maxSize, header, children, onSizeChange }: Props) {
   const [size, setSize] = useState(initialSize);
+  useEffect(() => onSizeChange?.(size), [size, onSizeChange]);
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; startSize: number; pageHeight: number; dragging: boolean } | null>(null);
 

@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from 'react';
+import { css } from '@/core/ui/css_units';
+import { LoadErrorView } from '@/core/ui/load_error_view';
+import { PrimaryButton } from '@/core/ui/primary_button';
+import { CircularSpinner } from '@/core/ui/spinner';
+import { useValueListenable, ValueNotifier } from '@/core/ui/value_notifier';
+import { FKR_QUESTION_COUNT } from '@/models/falkrest/fkr_questions';
+import type { FKRViewModel } from '@/models/falkrest/fkr_view_model';
+import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { di } from '@/platform/registry';
+import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
+import { AppColors } from '@/resources/app_colors';
+import { StyleResources } from '@/resources/style_resources';
+import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
+import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
+import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { FKRResultPage } from '../falkrest_result/fkr_result_page';
+import { FALKREST_QUIZ } from '../falkrest_names';
+import { FkrQuestionsCubit } from './cubit/fkr_questions_cubit';
+import { FkrQuestionsCompleted, FkrQuestionsError, FkrQuestionsLoading } from './cubit/fkr_questions_state';
+import { FkrMultiSelectView } from './fkr_multi_select_view';
+import styles from './fkr_questions_page.module.css';
+
+const PAGE_MOVE_MS = 300;
+const DRAFT_JUMP_DELAY_MS = 200;
+/** The index of the last page, used by Next and the progress bar. */
+export const FKR_TOTAL = FKR_QUESTION_COUNT - 1;
+
+/** The system Back of the route asks the page; the page fills in what it does. */
+interface BackHandler {
+  handle: () => void;
+}
+
+interface Props {
+  fkrViewModelPrevious?: FKRViewModel;
+  back: BackHandler;
+}
+
+/** The 17 question pages, any number of options ticked on each; every change is kept as the draft. */
+export function FKRQuestionsPage({ fkrViewModelPrevious, back }: Props) {
+  const cubit = useCubit(FkrQuestionsCubit);
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const [controller] = useState(() => new PageController(0));
+  const [progress] = useState(() => new ValueNotifier(0));
+  const position = useValueListenable(controller.position);
+  const currentPage = Math.round(position);
+  const wasLoading = useRef(false);
+  const jumped = useRef(false);
+  const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    void cubit.loadQuestions(fkrViewModelPrevious);
+    return () => {
+      controller.stop();
+      clearTimeout(jumpTimer.current);
+    };
+  }, [cubit, controller, fkrViewModelPrevious]);
+
+  useEffect(() => controller.position.addListener(() => (progress.value = controller.position.value)), [controller, progress]);
+
+  useEffect(() => {
+    if (state instanceof FkrQuestionsLoading) {
+      wasLoading.current = true;
+      return;
+    }
+    if (state instanceof FkrQuestionsCompleted) {
+      void replaceHandingOver(navigator, FKRResultPage.route(state.record!));
+      return;
+    }
+    // The first loaded state after loading moves a resumed run to its draft's page, once.
+    if (!wasLoading.current || jumped.current || state instanceof FkrQuestionsError) return;
+    jumped.current = true;
+    const step = fkrViewModelPrevious?.lastStep;
+    if (step === undefined) return;
+    jumpTimer.current = setTimeout(() => {
+      const page = Math.min(FKR_TOTAL, Math.max(0, step));
+      controller.jumpToPage(page);
+      progress.value = page;
+    }, DRAFT_JUMP_DELAY_MS);
+  }, [state, fkrViewModelPrevious, controller, progress, navigator]);
+
+  const goBack = () => {
+    if (controller.page > 0) void controller.animateToPage(controller.page - 1, PAGE_MOVE_MS);
+    else setTimeout(() => navigator.pop(), 0);
+  };
+  back.handle = goBack;
+
+  const next = () => {
+    const page = controller.page;
+    if (page >= FKR_TOTAL) {
+      cubit.completeQuiz();
+      return;
+    }
+    void controller.animateToPage(page + 1, PAGE_MOVE_MS);
+    void cubit.selectAnswer(page);
+  };
+
+  if (state instanceof FkrQuestionsLoading) {
+    return (
+      <div className={styles.page} data-testid="fkr-questions-page">
+        <div className={styles.centred}>
+          <CircularSpinner size={css.w(75)} designSize={75} color={AppColors.main} />
+        </div>
+      </div>
+    );
+  }
+
+  const titleStyle = StyleResources.createSemiBold(css.w(20), { color: AppColors.main });
+  if (state instanceof FkrQuestionsError) {
+    return (
+      <div className={styles.page} data-testid="fkr-questions-page">
+        <TransparentAppBar title={FALKREST_QUIZ} titleStyle={titleStyle} onBack={() => navigator.pop()} />
+        <LoadErrorView text="The quiz could not be loaded." onRetry={() => void cubit.loadQuestions(fkrViewModelPrevious)} />
+      </div>
+    );
+  }
+
+  const questions = state.questions?.falkrestQuestions;
+  const preselected = fkrViewModelPrevious?.answers;
+  return (
+    <div className={styles.page} data-testid="fkr-questions-page">
+      <TransparentAppBar title={questions ? questions.getTitle(currentPage) : FALKREST_QUIZ} titleStyle={titleStyle} onBack={goBack} />
+      <div className={styles.progress}>
+        <ProgressBarWidget value={progress} maxValue={FKR_TOTAL} />
+      </div>
+      <div className={styles.viewport}>
+        <div className={styles.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
+          {Array.from({ length: FKR_QUESTION_COUNT }, (_, i) => (
+            <div key={i} className={styles.slide} aria-hidden={i !== currentPage} data-page={i} inert={i !== currentPage}>
+              <FkrMultiSelectView answers={questions?.answersOf(i) ?? []} preselected={preselected} onSelect={(answer) => void cubit.selectAnswer(i, answer)} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.next}>
+        <PrimaryButton enabled text="Next" action={next} />
+      </div>
+    </div>
+  );
+}
+
+/** Resolves with the final result of the result page that replaces it ("Complete"), or none after Back. */
+FKRQuestionsPage.route = ({ fkrViewModelPrevious }: { fkrViewModelPrevious?: FKRViewModel } = {}): RouteSpec => {
+  const back: BackHandler = { handle: () => {} };
+  return {
+    name: 'fkr-questions',
+    onWillPop: () => {
+      back.handle();
+      return false;
+    },
+    build: () => (
+      <BlocProvider type={FkrQuestionsCubit} create={() => di.get(FkrQuestionsCubit)}>
+        <FKRQuestionsPage fkrViewModelPrevious={fkrViewModelPrevious} back={back} />
+      </BlocProvider>
+    ),
+  };
+};

@@ -1,0 +1,134 @@
+import { useEffect, useState } from 'react';
+import { capitalize } from '@/core/extensions/string_extensions';
+import { css } from '@/core/ui/css_units';
+import { ValueNotifier } from '@/core/ui/value_notifier';
+import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
+import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { di } from '@/platform/registry';
+import { BlocValueProvider, useCubit, useCubitState } from '@/platform/state';
+import { AppColors } from '@/resources/app_colors';
+import { StyleResources } from '@/resources/style_resources';
+import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
+import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
+import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
+import { ToolAppBar } from '@/screens/quor_tools/widgets/tool_app_bar';
+import { PAGE_MOVE_MS, PART_ONE_LAST_PAGE } from '../memory_names';
+import styles from '../widgets/memory_quiz.module.css';
+import { MemoryPartTitle } from '../widgets/memory_title';
+import { usePager, useResumeJump } from '../widgets/use_pager';
+import { MemoryQuestionsCubit, MemoryQuestionsLoaded } from './cubit/memory_questions_cubit';
+import { MemoryQuizMidwayPage } from './memory_quiz_midway_page';
+
+/** The page between the parts follows the 15th answer, or the last one when the content holds fewer. */
+export function partOneLastPage(questionCount: number): number {
+  return Math.min(questionCount, PART_ONE_LAST_PAGE + 1) - 1;
+}
+
+interface Props {
+  previousPage?: MemoryQuizViewModel;
+  back: { handle: () => void };
+}
+
+export function PartOneSingleSelectView({ question, options, selected, onSelect }: { question: string; options: readonly string[]; selected: string | undefined; onSelect: (index: number) => void }) {
+  return (
+    <div>
+      <p className={styles.question} style={StyleResources.createSemiBold(css.w(20), { color: AppColors.main, heightSize: 1.35 })}>
+        {question}
+      </p>
+      <div className={styles.options} role="radiogroup">
+        {options.map((label, i) => {
+          const isSelected = selected !== undefined && label.toLowerCase() === selected.toLowerCase();
+          return (
+            <div
+              key={i}
+              role="radio"
+              aria-checked={isSelected}
+              tabIndex={0}
+              className={`${styles.option} ${isSelected ? styles.optionSelected : ''}`}
+              onClick={() => onSelect(i)}
+              style={StyleResources.createMedium(css.w(16), { color: isSelected ? AppColors.white : AppColors.main })}
+            >
+              {capitalize(label)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Part one: one single-choice question per page. */
+export function MemoryQuizPagePartOne({ previousPage, back }: Props) {
+  const cubit = useCubit(MemoryQuestionsCubit);
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const { controller, page } = usePager();
+  const [progress] = useState(() => new ValueNotifier(0));
+
+  useEffect(() => controller.position.addListener(() => (progress.value = controller.position.value)), [controller, progress]);
+  useEffect(() => {
+    cubit.loadQuestions(previousPage).catch(() => {
+      // Logged and reported by the backend client; the page keeps its loading look.
+    });
+  }, [cubit, previousPage]);
+
+  const loaded = state instanceof MemoryQuestionsLoaded ? state : undefined;
+  useResumeJump(loaded !== undefined, controller, () => (previousPage ? (previousPage.lastStepPartOne ?? 0) : undefined));
+
+  const questions = loaded?.questions.memoryPartOne ?? [];
+  const answers = loaded?.questions.partOneSingleAnswers ?? [];
+  const lastPage = partOneLastPage(questions.length);
+
+  const goBack = () => {
+    if (controller.page > 0) void controller.animateToPage(controller.page - 1, PAGE_MOVE_MS);
+    else navigator.pop();
+  };
+  back.handle = goBack;
+
+  const answer = (pageIndex: number, optionIndex: number) => {
+    const option = answers[optionIndex];
+    cubit.updatePartOneAnswers(option.answerPartOne, pageIndex, questions[pageIndex]?.questionPartOne ?? '', option.value);
+    if (pageIndex === lastPage) void replaceHandingOver(navigator, MemoryQuizMidwayPage.route(cubit));
+    else void controller.animateToPage(pageIndex + 1, PAGE_MOVE_MS);
+  };
+
+  const record = loaded?.record;
+  const pages = questions.slice(0, lastPage + 1).map((q, i) => (
+    <PartOneSingleSelectView
+      key={i}
+      question={q.questionPartOne}
+      options={answers.map((a) => a.answerPartOne)}
+      selected={record?.partOneAnswers?.find((e) => e.question === q.questionPartOne)?.answer}
+      onSelect={(optionIndex) => answer(i, optionIndex)}
+    />
+  ));
+
+  return (
+    <div className={styles.page} data-testid="memory-part-one" data-page={page}>
+      <ToolAppBar title={<MemoryPartTitle part={1} />} onBack={goBack} />
+      <div className={styles.progress}>
+        <ProgressBarWidget value={progress} maxValue={PART_ONE_LAST_PAGE} />
+      </div>
+      <PagerStrip controller={controller} pages={pages} />
+    </div>
+  );
+}
+
+/** The route's system Back goes back one page; on the first page it leaves. */
+MemoryQuizPagePartOne.route = ({ previousPage }: { previousPage?: MemoryQuizViewModel } = {}): RouteSpec => {
+  const back = { handle: () => {} };
+  // One holder serves the whole run; the pages hand it on and do not close it.
+  const cubit = di.get(MemoryQuestionsCubit);
+  return {
+    name: 'memory-part-one',
+    onWillPop: () => {
+      back.handle();
+      return false;
+    },
+    build: () => (
+      <BlocValueProvider type={MemoryQuestionsCubit} value={cubit}>
+        <MemoryQuizPagePartOne previousPage={previousPage} back={back} />
+      </BlocValueProvider>
+    ),
+  };
+};

@@ -1,0 +1,95 @@
+import { badRequest, forbidden } from '../http/http_error';
+import { Outbox } from '../outbox/outbox';
+import { transferConfirmLink } from '../onboarding/transfer_confirm_page';
+import type { BackendServices } from '../services';
+import { assertActFor } from './access';
+import { empty, json, sealed, type OperationTable } from './operation';
+import { optionalText, requireText } from './payload';
+import { creationTimeOf, QUELLMARK_HISTORY_ID } from './quortools_quellmark';
+
+const MAX_EMAIL_LENGTH = 254;
+
+function headerOf(headers: Record<string, string | string[] | undefined>, name: string): string {
+  const value = headers[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/** Whether the caller's own account owns this address and the address was verified. */
+function isOwnVerifiedAddress(services: BackendServices, uid: string, email: string): boolean {
+  const account = services.accounts.findByUid(uid);
+  return !!account && account.email_verified === 1 && account.email.toLowerCase() === email.trim().toLowerCase();
+}
+
+function mailConfirmation(services: BackendServices, email: string, code: string, origin: string): void {
+  new Outbox(services.db).send({
+    kind: 'qmk-transfer',
+    to: email.trim(),
+    subject: 'Confirm the transfer of your Quellmark result',
+    text: [
+      'Hello,',
+      '',
+      'Someone signed in to Zorvalen asked to transfer the Quellmark result taken with this address into their account.',
+      'If that was you, confirm it here, then tap "Send Verification Email" in the app again:',
+      '',
+      transferConfirmLink(origin, code),
+      '',
+      'The link works for one day. If you did not ask for this, ignore this e-mail and nothing is transferred.',
+      '',
+      'Your Zorvalen team',
+    ].join('\n'),
+  });
+}
+
+/**
+ * The transfer of a brain-type result taken on the questionnaire's website:
+ * the result of an address goes to a client only when it is the client's own
+ * verified address, or once the address confirmed a mailed link; it is
+ * recorded in the client's history once.
+ */
+export const QMK_OPERATIONS: OperationTable = [
+  {
+    name: 'qmk-retrieveQMKResult',
+    method: 'GET',
+    form: 'plain',
+    roles: ['customer'],
+    handler: ({ caller, headers, services, mailOrigin }) => {
+      const uid = headerOf(headers, 'uid');
+      const email = headerOf(headers, 'email');
+      assertActFor(services.access, caller, uid);
+      if (email.trim() === '' || email.length > MAX_EMAIL_LENGTH) throw badRequest('The header "email" must hold an address');
+      const result = services.webQmkResults.find(email);
+      if (!result) return empty(204);
+      if (!isOwnVerifiedAddress(services, uid, email)) {
+        const grant = services.webQmkResults.requestGrant(uid, email);
+        if (grant.kind === 'mail') mailConfirmation(services, email, grant.code, mailOrigin ?? 'http://localhost:8080');
+        if (grant.kind !== 'confirmed') return empty(204);
+      }
+      return json({ ...result, transferId: services.webQmkResults.release(uid, email) });
+    },
+  },
+  {
+    name: 'quortools-uploadTrasnferredQMKResult',
+    method: 'POST',
+    form: 'postHeader',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      assertActFor(services.access, caller, uid);
+      let answers: unknown;
+      try {
+        answers = JSON.parse(requireText(payload, 'answers'));
+      } catch {
+        throw badRequest('"answers" must be a JSON text');
+      }
+      const transferId = typeof answers === 'object' && answers !== null ? (answers as Record<string, unknown>).transferId : undefined;
+      if (typeof transferId !== 'string') throw badRequest('"answers" must be the transferred result');
+      // The stored copy is what goes into the history, never the text the phone sent back.
+      const taken = services.webQmkResults.takeForRecording(uid, transferId);
+      if (!taken) throw forbidden();
+      const { transferId: _id, createdAt: _takenAt, ...result } = taken.result;
+      if (!taken.alreadyRecorded) {
+        services.toolHistory.add(uid, QUELLMARK_HISTORY_ID, result, creationTimeOf(optionalText(payload, 'createdAt')));
+      }
+      return sealed(result);
+    },
+  },
+];

@@ -1,0 +1,89 @@
+import { badRequest } from '../http/http_error';
+import { anchorImageStoreOf } from '../store/anchor_images';
+import { decodeObjectName, STORAGE_BUCKET } from '../storage/object_names';
+import { objectStoreOf } from '../storage/object_store';
+import { STORAGE_ROUTE } from '../storage/download_links';
+import type { BackendServices } from '../services';
+import { assertActFor } from './access';
+import { empty, sealed, type OperationTable } from './operation';
+import { payloadObject, requireText } from './payload';
+
+export const ANCHOR_SLOTS = 4;
+
+const OBJECT_PATH = `${STORAGE_ROUTE}/v0/b/${STORAGE_BUCKET}/o/`;
+
+/** The slot, a whole number of the four. */
+function slotOf(payload: unknown): number {
+  const value = payloadObject(payload).imageIndex;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value >= ANCHOR_SLOTS) {
+    throw badRequest('"imageIndex" must be a slot from 0 to 3');
+  }
+  return value;
+}
+
+/**
+ * The stored object a link names: only a genuine download link (its token
+ * matches) of a photo under the caller's own anchor-image folder.
+ */
+function ownPhotoOf(services: BackendServices, uid: string, imageUrl: string): string {
+  let url: URL;
+  try {
+    url = new URL(imageUrl);
+  } catch {
+    throw badRequest('"imageUrl" is not a link');
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.pathname.startsWith(OBJECT_PATH)) throw badRequest('"imageUrl" is not a storage link');
+  const name = decodeObjectName(url.pathname.slice(OBJECT_PATH.length));
+  const folder = `tools/anchorimages/${uid}/`;
+  const file = name.slice(folder.length);
+  if (!name.startsWith(folder) || file.includes('/') || !file.endsWith('.jpg')) throw badRequest('"imageUrl" is not one of your anchor images');
+  const object = objectStoreOf(services).find(name);
+  if (!object || object.downloadToken !== url.searchParams.get('token')) throw badRequest('"imageUrl" names no stored photo');
+  return name;
+}
+
+/** A photo no slot shows any more goes from storage too. */
+async function dropUnused(services: BackendServices, objectName: string | undefined): Promise<void> {
+  if (objectName && !anchorImageStoreOf(services).isReferenced(objectName)) await objectStoreOf(services).remove(objectName);
+}
+
+/** The four anchor-image slots of a client; only the owner changes them. */
+export const QUORTOOLS_ANCHOR_IMAGE_OPERATIONS: OperationTable = [
+  {
+    name: 'quortools-retrieveAnchorImages',
+    method: 'POST',
+    form: 'postHeader',
+    handler: ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      assertActFor(services.access, caller, uid, { coach: true, admin: true });
+      return sealed(anchorImageStoreOf(services).list(uid).map(({ imageUrl, imageIndex }) => ({ imageUrl, imageIndex })));
+    },
+  },
+  {
+    name: 'quortools-updateAnchorImages',
+    method: 'POST',
+    form: 'form',
+    handler: async ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      assertActFor(services.access, caller, uid);
+      const imageIndex = slotOf(payload);
+      const imageUrl = requireText(payload, 'imageUrl');
+      const objectName = ownPhotoOf(services, uid, imageUrl);
+      const replaced = anchorImageStoreOf(services).put(uid, { imageIndex, imageUrl, objectName });
+      if (replaced?.objectName !== objectName) await dropUnused(services, replaced?.objectName);
+      return empty(200);
+    },
+  },
+  {
+    name: 'quortools-deleteAnchorImages',
+    method: 'POST',
+    form: 'form',
+    handler: async ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'uid');
+      assertActFor(services.access, caller, uid);
+      const removed = anchorImageStoreOf(services).remove(uid, slotOf(payload));
+      await dropUnused(services, removed?.objectName);
+      return empty(200);
+    },
+  },
+];
