@@ -21,6 +21,12 @@ const ROWS_BY_USER: readonly { table: string; column: string }[] = [
   { table: 'crash_reports', column: 'uid' },
 ];
 
+/** Rows that name the user by its e-mail address: mail sent to it, web results taken with it. */
+const ROWS_BY_EMAIL: readonly { table: string; column: string }[] = [
+  { table: 'outbox_messages', column: 'to_address' },
+  { table: 'web_qmk_results', column: 'email' },
+];
+
 export interface DeletedAccount {
   uid: string;
   storageObjects: number;
@@ -51,7 +57,7 @@ export async function deleteAccount(services: BackendServices, uid: string): Pro
       db.prepare('DELETE FROM chat_channels WHERE cid = ?').run(cid);
     }
     for (const { table, column } of ROWS_BY_USER) db.prepare(`DELETE FROM ${table} WHERE ${column} = ?`).run(uid);
-    db.prepare('DELETE FROM outbox_messages WHERE to_address = ? COLLATE NOCASE').run(account.email);
+    for (const { table, column } of ROWS_BY_EMAIL) db.prepare(`DELETE FROM ${table} WHERE ${column} = ? COLLATE NOCASE`).run(account.email);
     db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
   })();
 
