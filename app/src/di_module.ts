@@ -77,6 +77,7 @@ import { AnchorImageRepository, AnchorImageRepositoryImpl } from '@/repositories
 import { AnchorImagesLandingCubit } from '@/screens/quor_tools/anchor_image/anchor_images_landing/cubit/anchor_images_landing_cubit';
 import { AnchorImagesDetailsCubit } from '@/screens/quor_tools/anchor_image/anchor_images_details/cubit/anchor_images_details_cubit';
 import type { AnchorImage } from '@/models/anchor_image/anchor_image';
+import { DirodideCubit } from '@/screens/quor_tools/dirodide/cubit/dirodide_cubit';
 import { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
 import { BreathingExerciseCubit } from '@/screens/quor_tools/breathing_exercise/cubit/breathing_exercise_cubit';
 import { CoachClientPrevEntryImpl, CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
@@ -188,6 +189,7 @@ export function initDI(): void {
   di.registerFactory(BrainEnhancingMusicCubit, () => new BrainEnhancingMusicCubit(di.get(BrainEnhancingMusicRepository)));
   di.registerFactory(LessonsCubit, () => new LessonsCubit(di.get(LessonRepository)));
   di.registerFactory(AnchorImagesLandingCubit, () => new AnchorImagesLandingCubit(di.get(AnchorImageRepository)));
+  di.registerFactory(DirodideCubit, () => new DirodideCubit(di.get(FireFuctionsService)));
   di.registerFactory(BreathingExerciseCubit, () => new BreathingExerciseCubit(di.get(BreathingExerciseRepository)));
   di.registerFactory(CoachClientCubit, () => new CoachClientCubit(di.get(CoachRepository), () => AppService().getAllCoaches()));
   di.registerFactory(CoachClientPrevEntriesCubit, () => new CoachClientPrevEntriesCubit(di.get(CoachClientPrevEntryRepository)));

@@ -3,6 +3,7 @@ import { publicOriginOf } from './auth/request_origin';
 import { FUNCTION_BASES } from './functions/dispatcher';
 import { SUPPORT_MAILBOX } from './functions/email';
 import { LEGAL_PAGE_PATHS } from './legal/routes';
+import { WEB_ASSESSMENT_PATHS } from './web_assessment/routes';
 import { DEMO_UIDS } from './seed/demo_accounts';
 import type { Settings } from './settings';
 
@@ -33,6 +34,8 @@ export interface RuntimeConfig {
   /** Our own terms and privacy pages, served by this backend. */
   termsAndConditionsUrl: string;
   privacyPolicyUrl: string;
+  /** The web assessment's token service: a GET answers the caller's personal assessment link. */
+  webAssessmentTokenUrl: string;
   webAddresses: {
     productSite: string;
     emotionalIssuesQuizSite: string;
@@ -86,6 +89,7 @@ export function runtimeConfigFor(req: IncomingMessage, settings: Settings): Runt
     partnerShopUrl: 'https://shop.zorvalen.example/',
     termsAndConditionsUrl: origin + LEGAL_PAGE_PATHS.terms,
     privacyPolicyUrl: origin + LEGAL_PAGE_PATHS.privacy,
+    webAssessmentTokenUrl: origin + WEB_ASSESSMENT_PATHS.token,
     // The product site is served here, so its references page is the backend's own.
     webAddresses: { productSite: origin, ...WEB_ADDRESSES },
   };

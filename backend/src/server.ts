@@ -25,6 +25,7 @@ import { serveStatic } from './static_files';
 import { handleStorage } from './storage/routes';
 import { handleTelemetry } from './telemetry/routes';
 import { serveToolPage } from './tool_pages/routes';
+import { handleWebPages } from './web_assessment/routes';
 
 export interface Backend {
   server: Server;
@@ -107,6 +108,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   }
   if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));
   if (serveLegalPage(path, req, res)) return;
+  if (await handleWebPages(url, req, res, services)) return;
   if (serveToolPage(path, req, res)) return;
   if (serveLabSlip(path, req, res)) return;
   if (path.startsWith('/fn/') || path.startsWith('/fn-legacy/')) {

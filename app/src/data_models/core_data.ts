@@ -67,6 +67,8 @@ export class CoreData {
     this.coachInfo = new CoachInfo();
     this.adminInfo = new AdminInfo();
     this.appointments.clear();
+    // Other users' records belong to the staff member who read them.
+    this.clientInfoCache.clear();
     this.accountLoaded = false;
     clearDailyCheckInHolders();
     clearKnowYourNumbersCurrentData();

@@ -25,6 +25,8 @@ export interface DeploymentConfig {
   /** The terms and conditions page and the privacy policy page (the agreement links the latter too). */
   termsAndConditionsUrl: string;
   privacyPolicyUrl: string;
+  /** The web assessment's token service; absent in deployments without the assessment. */
+  webAssessmentTokenUrl?: string;
   webAddresses: WebAddresses;
 }
 

@@ -22,6 +22,8 @@ import { BRIARCULL_OPERATIONS } from './quortools_briarcull';
 import { ULVARINE_OPERATIONS } from './quortools_ulvarine';
 import { HAPPINESS_OPERATIONS } from './quortools_happiness';
 import { QUORTOOLS_ANCHOR_IMAGE_OPERATIONS } from './quortools_anchor_images';
+import { QMK_DIRODIDE_OPERATIONS } from './qmk_dirodide';
+import { BRAINGAMES_OPERATIONS } from './braingames';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_ONBOARDING_OPERATIONS } from './registration_onboarding';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
@@ -42,6 +44,8 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
   QUORTOOLS_ANCHOR_IMAGE_OPERATIONS,
+  QMK_DIRODIDE_OPERATIONS,
+  BRAINGAMES_OPERATIONS,
   QUORTOOLS_TOOL_DATA_OPERATIONS,
   FALKREST_OPERATIONS,
   REFLECTION_OPERATIONS,
