@@ -3,7 +3,6 @@ import { LoadingCircle } from '@/core/ui/loading_circle';
 import { AppData } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
 import type { RouteSpec } from '@/platform/navigator';
-import { placeholderRoute } from './placeholder_route';
 
 /**
  * The pages the home routing can open first, and the ways into the signed-in
