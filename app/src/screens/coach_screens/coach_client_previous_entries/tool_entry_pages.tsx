@@ -65,7 +65,7 @@ const happinessRow: ToolEntryRow = {
   async load(sources, uid) {
     const items = await sources.fire.loadHappinessHistoryById(uid);
     return items.map((item) => {
-      const dateText = item.createdAt ? formatEntryTime(item.createdAt) : UNKNOWN_DATE;
+      const dateText = item.createdAt ? formatEntryTime(item.createdAt.date) : UNKNOWN_DATE;
       const entry = new HappinesHistoryObject(dateText, item.score, item.scoreDescription);
       return {
         entry,
