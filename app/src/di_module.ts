@@ -1,6 +1,9 @@
 import { AppData } from '@/data_models/core_data';
 import { identityProviders } from '@/platform/identity_providers';
 import { di } from '@/platform/registry';
+import { AppUpdateManager, AppUpdateManagerImpl } from '@/core/app_update_manager';
+import { NetworkConnectivityService } from '@/services/network_connectivity_service';
+import { onSessionEnd } from '@/platform/session_scope';
 import { AdminApiService } from '@/services/admin_api_service';
 import { AnchorImageApiService } from '@/services/anchor_image_api_service';
 import { AuthService } from '@/services/auth_service';
@@ -105,8 +108,14 @@ export function initDI(): void {
   di.registerLazySingleton(FKRApiService, () => new FKRApiService());
   di.registerLazySingleton(CoachApiService, () => new CoachApiService());
   di.registerLazySingleton(AdminApiService, () => new AdminApiService());
+  di.registerLazySingletonAsync(NetworkConnectivityService, async () => {
+    const service = new NetworkConnectivityService();
+    service.initialize();
+    return service;
+  });
   di.registerSingletonWithInit(NotificationService, () => new NotificationService(), (service) => service.init());
   setBadgeOwner(NotificationService);
+  di.registerSingletonWithInit(AppUpdateManager, () => new AppUpdateManagerImpl(), (manager) => manager.initialize());
 
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
   di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
@@ -169,6 +178,14 @@ export function initDI(): void {
   di.registerLazySingleton(BrainEnhancingMusicPlayHistory, () => new BrainEnhancingMusicPlayHistory(10));
   di.registerLazySingleton(HypnosisAudiosPlayHistory, () => new HypnosisAudiosPlayHistory(10));
   di.registerLazySingleton(BreathingProgramHistory, () => new BreathingProgramHistory());
+  // What one user last played is not the next user's.
+  const histories: readonly (() => { clear(): void })[] = [
+    () => di.get(MeditationsPlayHistory),
+    () => di.get(BrainEnhancingMusicPlayHistory),
+    () => di.get(BreathingProgramHistory),
+    () => di.get(HypnosisAudiosPlayHistory),
+  ];
+  for (const history of histories) onSessionEnd(() => history().clear());
   di.registerFactory(BrainEnhancingMusicCubit, () => new BrainEnhancingMusicCubit(di.get(BrainEnhancingMusicRepository)));
   di.registerFactory(LessonsCubit, () => new LessonsCubit(di.get(LessonRepository)));
   di.registerFactory(AnchorImagesLandingCubit, () => new AnchorImagesLandingCubit(di.get(AnchorImageRepository)));

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { publicOriginOf } from './auth/request_origin';
 import { FUNCTION_BASES } from './functions/dispatcher';
+import { SUPPORT_MAILBOX } from './functions/email';
 import { LEGAL_PAGE_PATHS } from './legal/routes';
 import { WEB_ASSESSMENT_PATHS } from './web_assessment/routes';
 import { DEMO_UIDS } from './seed/demo_accounts';
@@ -26,6 +27,10 @@ export interface RuntimeConfig {
   callAllowList: { coachEmails: string[]; clientEmailDomain: string };
   storeLink: string;
   connectivityReferenceHost: string;
+  /** Where the deletion dialog sends questions; the support requests' mailbox. */
+  supportMailbox: string;
+  /** The member-benefit partner shop the profile editor links to. */
+  partnerShopUrl: string;
   /** Our own terms and privacy pages, served by this backend. */
   termsAndConditionsUrl: string;
   privacyPolicyUrl: string;
@@ -80,6 +85,8 @@ export function runtimeConfigFor(req: IncomingMessage, settings: Settings): Runt
     callAllowList: { coachEmails: ['coach@zorvalen.test'], clientEmailDomain: 'zorvalen.test' },
     storeLink: `${origin}/`,
     connectivityReferenceHost: origin,
+    supportMailbox: SUPPORT_MAILBOX,
+    partnerShopUrl: 'https://shop.zorvalen.example/',
     termsAndConditionsUrl: origin + LEGAL_PAGE_PATHS.terms,
     privacyPolicyUrl: origin + LEGAL_PAGE_PATHS.privacy,
     webAssessmentTokenUrl: origin + WEB_ASSESSMENT_PATHS.token,

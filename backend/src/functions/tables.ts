@@ -2,6 +2,7 @@ import { ADMIN_OPERATIONS } from './admin';
 import { COACHING_OPERATIONS } from './coaching';
 import { DAILY_CHECK_IN_OPERATIONS } from './dailyCheckIn';
 import { DATA_OPERATIONS } from './data';
+import { EMAIL_OPERATIONS } from './email';
 import { NOTIFICATIONS_OPERATIONS } from './notifications';
 import { DASHBOARD_OPERATIONS } from './dashboard';
 import { FCM_OPERATIONS } from './fcm';
@@ -58,4 +59,5 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QMK_OPERATIONS,
   DATA_OPERATIONS,
   NOTIFICATIONS_OPERATIONS,
+  EMAIL_OPERATIONS,
 ];

@@ -65,7 +65,7 @@ const happinessRow: ToolEntryRow = {
   async load(sources, uid) {
     const items = await sources.fire.loadHappinessHistoryById(uid);
     return items.map((item) => {
-      const dateText = item.createdAt ? formatEntryTime(item.createdAt) : UNKNOWN_DATE;
+      const dateText = item.createdAt ? formatEntryTime(item.createdAt.date) : UNKNOWN_DATE;
       const entry = new HappinesHistoryObject(dateText, item.score, item.scoreDescription);
       return {
         entry,
@@ -125,17 +125,49 @@ const knowYourPurposeRow: ToolEntryRow = {
   },
 };
 
+const briarcullRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.getBriarcullAnswersById(uid);
+    return history.asnwers.map((entry) => ({
+      entry,
+      dateText: entry.createdAt,
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'briarcull-entry',
+          () => import('@/screens/quor_tools/briarcull/previous_details/previous_details_page').then((m) => m.PreviousDetailsPage.route(entry, false, clientUid, entry.createdAt, toolName, toolId)),
+          'The entry could not be opened.',
+        ),
+    }));
+  },
+};
+
+const memoryQuizRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.loadMemoryHistoryById(uid);
+    return history.memoryHistory.map((entry) => ({
+      entry,
+      dateText: entry.createdAt,
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'memory-history',
+          () => import('@/screens/quor_tools/memory_quiz/memory_history/memory_history_page').then((m) => m.MemoryHistoryPage.route(entry, { uid: clientUid, toolId, toolName, toolDate: entry.createdAt })),
+          'The result could not be opened.',
+        ),
+    }));
+  },
+};
+
 /**
  * Each tool with earlier entries, by its history id. One row per tool: a
  * tool's own change replaces only its row. Pages load on first use
  * (`lazyRoute`), so the table stays small wherever it is imported.
  */
 export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
-  'tools-briarcull': plannedRow('tools-briarcull'),
+  'tools-briarcull': briarcullRow,
   'tools-lumenplan': plannedRow('tools-lumenplan'),
   'tools-quellmark': quellmarkRow,
   'tools-happiness': happinessRow,
-  'tools-ulvarine': plannedRow('tools-ulvarine'),
+  'tools-ulvarine': memoryQuizRow,
   'tools-know-your-purpose': knowYourPurposeRow,
   'tools-falkrest': falkrestRow,
 };
