@@ -125,6 +125,25 @@ const knowYourPurposeRow: ToolEntryRow = {
   },
 };
 
+const lumenplanRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.getLumenplanAnswersById(uid);
+    return history.result.map((sheet) => ({
+      entry: sheet,
+      dateText: formatResultDate(sheet.createdAt),
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'lumenplan-past-entry',
+          () =>
+            import('@/screens/quor_tools/lumenplan/past_entries/lumenplan_past_entry_page').then((m) =>
+              m.LumenplanPastEntryPage.route(sheet, { isUserView: false, uid: clientUid, toolName, toolId, toolDate: coachDateOf(sheet.createdAt) }),
+            ),
+          'The sheet could not be opened.',
+        ),
+    }));
+  },
+};
+
 /**
  * Each tool with earlier entries, by its history id. One row per tool: a
  * tool's own change replaces only its row. Pages load on first use
@@ -132,7 +151,7 @@ const knowYourPurposeRow: ToolEntryRow = {
  */
 export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
   'tools-briarcull': plannedRow('tools-briarcull'),
-  'tools-lumenplan': plannedRow('tools-lumenplan'),
+  'tools-lumenplan': lumenplanRow,
   'tools-quellmark': quellmarkRow,
   'tools-happiness': happinessRow,
   'tools-ulvarine': plannedRow('tools-ulvarine'),
