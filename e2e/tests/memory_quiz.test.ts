@@ -211,4 +211,20 @@ describe('the memory quiz in Chromium', () => {
     expect(await page.getByTestId('warning-view').getByTestId('level-badge').getAttribute('data-level')).toBe('LOW');
     expect(pageErrors(phone)).toEqual([]);
   });
+
+  it('opens a client’s past result for the coach, with the comment icon and no way to change it', async () => {
+    // The first case left the demo client with one result and "Ulvarine Quiz" among the completed tools.
+    const coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = coach;
+    await page.goto(session.backend.url + '/');
+    await page.getByRole('navigation', { name: 'Coach tabs' }).getByRole('button', { name: 'Clients' }).click();
+    await page.getByTestId('coach-clients-tab').getByTestId('patient-card').filter({ hasText: 'Avery' }).click();
+    await page.getByTestId('coach-patient-page').getByTestId('completed-tool').filter({ hasText: 'Ulvarine Quiz' }).click();
+    await page.getByTestId('client-prev-entry').first().click();
+    await page.getByTestId('memory-history').waitFor();
+    await page.getByTestId('tool-comment-icon').waitFor();
+    expect(await page.getByTestId('warning-view').getByTestId('level-badge').getAttribute('data-level')).toBe('MODERATE');
+    await shot(page, 'coach-past-result');
+    expect(pageErrors(coach)).toEqual([]);
+  });
 });

@@ -517,6 +517,46 @@ export class ApiService extends BackendClient {
     }
   }
 
+  // --- account and support ----------------------------------------------
+
+  /** Deletes the signed-in client's account on the server; true on 200, otherwise it raises with the reply body. */
+  async deleteAccount(): Promise<boolean> {
+    try {
+      const userId = AppData.userInfo.userId;
+      if (userId === '') throw new Error('Nobody is signed in');
+      const reply = await this.sendPlain('admin-deleteAccount', { method: 'POST', form: { [K.userId]: userId } });
+      if (reply.status !== 200) throw new Error(reply.body);
+      return true;
+    } catch (error) {
+      await this.reportFailure(error);
+      throw error;
+    }
+  }
+
+  /** The contact form's request; true only once the backend took it (200). */
+  async sendSupportRequest(request: { name: string; email: string; device: string; supportRequest: string; message: string }): Promise<boolean> {
+    try {
+      const reply = await this.sendFormEnvelope('email-contactSupportRequest', {
+        uid: AppData.userInfo.userId,
+        name: request.name,
+        email: request.email,
+        device: request.device,
+        supportRequest: request.supportRequest,
+        message: request.message,
+      });
+      if (reply.status === 200) {
+        logger.i(`Support request sent successfully. Status code: ${reply.status}`);
+        return true;
+      }
+      logger.e(`Failed to send support request. Status code: ${reply.status}`);
+      return false;
+    } catch (error) {
+      logger.e(`Error sending support request: ${String(error)}`);
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
   // --- helpers -------------------------------------------------------------
 
   /** Staff documents gain the default keys they lack; a failed write is only logged. */

@@ -8,6 +8,8 @@ import type { DailyJournalData } from '@/models/journal/daily_journal_data';
 import { loadAudioDatas } from './audio_datas';
 import type { BreathingProgram } from '@/models/breathing/breathing_program';
 import { loadBreathingExerciseDatas } from './breathing_datas';
+import { loadDirodideResult, loadDirodideUrl } from './dirodide_api';
+import { loadGamesUrl } from './brain_games_api';
 import { BackendClient } from './backend_client';
 import type { KypQuestions } from '@/models/know_your_purpose/kyp_questions';
 import type { KypAnswersHistory, KypQuizResult } from '@/models/know_your_purpose/kyp_result';
@@ -209,6 +211,21 @@ export class FireFuctionsService extends BackendClient {
   /** The breathing programmes; never fails (see `loadBreathingExerciseDatas`). */
   loadBreathingExerciseDatas(): Promise<BreathingProgram[]> {
     return loadBreathingExerciseDatas(this);
+  }
+
+  /** The personal web-assessment link; fails without a message. */
+  loadDirodideUrl(): Promise<string> {
+    return loadDirodideUrl();
+  }
+
+  /** The stored web-assessment result text; fails with "loadDirodideResult:" and the failure. */
+  loadDirodideResult(): Promise<string> {
+    return loadDirodideResult(this);
+  }
+
+  /** The signed link of one brain game; fails without a message. */
+  loadGamesUrl(gameId: string): Promise<string> {
+    return loadGamesUrl(this, gameId);
   }
 
   // --- purpose exercise ---

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
@@ -78,6 +78,7 @@ export class ChatServer {
     this.fileDir = join(services.settings.dataDir, 'chat-files');
     mkdirSync(this.fileDir, { recursive: true, mode: 0o700 });
     chmodSync(this.fileDir, 0o700);
+    this.store.moveStoredBytes((blobFile, bytes) => writeFileSync(join(this.fileDir, blobFile), bytes, { mode: 0o600 }));
     this.wss.on('connection', (socket) => this.onConnection(new Session(socket, (session, text) => this.deliver(session, text))));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();

@@ -30,6 +30,7 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
   'happiness-landing': () => import('./happiness_questionary/happines_landing_page').then((m) => m.HappinesLandingPage.route()),
   // The lesson link opens the statements at once, without landing, consent or draft.
   'happiness-questions': () => import('./happiness_questionary/happiness_questions_page').then((m) => m.HappinessQuestionsPage.route()),
+  dirodide: () => import('./dirodide/dirodide_page').then((m) => m.DirodidePage.route()),
   'breathing-exercise': () => import('./breathing_exercise/breathing_exercise_page').then((m) => m.BreathingExercisePage.route()),
 };
 
@@ -37,11 +38,20 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
 export function builtInToolRoute(routeName: string, title: string): RouteSpec {
   const load = SCREEN_LOADERS[routeName];
   if (!load) return placeholderRoute(routeName, title);
+  return lazyRoute(routeName, load, title);
+}
+
+/** The page of one brain game, loaded on first use like the other tool screens. */
+export function brainGameRoute(gameId: string, title: string): RouteSpec {
+  return lazyRoute(`brain-game:${gameId}`, () => import('./brain_games/brain_game_page').then((m) => m.BrainGamePage.route(gameId, title)), title);
+}
+
+function lazyRoute(name: string, load: RouteLoader, title: string): RouteSpec {
   // The loaded page's own answer to the system Back holds once it is there.
   let loaded: RouteSpec | undefined;
   const remember = (definition: RouteSpec) => (loaded = definition);
   return {
-    name: routeName,
+    name,
     onWillPop: () => loaded?.onWillPop?.() ?? true,
     build: () => <LoadedRoute load={load} title={title} onLoaded={remember} />,
   };
