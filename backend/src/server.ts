@@ -7,7 +7,7 @@ import { FunctionDispatcher, functionNameOf } from './functions/dispatcher';
 import type { OperationTable } from './functions/operation';
 import { OPERATION_TABLES } from './functions/tables';
 import { HttpError } from './http/http_error';
-import { sendError, sendJson } from './http/io';
+import { sendError, sendJson, sendRevalidatedJson } from './http/io';
 import { serveLabSlip } from './lab_slip/routes';
 import { serveLegalPage } from './legal/routes';
 import { handleOutbox } from './outbox/routes';
@@ -95,7 +95,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path === TRANSFER_CONFIRM_PATH) return handleTransferConfirm(url, req, res, services);
   if (path === '/outbox' || path.startsWith('/outbox/')) return handleOutbox(path.slice('/outbox/'.length), req, res, services);
   if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(res, services.settings);
-  if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));
+  if (path === '/config.json' && req.method === 'GET') return sendRevalidatedJson(res, runtimeConfigFor(req, services.settings));
   if (serveLegalPage(path, req, res)) return;
   if (serveToolPage(path, req, res)) return;
   if (serveLabSlip(path, req, res)) return;

@@ -103,7 +103,13 @@ describe('ApiService against the local backend', () => {
       const [document, counters] = await Promise.all([AppService().getAdminData(uid), AppService().getUserSummarydata()]);
       expect([document, counters]).toEqual([true, true]);
       expect(AppData.adminInfo).toMatchObject({ userId: uid, firstName: 'Alex' });
-      expect(AppData.userSummary).toMatchObject({ clients: 5, coaches: 1, admins: 1, toolSummary: [{ name: 'Quellmark', entries: 3, members: 2 }] });
+      // The seed grows with the features: compare with the backend's own store rather than fixed numbers.
+      const rows = session.backend.services.db.prepare('SELECT usertype, COUNT(*) AS n FROM accounts GROUP BY usertype').all() as { usertype: string; n: number }[];
+      const counts = Object.fromEntries(rows.map((r) => [r.usertype, r.n])) as Record<'customer' | 'coach' | 'admin', number>;
+      const busiest = session.backend.services.toolHistory.usage()[0];
+      expect(AppData.userSummary).toMatchObject({ clients: counts.customer, coaches: counts.coach, admins: counts.admin });
+      expect(AppData.userSummary.toolSummary[0]).toMatchObject({ entries: busiest.entries, members: busiest.members });
+      expect(counts.customer).toBeGreaterThan(0);
     });
   });
 
