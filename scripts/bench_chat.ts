@@ -5,9 +5,7 @@
  *   same run;
  * - scrolling a long conversation in Chromium, with the long tasks it causes.
  */
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { chromium } from 'playwright-core';
@@ -135,9 +133,8 @@ export interface ScrollResult {
 
 /** Opens a conversation of `count` messages in Chromium and scrolls from the newest to the oldest and back. */
 export async function chatScrollBench(count = 10_000, budgetSeconds = 90): Promise<ScrollResult> {
-  const buildDir = mkdtempSync(join(tmpdir(), 'zorvalen-bench-chat-'));
-  execFileSync(process.execPath, ['--import', 'tsx', join(ROOT, 'e2e', 'chat_harness_build.ts'), buildDir], { cwd: ROOT, stdio: 'pipe', env: { ...process.env, NODE_ENV: 'production' } });
-  const backend = await startRestartableBackend({ appDir: buildDir });
+  // The app as `npm run bench` built it.
+  const backend = await startRestartableBackend({ appDir: join(ROOT, 'app', 'dist') });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const services = backend.current.services;
@@ -170,9 +167,9 @@ export async function chatScrollBench(count = 10_000, budgetSeconds = 90): Promi
       }).observe({ type: 'longtask', buffered: true });
     });
     const page = await context.newPage();
-    await page.goto(`${backend.url}/chat_e2e.html`);
+    await page.goto(`${backend.url}/`);
     await page.getByTestId('client-frame').waitFor();
-    await page.evaluate(() => void (window as unknown as { zorvalenChat: { open(): Promise<void> } }).zorvalenChat.open());
+    await page.getByRole('button', { name: 'Chat with your coach' }).click();
     await page.getByTestId('message-list').waitFor();
     await page.waitForTimeout(500);
     // Only what scrolling causes is counted.
@@ -204,6 +201,5 @@ export async function chatScrollBench(count = 10_000, budgetSeconds = 90): Promi
   } finally {
     await browser.close();
     await backend.close();
-    rmSync(buildDir, { recursive: true, force: true });
   }
 }

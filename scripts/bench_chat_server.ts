@@ -15,7 +15,7 @@ const MEMORY_DIR = '/dev/shm';
 const inMemory = process.argv[3] === 'memory' && existsSync(MEMORY_DIR);
 
 const memoryDir = inMemory ? mkdtempSync(join(MEMORY_DIR, 'zorvalen-bench-')) : null;
-const backend = await startTestBackend(memoryDir ? { settings: { dataDir: memoryDir } } : {});
+const backend = await startTestBackend({ settings: { rateLimit: null, ...(memoryDir ? { dataDir: memoryDir } : {}) } });
 const { services } = backend;
 const chat = chatOf(services);
 const pairs: { coach: string; client: string; coachToken: string; clientToken: string }[] = [];
@@ -25,7 +25,12 @@ for (let i = 0; i < PAIRS; i++) {
   await services.accounts.create({ uid: coach, email: `${coach}@bench.test`, password: null, usertype: 'coach', emailVerified: true });
   await services.accounts.create({ uid: client, email: `${client}@bench.test`, password: null, usertype: 'customer', emailVerified: true });
   services.coachClients.assign(coach, client);
-  pairs.push({ coach, client, coachToken: await chat.tokens.sign(coach), clientToken: await chat.tokens.sign(client) });
+  pairs.push({
+    coach,
+    client,
+    coachToken: await chat.tokens.sign(coach, services.tokens.openSession(coach)),
+    clientToken: await chat.tokens.sign(client, services.tokens.openSession(client)),
+  });
 }
 
 const echo = new WebSocketServer({ host: '127.0.0.1', port: 0 });

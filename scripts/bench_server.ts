@@ -1,7 +1,9 @@
 /** A backend for the benchmark in a process of its own, so the load tool does not share its CPU. */
 import { sealed, startTestBackend, FUNCTION_BASES } from '@zorvalen/backend/testing';
 
+// Throughput is the point here: no per-caller request limit.
 const backend = await startTestBackend({
+  settings: { rateLimit: null },
   extraTables: [[{ name: 'bench-echo', method: 'GET', form: 'header', handler: ({ payload }) => sealed(payload) }]],
 });
 const token = await backend.idTokenOf('client');

@@ -1,6 +1,9 @@
 import { AppData } from '@/data_models/core_data';
 import { identityProviders } from '@/platform/identity_providers';
 import { di } from '@/platform/registry';
+import { AppUpdateManager, AppUpdateManagerImpl } from '@/core/app_update_manager';
+import { NetworkConnectivityService } from '@/services/network_connectivity_service';
+import { onSessionEnd } from '@/platform/session_scope';
 import { AdminApiService } from '@/services/admin_api_service';
 import { AnchorImageApiService } from '@/services/anchor_image_api_service';
 import { AuthService } from '@/services/auth_service';
@@ -15,6 +18,8 @@ import { UserSettingRepository } from '@/repositories/user_setting_repository';
 import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
 import { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
 import { DailyCheckInHistoryCubit } from '@/screens/quor_tools/daily_check_in/previous_entries/cubit/daily_check_in_history_cubit';
+import { DailyCheckInSettingsCubit } from '@/screens/quor_tools/daily_check_in/settings/cubit/daily_check_in_settings_cubit';
+import type { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
 import { FirebaseCloudStorage } from '@/services/firebase_cloud_storage';
 import { FirebaseStorageService } from '@/services/firebase_storage_service';
 import { FireFuctionsService } from '@/services/fire_functions_service';
@@ -22,7 +27,14 @@ import { FKRApiService } from '@/services/fkr_api_service';
 import { LessonRepository, LessonRepositoryImpl } from '@/repositories/lesson_repository';
 import { QuorToolsRepoImpl, QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import { QMKRepository, QMKRepositoryImpl } from '@/repositories/qmk_repository';
+import { KnowYourNumbersRepository } from '@/repositories/know_your_numbers_repository';
+import { KnowYourNumbersCubit } from '@/screens/quor_tools/know_your_numbers/cubit/know_your_numbers_cubit';
+import { SectionSaveCubit } from '@/screens/quor_tools/know_your_numbers/cubit/section_save_cubit';
+import { knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import { FKRRepository, FKRRepositoryImpl } from '@/repositories/fkr_repository';
+import { KYPRepository, KYPRepositoryImpl } from '@/repositories/kyp_repository';
+import { KnowYourPurposeLandingCubit } from '@/screens/quor_tools/know_your_purpose/know_your_purpose_landing/cubit/know_your_purpose_landing_cubit';
+import { KypQuestionsCubit } from '@/screens/quor_tools/know_your_purpose/questions/cubit/kyp_questions_cubit';
 import { FalkrestLandingCubit } from '@/screens/quor_tools/falkrest/falkrest_landing/cubit/falkrest_landing_cubit';
 import { FkrQuestionsCubit } from '@/screens/quor_tools/falkrest/questions/cubit/fkr_questions_cubit';
 import { FkrResultCubit } from '@/screens/quor_tools/falkrest/falkrest_result/cubit/fkr_result_cubit';
@@ -38,6 +50,9 @@ import { QmkLandingCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_landin
 import { QmkQuestionsCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_questions_cubit';
 import { QmkResultCubit } from '@/screens/quor_tools/quellmark/cubit/qmk_result_cubit';
 import { MemoryQuizRepository, MemoryQuizRepositoryImpl } from '@/repositories/memory_quiz_repository';
+import { BriarcullRepository, BriarcullRepositoryImpl } from '@/repositories/briarcull_repository';
+import { BriarcullLandingCubit } from '@/screens/quor_tools/briarcull/briarcull_landing_page/cubit/briarcull_landing_cubit';
+import { BriarcullQuestionsCubit } from '@/screens/quor_tools/briarcull/questions/cubit/briarcull_questions_cubit';
 import { MemoryLandingCubit } from '@/screens/quor_tools/memory_quiz/memory_landing/cubit/memory_landing_cubit';
 import { MemoryQuestionsCubit } from '@/screens/quor_tools/memory_quiz/questions/cubit/memory_questions_cubit';
 import { MemoryResultCubit } from '@/screens/quor_tools/memory_quiz/memory_result/cubit/memory_result_cubit';
@@ -62,11 +77,15 @@ import { AnchorImageRepository, AnchorImageRepositoryImpl } from '@/repositories
 import { AnchorImagesLandingCubit } from '@/screens/quor_tools/anchor_image/anchor_images_landing/cubit/anchor_images_landing_cubit';
 import { AnchorImagesDetailsCubit } from '@/screens/quor_tools/anchor_image/anchor_images_details/cubit/anchor_images_details_cubit';
 import type { AnchorImage } from '@/models/anchor_image/anchor_image';
+import { DirodideCubit } from '@/screens/quor_tools/dirodide/cubit/dirodide_cubit';
 import { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
 import { BreathingExerciseCubit } from '@/screens/quor_tools/breathing_exercise/cubit/breathing_exercise_cubit';
 import { CoachClientPrevEntryImpl, CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
 import { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_client_previous_entries/cubit/coach_client_prev_entries_cubit';
 import { TOOL_ENTRY_PAGES } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
+import { CoachRepository, CoachRepositoryImpl } from '@/repositories/coach_repository';
+import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
+import { AppService } from '@/services/api_service';
 
 /**
  * Fills the registry in its fixed order. Nothing here waits and nothing sends
@@ -89,13 +108,21 @@ export function initDI(): void {
   di.registerLazySingleton(FKRApiService, () => new FKRApiService());
   di.registerLazySingleton(CoachApiService, () => new CoachApiService());
   di.registerLazySingleton(AdminApiService, () => new AdminApiService());
+  di.registerLazySingletonAsync(NetworkConnectivityService, async () => {
+    const service = new NetworkConnectivityService();
+    service.initialize();
+    return service;
+  });
   di.registerSingletonWithInit(NotificationService, () => new NotificationService(), (service) => service.init());
   setBadgeOwner(NotificationService);
+  di.registerSingletonWithInit(AppUpdateManager, () => new AppUpdateManagerImpl(), (manager) => manager.initialize());
 
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
   di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
   di.registerLazySingleton(QMKRepository, () => new QMKRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(BriarcullRepository, () => new BriarcullRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(FKRRepository, () => new FKRRepositoryImpl(di.get(FKRApiService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(KYPRepository, () => new KYPRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(
     OnboardingRepository,
     () => new OnboardingRepositoryImpl(di.get(FireFuctionsService), OnboardingGoalsLocalSave.instance, () => AppData.SignedUserId),
@@ -109,20 +136,29 @@ export function initDI(): void {
   di.registerLazySingleton(DailyJournalRepository, () => new DailyJournalRepository(di.get(FireFuctionsService), di.get(FirebaseCloudStorage)));
   di.registerLazySingleton(LessonRepository, () => new LessonRepositoryImpl());
   di.registerLazySingleton(UserSettingRepository, () => new UserSettingRepository(di.get(FireFuctionsService)));
+  di.registerLazySingleton(KnowYourNumbersRepository, () => new KnowYourNumbersRepository(di.get(FireFuctionsService)));
   di.registerLazySingleton(AnchorImageRepository, () => new AnchorImageRepositoryImpl(di.get(AnchorImageApiService), di.get(FirebaseCloudStorage)));
   di.registerLazySingleton(BreathingExerciseRepository, () => new BreathingExerciseRepository(di.get(FireFuctionsService)));
+  di.registerLazySingleton(CoachRepository, () => new CoachRepositoryImpl());
   di.registerLazySingleton(CoachClientPrevEntryRepository, () => new CoachClientPrevEntryImpl(di.get(FireFuctionsService), di.get(FKRApiService), TOOL_ENTRY_PAGES));
 
   di.registerFactory(DailyCheckInCubit, () => new DailyCheckInCubit(di.get(DailyCheckInRepository), di.get(SharedPreferenceService)));
   di.registerFactory(DailyCheckInHistoryCubit, () => new DailyCheckInHistoryCubit(di.get(DailyCheckInRepository)));
+  di.registerFactoryParam(DailyCheckInSettingsCubit, (polls: readonly DailyCheckInPollViewModel[]) => new DailyCheckInSettingsCubit(di.get(DailyCheckInRepository), polls));
   di.registerFactory(QuorToolsCubit, () => new QuorToolsCubit(di.get(QuorToolsRepository)));
   di.registerFactory(KnowledgeCubit, () => new KnowledgeCubit(di.get(QuorToolsRepository)));
   di.registerFactory(QmkLandingCubit, () => new QmkLandingCubit(di.get(QMKRepository)));
   di.registerFactory(QmkQuestionsCubit, () => new QmkQuestionsCubit(di.get(QMKRepository)));
   di.registerFactory(QmkResultCubit, () => new QmkResultCubit(di.get(QMKRepository)));
+  di.registerFactory(BriarcullQuestionsCubit, () => new BriarcullQuestionsCubit(di.get(BriarcullRepository)));
+  di.registerFactory(BriarcullLandingCubit, () => new BriarcullLandingCubit(di.get(BriarcullRepository)));
+  di.registerFactory(KnowYourNumbersCubit, () => new KnowYourNumbersCubit(di.get(KnowYourNumbersRepository)));
+  di.registerFactory(SectionSaveCubit, () => new SectionSaveCubit(di.get(KnowYourNumbersRepository), knowYourNumbersCurrentData));
   di.registerFactory(FalkrestLandingCubit, () => new FalkrestLandingCubit(di.get(FKRRepository)));
   di.registerFactory(FkrQuestionsCubit, () => new FkrQuestionsCubit(di.get(FKRRepository)));
   di.registerFactory(FkrResultCubit, () => new FkrResultCubit(di.get(FKRRepository)));
+  di.registerFactory(KnowYourPurposeLandingCubit, () => new KnowYourPurposeLandingCubit(di.get(KYPRepository)));
+  di.registerFactory(KypQuestionsCubit, () => new KypQuestionsCubit(di.get(KYPRepository)));
   di.registerFactory(OnboardingCubit, () => new OnboardingCubit(di.get(OnboardingRepository)));
   di.registerFactory(DemographicQuestionsCubit, () => new DemographicQuestionsCubit(di.get(DemographicRepository)));
   di.registerFactory(DemographicLandingCubit, () => new DemographicLandingCubit());
@@ -142,10 +178,20 @@ export function initDI(): void {
   di.registerLazySingleton(BrainEnhancingMusicPlayHistory, () => new BrainEnhancingMusicPlayHistory(10));
   di.registerLazySingleton(HypnosisAudiosPlayHistory, () => new HypnosisAudiosPlayHistory(10));
   di.registerLazySingleton(BreathingProgramHistory, () => new BreathingProgramHistory());
+  // What one user last played is not the next user's.
+  const histories: readonly (() => { clear(): void })[] = [
+    () => di.get(MeditationsPlayHistory),
+    () => di.get(BrainEnhancingMusicPlayHistory),
+    () => di.get(BreathingProgramHistory),
+    () => di.get(HypnosisAudiosPlayHistory),
+  ];
+  for (const history of histories) onSessionEnd(() => history().clear());
   di.registerFactory(BrainEnhancingMusicCubit, () => new BrainEnhancingMusicCubit(di.get(BrainEnhancingMusicRepository)));
   di.registerFactory(LessonsCubit, () => new LessonsCubit(di.get(LessonRepository)));
   di.registerFactory(AnchorImagesLandingCubit, () => new AnchorImagesLandingCubit(di.get(AnchorImageRepository)));
+  di.registerFactory(DirodideCubit, () => new DirodideCubit(di.get(FireFuctionsService)));
   di.registerFactory(BreathingExerciseCubit, () => new BreathingExerciseCubit(di.get(BreathingExerciseRepository)));
+  di.registerFactory(CoachClientCubit, () => new CoachClientCubit(di.get(CoachRepository), () => AppService().getAllCoaches()));
   di.registerFactory(CoachClientPrevEntriesCubit, () => new CoachClientPrevEntriesCubit(di.get(CoachClientPrevEntryRepository)));
 
   di.registerFactoryParam(AnchorImagesDetailsCubit, (index: number, image: AnchorImage | undefined) => new AnchorImagesDetailsCubit(di.get(AnchorImageRepository), index, image));

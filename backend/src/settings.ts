@@ -3,6 +3,7 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PROVIDER_DEFAULTS, type ProviderKeySettings } from './auth/provider_verifiers';
+import type { RateLimit } from './http/rate_limit';
 
 export interface Settings {
   port: number;
@@ -27,6 +28,8 @@ export interface Settings {
   providerStandIns: boolean;
   /** Real identity providers whose tokens are accepted: those with our client id set. */
   identityProviders: ProviderKeySettings;
+  /** Requests per caller (network address, and signed-in account for operations); null for none. */
+  rateLimit: RateLimit | null;
   requiredMinimumVersion: string;
   recommendedMinimumVersion: string;
   /** Development builds only: the backend exposes nothing extra, but logs requests. */
@@ -87,6 +90,15 @@ function validateOrigin(text: string): string {
   return url.origin;
 }
 
+/** Generous for a phone (start-up loads dozens of things at once), tight for a script. */
+const DEFAULT_REQUESTS_PER_SECOND = 100;
+
+function rateLimitOf(text: string | undefined): RateLimit | null {
+  const perSecond = text === undefined ? DEFAULT_REQUESTS_PER_SECOND : Number(text);
+  if (!Number.isFinite(perSecond) || perSecond < 0) throw new Error('ZORVALEN_RATE_LIMIT must be a number of requests per second (0 for none)');
+  return perSecond === 0 ? null : { perSecond, burst: perSecond * 5 };
+}
+
 function identityProvidersOf(env: NodeJS.ProcessEnv): ProviderKeySettings {
   const providers: ProviderKeySettings = {};
   if (env.ZORVALEN_GOOGLE_CLIENT_ID) providers['google.com'] = { ...PROVIDER_DEFAULTS['google.com'], audience: env.ZORVALEN_GOOGLE_CLIENT_ID };
@@ -116,6 +128,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     demoPassword: env.ZORVALEN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     demoPasswordGiven: env.ZORVALEN_DEMO_PASSWORD !== undefined || overrides.demoPassword !== undefined,
     identityProviders: identityProvidersOf(env),
+    rateLimit: rateLimitOf(env.ZORVALEN_RATE_LIMIT),
     publicOrigin: env.ZORVALEN_PUBLIC_ORIGIN ? validateOrigin(env.ZORVALEN_PUBLIC_ORIGIN) : null,
     providerStandIns: env.ZORVALEN_PROVIDER_STAND_INS === undefined ? isLoopbackHost(env.HOST ?? '127.0.0.1') : env.ZORVALEN_PROVIDER_STAND_INS === '1',
     requiredMinimumVersion: env.ZORVALEN_REQUIRED_MIN_VERSION ?? '1.0.0',

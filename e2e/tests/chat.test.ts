@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,10 +11,11 @@ import { ChatRequestError, ChatTestClient } from '../../backend/src/chat/chat_te
 import { startRestartableBackend, type RestartableBackend } from '../../backend/src/chat/restartable_backend';
 import { chromiumPath, PHONE_VIEWPORT } from '../harness';
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const APP_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const SHOTS = process.env.ZORVALEN_CHAT_SHOTS ?? join(tmpdir(), 'zorvalen-chat');
 const SESSION_KEY = 'zorvalen.auth.session';
 const CID = channelIdOf('messaging', [DEMO_UIDS.client, DEMO_UIDS.coach]);
+const NOTICE = 'Your client has left you a new message';
 
 interface Phone {
   context: BrowserContext;
@@ -48,19 +48,15 @@ function watchNotificationsAndBadge(): void {
 }
 
 describe('chat between a client and a coach in two Chromium phones', () => {
-  let buildDir: string;
   let backend: RestartableBackend;
   let browser: Browser;
   let client: Phone;
   let coach: Phone;
 
   beforeAll(async () => {
-    // The app with one extra entry that opens a conversation, built apart for this check.
-    buildDir = mkdtempSync(join(tmpdir(), 'zorvalen-chat-build-'));
-    // A production build, whatever mode the test runner itself runs in.
-    execFileSync('npx', ['tsx', 'e2e/chat_harness_build.ts', buildDir], { cwd: ROOT, stdio: 'pipe', env: { ...process.env, NODE_ENV: 'production' } });
+    if (!existsSync(`${APP_DIR}/index.html`)) throw new Error('Build the app first (npm run build -w app)');
     mkdirSync(SHOTS, { recursive: true });
-    backend = await startRestartableBackend({ appDir: buildDir });
+    backend = await startRestartableBackend({ appDir: APP_DIR });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -73,7 +69,6 @@ describe('chat between a client and a coach in two Chromium phones', () => {
   afterAll(async () => {
     await browser?.close();
     await backend?.close();
-    if (buildDir) rmSync(buildDir, { recursive: true, force: true });
   });
 
   async function phoneSignedInAs(email: string): Promise<Phone> {
@@ -98,7 +93,7 @@ describe('chat between a client and a coach in two Chromium phones', () => {
   }
 
   async function startApp(phone: Phone, frame: string): Promise<void> {
-    await phone.page.goto(`${backend.url}/chat_e2e.html`);
+    await phone.page.goto(`${backend.url}/`);
     await phone.page.getByTestId(frame).waitFor();
     // The service worker takes pushes for a hidden page; wait until it controls this one.
     await phone.page.evaluate(async () => {
@@ -106,9 +101,11 @@ describe('chat between a client and a coach in two Chromium phones', () => {
     });
   }
 
-  /** The client through the Home header's chat button; the coach, until its conversation list exists, through the check entry. */
-  const openChat = async (phone: Phone, peer?: string) => {
-    if (peer) await phone.page.evaluate((p) => void (window as unknown as { zorvalenChat: { open(peer?: string): Promise<void> } }).zorvalenChat.open(p), peer);
+  /** The client's conversation row in the coach's Chat tab. */
+  const coachRow = () => coach.page.locator(`[data-testid="channel-row"][data-peer="${DEMO_UIDS.client}"]`);
+  /** The client through the Home header's chat button; the coach through its row in the Chat tab. */
+  const openChat = async (phone: Phone) => {
+    if (phone === coach) await coachRow().click();
     else await phone.page.getByRole('button', { name: 'Chat with your coach' }).click();
     await phone.page.getByTestId('chat-page').waitFor();
   };
@@ -148,21 +145,28 @@ describe('chat between a client and a coach in two Chromium phones', () => {
     await client.page.screenshot({ path: join(SHOTS, 'chat-client-welcome.png') });
   });
 
-  it('shows "hello" live at the coach, holds its notification back while that chat is open, and badges once it is closed', async () => {
-    await openChat(coach, DEMO_UIDS.client);
+  it('brings the conversation into the coach’s list with its first message, holds notifications back while that chat is open, and badges once it is closed', async () => {
+    expect(await coachRow().count()).toBe(0);
     await send(client, 'hello');
+    // A conversation joins the coach's Chat tab live, with its first message.
+    await coachRow().getByTestId('channel-preview').filter({ hasText: 'Hello' }).waitFor();
+    await expect.poll(() => shown(coach)).toEqual([NOTICE]);
+    await openChat(coach);
     await bubbles(coach, 'Hello').waitFor();
+    await expect.poll(() => storedBadge(coach)).toBe(0);
+    await send(client, 'hello again');
+    await bubbles(coach, 'Hello again').waitFor();
     await coach.page.waitForTimeout(800);
-    expect(await shown(coach)).toEqual([]);
+    expect(await shown(coach)).toEqual([NOTICE]);
     expect(await storedBadge(coach)).toBe(0);
 
     await closeChat(coach);
-    await send(client, 'hello again');
-    await expect.poll(() => shown(coach)).toEqual(['Your client has left you a new message']);
+    await send(client, 'and again');
+    await expect.poll(() => shown(coach)).toEqual([NOTICE, NOTICE]);
     await expect.poll(() => storedBadge(coach)).toBe(1);
     expect((await badges(coach)).at(-1)).toBe(1);
 
-    await openChat(coach, DEMO_UIDS.client);
+    await openChat(coach);
     await expect.poll(() => storedBadge(coach)).toBe(0);
     expect((await badges(coach)).at(-1)).toBe(0);
     const stillShown = await coach.page.evaluate(async () => (await (await navigator.serviceWorker.getRegistration())!.getNotifications()).length);
@@ -185,11 +189,11 @@ describe('chat between a client and a coach in two Chromium phones', () => {
     await client.page.getByTestId('edit-bar').last().getByRole('button', { name: 'Delete' }).click();
     await bubbles(coach, 'To be deleted').waitFor({ state: 'detached' });
     await bubbles(client, 'To be deleted').waitFor({ state: 'detached' });
-    expect(storedMessages().map((m) => m.text)).toEqual(['Hello', 'Hello again', 'Typo message']);
+    expect(storedMessages().map((m) => m.text)).toEqual(['Hello', 'Hello again', 'And again', 'Typo message']);
 
     // The coach reads by opening the conversation again.
     await closeChat(coach);
-    await openChat(coach, DEMO_UIDS.client);
+    await openChat(coach);
     const last = client.page.locator('[data-testid="chat-message"]', { has: client.page.getByText('Typo message') });
     await last.getByText('Read').waitFor();
     await last.getByTestId('message-bubble').click();
@@ -228,7 +232,7 @@ describe('chat between a client and a coach in two Chromium phones', () => {
     await bubbles(coach, 'Across the restart').waitFor({ timeout: 20_000 });
     await send(coach, 'welcome back');
     await bubbles(client, 'Welcome back').waitFor({ timeout: 20_000 });
-    const expected = ['Hello', 'Hello again', 'Typo message', 'Across the restart', 'Welcome back'];
+    const expected = ['Hello', 'Hello again', 'And again', 'Typo message', 'Across the restart', 'Welcome back'];
     // The greeting stays on the client's phone above the conversation it opened.
     await expect.poll(() => bubbleTexts(client)).toEqual([expect.stringMatching(/^Welcome, Avery!/), ...expected]);
     await expect.poll(() => bubbleTexts(coach)).toEqual(expected);

@@ -1,9 +1,11 @@
 import { logger } from './logger';
 import { crashReporter } from '@/platform/crash';
+import { onSessionEnd } from '@/platform/session_scope';
 import type { AuthClient } from '@/platform/auth';
 import type { PlatformApp } from '@/platform/platform_app';
 import type { AppointmentInformation } from '@/models/appointments/appointment_information';
 import { clearDailyCheckInHolders } from '@/models/daily_check_in/holders';
+import { clearKnowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import type { LessonDashboardItem, LessonDay } from '@/models/lessons/lesson_day';
 import { buildQuorrToolInfos, findToolInfo } from '@/models/quor_tools/built_in_tools';
 import type { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
@@ -65,8 +67,11 @@ export class CoreData {
     this.coachInfo = new CoachInfo();
     this.adminInfo = new AdminInfo();
     this.appointments.clear();
+    // Other users' records belong to the staff member who read them.
+    this.clientInfoCache.clear();
     this.accountLoaded = false;
     clearDailyCheckInHolders();
+    clearKnowYourNumbersCurrentData();
   }
 
   initFirebaseAuth(app: PlatformApp): boolean {
@@ -130,10 +135,20 @@ export class CoreData {
   changePassword(oldPassword: string, newPassword: string): Promise<string | null> {
     return authOperations.changePassword(this, oldPassword, newPassword);
   }
+
+  /** At sign-out: the records, and everything else read for this user (other users' records, counters, progress). */
+  clearSession(): void {
+    this.clearUserData();
+    this.otherUserInfo = new UserInfo();
+    this.userSummary = new UserSummary();
+    this.clientInfoCache.clear();
+    this.lessonDashboardItems = [];
+  }
 }
 
 /** The global accessor of the one signed-in state. */
 export const AppData = new CoreData();
+onSessionEnd(() => AppData.clearSession());
 
 /** For tests: a fresh signed-in state in the same object. */
 export function resetCoreDataForTests(): void {

@@ -1,6 +1,20 @@
 import { Channel, type ChannelHost } from './chat_channel';
 import { browserSocketFactory, ChatSocket, type SocketFactory } from './chat_socket';
-import { ChatServiceError, toChatMessage, toChatUser, type ChatFile, type ChatMessage, type ChatUser, type ConnectionState, type ExtraData, type MessageChanges, type WireEvent, type WireMessage, type WireUser } from './chat_types';
+import {
+  ChatServiceError,
+  toChatMessage,
+  toChatUser,
+  type ChatFile,
+  type ChatMessage,
+  type ChatUser,
+  type ConnectionState,
+  type ExtraData,
+  type MessageChanges,
+  type WireChannel,
+  type WireEvent,
+  type WireMessage,
+  type WireUser,
+} from './chat_types';
 import { Observable } from './observable';
 
 export { Channel, type ChannelHost, type ChannelState } from './chat_channel';
@@ -30,6 +44,32 @@ export interface ChatDevice {
 }
 
 const SOCKET_PATH = '/chat/ws';
+
+/** The conditions a channel query understands, in the service's filter terms. */
+export type ChannelCondition =
+  | { members: { $in: readonly string[] } }
+  | { last_message_at: { $exists: boolean } }
+  | { 'member.user.name': { $autocomplete: string } };
+
+export type ChannelFilter = ChannelCondition | { $and: readonly ChannelCondition[] };
+
+export interface ChannelQueryOptions {
+  limit?: number;
+  offset?: number;
+  messageLimit?: number;
+}
+
+/** The wire form of a filter: the members asked for, whether a message is needed, and a name to look for. */
+export function channelQueryArgs(filter: ChannelFilter): { members: string[]; hasMessages: boolean; nameQuery: string | null } {
+  const conditions = '$and' in filter ? filter.$and : [filter];
+  const args = { members: [] as string[], hasMessages: false, nameQuery: null as string | null };
+  for (const condition of conditions) {
+    if ('members' in condition) args.members.push(...condition.members.$in);
+    else if ('last_message_at' in condition) args.hasMessages = condition.last_message_at.$exists;
+    else args.nameQuery = condition['member.user.name'].$autocomplete;
+  }
+  return args;
+}
 
 /**
  * The chat service's client: one connected user at a time, its channels, the
@@ -98,6 +138,20 @@ export class ChatClient {
       this.channels.set(key, channel);
     }
     return channel;
+  }
+
+  /**
+   * The connected user's channels that match the filter, the most recently
+   * active first, `limit` of them after `offset`; they are followed from then on.
+   */
+  async queryChannels(filter: ChannelFilter, { limit = 10, offset = 0, messageLimit = 25 }: ChannelQueryOptions = {}): Promise<Channel[]> {
+    const reply = await this.request<{ channels: WireChannel[] }>('queryChannels', { ...channelQueryArgs(filter), limit, offset, messagesLimit: messageLimit });
+    return reply.channels.map((wire) => {
+      const ids = wire.members.map((m) => m.userId);
+      const channel = this.channel(wire.type, { members: ids.length === 2 ? ids : [ids[0] ?? '', ids[1] ?? ''] });
+      channel.adoptQueried(wire, messageLimit);
+      return channel;
+    });
   }
 
   /** A partial update: only the given fields change. */

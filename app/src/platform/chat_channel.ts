@@ -66,6 +66,12 @@ export class Channel {
     this.applySnapshot(reply.channel, messagesLimit, { keepMessages: false });
   }
 
+  /** Takes a channel that a channel query loaded and now follows. */
+  adoptQueried(channel: WireChannel, messagesLimit: number): void {
+    this.watching = true;
+    this.applySnapshot(channel, messagesLimit, { keepMessages: false });
+  }
+
   /** After a reconnect: what happened meanwhile is replayed, or the newest page reloaded after a long gap. */
   async resume(): Promise<void> {
     if (!this.watching) return;

@@ -102,7 +102,6 @@ export const IconResources = Object.freeze({
   ICON_PILL: 'assets/icons/icon_pill.png',
   ICON_PLAY: 'assets/icons/play_icon.svg',
   ICON_PLUS: 'assets/icons/icon_plus.svg',
-  ICON_MINUS: 'assets/icons/icon_minus.svg',
   ICON_POSITIVE_AFFIRMATIONS: 'assets/icons/tool_positive_affirmations.png',
   ICON_PROFILE: 'assets/icons/icon_profile.png',
   ICON_PROFILE_SVG: 'assets/icons/profile_icon.svg',

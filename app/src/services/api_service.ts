@@ -23,6 +23,10 @@ import { readHistoryPayload } from './api_service/history_reads';
 import { SerialWrites } from './api_service/serial_writes';
 import { getValue, type DataType } from './api_service/typed_read';
 import { fillUserInfo, mustBeText } from './api_service/user_info_parse';
+import { getNotifications, getUserDataById } from './api_service/coach_notifications';
+import { getPatientData, readPeople } from './api_service/staff_reads';
+import type { CoachNotificationModel } from '@/models/notifications/coach_notification_model';
+import type { UserIdentification } from '@/models/user/user_identification';
 import { BackendClient } from './backend_client';
 import { getDemographicLastSteps } from './demographic_drafts';
 
@@ -214,6 +218,33 @@ export class ApiService extends BackendClient {
       await this.reportFailure(error);
       return new CoachInfo();
     }
+  }
+
+  // --- staff reads ----------------------------------------------------------
+
+  /** The clients assigned to a coach; never fails. */
+  getAssignedClients(coachId: string): Promise<UserIdentification[]> {
+    return readPeople(this, 'data-retrieveClientListInformation', { [K.uid]: coachId }, 'getAssignedClients');
+  }
+
+  /** Every coach, for the support account's list; never fails. */
+  getAllCoaches(): Promise<UserIdentification[]> {
+    return readPeople(this, 'admin-getCoaches', { [K.uid]: '' }, 'getAllCoaches');
+  }
+
+  /** Another user's record for staff views; never fails, and always carries the requested id. */
+  getPatientData(uid: string): Promise<UserInfo> {
+    return getPatientData(this, uid, { latestBrainType: (id) => this.loadQMKlatestResult(id), lookUpTool: (title) => AppData.GetToolInfo(title) });
+  }
+
+  /** One page of the coach's feed after the cursor; fails with `BaseException`. */
+  getNotifications(cursor: string): Promise<{ entries: CoachNotificationModel[]; next: string }> {
+    return getNotifications(this, cursor);
+  }
+
+  /** A user's document as a client record; fails with `BaseException`. */
+  getUserDataById(userId: string): Promise<UserInfo> {
+    return getUserDataById(this, userId, (document) => this.parseUserInfoMap(document));
   }
 
   // --- assigned coach and appointments ------------------------------------
@@ -486,6 +517,46 @@ export class ApiService extends BackendClient {
       const fields = { [K.dailyLesson]: AppData.userInfo.dailyLesson.toJson() };
       return await this.dailyLessonWrites.run(userId, () => this.updateUserData(userId, fields));
     } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  // --- account and support ----------------------------------------------
+
+  /** Deletes the signed-in client's account on the server; true on 200, otherwise it raises with the reply body. */
+  async deleteAccount(): Promise<boolean> {
+    try {
+      const userId = AppData.userInfo.userId;
+      if (userId === '') throw new Error('Nobody is signed in');
+      const reply = await this.sendPlain('admin-deleteAccount', { method: 'POST', form: { [K.userId]: userId } });
+      if (reply.status !== 200) throw new Error(reply.body);
+      return true;
+    } catch (error) {
+      await this.reportFailure(error);
+      throw error;
+    }
+  }
+
+  /** The contact form's request; true only once the backend took it (200). */
+  async sendSupportRequest(request: { name: string; email: string; device: string; supportRequest: string; message: string }): Promise<boolean> {
+    try {
+      const reply = await this.sendFormEnvelope('email-contactSupportRequest', {
+        uid: AppData.userInfo.userId,
+        name: request.name,
+        email: request.email,
+        device: request.device,
+        supportRequest: request.supportRequest,
+        message: request.message,
+      });
+      if (reply.status === 200) {
+        logger.i(`Support request sent successfully. Status code: ${reply.status}`);
+        return true;
+      }
+      logger.e(`Failed to send support request. Status code: ${reply.status}`);
+      return false;
+    } catch (error) {
+      logger.e(`Error sending support request: ${String(error)}`);
       await this.reportFailure(error);
       return false;
     }

@@ -8,7 +8,12 @@ import type { DailyJournalData } from '@/models/journal/daily_journal_data';
 import { loadAudioDatas } from './audio_datas';
 import type { BreathingProgram } from '@/models/breathing/breathing_program';
 import { loadBreathingExerciseDatas } from './breathing_datas';
+import { loadDirodideResult, loadDirodideUrl } from './dirodide_api';
+import { loadGamesUrl } from './brain_games_api';
 import { BackendClient } from './backend_client';
+import type { KypQuestions } from '@/models/know_your_purpose/kyp_questions';
+import type { KypAnswersHistory, KypQuizResult } from '@/models/know_your_purpose/kyp_result';
+import { deleteKypPastEntry, getKypHistory, loadKypQuestions, uploadKypAnswers } from './kyp_api';
 import type { JsonMap } from '@/models/json_read';
 import type { DemographicAnswersRequest, DemographicQuestions } from '@/models/onboarding/demographic';
 import type { OnboardingNextStepsData } from '@/models/onboarding/next_steps';
@@ -24,6 +29,9 @@ import {
   uploadUserGoals,
 } from './onboarding_api';
 import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
+import { deleteBriarcullPrevoius, getBriarcullAnswersById, getQuestionsData, sendBriarcullAnswer } from './briarcull_api';
+import type { BriarcullAnswers, BriarcullRequest } from '@/models/briarcull/briarcull_answers';
+import type { BriarcullQuestions } from '@/models/briarcull/briarcull_questions';
 import { loadMemoryHistoryOf, loadMemoryQuestions, uploadMemoryAnswers } from './memory_quiz_api';
 import type { MemoryQuizQuestions } from '@/models/memory_quiz/memory_quiz_questions';
 import type { MemoryHistoriesResult, MemoryQuizResult } from '@/models/memory_quiz/memory_quiz_result';
@@ -31,6 +39,9 @@ import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
+import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
+import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
+import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, loadPersonOf, setKnowYourNumbersHistory } from './know_your_numbers_api';
 import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
 import type { HappinessHistoryItem, HappinessResponse } from '@/models/happiness/happiness_history';
 import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
@@ -110,6 +121,45 @@ export class FireFuctionsService extends BackendClient {
     return loadQMKhistoryById(this, userId);
   }
 
+  /** The negative-thought exercise's content; never fails (the built-in copy stands in). */
+  getQuestionsData(): Promise<BriarcullQuestions> {
+    return getQuestionsData(this);
+  }
+
+  /** Fails unless the server stored the exercise. */
+  sendBriarcullAnswer(request: BriarcullRequest, completedAt: Date): Promise<void> {
+    return sendBriarcullAnswer(this, request, completedAt);
+  }
+
+  /** A user's exercises: the signed-in user's own, or a client's for the coach. */
+  getBriarcullAnswersById(uid: string): Promise<BriarcullAnswers> {
+    return getBriarcullAnswersById(this, uid);
+  }
+
+  deleteBriarcullPrevoius(createdAtKey: string): Promise<void> {
+    return deleteBriarcullPrevoius(this, createdAtKey);
+  }
+
+  /** The health numbers' reference ranges; never fails (the record as far as it was read). */
+  loadKnowYourNumbersData(): Promise<KnowYourNumbersData> {
+    return loadKnowYourNumbersData(this);
+  }
+
+  /** A user's stored health values into `target`; true only when all 27 were read. */
+  loadKnowYourNumbersHistory(userId: string, target: KnowYourNumbersSavedata): Promise<boolean> {
+    return loadKnowYourNumbersHistory(this, userId, target);
+  }
+
+  /** Stores a user's 27 health values; true only on HTTP 200. */
+  setKnowYourNumbersHistory(userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
+    return setKnowYourNumbersHistory(this, userId, values);
+  }
+
+  /** A client's age and gender, for the client's coach reading the health numbers. */
+  loadKnowYourNumbersPerson(userId: string): Promise<{ age: string; gender: string }> {
+    return loadPersonOf(this, userId);
+  }
+
   /** The memory quiz's content; fails with "loadMemoryQuestions error". */
   loadMemoryQuestions(): Promise<MemoryQuizQuestions> {
     return loadMemoryQuestions(this);
@@ -157,5 +207,47 @@ export class FireFuctionsService extends BackendClient {
   /** The breathing programmes; never fails (see `loadBreathingExerciseDatas`). */
   loadBreathingExerciseDatas(): Promise<BreathingProgram[]> {
     return loadBreathingExerciseDatas(this);
+  }
+
+  /** The personal web-assessment link; fails without a message. */
+  loadDirodideUrl(): Promise<string> {
+    return loadDirodideUrl();
+  }
+
+  /** The stored web-assessment result text; fails with "loadDirodideResult:" and the failure. */
+  loadDirodideResult(): Promise<string> {
+    return loadDirodideResult(this);
+  }
+
+  /** The signed link of one brain game; fails without a message. */
+  loadGamesUrl(gameId: string): Promise<string> {
+    return loadGamesUrl(this, gameId);
+  }
+
+  // --- purpose exercise ---
+
+  /** The six questions; never fails (the built-in set stands in). */
+  loadKypQuestions(): Promise<KypQuestions> {
+    return loadKypQuestions(this, AppData.userInfo.userId);
+  }
+
+  /** True only when the backend kept the entry. */
+  uploadKypAnswers(answers: readonly KypQuizResult[], createdAt: Date): Promise<boolean> {
+    return uploadKypAnswers(this, AppData.userInfo.userId, answers, createdAt);
+  }
+
+  /** The signed-in client's entries; fails with "getKypHistory error". */
+  getKypHistory(): Promise<KypAnswersHistory> {
+    return getKypHistory(this, AppData.userInfo.userId);
+  }
+
+  /** A client's entries, for the client's coach. */
+  getKypHistoryById(uid: string): Promise<KypAnswersHistory> {
+    return getKypHistory(this, uid, 'getKypHistoryById');
+  }
+
+  /** False when the backend refused; a failed request fails with "know-your-purpose error". */
+  deleteKypPastEntry(createdAtText: string): Promise<boolean> {
+    return deleteKypPastEntry(this, AppData.userInfo.userId, createdAtText);
   }
 }

@@ -11,9 +11,12 @@ import { EncryptionService } from './encryption_service';
 import type { DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
 import { getDemographicLastStep, setDemographicAnswers } from './demographic_drafts';
 import { memoryQuizDraft } from './memory_quiz_drafts';
+import { briarcullDraft } from './briarcull_drafts';
+import type { BriarcullViewModel } from '@/models/briarcull/briarcull_view_model';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
 import { FKRViewModel } from '@/models/falkrest/fkr_view_model';
+import { KypViewModel } from '@/models/know_your_purpose/kyp_view_model';
 import { ToolDraft } from './tool_drafts';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { clearHappinessAnswers, getHappinessLastStep, setHappinessAnswers } from './happiness_drafts';
@@ -131,6 +134,20 @@ export class SharedPreferenceService {
     return setQMKDone(this.api());
   }
 
+  // --- negative-thought exercise: the draft; failures are logged, never passed on ---
+
+  setBriarcullAnswers(record: BriarcullViewModel): Promise<void> {
+    return briarcullDraft.write(this.api(), record);
+  }
+
+  getBriarcullAnswers(): Promise<BriarcullViewModel | undefined> {
+    return briarcullDraft.read(this.api());
+  }
+
+  clearBriarcullAnswers(): Promise<boolean> {
+    return briarcullDraft.clear(this.api());
+  }
+
   // --- emotional-issues quiz: the draft of an unfinished run ---
 
   private readonly dragonsDraft = new ToolDraft(() => this.api(), '_dragon_quiz');
@@ -153,6 +170,30 @@ export class SharedPreferenceService {
 
   clearDragonsAnswers(): Promise<boolean> {
     return this.dragonsDraft.clear();
+  }
+
+  // --- purpose exercise: the draft of an unfinished pass ---
+
+  private readonly kypDraft = new ToolDraft(() => this.api(), '_kyp_quiz');
+
+  setKypAnswers(draft: KypViewModel): Promise<void> {
+    return this.kypDraft.save(draft.toJson());
+  }
+
+  /** None when absent or unreadable. */
+  async getKypLastStep(): Promise<KypViewModel | undefined> {
+    const json = await this.kypDraft.read();
+    if (!json) return undefined;
+    try {
+      return KypViewModel.fromJson(json);
+    } catch (error) {
+      logger.e(error);
+      return undefined;
+    }
+  }
+
+  clearKypAnswers(): Promise<boolean> {
+    return this.kypDraft.clear();
   }
 
   // --- onboarding: the demographic draft ---

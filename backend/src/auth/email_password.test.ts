@@ -71,6 +71,7 @@ describe('e-mail and password accounts', () => {
         { uid: account.uid, email: account.email, usertype: account.usertype },
         false,
         Math.floor(Date.now() / 1000) - 6 * 60,
+        String(claimsOf(session.idToken).sid),
       );
       const res = await post('updatePassword', { password: 'Second-pass2' }, stale);
       expect(await codeOf(res)).toBe('requires-recent-login');

@@ -54,7 +54,7 @@ export async function refreshSession(body: AuthBody, services: BackendServices):
   const session = refreshToken ? services.tokens.consumeRefreshToken(refreshToken) : null;
   const account = session ? services.accounts.findByUid(session.uid) : undefined;
   if (!session || !account) throw authError('session-expired', 401);
-  return sessionReply(services, account, { authTime: session.authTime });
+  return sessionReply(services, account, { authTime: session.authTime, sessionId: session.sessionId });
 }
 
 export function signOut(body: AuthBody, services: BackendServices): Record<string, never> {
@@ -73,7 +73,7 @@ export async function reauthenticate(body: AuthBody, req: IncomingMessage, servi
   if (typeof result === 'string') throw authError(result);
   if (result.uid !== caller.uid) throw authError('user-mismatch');
   const replaced = textOf(body, 'refreshToken');
-  if (replaced) services.tokens.revokeRefreshToken(replaced);
+  if (replaced) services.tokens.dropRefreshToken(replaced);
   return sessionReply(services, result);
 }
 

@@ -45,12 +45,3 @@ export function publicOriginOf(req: IncomingMessage, configured: string | null):
 export function mailLinkOrigin(req: IncomingMessage, configured: string | null = null): string {
   return publicOriginOf(req, configured);
 }
-
-/**
- * A request from this machine that also names this machine: a page elsewhere
- * cannot reach it through a rebound DNS name.
- */
-export function isLoopbackRequest(req: IncomingMessage): boolean {
-  const parsed = hostHeader(req);
-  return isLoopbackAddress(req.socket.remoteAddress ?? '') && parsed !== null && isLoopbackAddress(parsed.hostname);
-}

@@ -22,9 +22,9 @@ export interface SessionReply {
 export async function sessionReply(
   services: BackendServices,
   account: AccountRow,
-  extra: { isNewUser?: boolean; providerId?: SignInProvider; displayName?: string; authTime?: number } = {},
+  extra: { isNewUser?: boolean; providerId?: SignInProvider; displayName?: string; authTime?: number; sessionId?: string } = {},
 ): Promise<SessionReply> {
-  const tokens = await services.tokens.issue(callerOf(account), account.email_verified === 1, extra.authTime);
+  const tokens = await services.tokens.issue(callerOf(account), account.email_verified === 1, extra.authTime, extra.sessionId);
   return {
     uid: account.uid,
     email: account.email,

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
+import type Database from 'better-sqlite3';
 import type { Db } from '../store/db';
 import { isUserType, type Caller } from './usertype';
 
@@ -16,19 +17,27 @@ export interface IssuedTokens {
 /** A verified caller with the time (seconds) it last proved its credential. */
 export interface VerifiedCaller extends Caller {
   authTime: number;
+  sessionId: string;
 }
 
 /** What a consumed refresh token hands on to the next session. */
 export interface RefreshedSession {
   uid: string;
   authTime: number;
+  sessionId: string;
 }
 
-/** Signs and checks ID tokens; keeps refresh tokens only as hashes. */
+/**
+ * Signs and checks ID tokens; keeps refresh tokens only as hashes. Every
+ * token belongs to a session (a sign-in and the refreshes that follow it):
+ * ending the session ends its ID tokens at once, and a refresh token used a
+ * second time (a copy in someone else's hands) ends its whole session.
+ */
 export class TokenService {
   private readonly key: Uint8Array;
   /** Verified tokens until they expire: verification is the hot path of every request. */
   private readonly verified = new Map<string, { caller: VerifiedCaller; exp: number }>();
+  private readonly isLive: Database.Statement<[string], { revoked_at: number | null }>;
 
   constructor(
     signingKey: string,
@@ -36,25 +45,43 @@ export class TokenService {
     private readonly lifetimeSeconds: number,
   ) {
     this.key = new TextEncoder().encode(signingKey);
+    this.isLive = db.prepare('SELECT revoked_at FROM auth_sessions WHERE id = ?');
   }
 
-  /** A new session; `authTime` is when the caller last gave its credential (now for a sign-in). */
-  async issue(caller: Caller, emailVerified: boolean, authTime = nowSeconds()): Promise<IssuedTokens> {
-    const idToken = await this.signIdToken(caller, emailVerified, authTime);
+  /**
+   * Tokens for a session; `authTime` is when the caller last gave its
+   * credential (now for a sign-in). Without `sessionId` a new session starts.
+   */
+  async issue(caller: Caller, emailVerified: boolean, authTime = nowSeconds(), sessionId = this.openSession(caller.uid)): Promise<IssuedTokens> {
+    const idToken = await this.signIdToken(caller, emailVerified, authTime, sessionId);
     const refreshToken = randomBytes(32).toString('base64url');
+    const now = nowSeconds();
+    this.db.prepare('DELETE FROM refresh_tokens WHERE expires_at < ?').run(now);
     this.db
-      .prepare('INSERT INTO refresh_tokens (token_hash, uid, expires_at, auth_time) VALUES (?, ?, ?, ?)')
-      .run(hashToken(refreshToken), caller.uid, nowSeconds() + REFRESH_LIFETIME_SECONDS, authTime);
+      .prepare('INSERT INTO refresh_tokens (token_hash, uid, expires_at, auth_time, session_id) VALUES (?, ?, ?, ?, ?)')
+      .run(hashToken(refreshToken), caller.uid, now + REFRESH_LIFETIME_SECONDS, authTime, sessionId);
     return { idToken, refreshToken, expiresIn: this.lifetimeSeconds };
   }
 
-  signIdToken(caller: Caller, emailVerified: boolean, authTime = nowSeconds()): Promise<string> {
+  openSession(uid: string): string {
+    const id = randomBytes(16).toString('base64url');
+    this.db.prepare('INSERT INTO auth_sessions (id, uid, created_at) VALUES (?, ?, ?)').run(id, uid, nowSeconds());
+    return id;
+  }
+
+  isSessionLive(sessionId: string): boolean {
+    const row = this.isLive.get(sessionId);
+    return row !== undefined && row.revoked_at === null;
+  }
+
+  signIdToken(caller: Caller, emailVerified: boolean, authTime: number, sessionId: string): Promise<string> {
     return new SignJWT({
       user_id: caller.uid,
       email: caller.email,
       email_verified: emailVerified,
       app_usertype: caller.usertype,
       auth_time: authTime,
+      sid: sessionId,
     })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(caller.uid)
@@ -65,13 +92,18 @@ export class TokenService {
       .sign(this.key);
   }
 
-  /** The caller named by a valid ID token, or null. */
+  /** The caller named by a valid ID token of a live session, or null. */
   async verify(idToken: string): Promise<Caller | null> {
     const caller = await this.verifyWithAuthTime(idToken);
-    return caller && { uid: caller.uid, email: caller.email, usertype: caller.usertype };
+    return caller && { uid: caller.uid, email: caller.email, usertype: caller.usertype, sessionId: caller.sessionId };
   }
 
   async verifyWithAuthTime(idToken: string): Promise<VerifiedCaller | null> {
+    const caller = await this.verifySignature(idToken);
+    return caller && this.isSessionLive(caller.sessionId) ? caller : null;
+  }
+
+  private async verifySignature(idToken: string): Promise<VerifiedCaller | null> {
     const cached = this.verified.get(idToken);
     if (cached) {
       if (cached.exp > nowSeconds()) return cached.caller;
@@ -84,9 +116,10 @@ export class TokenService {
         algorithms: ['HS256'],
       });
       const usertype = payload.app_usertype;
-      if (typeof payload.sub !== 'string' || !isUserType(usertype) || typeof payload.exp !== 'number') return null;
+      // A token without a session cannot be ended early, so it is not taken.
+      if (typeof payload.sub !== 'string' || !isUserType(usertype) || typeof payload.exp !== 'number' || typeof payload.sid !== 'string') return null;
       const authTime = typeof payload.auth_time === 'number' ? payload.auth_time : (payload.iat ?? 0);
-      const caller: VerifiedCaller = { uid: payload.sub, email: String(payload.email ?? ''), usertype, authTime };
+      const caller: VerifiedCaller = { uid: payload.sub, email: String(payload.email ?? ''), usertype, authTime, sessionId: payload.sid };
       if (this.verified.size > 10_000) this.verified.clear();
       this.verified.set(idToken, { caller, exp: payload.exp });
       return caller;
@@ -95,24 +128,54 @@ export class TokenService {
     }
   }
 
-  /** Exchanges a refresh token once; the caller issues a fresh pair with the same auth time. */
+  /**
+   * Exchanges a refresh token once; the caller issues a fresh pair in the same
+   * session. A token that was exchanged already ends its session.
+   */
   consumeRefreshToken(refreshToken: string): RefreshedSession | null {
     const hash = hashToken(refreshToken);
-    const row = this.db
-      .prepare('SELECT uid, expires_at, auth_time FROM refresh_tokens WHERE token_hash = ?')
-      .get(hash) as { uid: string; expires_at: number; auth_time: number } | undefined;
-    this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
-    if (!row || row.expires_at < nowSeconds()) return null;
-    return { uid: row.uid, authTime: row.auth_time };
+    return this.db.transaction((): RefreshedSession | null => {
+      const row = this.db
+        .prepare('SELECT uid, expires_at, auth_time, session_id, used_at FROM refresh_tokens WHERE token_hash = ?')
+        .get(hash) as { uid: string; expires_at: number; auth_time: number; session_id: string | null; used_at: number | null } | undefined;
+      if (!row || row.expires_at < nowSeconds()) return null;
+      if (row.used_at !== null) {
+        if (row.session_id) this.revokeSession(row.session_id);
+        return null;
+      }
+      const sessionId = row.session_id ?? this.openSession(row.uid);
+      if (!this.isSessionLive(sessionId)) return null;
+      this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(nowSeconds(), hash);
+      return { uid: row.uid, authTime: row.auth_time, sessionId };
+    })();
   }
 
+  /** Sign-out: ends the session the refresh token belongs to, with its ID tokens. */
   revokeRefreshToken(refreshToken: string): void {
+    const hash = hashToken(refreshToken);
+    const row = this.db.prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?').get(hash) as { session_id: string | null } | undefined;
+    if (row?.session_id) this.revokeSession(row.session_id);
+    this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
+  }
+
+  /** Drops a refresh token that a new session replaces; the old session's ID tokens run out on their own. */
+  dropRefreshToken(refreshToken: string): void {
     this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hashToken(refreshToken));
+  }
+
+  revokeSession(sessionId: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(nowSeconds(), sessionId);
+      this.db.prepare('DELETE FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL').run(sessionId);
+    })();
   }
 
   /** Ends every session of an account, for example after its password changed. */
   revokeAllRefreshTokens(uid: string): void {
-    this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE uid = ? AND revoked_at IS NULL').run(nowSeconds(), uid);
+      this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
+    })();
   }
 }
 

@@ -11,4 +11,6 @@ export interface Caller {
   uid: string;
   email: string;
   usertype: UserType;
+  /** The sign-in session the ID token belongs to; it ends at sign-out or a password change. */
+  sessionId?: string;
 }

@@ -1,3 +1,4 @@
+import { get } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS } from '../seed/demo_accounts';
 import { FUNCTION_BASES } from '../functions/dispatcher';
@@ -310,6 +311,17 @@ describe('the chat service', () => {
       expect((await fetch(bare, { headers: { Authorization: `Bearer ${await idTokenOf('support')}` } })).status).toBe(403);
     });
 
+    it('keeps file bytes on disk and serves them in ranges, for seeking', async () => {
+      const client = await connected('client');
+      const { cid } = (await watch(client)).channel;
+      const { file } = (await (await upload('client', cid, 'video/webm', WEBM)).json()) as { file: { id: string } };
+      const message = await send(client, cid, '', { attachments: [{ type: 'video', fileId: file.id }] });
+      const part = await fetch(`${backend.url}${message.attachments[0].assetUrl}`, { headers: { Range: 'bytes=4-7' } });
+      expect(part.status).toBe(206);
+      expect(new Uint8Array(await part.arrayBuffer())).toEqual(WEBM.subarray(4, 8));
+      expect(backend.current.services.db.prepare('SELECT length(bytes) AS n FROM chat_files WHERE id = ?').get(file.id)).toEqual({ n: 0 });
+    });
+
     it('keeps the recording attachment as it was when the other member fills in its file', async () => {
       const coach = await connected('coach');
       const client = await connected('client');
@@ -371,6 +383,26 @@ describe('the chat service', () => {
   });
 
   describe('across a restart', () => {
+    it('moves files kept in the database to disk and serves them from there', async () => {
+      const { cid } = (await watch(await connected('client'))).channel;
+      const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+      backend.current.services.db
+        .prepare("INSERT INTO chat_files (id, cid, user_id, content_type, bytes, created_at) VALUES ('legacyFile000000000001', ?, ?, 'image/png', ?, '2025-01-01T00:00:00Z')")
+        .run(cid, DEMO_UIDS.client, bytes);
+      const token = await idTokenOf('coach');
+      await backend.restart();
+      // A connection of its own: the pooled ones ended with the old process.
+      const served = await new Promise<Buffer>((resolve, reject) => {
+        get(`${backend.url}/chat/files/legacyFile000000000001`, { agent: false, headers: { Authorization: `Bearer ${token}` } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+        }).on('error', reject);
+      });
+      expect(served).toEqual(bytes);
+      expect(backend.current.services.db.prepare("SELECT length(bytes) AS n, size FROM chat_files WHERE id = 'legacyFile000000000001'").get()).toEqual({ n: 0, size: bytes.length });
+    });
+
     it('replays exactly what a watcher missed, and a resent message stays single', async () => {
       const coach = await connected('coach');
       const client = await connected('client');

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
@@ -34,6 +34,8 @@ const CALL_RECORDING = 'call_recording';
 
 class Session {
   userId: string | null = null;
+  /** The sign-in session the chat token was made in; the connection lasts as long as it does. */
+  signInSession = '';
   readonly watched = new Set<string>();
   alive = true;
   constructor(
@@ -76,6 +78,7 @@ export class ChatServer {
     this.fileDir = join(services.settings.dataDir, 'chat-files');
     mkdirSync(this.fileDir, { recursive: true, mode: 0o700 });
     chmodSync(this.fileDir, 0o700);
+    this.store.moveStoredBytes((blobFile, bytes) => writeFileSync(join(this.fileDir, blobFile), bytes, { mode: 0o600 }));
     this.wss.on('connection', (socket) => this.onConnection(new Session(socket, (session, text) => this.deliver(session, text))));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
@@ -172,6 +175,7 @@ export class ChatServer {
     if (request.op === 'connect') return this.connect(session, request);
     const userId = session.userId;
     if (userId === null) throw new ChatError('not-connected', 'Connect first');
+    if (!this.services.tokens.isSessionLive(session.signInSession)) throw new ChatError('token-expired', 'The sign-in of this connection has ended');
     switch (request.op) {
       case 'updateUser':
         this.store.upsertUser(userId, pickProfile(request.extraData), now());
@@ -224,6 +228,7 @@ export class ChatServer {
     const userId = check.userId;
     this.store.upsertUser(userId, pickProfile(request.user.extraData), now());
     session.userId = userId;
+    session.signInSession = check.sessionId;
     const sessions = this.sessionsByUser.get(userId) ?? new Set<Session>();
     const cameOnline = sessions.size === 0;
     sessions.add(session);

@@ -14,7 +14,7 @@ const backends = new WeakMap<BackendServices, ChatBackend>();
 export function chatOf(services: BackendServices): ChatBackend {
   let chat = backends.get(services);
   if (!chat) {
-    const tokens = new ChatTokens(services.settings.tokenSigningKey);
+    const tokens = new ChatTokens(services.settings.tokenSigningKey, (sid) => services.tokens.isSessionLive(sid));
     chat = { tokens, server: new ChatServer(services, tokens, pushHubOf(services)) };
     backends.set(services, chat);
   }

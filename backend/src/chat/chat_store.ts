@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { Db } from '../store/db';
 import type { ChannelEvent, ExtraData, LoggedEvent, WireAttachment, WireMessage } from './chat_wire';
@@ -350,6 +350,22 @@ export class ChatStore {
   /** The bytes of a file kept in the database (files uploaded before they moved to disk). */
   storedBytes(id: string): Buffer | undefined {
     return (this.sql('SELECT bytes FROM chat_files WHERE id = ?').get(id) as { bytes: Buffer } | undefined)?.bytes;
+  }
+
+  /**
+   * Hands the files kept in the database (from before files went to disk) to
+   * `write`, one at a time, so that every file is streamed from disk.
+   */
+  moveStoredBytes(write: (blobFile: string, bytes: Buffer) => void): number {
+    const pending = this.sql("SELECT id FROM chat_files WHERE blob_file IS NULL AND length(bytes) > 0").all() as { id: string }[];
+    for (const { id } of pending) {
+      const bytes = this.storedBytes(id);
+      if (!bytes) continue;
+      const blobFile = randomBytes(16).toString('hex');
+      write(blobFile, bytes);
+      this.sql("UPDATE chat_files SET blob_file = ?, size = ?, bytes = X'' WHERE id = ?").run(blobFile, bytes.length, id);
+    }
+    return pending.length;
   }
 
   bytesUploadedBy(userId: string): number {

@@ -6,22 +6,26 @@ const AUDIENCE = 'zorvalen-chat';
 /** A connection keeps the token it was made with; a day covers a long session without a refresh. */
 const LIFETIME_SECONDS = 24 * 60 * 60;
 
-export type ChatTokenCheck = { ok: true; userId: string } | { ok: false; reason: 'expired' | 'invalid' };
+export type ChatTokenCheck = { ok: true; userId: string; sessionId: string } | { ok: false; reason: 'expired' | 'invalid' };
 
 /**
  * Chat (and call) tokens: signed for one user id only, with a key derived from
- * the ID-token secret so that neither kind of token passes for the other.
+ * the ID-token secret so that neither kind of token passes for the other, and
+ * tied to the sign-in session they were made in: they end with it.
  */
 export class ChatTokens {
   private readonly key: Uint8Array;
 
-  constructor(signingSecret: string) {
+  constructor(
+    signingSecret: string,
+    private readonly isSessionLive: (sessionId: string) => boolean,
+  ) {
     this.key = createHmac('sha256', signingSecret).update('zorvalen chat tokens').digest();
   }
 
-  sign(userId: string, lifetimeSeconds = LIFETIME_SECONDS): Promise<string> {
+  sign(userId: string, sessionId: string, lifetimeSeconds = LIFETIME_SECONDS): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({ user_id: userId })
+    return new SignJWT({ user_id: userId, sid: sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(userId)
       .setIssuer(ISSUER)
@@ -35,7 +39,8 @@ export class ChatTokens {
     try {
       const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, audience: AUDIENCE, algorithms: ['HS256'] });
       if (typeof payload.sub !== 'string' || payload.sub === '') return { ok: false, reason: 'invalid' };
-      return { ok: true, userId: payload.sub };
+      if (typeof payload.sid !== 'string' || !this.isSessionLive(payload.sid)) return { ok: false, reason: 'expired' };
+      return { ok: true, userId: payload.sub, sessionId: payload.sid };
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       return { ok: false, reason: code === 'ERR_JWT_EXPIRED' ? 'expired' : 'invalid' };

@@ -20,7 +20,7 @@ export const COACHING_OPERATIONS: OperationTable = [
       const uid = requireText(payload, 'user_id');
       // A token is signed for its caller only: it is what the chat service checks a connection by.
       assertActFor(services.access, caller, uid);
-      return sealed(await chatOf(services).tokens.sign(uid));
+      return sealed(await chatOf(services).tokens.sign(uid, caller.sessionId ?? ''));
     },
   },
   {

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../http/http_error';
 import { bearerToken, headerText, readBody, send, sendError, sendJson, sendText } from '../http/io';
+import { rateLimiterOf } from '../http/rate_limit';
 import { mailLinkOrigin } from '../auth/request_origin';
 import type { BackendServices } from '../services';
 import { DEFAULT_BODY_BYTES, type Operation, type OperationReply, type OperationTable } from './operation';
@@ -51,9 +52,10 @@ export class FunctionDispatcher {
       const token = bearerToken(req);
       const caller = token ? await this.services.tokens.verify(token) : null;
       if (!caller) throw unauthorized();
+      rateLimiterOf(this.services, this.services.settings.rateLimit)?.assertMay(`account:${caller.uid}`);
       if (op.roles && !op.roles.includes(caller.usertype)) throw forbidden();
       const payload = await this.readPayload(op, req);
-      const reply = await op.handler({ caller, payload, headers: req.headers, services: this.services, mailOrigin: mailLinkOrigin(req) });
+      const reply = await op.handler({ caller, payload, headers: req.headers, services: this.services, mailOrigin: mailLinkOrigin(req, this.services.settings.publicOrigin) });
       await this.writeReply(res, reply);
     } catch (error) {
       if (error instanceof HttpError) {

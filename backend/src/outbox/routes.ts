@@ -11,7 +11,7 @@ import { Outbox, type StoredMail } from './outbox';
  * only an administrator may read them, from this machine as from any other:
  * any local process or rebound page could otherwise take over an account.
  * Without a token the page asks for an administrator's sign-in and then
- * loads itself again with the token.
+ * reads the mails with that token.
  */
 export async function handleOutbox(path: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   if (req.method !== 'GET') throw new HttpError(405, 'GET only', 'method-not-allowed');
@@ -83,22 +83,52 @@ const SIGN_IN_BODY = `<main>
 <p id="status" role="status"></p>
 </main>`;
 
-/** Signs in, then shows the outbox page the server renders for that token; the token stays in this page only. */
+/** Signs in, then reads the mails with the token and shows them as text; the token stays in this page only. */
 const SIGN_IN_SCRIPT = `(() => {
   const form = document.getElementById('sign-in');
   const status = document.getElementById('status');
+  const element = (tag, text) => {
+    const node = document.createElement(tag);
+    if (text !== undefined) node.textContent = text;
+    return node;
+  };
+  function linked(text) {
+    const pre = element('pre');
+    text.split(/(https?:\\/\\/[^\\s<>"']+)/).forEach((part, i) => {
+      if (i % 2 === 0) return pre.append(part);
+      const a = element('a', part);
+      a.href = part;
+      pre.append(a);
+    });
+    return pre;
+  }
+  function show(mails) {
+    const main = element('main');
+    main.append(element('h1', 'Outbox'), element('p', 'Mail the local backend would have sent, newest first. Nothing leaves this machine.'));
+    main.lastChild.className = 'note';
+    if (mails.length === 0) main.append(element('p', 'No mail yet.'));
+    for (const m of mails) {
+      const article = element('article');
+      article.dataset.mailId = String(m.id);
+      const facts = element('dl');
+      const rows = [['To', m.to], ['From', m.from], ['Reply to', m.replyTo], ['Kind', m.kind], ['Sent', m.createdAt]];
+      for (const [name, value] of rows) if (value) facts.append(element('dt', name), element('dd', value));
+      article.append(element('h2', m.subject), facts, linked(m.text));
+      main.append(article);
+    }
+    document.querySelector('main').replaceWith(main);
+  }
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
-    status.textContent = 'Signing in\u2026';
+    status.textContent = 'Signing in\\u2026';
     try {
       const fields = Object.fromEntries(new FormData(form).entries());
       const signIn = await fetch('/auth/signInWithPassword', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) });
       const session = await signIn.json();
       if (!signIn.ok) throw new Error(session.message || 'The sign-in failed.');
-      const page = await fetch('/outbox', { headers: { Authorization: 'Bearer ' + session.idToken } });
-      if (!page.ok) throw new Error(page.status === 403 ? 'Only administrators read the outbox.' : 'The outbox could not be read.');
-      const shown = new DOMParser().parseFromString(await page.text(), 'text/html').querySelector('main');
-      document.querySelector('main').replaceWith(document.adoptNode(shown));
+      const mails = await fetch('/outbox/messages', { headers: { Authorization: 'Bearer ' + session.idToken } });
+      if (!mails.ok) throw new Error(mails.status === 403 ? 'Only administrators read the outbox.' : 'The outbox could not be read.');
+      show(await mails.json());
     } catch (error) {
       status.textContent = error.message;
     }

@@ -1,4 +1,8 @@
+import { HttpError } from '../http/http_error';
 import type { Db } from './db';
+
+/** Far above what the app keeps in a user document; a document this big is a flood, not a profile. */
+export const MAX_DOCUMENT_BYTES = 256 * 1024;
 
 export type UserDocument = Record<string, unknown>;
 export type Preferences = Record<string, string>;
@@ -78,10 +82,12 @@ export class DocumentStore {
   }
 
   private write(uid: string, document: UserDocument): void {
+    const text = JSON.stringify(document);
+    if (Buffer.byteLength(text) > MAX_DOCUMENT_BYTES) throw new HttpError(413, 'The document is too large', 'resource-exhausted');
     this.db
       .prepare(
         'INSERT INTO user_documents (uid, document, updated_at) VALUES (?, ?, ?) ON CONFLICT (uid) DO UPDATE SET document = excluded.document, updated_at = excluded.updated_at',
       )
-      .run(uid, JSON.stringify(document), new Date().toISOString());
+      .run(uid, text, new Date().toISOString());
   }
 }

@@ -346,4 +346,32 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: '081_auth_sessions',
+    sql: `
+      CREATE TABLE auth_sessions (
+        id TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        revoked_at INTEGER
+      );
+      CREATE INDEX auth_sessions_by_uid ON auth_sessions (uid);
+      ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT;
+      ALTER TABLE refresh_tokens ADD COLUMN used_at INTEGER;
+      CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id);
+    `,
+  },
+  {
+    id: '131_web_assessment_results',
+    sql: `
+      CREATE TABLE web_assessment_results (
+        id TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        view_key TEXT NOT NULL,
+        scores TEXT NOT NULL
+      );
+      CREATE INDEX web_assessment_results_by_uid ON web_assessment_results (uid, created_at);
+    `,
+  },
 ];

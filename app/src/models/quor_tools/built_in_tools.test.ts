@@ -41,7 +41,8 @@ describe('built-in tool routes', () => {
     ['Quellmark', 'qmk-landing', true],
     ['Hypnosis Audio', 'hypnosis-audios', true],
     ['Brain Enhancing Music', 'brain-enhancing-music', true],
-    ['Anchor Images', 'anchor-images', false],
+    ['Anchor Images', 'anchor-images', true],
+    ['Dirodide', 'dirodide', true],
   ])('%s routes to %s (screen built: %s)', (title, routeName, built) => {
     const tool = buildQuorrToolInfos().find((t) => t.Title === title)!;
     const route = tool.Route();

@@ -5,11 +5,12 @@ import type { NavigatorState } from '@/platform/navigator';
 import { AppService } from '@/services/api_service';
 import { ChatMemberApi } from '@/services/chat/chat_member_api';
 import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { CoachPatientPage } from '@/screens/coach_screens/coach_patient/coach_patient_page';
 
 /** The pages the chat header opens; the coach pages bring their own bodies here. */
 export const memberPageRoutes = {
   coachDetails: () => placeholderRoute('coach-details', 'Coach details'),
-  clientPage: (_clientUserId: string, _channel: Channel, _email: string) => placeholderRoute('coach-patient', 'Client'),
+  clientPage: (clientUserId: string, channel: Channel, email: string) => CoachPatientPage.route(clientUserId, channel, email),
 };
 
 /** A client's tap on the coach: reload the coach's document, then open the coach's details. */

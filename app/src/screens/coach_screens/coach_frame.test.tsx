@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { di } from '@/platform/registry';
+import { PlaceholderPage } from '@/screens/home/placeholder_page';
+import { CoachClientCubit } from './coach_client_tab/cubit/coach_client_cubit';
 import { CoachBottomNavBarTab, CoachNavBarCubit, isCoachChatTabSelected, type CoachNavBarState } from './coach_nav_bar_cubit';
 import { CoachFrame } from './coach_frame';
 import { AdminBottomNavBarTab, AdminNavBarCubit, type AdminNavBarState } from '../admin_screens/admin_nav_bar_cubit';
@@ -19,12 +22,24 @@ describe.each([
   });
 });
 
-describe('CoachFrame', () => {
-  afterEach(cleanup);
+// The tab pages talk to the chat service and the backend; the frame is tested on its own.
+vi.mock('./coach_chat_tab/coach_chat_tab_page', () => ({ CoachChatTabPage: () => <PlaceholderPage title="Chat" /> }));
+vi.mock('./coach_client_tab/coach_client_tab_page', () => ({ CoachClientTabPage: () => <PlaceholderPage title="Clients" /> }));
 
-  it('tells whether the Chat tab is shown, and keeps every tab page mounted', () => {
+describe('CoachFrame', () => {
+  beforeEach(() => {
+    di.reset();
+    di.registerFactory(CoachClientCubit, () => new CoachClientCubit({ loadCoachClients: async () => [] }, async () => []));
+  });
+  afterEach(() => {
+    cleanup();
+    di.reset();
+  });
+
+  it('tells whether the Chat tab is shown, and keeps every tab page mounted', async () => {
     render(<CoachFrame />);
     expect(isCoachChatTabSelected()).toBe(true);
+    await screen.findByRole('heading', { name: 'Clients', hidden: true });
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Appointments' })));
     expect(isCoachChatTabSelected()).toBe(false);
     expect(screen.getAllByTestId('placeholder-page')).toHaveLength(3);

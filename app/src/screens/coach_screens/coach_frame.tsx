@@ -1,10 +1,24 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { LoadingCircle } from '@/core/ui/loading_circle';
+import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { IconResources } from '@/resources/icon_resources';
 import { BottomBarItem } from '@/screens/admin_screens/bottom_bar_item';
 import { PlaceholderPage } from '@/screens/home/placeholder_page';
+import { CoachClientCubit } from './coach_client_tab/cubit/coach_client_cubit';
 import { CoachBottomNavBarTab, CoachNavBarCubit, setCoachChatTabSelected } from './coach_nav_bar_cubit';
 import styles from './coach_frame.module.css';
+
+// The tab pages load apart from the app's first script.
+const CoachChatTabPage = lazy(async () => ({ default: (await import('./coach_chat_tab/coach_chat_tab_page')).CoachChatTabPage }));
+const CoachClientTabPage = lazy(async () => ({ default: (await import('./coach_client_tab/coach_client_tab_page')).CoachClientTabPage }));
+
+/** The tab pages; the appointment calendar comes with the coach's appointments. */
+const TAB_PAGES: Readonly<Record<CoachBottomNavBarTab, () => ReactNode>> = {
+  [CoachBottomNavBarTab.chat]: () => <CoachChatTabPage />,
+  [CoachBottomNavBarTab.appointment]: () => <PlaceholderPage title="Appointments" />,
+  [CoachBottomNavBarTab.client]: () => <CoachClientTabPage />,
+};
 
 const ITEMS: readonly { tab: CoachBottomNavBarTab; icon: string; label: string }[] = [
   { tab: CoachBottomNavBarTab.chat, icon: IconResources.ICON_MESSAGE, label: 'Chat' },
@@ -41,7 +55,7 @@ function CoachScaffold() {
         {/* All three stay mounted and keep their state while hidden. */}
         {ITEMS.map((item) => (
           <div key={item.tab} className={styles.tab} hidden={item.tab !== tab}>
-            <PlaceholderPage title={item.label} />
+            <Suspense fallback={<LoadingCircle />}>{TAB_PAGES[item.tab]()}</Suspense>
           </div>
         ))}
       </div>
@@ -50,11 +64,13 @@ function CoachScaffold() {
   );
 }
 
-/** The coach's frame: one tab holder for as long as the frame lives. */
+/** The coach's frame: one tab holder and one client-list holder for as long as the frame lives. */
 export function CoachFrame() {
   return (
     <BlocProvider type={CoachNavBarCubit} create={() => new CoachNavBarCubit()}>
-      <CoachScaffold />
+      <BlocProvider type={CoachClientCubit} create={() => di.get(CoachClientCubit)}>
+        <CoachScaffold />
+      </BlocProvider>
     </BlocProvider>
   );
 }

@@ -77,13 +77,17 @@ describe('the account load', () => {
     }
   });
 
+  const clientCount = () => (session.backend.services.db.prepare("SELECT COUNT(*) AS n FROM accounts WHERE usertype = 'customer'").get() as { n: number }).n;
+
   it.each([
     ['coach', 'coach@zorvalen.test', UserRole.coach, () => AppData.coachInfo.firstName, 'Dana'],
-    ['administrator', 'admin@zorvalen.test', UserRole.admin, () => AppData.userSummary.clients, 5],
+    // The seeded client count grows with the features; the backend's own count is the expectation.
+    ['administrator', 'admin@zorvalen.test', UserRole.admin, () => AppData.userSummary.clients, () => clientCount()],
   ])('loads a %s by the role claim of its token', async (_case, email, role, loaded, expected) => {
     await signedIn(email);
     expect(await loadAccountData()).toEqual({ signedIn: true });
-    expect([AppData.appMode, loaded(), AppData.userInfo.email, AppData.accountLoaded]).toEqual([role, expected, email, true]);
+    const wanted = typeof expected === 'function' ? expected() : expected;
+    expect([AppData.appMode, loaded(), AppData.userInfo.email, AppData.accountLoaded]).toEqual([role, wanted, email, true]);
     expect(AppData.lessonDays).toEqual([]);
   });
 

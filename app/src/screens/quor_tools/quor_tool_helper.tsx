@@ -8,7 +8,8 @@ import { BrainEnhancingMusicPage } from './brain_enhancing_music/brain_enhancing
 import { HypnosisAudiosPage } from './hypnosis_audios/hypnosis_audios_page';
 import { MeditationsPage } from './meditations/meditations_page';
 import { QMKLandingPage } from './quellmark/qmk_landing_page';
-import { builtInToolRoute } from './built_in_tool_routes';
+import { brainGameRoute, builtInToolRoute } from './built_in_tool_routes';
+import { BRAIN_GAME_TITLES } from '@/models/quor_tools/built_in_tools';
 
 /** One catalogue name the dispatcher knows: the page it opens and what "ToolsAccessed" says of it. */
 export interface ToolScreen {
@@ -26,7 +27,14 @@ export interface ToolScreen {
 export const TOOL_SCREENS: readonly ToolScreen[] = [
   { names: ['Meditations'], opens: () => MeditationsPage.route(), contentTitle: 'Meditations', contentType: 'Audio' },
   { names: ['Quellmark'], opens: () => QMKLandingPage.route(), contentTitle: 'Quellmark', contentType: 'Quizzes' },
+  { names: ['Briarcull'], opens: () => builtInToolRoute('briarcull-landing', 'Briarcull'), contentTitle: 'Briarcull', contentType: 'Exercise' },
   { names: ['Falkrest Quiz', 'Falkrest'], opens: () => builtInToolRoute('falkrest-landing', 'Falkrest Quiz'), contentTitle: 'Falkrest', contentType: 'Quizzes' },
+  {
+    names: ['Know Your Purpose'],
+    opens: () => builtInToolRoute('know-your-purpose-landing', 'Know Your Purpose'),
+    contentTitle: 'KnowYourPurpose',
+    contentType: 'Exercise',
+  },
   { names: ['Ulvarine Quiz'], opens: () => builtInToolRoute('memory-landing', 'Ulvarine Quiz'), contentTitle: 'Ulvarine', contentType: 'Quizzes' },
   { names: ['Happiness Questionnaire'], opens: () => builtInToolRoute('happiness-landing', 'Happiness Questionnaire'), contentTitle: 'HappinessQuestionnaire', contentType: 'Quizzes' },
   { names: ['Brain Enhancing Music'], opens: () => BrainEnhancingMusicPage.route(), contentTitle: 'Brain Enhancing Music', contentType: 'Audio' },
@@ -48,6 +56,12 @@ export const TOOL_SCREENS: readonly ToolScreen[] = [
     contentTitle: 'Breathing Exercise',
     contentType: 'Exercise',
   },
+  { names: ['Know Your Numbers'], opens: () => builtInToolRoute('know-your-numbers', 'Know Your Numbers'), contentTitle: 'KnowYourNumbers', contentType: 'Exercise' },
+  { names: ['Dirodide'], opens: () => builtInToolRoute('dirodide', 'Dirodide'), contentTitle: 'Dirodide', contentType: 'Quizzes' },
+  // A game opens for the tapped tool's own id, under the matched title.
+  ...BRAIN_GAME_TITLES.map(
+    (title): ToolScreen => ({ names: [title], opens: (tool) => brainGameRoute(tool.id, title), contentTitle: title, contentType: 'BrainGames' }),
+  ),
 ];
 
 /** The row for a name, or none. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO_UIDS } from '@zorvalen/backend/testing';
+import { DEMO_UIDS, FUNCTION_BASES, type TestBackend } from '@zorvalen/backend/testing';
 import { AppData } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
 import { ChatClient, type Channel, type ChatMessage, type SocketFactory, type SocketLike } from '@/platform/chat';
@@ -33,6 +33,18 @@ async function until(check: () => boolean, what: string, timeoutMs = 5000): Prom
   }
 }
 
+/**
+ * A chat token from a sign-in of its own, as another phone would hold it: chat
+ * tokens end with the sign-in they were made in, and the tests here switch the
+ * app's user back and forth.
+ */
+async function chatTokenOf(backend: TestBackend, who: 'client' | 'coach'): Promise<string> {
+  const res = await fetch(`${backend.url}${FUNCTION_BASES.newer}coaching-generateChatToken`, {
+    headers: { encrypted: await backend.codec.seal({ user_id: DEMO_UIDS[who] }), Authorization: `Bearer ${await backend.idTokenOf(who)}` },
+  });
+  return (await backend.codec.open(((await res.json()) as { encrypted: unknown }).encrypted)) as string;
+}
+
 const texts = (channel: Channel) => channel.state.value.messages.map((m: ChatMessage) => m.text);
 
 describe('the chat service and its client over the real backend', () => {
@@ -45,10 +57,9 @@ describe('the chat service and its client over the real backend', () => {
     di.reset();
     di.registerFactory(ChatApi, () => new ChatApi());
     di.registerFactory(ChatRepository, () => new ChatRepository(di.get(ChatApi)));
-    await session.signInAs('coach@zorvalen.test', UserRole.coach);
-    tokens.coach = await new ChatApi().getChatToken();
+    tokens.coach = await chatTokenOf(session.backend, 'coach');
+    tokens.client = await chatTokenOf(session.backend, 'client');
     await session.signInAs('client@zorvalen.test', UserRole.patient);
-    tokens.client = await new ChatApi().getChatToken();
   });
   afterEach(async () => {
     vi.restoreAllMocks();

@@ -7,6 +7,8 @@ import type { FKRApiService } from '@/services/fkr_api_service';
 import { loadToolHistoryById } from '@/services/tool_history_reads';
 import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { HappinesHistoryObject, UNKNOWN_DATE } from '@/models/happiness/happiness_history';
+import { formatResultDate } from '@/models/quellmark/created_at';
+import { coachDateOf } from '@/screens/quor_tools/widgets/coach_entry_date';
 import type { ClientPrevEntryItem } from './client_prev_entry_item';
 
 /** The backend clients a row reads a user's history with. */
@@ -63,7 +65,7 @@ const happinessRow: ToolEntryRow = {
   async load(sources, uid) {
     const items = await sources.fire.loadHappinessHistoryById(uid);
     return items.map((item) => {
-      const dateText = item.createdAt ? formatEntryTime(item.createdAt) : UNKNOWN_DATE;
+      const dateText = item.createdAt ? formatEntryTime(item.createdAt.date) : UNKNOWN_DATE;
       const entry = new HappinesHistoryObject(dateText, item.score, item.scoreDescription);
       return {
         entry,
@@ -82,19 +84,92 @@ const happinessRow: ToolEntryRow = {
   },
 };
 
+const falkrestRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fkr.loadDragonHistoryById(uid);
+    return history.fkrHistory.map((entry) => {
+      const dateText = formatResultDate(entry.createdAt);
+      return {
+        entry,
+        dateText,
+        page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+          lazyRoute(
+            'fkr-history',
+            () =>
+              import('@/screens/quor_tools/falkrest/falkrest_history/fkr_history_page').then((m) =>
+                m.FKRHistoryPage.route(entry.dragonResults, dateText, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
+              ),
+            'The result could not be opened.',
+          ),
+      };
+    });
+  },
+};
+
+const knowYourPurposeRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.getKypHistoryById(uid);
+    return history.kypHistory.map((entry) => ({
+      entry,
+      dateText: formatResultDate(entry.createdAt),
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'kyp-result',
+          () =>
+            import('@/screens/quor_tools/know_your_purpose/previous_result/kyp_result_page').then((m) =>
+              m.KypResultPage.route(entry, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
+            ),
+          'The entry could not be opened.',
+        ),
+    }));
+  },
+};
+
+const briarcullRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.getBriarcullAnswersById(uid);
+    return history.asnwers.map((entry) => ({
+      entry,
+      dateText: entry.createdAt,
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'briarcull-entry',
+          () => import('@/screens/quor_tools/briarcull/previous_details/previous_details_page').then((m) => m.PreviousDetailsPage.route(entry, false, clientUid, entry.createdAt, toolName, toolId)),
+          'The entry could not be opened.',
+        ),
+    }));
+  },
+};
+
+const memoryQuizRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.loadMemoryHistoryById(uid);
+    return history.memoryHistory.map((entry) => ({
+      entry,
+      dateText: entry.createdAt,
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'memory-history',
+          () => import('@/screens/quor_tools/memory_quiz/memory_history/memory_history_page').then((m) => m.MemoryHistoryPage.route(entry, { uid: clientUid, toolId, toolName, toolDate: entry.createdAt })),
+          'The result could not be opened.',
+        ),
+    }));
+  },
+};
+
 /**
  * Each tool with earlier entries, by its history id. One row per tool: a
  * tool's own change replaces only its row. Pages load on first use
  * (`lazyRoute`), so the table stays small wherever it is imported.
  */
 export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
-  'tools-briarcull': plannedRow('tools-briarcull'),
+  'tools-briarcull': briarcullRow,
   'tools-lumenplan': plannedRow('tools-lumenplan'),
   'tools-quellmark': quellmarkRow,
   'tools-happiness': happinessRow,
-  'tools-ulvarine': plannedRow('tools-ulvarine'),
-  'tools-know-your-purpose': plannedRow('tools-know-your-purpose'),
-  'tools-falkrest': plannedRow('tools-falkrest'),
+  'tools-ulvarine': memoryQuizRow,
+  'tools-know-your-purpose': knowYourPurposeRow,
+  'tools-falkrest': falkrestRow,
 };
 
 /** The two tools whose earlier entries show in a calendar of their own rather than in a list. */

@@ -35,8 +35,14 @@ function openLoaded(navigator: NavigatorState, load: () => Promise<RouteSpec>): 
  */
 const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction>([
   ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
+  [
+    '/quortools/knowYourPurpose',
+    (navigator) => openLoaded(navigator, () => import('@/screens/quor_tools/know_your_purpose/questions/kyp_question_page').then((m) => m.KypQuestionPage.route())),
+  ],
+  ['/quortools/knowYourNumbers', (navigator) => void navigator.push(builtInToolRoute('know-your-numbers', 'Know Your Numbers'))],
   ['/quortools/fkrQuiz', (navigator) => openLoaded(navigator, () => import('@/screens/quor_tools/falkrest/questions/fkr_questions_page').then((m) => m.FKRQuestionsPage.route()))],
   ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
+  ['/quortools/briarCull', (navigator) => void navigator.push(builtInToolRoute('briarcull-questions', 'Briarcull'))],
   ['/quortools/ulvarineQuiz', (navigator) => void navigator.push(builtInToolRoute('memory-part-one', 'Ulvarine Quiz'))],
   ['/quortools/anchorImages', (navigator) => void navigator.push(builtInToolRoute('anchor-images', 'Anchor Images'))],
   ['/quortools/happinessQuiz', (navigator) => void navigator.push(builtInToolRoute('happiness-questions', 'Happiness Questionnaire'))],

@@ -1,12 +1,19 @@
 import type { RouteSpec } from '@/platform/navigator';
 import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { lazyRoute } from '@/core/ui/lazy_route';
 
 /** The pages the client bar opens over the frame instead of a tab; the coach and chat pages bring them. */
 export const NavBarRoutes = {
   /** The support account's conversation list. */
-  supportConversations: (): RouteSpec => placeholderRoute('support-conversations', 'Support conversations'),
+  supportConversations: (): RouteSpec =>
+    lazyRoute(
+      'support-conversations',
+      () => import('@/screens/coach_screens/coach_chat_tab/coach_chat_tab_page_support').then((m) => m.CoachChatTabPageSupport.route()),
+      'The conversations could not be opened.',
+    ),
   /** The support account's list of coaches and their clients. */
-  supportClients: (): RouteSpec => placeholderRoute('support-clients', 'Support clients'),
+  supportClients: (): RouteSpec =>
+    lazyRoute('support-clients', () => import('@/screens/coach_screens/coach_client_tab/coach_client_tab_page').then((m) => m.CoachClientSupportTabPage.route()), 'The list of coaches could not be opened.'),
   /** The AI assistant chat. */
   aiAssistant: (): RouteSpec => placeholderRoute('ai-assistant', 'AI assistant'),
 };

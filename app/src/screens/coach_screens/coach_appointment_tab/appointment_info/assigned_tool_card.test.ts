@@ -31,6 +31,8 @@ describe('toolHistoryPage', () => {
     ['Briarcull', 'Briarcull', undefined],
     ['Brain Enhancing Music', 'Brain Enhancing Music', undefined],
     ['Think Focus', '', undefined],
+    ['Know Your Numbers', 'Know Your Numbers', { kind: 'knowYourNumbers', userId: 'u1' }],
+    ['Know Your Numbers', 'know-your-numbers', { kind: 'knowYourNumbers', userId: 'u1' }],
   ])('"%s" with id "%s" opens %j', (title, toolId, page) => {
     expect(toolHistoryPage(title, toolId, 'u1')).toEqual(page);
   });
@@ -48,5 +50,6 @@ describe('AssignedToolCard.navigateToToolsWithHistory', () => {
     expect(pushedNames('Daily Journal', 'dailyJournal')).toEqual(['home', 'journal-previous-entries']);
     expect(pushedNames('Review Quellmark', '')).toEqual(['home', 'coach-client-prev-entries']);
     expect(pushedNames('Think Focus', '')).toEqual(['home']);
+    expect(pushedNames('Know Your Numbers', 'Know Your Numbers')).toEqual(['home', 'know-your-numbers']);
   });
 });

@@ -6,7 +6,8 @@ import { CALENDAR_PAGES } from '@/screens/coach_screens/coach_client_previous_en
 export type ToolHistoryPage =
   | { kind: 'checkIn'; userId: string }
   | { kind: 'journal'; userId: string }
-  | { kind: 'clientEntries'; toolId: string; toolName: string; userId: string };
+  | { kind: 'clientEntries'; toolId: string; toolName: string; userId: string }
+  | { kind: 'knowYourNumbers'; userId: string };
 
 const CHECK_IN_TITLES: readonly string[] = ['Today’s Check In', 'Daily Check-in'];
 const QUELLMARK_TITLES: readonly string[] = ['Review Quellmark', 'Quellmark'];
@@ -26,6 +27,8 @@ export function toolHistoryPage(title: string, toolId: string, userId: string): 
   if (toolId === 'dailyJournal') return { kind: 'journal', userId };
   if (QUELLMARK_TITLES.includes(title)) return { kind: 'clientEntries', toolId: 'tools-quellmark', toolName: 'Quellmark', userId };
   if (ENTRY_TOOL_IDS.includes(toolId)) return { kind: 'clientEntries', toolId, toolName: title, userId };
+  // The health numbers keep one current record rather than entries: the coach reads it on the tool's own pages.
+  if (title === 'Know Your Numbers' || toolId === 'know-your-numbers') return { kind: 'knowYourNumbers', userId };
   return undefined;
 }
 
@@ -39,6 +42,12 @@ export const toolHistoryRoutes = {
       () => import('@/screens/coach_screens/coach_client_previous_entries/coach_client_prev_entries_page').then((m) => m.CoachClientPrevEntriesPage.route(toolId, toolName, userId)),
       'The entries could not be opened.',
     ),
+  knowYourNumbers: (userId: string): RouteSpec =>
+    lazyRoute(
+      'know-your-numbers',
+      () => import('@/screens/quor_tools/know_your_numbers/know_your_numbers_page').then((m) => m.KnowYourNumbersPage.route(userId)),
+      'The numbers could not be opened.',
+    ),
 };
 
 function routeOf(page: ToolHistoryPage): RouteSpec {
@@ -49,6 +58,8 @@ function routeOf(page: ToolHistoryPage): RouteSpec {
       return toolHistoryRoutes.journal(page.userId);
     case 'clientEntries':
       return toolHistoryRoutes.clientEntries(page.toolId, page.toolName, page.userId);
+    case 'knowYourNumbers':
+      return toolHistoryRoutes.knowYourNumbers(page.userId);
   }
 }
 

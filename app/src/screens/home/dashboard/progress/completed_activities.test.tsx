@@ -52,6 +52,6 @@ describe('ProgressTabContent', () => {
     const { nav } = mount(['Briarcull', 'Daily Journal']);
     fireEvent.click(screen.getByRole('button', { name: 'Briarcull' }));
     expect(opened).toHaveBeenCalledWith('tools-briarcull', 'Briarcull', 'client-7');
-    expect(nav().top?.name).toBe('client-previous-entries:tools-briarcull');
+    expect(nav().top?.name).toBe('coach-client-prev-entries');
   });
 });

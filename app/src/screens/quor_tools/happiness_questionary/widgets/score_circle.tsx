@@ -8,7 +8,7 @@ export function ScoreCircle({ score }: { score: number }) {
   return (
     <div className={styles.ring} style={{ background: cssColor(AppColors.accentOrange, 0.25) }} data-testid="happiness-score">
       <div className={styles.core} style={{ background: cssColor(AppColors.accentOrange) }}>
-        <span style={StyleResources.createBold(css.w(40), { color: AppColors.white })}>{score.toFixed(2)}</span>
+        <span style={StyleResources.createBold(css.w(40), { color: AppColors.white, fontFamily: 'FiraSans' })}>{score.toFixed(2)}</span>
       </div>
     </div>
   );

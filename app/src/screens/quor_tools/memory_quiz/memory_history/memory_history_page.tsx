@@ -1,25 +1,16 @@
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
-import { AppData } from '@/data_models/core_data';
-import { UserRole } from '@/models/user/user_role';
 import type { MemoryHistory } from '@/models/memory_quiz/memory_quiz_result';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { ToolCommentIcon } from '@/screens/chat/tool_comment_icon';
+import { isSignedInCoach } from '@/screens/quor_tools/widgets/signed_in_role';
 import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
 import { MEMORY_QUIZ_TITLE, PAGE_MOVE_MS } from '../memory_names';
 import { BackChevron, memoryResultPages } from '../memory_result/memory_resul_page';
 import styles from '../memory_result/memory_result.module.css';
 import { usePager } from '../widgets/use_pager';
-
-function isCoach(): boolean {
-  try {
-    return AppData.appMode === UserRole.coach;
-  } catch {
-    return false;
-  }
-}
 
 export interface CoachEntryArgs {
   uid?: string;
@@ -40,7 +31,7 @@ export function MemoryHistoryPage({ entry, uid, toolId, toolName, toolDate }: { 
     if (controller.page === 2) navigator.pop();
     else void controller.animateToPage(controller.page + 1, PAGE_MOVE_MS);
   };
-  const showComment = uid !== undefined && isCoach();
+  const showComment = uid !== undefined && isSignedInCoach();
   return (
     <div className={styles.screen} data-testid="memory-history">
       <header className={styles.header}>

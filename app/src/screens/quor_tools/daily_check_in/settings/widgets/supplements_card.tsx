@@ -17,7 +17,7 @@ export function SupplementItem({ supplement, onToggle, onRemove }: { supplement:
     <div className={styles.supplementRow} data-testid="supplement-item">
       {own && onRemove && (
         <span aria-label={`Remove ${supplement.name}`} data-testid="remove-supplement">
-          <CircleButton icon={IconResources.ICON_MINUS} type={CircleButtonType.light} onTap={onRemove} />
+          <CircleButton icon={IconResources.ICON_LESSON_MINUS} type={CircleButtonType.light} onTap={onRemove} />
         </span>
       )}
       <span className={styles.supplementName} style={label()}>

@@ -1,0 +1,133 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { css } from '@/core/ui/css_units';
+import { LoadingCircle } from '@/core/ui/loading_circle';
+import { PullToRefresh } from '@/core/ui/pull_to_refresh';
+import { SearchTextField } from '@/core/ui/search_text_field';
+import { TextEditingController } from '@/core/ui/text_editing_controller';
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import type { UserIdentification } from '@/models/user/user_identification';
+import { useNavigator } from '@/platform/navigator';
+import { useCubit, useCubitState } from '@/platform/state';
+import { useValueListenable } from '@/core/ui/value_notifier';
+import { StyleResources } from '@/resources/style_resources';
+import { memberPageRoutes } from '@/screens/chat/member_pages';
+import { Debouncer, SEARCH_DEBOUNCE_MS } from '@/screens/quor_tools/widgets/debouncer';
+import { ChatService } from '@/services/chat/chat_service';
+import { CoachClientCubit } from './cubit/coach_client_cubit';
+import { CoachClientStatus, type CoachClientState } from './cubit/coach_client_state';
+import { PatientCard } from './patient_card';
+import styles from './coach_client_tab.module.css';
+
+const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
+
+/** Opens the conversation with the person, then the person's page; a failed watch opens nothing. */
+async function openPerson(navigator: ReturnType<typeof useNavigator>, person: UserIdentification, stillShown: () => boolean): Promise<void> {
+  try {
+    await ChatService.instance.initChat();
+    const client = await ChatService.instance.getClient();
+    const channel = client.channel('messaging', { members: [AppData.SignedUserId, person.userId] });
+    await channel.watch();
+    if (stillShown()) await navigator.push(memberPageRoutes.clientPage(person.userId, channel, ''));
+  } catch (error) {
+    logger.e(error);
+  }
+}
+
+/** Which list to show: the filtered one for the current search (or a one-letter term), else everybody. */
+export function shownPeople(state: CoachClientState, fieldText: string): readonly UserIdentification[] {
+  if (state.currentSearchTerm === fieldText || state.currentSearchTerm.length === 1) return state.filteredPatients;
+  return state.allPatients;
+}
+
+function ResultSection({ controller, state, reload }: { controller: TextEditingController; state: CoachClientState; reload: () => void }) {
+  const navigator = useNavigator();
+  const fieldText = useValueListenable(controller);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  if (state.status === CoachClientStatus.loading) return <LoadingCircle />;
+  const people = shownPeople(state, fieldText);
+  return (
+    <PullToRefresh className={styles.results} onRefresh={reload} testId="client-results">
+      {people.map((person) =>
+        person.firstName === '' && person.lastName === '' ? null : (
+          <PatientCard
+            key={person.userId}
+            name={`${person.firstName} ${person.lastName}`}
+            photoUrl={person.photoUrl}
+            onTap={() => openPerson(navigator, person, () => mounted.current)}
+          />
+        ),
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** The search field, the letter column and the results; `support` lists every coach instead of the coach's clients. */
+export function CoachClientView({ support = false }: { support?: boolean }) {
+  const cubit = useCubit(CoachClientCubit);
+  const state = useCubitState(cubit);
+  const controller = useMemo(() => new TextEditingController(), []);
+  const [letterIndex, setLetterIndex] = useState(-1);
+  const reload = useMemo(() => () => void (support ? cubit.loadCoachesForSupport() : cubit.loadClients()), [cubit, support]);
+
+  useEffect(() => {
+    reload();
+    let last: string | null = null;
+    const debouncer = new Debouncer<string>(SEARCH_DEBOUNCE_MS, (text) => cubit.onTextSearch(text));
+    const stop = controller.addListener(() => {
+      // Only a changed text searches: moving the cursor does not.
+      if (controller.text === last) return;
+      last = controller.text;
+      debouncer.setValue(controller.text);
+    });
+    return () => {
+      stop();
+      debouncer.cancel();
+    };
+  }, [cubit, controller, reload]);
+
+  const onLetter = (i: number) => {
+    controller.clear();
+    if (i === letterIndex) {
+      reload();
+      setLetterIndex(-1);
+    } else {
+      cubit.onLetterSearchChanged(LETTERS[i]);
+      setLetterIndex(i);
+    }
+  };
+
+  return (
+    <>
+      <div className={styles.search}>
+        <SearchTextField controller={controller} />
+      </div>
+      <div className={styles.columns}>
+        <div className={styles.letters} data-testid="letter-column">
+          {LETTERS.map((letter, i) => {
+            const chosen = state.currentLetterTerm === letter && letterIndex === i;
+            return (
+              <button
+                key={letter}
+                type="button"
+                className={`${styles.letter} ${chosen ? styles.letterChosen : ''}`}
+                aria-pressed={chosen}
+                style={StyleResources.createRegular(css.w(18), { fontFamily: 'FiraSans', color: chosen ? 0xffffffff : 0xff000000 })}
+                onClick={() => onLetter(i)}
+              >
+                {letter}
+              </button>
+            );
+          })}
+        </div>
+        <ResultSection controller={controller} state={state} reload={reload} />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,36 @@
+import { useRef, useState } from 'react';
+import { AssetImage } from '@/core/ui/asset_image';
+import { css } from '@/core/ui/css_units';
+import { InkWell } from '@/core/ui/ink';
+import { AppColors } from '@/resources/app_colors';
+import { IconResources } from '@/resources/icon_resources';
+import { StyleResources } from '@/resources/style_resources';
+import { safeImageUrl } from '@/screens/chat/safe_image_url';
+import styles from './coach_client_tab.module.css';
+
+function CardPhoto({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  const shown = safeImageUrl(url);
+  if (shown === '' || failed) return <AssetImage path={IconResources.ICON_PROFILE_SVG} width={css.w(24)} height={css.w(24)} tint={AppColors.main} />;
+  return <img className={styles.cardPhoto} src={shown} alt="" onError={() => setFailed(true)} draggable={false} />;
+}
+
+/** One person of a list; a tap runs the action once at a time, also when it fails. */
+export function PatientCard({ name, photoUrl, onTap }: { name: string; photoUrl: string; onTap: () => Promise<void> }) {
+  const running = useRef(false);
+  const tap = () => {
+    if (running.current) return;
+    running.current = true;
+    void onTap().finally(() => {
+      running.current = false;
+    });
+  };
+  return (
+    <InkWell className={styles.card} borderRadius={css.w(10)} testId="patient-card" onTap={tap}>
+      <CardPhoto url={photoUrl} />
+      <span className={styles.cardName} style={StyleResources.createMedium(css.w(14), { color: AppColors.main, fontFamily: 'FiraSans' })}>
+        {name}
+      </span>
+    </InkWell>
+  );
+}

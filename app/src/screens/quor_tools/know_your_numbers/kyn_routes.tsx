@@ -1,0 +1,45 @@
+import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
+import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
+import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { KnowYourNumbersEditPage } from './know_your_numbers_edit_page';
+import { KnowYourNumbersResultPage, type KynPerson } from './know_your_numbers_result_page';
+import styles from './know_your_numbers.module.css';
+import { KynAppBar } from './kyn_app_bar';
+
+export const KYN_RESULT_ROUTE = 'kyn-result';
+export const KYN_EDIT_ROUTE = 'kyn-edit';
+
+/** The entry pager on one section. */
+export function editRoute(data: KnowYourNumbersData, index: number): RouteSpec {
+  return { name: KYN_EDIT_ROUTE, build: () => <KnowYourNumbersEditPage data={data} index={index} /> };
+}
+
+interface ResultRouteArgs {
+  data: KnowYourNumbersData;
+  index: number;
+  values: KnowYourNumbersSavedata;
+  person: KynPerson;
+  /** Opened by the entry pager: the back arrow also closes the pager, the phone's back only this page. */
+  closesPager?: boolean;
+  readOnly?: boolean;
+}
+
+function ResultScreen({ closesPager = false, ...page }: ResultRouteArgs) {
+  const navigator = useNavigator();
+  const back = () => {
+    navigator.pop();
+    // Back to the page that opened the pager, also after "Edit" put a second pager on the first.
+    while (closesPager && navigator.top?.name === KYN_EDIT_ROUTE) navigator.pop();
+  };
+  return (
+    <div className={styles.page}>
+      <KynAppBar onBack={back} />
+      <KnowYourNumbersResultPage {...page} />
+    </div>
+  );
+}
+
+/** The results of one section under the health numbers' bar. */
+export function resultRoute(args: ResultRouteArgs): RouteSpec {
+  return { name: KYN_RESULT_ROUTE, build: () => <ResultScreen {...args} /> };
+}

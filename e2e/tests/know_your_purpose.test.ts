@@ -1,0 +1,103 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { signedInPhone, startAppSession, type AppSession } from '../harness';
+
+const SHOTS = process.env.ZORVALEN_KYP_SHOTS ?? join(tmpdir(), 'zorvalen-know-your-purpose');
+const QUESTIONS = '**/quortools-retrieveToolsData';
+
+describe('the purpose exercise in Chromium', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    session = await startAppSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  const shown = (page: Page, index: number) => page.locator(`[data-testid="kyp-question-page"] [data-page="${index}"][aria-hidden="false"]`);
+  const box = (page: Page, index: number) => page.locator(`[data-testid="kyp-question-page"] [data-page="${index}"] textarea`);
+  const next = (page: Page) => page.getByRole('button', { name: 'Next' });
+
+  async function openLanding(page: Page): Promise<void> {
+    await page.goto(session.backend.url + '/');
+    await page.getByTestId('nav-Tools').click();
+    await page.getByTestId('category-tile').filter({ hasText: 'Exercises' }).click();
+    await page.getByTestId('quor-tool-card').filter({ hasText: 'Know Your Purpose' }).click();
+    await page.getByTestId('kyp-landing').waitFor();
+  }
+
+  async function answer(page: Page, index: number, text: string): Promise<void> {
+    await shown(page, index).waitFor();
+    expect(await next(page).isDisabled()).toBe(true);
+    await box(page, index).fill(text);
+    await next(page).click();
+  }
+
+  it('answers with a break, finishes, lists the entry and deletes it', async () => {
+    const { page } = await signedInPhone(session, 'client@zorvalen.test', TEST_DEMO_PASSWORD);
+    await openLanding(page);
+    await page.evaluate(() => window.document.fonts.ready);
+    await shot(page, 'landing');
+    await page.getByRole('button', { name: 'Start a New Exercise' }).click();
+    await shown(page, 0).waitFor();
+    expect(await page.getByText('Question #1').isVisible()).toBe(true);
+    expect(await box(page, 0).getAttribute('placeholder')).toMatch(/^Mara’s example: /);
+    await box(page, 0).fill('x'.repeat(510));
+    expect(await box(page, 0).inputValue()).toHaveLength(500);
+    await page.getByText('500 / 500').waitFor();
+    await box(page, 0).fill('teaching children to read');
+    expect(await box(page, 0).inputValue()).toBe('Teaching children to read');
+    await shot(page, 'question');
+    await next(page).click();
+    await answer(page, 1, 'My neighbours');
+    await answer(page, 2, 'My own struggles at school');
+    await shown(page, 3).waitFor();
+    for (let i = 3; i > 0; i--) {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await shown(page, i - 1).waitFor();
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('previous-draft').waitFor();
+    await expect.poll(() => page.getByTestId('previous-draft').textContent()).toContain('50.00 % completed');
+
+    await page.getByTestId('previous-draft').click();
+    await shown(page, 2).waitFor();
+    await expect.poll(() => box(page, 0).inputValue()).toBe('Teaching children to read');
+    expect(await box(page, 2).inputValue()).toBe('My own struggles at school');
+    await page.getByText('Question #3').waitFor();
+    await next(page).click();
+    await answer(page, 3, 'Patience');
+    await answer(page, 4, 'They read on their own');
+    await answer(page, 5, 'As a good teacher');
+    await page.getByText('Good job', { exact: false }).waitFor();
+    expect(await page.getByTestId('good-job-page').textContent()).toMatch(/you’ve completed {2}Know Your Purpose!/);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('kyp-landing').waitFor();
+    await expect.poll(() => page.getByTestId('kyp-past-entry').count()).toBe(1);
+    expect(await page.getByTestId('previous-draft').count()).toBe(0);
+
+    await page.getByTestId('kyp-past-entry').click();
+    const result = page.getByTestId('kyp-result-page');
+    await result.getByText('As a good teacher').waitFor();
+    expect(await result.getByText('Look inward.').count()).toBe(1);
+    await shot(page, 'entry');
+    await result.getByRole('button', { name: 'Delete This Entry' }).click();
+    await page.getByTestId('kyp-landing').waitFor();
+    await expect.poll(() => page.getByTestId('kyp-past-entry').count()).toBe(0);
+  });
+
+  it('shows the built-in questions when the content cannot be read', async () => {
+    const { page } = await signedInPhone(session, 'client4@zorvalen.test', TEST_DEMO_PASSWORD);
+    await page.route(QUESTIONS, (route) => route.fulfill({ status: 500, body: '' }));
+    await openLanding(page);
+    await page.getByRole('button', { name: 'Start a New Exercise' }).click();
+    await shown(page, 0).getByText('What do you love to do?').waitFor();
+  });
+});
