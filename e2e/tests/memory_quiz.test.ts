@@ -227,4 +227,25 @@ describe('the memory quiz in Chromium', () => {
     await shot(page, 'coach-past-result');
     expect(pageErrors(coach)).toEqual([]);
   });
+
+  it('opens part one straight from the lesson link, and the system Back steps back a page before it leaves', async () => {
+    const phone = await signedInPhone(session, 'client@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = phone;
+    await page.goto(session.backend.url + '/');
+    await page.getByRole('button', { name: 'Happiness Lesson 3' }).click();
+    await page.getByTestId('lesson-page').waitFor();
+    await page.getByRole('button', { name: 'Ulvarine Quiz' }).click();
+    await shown(page, 0).waitFor();
+    expect(await page.getByTestId('medical-disclaimer').count()).toBe(0);
+    expect(await page.getByTestId('memory-landing').count()).toBe(0);
+    await shown(page, 0).getByRole('radio', { name: 'Rarely' }).click();
+    await shown(page, 1).waitFor();
+    await page.goBack();
+    await shown(page, 0).waitFor();
+    expect(await page.getByTestId('memory-part-one').count()).toBe(1);
+    await page.goBack();
+    await page.getByTestId('lesson-page').waitFor();
+    expect(await page.getByTestId('memory-part-one').count()).toBe(0);
+    expect(pageErrors(phone)).toEqual([]);
+  });
 });
