@@ -33,6 +33,9 @@ import { SectionSaveCubit } from '@/screens/quor_tools/know_your_numbers/cubit/s
 import { knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import { FKRRepository, FKRRepositoryImpl } from '@/repositories/fkr_repository';
 import { KYPRepository, KYPRepositoryImpl } from '@/repositories/kyp_repository';
+import { LumenplanRepository, LumenplanRepositoryImpl } from '@/repositories/lumenplan_repository';
+import { LumenplanCubit } from '@/screens/quor_tools/lumenplan/cubit/lumenplan_cubit';
+import { LumenplanQuestionsCubit } from '@/screens/quor_tools/lumenplan/cubit/lumenplan_questions_cubit';
 import { KnowYourPurposeLandingCubit } from '@/screens/quor_tools/know_your_purpose/know_your_purpose_landing/cubit/know_your_purpose_landing_cubit';
 import { KypQuestionsCubit } from '@/screens/quor_tools/know_your_purpose/questions/cubit/kyp_questions_cubit';
 import { FalkrestLandingCubit } from '@/screens/quor_tools/falkrest/falkrest_landing/cubit/falkrest_landing_cubit';
@@ -123,6 +126,7 @@ export function initDI(): void {
   di.registerLazySingleton(BriarcullRepository, () => new BriarcullRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(FKRRepository, () => new FKRRepositoryImpl(di.get(FKRApiService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(KYPRepository, () => new KYPRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(LumenplanRepository, () => new LumenplanRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(
     OnboardingRepository,
     () => new OnboardingRepositoryImpl(di.get(FireFuctionsService), OnboardingGoalsLocalSave.instance, () => AppData.SignedUserId),
@@ -159,6 +163,8 @@ export function initDI(): void {
   di.registerFactory(FkrResultCubit, () => new FkrResultCubit(di.get(FKRRepository)));
   di.registerFactory(KnowYourPurposeLandingCubit, () => new KnowYourPurposeLandingCubit(di.get(KYPRepository)));
   di.registerFactory(KypQuestionsCubit, () => new KypQuestionsCubit(di.get(KYPRepository)));
+  di.registerFactory(LumenplanCubit, () => new LumenplanCubit(di.get(LumenplanRepository)));
+  di.registerFactory(LumenplanQuestionsCubit, () => new LumenplanQuestionsCubit(di.get(LumenplanRepository)));
   di.registerFactory(OnboardingCubit, () => new OnboardingCubit(di.get(OnboardingRepository)));
   di.registerFactory(DemographicQuestionsCubit, () => new DemographicQuestionsCubit(di.get(DemographicRepository)));
   di.registerFactory(DemographicLandingCubit, () => new DemographicLandingCubit());

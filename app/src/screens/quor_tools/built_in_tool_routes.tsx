@@ -20,6 +20,7 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
   // The lesson link opens the pager at once, without landing or draft.
   'briarcull-questions': () => import('./briarcull/questions/questions_page').then((m) => m.QuestionsPage.route()),
   'know-your-numbers': () => import('./know_your_numbers/know_your_numbers_page').then((m) => m.KnowYourNumbersPage.route()),
+  lumenplan: () => import('./lumenplan/lumenplan_page').then((m) => m.LumenplanPage.route()),
   'falkrest-landing': () => import('./falkrest/falkrest_landing/falkrest_landing').then((m) => m.FalkrestLanding.route()),
   'know-your-purpose-landing': () => import('./know_your_purpose/know_your_purpose_landing/know_your_purpose_landing_page').then((m) => m.KnowYourPurposeLandingPage.route()),
   'memory-landing': () => import('./memory_quiz/memory_landing/memory_landing_page').then((m) => m.MemoryLandingPage.route()),

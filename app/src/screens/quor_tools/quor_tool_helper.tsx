@@ -35,6 +35,7 @@ export const TOOL_SCREENS: readonly ToolScreen[] = [
     contentTitle: 'KnowYourPurpose',
     contentType: 'Exercise',
   },
+  { names: ['Lumenplan'], opens: () => builtInToolRoute('lumenplan', 'Lumenplan'), contentTitle: 'Lumenplan', contentType: 'Exercise' },
   { names: ['Ulvarine Quiz'], opens: () => builtInToolRoute('memory-landing', 'Ulvarine Quiz'), contentTitle: 'Ulvarine', contentType: 'Quizzes' },
   { names: ['Happiness Questionnaire'], opens: () => builtInToolRoute('happiness-landing', 'Happiness Questionnaire'), contentTitle: 'HappinessQuestionnaire', contentType: 'Quizzes' },
   { names: ['Brain Enhancing Music'], opens: () => BrainEnhancingMusicPage.route(), contentTitle: 'Brain Enhancing Music', contentType: 'Audio' },
