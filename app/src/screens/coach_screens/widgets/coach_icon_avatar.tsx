@@ -30,7 +30,7 @@ export function CoachIconAvatar() {
   };
   const size = css.w(30);
   return (
-    <InkWell onTap={() => void open()} label="Profile" className={styles.button}>
+    <InkWell onTap={() => void open()} label="Profile" feedback={false} className={styles.button}>
       <span className={styles.slot} style={{ width: size, height: size }}>
         {(url === '' || load !== 'shown') && <AssetImage path={ImageResources.DEFAULT_PROFILE} width={size} height={size} />}
         {url !== '' && load !== 'failed' && (
