@@ -4,13 +4,15 @@ import { EditProfileCubit, PICTURE_UPLOAD_FAILED, PROFILE_WRITE_FAILED, type Pro
 
 const entries = { fullName: 'Mary Ann Smith', email: 'mary@x.org', emergencyName: 'Sam Lee', emergencyPhone: '5550102233' };
 
+const PICTURE_URL = 'https://h/o/account%2Fu%2Fprofilepicture.jpg?alt=media&token=t';
+
 function writes(overrides: Partial<ProfileWrites> = {}) {
   return {
-    uploadPicture: vi.fn(async () => 'https://h/o/account%2Fu%2Fprofilepicture.jpg?alt=media&token=t'),
-    updateUserData: vi.fn(async () => true),
-    updateChatUser: vi.fn(async () => {}),
+    uploadPicture: vi.fn<ProfileWrites['uploadPicture']>(async () => PICTURE_URL),
+    updateUserData: vi.fn<ProfileWrites['updateUserData']>(async () => true),
+    updateChatUser: vi.fn<ProfileWrites['updateChatUser']>(async () => {}),
     ...overrides,
-  } satisfies ProfileWrites;
+  };
 }
 
 function recordOf(): UserInfo {
@@ -23,7 +25,7 @@ describe('the profile save', () => {
     const w = writes();
     const cubit = new EditProfileCubit(record, w);
     await cubit.save(entries, new Blob(['x'], { type: 'image/jpeg' }));
-    const url = await w.uploadPicture.mock.results[0].value;
+    const url = PICTURE_URL;
     expect(w.updateUserData).toHaveBeenCalledWith('u', expect.objectContaining({ firstname: 'Mary', lastname: 'Smith', gender: 'female', photo: url }));
     expect(w.updateChatUser).toHaveBeenCalledWith('Mary Ann Smith', url);
     expect([cubit.state.kind, record.firstName, record.lastName, record.photoUrl]).toEqual(['saved', 'Mary', 'Smith', url]);
