@@ -8,6 +8,7 @@ import { di } from '@/platform/registry';
 import type { AccountLoadResult } from '@/screens/home/account_load';
 import { setBadgeOwner, type AppBadge } from '@/screens/home/app_badge';
 import { MyApp } from './my_app';
+import { CoachClientCubit } from './screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 
 class FakeBadge implements AppBadge {
   clearBadgeCount = vi.fn();
@@ -37,6 +38,8 @@ describe('MyApp', () => {
 
   it('shows only a spinner while the account loads, then the page the routing picks', async () => {
     const load = deferred();
+    // The coach frame takes its one client list from the registry.
+    di.registerFactory(CoachClientCubit, () => new CoachClientCubit({ loadCoachClients: async () => [] }, async () => []));
     render(<MyApp load={() => load.promise} />);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByTestId('placeholder-page')).toBeNull();

@@ -22,8 +22,8 @@ describe('lesson link names', () => {
 
   it('opens nothing for a name without a page', () => {
     const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
-    expect(isLessonLinkName('/quortools/lumenPlan')).toBe(false);
-    onButtonPressed(navigator, '/quortools/lumenPlan');
+    expect(isLessonLinkName('/quortools/noSuchTool')).toBe(false);
+    onButtonPressed(navigator, '/quortools/noSuchTool');
     expect(navigator.routes).toHaveLength(1);
   });
 });
