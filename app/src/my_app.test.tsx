@@ -8,7 +8,7 @@ import { di } from '@/platform/registry';
 import type { AccountLoadResult } from '@/screens/home/account_load';
 import { setBadgeOwner, type AppBadge } from '@/screens/home/app_badge';
 import { MyApp } from './my_app';
-import { CoachClientCubit } from './screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
+import type { PlatformApp } from './platform/platform_app';
 
 class FakeBadge implements AppBadge {
   clearBadgeCount = vi.fn();
@@ -28,6 +28,8 @@ function setVisibility(state: 'visible' | 'hidden') {
 describe('MyApp', () => {
   beforeEach(() => {
     resetCoreDataForTests();
+    // Start-up sets the identity client before the root view runs; here nobody is signed in.
+    AppData.initFirebaseAuth({ auth: { currentUser: null } } as unknown as PlatformApp);
     di.reset();
   });
   afterEach(() => {
@@ -38,15 +40,13 @@ describe('MyApp', () => {
 
   it('shows only a spinner while the account loads, then the page the routing picks', async () => {
     const load = deferred();
-    // The coach frame takes its one client list from the registry.
-    di.registerFactory(CoachClientCubit, () => new CoachClientCubit({ loadCoachClients: async () => [] }, async () => []));
     render(<MyApp load={() => load.promise} />);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
-    AppData.appMode = UserRole.coach;
+    AppData.appMode = UserRole.admin;
     await act(async () => load.resolve({ signedIn: true }));
     // The frame's code loads on first use.
-    expect(await screen.findByTestId('coach-frame', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('admin-frame', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
   });
 
