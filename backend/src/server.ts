@@ -7,7 +7,7 @@ import { FunctionDispatcher, functionNameOf } from './functions/dispatcher';
 import type { OperationTable } from './functions/operation';
 import { OPERATION_TABLES } from './functions/tables';
 import { HttpError } from './http/http_error';
-import { sendError, sendJson } from './http/io';
+import { sendError, sendJson, sendRevalidatedJson } from './http/io';
 import { rateLimiterOf } from './http/rate_limit';
 import { serveLabSlip } from './lab_slip/routes';
 import { serveLegalPage } from './legal/routes';
@@ -106,7 +106,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     return void res.end();
   }
-  if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));
+  if (path === '/config.json' && req.method === 'GET') return sendRevalidatedJson(res, runtimeConfigFor(req, services.settings));
   if (serveLegalPage(path, req, res)) return;
   if (await handleWebPages(url, req, res, services)) return;
   if (serveToolPage(path, req, res)) return;

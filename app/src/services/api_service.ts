@@ -443,8 +443,13 @@ export class ApiService extends BackendClient {
         this.logFailedStatus('loadQMKlatestResult', reply.status);
         return false;
       }
+      // An empty history is no result, not a fault.
+      if (reply.body.length < 3) return false;
       const latest = readHistoryPayload(await this.openReply(reply.body)).latest();
-      if (!latest) throw new RangeError('The brain-type history has no entry');
+      if (!latest) {
+        logger.i('loadQMKlatestResult: no result yet');
+        return false;
+      }
       return latest;
     } catch (error) {
       await this.reportFailure(error);

@@ -31,6 +31,15 @@ describe('lesson link names', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it.each([
+    ['/quortools/breathingExperience', 'breathing-exercise'],
+    ['/quortools/anchorImages', 'anchor-images'],
+  ])('%s opens the %s page', (link, routeName) => {
+    const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
+    onButtonPressed(navigator, link);
+    expect(navigator.top?.name).toBe(routeName);
+  });
+
   it('opens nothing for a name without a page', () => {
     const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
     expect(isLessonLinkName('/quortools/noSuchTool')).toBe(false);
