@@ -36,10 +36,13 @@ export interface Phone {
   errors: string[];
 }
 
+/** Settings the backend of a session starts with, beside the test defaults. */
+type BackendSettings = NonNullable<Parameters<typeof startTestBackend>[0]>['settings'];
+
 /** A fresh backend on a free port serving the built app, and one Chromium. */
-export async function startAppSession(): Promise<AppSession> {
+export async function startAppSession(settings: BackendSettings = {}): Promise<AppSession> {
   if (!existsSync(`${APP_DIR}/index.html`)) throw new Error('Build the app first (npm run build -w app)');
-  const backend = await startTestBackend({ appDir: APP_DIR });
+  const backend = await startTestBackend({ appDir: APP_DIR, settings });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [

@@ -123,8 +123,8 @@ describe('account load and home routing in Chromium', () => {
     const phone = await phoneSignedInAs('coach@zorvalen.test');
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe('Main frame');
-    // The frame registers its push token as soon as it opens; the load itself connects the chat first.
-    expect(operations.filter((o) => o !== 'registration-adddevicetoken')).toEqual(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']);
+    // The frame registers its push token and its Clients tab reads the list as soon as they open; the load itself connects the chat first.
+    expect(operations.filter((o) => o !== 'registration-adddevicetoken' && o !== 'data-retrieveClientListInformation')).toEqual(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']);
     expect(documents.get(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [], 'allow-client': true });
     expect(pageErrors(phone)).toEqual([]);
   });

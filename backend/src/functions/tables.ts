@@ -2,6 +2,7 @@ import { ADMIN_OPERATIONS } from './admin';
 import { COACHING_OPERATIONS } from './coaching';
 import { DAILY_CHECK_IN_OPERATIONS } from './dailyCheckIn';
 import { DATA_OPERATIONS } from './data';
+import { EMAIL_OPERATIONS } from './email';
 import { NOTIFICATIONS_OPERATIONS } from './notifications';
 import { DASHBOARD_OPERATIONS } from './dashboard';
 import { FCM_OPERATIONS } from './fcm';
@@ -21,6 +22,8 @@ import { BRIARCULL_OPERATIONS } from './quortools_briarcull';
 import { ULVARINE_OPERATIONS } from './quortools_ulvarine';
 import { HAPPINESS_OPERATIONS } from './quortools_happiness';
 import { QUORTOOLS_ANCHOR_IMAGE_OPERATIONS } from './quortools_anchor_images';
+import { QMK_DIRODIDE_OPERATIONS } from './qmk_dirodide';
+import { BRAINGAMES_OPERATIONS } from './braingames';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_ONBOARDING_OPERATIONS } from './registration_onboarding';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
@@ -41,6 +44,8 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
   QUORTOOLS_ANCHOR_IMAGE_OPERATIONS,
+  QMK_DIRODIDE_OPERATIONS,
+  BRAINGAMES_OPERATIONS,
   QUORTOOLS_TOOL_DATA_OPERATIONS,
   FALKREST_OPERATIONS,
   REFLECTION_OPERATIONS,
@@ -54,4 +59,5 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QMK_OPERATIONS,
   DATA_OPERATIONS,
   NOTIFICATIONS_OPERATIONS,
+  EMAIL_OPERATIONS,
 ];

@@ -45,7 +45,7 @@ export const COACH_WORKSPACE_DOCUMENTS: readonly DemoDocument[] = [
       'emergency-contact-name': 'Lu Ortiz',
       'emergency-contact-phone': '(555) 010-7788',
       'assigned-coach': DEMO_UIDS.coach,
-      'brain-typeno': 9,
+      'brain-typeno': 3,
       'brain-type': 'The Curious Explorer',
       onboardinggoals: ['Focus & Energy', 'Relationships'],
       'completed-tools': ['Quellmark', 'Daily Journal'],

@@ -55,7 +55,8 @@ export function HappinessQuestionsPage({ previousPage, back }: Props) {
   useEffect(() => {
     if (state instanceof HappinessQuestionsLoading || resumed.current) return;
     resumed.current = true;
-    if (!previousPage) return;
+    // Only statements that arrived give a page to move to.
+    if (!previousPage || !state.questions || state.questions.happinessQuestions.length === 0) return;
     const step = previousPage.lastStepIndex ?? 0;
     controller.jumpToPage(step);
     progress.value = step;

@@ -11,7 +11,6 @@ import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { IosSwitch } from '@/screens/home/dashboard/widgets/ios_switch';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
 import { DailyCheckUpPreviousEntriesPage } from '../previous_entries/daily_check_up_previous_entries_page';
 import { DailyCheckInSettingsCubit, type ActionOutcome } from './cubit/daily_check_in_settings_cubit';
 import { DailyCheckInSettingsStateStatus } from './cubit/daily_check_in_settings_state';
@@ -118,7 +117,7 @@ DailyCheckInSettingsPage.route = (pollViewModels: readonly DailyCheckInPollViewM
       return false;
     },
     build: () => (
-      <BlocProvider type={DailyCheckInSettingsCubit} create={() => new DailyCheckInSettingsCubit(di.get(DailyCheckInRepository), pollViewModels)}>
+      <BlocProvider type={DailyCheckInSettingsCubit} create={() => di.get(DailyCheckInSettingsCubit, pollViewModels)}>
         <DailyCheckInSettingsPage back={back} />
       </BlocProvider>
     ),
