@@ -98,6 +98,7 @@ describe('the profile editor and the account actions in Chromium', () => {
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.screenshot({ path: `${SHOTS}/sign-out-dialog.png` });
     await page.getByRole('button', { name: 'OK' }).click();
     await top(page).getByRole('button', { name: 'Get Started' }).waitFor();
     expect(operations).toContain('registration-removedevicetoken');
@@ -118,6 +119,7 @@ describe('the profile editor and the account actions in Chromium', () => {
     // The first attempt fails on the way: the dialog stays and says so.
     await page.route('**/admin-deleteAccount', (route) => route.fulfill({ status: 503, body: 'unavailable' }), { times: 1 });
     await page.getByRole('button', { name: 'Delete Account' }).click();
+    await page.screenshot({ path: `${SHOTS}/delete-dialog.png` });
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByRole('button', { name: 'I Understand' }).click();
     await page.getByText('Your account could not be deleted', { exact: false }).waitFor();
@@ -146,6 +148,7 @@ describe('the profile editor and the account actions in Chromium', () => {
     await top(page).getByLabel('New Password', { exact: true }).fill('Abcdefg1!');
     await top(page).getByLabel('Confirm New Password', { exact: true }).fill('Abcdefg2!');
     await page.getByText('Both password should match').waitFor();
+    await page.screenshot({ path: `${SHOTS}/reset-password.png` });
     expect(await save.isDisabled()).toBe(true);
     await top(page).getByLabel('Confirm New Password', { exact: true }).fill('Abcdefg1!');
     expect(await save.isDisabled()).toBe(false);
@@ -176,6 +179,7 @@ describe('the signed-out password page and contact support in Chromium', () => {
     await top(page).getByLabel('name@example.com').fill('client@zorvalen');
     expect(await button.isDisabled()).toBe(true);
     await top(page).getByLabel('name@example.com').fill('client@zorvalen.test');
+    await page.screenshot({ path: `${SHOTS}/forgot-password.png` });
     await button.click();
     await top(page).getByTestId('signin-page').waitFor();
     await page.getByTestId('in-app-notification').getByText('Thank you. Please check your inbox', { exact: false }).waitFor();
@@ -207,6 +211,7 @@ describe('the signed-out password page and contact support in Chromium', () => {
     await top(page).getByLabel('Message').fill('The lesson video stops halfway.');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByTestId('support-good-job-page').waitFor();
+    await page.screenshot({ path: `${SHOTS}/support-thanks.png` });
     const mail = session.backend.services.db.prepare("SELECT subject, body_text FROM outbox_messages WHERE kind = 'support-request'").get() as { subject: string; body_text: string };
     expect(mail.subject).toBe('Support request: Other, Account');
     expect(mail.body_text).toContain('The lesson video stops halfway.');

@@ -16,6 +16,9 @@ import { deploymentConfig } from '@/utils/deployment_config';
 import { deleteSignedInAccount } from './account_deletion';
 import styles from './account_actions.module.css';
 
+/** Two buttons of equal width share a row. */
+const HALF = { width: 0, height: css.w(50) };
+
 export const DELETE_FAILED_TEXT = 'Your account could not be deleted. Please check your connection and try again.';
 
 function SignOutDialog({ signOut }: { signOut: () => Promise<void> }) {
@@ -43,9 +46,9 @@ function SignOutDialog({ signOut }: { signOut: () => Promise<void> }) {
             <LoadingCircle />
           </div>
         ) : (
-          <CommonButton filled={false} text="OK" onPressed={() => void ok()} />
+          <CommonButton filled={false} text="OK" onPressed={() => void ok()} minimumSize={HALF} />
         )}
-        <CommonButton filled text="Cancel" onPressed={signingOut ? null : () => navigator.pop()} />
+        <CommonButton filled text="Cancel" onPressed={signingOut ? null : () => navigator.pop()} minimumSize={HALF} />
       </div>
     </CommonDialog>
   );
@@ -81,8 +84,8 @@ function DeleteAccountDialog({ onYes }: { onYes: () => void }) {
       <DialogTitle onClose={() => navigator.pop()} />
       <p className={styles.text}>Are you sure you want to delete your account?</p>
       <div className={styles.buttons}>
-        <CommonButton filled={false} text="Yes" onPressed={onYes} />
-        <CommonButton filled text="No" onPressed={() => navigator.pop()} />
+        <CommonButton filled={false} text="Yes" onPressed={onYes} minimumSize={HALF} />
+        <CommonButton filled text="No" onPressed={() => navigator.pop()} minimumSize={HALF} />
       </div>
     </CommonDialog>
   );
