@@ -13,6 +13,15 @@ import { getHomePage } from '@/screens/home/home_routing';
 import { scheduleUpdateCheck, watchNetwork } from '@/screens/home/root_watches';
 import styles from './my_app.module.css';
 
+function nobodySignedIn(): boolean {
+  try {
+    return !AppData.Auth.currentUser;
+  } catch {
+    // No identity service at all: nobody can be signed in.
+    return true;
+  }
+}
+
 interface MyAppProps {
   /** The account load; replaceable in tests. */
   load?: () => Promise<AccountLoadResult>;
@@ -45,7 +54,7 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
         if (!shown) return;
         setHomePage(getHomePage(signedIn, AppData));
         // After a load that did not fail: nobody signed in, or the account loaded.
-        if (AppData.accountLoaded || !AppData.Auth.currentUser) stopUpdateCheck = scheduleUpdateCheck();
+        if (AppData.accountLoaded || nobodySignedIn()) stopUpdateCheck = scheduleUpdateCheck();
       });
     return () => {
       shown = false;

@@ -1,5 +1,6 @@
 import { ADMIN_OPERATIONS } from './admin';
 import { COACHING_OPERATIONS } from './coaching';
+import { COACH_APPOINTMENT_OPERATIONS } from './coach_appointments';
 import { DAILY_CHECK_IN_OPERATIONS } from './dailyCheckIn';
 import { DATA_OPERATIONS } from './data';
 import { EMAIL_OPERATIONS } from './email';
@@ -35,6 +36,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   REGISTRATION_DEVICE_OPERATIONS,
   REGISTRATION_ONBOARDING_OPERATIONS,
   COACHING_OPERATIONS,
+  COACH_APPOINTMENT_OPERATIONS,
   FCM_OPERATIONS,
   ADMIN_OPERATIONS,
   THIRTY_DAYS_LESSONS_OPERATIONS,

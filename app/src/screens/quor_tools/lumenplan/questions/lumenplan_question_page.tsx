@@ -111,7 +111,10 @@ export function LumenplanQuestionBody({ previousAnswers, draft, back }: Props) {
   if (state.kind === 'error') {
     return <LoadErrorView text="The Lumenplan could not be loaded." onRetry={() => void cubit.loadNewExercise()} />;
   }
-  if (!questions || questions.length === 0 || state.kind === 'loading' || !texts.current) {
+  if (questions && questions.length === 0) {
+    return <LoadErrorView text="The Lumenplan has no questions yet." onRetry={() => void cubit.loadNewExercise()} />;
+  }
+  if (!questions || state.kind === 'loading' || !texts.current) {
     return (
       <div className={styles.centred}>
         <CircularSpinner size={css.w(75)} designSize={75} color={AppColors.main} />
