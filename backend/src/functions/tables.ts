@@ -1,4 +1,5 @@
 import { ADMIN_OPERATIONS } from './admin';
+import { CALL_OPERATIONS, RECORDING_LINK_OPERATIONS } from './call';
 import { COACHING_OPERATIONS } from './coaching';
 import { DAILY_CHECK_IN_OPERATIONS } from './dailyCheckIn';
 import { DATA_OPERATIONS } from './data';
@@ -54,4 +55,6 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QMK_OPERATIONS,
   DATA_OPERATIONS,
   NOTIFICATIONS_OPERATIONS,
+  CALL_OPERATIONS,
+  RECORDING_LINK_OPERATIONS,
 ];
