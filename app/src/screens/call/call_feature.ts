@@ -56,6 +56,7 @@ export function registerCallFeature(registry: ServiceRegistry): void {
 
 /** The main frame's start of calls: the client for the signed-in account, then a call accepted while the app was closed. */
 export function startCallsForMainFrame(registry: ServiceRegistry): () => void {
+  if (!registry.isRegistered(CallService)) return () => undefined;
   const service = registry.get(CallService);
   let live = true;
   if (registry.isRegistered(NotificationService)) {

@@ -44,7 +44,7 @@ interface MenuItem {
 function IconLabel({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.iconLabel} onClick={onTap} data-testid={`call-${label}`}>
-      <AssetImage path={icon} width={css.r(40)} height={css.r(40)} />
+      <AssetImage path={icon} width={css.r(40)} height={css.r(40)} tint={AppColors.white} />
       <span style={{ fontSize: css.sp(16) }}>{label}</span>
     </button>
   );
