@@ -36,10 +36,13 @@ export interface Phone {
   errors: string[];
 }
 
+/** Settings the backend of a session starts with, beside the test defaults. */
+type BackendSettings = NonNullable<Parameters<typeof startTestBackend>[0]>['settings'];
+
 /** A fresh backend on a free port serving the built app, and one Chromium. */
-export async function startAppSession(): Promise<AppSession> {
+export async function startAppSession(settings: BackendSettings = {}): Promise<AppSession> {
   if (!existsSync(`${APP_DIR}/index.html`)) throw new Error('Build the app first (npm run build -w app)');
-  const backend = await startTestBackend({ appDir: APP_DIR });
+  const backend = await startTestBackend({ appDir: APP_DIR, settings });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -90,6 +93,9 @@ export async function signedInPhone(session: AppSession, email: string, password
   const reply = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
   const stored = { uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 };
   const phone = await session.newPhone();
-  await phone.context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify(stored)] as const);
+  await phone.context.addInitScript(([key, value]) => {
+    // A reload keeps what the app stored since (a refreshed session), as a phone would.
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, [SESSION_KEY, JSON.stringify(stored)] as const);
   return phone;
 }

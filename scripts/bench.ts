@@ -1,7 +1,9 @@
 /**
- * Prints sizes and speeds without asserting: the app's initial JavaScript
- * (gzip), envelope seal/open time for a 1 KB payload, and enveloped GET
- * throughput against the backend on loopback.
+ * Prints sizes and speeds without asserting, each beside its peer from the
+ * same run and its goal: the first script (gzip), envelope seal/open time,
+ * enveloped-operation throughput beside a bare node:http handler, the chat
+ * round trip beside a bare WebSocket echo (on disk and in memory), chat
+ * scrolling in Chromium, and Lighthouse on the welcome page and the Home tab.
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -36,18 +38,19 @@ async function envelopeTiming(): Promise<{ sealUs: number; openUs: number }> {
   return { sealUs, openUs };
 }
 
-async function enveloped(): Promise<autocannon.Result> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_server.ts')], { stdio: ['ignore', 'pipe', 'inherit'] });
+/** Starts a server script that prints one JSON line of what to load, then loads it with autocannon. */
+async function loadOf(script: string): Promise<autocannon.Result> {
+  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, script)], { stdio: ['ignore', 'pipe', 'inherit'] });
   try {
     const line = await new Promise<string>((resolve, reject) => {
       const lines = createInterface({ input: server.stdout! });
       lines.once('line', resolve);
-      server.once('exit', () => reject(new Error('the benchmark backend stopped')));
+      server.once('exit', () => reject(new Error(`${script} stopped`)));
     });
-    const { url, token, envelope } = JSON.parse(line) as { url: string; token: string; envelope: string };
+    const { url, token, envelope } = JSON.parse(line) as { url: string; token?: string; envelope?: string };
     return await autocannon({
       url,
-      headers: { encrypted: envelope, Authorization: `Bearer ${token}` },
+      headers: token && envelope ? { encrypted: envelope, Authorization: `Bearer ${token}` } : {},
       // Several client workers: one load thread saturates before the server does.
       workers: 3,
       connections: 48,
@@ -59,25 +62,44 @@ async function enveloped(): Promise<autocannon.Result> {
   }
 }
 
+const describeLoad = (r: autocannon.Result) => `${r.requests.average.toFixed(0)} req/s (p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, ${r.non2xx} non-2xx, ${r.errors} errors)`;
+
 const js = initialJavaScriptGzip();
-console.log(`initial JavaScript: ${(js.bytes / 1024).toFixed(1)} KB gzip (${js.files.join(', ')}); goal < 120 KB`);
+console.log(`first script: ${(js.bytes / 1024).toFixed(1)} KB gzip (${js.files.join(', ')}); goal ≤ 90 KB`);
 const env = await envelopeTiming();
 console.log(`envelope, 1 KB payload (WebCrypto): seal ${env.sealUs.toFixed(1)} µs, open ${env.openUs.toFixed(1)} µs`);
-const load = await enveloped();
+const bare = await loadOf('bench_bare_server.ts');
+const load = await loadOf('bench_server.ts');
 console.log(
-  `enveloped GET on loopback: ${load.requests.average.toFixed(0)} req/s, p50 ${load.latency.p50} ms, p99 ${load.latency.p99} ms, ` +
-    `${load.non2xx} non-2xx, ${load.errors} errors; goal ≥ 5000 req/s`,
+  `enveloped operation on loopback: ${describeLoad(load)}; bare node:http JSON handler in the same run: ${describeLoad(bare)}; ` +
+    `ratio ${(load.requests.average / bare.requests.average).toFixed(2)}; goal ≥ 0.5`,
 );
 
 const { chatRoundTripBench, chatScrollBench } = await import('./bench_chat');
 const trips = await chatRoundTripBench(200, 50);
+const tripsInMemory = await chatRoundTripBench(200, 50, 'memory');
+const ratios = (t: typeof trips) => `ratio p50 ${(t.chat.p50 / t.echo.p50).toFixed(2)}, p99 ${(t.chat.p99 / t.echo.p99).toFixed(2)}`;
 console.log(
   `chat message round trip, 200 users connected on loopback: p50 ${trips.chat.p50.toFixed(2)} ms, p99 ${trips.chat.p99.toFixed(2)} ms ` +
     `(${trips.chat.samples} messages); bare WebSocket echo in the same run: p50 ${trips.echo.p50.toFixed(2)} ms, p99 ${trips.echo.p99.toFixed(2)} ms; ` +
-    `ratio p50 ${(trips.chat.p50 / trips.echo.p50).toFixed(2)}, p99 ${(trips.chat.p99 / trips.echo.p99).toFixed(2)}; goal ≤ 2`,
+    `${ratios(trips)}; goal ≤ 2`,
+);
+console.log(
+  `  the same with the SQLite file in memory: p50 ${tripsInMemory.chat.p50.toFixed(2)} ms, p99 ${tripsInMemory.chat.p99.toFixed(2)} ms; ` +
+    `echo p50 ${tripsInMemory.echo.p50.toFixed(2)} ms, p99 ${tripsInMemory.echo.p99.toFixed(2)} ms; ${ratios(tripsInMemory)} (what remains above the disk run's gap is the server's own work)`,
 );
 const scroll = await chatScrollBench(10_000, 90);
 console.log(
   `chat scroll, 10,000 messages in Chromium (newest to oldest and back, ${scroll.seconds.toFixed(1)} s${scroll.reachedOldest ? '' : ', stopped at the time limit'}): ` +
     `${scroll.longTasks} long tasks, longest ${scroll.longestMs.toFixed(0)} ms, blocking ${scroll.blockingMs.toFixed(0)} ms; goal: no long task`,
 );
+
+const { lighthouseBench } = await import('./bench_lighthouse');
+const lighthouse = await lighthouseBench();
+for (const [page, f] of [['welcome page, first visit', lighthouse.welcome], ['Home tab, signed-in demo client', lighthouse.home]] as const) {
+  console.log(
+    `Lighthouse mobile, ${page}: performance ${f.performance} (goal ≥ 95), LCP ${(f.lcpMs / 1000).toFixed(2)} s (goal ≤ 1.5 s), ` +
+      `accessibility ${f.accessibility} (goal ≥ 95); FCP ${(f.fcpMs / 1000).toFixed(2)} s, TBT ${f.tbtMs.toFixed(0)} ms` +
+      (f.failedAudits.length ? `; failing: ${f.failedAudits.join(' | ')}` : ''),
+  );
+}

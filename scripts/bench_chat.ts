@@ -36,8 +36,11 @@ interface ServerInfo {
   pairs: { coach: string; client: string; coachToken: string; clientToken: string }[];
 }
 
-async function withChatServer<T>(pairs: number, run: (info: ServerInfo) => Promise<T>): Promise<T> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_chat_server.ts'), String(pairs)], { stdio: ['ignore', 'pipe', 'inherit'] });
+/** Where the benchmark backend keeps its SQLite file: the ordinary disk, or memory (tmpfs) to show what the disk costs. */
+export type ChatStorage = 'disk' | 'memory';
+
+async function withChatServer<T>(pairs: number, run: (info: ServerInfo) => Promise<T>, storage: ChatStorage = 'disk'): Promise<T> {
+  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_chat_server.ts'), String(pairs), storage], { stdio: ['ignore', 'pipe', 'inherit'] });
   try {
     const line = await new Promise<string>((resolve, reject) => {
       createInterface({ input: server.stdout! }).once('line', resolve);
@@ -108,12 +111,16 @@ async function echoRoundTrips(url: string, sockets: number, rounds: number): Pro
   return percentiles(samples);
 }
 
-export async function chatRoundTripBench(users = 200, rounds = 50): Promise<{ chat: Latency; echo: Latency }> {
-  return withChatServer(users / 2, async (info) => {
-    const echo = await echoRoundTrips(info.echoUrl, users, rounds);
-    const chat = await chatRoundTrips(info, rounds);
-    return { chat, echo };
-  });
+export async function chatRoundTripBench(users = 200, rounds = 50, storage: ChatStorage = 'disk'): Promise<{ chat: Latency; echo: Latency }> {
+  return withChatServer(
+    users / 2,
+    async (info) => {
+      const echo = await echoRoundTrips(info.echoUrl, users, rounds);
+      const chat = await chatRoundTrips(info, rounds);
+      return { chat, echo };
+    },
+    storage,
+  );
 }
 
 export interface ScrollResult {

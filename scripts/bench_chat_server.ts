@@ -3,13 +3,19 @@
  * coach–client pairs and their chat tokens, and beside it a bare WebSocket
  * echo on the same loopback as the yardstick.
  */
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { startTestBackend } from '@zorvalen/backend/testing';
 import { chatOf } from '../backend/src/chat/chat_service';
 
 const PAIRS = Number(process.argv[2] ?? 100);
+// "memory": the SQLite file on tmpfs, to tell the disk's share of a round trip from the server's.
+const MEMORY_DIR = '/dev/shm';
+const inMemory = process.argv[3] === 'memory' && existsSync(MEMORY_DIR);
 
-const backend = await startTestBackend({ settings: { rateLimit: null } });
+const memoryDir = inMemory ? mkdtempSync(join(MEMORY_DIR, 'zorvalen-bench-')) : null;
+const backend = await startTestBackend({ settings: { rateLimit: null, ...(memoryDir ? { dataDir: memoryDir } : {}) } });
 const { services } = backend;
 const chat = chatOf(services);
 const pairs: { coach: string; client: string; coachToken: string; clientToken: string }[] = [];
@@ -35,5 +41,8 @@ const echoPort = (echo.address() as { port: number }).port;
 console.log(JSON.stringify({ url: backend.url, echoUrl: `ws://127.0.0.1:${echoPort}`, pairs }));
 process.on('SIGTERM', () => {
   echo.close();
-  void backend.close().then(() => process.exit(0));
+  void backend.close().then(() => {
+    if (memoryDir) rmSync(memoryDir, { recursive: true, force: true });
+    process.exit(0);
+  });
 });

@@ -1,6 +1,9 @@
 import { AppData } from '@/data_models/core_data';
 import { identityProviders } from '@/platform/identity_providers';
 import { di } from '@/platform/registry';
+import { AppUpdateManager, AppUpdateManagerImpl } from '@/core/app_update_manager';
+import { NetworkConnectivityService } from '@/services/network_connectivity_service';
+import { onSessionEnd } from '@/platform/session_scope';
 import { AdminApiService } from '@/services/admin_api_service';
 import { AnchorImageApiService } from '@/services/anchor_image_api_service';
 import { AuthService } from '@/services/auth_service';
@@ -30,6 +33,9 @@ import { SectionSaveCubit } from '@/screens/quor_tools/know_your_numbers/cubit/s
 import { knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import { FKRRepository, FKRRepositoryImpl } from '@/repositories/fkr_repository';
 import { KYPRepository, KYPRepositoryImpl } from '@/repositories/kyp_repository';
+import { LumenplanRepository, LumenplanRepositoryImpl } from '@/repositories/lumenplan_repository';
+import { LumenplanCubit } from '@/screens/quor_tools/lumenplan/cubit/lumenplan_cubit';
+import { LumenplanQuestionsCubit } from '@/screens/quor_tools/lumenplan/cubit/lumenplan_questions_cubit';
 import { KnowYourPurposeLandingCubit } from '@/screens/quor_tools/know_your_purpose/know_your_purpose_landing/cubit/know_your_purpose_landing_cubit';
 import { KypQuestionsCubit } from '@/screens/quor_tools/know_your_purpose/questions/cubit/kyp_questions_cubit';
 import { FalkrestLandingCubit } from '@/screens/quor_tools/falkrest/falkrest_landing/cubit/falkrest_landing_cubit';
@@ -74,6 +80,7 @@ import { AnchorImageRepository, AnchorImageRepositoryImpl } from '@/repositories
 import { AnchorImagesLandingCubit } from '@/screens/quor_tools/anchor_image/anchor_images_landing/cubit/anchor_images_landing_cubit';
 import { AnchorImagesDetailsCubit } from '@/screens/quor_tools/anchor_image/anchor_images_details/cubit/anchor_images_details_cubit';
 import type { AnchorImage } from '@/models/anchor_image/anchor_image';
+import { DirodideCubit } from '@/screens/quor_tools/dirodide/cubit/dirodide_cubit';
 import { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
 import { BreathingExerciseCubit } from '@/screens/quor_tools/breathing_exercise/cubit/breathing_exercise_cubit';
 import { CoachClientPrevEntryImpl, CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
@@ -105,9 +112,15 @@ export function initDI(): void {
   di.registerLazySingleton(FKRApiService, () => new FKRApiService());
   di.registerLazySingleton(CoachApiService, () => new CoachApiService());
   di.registerLazySingleton(AdminApiService, () => new AdminApiService());
+  di.registerLazySingletonAsync(NetworkConnectivityService, async () => {
+    const service = new NetworkConnectivityService();
+    service.initialize();
+    return service;
+  });
   di.registerSingletonWithInit(NotificationService, () => new NotificationService(), (service) => service.init());
   setBadgeOwner(NotificationService);
   registerCallFeature(di);
+  di.registerSingletonWithInit(AppUpdateManager, () => new AppUpdateManagerImpl(), (manager) => manager.initialize());
 
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
   di.registerLazySingleton(QuorToolsRepository, () => new QuorToolsRepoImpl(di.get(FireFuctionsService)));
@@ -115,6 +128,7 @@ export function initDI(): void {
   di.registerLazySingleton(BriarcullRepository, () => new BriarcullRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(FKRRepository, () => new FKRRepositoryImpl(di.get(FKRApiService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(KYPRepository, () => new KYPRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
+  di.registerLazySingleton(LumenplanRepository, () => new LumenplanRepositoryImpl(di.get(FireFuctionsService), di.get(SharedPreferenceService)));
   di.registerLazySingleton(
     OnboardingRepository,
     () => new OnboardingRepositoryImpl(di.get(FireFuctionsService), OnboardingGoalsLocalSave.instance, () => AppData.SignedUserId),
@@ -151,6 +165,8 @@ export function initDI(): void {
   di.registerFactory(FkrResultCubit, () => new FkrResultCubit(di.get(FKRRepository)));
   di.registerFactory(KnowYourPurposeLandingCubit, () => new KnowYourPurposeLandingCubit(di.get(KYPRepository)));
   di.registerFactory(KypQuestionsCubit, () => new KypQuestionsCubit(di.get(KYPRepository)));
+  di.registerFactory(LumenplanCubit, () => new LumenplanCubit(di.get(LumenplanRepository)));
+  di.registerFactory(LumenplanQuestionsCubit, () => new LumenplanQuestionsCubit(di.get(LumenplanRepository)));
   di.registerFactory(OnboardingCubit, () => new OnboardingCubit(di.get(OnboardingRepository)));
   di.registerFactory(DemographicQuestionsCubit, () => new DemographicQuestionsCubit(di.get(DemographicRepository)));
   di.registerFactory(DemographicLandingCubit, () => new DemographicLandingCubit());
@@ -170,9 +186,18 @@ export function initDI(): void {
   di.registerLazySingleton(BrainEnhancingMusicPlayHistory, () => new BrainEnhancingMusicPlayHistory(10));
   di.registerLazySingleton(HypnosisAudiosPlayHistory, () => new HypnosisAudiosPlayHistory(10));
   di.registerLazySingleton(BreathingProgramHistory, () => new BreathingProgramHistory());
+  // What one user last played is not the next user's.
+  const histories: readonly (() => { clear(): void })[] = [
+    () => di.get(MeditationsPlayHistory),
+    () => di.get(BrainEnhancingMusicPlayHistory),
+    () => di.get(BreathingProgramHistory),
+    () => di.get(HypnosisAudiosPlayHistory),
+  ];
+  for (const history of histories) onSessionEnd(() => history().clear());
   di.registerFactory(BrainEnhancingMusicCubit, () => new BrainEnhancingMusicCubit(di.get(BrainEnhancingMusicRepository)));
   di.registerFactory(LessonsCubit, () => new LessonsCubit(di.get(LessonRepository)));
   di.registerFactory(AnchorImagesLandingCubit, () => new AnchorImagesLandingCubit(di.get(AnchorImageRepository)));
+  di.registerFactory(DirodideCubit, () => new DirodideCubit(di.get(FireFuctionsService)));
   di.registerFactory(BreathingExerciseCubit, () => new BreathingExerciseCubit(di.get(BreathingExerciseRepository)));
   di.registerFactory(CoachClientCubit, () => new CoachClientCubit(di.get(CoachRepository), () => AppService().getAllCoaches()));
   di.registerFactory(CoachClientPrevEntriesCubit, () => new CoachClientPrevEntriesCubit(di.get(CoachClientPrevEntryRepository)));

@@ -8,6 +8,7 @@ import { di } from '@/platform/registry';
 import type { AccountLoadResult } from '@/screens/home/account_load';
 import { setBadgeOwner, type AppBadge } from '@/screens/home/app_badge';
 import { MyApp } from './my_app';
+import type { PlatformApp } from './platform/platform_app';
 
 class FakeBadge implements AppBadge {
   clearBadgeCount = vi.fn();
@@ -27,6 +28,8 @@ function setVisibility(state: 'visible' | 'hidden') {
 describe('MyApp', () => {
   beforeEach(() => {
     resetCoreDataForTests();
+    // Start-up sets the identity client before the root view runs; here nobody is signed in.
+    AppData.initFirebaseAuth({ auth: { currentUser: null } } as unknown as PlatformApp);
     di.reset();
   });
   afterEach(() => {
@@ -40,10 +43,10 @@ describe('MyApp', () => {
     render(<MyApp load={() => load.promise} />);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
-    AppData.appMode = UserRole.coach;
+    AppData.appMode = UserRole.admin;
     await act(async () => load.resolve({ signedIn: true }));
     // The frame's code loads on first use.
-    expect(await screen.findByTestId('coach-frame', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('admin-frame', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
   });
 

@@ -11,7 +11,17 @@ import { bindBrowserBack, Navigator, type RouteSpec } from '@/platform/navigator
 import { loadAccountData, type AccountLoadResult } from '@/screens/home/account_load';
 import { clearBadgeWhenReady } from '@/screens/home/app_badge';
 import { getHomePage } from '@/screens/home/home_routing';
+import { scheduleUpdateCheck, watchNetwork } from '@/screens/home/root_watches';
 import styles from './my_app.module.css';
+
+function nobodySignedIn(): boolean {
+  try {
+    return !AppData.Auth.currentUser;
+  } catch {
+    // No identity service at all: nobody can be signed in.
+    return true;
+  }
+}
 
 interface MyAppProps {
   /** The account load; replaceable in tests. */
@@ -35,16 +45,23 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
     imageCache.clear();
     clearBadgeWhenReady();
     let shown = true;
+    let stopUpdateCheck = () => {};
+    const stopNetworkWatch = watchNetwork();
     loadDataFuture.current ??= load();
     // The view always leaves the waiting state, whatever the load did.
     void loadDataFuture.current
       .catch((): AccountLoadResult => ({ signedIn: false }))
       .then(({ signedIn }) => {
-        if (shown) setHomePage(getHomePage(signedIn, AppData));
+        if (!shown) return;
+        setHomePage(getHomePage(signedIn, AppData));
+        // After a load that did not fail: nobody signed in, or the account loaded.
+        if (AppData.accountLoaded || nobodySignedIn()) stopUpdateCheck = scheduleUpdateCheck();
       });
     return () => {
       shown = false;
       stopWatching();
+      stopUpdateCheck();
+      stopNetworkWatch();
     };
   }, [load]);
 

@@ -1,7 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import { publicOriginOf } from './auth/request_origin';
 import { FUNCTION_BASES } from './functions/dispatcher';
+import { SUPPORT_MAILBOX } from './functions/email';
 import { LEGAL_PAGE_PATHS } from './legal/routes';
+import { WEB_ASSESSMENT_PATHS } from './web_assessment/routes';
 import { DEMO_UIDS } from './seed/demo_accounts';
 import type { Settings } from './settings';
 
@@ -25,9 +27,15 @@ export interface RuntimeConfig {
   callAllowList: { coachEmails: string[]; clientEmailDomain: string };
   storeLink: string;
   connectivityReferenceHost: string;
+  /** Where the deletion dialog sends questions; the support requests' mailbox. */
+  supportMailbox: string;
+  /** The member-benefit partner shop the profile editor links to. */
+  partnerShopUrl: string;
   /** Our own terms and privacy pages, served by this backend. */
   termsAndConditionsUrl: string;
   privacyPolicyUrl: string;
+  /** The web assessment's token service: a GET answers the caller's personal assessment link. */
+  webAssessmentTokenUrl: string;
   webAddresses: {
     productSite: string;
     emotionalIssuesQuizSite: string;
@@ -83,8 +91,11 @@ export function runtimeConfigFor(req: IncomingMessage, settings: Settings): Runt
     callAllowList: { coachEmails: [...CALL_ALLOW_LIST.coachEmails], clientEmailDomain: CALL_ALLOW_LIST.clientEmailDomain },
     storeLink: `${origin}/`,
     connectivityReferenceHost: origin,
+    supportMailbox: SUPPORT_MAILBOX,
+    partnerShopUrl: 'https://shop.zorvalen.example/',
     termsAndConditionsUrl: origin + LEGAL_PAGE_PATHS.terms,
     privacyPolicyUrl: origin + LEGAL_PAGE_PATHS.privacy,
+    webAssessmentTokenUrl: origin + WEB_ASSESSMENT_PATHS.token,
     // The product site is served here, so its references page is the backend's own.
     webAddresses: { productSite: origin, ...WEB_ADDRESSES },
   };

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requestWithHost } from './auth/test_requests';
 import { DEMO_ACCOUNTS, sealed, startTestBackend, TEST_DEMO_PASSWORD, FUNCTION_BASES, type TestBackend } from './testing';
@@ -23,6 +24,22 @@ const appDir = mkdtempSync(join(tmpdir(), 'zorvalen-app-'));
 mkdirSync(join(appDir, 'assets'));
 writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(appDir, 'assets', 'main-abcdefgh12.js'), 'console.log(1)');
+// What the build writes beside each text file: its brotli and gzip forms.
+writeFileSync(join(appDir, 'assets', 'main-abcdefgh12.js.br'), brotliCompressSync('console.log(1)'));
+writeFileSync(join(appDir, 'assets', 'main-abcdefgh12.js.gz'), gzipSync('console.log(1)'));
+
+/** One GET with the given headers, answering the status, headers and raw (undecoded) bytes. */
+function rawRequest(origin: string, path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(path, origin), { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 describe('backend core', () => {
   let backend: TestBackend;
@@ -166,6 +183,40 @@ describe('backend core', () => {
       expect(policy).toContain("object-src 'none'");
       expect(page.headers.get('x-frame-options')).toBe('DENY');
       expect(page.headers.get('referrer-policy')).toBe('same-origin');
+    });
+
+    it('serves the precompressed form the browser accepts, and lets pages and the configuration revalidate', async () => {
+      const script = '/assets/main-abcdefgh12.js';
+      const br = await rawRequest(backend.url, script, { 'accept-encoding': 'gzip, deflate, br' });
+      expect(br.headers['content-encoding']).toBe('br');
+      expect(br.headers.vary).toContain('Accept-Encoding');
+      expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(brotliDecompressSync(br.body).toString()).toBe('console.log(1)');
+      const gz = await rawRequest(backend.url, script, { 'accept-encoding': 'gzip' });
+      expect(gunzipSync(gz.body).toString()).toBe('console.log(1)');
+      const plain = await rawRequest(backend.url, script, {});
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString()).toBe('console.log(1)');
+
+      for (const path of ['/', '/config.json']) {
+        const first = await rawRequest(backend.url, path, {});
+        expect(first.headers['cache-control'], path).toBe('no-cache');
+        const etag = String(first.headers.etag);
+        expect(etag, path).not.toBe('undefined');
+        const again = await rawRequest(backend.url, path, { 'if-none-match': etag });
+        expect(again.status, path).toBe(304);
+        expect(again.body.length).toBe(0);
+      }
+    });
+
+    it('compresses JSON replies of a kilobyte or more on the fly', async () => {
+      const config = await rawRequest(backend.url, '/config.json', { 'accept-encoding': 'gzip' });
+      const text = gunzipSync(config.body).toString();
+      expect(text.length).toBeGreaterThanOrEqual(1024);
+      expect(config.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(text)).toHaveProperty('envelopeKey');
+      const small = await rawRequest(backend.url, '/fn/us-east4/no-such', { 'accept-encoding': 'gzip' });
+      expect(small.headers['content-encoding']).toBeUndefined();
     });
 
     it('serves the built app with client-side routes and refuses paths outside it', async () => {

@@ -7,7 +7,7 @@ import { FunctionDispatcher, functionNameOf } from './functions/dispatcher';
 import type { OperationTable } from './functions/operation';
 import { OPERATION_TABLES } from './functions/tables';
 import { HttpError } from './http/http_error';
-import { sendError, sendJson } from './http/io';
+import { sendError, sendJson, sendRevalidatedJson } from './http/io';
 import { rateLimiterOf } from './http/rate_limit';
 import { serveLabSlip } from './lab_slip/routes';
 import { serveLegalPage } from './legal/routes';
@@ -26,6 +26,7 @@ import { handleStorage } from './storage/routes';
 import { handleTelemetry } from './telemetry/routes';
 import { handleRecordings } from './video/recording_routes';
 import { serveToolPage } from './tool_pages/routes';
+import { handleWebPages } from './web_assessment/routes';
 
 export interface Backend {
   server: Server;
@@ -102,8 +103,14 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path === TRANSFER_CONFIRM_PATH) return handleTransferConfirm(url, req, res, services);
   if (path === '/outbox' || path.startsWith('/outbox/')) return handleOutbox(path.slice('/outbox/'.length), req, res, services);
   if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(res, services.settings);
-  if (path === '/config.json' && req.method === 'GET') return sendJson(res, 200, runtimeConfigFor(req, services.settings));
+  // The app's reachability probe: an answer means the backend can be reached.
+  if (path === '/connectivity' && (req.method === 'GET' || req.method === 'HEAD')) {
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    return void res.end();
+  }
+  if (path === '/config.json' && req.method === 'GET') return sendRevalidatedJson(res, runtimeConfigFor(req, services.settings));
   if (serveLegalPage(path, req, res)) return;
+  if (await handleWebPages(url, req, res, services)) return;
   if (serveToolPage(path, req, res)) return;
   if (serveLabSlip(path, req, res)) return;
   if (path.startsWith('/fn/') || path.startsWith('/fn-legacy/')) {

@@ -1,32 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
+import sirv, { type RequestHandler } from 'sirv';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.yaml': 'text/yaml; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.wav': 'audio/wav',
-  '.ogg': 'audio/ogg',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.md': 'text/markdown; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 /**
  * The app's pages load only our own code; pictures, sound and pages shown in
@@ -55,36 +31,50 @@ const APP_PAGE_HEADERS = {
   'Referrer-Policy': 'same-origin',
 };
 
-/** Serves the built app; unknown paths without an extension get index.html (client-side routes). */
+/** Hashed build files never change under their name; everything else is revalidated by its ETag. */
+const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)$/;
+
+function cachePolicyOf(pathname: string): string {
+  return HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const isPage = (pathname: string) => extname(pathname) === '' || extname(pathname) === '.html';
+
+const servers = new Map<string, RequestHandler>();
+
+/**
+ * The built app through sirv: its precompressed brotli and gzip files chosen
+ * by Accept-Encoding, weak ETags with 304 replies, byte ranges, and
+ * index.html for client-side routes (paths without an extension).
+ */
+function appServer(root: string): RequestHandler {
+  let server = servers.get(root);
+  if (!server) {
+    server = sirv(root, {
+      etag: true,
+      gzip: true,
+      brotli: true,
+      single: true,
+      dotfiles: false,
+      setHeaders: (res, pathname) => {
+        res.setHeader('Cache-Control', cachePolicyOf(pathname));
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        if (isPage(pathname)) for (const [name, value] of Object.entries(APP_PAGE_HEADERS)) res.setHeader(name, value);
+      },
+    });
+    servers.set(root, server);
+  }
+  return server;
+}
+
+/** Serves the built app; answers false when the path names nothing it holds. */
 export function serveStatic(appDir: string, pathname: string, req: IncomingMessage, res: ServerResponse): boolean {
   const root = resolve(appDir);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return false;
-  }
-  const target = resolve(join(root, normalize(decoded)));
-  if (target !== root && !target.startsWith(root + sep)) return false;
-  let file = target;
-  if (!existsSync(file) || statSync(file).isDirectory()) {
-    if (extname(decoded) !== '') return false;
-    file = join(root, 'index.html');
-    if (!existsSync(file)) return false;
-  }
-  const ext = extname(file);
-  const hashed = decoded.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)$/.test(decoded);
-  res.writeHead(200, {
-    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-    'Content-Length': statSync(file).size,
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-    ...(ext === '.html' ? APP_PAGE_HEADERS : {}),
+  if (!existsSync(join(root, 'index.html'))) return false;
+  let handled = true;
+  appServer(root)(req, res, () => {
+    handled = false;
   });
-  if (req.method === 'HEAD') {
-    res.end();
-  } else {
-    createReadStream(file).pipe(res);
-  }
+  if (!handled) return false;
   return true;
 }

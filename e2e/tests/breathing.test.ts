@@ -24,9 +24,10 @@ describe('paced breathing in Chromium', () => {
   const timer = (page: Page) => page.getByTestId('breathing-timer').textContent();
   const limit = async (page: Page) => Number(await page.getByTestId('breathing-discs').getAttribute('data-limit'));
 
-  async function openExercise(): Promise<Phone> {
+  async function openExercise(prepare?: (page: Page) => Promise<unknown>): Promise<Phone> {
     const phone = await phoneSignedInAs(session, 'client@zorvalen.test');
     const { page } = phone;
+    await prepare?.(page);
     await page.goto(session.backend.url + '/');
     await page.getByTestId('nav-Tools').click();
     await page.getByTestId('category-tile').filter({ hasText: 'Exercises' }).click();
@@ -128,5 +129,24 @@ describe('paced breathing in Chromium', () => {
     expect(await timer(page)).toBe('1:00');
     expect(await page.getByTestId('breathing-minutes').textContent()).toBe('1 Minute');
     expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('offers no start and no explanation while no programme could be loaded', async () => {
+    const phone = await openExercise((page) => page.route('**/quortools-retrieveToolsData', (route) => route.fulfill({ status: 500, body: '{"message":"down"}' })));
+    const { page } = phone;
+    await page.getByRole('alert').filter({ hasText: 'No breathing programs are available' }).waitFor();
+    await shot(page, 'breathing-no-programs');
+    expect(await page.getByRole('button', { name: 'Start' }).count()).toBe(0);
+    await page.getByTestId('breathing-start').click();
+    expect(await status(page)).toBe('Ready? Press Start');
+    expect(await timer(page)).toBe('3:00');
+
+    await page.getByTestId('breathing-settings').click();
+    await page.getByText('What is Diaphragmatic Breathing?').click();
+    expect(await page.getByTestId('web-view').count()).toBe(0);
+    await page.getByTestId('breathing-program-button').click();
+    await page.getByTestId('breathing-programs-page').waitFor();
+    expect(await page.getByTestId('breathing-program-card').count()).toBe(0);
+    await page.getByTestId('breathing-programs-page').getByText('No breathing programs are available right now.').waitFor();
   });
 });

@@ -210,4 +210,28 @@ describe('the negative-thought exercise in Chromium', () => {
     expect(draftOf(DEMO_UIDS.aiClient)).toBeUndefined();
     expect(pageErrors(phone)).toEqual([]);
   });
+
+  it('opens a client’s entry for the coach with the comment icon and without the client’s buttons', async () => {
+    // The first case left "Briarcull" among the demo client's completed tools; this entry is the coach's to read.
+    session.backend.services.toolHistory.add(
+      DEMO_UIDS.client,
+      'tools-briarcull',
+      { antType: JSON.stringify({ type: 'ANT Type 3', header: 'Just the Bad', description: 'Only seeing the bad.' }), answeredQuestions: JSON.stringify([{ title: 'Write down the negative thought or belief.', answer: 'Everything goes wrong.' }]) },
+      '2025-01-05T09:30:00.000',
+    );
+    const coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = coach;
+    await page.goto(session.backend.url + '/');
+    await page.getByRole('navigation', { name: 'Coach tabs' }).getByRole('button', { name: 'Clients' }).click();
+    await page.getByTestId('coach-clients-tab').getByTestId('patient-card').filter({ hasText: 'Avery' }).click();
+    await page.getByTestId('coach-patient-page').getByTestId('completed-tool').filter({ hasText: 'Briarcull' }).click();
+    await page.getByTestId('client-prev-entry').first().click();
+    await page.getByTestId('briarcull-entry').waitFor();
+    await page.getByText('Everything goes wrong.').waitFor();
+    await page.getByTestId('tool-comment-icon').waitFor();
+    expect(await page.getByRole('button', { name: 'Delete This Entry' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Done' }).count()).toBe(0);
+    await shot(page, 'coach-entry');
+    expect(pageErrors(coach)).toEqual([]);
+  });
 });

@@ -211,4 +211,41 @@ describe('the memory quiz in Chromium', () => {
     expect(await page.getByTestId('warning-view').getByTestId('level-badge').getAttribute('data-level')).toBe('LOW');
     expect(pageErrors(phone)).toEqual([]);
   });
+
+  it('opens a client’s past result for the coach, with the comment icon and no way to change it', async () => {
+    // The first case left the demo client with one result and "Ulvarine Quiz" among the completed tools.
+    const coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = coach;
+    await page.goto(session.backend.url + '/');
+    await page.getByRole('navigation', { name: 'Coach tabs' }).getByRole('button', { name: 'Clients' }).click();
+    await page.getByTestId('coach-clients-tab').getByTestId('patient-card').filter({ hasText: 'Avery' }).click();
+    await page.getByTestId('coach-patient-page').getByTestId('completed-tool').filter({ hasText: 'Ulvarine Quiz' }).click();
+    await page.getByTestId('client-prev-entry').first().click();
+    await page.getByTestId('memory-history').waitFor();
+    await page.getByTestId('tool-comment-icon').waitFor();
+    expect(await page.getByTestId('warning-view').getByTestId('level-badge').getAttribute('data-level')).toBe('MODERATE');
+    await shot(page, 'coach-past-result');
+    expect(pageErrors(coach)).toEqual([]);
+  });
+
+  it('opens part one straight from the lesson link, and the system Back steps back a page before it leaves', async () => {
+    const phone = await signedInPhone(session, 'client@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = phone;
+    await page.goto(session.backend.url + '/');
+    await page.getByRole('button', { name: 'Happiness Lesson 3' }).click();
+    await page.getByTestId('lesson-page').waitFor();
+    await page.getByRole('button', { name: 'Ulvarine Quiz' }).click();
+    await shown(page, 0).waitFor();
+    expect(await page.getByTestId('medical-disclaimer').count()).toBe(0);
+    expect(await page.getByTestId('memory-landing').count()).toBe(0);
+    await shown(page, 0).getByRole('radio', { name: 'Rarely' }).click();
+    await shown(page, 1).waitFor();
+    await page.goBack();
+    await shown(page, 0).waitFor();
+    expect(await page.getByTestId('memory-part-one').count()).toBe(1);
+    await page.goBack();
+    await page.getByTestId('lesson-page').waitFor();
+    expect(await page.getByTestId('memory-part-one').count()).toBe(0);
+    expect(pageErrors(phone)).toEqual([]);
+  });
 });

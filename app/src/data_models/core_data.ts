@@ -1,5 +1,6 @@
 import { logger } from './logger';
 import { crashReporter } from '@/platform/crash';
+import { onSessionEnd } from '@/platform/session_scope';
 import type { AuthClient } from '@/platform/auth';
 import type { PlatformApp } from '@/platform/platform_app';
 import type { AppointmentInformation } from '@/models/appointments/appointment_information';
@@ -134,10 +135,20 @@ export class CoreData {
   changePassword(oldPassword: string, newPassword: string): Promise<string | null> {
     return authOperations.changePassword(this, oldPassword, newPassword);
   }
+
+  /** At sign-out: the records, and everything else read for this user (other users' records, counters, progress). */
+  clearSession(): void {
+    this.clearUserData();
+    this.otherUserInfo = new UserInfo();
+    this.userSummary = new UserSummary();
+    this.clientInfoCache.clear();
+    this.lessonDashboardItems = [];
+  }
 }
 
 /** The global accessor of the one signed-in state. */
 export const AppData = new CoreData();
+onSessionEnd(() => AppData.clearSession());
 
 /** For tests: a fresh signed-in state in the same object. */
 export function resetCoreDataForTests(): void {

@@ -21,6 +21,13 @@ const CLOSE_AUTH_FAILED = 4001;
 const OPEN = 1;
 const BACKOFF_MS = [200, 500, 1000, 2000, 3000, 5000] as const;
 
+// Once the page is going away the browser closes its sockets; that is no fault of the service.
+let pageLeaving = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => (pageLeaving = true));
+  window.addEventListener('pageshow', () => (pageLeaving = false));
+}
+
 interface Pending {
   op: string;
   args: unknown;
@@ -55,6 +62,8 @@ export class ChatSocket {
   private ready = false;
   /** Between a reconnect and the end of the re-watch: requests go out at once. */
   private resuming = false;
+  /** Ends the connection attempt under way, if any. */
+  private abortConnect: ((error: Error) => void) | null = null;
 
   constructor(
     private readonly url: string,
@@ -80,6 +89,8 @@ export class ChatSocket {
     this.ready = false;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    this.abortConnect?.(new ChatServiceError('disconnected', 'The chat is disconnected'));
+    this.abortConnect = null;
     const socket = this.socket;
     this.socket = null;
     if (socket) {
@@ -120,6 +131,7 @@ export class ChatSocket {
         settled = true;
         reject(error);
       };
+      this.abortConnect = fail;
       socket.onerror = () => {
         // The close event follows and decides.
       };
@@ -157,7 +169,8 @@ export class ChatSocket {
         this.resuming = false;
         for (const p of this.pending.values()) p.sent = false;
         if (!settled) {
-          fail(new ChatServiceError(event.code === CLOSE_AUTH_FAILED ? 'token-invalid' : 'unreachable', 'The chat service could not be reached'));
+          if (pageLeaving) fail(new ChatServiceError('disconnected', 'The page was left'));
+          else fail(new ChatServiceError(event.code === CLOSE_AUTH_FAILED ? 'token-invalid' : 'unreachable', 'The chat service could not be reached'));
           if (reason === 'first') return;
         }
         if (!this.stopped) this.scheduleReconnect(event.code === CLOSE_AUTH_FAILED ? new ChatServiceError('token-invalid', 'refused') : null);

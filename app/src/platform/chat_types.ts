@@ -74,6 +74,11 @@ export class ChatServiceError extends Error {
   }
 }
 
+/** The failure of a connection that was ended on purpose (sign-out, page left): not a fault to report. */
+export function isDeliberateDisconnect(error: unknown): boolean {
+  return error instanceof ChatServiceError && error.code === 'disconnected';
+}
+
 // --- the wire -------------------------------------------------------------
 
 export interface WireUser {

@@ -17,10 +17,13 @@ export interface CrashServiceOptions {
 }
 
 const MAX_BUFFERED = 50;
+/** How many distinct faults a run remembers, so that a retried failure is reported once. */
+const MAX_REMEMBERED = 500;
 
 export class CrashReporter {
   private buffer: CrashReport[] = [];
   private options: CrashServiceOptions | null = null;
+  private readonly reported = new Set<string>();
 
   get started(): boolean {
     return this.options !== null;
@@ -33,6 +36,11 @@ export class CrashReporter {
   /** Sends (or buffers) one failure; resolves once delivered or given up. */
   async captureException(error: unknown, stackTrace?: string, context: Record<string, unknown> = {}): Promise<void> {
     const report = toReport(error, stackTrace, context);
+    // The same failure at the same place is one fault, however often a retry meets it.
+    const fingerprint = `${report.message}\n${report.stack}`;
+    if (this.reported.has(fingerprint)) return;
+    if (this.reported.size >= MAX_REMEMBERED) this.reported.clear();
+    this.reported.add(fingerprint);
     if (!this.options) {
       if (this.buffer.length < MAX_BUFFERED) this.buffer.push(report);
       return;

@@ -1,3 +1,4 @@
+import { onSessionEnd } from './session_scope';
 /**
  * Pictures the app has downloaded and keeps in memory as object URLs, so a
  * redraw does not fetch them again. Emptied when the root view starts.
@@ -26,3 +27,5 @@ export class ImageCache {
 }
 
 export const imageCache = new ImageCache();
+// Pictures of one user's people are not kept for the next.
+onSessionEnd(() => imageCache.clear());

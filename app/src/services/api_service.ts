@@ -443,8 +443,13 @@ export class ApiService extends BackendClient {
         this.logFailedStatus('loadQMKlatestResult', reply.status);
         return false;
       }
+      // An empty history is no result, not a fault.
+      if (reply.body.length < 3) return false;
       const latest = readHistoryPayload(await this.openReply(reply.body)).latest();
-      if (!latest) throw new RangeError('The brain-type history has no entry');
+      if (!latest) {
+        logger.i('loadQMKlatestResult: no result yet');
+        return false;
+      }
       return latest;
     } catch (error) {
       await this.reportFailure(error);
@@ -512,6 +517,46 @@ export class ApiService extends BackendClient {
       const fields = { [K.dailyLesson]: AppData.userInfo.dailyLesson.toJson() };
       return await this.dailyLessonWrites.run(userId, () => this.updateUserData(userId, fields));
     } catch (error) {
+      await this.reportFailure(error);
+      return false;
+    }
+  }
+
+  // --- account and support ----------------------------------------------
+
+  /** Deletes the signed-in client's account on the server; true on 200, otherwise it raises with the reply body. */
+  async deleteAccount(): Promise<boolean> {
+    try {
+      const userId = AppData.userInfo.userId;
+      if (userId === '') throw new Error('Nobody is signed in');
+      const reply = await this.sendPlain('admin-deleteAccount', { method: 'POST', form: { [K.userId]: userId } });
+      if (reply.status !== 200) throw new Error(reply.body);
+      return true;
+    } catch (error) {
+      await this.reportFailure(error);
+      throw error;
+    }
+  }
+
+  /** The contact form's request; true only once the backend took it (200). */
+  async sendSupportRequest(request: { name: string; email: string; device: string; supportRequest: string; message: string }): Promise<boolean> {
+    try {
+      const reply = await this.sendFormEnvelope('email-contactSupportRequest', {
+        uid: AppData.userInfo.userId,
+        name: request.name,
+        email: request.email,
+        device: request.device,
+        supportRequest: request.supportRequest,
+        message: request.message,
+      });
+      if (reply.status === 200) {
+        logger.i(`Support request sent successfully. Status code: ${reply.status}`);
+        return true;
+      }
+      logger.e(`Failed to send support request. Status code: ${reply.status}`);
+      return false;
+    } catch (error) {
+      logger.e(`Error sending support request: ${String(error)}`);
       await this.reportFailure(error);
       return false;
     }

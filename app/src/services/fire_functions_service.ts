@@ -8,10 +8,16 @@ import type { DailyJournalData } from '@/models/journal/daily_journal_data';
 import { loadAudioDatas } from './audio_datas';
 import type { BreathingProgram } from '@/models/breathing/breathing_program';
 import { loadBreathingExerciseDatas } from './breathing_datas';
+import { loadDirodideResult, loadDirodideUrl } from './dirodide_api';
+import { loadGamesUrl } from './brain_games_api';
 import { BackendClient } from './backend_client';
 import type { KypQuestions } from '@/models/know_your_purpose/kyp_questions';
 import type { KypAnswersHistory, KypQuizResult } from '@/models/know_your_purpose/kyp_result';
 import { deleteKypPastEntry, getKypHistory, loadKypQuestions, uploadKypAnswers } from './kyp_api';
+import type { LumenplanAllAnswers, LumenplanAnswers } from '@/models/lumenplan/lumenplan_answers';
+import type { LumenplanQuestions } from '@/models/lumenplan/lumenplan_question';
+import { toLocalIsoString } from '@/models/quellmark/created_at';
+import { getLumenplanAnswers, getLumenplanQuestions, uploadLumenplanAnswers } from './lumenplan_api';
 import type { JsonMap } from '@/models/json_read';
 import type { DemographicAnswersRequest, DemographicQuestions } from '@/models/onboarding/demographic';
 import type { OnboardingNextStepsData } from '@/models/onboarding/next_steps';
@@ -207,6 +213,21 @@ export class FireFuctionsService extends BackendClient {
     return loadBreathingExerciseDatas(this);
   }
 
+  /** The personal web-assessment link; fails without a message. */
+  loadDirodideUrl(): Promise<string> {
+    return loadDirodideUrl();
+  }
+
+  /** The stored web-assessment result text; fails with "loadDirodideResult:" and the failure. */
+  loadDirodideResult(): Promise<string> {
+    return loadDirodideResult(this);
+  }
+
+  /** The signed link of one brain game; fails without a message. */
+  loadGamesUrl(gameId: string): Promise<string> {
+    return loadGamesUrl(this, gameId);
+  }
+
   // --- purpose exercise ---
 
   /** The six questions; never fails (the built-in set stands in). */
@@ -232,5 +253,27 @@ export class FireFuctionsService extends BackendClient {
   /** False when the backend refused; a failed request fails with "know-your-purpose error". */
   deleteKypPastEntry(createdAtText: string): Promise<boolean> {
     return deleteKypPastEntry(this, AppData.userInfo.userId, createdAtText);
+  }
+
+  // --- goals sheet ---
+
+  /** The areas and questions; fails when they cannot be read. */
+  getLumenplanQuestions(): Promise<LumenplanQuestions> {
+    return getLumenplanQuestions(this);
+  }
+
+  /** True only when the backend kept the sheet. */
+  uploadLumenplanAnswers(sheet: LumenplanAnswers, createdAt: Date): Promise<boolean> {
+    return uploadLumenplanAnswers(this, AppData.userInfo.userId, sheet, toLocalIsoString(createdAt));
+  }
+
+  /** The signed-in client's sheets. */
+  getLumenplanAnswers(): Promise<LumenplanAllAnswers> {
+    return getLumenplanAnswers(this, AppData.userInfo.userId);
+  }
+
+  /** A client's sheets, for the client's coach. */
+  getLumenplanAnswersById(uid: string): Promise<LumenplanAllAnswers> {
+    return getLumenplanAnswers(this, uid);
   }
 }

@@ -17,6 +17,7 @@ import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_
 import { clearQMKAnswers, getQMKLastStep, setQMKAnswers, setQMKDone } from './qmk_drafts';
 import { FKRViewModel } from '@/models/falkrest/fkr_view_model';
 import { KypViewModel } from '@/models/know_your_purpose/kyp_view_model';
+import { LumenplanViewModel } from '@/models/lumenplan/lumenplan_answers';
 import { ToolDraft } from './tool_drafts';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { clearHappinessAnswers, getHappinessLastStep, setHappinessAnswers } from './happiness_drafts';
@@ -194,6 +195,30 @@ export class SharedPreferenceService {
 
   clearKypAnswers(): Promise<boolean> {
     return this.kypDraft.clear();
+  }
+
+  // --- goals sheet: the draft of an unfinished pass ---
+
+  private readonly lumenplanDraft = new ToolDraft(() => this.api(), 'LumenplanAnswers');
+
+  setLumenplanAnswers(record: LumenplanViewModel): Promise<void> {
+    return this.lumenplanDraft.save(record.toJson());
+  }
+
+  /** None when absent or unreadable. */
+  async getLumenplanAnswers(): Promise<LumenplanViewModel | null> {
+    const json = await this.lumenplanDraft.read();
+    if (!json) return null;
+    try {
+      return LumenplanViewModel.fromJson(json);
+    } catch (error) {
+      logger.e(error);
+      return null;
+    }
+  }
+
+  clearLumenplanAnswers(): Promise<boolean> {
+    return this.lumenplanDraft.clear();
   }
 
   // --- onboarding: the demographic draft ---

@@ -18,9 +18,15 @@ export interface DeploymentConfig {
   callAllowList: { coachEmails: string[]; clientEmailDomain: string };
   storeLink: string;
   connectivityReferenceHost: string;
+  /** Where the deletion dialog sends questions. */
+  supportMailbox: string;
+  /** The member-benefit partner shop the profile editor links to. */
+  partnerShopUrl: string;
   /** The terms and conditions page and the privacy policy page (the agreement links the latter too). */
   termsAndConditionsUrl: string;
   privacyPolicyUrl: string;
+  /** The web assessment's token service; absent in deployments without the assessment. */
+  webAssessmentTokenUrl?: string;
   webAddresses: WebAddresses;
 }
 

@@ -2,9 +2,11 @@ import { notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
 import { forbidden } from '../http/http_error';
 import { memberCounts } from '../store/member_counts';
+import { deleteAccount } from './account_deletion';
+import { assertActFor } from './access';
 import { coachUids, isSupportAccount, personSummary } from './staff_reads';
 import { writeDataOf } from './document_access';
-import { sealed, type OperationTable } from './operation';
+import { json, sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
 
 const STAFF_ONLY = ['admin'] as const;
@@ -39,6 +41,19 @@ export function usageSummary(services: BackendServices): Record<string, unknown>
 
 /** The administrator's forms of the document operations, and its counters. */
 export const ADMIN_OPERATIONS: OperationTable = [
+  {
+    // Plain form {"user_id"}: the account deletes itself, or an administrator deletes it.
+    name: 'admin-deleteAccount',
+    method: 'POST',
+    form: 'plain',
+    handler: async ({ caller, payload, services }) => {
+      const uid = requireText(payload, 'user_id');
+      assertActFor(services.access, caller, uid, { admin: true });
+      const deleted = await deleteAccount(services, uid);
+      if (!deleted) throw notFound('No such account');
+      return json({ deleted: true });
+    },
+  },
   {
     name: 'admin-getUserData',
     method: 'GET',

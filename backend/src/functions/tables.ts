@@ -1,8 +1,10 @@
 import { ADMIN_OPERATIONS } from './admin';
 import { CALL_OPERATIONS, RECORDING_LINK_OPERATIONS } from './call';
 import { COACHING_OPERATIONS } from './coaching';
+import { COACH_APPOINTMENT_OPERATIONS } from './coach_appointments';
 import { DAILY_CHECK_IN_OPERATIONS } from './dailyCheckIn';
 import { DATA_OPERATIONS } from './data';
+import { EMAIL_OPERATIONS } from './email';
 import { NOTIFICATIONS_OPERATIONS } from './notifications';
 import { DASHBOARD_OPERATIONS } from './dashboard';
 import { FCM_OPERATIONS } from './fcm';
@@ -22,6 +24,8 @@ import { BRIARCULL_OPERATIONS } from './quortools_briarcull';
 import { ULVARINE_OPERATIONS } from './quortools_ulvarine';
 import { HAPPINESS_OPERATIONS } from './quortools_happiness';
 import { QUORTOOLS_ANCHOR_IMAGE_OPERATIONS } from './quortools_anchor_images';
+import { QMK_DIRODIDE_OPERATIONS } from './qmk_dirodide';
+import { BRAINGAMES_OPERATIONS } from './braingames';
 import { REGISTRATION_OPERATIONS } from './registration';
 import { REGISTRATION_ONBOARDING_OPERATIONS } from './registration_onboarding';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
@@ -33,6 +37,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   REGISTRATION_DEVICE_OPERATIONS,
   REGISTRATION_ONBOARDING_OPERATIONS,
   COACHING_OPERATIONS,
+  COACH_APPOINTMENT_OPERATIONS,
   FCM_OPERATIONS,
   ADMIN_OPERATIONS,
   THIRTY_DAYS_LESSONS_OPERATIONS,
@@ -42,6 +47,8 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QUORTOOLS_USER_DATA_OPERATIONS,
   QUELLMARK_OPERATIONS,
   QUORTOOLS_ANCHOR_IMAGE_OPERATIONS,
+  QMK_DIRODIDE_OPERATIONS,
+  BRAINGAMES_OPERATIONS,
   QUORTOOLS_TOOL_DATA_OPERATIONS,
   FALKREST_OPERATIONS,
   REFLECTION_OPERATIONS,
@@ -57,4 +64,5 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   NOTIFICATIONS_OPERATIONS,
   CALL_OPERATIONS,
   RECORDING_LINK_OPERATIONS,
+  EMAIL_OPERATIONS,
 ];

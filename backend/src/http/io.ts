@@ -1,9 +1,13 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { HttpError } from './http_error';
 
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
 export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  // A body announced as too large is refused before any of it is read.
+  if (Number(req.headers['content-length']) > limit) throw new HttpError(413, 'Request body too large', 'payload-too-large');
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -25,14 +29,52 @@ export async function readJson(req: IncomingMessage, limit = MAX_BODY_BYTES): Pr
   }
 }
 
-export function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string): void {
-  res.writeHead(status, {
+/** Replies at least this long go out compressed when the caller accepts it. */
+export const COMPRESS_FROM_BYTES = 1024;
+
+/** The encoding to answer with for this request's Accept-Encoding, if any. */
+export function acceptedEncoding(req: IncomingMessage | undefined): 'br' | 'gzip' | null {
+  const accepted = String(req?.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return null;
+}
+
+/** Fast settings: a reply is compressed once, on the request's path. */
+function compress(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br' ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } }) : gzipSync(body, { level: 6 });
+}
+
+export function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string, extraHeaders: Record<string, string> = {}): void {
+  let bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  const headers: Record<string, string | number> = {
     'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(body),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store',
-  });
-  res.end(body);
+    ...extraHeaders,
+  };
+  const compressible = bytes.length >= COMPRESS_FROM_BYTES && contentType.startsWith('application/json');
+  const encoding = compressible ? acceptedEncoding(res.req) : null;
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (encoding) {
+    bytes = compress(bytes, encoding);
+    headers['Content-Encoding'] = encoding;
+  }
+  headers['Content-Length'] = bytes.length;
+  res.writeHead(status, headers);
+  res.end(bytes);
+}
+
+/** JSON that a browser may keep and revalidate: a strong ETag of its bytes, 304 when it still holds them. */
+export function sendRevalidatedJson(res: ServerResponse, value: unknown): void {
+  const body = JSON.stringify(value);
+  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  if (res.req?.headers['if-none-match'] === etag) {
+    res.writeHead(304, { ETag: etag, 'Cache-Control': 'no-cache' });
+    res.end();
+    return;
+  }
+  send(res, 200, body, 'application/json; charset=utf-8', { ETag: etag, 'Cache-Control': 'no-cache' });
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {

@@ -386,4 +386,17 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX call_recordings_by_call ON call_recordings (call_id, start_ms);
     `,
   },
+  {
+    id: '131_web_assessment_results',
+    sql: `
+      CREATE TABLE web_assessment_results (
+        id TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        view_key TEXT NOT NULL,
+        scores TEXT NOT NULL
+      );
+      CREATE INDEX web_assessment_results_by_uid ON web_assessment_results (uid, created_at);
+    `,
+  },
 ];

@@ -14,6 +14,8 @@ interface SnackBarEntry {
   /** Colours of a bar other than the green confirmation. */
   background?: ArgbColor;
   textColor?: ArgbColor;
+  /** Called once the bar is gone, by time or by the next one. */
+  hidden?: () => void;
 }
 
 let shown: SnackBarEntry | null = null;
@@ -21,7 +23,9 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 
 function setShown(entry: SnackBarEntry | null): void {
+  const before = shown;
   shown = entry;
+  if (before && before !== entry) before.hidden?.();
   for (const listener of [...listeners]) listener();
 }
 
@@ -41,6 +45,11 @@ export const AppSnackBar = Object.freeze({
     return () => {
       if (shown?.id === entry.id) setShown(null);
     };
+  },
+  /** Shows a text on a background of its own for a while; resolves once it is gone. */
+  show(text: string, { background, durationMs = 4000 }: { background?: ArgbColor; durationMs?: number } = {}): Promise<void> {
+    if (!rootNavigatorKey.currentState) return Promise.resolve();
+    return new Promise((resolve) => setShown({ id: nextId++, text, background, durationMs, hidden: resolve }));
   },
 });
 

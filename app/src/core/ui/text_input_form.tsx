@@ -16,6 +16,8 @@ interface Props {
   capitalizeFirstLetter?: boolean;
   minLines?: number;
   maxLines?: number;
+  /** The accessible name; absent: the hint. */
+  label?: string;
 }
 
 const CAPITALIZE = [new CapitalizeFirstLetterFormatter()];
@@ -32,6 +34,7 @@ export function TextInputForm({
   capitalizeFirstLetter = true,
   minLines,
   maxLines,
+  label,
 }: Props) {
   const [error, setError] = useState<string | null>(null);
   // Checked only when the enclosing form validates.
@@ -57,6 +60,7 @@ export function TextInputForm({
           enterKeyHint="done"
           onChanged={onChanged}
           dataKey="Password"
+          label={label}
           className={`${styles.bareInput} ${styles.formInput}`}
         />
         {suffix}

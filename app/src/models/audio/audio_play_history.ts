@@ -23,6 +23,11 @@ export class AudioPlayHistory {
     return this.list;
   }
 
+  /** Forgets everything; the histories belong to the signed-in user. */
+  clear(): void {
+    this.list.length = 0;
+  }
+
   addHistory(entry: AudioPlayed): void {
     this.list.push(entry);
     if (this.list.length === this.capacity) this.list.shift();

@@ -62,6 +62,12 @@ export class BreathingProgramHistory {
   readonly program = new BreathingProgram();
   minutes = 3;
 
+  /** Back to the defaults; the history belongs to the signed-in user. */
+  clear(): void {
+    this.setProgram(new BreathingProgram());
+    this.minutes = 3;
+  }
+
   /** Copies the rhythm and its texts; the explanation link stays the history's own. */
   setProgram(source: BreathingProgram): void {
     const { program } = this;

@@ -1,5 +1,5 @@
 import { asMap, requireText, typeNameOf, type JsonMap } from '@/models/json_read';
-import { parseIsoDateTime, toLocalIsoString } from '@/models/quellmark/created_at';
+import { CheckInDateTime } from '@/models/daily_check_in/check_in_dates';
 
 export const UNKNOWN_DATE = 'unknown date';
 
@@ -26,7 +26,8 @@ export class HappinessHistoryItem {
   constructor(
     readonly score: number,
     readonly scoreDescription: string,
-    readonly createdAt: Date | undefined,
+    /** Keeps whether the text named UTC, so that it is written back as it came. */
+    readonly createdAt: CheckInDateTime | undefined,
     readonly id?: number,
   ) {}
 
@@ -38,7 +39,7 @@ export class HappinessHistoryItem {
     return new HappinessHistoryItem(
       requireNumber(map, 'score'),
       requireText(map, 'score_description'),
-      typeof created === 'string' ? new Date(parseIsoDateTime(created).time) : undefined,
+      typeof created === 'string' ? CheckInDateTime.parse(created) : undefined,
       typeof id === 'number' ? id : undefined,
     );
   }
@@ -62,7 +63,7 @@ export class HappinesHistoryObject {
   ) {}
 
   static fromItem(item: HappinessHistoryItem): HappinesHistoryObject {
-    return new HappinesHistoryObject(item.createdAt ? toLocalIsoString(item.createdAt) : UNKNOWN_DATE, item.score, item.scoreDescription);
+    return new HappinesHistoryObject(item.createdAt ? item.createdAt.toIsoString() : UNKNOWN_DATE, item.score, item.scoreDescription);
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readHappinessHistory, HappinesHistoryObject, HappinessHistoryItem } from './happiness_history';
+import { readHappinessHistory, HappinesHistoryObject } from './happiness_history';
 import { HappinessQuestions } from './happiness_questions';
 import { happinessRequestOf, HappyQuestionsViewModel } from './happy_questions_view_model';
 
@@ -57,7 +57,12 @@ describe('happiness records', () => {
     expect(() => readHappinessHistory({ happiness_history: [item] })).toThrow();
   });
 
-  it('dates an entry without a creation time "unknown date"', () => {
-    expect(HappinesHistoryObject.fromItem(new HappinessHistoryItem(3, 'd', undefined)).date).toBe('unknown date');
+  it.each([
+    ['a local time', '2024-03-05T14:15:09.123', '2024-03-05T14:15:09.123'],
+    ['a UTC time, which keeps its zone', '2024-03-05T14:15:09.123Z', '2024-03-05T14:15:09.123Z'],
+    ['no time', undefined, 'unknown date'],
+  ])('dates an entry with %s as the text the deletion sends back', (_case, createdAt, date) => {
+    const [item] = readHappinessHistory({ happiness_history: [{ score: 3, score_description: 'd', createdAt }] });
+    expect(HappinesHistoryObject.fromItem(item).date).toBe(date);
   });
 });

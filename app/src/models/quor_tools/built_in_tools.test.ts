@@ -42,6 +42,7 @@ describe('built-in tool routes', () => {
     ['Hypnosis Audio', 'hypnosis-audios', true],
     ['Brain Enhancing Music', 'brain-enhancing-music', true],
     ['Anchor Images', 'anchor-images', true],
+    ['Dirodide', 'dirodide', true],
   ])('%s routes to %s (screen built: %s)', (title, routeName, built) => {
     const tool = buildQuorrToolInfos().find((t) => t.Title === title)!;
     const route = tool.Route();

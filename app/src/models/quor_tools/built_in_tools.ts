@@ -1,5 +1,4 @@
-import { placeholderRoute } from '@/screens/home/placeholder_route';
-import { builtInToolRoute } from '@/screens/quor_tools/built_in_tool_routes';
+import { brainGameRoute, builtInToolRoute } from '@/screens/quor_tools/built_in_tool_routes';
 import { QuorrToolInfo } from './quorr_tool_info';
 
 const ICONS = 'assets/icons/';
@@ -44,6 +43,9 @@ const GAME_ROWS: readonly (readonly [string, string, string])[] = [
 ];
 const GAME_MINUTES = 3;
 
+/** The brain games' titles in table order. */
+export const BRAIN_GAME_TITLES: readonly string[] = GAME_ROWS.map(([title]) => title);
+
 /** Alternative titles, replaced before the table is searched. */
 export const TOOL_TITLE_ALIASES: Readonly<Record<string, string>> = {
   "Dr. Orlo's Hypnosis Audios": 'Hypnosis Audio',
@@ -60,7 +62,7 @@ export function buildQuorrToolInfos(): QuorrToolInfo[] {
   );
   const games = GAME_ROWS.map(
     ([title, gameId, icon], i) =>
-      new QuorrToolInfo(title, ICONS + icon, ICONS + icon, () => placeholderRoute(`brain-game:${gameId}`, title), tools.length + i, GAME_MINUTES),
+      new QuorrToolInfo(title, ICONS + icon, ICONS + icon, () => brainGameRoute(gameId, title), tools.length + i, GAME_MINUTES),
   );
   return [...tools, ...games];
 }

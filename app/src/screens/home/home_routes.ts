@@ -3,7 +3,6 @@ import { LoadingCircle } from '@/core/ui/loading_circle';
 import { AppData } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
 import type { RouteSpec } from '@/platform/navigator';
-import { placeholderRoute } from './placeholder_route';
 
 /**
  * The pages the home routing can open first, and the ways into the signed-in
@@ -56,9 +55,4 @@ export function onboardingGoalsRoute(): RouteSpec {
 /** Loads a user's latest brain-type result and shows it. */
 export function latestResultRoute(userId: string, isFromAssesment: boolean): RouteSpec {
   return { name: HomeRouteNames.latestResult, build: () => latestResultPage({ userID: userId, isFromAssesment }) };
-}
-
-/** The forgotten-password page. */
-export function forgotPasswordRoute(): RouteSpec {
-  return placeholderRoute('forgot-password', 'Forgot password');
 }

@@ -12,7 +12,8 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
 import { TermAndPolicyWidget } from '@/screens/terms_and_privacy/term_and_policy_widget';
 import { AuthResult } from '@/services/auth_service_operations';
-import { forgotPasswordRoute, mainFrameRoute, onboardingGoalsRoute } from './home_routes';
+import { ForgotPasswordView } from './forgot_password_view';
+import { mainFrameRoute, onboardingGoalsRoute } from './home_routes';
 import { HomeScreen } from './home_screen';
 import { loadSignedInRole, loginEventProperties, needsOnboarding } from './sign_in_loads';
 import { signInMessageAfter } from './sign_in_messages';
@@ -99,7 +100,7 @@ export function SigninPage() {
             {message}
           </p>
         )}
-        <button type="button" className={styles.forgot} onClick={() => void navigator.push(forgotPasswordRoute())}>
+        <button type="button" className={styles.forgot} onClick={() => void navigator.push(ForgotPasswordView.route())}>
           Forgot Password?
         </button>
         <BlackButton text="Sign in" enabled={valid} onTap={() => void signIn()} />

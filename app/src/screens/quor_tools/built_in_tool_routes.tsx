@@ -20,6 +20,7 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
   // The lesson link opens the pager at once, without landing or draft.
   'briarcull-questions': () => import('./briarcull/questions/questions_page').then((m) => m.QuestionsPage.route()),
   'know-your-numbers': () => import('./know_your_numbers/know_your_numbers_page').then((m) => m.KnowYourNumbersPage.route()),
+  lumenplan: () => import('./lumenplan/lumenplan_page').then((m) => m.LumenplanPage.route()),
   'falkrest-landing': () => import('./falkrest/falkrest_landing/falkrest_landing').then((m) => m.FalkrestLanding.route()),
   'know-your-purpose-landing': () => import('./know_your_purpose/know_your_purpose_landing/know_your_purpose_landing_page').then((m) => m.KnowYourPurposeLandingPage.route()),
   'memory-landing': () => import('./memory_quiz/memory_landing/memory_landing_page').then((m) => m.MemoryLandingPage.route()),
@@ -29,6 +30,7 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
   'happiness-landing': () => import('./happiness_questionary/happines_landing_page').then((m) => m.HappinesLandingPage.route()),
   // The lesson link opens the statements at once, without landing, consent or draft.
   'happiness-questions': () => import('./happiness_questionary/happiness_questions_page').then((m) => m.HappinessQuestionsPage.route()),
+  dirodide: () => import('./dirodide/dirodide_page').then((m) => m.DirodidePage.route()),
   'breathing-exercise': () => import('./breathing_exercise/breathing_exercise_page').then((m) => m.BreathingExercisePage.route()),
 };
 
@@ -36,11 +38,20 @@ const SCREEN_LOADERS: Readonly<Record<string, RouteLoader>> = {
 export function builtInToolRoute(routeName: string, title: string): RouteSpec {
   const load = SCREEN_LOADERS[routeName];
   if (!load) return placeholderRoute(routeName, title);
+  return lazyRoute(routeName, load, title);
+}
+
+/** The page of one brain game, loaded on first use like the other tool screens. */
+export function brainGameRoute(gameId: string, title: string): RouteSpec {
+  return lazyRoute(`brain-game:${gameId}`, () => import('./brain_games/brain_game_page').then((m) => m.BrainGamePage.route(gameId, title)), title);
+}
+
+function lazyRoute(name: string, load: RouteLoader, title: string): RouteSpec {
   // The loaded page's own answer to the system Back holds once it is there.
   let loaded: RouteSpec | undefined;
   const remember = (definition: RouteSpec) => (loaded = definition);
   return {
-    name: routeName,
+    name,
     onWillPop: () => loaded?.onWillPop?.() ?? true,
     build: () => <LoadedRoute load={load} title={title} onLoaded={remember} />,
   };

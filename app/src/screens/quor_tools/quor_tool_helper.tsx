@@ -8,7 +8,8 @@ import { BrainEnhancingMusicPage } from './brain_enhancing_music/brain_enhancing
 import { HypnosisAudiosPage } from './hypnosis_audios/hypnosis_audios_page';
 import { MeditationsPage } from './meditations/meditations_page';
 import { QMKLandingPage } from './quellmark/qmk_landing_page';
-import { builtInToolRoute } from './built_in_tool_routes';
+import { brainGameRoute, builtInToolRoute } from './built_in_tool_routes';
+import { BRAIN_GAME_TITLES } from '@/models/quor_tools/built_in_tools';
 
 /** One catalogue name the dispatcher knows: the page it opens and what "ToolsAccessed" says of it. */
 export interface ToolScreen {
@@ -34,6 +35,7 @@ export const TOOL_SCREENS: readonly ToolScreen[] = [
     contentTitle: 'KnowYourPurpose',
     contentType: 'Exercise',
   },
+  { names: ['Lumenplan'], opens: () => builtInToolRoute('lumenplan', 'Lumenplan'), contentTitle: 'Lumenplan', contentType: 'Exercise' },
   { names: ['Ulvarine Quiz'], opens: () => builtInToolRoute('memory-landing', 'Ulvarine Quiz'), contentTitle: 'Ulvarine', contentType: 'Quizzes' },
   { names: ['Happiness Questionnaire'], opens: () => builtInToolRoute('happiness-landing', 'Happiness Questionnaire'), contentTitle: 'HappinessQuestionnaire', contentType: 'Quizzes' },
   { names: ['Brain Enhancing Music'], opens: () => BrainEnhancingMusicPage.route(), contentTitle: 'Brain Enhancing Music', contentType: 'Audio' },
@@ -56,6 +58,11 @@ export const TOOL_SCREENS: readonly ToolScreen[] = [
     contentType: 'Exercise',
   },
   { names: ['Know Your Numbers'], opens: () => builtInToolRoute('know-your-numbers', 'Know Your Numbers'), contentTitle: 'KnowYourNumbers', contentType: 'Exercise' },
+  { names: ['Dirodide'], opens: () => builtInToolRoute('dirodide', 'Dirodide'), contentTitle: 'Dirodide', contentType: 'Quizzes' },
+  // A game opens for the tapped tool's own id, under the matched title.
+  ...BRAIN_GAME_TITLES.map(
+    (title): ToolScreen => ({ names: [title], opens: (tool) => brainGameRoute(tool.id, title), contentTitle: title, contentType: 'BrainGames' }),
+  ),
 ];
 
 /** The row for a name, or none. */

@@ -62,6 +62,16 @@ describe('reading a client document', () => {
     expect(read(info)).toEqual(expected);
   });
 
+  it.each([
+    ['a new client without a preferences map', undefined, false],
+    ['a preferences value that is not a map', 'broken', true],
+  ])('reads %s', (_case, preferences, fails) => {
+    const document = { ...defaultClientDocument(), ...(preferences === undefined ? {} : { preferences }) };
+    const { info, failed } = parse(document);
+    expect(failed).toBe(fails);
+    if (!fails) expect(info.preferences).toEqual({});
+  });
+
   it('reads no preferences without a course progress', () => {
     const document = client({ preferences: { _onboarding_done: 'true' } });
     delete document['daily-lesson'];

@@ -98,7 +98,7 @@ export function fillUserInfo(info: UserInfo, document: JsonMap, lookUpTool: Tool
       mustBeBool(mark, K.currentExerciseComplete),
     );
     progress.notificated = getValue(lesson, K.notificated, 'bool') as boolean;
-    // Read only together with the course progress.
-    info.preferences = mustBeMap(getValue(document, K.preferences), K.preferences);
+    // Read only together with the course progress. A new client has no map until its first entry: that is an empty map, not a fault.
+    info.preferences = has(document, K.preferences) ? mustBeMap(document[K.preferences], K.preferences) : {};
   }
 }

@@ -3,6 +3,7 @@ import { logger } from '@/data_models/logger';
 import type * as ChatModule from '@/platform/chat';
 import type { ChatClient, ChatClientOptions, ConnectUser } from '@/platform/chat';
 import { Observable } from '@/platform/observable';
+import { isDeliberateDisconnect } from '@/platform/chat_types';
 import { crashReporter } from '@/platform/crash';
 import { di } from '@/platform/registry';
 import { deploymentConfig } from '@/utils/deployment_config';
@@ -145,6 +146,10 @@ export class ChatService {
   }
 
   private async report(error: unknown): Promise<void> {
+    if (isDeliberateDisconnect(error)) {
+      logger.i(error);
+      return;
+    }
     logger.e(error);
     await crashReporter.captureException(error, error instanceof Error ? error.stack : undefined, { source: 'chat' });
   }

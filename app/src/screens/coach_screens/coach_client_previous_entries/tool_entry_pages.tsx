@@ -1,10 +1,8 @@
 import { formatDate } from '@/screens/common/extentions/date_time_formater';
 import { lazyRoute } from '@/core/ui/lazy_route';
-import type { JsonMap } from '@/models/json_read';
 import type { RouteSpec } from '@/platform/navigator';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
 import type { FKRApiService } from '@/services/fkr_api_service';
-import { loadToolHistoryById } from '@/services/tool_history_reads';
 import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { HappinesHistoryObject, UNKNOWN_DATE } from '@/models/happiness/happiness_history';
 import { formatResultDate } from '@/models/quellmark/created_at';
@@ -24,23 +22,6 @@ export interface ToolEntryRow {
 
 /** Times without a marker for morning or afternoon, in the phone's zone. */
 export const formatEntryTime = (time: Date): string => formatDate(time, 'MM/dd/yyyy hh:mm');
-
-/**
- * A tool whose own pages come later: its entries list from the stored history
- * and each opens a named placeholder until the tool replaces this row.
- */
-function plannedRow(toolsId: string): ToolEntryRow {
-  return {
-    async load(sources, uid) {
-      const entries = await loadToolHistoryById(sources.fire, toolsId, uid);
-      return entries.map((entry: JsonMap) => {
-        const createdAt = typeof entry.createdAt === 'string' ? new Date(entry.createdAt) : null;
-        const dateText = createdAt && !Number.isNaN(createdAt.getTime()) ? formatEntryTime(createdAt) : formatEntryTime(new Date());
-        return { entry, dateText, page: (args) => placeholderRoute(`client-previous-entry:${toolsId}`, args.toolName) };
-      });
-    },
-  };
-}
 
 const quellmarkRow: ToolEntryRow = {
   async load(sources, uid) {
@@ -65,7 +46,7 @@ const happinessRow: ToolEntryRow = {
   async load(sources, uid) {
     const items = await sources.fire.loadHappinessHistoryById(uid);
     return items.map((item) => {
-      const dateText = item.createdAt ? formatEntryTime(item.createdAt) : UNKNOWN_DATE;
+      const dateText = item.createdAt ? formatEntryTime(item.createdAt.date) : UNKNOWN_DATE;
       const entry = new HappinesHistoryObject(dateText, item.score, item.scoreDescription);
       return {
         entry,
@@ -125,17 +106,68 @@ const knowYourPurposeRow: ToolEntryRow = {
   },
 };
 
+const lumenplanRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.getLumenplanAnswersById(uid);
+    return history.result.map((sheet) => ({
+      entry: sheet,
+      dateText: formatResultDate(sheet.createdAt),
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'lumenplan-past-entry',
+          () =>
+            import('@/screens/quor_tools/lumenplan/past_entries/lumenplan_past_entry_page').then((m) =>
+              m.LumenplanPastEntryPage.route(sheet, { isUserView: false, uid: clientUid, toolName, toolId, toolDate: coachDateOf(sheet.createdAt) }),
+            ),
+          'The sheet could not be opened.',
+        ),
+    }));
+  },
+};
+
+const briarcullRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.getBriarcullAnswersById(uid);
+    return history.asnwers.map((entry) => ({
+      entry,
+      dateText: entry.createdAt,
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'briarcull-entry',
+          () => import('@/screens/quor_tools/briarcull/previous_details/previous_details_page').then((m) => m.PreviousDetailsPage.route(entry, false, clientUid, entry.createdAt, toolName, toolId)),
+          'The entry could not be opened.',
+        ),
+    }));
+  },
+};
+
+const memoryQuizRow: ToolEntryRow = {
+  async load(sources, uid) {
+    const history = await sources.fire.loadMemoryHistoryById(uid);
+    return history.memoryHistory.map((entry) => ({
+      entry,
+      dateText: entry.createdAt,
+      page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
+        lazyRoute(
+          'memory-history',
+          () => import('@/screens/quor_tools/memory_quiz/memory_history/memory_history_page').then((m) => m.MemoryHistoryPage.route(entry, { uid: clientUid, toolId, toolName, toolDate: entry.createdAt })),
+          'The result could not be opened.',
+        ),
+    }));
+  },
+};
+
 /**
  * Each tool with earlier entries, by its history id. One row per tool: a
  * tool's own change replaces only its row. Pages load on first use
  * (`lazyRoute`), so the table stays small wherever it is imported.
  */
 export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
-  'tools-briarcull': plannedRow('tools-briarcull'),
-  'tools-lumenplan': plannedRow('tools-lumenplan'),
+  'tools-briarcull': briarcullRow,
+  'tools-lumenplan': lumenplanRow,
   'tools-quellmark': quellmarkRow,
   'tools-happiness': happinessRow,
-  'tools-ulvarine': plannedRow('tools-ulvarine'),
+  'tools-ulvarine': memoryQuizRow,
   'tools-know-your-purpose': knowYourPurposeRow,
   'tools-falkrest': falkrestRow,
 };

@@ -10,8 +10,8 @@ import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { AppService } from '@/services/api_service';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { EditProfileView } from './edit_profile/edit_profile_view';
 import { FavoriteDragList } from './widgets/favorite_drag_list';
 import { IosSwitch } from './widgets/ios_switch';
 import { ProfileCardWidget } from './widgets/profile_card_widget';
@@ -122,7 +122,7 @@ export function ProfileView() {
   };
 
   const openEditor = async () => {
-    await navigator.push(placeholderRoute('profile-editor', 'Edit Profile'));
+    await navigator.push(EditProfileView.route());
     redraw((n) => n + 1);
   };
 

@@ -20,10 +20,30 @@ describe('lesson link names', () => {
     expect(navigator.top?.name).toBe(routeName);
   });
 
+  it.each([
+    ['/quortools/fkrQuiz', 'fkr-questions'],
+    ['/quortools/knowYourPurpose', 'kyp-questions'],
+    ['/quortools/lumenPlan', 'lumenplan-directions'],
+  ])('%s opens the exercise itself, without its landing page', async (link, routeName) => {
+    const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
+    onButtonPressed(navigator, link);
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(routeName));
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it.each([
+    ['/quortools/breathingExperience', 'breathing-exercise'],
+    ['/quortools/anchorImages', 'anchor-images'],
+  ])('%s opens the %s page', (link, routeName) => {
+    const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
+    onButtonPressed(navigator, link);
+    expect(navigator.top?.name).toBe(routeName);
+  });
+
   it('opens nothing for a name without a page', () => {
     const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
-    expect(isLessonLinkName('/quortools/lumenPlan')).toBe(false);
-    onButtonPressed(navigator, '/quortools/lumenPlan');
+    expect(isLessonLinkName('/quortools/noSuchTool')).toBe(false);
+    onButtonPressed(navigator, '/quortools/noSuchTool');
     expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -40,6 +40,11 @@ const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction
     (navigator) => openLoaded(navigator, () => import('@/screens/quor_tools/know_your_purpose/questions/kyp_question_page').then((m) => m.KypQuestionPage.route())),
   ],
   ['/quortools/knowYourNumbers', (navigator) => void navigator.push(builtInToolRoute('know-your-numbers', 'Know Your Numbers'))],
+  [
+    '/quortools/lumenPlan',
+    (navigator) =>
+      openLoaded(navigator, () => import('@/screens/quor_tools/lumenplan/questions/lumenplan_new_entry_page').then((m) => m.LumenplanNewEntryPage.route(null, { isStandalone: true }))),
+  ],
   ['/quortools/fkrQuiz', (navigator) => openLoaded(navigator, () => import('@/screens/quor_tools/falkrest/questions/fkr_questions_page').then((m) => m.FKRQuestionsPage.route()))],
   ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
   ['/quortools/briarCull', (navigator) => void navigator.push(builtInToolRoute('briarcull-questions', 'Briarcull'))],

@@ -1,11 +1,12 @@
 import type { HappinesHistoryObject } from '@/models/happiness/happiness_history';
-import { formatResultDate, parseIsoDateTime } from '@/models/quellmark/created_at';
+import { CheckInDateTime } from '@/models/daily_check_in/check_in_dates';
+import { formatDate } from '@/screens/common/extentions/date_time_formater';
 import { PastEntity } from '@/screens/quor_tools/briarcull/past_entity';
 
-/** "MM/dd/yyyy hh:mm" of an ISO date text; a text that is no date (such as "unknown date") as it stands. */
+/** "MM/dd/yyyy hh:mm" in the phone's zone of an ISO date text; a text that is no date (such as "unknown date") as it stands. */
 export function pastEntryDateText(date: string): string {
   try {
-    return formatResultDate(parseIsoDateTime(date));
+    return formatDate(CheckInDateTime.parse(date).date, 'MM/dd/yyyy hh:mm');
   } catch {
     return date;
   }

@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CrashReporter } from './crash';
+
+describe('CrashReporter', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function reporterWithSink() {
+    const sent: { message: string }[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        sent.push(JSON.parse(String(init.body)) as { message: string });
+        return new Response('{}');
+      }),
+    );
+    return { reporter: new CrashReporter(), sent };
+  }
+
+  it('reports a failure met again at the same place once, and a different one as well', async () => {
+    const { reporter, sent } = reporterWithSink();
+    await reporter.start({ endpoint: 'http://sink/crash', tracesSampleRate: 0 });
+    const failAt = () => new Error('The chat service could not be reached');
+    const first = failAt();
+    await reporter.captureException(first);
+    await reporter.captureException(first);
+    await reporter.captureException(new Error('Another fault'));
+    expect(sent.map((r) => r.message)).toEqual(['Error: The chat service could not be reached', 'Error: Another fault']);
+  });
+
+  it('buffers what start-up captures before the service starts, once per fault', async () => {
+    const { reporter, sent } = reporterWithSink();
+    const early = new Error('start-up failed');
+    await reporter.captureException(early);
+    await reporter.captureException(early);
+    expect(sent).toEqual([]);
+    await reporter.start({ endpoint: 'http://sink/crash', tracesSampleRate: 0 });
+    expect(sent.map((r) => r.message)).toEqual(['Error: start-up failed']);
+  });
+});

@@ -1,0 +1,44 @@
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { di } from '@/platform/registry';
+import { endSession } from '@/platform/session_scope';
+import { AuthService } from '@/services/auth_service';
+import { ChatService } from '@/services/chat/chat_service';
+import { NotificationService } from '@/services/notification_service';
+
+/** What a sign-out works on; the app's own services unless a test gives others. */
+export interface SignOutServices {
+  notifications: () => Pick<NotificationService, 'removeFcmToken' | 'clearBadgeCount'> | null;
+  chat: () => Pick<ChatService, 'signOut'>;
+  authSignOut: () => Promise<void>;
+}
+
+const appServices: SignOutServices = {
+  notifications: () => (di.isRegistered(NotificationService) ? di.get(NotificationService) : null),
+  chat: () => ChatService.instance,
+  authSignOut: () => (di.isRegistered(AuthService) ? di.get(AuthService).signOut() : AppData.Auth.signOut()),
+};
+
+/**
+ * The one sign-out of every role. The push token goes first, while the
+ * request can still name the user; then the chat, every user-scoped cache
+ * (the session scope), the badge and last the identity. Drafts live in the
+ * server-side preferences map and stay for the next sign-in; no onboarding
+ * flag is rewritten, since that would go out with no user.
+ */
+export async function userSignOutMethod(services: SignOutServices = appServices): Promise<void> {
+  const notifications = services.notifications();
+  try {
+    await notifications?.removeFcmToken();
+  } catch (error) {
+    logger.e(error);
+  }
+  try {
+    services.chat().signOut();
+  } catch (error) {
+    logger.e(error);
+  }
+  endSession((error) => logger.e(error));
+  void notifications?.clearBadgeCount().catch((error: unknown) => logger.e(error));
+  await services.authSignOut();
+}

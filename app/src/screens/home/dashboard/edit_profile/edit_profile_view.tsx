@@ -1,0 +1,288 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppSnackBar } from '@/core/ui/app_snack_bar';
+import { AssetImage } from '@/core/ui/asset_image';
+import { CapitalizeFirstLetterFormatter } from '@/core/ui/capitalize_first_letter_formatter';
+import { CommonButton } from '@/core/ui/common_button';
+import { css } from '@/core/ui/css_units';
+import { showAppBottomSheet } from '@/core/ui/root_routes';
+import { TextEditingController } from '@/core/ui/text_editing_controller';
+import { TextInput, type KeyboardType } from '@/core/ui/text_input';
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { copyText } from '@/platform/clipboard';
+import { launchUrl, WEB_SCHEMES } from '@/platform/launcher';
+import { cropSquare } from '@/platform/media_crop';
+import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { localPictureUrl, pickPhoto, type PhotoSource } from '@/platform/photo_picker';
+import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
+import { AppColors } from '@/resources/app_colors';
+import { IconResources } from '@/resources/icon_resources';
+import { ImageResources } from '@/resources/image_resources';
+import { StyleResources } from '@/resources/style_resources';
+import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
+import { showDeleteAccountDialog, SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
+import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_out';
+import { ResetPasswordView } from '@/screens/home/reset_password_view';
+import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
+import { SupportPage } from '@/screens/support/support_page';
+import { PrivacyPolicyTab } from '@/screens/terms_and_privacy/privacy_policy_tab';
+import { TermsAndConditionsTab } from '@/screens/terms_and_privacy/terms_and_conditions_tab';
+import { AppVersionInfo } from '@/utils/app_version_info';
+import { deploymentConfig } from '@/utils/deployment_config';
+import { EditProfileCubit } from './edit_profile_cubit';
+import { EMERGENCY_INVALID, FULL_NAME_MISSING, GENDERS, genderOption, isFullNameValid, validateName, validatePhoneNumber } from './edit_profile_rules';
+import styles from './edit_profile_view.module.css';
+
+const capitalize = [new CapitalizeFirstLetterFormatter()];
+
+function Row({ label, children, last = false }: { label: string; children: ReactNode; last?: boolean }) {
+  return (
+    <div className={`${styles.row}${last ? ` ${styles.last}` : ''}`}>
+      <span className={styles.label}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+function Field({ controller, hint, keyboard = 'text', onChanged, label }: { controller: TextEditingController; hint?: string; keyboard?: KeyboardType; onChanged?: () => void; label: string }) {
+  return <TextInput controller={controller} hintText={hint} keyboardType={keyboard} formatters={capitalize} onChanged={onChanged} className={styles.field} label={label} />;
+}
+
+function PhotoSheet({ onPick }: { onPick: (source: PhotoSource) => Promise<boolean> }) {
+  const navigator = useNavigator();
+  const pick = async (source: PhotoSource) => {
+    if (await onPick(source)) navigator.pop();
+  };
+  return (
+    <div className={styles.sheet} data-testid="profile-photo-sheet">
+      <span className={styles.handle} />
+      <button type="button" className={styles.sheetRow} onClick={() => void pick('gallery')}>
+        <AssetImage path={IconResources.ICON_CHOOSE_LIBRARY} width={24} height={24} tint={AppColors.main} />
+        Choose from library
+      </button>
+      <button type="button" className={styles.sheetRow} onClick={() => void pick('camera')}>
+        <AssetImage path={IconResources.ICON_CAMERA} width={24} height={24} tint={AppColors.main} />
+        Take photo
+      </button>
+    </div>
+  );
+}
+
+/** Shows the full-name notice unless it is showing already. */
+function useFullNameNotice(): () => void {
+  const showing = useRef(false);
+  return () => {
+    if (showing.current) return;
+    showing.current = true;
+    void AppSnackBar.show(FULL_NAME_MISSING, { background: AppColors.errorText }).then(() => {
+      showing.current = false;
+    });
+  };
+}
+
+function PhotoView({ picked }: { picked: Blob | null }) {
+  const [url, setUrl] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!picked) return;
+    const local = localPictureUrl(picked);
+    setUrl(local.url);
+    return local.release;
+  }, [picked]);
+  const stored = AppData.userInfo.photoUrl;
+  const src = picked ? url : stored !== '' && !failed ? stored : null;
+  return <img className={styles.photo} src={src ?? ImageResources.DEFAULT_PROFILE_PHOTO} alt="Profile" onError={() => setFailed(true)} data-testid="profile-photo" />;
+}
+
+function VersionLine() {
+  const version = AppVersionInfo.instance.versionNumber;
+  return <p className={styles.version}>{version === '' ? 'Error: the version is unknown' : `Version ${version}`}</p>;
+}
+
+function shopDomain(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return address;
+  }
+}
+
+/** The client's page for the personal data of the user document and the account actions. */
+export function EditProfileView() {
+  const navigator = useNavigator();
+  const cubit = useCubit(EditProfileCubit);
+  const state = useCubitState(cubit);
+  const record = AppData.userInfo;
+  const [fields] = useState(() => ({
+    fullName: new TextEditingController(`${record.firstName} ${record.lastName}`),
+    email: new TextEditingController(record.email),
+    emergencyName: new TextEditingController(record.emergencyContactName),
+    emergencyPhone: new TextEditingController(record.emergencyContactPhone),
+  }));
+  const [gender, setGender] = useState(() => genderOption(record.gender));
+  const [picked, setPicked] = useState<Blob | null>(null);
+  const [, redraw] = useState(0);
+  const fullNameNotice = useFullNameNotice();
+  const nameError = validateName(fields.emergencyName.text);
+  const phoneError = validatePhoneNumber(fields.emergencyPhone.text);
+
+  useEffect(() => {
+    if (state.kind === 'saved') navigator.pop();
+  }, [state, navigator]);
+
+  const chooseGender = (option: string) => {
+    setGender(option);
+    // The record keeps the choice even when the editor is left without saving.
+    record.gender = option;
+  };
+
+  const pick = async (source: PhotoSource): Promise<boolean> => {
+    try {
+      const file = await pickPhoto(source);
+      if (!file) {
+        logger.e('error');
+        return false;
+      }
+      const cropped = await cropSquare(file, navigator);
+      if (!cropped) return false;
+      setPicked(cropped);
+      return true;
+    } catch (error) {
+      logger.e(error);
+      return false;
+    }
+  };
+
+  const back = () => {
+    if (isFullNameValid(`${record.firstName} ${record.lastName}`)) navigator.pop();
+    else fullNameNotice();
+  };
+
+  const done = () => {
+    if (validateName(fields.emergencyName.text) !== '' || validatePhoneNumber(fields.emergencyPhone.text) !== '') {
+      void AppSnackBar.show(EMERGENCY_INVALID);
+      return;
+    }
+    if (!isFullNameValid(fields.fullName.text)) {
+      fullNameNotice();
+      return;
+    }
+    void cubit.save({ fullName: fields.fullName.text, email: fields.email.text, emergencyName: fields.emergencyName.text, emergencyPhone: fields.emergencyPhone.text }, picked);
+  };
+
+  const copyCode = () =>
+    void copyText(record.memberBenefitCode)
+      .then(() => AppSnackBar.show('Copied to clipboard'))
+      .catch((error: unknown) => logger.e(error));
+
+  const shop = deploymentConfig().partnerShopUrl;
+  return (
+    <div className={styles.page} data-testid="edit-profile-page" onPointerDown={dismissKeyboardOnTap}>
+      <TransparentAppBar
+        title="Edit Profile"
+        titleStyle={StyleResources.createBold(css.w(20), { color: AppColors.main })}
+        onBack={back}
+        actions={[
+          <button key="done" type="button" className={styles.done} onClick={done} disabled={state.kind === 'saving'}>
+            Done
+          </button>,
+        ]}
+      />
+      <hr className={styles.divider} />
+      {state.kind === 'saving' ? (
+        parts.LoadingCenter()
+      ) : (
+        <div className={styles.body}>
+          {state.kind === 'editing' && state.error !== '' && (
+            <p className={styles.saveError} role="alert">
+              {state.error}
+            </p>
+          )}
+          <PhotoView picked={picked} />
+          <button type="button" className={styles.link} onClick={() => void showAppBottomSheet({ name: 'profile-photo', navigator, build: () => <PhotoSheet onPick={pick} /> })}>
+            Edit Profile Picture
+          </button>
+          <hr className={styles.divider} />
+          <Row label="Full Name">
+            <Field controller={fields.fullName} label="Full Name" keyboard="text" />
+          </Row>
+          <Row label="Age">
+            <span className={styles.readOnly}>{record.Age}</span>
+          </Row>
+          <Row label="Gender">
+            <select className={styles.select} value={gender} onChange={(e) => chooseGender(e.currentTarget.value)} aria-label="Gender">
+              <option value="" disabled hidden />
+              {GENDERS.map((option) => (
+                <option key={option} value={option}>
+                  {option}
+                </option>
+              ))}
+            </select>
+          </Row>
+          <Row label="Email" last>
+            <span className={styles.readOnly}>{fields.email.text}</span>
+          </Row>
+          <hr className={styles.divider} />
+          <div style={{ margin: `${css.h(16)} 0` }}>
+            <CommonButton filled text="Reset Password" onPressed={() => void navigator.push(ResetPasswordView.route())} />
+          </div>
+          <h2 className={styles.heading}>Emergency Contact</h2>
+          <hr className={styles.divider} />
+          <Row label="Name">
+            <Field controller={fields.emergencyName} hint="Add full name" label="Emergency contact name" onChanged={() => redraw((n) => n + 1)} />
+          </Row>
+          {nameError !== '' && <p className={styles.fieldError}>{nameError}</p>}
+          <Row label="Phone" last>
+            <Field controller={fields.emergencyPhone} hint="Add phone number" keyboard="phone" label="Emergency contact phone" onChanged={() => redraw((n) => n + 1)} />
+          </Row>
+          {phoneError !== '' && <p className={styles.fieldError}>{phoneError}</p>}
+          <h2 className={styles.heading}>Member Benefits</h2>
+          <hr className={styles.divider} />
+          <p className={styles.sentence}>
+            {'Copy the promo code below to enjoy 15% off on  '}
+            <button type="button" className={styles.shop} onClick={() => launchUrl(shop, WEB_SCHEMES)}>
+              {shopDomain(shop)}
+            </button>
+          </p>
+          <div className={styles.code}>
+            <span className={styles.codeBox} data-testid="member-code">
+              {record.memberBenefitCode}
+            </span>
+            <button type="button" className={styles.copy} onClick={copyCode}>
+              Copy
+            </button>
+          </div>
+          <hr className={styles.divider} />
+          <SignOutWidget signOut={() => userSignOutMethod()} />
+          <button type="button" className={styles.delete} onClick={() => showDeleteAccountDialog(navigator)}>
+            Delete Account
+          </button>
+          <div className={styles.links}>
+            <button type="button" onClick={() => void navigator.push(SupportPage.route())}>
+              {parts.TextLink('Support')}
+            </button>
+            <button type="button" onClick={() => void navigator.push(TermsAndConditionsTab.route())}>
+              {parts.TextLink('Terms & Conditions')}
+            </button>
+            <button type="button" onClick={() => void navigator.push(PrivacyPolicyTab.route())}>
+              {parts.TextLink('Privacy Policy')}
+            </button>
+          </div>
+          <VersionLine />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A fresh editor; the system Back does nothing here, only the chevron or the save close it. */
+EditProfileView.route = (): RouteSpec => ({
+  name: 'profile-editor',
+  onWillPop: () => false,
+  build: () => (
+    <BlocProvider type={EditProfileCubit} create={() => new EditProfileCubit()}>
+      <EditProfileView />
+    </BlocProvider>
+  ),
+});

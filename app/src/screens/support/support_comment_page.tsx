@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { TextEditingController } from '@/core/ui/text_editing_controller';
+import { TextInputForm } from '@/core/ui/text_input_form';
+import { useValueListenable } from '@/core/ui/value_notifier';
+import { logger } from '@/data_models/logger';
+import { crashReporter } from '@/platform/crash';
+import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { AppService } from '@/services/api_service';
+import { SupportGoodJobPage } from './support_good_job_page';
+import { SupportTitleWidget } from './support_parts';
+import styles from './support.module.css';
+
+export const SUPPORT_SEND_FAILED = 'Your message could not be sent. Please check your connection and try again.';
+
+export interface SupportRequestEntries {
+  name: string;
+  email: string;
+  device: string;
+  topics: readonly string[];
+}
+
+/** The contact form's message; "Submit" sends everything and thanks only once the backend took it. */
+export function SupportCommentPage({ entries }: { entries: SupportRequestEntries }) {
+  const navigator = useNavigator();
+  const [message] = useState(() => new TextEditingController());
+  const text = useValueListenable(message);
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const submit = async () => {
+    if (sending) return;
+    setSending(true);
+    setFailed(false);
+    try {
+      const sent = await AppService().sendSupportRequest({ name: entries.name, email: entries.email, device: entries.device, supportRequest: entries.topics.join(', '), message: text });
+      if (!sent) {
+        setSending(false);
+        setFailed(true);
+        return;
+      }
+      void navigator.push(SupportGoodJobPage.route());
+    } catch (error) {
+      logger.e(`Error while submitting support request: ${String(error)}`);
+      void crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
+      setSending(false);
+      setFailed(true);
+    }
+  };
+
+  return (
+    <div className={styles.page} data-testid="support-comment-page">
+      <SupportTitleWidget subtitle={'Please fill out the form below with your question,\n comment or issue you are experiencing.'} onBack={() => navigator.pop()} />
+      <TextInputForm controller={message} hintText="Start typing..." label="Message" minLines={20} maxLines={20} />
+      <button type="button" className={styles.primary} disabled={text === '' || sending} onClick={() => void submit()}>
+        {sending ? 'Submitting...' : 'Submit'}
+      </button>
+      {failed && (
+        <p className={styles.error} role="alert">
+          {SUPPORT_SEND_FAILED}
+        </p>
+      )}
+    </div>
+  );
+}
+
+SupportCommentPage.route = (entries: SupportRequestEntries): RouteSpec => ({ name: 'support-comment', onWillPop: () => false, build: () => <SupportCommentPage entries={entries} /> });

@@ -1,0 +1,59 @@
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { crashReporter } from '@/platform/crash';
+import { sendHttp } from '@/platform/http';
+import { deploymentConfig } from '@/utils/deployment_config';
+import type { BackendClient } from './backend_client';
+
+export const RETRIEVE_DIRODIDE_RESULT = 'qmk-retrieveDirodideResult';
+
+const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A failure that carries no message of its own, as the pages expect. */
+class SilentFailure extends Error {
+  constructor(cause?: unknown) {
+    super('', { cause });
+    this.name = 'Exception';
+  }
+}
+
+/**
+ * The personal assessment link from the token service. The headers stay for
+ * the wire form; the service takes the person from the ID token.
+ */
+export async function loadDirodideUrl(): Promise<string> {
+  const user = AppData.userInfo;
+  let reply;
+  try {
+    const address = deploymentConfig().webAssessmentTokenUrl;
+    if (!address) throw new Error('No web-assessment token service is configured');
+    reply = await sendHttp({ method: 'GET', url: address, headers: { email: user.email, firstname: user.firstName, lastname: user.lastName } });
+  } catch (error) {
+    logger.e(`Exception occurred: ${textOf(error)}`);
+    await crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
+    throw new SilentFailure(error);
+  }
+  if (reply.status !== 200) {
+    logger.e(`loadDirodideUrl:${reply.status}`);
+    throw new SilentFailure();
+  }
+  return reply.body;
+}
+
+/** The stored result text from the older region's fixed host. */
+export async function loadDirodideResult(client: BackendClient): Promise<string> {
+  try {
+    const reply = await client.sendPlain(RETRIEVE_DIRODIDE_RESULT, { method: 'GET', headers: { email: AppData.userInfo.email }, baseUrl: deploymentConfig().fixedOlderBaseUrl });
+    // Only in development builds: the logger is silent in a release build.
+    logger.d(reply.body);
+    if (reply.status !== 200) {
+      logger.e(`loadDirodideResult:${reply.status}`);
+      throw new Error(`status ${reply.status}`);
+    }
+    return reply.body;
+  } catch (error) {
+    logger.e(`Exception occurred: ${textOf(error)}`);
+    await crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
+    throw new Error(`loadDirodideResult:${textOf(error)}`, { cause: error });
+  }
+}

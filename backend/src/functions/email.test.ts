@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
+import { Outbox } from '../outbox/outbox';
+import { SUPPORT_MAILBOX } from './email';
+import { OperationCaller } from './test_calls';
+
+describe('email-contactSupportRequest', () => {
+  let backend: TestBackend;
+  let call: OperationCaller;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    call = new OperationCaller(backend);
+  });
+  afterAll(() => backend?.close());
+
+  const request = (uid: string, message = 'The lesson video stops.') => ({
+    uid,
+    name: 'Avery Collins',
+    email: 'avery@example.org',
+    device: 'Web',
+    supportRequest: 'Other, Account',
+    message,
+  });
+  const supportMails = () => new Outbox(backend.services.db).list({ to: SUPPORT_MAILBOX });
+
+  it('puts the request into the outbox for the support mailbox, topics in the order given', async () => {
+    const reply = await call.postForm('email-contactSupportRequest', request(DEMO_UIDS.client), 'client@zorvalen.test');
+    expect(reply.status).toBe(200);
+    const [mail] = supportMails();
+    expect(mail).toMatchObject({ kind: 'support-request', replyTo: 'avery@example.org', subject: 'Support request: Other, Account' });
+    expect(mail.text).toContain('Device: Web');
+    expect(mail.text).toContain('The lesson video stops.');
+  });
+
+  it.each([
+    ["another user's id", () => request(DEMO_UIDS.newClient), 403],
+    ['an empty message', () => request(DEMO_UIDS.client, '  '), 400],
+    ['a message beyond its bound', () => request(DEMO_UIDS.client, 'x'.repeat(10_001)), 400],
+    ['a missing field', () => ({ uid: DEMO_UIDS.client }), 400],
+  ])('refuses %s', async (_case, payload, status) => {
+    const before = supportMails().length;
+    expect((await call.postForm('email-contactSupportRequest', payload(), 'client@zorvalen.test')).status).toBe(status);
+    expect(supportMails()).toHaveLength(before);
+  });
+
+  it('takes an empty uid from staff, and bounds how many one account sends in an hour', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++) statuses.push((await call.postForm('email-contactSupportRequest', request(''), 'coach@zorvalen.test')).status);
+    expect(statuses.slice(0, 10).every((s) => s === 200)).toBe(true);
+    expect(statuses[10]).toBe(429);
+  });
+});
