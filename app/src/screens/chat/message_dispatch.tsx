@@ -6,7 +6,8 @@ import type { MessageCustomModel } from '@/models/chat/message_custom_model';
 import type { Channel } from '@/platform/chat';
 import { CustomSimpleMessage, type MessageEntry } from './custom_simple_message';
 import type { FocusNode } from './focus_node';
-import { AssignedToolView, CallMessageView, CallRecordingMessageView, CompletedToolContent, VoiceMessageView } from './later_message_kinds';
+import { CustomMessageCall, CustomMessageCallRecording } from './call_messages';
+import { AssignedToolView, CompletedToolContent, VoiceMessageView } from './later_message_kinds';
 
 export interface DispatchContext {
   channel: Channel;
@@ -53,9 +54,9 @@ export function buildMessageView(entry: MessageEntry, index: number, shownCount:
   const kind = messageKindOf(entry);
   switch (kind.kind) {
     case 'call':
-      return <CustomSimpleMessage {...frame} content={() => <CallMessageView call={kind.custom.call!} />} />;
+      return <CustomSimpleMessage {...frame} content={() => <CustomMessageCall call={kind.custom.call!} />} />;
     case 'recording':
-      return <CustomSimpleMessage {...frame} content={() => <CallRecordingMessageView recording={kind.custom.callRecording!} />} />;
+      return <CustomSimpleMessage {...frame} content={() => <CustomMessageCallRecording message={entry.message} recording={kind.custom.callRecording!} />} />;
     case 'completedTool':
       return <CustomSimpleMessage {...frame} content={() => <CompletedToolContent fields={kind.fields} />} />;
     case 'assignedTool':
