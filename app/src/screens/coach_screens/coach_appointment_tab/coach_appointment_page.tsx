@@ -54,12 +54,22 @@ function AppointmentsView() {
   const strip = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    // After the first frame: the full load, then today's tile near the middle.
-    const frame = requestAnimationFrame(() => {
-      void cubit.loadAppointments();
-      strip.current?.scrollTo({ left: Math.max(0, w(stripOffsetFor(cubit.state.chosenIndex))) });
-    });
+    // After the first frame: the full load.
+    const frame = requestAnimationFrame(() => void cubit.loadAppointments());
     return () => cancelAnimationFrame(frame);
+  }, [cubit]);
+
+  useEffect(() => {
+    // The tab is built hidden; today's tile goes near the middle once the strip is on screen.
+    const element = strip.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === 0) return;
+      element.scrollTo({ left: Math.max(0, w(stripOffsetFor(cubit.state.chosenIndex))) });
+      observer.disconnect();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [cubit]);
 
   const changeMonth = (delta: number) => {
