@@ -179,6 +179,8 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
     const { page } = phone;
     await openEditorFrom(page, 'Chat');
     const operations = operationsOf(page);
+    await page.getByRole('button', { name: 'Sign Out' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/editor-end.png` });
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await top(page).getByRole('button', { name: 'Get Started' }).waitFor();
