@@ -89,6 +89,7 @@ import { TOOL_ENTRY_PAGES } from '@/screens/coach_screens/coach_client_previous_
 import { CoachRepository, CoachRepositoryImpl } from '@/repositories/coach_repository';
 import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 import { AppService } from '@/services/api_service';
+import { registerCallFeature } from '@/screens/call/call_feature';
 
 /**
  * Fills the registry in its fixed order. Nothing here waits and nothing sends
@@ -118,6 +119,7 @@ export function initDI(): void {
   });
   di.registerSingletonWithInit(NotificationService, () => new NotificationService(), (service) => service.init());
   setBadgeOwner(NotificationService);
+  registerCallFeature(di);
   di.registerSingletonWithInit(AppUpdateManager, () => new AppUpdateManagerImpl(), (manager) => manager.initialize());
 
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));

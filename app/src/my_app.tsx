@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
 import { SnackBarHost } from '@/core/ui/app_snack_bar';
 import { InAppNotificationHost } from '@/platform/in_app_notification_host';
+import { IncomingCallHost } from '@/platform/video/incoming_call_host';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
 import { imageCache } from '@/platform/image_cache';
@@ -71,6 +72,7 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
           <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[homePage]} />
           <SnackBarHost />
           <InAppNotificationHost />
+          <IncomingCallHost />
         </>
       ) : (
         <div className={styles.waiting}>

@@ -64,6 +64,8 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
   it('opens "Edit Profile" filled from each tab, and stores the first and last word of the name and a cropped picture shown on every tab', async () => {
     const phone = await coachPhone();
     const { page } = phone;
+    // Without a photo each avatar shows the default picture.
+    await expect(page.locator('[data-testid="coach-frame"] [aria-label="Profile"] img').evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname))).resolves.toEqual(['/assets/drawable/default_profile.png', '/assets/drawable/default_profile.png']);
     for (const name of ['Clients', 'Chat']) {
       await openEditorFrom(page, name);
       await expect(top(page).getByLabel('Name', { exact: true }).inputValue()).resolves.toBe('Dana Whitfield');
@@ -177,6 +179,8 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
     const { page } = phone;
     await openEditorFrom(page, 'Chat');
     const operations = operationsOf(page);
+    await page.getByRole('button', { name: 'Sign Out' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/editor-end.png` });
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await top(page).getByRole('button', { name: 'Get Started' }).waitFor();

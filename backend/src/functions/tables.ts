@@ -1,4 +1,5 @@
 import { ADMIN_OPERATIONS } from './admin';
+import { CALL_OPERATIONS, RECORDING_LINK_OPERATIONS } from './call';
 import { COACHING_OPERATIONS } from './coaching';
 import { COACH_APPOINTMENT_OPERATIONS } from './coach_appointments';
 import { DAILY_CHECK_IN_OPERATIONS } from './dailyCheckIn';
@@ -61,5 +62,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QMK_OPERATIONS,
   DATA_OPERATIONS,
   NOTIFICATIONS_OPERATIONS,
+  CALL_OPERATIONS,
+  RECORDING_LINK_OPERATIONS,
   EMAIL_OPERATIONS,
 ];

@@ -46,7 +46,9 @@ export function StyledDropDown({ value, items, onChanged, label, color, height, 
   const [place, setPlace] = useState<CSSProperties | null>(null);
 
   useLayoutEffect(() => {
-    if (place) current.current?.scrollIntoView({ block: 'center' });
+    if (!place) return;
+    current.current?.scrollIntoView({ block: 'center' });
+    current.current?.focus({ preventScroll: true });
   }, [place]);
 
   const open = () => {
@@ -67,7 +69,7 @@ export function StyledDropDown({ value, items, onChanged, label, color, height, 
         createPortal(
           <>
             <div className={styles.barrier} onClick={() => setPlace(null)} />
-            <div className={styles.menu} style={place} role="listbox" aria-label={label}>
+            <div className={styles.menu} style={place} role="listbox" aria-label={label} onKeyDown={(event) => event.key === 'Escape' && setPlace(null)}>
               {items.map((item) => (
                 <button
                   key={item}

@@ -9,8 +9,9 @@ import type { FocusNode } from './focus_node';
 import { AppData } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
 import { CustomAssignedToolsMessage } from './assigned_tool_message';
+import { CustomMessageCall, CustomMessageCallRecording } from './call_messages';
 import { CustomCompletedToolMessage } from './completed_tool_message';
-import { CallMessageView, CallRecordingMessageView, VoiceMessageView } from './later_message_kinds';
+import { VoiceMessageView } from './later_message_kinds';
 
 export interface DispatchContext {
   channel: Channel;
@@ -74,9 +75,9 @@ export function buildMessageView(entry: MessageEntry, index: number, shownCount:
   const kind = messageKindOf(entry, context.channel);
   switch (kind.kind) {
     case 'call':
-      return <CustomSimpleMessage {...frame} content={() => <CallMessageView call={kind.custom.call!} />} />;
+      return <CustomSimpleMessage {...frame} content={() => <CustomMessageCall call={kind.custom.call!} />} />;
     case 'recording':
-      return <CustomSimpleMessage {...frame} content={() => <CallRecordingMessageView recording={kind.custom.callRecording!} />} />;
+      return <CustomSimpleMessage {...frame} content={() => <CustomMessageCallRecording message={entry.message} recording={kind.custom.callRecording!} />} />;
     case 'completedTool':
       return <CustomSimpleMessage {...frame} content={() => <CustomCompletedToolMessage fields={kind.fields} linksEntries={kind.linksEntries} />} />;
     case 'assignedTool':
