@@ -58,7 +58,7 @@ const STOP_WORDS = new Set(
 
 /** The topic words of a question, lower case, at most twelve. */
 export function queryTerms(text: string): string[] {
-  const words = text.toLowerCase().normalize('NFKD').match(/[\p{L}\p{N}]+/gu) ?? [];
+  const words = text.replace(/<[^>]*>/g, ' ').toLowerCase().normalize('NFKD').match(/[\p{L}\p{N}]+/gu) ?? [];
   const terms = words.filter((w) => w.length > 1 && !STOP_WORDS.has(w));
   return [...new Set(terms)].slice(0, 12);
 }

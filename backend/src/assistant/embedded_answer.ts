@@ -52,7 +52,7 @@ export function embeddedAnswer(messages: readonly AssistantMessage[], index: Con
       'Your coach can help with this: send them a message from the Coach tab, or ask me about sleep, stress, memory, mood, food or exercise.',
     ].join('\n');
   }
-  const lines = [`Here is what Zorvalen's own material says about **${escapeMarkdown(terms.slice(0, 3).join(', '))}**:`, ''];
+  const lines = ["Here is what I found in Zorvalen's articles and lessons:", ''];
   for (const hit of hits) {
     const where = hit.kind === 'article' ? 'article in Knowledge' : 'course lesson';
     const sentence = bestSentence(hit, terms);
