@@ -149,12 +149,51 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     }
   });
 
+  it('shows the call and its recording in the chat; the recording card opens the signed video link', async () => {
+    const pill = client.page.getByTestId('call-message').filter({ hasText: 'Video Call Ended' });
+    await pill.waitFor();
+    expect(await pill.innerText()).toMatch(/Video Call Ended\s+\d\d:\d\d/);
+    const card = coach.page.getByTestId('recording-message');
+    await card.waitFor();
+    expect(await card.innerText()).toMatch(/Recording \d{4}\/\d\d\/\d\d[\s\S]*Video Recording/);
+    await coach.page.screenshot({ path: join(SHOTS, 'chat-call-messages.png') });
+    const opened = coach.context.waitForEvent('page');
+    await card.click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toContain('/video/recordings/');
+    const served = await fetch(tab.url());
+    expect(served.status).toBe(200);
+    expect((await served.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    await tab.close();
+    // The message now carries the stored link, so later taps skip the listing.
+    await expect.poll(() => storedCustom('call_recording')[0].callRecording?.url).toMatch(/^gcs:\/\/zorvalen-call-recordings\//);
+  });
+
   it('counts a declined call as missed and closes the coach\'s screen', async () => {
     await placeCall('Audio Call');
     await client.page.getByRole('button', { name: 'Decline' }).click();
     await coach.page.getByTestId('call-screen').waitFor({ state: 'detached' });
     await expect.poll(() => storedCustom('call').map((c) => c.call).at(-1)).toEqual({ type: 'audio_call', status: 'call_missed', duration: '0:00' });
     expect(await client.page.getByTestId('call-screen').count()).toBe(0);
+    await coach.page.getByTestId('call-message').filter({ hasText: 'Audio Call Missed' }).waitFor();
+  });
+
+  it('rings through the service worker while the page is hidden', async () => {
+    const shown = await client.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      registration.active!.postMessage({
+        type: 'zorvalen-background-push',
+        message: { messageId: 'ring-1', data: { type: 'call.ring', call_cid: 'default:call-x-1', call_type: 'default', caller_name: 'Dana Whitfield' } },
+      });
+      for (let i = 0; i < 50; i++) {
+        const found = await registration.getNotifications({ tag: 'default:call-x-1' });
+        if (found.length > 0) return found.map((n) => ({ title: n.title, body: n.body, actions: (n as Notification & { actions?: { action: string }[] }).actions?.map((a) => a.action) }));
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return [];
+    });
+    expect(shown).toEqual([{ title: 'Dana Whitfield', body: 'Incoming video call', actions: ['accept', 'decline'] }]);
   });
 
   it('holds an audio call with the camera off and the coach\'s mute-client control', async () => {
