@@ -91,6 +91,7 @@ import { CoachRepository, CoachRepositoryImpl } from '@/repositories/coach_repos
 import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 import { AppService } from '@/services/api_service';
 import { registerCallFeature } from '@/screens/call/call_feature';
+import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign_tasks_feature';
 
 /**
  * Fills the registry in its fixed order. Nothing here waits and nothing sends
@@ -121,6 +122,7 @@ export function initDI(): void {
   di.registerSingletonWithInit(NotificationService, () => new NotificationService(), (service) => service.init());
   setBadgeOwner(NotificationService);
   registerCallFeature(di);
+  registerAssignTasks();
   di.registerSingletonWithInit(AppUpdateManager, () => new AppUpdateManagerImpl(), (manager) => manager.initialize());
 
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));

@@ -36,7 +36,7 @@ const sealedOp = (name: string, email: string, payload: Record<string, unknown>)
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  callsOf(backend.services, { ringTimeoutMs: 300 });
+  callsOf(backend.services, { ringTimeoutMs: 300, dropGraceMs: 300 });
   ops = new OperationCaller(backend);
 });
 
@@ -119,6 +119,16 @@ describe('who may ring and join', () => {
     const { coach, client, callId } = await ringingCall();
     await client.socket.request('reject', { callId, reason: 'decline' });
     expect((await coach.socket.waitForCall(callId, (c) => c.ended)).endedReason).toBe('rejected');
+  });
+});
+
+describe('a dropped phone', () => {
+  it('ends the call for the other member once it stays away', async () => {
+    // The client's phones of earlier cases go first, so that this one is its last.
+    for (const socket of open.splice(0)) socket.close();
+    const { coach, client, callId } = await connectedCall();
+    client.socket.close();
+    expect((await coach.socket.waitForCall(callId, (c) => c.ended)).endedReason).toBe('left');
   });
 });
 

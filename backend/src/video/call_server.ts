@@ -24,6 +24,8 @@ import {
 /** How long a callee's phones ring before the call counts as missed. */
 export const RING_TIMEOUT_MS = 30_000;
 const HEARTBEAT_MS = 25_000;
+/** How long a joined member's phone may stay away (a network change, a reload) before the call ends. */
+export const DROP_GRACE_MS = 20_000;
 /** Signalling frames are small; a long SDP fits many times over. */
 const MAX_FRAME_BYTES = 64 * 1024;
 /** Frames per second one socket may send before it is dropped. */
@@ -86,6 +88,7 @@ export class CallServer {
     private readonly push: PushHub,
     private readonly iceServers: unknown[] = [],
     private readonly ringTimeoutMs = RING_TIMEOUT_MS,
+    private readonly dropGraceMs = DROP_GRACE_MS,
   ) {
     this.store = new CallStore(services.db);
     this.recordingDir = join(services.settings.dataDir, 'call-recordings');
@@ -387,6 +390,12 @@ export class CallServer {
       if (call.recordingId && this.store.recording(call.recordingId)?.recorder === uid) {
         this.closeRecording(call);
         this.broadcast(call);
+      }
+      // A member that does not come back within the grace time has left the call.
+      if (!call.wire.ended && call.wire.joined.includes(uid)) {
+        setTimeout(() => {
+          if (!this.byUser.has(uid) && !call.wire.ended) this.end(call, 'left');
+        }, this.dropGraceMs).unref();
       }
     }
   }

@@ -20,11 +20,11 @@ export function iceServersFromEnv(text = process.env.ZORVALEN_ICE_SERVERS): unkn
 }
 
 /** The call service of a running backend; one per backend, made on first use. */
-export function callsOf(services: BackendServices, options: { ringTimeoutMs?: number } = {}): CallBackend {
+export function callsOf(services: BackendServices, options: { ringTimeoutMs?: number; dropGraceMs?: number } = {}): CallBackend {
   let calls = backends.get(services);
   if (!calls) {
     calls = {
-      server: new CallServer(services, chatOf(services).tokens, pushHubOf(services), iceServersFromEnv(), options.ringTimeoutMs),
+      server: new CallServer(services, chatOf(services).tokens, pushHubOf(services), iceServersFromEnv(), options.ringTimeoutMs, options.dropGraceMs),
       links: new RecordingLinks(services.settings.tokenSigningKey),
     };
     backends.set(services, calls);

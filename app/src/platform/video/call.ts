@@ -278,6 +278,7 @@ export class Call {
     const peer = this.link?.connectionState;
     if (peer === 'connected') return { kind: 'connected' };
     if (peer === 'disconnected') return { kind: 'reconnecting', fastReconnect: true };
+    if (peer === 'failed') return { kind: 'reconnecting', fastReconnect: false };
     return { kind: 'joining' };
   }
 
