@@ -11,6 +11,7 @@ const STYLE = `
   p { line-height: 1.45; margin: 6px 0; }
   .zone { font-size: 13px; color: #777; }
   .slots { display: flex; flex-wrap: wrap; gap: 8px; }
+  .slots h2 { flex-basis: 100%; margin: 12px 0 0; }
   form { margin: 0; }
   .slot { font: inherit; font-size: 14px; padding: 9px 12px; border: 1px solid #3b3767; border-radius: 999px; background: #fff; color: #3b3767; cursor: pointer; }
   .error { color: #c62828; }
@@ -63,7 +64,6 @@ ${page.script ? `<script nonce="${nonce}">${page.script}</script>` : ''}
 const LOCAL_TIMES_SCRIPT = `
   const day = new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric' });
   const time = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
-  let last = '';
   for (const el of document.querySelectorAll('[data-at]')) {
     const at = new Date(Number(el.dataset.at));
     if (el.dataset.kind === 'day') el.textContent = day.format(at);
@@ -74,20 +74,10 @@ const LOCAL_TIMES_SCRIPT = `
 `;
 
 export function slotsPage(coachName: string, action: string, session: string, slots: readonly number[], notice = ''): BookingPage {
-  const byDay = new Map<string, number[]>();
-  for (const slot of slots) {
-    // Grouped by the UTC day here; the script names each group by the phone's day.
-    const key = new Date(slot).toISOString().slice(0, 10);
-    byDay.set(key, [...(byDay.get(key) ?? []), slot]);
-  }
-  const groups = [...byDay.values()]
+  const forms = slots
     .map(
-      (group) => `<h2 data-at="${group[0]}" data-kind="day"></h2><div class="slots">${group
-        .map(
-          (slot) =>
-            `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="session" value="${escapeHtml(session)}"><input type="hidden" name="start" value="${slot}"><button class="slot" type="submit" data-at="${slot}" data-kind="time" data-testid="booking-slot"></button></form>`,
-        )
-        .join('')}</div>`,
+      (slot) =>
+        `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="session" value="${escapeHtml(session)}"><input type="hidden" name="start" value="${slot}"><button class="slot" type="submit" data-at="${slot}" data-kind="time" data-testid="booking-slot"></button></form>`,
     )
     .join('');
   return {
@@ -95,10 +85,25 @@ export function slotsPage(coachName: string, action: string, session: string, sl
     body: `<h1>Book a 30-minute session with ${escapeHtml(coachName)}</h1>
 <p class="zone" id="zone"></p>
 ${notice ? `<p class="error" role="alert">${escapeHtml(notice)}</p>` : ''}
-${slots.length === 0 ? '<p>There are no free times in the next two weeks. Send your coach a message to find one.</p>' : groups}`,
-    script: LOCAL_TIMES_SCRIPT,
+${slots.length === 0 ? '<p>There are no free times in the next two weeks. Send your coach a message to find one.</p>' : `<div class="slots" id="slots">${forms}</div>`}`,
+    script: LOCAL_TIMES_SCRIPT + GROUP_BY_DAY_SCRIPT,
   };
 }
+
+// A heading before the first time of each of the phone's days.
+const GROUP_BY_DAY_SCRIPT = `
+  const list = document.getElementById('slots');
+  let shownDay = '';
+  for (const form of list ? [...list.children] : []) {
+    const at = new Date(Number(form.querySelector('[data-at]').dataset.at));
+    const name = day.format(at);
+    if (name === shownDay) continue;
+    shownDay = name;
+    const heading = document.createElement('h2');
+    heading.textContent = name;
+    list.insertBefore(heading, form);
+  }
+`;
 
 export function confirmationPage(coachName: string, start: number): BookingPage {
   return {
