@@ -1,4 +1,5 @@
 import { ADMIN_OPERATIONS } from './admin';
+import { ADMIN_MEMBER_OPERATIONS } from './admin_members';
 import { COACHING_OPERATIONS } from './coaching';
 import { DAILY_CHECK_IN_OPERATIONS } from './dailyCheckIn';
 import { DATA_OPERATIONS } from './data';
@@ -37,6 +38,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   COACHING_OPERATIONS,
   FCM_OPERATIONS,
   ADMIN_OPERATIONS,
+  ADMIN_MEMBER_OPERATIONS,
   THIRTY_DAYS_LESSONS_OPERATIONS,
   QUORTOOLS_OPERATIONS,
   QUORTOOLS_CATALOGUE_OPERATIONS,
