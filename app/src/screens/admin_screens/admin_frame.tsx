@@ -1,13 +1,15 @@
+import type { ReactNode } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
-import { PlaceholderPage } from '@/screens/home/placeholder_page';
 import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { AdminBottomNavBarTab, AdminNavBarCubit } from './admin_nav_bar_cubit';
 import styles from './admin_frame.module.css';
 import { BottomBarItem } from './bottom_bar_item';
+import { AdminHomePage } from './admin_home/admin_home_page';
+import { MembersTabPage } from './members/members_tab_page';
 
 /** The Add User chooser; the administration pages bring it. */
 export function addUserAdminScreenRoute(): RouteSpec {
@@ -48,9 +50,9 @@ export function AdminBottomBar() {
   );
 }
 
-const TAB_PAGES: readonly { tab: AdminBottomNavBarTab; title: string }[] = [
-  { tab: AdminBottomNavBarTab.home, title: 'Home statistics' },
-  { tab: AdminBottomNavBarTab.client, title: 'Members' },
+const TAB_PAGES: readonly { tab: AdminBottomNavBarTab; page: () => ReactNode }[] = [
+  { tab: AdminBottomNavBarTab.home, page: () => <AdminHomePage /> },
+  { tab: AdminBottomNavBarTab.client, page: () => <MembersTabPage /> },
 ];
 
 function AdminScaffold() {
@@ -61,7 +63,7 @@ function AdminScaffold() {
       {/* Both pages stay mounted, so each keeps its state while the other is shown. */}
       {TAB_PAGES.map((page) => (
         <div key={page.tab} className={styles.tab} hidden={page.tab !== tab}>
-          <PlaceholderPage title={page.title} />
+          {page.page()}
         </div>
       ))}
       <AdminBottomBar />
