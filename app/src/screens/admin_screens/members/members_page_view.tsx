@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { PullToRefresh } from '@/core/ui/pull_to_refresh';
@@ -28,21 +28,23 @@ function usePaging(paging: MembersPaging) {
   );
 }
 
-/** Calls `onVisible` whenever the returned element comes into view inside its scrolling list. */
-function useEndSentinel(onVisible: () => void) {
-  const sentinel = useRef<HTMLDivElement>(null);
+/** A ref for an element that calls `onVisible` whenever it comes near the view inside its scrolling list. */
+function useEndSentinel(onVisible: () => void): (element: HTMLDivElement | null) => void {
   const latest = useRef(onVisible);
   latest.current = onVisible;
-  useEffect(() => {
-    const element = sentinel.current;
+  const observer = useRef<IntersectionObserver | null>(null);
+  return useCallback((element: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
     if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
-    }, { rootMargin: '0px 0px 400px 0px' });
-    observer.observe(element);
-    return () => observer.disconnect();
+    observer.current = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) latest.current();
+      },
+      { rootMargin: '0px 0px 400px 0px' },
+    );
+    observer.current.observe(element);
   }, []);
-  return sentinel;
 }
 
 function ResultList({ paging, controller }: { paging: MembersPaging; controller: TextEditingController }) {
