@@ -93,6 +93,9 @@ export async function signedInPhone(session: AppSession, email: string, password
   const reply = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
   const stored = { uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 };
   const phone = await session.newPhone();
-  await phone.context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify(stored)] as const);
+  await phone.context.addInitScript(([key, value]) => {
+    // A reload keeps what the app stored since (a refreshed session), as a phone would.
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, [SESSION_KEY, JSON.stringify(stored)] as const);
   return phone;
 }

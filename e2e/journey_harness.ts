@@ -61,7 +61,10 @@ export async function startJourneySession(shotsName: string): Promise<JourneySes
       const session = JSON.stringify({ ...reply, expiresAt: Date.now() + reply.expiresIn * 1000 });
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
       contexts.push(context);
-      await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, session] as const);
+      await context.addInitScript(([key, value]) => {
+        // A reload keeps what the app stored since (a refreshed session), as a phone would.
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      }, [SESSION_KEY, session] as const);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (msg) => {

@@ -94,6 +94,13 @@ console.log(
     `${scroll.longTasks} long tasks, longest ${scroll.longestMs.toFixed(0)} ms, blocking ${scroll.blockingMs.toFixed(0)} ms; goal: no long task`,
 );
 
+const { callRingBench } = await import('./bench_calls');
+const calls = await callRingBench(5);
+console.log(
+  `video call on loopback with fake media (median of ${calls.rounds}): ring ${calls.ringMs.toFixed(0)} ms from the coach's tap; ` +
+    `ring → connected (accept until both phones play the other's video) ${calls.connectMs.toFixed(0)} ms; goal ≤ 1 s`,
+);
+
 const { lighthouseBench } = await import('./bench_lighthouse');
 const lighthouse = await lighthouseBench();
 for (const [page, f] of [['welcome page, first visit', lighthouse.welcome], ['Home tab, signed-in demo client', lighthouse.home]] as const) {

@@ -91,6 +91,7 @@ import { AdminRepository, AdminRepositoryImpl } from '@/repositories/admin_repos
 import { AdminMembersCubit } from '@/screens/admin_screens/members/cubit/admin_members_cubit';
 import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 import { AppService } from '@/services/api_service';
+import { registerCallFeature } from '@/screens/call/call_feature';
 
 /**
  * Fills the registry in its fixed order. Nothing here waits and nothing sends
@@ -120,6 +121,7 @@ export function initDI(): void {
   });
   di.registerSingletonWithInit(NotificationService, () => new NotificationService(), (service) => service.init());
   setBadgeOwner(NotificationService);
+  registerCallFeature(di);
   di.registerSingletonWithInit(AppUpdateManager, () => new AppUpdateManagerImpl(), (manager) => manager.initialize());
 
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
 import { SnackBarHost } from '@/core/ui/app_snack_bar';
 import { InAppNotificationHost } from '@/platform/in_app_notification_host';
+import { IncomingCallHost } from '@/platform/video/incoming_call_host';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
 import { imageCache } from '@/platform/image_cache';
@@ -12,6 +13,15 @@ import { clearBadgeWhenReady } from '@/screens/home/app_badge';
 import { getHomePage } from '@/screens/home/home_routing';
 import { scheduleUpdateCheck, watchNetwork } from '@/screens/home/root_watches';
 import styles from './my_app.module.css';
+
+function nobodySignedIn(): boolean {
+  try {
+    return !AppData.Auth.currentUser;
+  } catch {
+    // No identity service at all: nobody can be signed in.
+    return true;
+  }
+}
 
 interface MyAppProps {
   /** The account load; replaceable in tests. */
@@ -45,7 +55,7 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
         if (!shown) return;
         setHomePage(getHomePage(signedIn, AppData));
         // After a load that did not fail: nobody signed in, or the account loaded.
-        if (AppData.accountLoaded || !AppData.Auth.currentUser) stopUpdateCheck = scheduleUpdateCheck();
+        if (AppData.accountLoaded || nobodySignedIn()) stopUpdateCheck = scheduleUpdateCheck();
       });
     return () => {
       shown = false;
@@ -62,6 +72,7 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
           <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[homePage]} />
           <SnackBarHost />
           <InAppNotificationHost />
+          <IncomingCallHost />
         </>
       ) : (
         <div className={styles.waiting}>

@@ -64,6 +64,12 @@ const WEB_ADDRESSES: Omit<RuntimeConfig['webAddresses'], 'productSite'> = {
  * address of this machine the app was loaded from (loopback, a LAN address,
  * tests on ephemeral ports); never a host named only by the request.
  */
+/** The coaches who may place calls, and the domain of the clients they may ring; the backend enforces it too. */
+export const CALL_ALLOW_LIST: { readonly coachEmails: readonly string[]; readonly clientEmailDomain: string } = {
+  coachEmails: ['coach@zorvalen.test'],
+  clientEmailDomain: 'zorvalen.test',
+};
+
 export function runtimeConfigFor(req: IncomingMessage, settings: Settings): RuntimeConfig {
   const origin = publicOriginOf(req, settings.publicOrigin);
   return {
@@ -82,7 +88,7 @@ export function runtimeConfigFor(req: IncomingMessage, settings: Settings): Runt
     chatClientKey: 'localchat0001',
     supportAccountId: SUPPORT_ACCOUNT_ID,
     aiAccessListAccountId: AI_ACCESS_LIST_ACCOUNT_ID,
-    callAllowList: { coachEmails: ['coach@zorvalen.test'], clientEmailDomain: 'zorvalen.test' },
+    callAllowList: { coachEmails: [...CALL_ALLOW_LIST.coachEmails], clientEmailDomain: CALL_ALLOW_LIST.clientEmailDomain },
     storeLink: `${origin}/`,
     connectivityReferenceHost: origin,
     supportMailbox: SUPPORT_MAILBOX,

@@ -24,6 +24,7 @@ import { DEFAULT_DEMO_PASSWORD, mayUseDemoPassword, type Settings } from './sett
 import { serveStatic } from './static_files';
 import { handleStorage } from './storage/routes';
 import { handleTelemetry } from './telemetry/routes';
+import { handleRecordings } from './video/recording_routes';
 import { serveToolPage } from './tool_pages/routes';
 import { handleWebPages } from './web_assessment/routes';
 
@@ -88,7 +89,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (services.settings.logRequests) console.log(`${req.method} ${path}`);
 
   // The app's own files and media links are exempt: a page load fetches many at once, and none of them writes.
-  const reading = (req.method === 'GET' || req.method === 'HEAD') && (url.searchParams.get('alt') === 'media' || !/^\/(fn|fn-legacy|auth|outbox|telemetry|push|chat)\//.test(path));
+  const reading = (req.method === 'GET' || req.method === 'HEAD') && (url.searchParams.get('alt') === 'media' || !/^\/(fn|fn-legacy|auth|outbox|telemetry|push|chat|video)\//.test(path));
   if (!reading) rateLimiterOf(services, services.settings.rateLimit)?.assertMay(`address:${req.socket.remoteAddress ?? ''}`);
 
   const functionName = functionNameOf(path);
@@ -96,6 +97,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path.startsWith('/auth/')) return handleAuth(path.slice('/auth/'.length), req, res, services);
   if (path.startsWith('/storage/')) return handleStorage(url, req, res, services);
   if (path.startsWith('/chat/files')) return handleChatFiles(url, req, res, services);
+  if (path.startsWith('/video/recordings/')) return handleRecordings(url, req, res, services);
   if (path.startsWith('/push/')) return handlePush(path.slice('/push/'.length), req, res, services);
   if (path.startsWith('/telemetry/')) return handleTelemetry(path.slice('/telemetry/'.length), req, res, services);
   if (path === TRANSFER_CONFIRM_PATH) return handleTransferConfirm(url, req, res, services);

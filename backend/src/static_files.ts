@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { extname, resolve } from 'node:path';
 import sirv, { type RequestHandler } from 'sirv';
 
 
@@ -70,7 +70,7 @@ function appServer(root: string): RequestHandler {
 /** Serves the built app; answers false when the path names nothing it holds. */
 export function serveStatic(appDir: string, pathname: string, req: IncomingMessage, res: ServerResponse): boolean {
   const root = resolve(appDir);
-  if (!existsSync(join(root, 'index.html'))) return false;
+  if (!existsSync(root)) return false;
   let handled = true;
   appServer(root)(req, res, () => {
     handled = false;

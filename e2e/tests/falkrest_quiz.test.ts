@@ -173,4 +173,17 @@ describe('the emotional-issues quiz in Chromium', () => {
     await page.getByTestId('falkrest-landing').waitFor();
     await expect.poll(() => page.getByTestId('fkr-past-entry').count()).toBe(1);
   });
+
+  it('opens a client’s result for the coach with the comment icon', async () => {
+    // The first case left a result and "Falkrest Quiz" among the demo client's completed tools.
+    const coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = coach;
+    await page.goto(session.backend.url + '/');
+    await page.getByRole('navigation', { name: 'Coach tabs' }).getByRole('button', { name: 'Clients' }).click();
+    await page.getByTestId('coach-clients-tab').getByTestId('patient-card').filter({ hasText: 'Avery' }).click();
+    await page.getByTestId('coach-patient-page').getByTestId('completed-tool').filter({ hasText: 'Falkrest Quiz' }).click();
+    await page.getByTestId('client-prev-entry').first().click();
+    await page.getByTestId('fkr-history-page').getByText('The following dragons have been detected...').waitFor();
+    await page.getByTestId('tool-comment-icon').waitFor();
+  });
 });

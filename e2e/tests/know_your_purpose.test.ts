@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
 import { signedInPhone, startAppSession, type AppSession } from '../harness';
 
 const SHOTS = process.env.ZORVALEN_KYP_SHOTS ?? join(tmpdir(), 'zorvalen-know-your-purpose');
@@ -99,5 +99,22 @@ describe('the purpose exercise in Chromium', () => {
     await openLanding(page);
     await page.getByRole('button', { name: 'Start a New Exercise' }).click();
     await shown(page, 0).getByText('What do you love to do?').waitFor();
+  });
+
+  it('opens a client’s entry for the coach with the comment icon and without the delete button', async () => {
+    // The first case left "Know Your Purpose" among the demo client's completed tools.
+    const answers = [{ question_name: 'Look inward.', question: 'What do you love to do?', answer: 'Gardening with my grandchildren' }];
+    session.backend.services.toolHistory.add(DEMO_UIDS.client, 'tools-know-your-purpose', { kyp_quiz_results: JSON.stringify(answers) }, '2025-01-05T09:30:00.000');
+    const coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = coach;
+    await page.goto(session.backend.url + '/');
+    await page.getByRole('navigation', { name: 'Coach tabs' }).getByRole('button', { name: 'Clients' }).click();
+    await page.getByTestId('coach-clients-tab').getByTestId('patient-card').filter({ hasText: 'Avery' }).click();
+    await page.getByTestId('coach-patient-page').getByTestId('completed-tool').filter({ hasText: 'Know Your Purpose' }).click();
+    await page.getByTestId('client-prev-entry').first().click();
+    const result = page.getByTestId('kyp-result-page');
+    await result.getByText('Gardening with my grandchildren').waitFor();
+    await page.getByTestId('tool-comment-icon').waitFor();
+    expect(await page.getByRole('button', { name: 'Delete This Entry' }).count()).toBe(0);
   });
 });

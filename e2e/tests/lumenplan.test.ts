@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
 import { signedInPhone, startAppSession, type AppSession } from '../harness';
 
 const SHOTS = process.env.ZORVALEN_LUMENPLAN_SHOTS ?? join(tmpdir(), 'zorvalen-lumenplan');
@@ -130,5 +130,24 @@ describe('the goals sheet in Chromium', () => {
     await page.unroute('**/quortools-sendLumenplanAnswers');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByTestId('good-job-page').waitFor();
+  });
+
+  it('opens a client’s sheet for the coach with the comment icon and without Done or Edit', async () => {
+    // The first case left "Lumenplan" among the demo client's completed tools.
+    const answers = [{ question: { category: { title: 'Finances', color: '0xFF000000' }, title: 'Saving' }, answer: 'A rainy-day fund' }];
+    session.backend.services.toolHistory.add(DEMO_UIDS.client, 'tools-lumenplan', { answers: JSON.stringify(answers) }, '2030-01-05T09:30:00.000');
+    const coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = coach;
+    await page.goto(session.backend.url + '/');
+    await page.getByRole('navigation', { name: 'Coach tabs' }).getByRole('button', { name: 'Clients' }).click();
+    await page.getByTestId('coach-clients-tab').getByTestId('patient-card').filter({ hasText: 'Avery' }).click();
+    await page.getByTestId('coach-patient-page').getByTestId('completed-tool').filter({ hasText: 'Lumenplan' }).click();
+    await page.getByTestId('client-prev-entry').filter({ hasText: '01/05/2030' }).click();
+    const sheet = page.getByTestId('lumenplan-past-entry');
+    await sheet.getByText('A rainy-day fund').waitFor();
+    expect(await sheet.getByText('Finances').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(129, 121, 218)');
+    await page.getByTestId('tool-comment-icon').waitFor();
+    expect(await page.getByRole('button', { name: 'Edit' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Done' }).count()).toBe(0);
   });
 });

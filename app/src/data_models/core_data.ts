@@ -62,6 +62,11 @@ export class CoreData {
     }
   }
 
+  /** Every appointment whose key contains the text (a day "yyyy-MM-dd"), in the map's order. */
+  getDayAppointments(day: string): AppointmentInformation[] {
+    return [...this.appointments].filter(([key]) => key.includes(day)).map(([, appointment]) => appointment);
+  }
+
   clearUserData(): void {
     this.userInfo = new UserInfo();
     this.coachInfo = new CoachInfo();

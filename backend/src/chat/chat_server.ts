@@ -12,6 +12,8 @@ import { parseRequest, type ChatRequest, type ClientAttachment, type ClientMessa
 import { mayShareChannel, otherMember } from './chat_rules';
 import { ChatFileLinks } from './chat_file_links';
 import { ChatStore, type ChannelRow } from './chat_store';
+import { callsOf } from '../video/call_service';
+import { mergeRecordingPayload } from '../video/recording_payload';
 import type { ChatTokens } from './chat_tokens';
 import {
   CLOSE_AUTH_FAILED,
@@ -363,7 +365,7 @@ export class ChatServer {
     this.memberChannel(userId, current.cid);
     const isAuthor = current.user.id === userId;
     if (!isAuthor && !isRecordingLinkUpdate(current, set)) throw new ChatError('forbidden', 'Only the author changes a message');
-    const changes = isAuthor ? set : { attachments: withRecordingFile(current, set.attachments![0]) };
+    const changes = isAuthor ? set : { attachments: withRecordingFile(current, set.attachments![0], (callId, id) => callsOf(this.services).server.store.recording(id)?.call_id === callId) };
     const { message, seq } = this.store.updateMessage(
       id,
       {
@@ -500,12 +502,14 @@ const now = () => new Date().toISOString();
 
 /**
  * What the other member's update leaves of a recording message: every
- * attachment as it was, the recording's file and upload state filled in.
+ * attachment as it was, the recording's file, upload state and stored
+ * link and times filled in.
  */
-function withRecordingFile(current: WireMessage, given: ClientAttachment): ClientAttachment[] {
+function withRecordingFile(current: WireMessage, given: ClientAttachment, holdsRecording: (callId: string, recordingId: string) => boolean): ClientAttachment[] {
   return current.attachments.map((attachment, i) => {
     if (i !== 0) return attachment;
-    const state = given.uploadState !== undefined ? { uploadState: given.uploadState } : {};
+    const payload = given.text === undefined ? null : mergeRecordingPayload(attachment.text, given.text, holdsRecording);
+    const state = { ...(given.uploadState !== undefined ? { uploadState: given.uploadState } : {}), ...(payload !== null ? { text: payload } : {}) };
     if (given.fileId === undefined) return { ...attachment, ...state };
     const { file: _file, assetUrl: _assetUrl, ...kept } = attachment;
     return { ...kept, fileId: given.fileId, ...state };

@@ -73,6 +73,11 @@ describe('account deletion', () => {
     expect(await deleteAs(uid, email)).toBe(200);
 
     expect((await signIn(email)).status).not.toBe(200);
+    // The ID token it still holds proves nothing any more.
+    const stale = await fetch(`${backend.url}${FUNCTION_BASES.newer}registration-getUserFields`, {
+      headers: { encrypted: await backend.codec.seal({ user_id: uid }), Authorization: `Bearer ${token}` },
+    });
+    expect(stale.status).toBe(401);
     expect((await fetch(link)).status).toBe(404);
     expect(await clientList()).not.toContain(uid);
     expect(rowsNaming(backend, uid)).toEqual([]);

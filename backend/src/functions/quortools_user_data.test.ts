@@ -45,7 +45,7 @@ describe('quortools-readUserData: the appointments kept under a coach', () => {
         user_id: DEMO_UIDS.client,
         name: 'Avery Collins',
         uri: '/booking/appointments/demo-2',
-        status: 'active',
+        status: '',
       },
     });
     expect(clientsOf(value)).toContain(DEMO_UIDS.resultClient);

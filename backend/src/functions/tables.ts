@@ -1,6 +1,8 @@
 import { ADMIN_OPERATIONS } from './admin';
 import { ADMIN_MEMBER_OPERATIONS } from './admin_members';
+import { CALL_OPERATIONS, RECORDING_LINK_OPERATIONS } from './call';
 import { COACHING_OPERATIONS } from './coaching';
+import { COACH_APPOINTMENT_OPERATIONS } from './coach_appointments';
 import { DAILY_CHECK_IN_OPERATIONS } from './dailyCheckIn';
 import { DATA_OPERATIONS } from './data';
 import { EMAIL_OPERATIONS } from './email';
@@ -36,6 +38,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   REGISTRATION_DEVICE_OPERATIONS,
   REGISTRATION_ONBOARDING_OPERATIONS,
   COACHING_OPERATIONS,
+  COACH_APPOINTMENT_OPERATIONS,
   FCM_OPERATIONS,
   ADMIN_OPERATIONS,
   ADMIN_MEMBER_OPERATIONS,
@@ -61,5 +64,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   QMK_OPERATIONS,
   DATA_OPERATIONS,
   NOTIFICATIONS_OPERATIONS,
+  CALL_OPERATIONS,
+  RECORDING_LINK_OPERATIONS,
   EMAIL_OPERATIONS,
 ];

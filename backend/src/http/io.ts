@@ -6,6 +6,8 @@ import { HttpError } from './http_error';
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
 export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  // A body announced as too large is refused before any of it is read.
+  if (Number(req.headers['content-length']) > limit) throw new HttpError(413, 'Request body too large', 'payload-too-large');
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {

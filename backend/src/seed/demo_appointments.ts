@@ -9,18 +9,19 @@ interface DemoSlot {
   dayOffset: number;
   hour: number;
   minute: number;
-  status: 'active' | 'canceled';
+  /** Empty while booked, as the booking pages leave it. */
+  status: '' | 'canceled';
 }
 
 const MINUTES = 30;
 
 /** The demo coach's bookings: one past, two upcoming and one cancelled for the demo client, one with another client. */
 const DEMO_SLOTS: readonly DemoSlot[] = [
-  { client: DEMO_UIDS.client, name: 'Avery Collins', dayOffset: -3, hour: 10, minute: 0, status: 'active' },
-  { client: DEMO_UIDS.client, name: 'Avery Collins', dayOffset: 1, hour: 10, minute: 0, status: 'active' },
-  { client: DEMO_UIDS.resultClient, name: 'Riley Nguyen', dayOffset: 2, hour: 11, minute: 30, status: 'active' },
+  { client: DEMO_UIDS.client, name: 'Avery Collins', dayOffset: -3, hour: 10, minute: 0, status: '' },
+  { client: DEMO_UIDS.client, name: 'Avery Collins', dayOffset: 1, hour: 10, minute: 0, status: '' },
+  { client: DEMO_UIDS.resultClient, name: 'Riley Nguyen', dayOffset: 2, hour: 11, minute: 30, status: '' },
   { client: DEMO_UIDS.client, name: 'Avery Collins', dayOffset: 4, hour: 14, minute: 30, status: 'canceled' },
-  { client: DEMO_UIDS.client, name: 'Avery Collins', dayOffset: 8, hour: 9, minute: 0, status: 'active' },
+  { client: DEMO_UIDS.client, name: 'Avery Collins', dayOffset: 8, hour: 9, minute: 0, status: '' },
 ];
 
 const two = (n: number) => String(n).padStart(2, '0');

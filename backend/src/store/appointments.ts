@@ -79,6 +79,15 @@ export class AppointmentStore {
     return rows.map(toKeyed);
   }
 
+  /** Whether any other coach holds a booking under this key for this client. */
+  heldByAnotherCoach(coachUid: string, key: string, clientUid: string): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM coach_appointments WHERE coach_uid <> ? AND appointment_key = ? AND client_uid = ? LIMIT 1')
+        .get(coachUid, key, clientUid) !== undefined
+    );
+  }
+
   hasAny(coachUid: string): boolean {
     return this.db.prepare('SELECT 1 FROM coach_appointments WHERE coach_uid = ? LIMIT 1').get(coachUid) !== undefined;
   }

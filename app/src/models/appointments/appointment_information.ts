@@ -10,6 +10,8 @@ export const AppointmentKeys = {
   name: 'name',
   uri: 'uri',
   status: 'status',
+  photo: 'photo',
+  cancelUrl: 'cancel_url',
 } as const;
 
 /** One booked appointment, kept in the signed-in state's appointments map under the backend's key. */
@@ -53,5 +55,8 @@ export function readAppointment(value: unknown, userInfo: UserInfo): Appointment
   info.endTime = textOf(appointment, AppointmentKeys.endTime);
   info.uri = textOf(appointment, AppointmentKeys.uri);
   info.status = textOf(appointment, AppointmentKeys.status);
+  info.photo = textOf(appointment, AppointmentKeys.photo);
+  // Checked for its type only; the app never follows it.
+  textOf(appointment, AppointmentKeys.cancelUrl);
   return info;
 }

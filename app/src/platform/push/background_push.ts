@@ -22,7 +22,10 @@ export async function handleBackgroundPush(raw: unknown, host: BackgroundPushHos
   } catch {
     // A launcher without badges keeps the stored count only.
   }
-  if (message.notification) {
+  const call = callNotificationOf(message);
+  if (call) {
+    await host.showNotification(call.title, call.options);
+  } else if (message.notification) {
     await host.showNotification(message.notification.title ?? '', { body: message.notification.body ?? '', data: message.data, tag: message.messageId });
   }
   return message;
@@ -30,3 +33,26 @@ export async function handleBackgroundPush(raw: unknown, host: BackgroundPushHos
 
 /** The page hands a push to the service worker with this message. */
 export const BACKGROUND_PUSH_MESSAGE = 'zorvalen-background-push';
+
+/** The video service's ringing and missed-call pushes carry no notification part; a hidden page shows them as these. */
+export function callNotificationOf(message: PushMessage): { title: string; options: NotificationOptions & { actions?: { action: string; title: string }[] } } | null {
+  const data = message.data;
+  const caller = data.caller_name || 'Zorvalen';
+  if (data.type === 'call.ring' && data.call_cid) {
+    return {
+      title: caller,
+      options: {
+        body: data.call_type === 'audio' ? 'Incoming audio call' : 'Incoming video call',
+        tag: data.call_cid,
+        requireInteraction: true,
+        data,
+        actions: [
+          { action: 'accept', title: 'Accept' },
+          { action: 'decline', title: 'Decline' },
+        ],
+      },
+    };
+  }
+  if (data.type === 'call.missed' && data.call_cid) return { title: caller, options: { body: 'Missed Call', tag: data.call_cid, data } };
+  return null;
+}

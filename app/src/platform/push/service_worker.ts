@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { BACKGROUND_PUSH_MESSAGE, handleBackgroundPush, type BackgroundPushHost } from './background_push';
 import { changeBadgeCount } from './badge_store';
+import { ACCEPTED_CALL_PARAM, CALL_ACTION_MESSAGE } from '../video/incoming_call_screen';
 
 // The background push entry: runs when a push arrives while no page of the app is in front.
 declare const self: ServiceWorkerGlobalScope;
@@ -32,9 +33,27 @@ self.addEventListener('message', (event) => {
   if (data?.type === BACKGROUND_PUSH_MESSAGE) event.waitUntil(handleBackgroundPush(data.message, host).then(() => undefined));
 });
 
-// A tap only brings the app forward.
+// A call notification's Accept or Decline goes to an open page; Accept with none open starts the app on that call.
+function answerCall(action: string, data: { call_cid?: string }): Promise<void> | null {
+  const callCid = data.call_cid;
+  if (!callCid || (action !== 'accept' && action !== 'decline')) return null;
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
+    const open = windows.find((w) => 'focus' in w);
+    if (open) {
+      open.postMessage({ type: CALL_ACTION_MESSAGE, action, callCid });
+      if (action === 'accept') await open.focus();
+    } else if (action === 'accept') {
+      await self.clients.openWindow(`/?${ACCEPTED_CALL_PARAM}=${encodeURIComponent(callCid)}`);
+    }
+  });
+}
+
+// Any other tap only brings the app forward.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
+  const data = (event.notification.data ?? {}) as { type?: string; call_cid?: string };
+  const answered = data.type === 'call.ring' ? answerCall(event.action, data) : null;
+  if (answered) return event.waitUntil(answered);
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       const open = windows.find((w) => 'focus' in w);

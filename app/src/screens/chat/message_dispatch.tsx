@@ -6,7 +6,12 @@ import type { MessageCustomModel } from '@/models/chat/message_custom_model';
 import type { Channel } from '@/platform/chat';
 import { CustomSimpleMessage, type MessageEntry } from './custom_simple_message';
 import type { FocusNode } from './focus_node';
-import { AssignedToolView, CallMessageView, CallRecordingMessageView, CompletedToolContent, VoiceMessageView } from './later_message_kinds';
+import { AppData } from '@/data_models/core_data';
+import { UserRole } from '@/models/user/user_role';
+import { CustomAssignedToolsMessage } from './assigned_tool_message';
+import { CustomMessageCall, CustomMessageCallRecording } from './call_messages';
+import { CustomCompletedToolMessage } from './completed_tool_message';
+import { VoiceMessageView } from './later_message_kinds';
 
 export interface DispatchContext {
   channel: Channel;
@@ -21,12 +26,26 @@ export interface DispatchContext {
 export type MessageKind =
   | { kind: 'call'; custom: MessageCustomModel }
   | { kind: 'recording'; custom: MessageCustomModel }
-  | { kind: 'completedTool'; fields: string[] }
+  | { kind: 'completedTool'; fields: string[]; linksEntries: boolean }
   | { kind: 'assignedTool'; fields: string[]; custom?: MessageCustomModel }
   | { kind: 'text' }
   | { kind: 'voice' };
 
-export function messageKindOf(entry: MessageEntry): MessageKind {
+/**
+ * Whether the sender is the conversation's coach: a coach's own messages, or
+ * the other member's on a client's phone. Only the coach assigns tools.
+ */
+function sentByCoach(entry: MessageEntry): boolean {
+  try {
+    return (AppData.appMode === UserRole.coach) === entry.isOwn;
+  } catch {
+    return false;
+  }
+}
+
+const isMember = (channel: Channel | undefined, userId: string) => channel?.memberIds.includes(userId) ?? false;
+
+export function messageKindOf(entry: MessageEntry, channel?: Channel): MessageKind {
   const { message } = entry;
   const fields = getCustomMessageData(message.text ?? '');
   let custom: MessageCustomModel | undefined;
@@ -40,8 +59,11 @@ export function messageKindOf(entry: MessageEntry): MessageKind {
   }
   if (custom?.call) return { kind: 'call', custom };
   if (custom?.callRecording) return { kind: 'recording', custom };
-  if (fields.length === COMPLETED_TOOL_FIELDS) return { kind: 'completedTool', fields };
-  if (fields.length === ASSIGNED_TOOL_FIELDS) return { kind: 'assignedTool', fields, custom };
+  // The entry link opens only the entries of a member of this conversation.
+  if (fields.length === COMPLETED_TOOL_FIELDS) return { kind: 'completedTool', fields, linksEntries: isMember(channel, fields[0]) };
+  // A tool card from anyone but the coach is shown as the text it is.
+  if (fields.length === ASSIGNED_TOOL_FIELDS && sentByCoach(entry)) return { kind: 'assignedTool', fields, custom };
+  if (fields.length === ASSIGNED_TOOL_FIELDS) return { kind: 'text' };
   if (voiceUrl === undefined) return { kind: 'text' };
   return { kind: 'voice' };
 }
@@ -50,16 +72,16 @@ export function messageKindOf(entry: MessageEntry): MessageKind {
 export function buildMessageView(entry: MessageEntry, index: number, shownCount: number, context: DispatchContext): ReactNode {
   if (shownCount === 0) return null;
   const frame = { controller: context.controller, focusNode: context.focusNode, channel: context.channel, entry, index };
-  const kind = messageKindOf(entry);
+  const kind = messageKindOf(entry, context.channel);
   switch (kind.kind) {
     case 'call':
-      return <CustomSimpleMessage {...frame} content={() => <CallMessageView call={kind.custom.call!} />} />;
+      return <CustomSimpleMessage {...frame} content={() => <CustomMessageCall call={kind.custom.call!} />} />;
     case 'recording':
-      return <CustomSimpleMessage {...frame} content={() => <CallRecordingMessageView recording={kind.custom.callRecording!} />} />;
+      return <CustomSimpleMessage {...frame} content={() => <CustomMessageCallRecording message={entry.message} recording={kind.custom.callRecording!} />} />;
     case 'completedTool':
-      return <CustomSimpleMessage {...frame} content={() => <CompletedToolContent fields={kind.fields} />} />;
+      return <CustomSimpleMessage {...frame} content={() => <CustomCompletedToolMessage fields={kind.fields} linksEntries={kind.linksEntries} />} />;
     case 'assignedTool':
-      return <AssignedToolView fields={kind.fields} task={kind.custom?.assignTask} />;
+      return <CustomAssignedToolsMessage fields={kind.fields} task={kind.custom?.assignTask} refresh={context.refresh} />;
     case 'text':
       return <CustomSimpleMessage {...frame} onEdit={context.setEditableMsgId} />;
     case 'voice':

@@ -24,6 +24,7 @@ describe.each([
 
 // The tab pages talk to the chat service and the backend; the frame is tested on its own.
 vi.mock('./coach_chat_tab/coach_chat_tab_page', () => ({ CoachChatTabPage: () => <PlaceholderPage title="Chat" /> }));
+vi.mock('./coach_appointment_tab/coach_appointment_page', () => ({ CoachAppointmentPage: () => <PlaceholderPage title="Appointments" /> }));
 vi.mock('./coach_client_tab/coach_client_tab_page', () => ({ CoachClientTabPage: () => <PlaceholderPage title="Clients" /> }));
 
 describe('CoachFrame', () => {

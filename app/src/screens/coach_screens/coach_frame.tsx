@@ -4,19 +4,19 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { IconResources } from '@/resources/icon_resources';
 import { BottomBarItem } from '@/screens/admin_screens/bottom_bar_item';
-import { PlaceholderPage } from '@/screens/home/placeholder_page';
 import { CoachClientCubit } from './coach_client_tab/cubit/coach_client_cubit';
 import { CoachBottomNavBarTab, CoachNavBarCubit, setCoachChatTabSelected } from './coach_nav_bar_cubit';
 import styles from './coach_frame.module.css';
 
 // The tab pages load apart from the app's first script.
 const CoachChatTabPage = lazy(async () => ({ default: (await import('./coach_chat_tab/coach_chat_tab_page')).CoachChatTabPage }));
+const CoachAppointmentPage = lazy(async () => ({ default: (await import('./coach_appointment_tab/coach_appointment_page')).CoachAppointmentPage }));
 const CoachClientTabPage = lazy(async () => ({ default: (await import('./coach_client_tab/coach_client_tab_page')).CoachClientTabPage }));
 
-/** The tab pages; the appointment calendar comes with the coach's appointments. */
+/** The tab pages, in the bar's order. */
 const TAB_PAGES: Readonly<Record<CoachBottomNavBarTab, () => ReactNode>> = {
   [CoachBottomNavBarTab.chat]: () => <CoachChatTabPage />,
-  [CoachBottomNavBarTab.appointment]: () => <PlaceholderPage title="Appointments" />,
+  [CoachBottomNavBarTab.appointment]: () => <CoachAppointmentPage />,
   [CoachBottomNavBarTab.client]: () => <CoachClientTabPage />,
 };
 

@@ -14,6 +14,7 @@ import { BottomNavBarTab, InitializedataLoading } from '@/screens/main/cubit/mai
 import { NavBar } from '@/screens/main/widgets/nav_bar';
 import { QuorToolsPage } from '@/screens/quor_tools/main_view/quor_tools_page';
 import { refreshPushToken } from '@/services/notification_service_access';
+import { startCallsForMainFrame } from '@/screens/call/call_feature';
 import { DashboardCubit } from './dashboard/cubit/dashboard_cubit';
 import { LessonCompletionProvider } from './dashboard/cubit/lesson_completion_context';
 import { DashboardMainView } from './dashboard/dashboard_main_view';
@@ -90,6 +91,7 @@ interface Props {
 export function MainFrame({ showOnboardingTutorial = false }: Props) {
   // The push token is registered afresh whenever the frame opens.
   useEffect(() => refreshPushToken(), []);
+  useEffect(() => startCallsForMainFrame(di), []);
   switch (AppData.appMode) {
     case UserRole.admin:
       return <AdminFrame />;

@@ -11,6 +11,7 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
 import { changePasswordCheck } from './password_rules';
 import { FieldLabel, PASSWORD_HINT } from './sign_up_widgets';
 import styles from './password_pages.module.css';
@@ -52,7 +53,7 @@ export function ResetPasswordView() {
   };
 
   return (
-    <div className={styles.page} data-testid="reset-password-page">
+    <div className={styles.page} data-testid="reset-password-page" onPointerDown={dismissKeyboardOnTap}>
       <TransparentAppBar title="Reset Password" onBack={() => navigator.pop()} />
       {busy ? (
         <div className={styles.busy}>

@@ -3,7 +3,6 @@ import { lazyRoute } from '@/core/ui/lazy_route';
 import type { RouteSpec } from '@/platform/navigator';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
 import type { FKRApiService } from '@/services/fkr_api_service';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { HappinesHistoryObject, UNKNOWN_DATE } from '@/models/happiness/happiness_history';
 import { formatResultDate } from '@/models/quellmark/created_at';
 import { coachDateOf } from '@/screens/quor_tools/widgets/coach_entry_date';
@@ -180,5 +179,10 @@ export const CALENDAR_PAGES = {
       () => import('@/screens/quor_tools/daily_check_in/previous_entries/daily_check_up_previous_entries_page').then((m) => m.DailyCheckUpPreviousEntriesPage.route(userId)),
       'The calendar could not be opened.',
     ),
-  journal: (_userId: string): RouteSpec => placeholderRoute('journal-previous-entries', 'Previous Entries'),
+  journal: (userId: string): RouteSpec =>
+    lazyRoute(
+      'journal-previous-entries',
+      () => import('@/screens/journey/daily_journal/previous_entries/journal_previous_entries_page').then((m) => m.JournalPreviousEntriesPage.route(userId)),
+      'The journal could not be opened.',
+    ),
 };

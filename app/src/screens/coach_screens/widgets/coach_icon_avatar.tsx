@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -7,26 +7,36 @@ import { useNavigator } from '@/platform/navigator';
 import { useCubit, useCubitState } from '@/platform/state';
 import { ImageResources } from '@/resources/image_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { CoachClientCubit } from '../coach_client_tab/cubit/coach_client_cubit';
+import { EditCoachProfileView } from '../coach_profile/edit_coach_profile_view';
+import styles from './coach_icon_avatar.module.css';
 
-/** The coach's profile editor; it comes with the coach's profile pages. */
-export const coachProfileRoute = () => placeholderRoute('coach-profile-editor', 'Edit Profile');
-
-/** The coach's round picture in the tab bars; a tap opens the profile editor. */
+/** The coach's round picture in the tab bars; a tap opens the profile editor. All tabs share the picture through the one client-list holder. */
 export function CoachIconAvatar() {
   const navigator = useNavigator();
-  const { avatarImageUrl } = useCubitState(useCubit(CoachClientCubit));
-  const [failed, setFailed] = useState(false);
-  const url = safeImageUrl(avatarImageUrl || AppData.coachInfo.photoUrl);
-  const size = css.w(40);
+  const cubit = useCubit(CoachClientCubit);
+  const { avatarImageUrl } = useCubitState(cubit);
+  const [load, setLoad] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const url = safeImageUrl(avatarImageUrl);
+
+  useEffect(() => {
+    cubit.updateAvatarImageUrl(AppData.coachInfo.photoUrl);
+  }, [cubit]);
+  useEffect(() => setLoad('loading'), [url]);
+
+  const open = async () => {
+    await navigator.push(EditCoachProfileView.route());
+    cubit.updateAvatarImageUrl(AppData.coachInfo.photoUrl);
+  };
+  const size = css.w(30);
   return (
-    <InkWell onTap={() => void navigator.push(coachProfileRoute())} borderRadius="50%" label="Profile" style={{ marginLeft: css.w(20), width: size, height: size }}>
-      {url !== '' && !failed ? (
-        <img src={url} alt="" onError={() => setFailed(true)} style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover' }} draggable={false} />
-      ) : (
-        <AssetImage path={ImageResources.DEFAULT_PROFILE} width={size} height={size} style={{ borderRadius: '50%' }} />
-      )}
+    <InkWell onTap={() => void open()} label="Profile" feedback={false} className={styles.button}>
+      <span className={styles.slot} style={{ width: size, height: size }}>
+        {(url === '' || load !== 'shown') && <AssetImage path={ImageResources.DEFAULT_PROFILE} width={size} height={size} />}
+        {url !== '' && load !== 'failed' && (
+          <img src={url} alt="" className={styles.picture} onLoad={() => setLoad('shown')} onError={() => setLoad('failed')} style={load === 'shown' ? undefined : { opacity: 0 }} draggable={false} data-testid="coach-avatar-picture" />
+        )}
+      </span>
     </InkWell>
   );
 }

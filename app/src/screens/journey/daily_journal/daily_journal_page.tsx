@@ -5,16 +5,12 @@ import { Analytics } from '@/data_models/analytics_service';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { AppColors, cssColor } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { DailyJournalEditPage } from './daily_journal_edit_page';
+import { JournalPreviousEntriesPage } from './previous_entries/journal_previous_entries_page';
 import { BannerWidget } from './widgets/banner_widget';
 import styles from './daily_journal.module.css';
 
-/** The earlier entries of a user; their calendar page comes with the journal history. */
-function previousEntriesRoute(_userId: string): RouteSpec {
-  return placeholderRoute('journal-previous-entries', 'Previous Entries');
-}
 
 async function onStartDailyJournal(navigator: NavigatorState): Promise<void> {
   Analytics().trackEvent('DailyJournalUsed', { userID: AppData.userInfo.userId });
@@ -40,7 +36,7 @@ export function DailyJournalPage() {
           type="button"
           className={styles.previousLink}
           style={{ ...StyleResources.createMedium(css.w(18)), color: cssColor(AppColors.linkBlue) }}
-          onClick={() => void navigator.push(previousEntriesRoute(AppData.userInfo.userId))}
+          onClick={() => void navigator.push(JournalPreviousEntriesPage.route(AppData.userInfo.userId))}
         >
           View Previous Entries
         </button>

@@ -24,6 +24,7 @@ import { showDeleteAccountDialog, SignOutWidget } from '@/screens/home/dashboard
 import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_out';
 import { ResetPasswordView } from '@/screens/home/reset_password_view';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
 import { SupportPage } from '@/screens/support/support_page';
 import { PrivacyPolicyTab } from '@/screens/terms_and_privacy/privacy_policy_tab';
 import { TermsAndConditionsTab } from '@/screens/terms_and_privacy/terms_and_conditions_tab';
@@ -177,7 +178,7 @@ export function EditProfileView() {
 
   const shop = deploymentConfig().partnerShopUrl;
   return (
-    <div className={styles.page} data-testid="edit-profile-page">
+    <div className={styles.page} data-testid="edit-profile-page" onPointerDown={dismissKeyboardOnTap}>
       <TransparentAppBar
         title="Edit Profile"
         titleStyle={StyleResources.createBold(css.w(20), { color: AppColors.main })}

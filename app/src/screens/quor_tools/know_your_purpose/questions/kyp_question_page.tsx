@@ -17,6 +17,8 @@ import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transp
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
 import { QmkResultErrorView } from '@/screens/quor_tools/quellmark/widgets/qmk_result_error_view';
+import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
+import { hideKeyboard } from '@/platform/keyboard';
 import { KNOW_YOUR_PURPOSE } from '../kyp_names';
 import { KypQuestionsCubit } from './cubit/kyp_questions_cubit';
 import { KypQuestionsCompleted, KypQuestionsLoading, KypQuestionsResult, KypQuestionsUploadFailed } from './cubit/kyp_questions_state';
@@ -92,7 +94,7 @@ export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypView
     const page = controller.page;
     if (page < LAST_PAGE) void controller.animateToPage(page + 1, PAGE_MOVE_MS);
     if (!pages) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const question = pages[page];
     if (page < LAST_PAGE) cubit.onSavedAnswer(boxes[page].text, page, question.question, question.questionName);
     else void cubit.completeQuestions(boxes[page].text, question.question, question.questionName);
@@ -134,7 +136,7 @@ export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypView
         </p>
         <div className={styles.divider} />
       </div>
-      <div className={styles.viewport}>
+      <div className={styles.viewport} onPointerDown={dismissKeyboardOnTap}>
         <div className={styles.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
           {boxes.map((box, i) => (
             <div key={i} className={styles.slide} aria-hidden={i !== currentPage} inert={i !== currentPage} data-page={i}>

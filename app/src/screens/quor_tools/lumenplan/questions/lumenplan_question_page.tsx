@@ -17,6 +17,7 @@ import { GoodJobPage } from '@/screens/common/good_job_page';
 import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
 import { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from '../lumenplan_names';
 import { TransparentAppBar } from '../widgets/transparent_app_bar';
@@ -156,7 +157,7 @@ export function LumenplanQuestionBody({ previousAnswers, draft, back }: Props) {
       <div className={styles.progress}>
         <ProgressBarWidget value={progress} maxValue={last} />
       </div>
-      <div className={styles.viewport} onClick={(event) => event.target === event.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}>
+      <div className={styles.viewport} onPointerDown={dismissKeyboardOnTap}>
         <div className={styles.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
           {questions.map((question, i) => (
             <div key={i} className={styles.slide} aria-hidden={i !== currentPage} inert={i !== currentPage} data-page={i}>

@@ -1,0 +1,84 @@
+import type { SignalData } from './video_types';
+
+/**
+ * One WebRTC connection to the other phone of a call. Either side may start
+ * a negotiation (a camera switched on later adds a track); the polite side
+ * gives way when both offer at once.
+ */
+export class PeerLink {
+  readonly pc: RTCPeerConnection;
+  readonly remoteStream = new MediaStream();
+  private makingOffer = false;
+  private ignoreOffer = false;
+  private closed = false;
+
+  constructor(
+    iceServers: RTCIceServer[],
+    private readonly polite: boolean,
+    private readonly sendSignal: (data: SignalData) => void,
+    private readonly onChange: () => void,
+  ) {
+    this.pc = new RTCPeerConnection({ iceServers });
+    this.pc.onnegotiationneeded = () => void this.negotiate();
+    this.pc.onicecandidate = ({ candidate }) => {
+      if (candidate) this.sendSignal({ candidate: candidate.toJSON() });
+    };
+    this.pc.ontrack = ({ track }) => {
+      for (const old of this.remoteStream.getTracks()) if (old.kind === track.kind && old !== track) this.remoteStream.removeTrack(old);
+      this.remoteStream.addTrack(track);
+      this.onChange();
+    };
+    this.pc.onconnectionstatechange = () => this.onChange();
+  }
+
+  get connectionState(): RTCPeerConnectionState {
+    return this.pc.connectionState;
+  }
+
+  addStream(stream: MediaStream): void {
+    const sending = new Set(this.pc.getSenders().map((s) => s.track));
+    for (const track of stream.getTracks()) if (!sending.has(track)) this.pc.addTrack(track, stream);
+  }
+
+  async replaceTrack(kind: 'audio' | 'video', track: MediaStreamTrack, stream: MediaStream): Promise<void> {
+    const sender = this.pc.getSenders().find((s) => s.track?.kind === kind);
+    if (sender) await sender.replaceTrack(track);
+    else this.pc.addTrack(track, stream);
+  }
+
+  async handle(data: SignalData): Promise<void> {
+    if (this.closed) return;
+    if ('description' in data) {
+      const description = data.description;
+      const collision = description.type === 'offer' && (this.makingOffer || this.pc.signalingState !== 'stable');
+      this.ignoreOffer = !this.polite && collision;
+      if (this.ignoreOffer) return;
+      await this.pc.setRemoteDescription(description);
+      if (description.type === 'offer') {
+        await this.pc.setLocalDescription();
+        if (this.pc.localDescription) this.sendSignal({ description: this.pc.localDescription.toJSON() });
+      }
+    } else {
+      try {
+        await this.pc.addIceCandidate(data.candidate);
+      } catch (error) {
+        if (!this.ignoreOffer) throw error;
+      }
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.pc.close();
+  }
+
+  private async negotiate(): Promise<void> {
+    try {
+      this.makingOffer = true;
+      await this.pc.setLocalDescription();
+      if (this.pc.localDescription) this.sendSignal({ description: this.pc.localDescription.toJSON() });
+    } finally {
+      this.makingOffer = false;
+    }
+  }
+}

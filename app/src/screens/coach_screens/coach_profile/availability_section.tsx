@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { AppData } from '@/data_models/core_data';
+import type { CoachInfo } from '@/models/user/coach_info';
+import { useNavigator } from '@/platform/navigator';
+import { CoachAvailabilityWidget } from '../widgets/coach_availability_widget';
+import { EditAvailabilityView } from './edit_availability_view';
+import styles from './edit_coach_profile_view.module.css';
+
+/** The profile editor's "Availability" section; it redraws when "Edit Availability" closes, however it closes. */
+export function AvailabilitySection({ record = AppData.coachInfo }: { record?: CoachInfo }) {
+  const navigator = useNavigator();
+  const [, redraw] = useState(0);
+  const edit = async () => {
+    await navigator.push(EditAvailabilityView.route(record));
+    redraw((n) => n + 1);
+  };
+  return (
+    <section>
+      <div className={styles.sectionHead}>
+        <h2 className={styles.heading}>Availability</h2>
+        <button type="button" className={styles.editLink} onClick={() => void edit()}>
+          Edit
+        </button>
+      </div>
+      <hr className={styles.sectionDivider} />
+      <CoachAvailabilityWidget coach={record} />
+    </section>
+  );
+}

@@ -1,0 +1,252 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AssetImage } from '@/core/ui/asset_image';
+import { CapitalizeFirstLetterFormatter } from '@/core/ui/capitalize_first_letter_formatter';
+import { CommonButton } from '@/core/ui/common_button';
+import { css } from '@/core/ui/css_units';
+import { InkWell } from '@/core/ui/ink';
+import { BrokenImageIcon } from '@/core/ui/material_icons';
+import { showAppBottomSheet } from '@/core/ui/root_routes';
+import { CircularSpinner } from '@/core/ui/spinner';
+import { TextEditingController } from '@/core/ui/text_editing_controller';
+import { TextInput, type KeyboardType } from '@/core/ui/text_input';
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { cropSquare } from '@/platform/media_crop';
+import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { localPictureUrl, pickPhoto, type PhotoSource } from '@/platform/photo_picker';
+import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
+import { AppColors } from '@/resources/app_colors';
+import { IconResources } from '@/resources/icon_resources';
+import { StyleResources } from '@/resources/style_resources';
+import { safeImageUrl } from '@/screens/chat/safe_image_url';
+import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
+import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
+import { IosSwitch } from '@/screens/home/dashboard/widgets/ios_switch';
+import { ResetPasswordView } from '@/screens/home/reset_password_view';
+import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { SupportPage } from '@/screens/support/support_page';
+import { PrivacyPolicyTab } from '@/screens/terms_and_privacy/privacy_policy_tab';
+import { TermsAndConditionsTab } from '@/screens/terms_and_privacy/terms_and_conditions_tab';
+import { AppVersionInfo } from '@/utils/app_version_info';
+import { LanguageSelectionCoach } from '../widgets/language_selection_coach';
+import { AvailabilitySection } from './availability_section';
+import { coachSignOutMethod } from './coach_sign_out';
+import { EditCoachProfileCubit } from './edit_coach_profile_cubit';
+import styles from './edit_coach_profile_view.module.css';
+
+const capitalize = [new CapitalizeFirstLetterFormatter()];
+export const BIO_LIMIT = 500;
+
+function Field({ label, controller, keyboard = 'text', formatted = true }: { label: string; controller: TextEditingController; keyboard?: KeyboardType; formatted?: boolean }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <TextInput controller={controller} keyboardType={keyboard} formatters={formatted ? capitalize : []} className={styles.field} label={label} />
+    </div>
+  );
+}
+
+function PhotoSheet({ onPick }: { onPick: (source: PhotoSource) => Promise<boolean> }) {
+  const navigator = useNavigator();
+  const pick = async (source: PhotoSource) => {
+    if (await onPick(source)) navigator.pop();
+  };
+  return (
+    <div className={styles.sheet} data-testid="coach-photo-sheet">
+      <span className={styles.handle} />
+      <button type="button" className={styles.sheetRow} onClick={() => void pick('gallery')}>
+        <AssetImage path={IconResources.ICON_CHOOSE_LIBRARY} width={24} height={24} tint={AppColors.main} />
+        Choose from library
+      </button>
+      <button type="button" className={styles.sheetRow} onClick={() => void pick('camera')}>
+        <AssetImage path={IconResources.ICON_CAMERA} width={24} height={24} tint={AppColors.main} />
+        Take photo
+      </button>
+    </div>
+  );
+}
+
+function PhotoFrame({ picked, storedUrl }: { picked: Blob | null; storedUrl: string }) {
+  const [local, setLocal] = useState<string | null>(null);
+  const [load, setLoad] = useState<'loading' | 'shown' | 'failed'>('loading');
+  useEffect(() => {
+    if (!picked) return;
+    const made = localPictureUrl(picked);
+    setLocal(made.url);
+    return made.release;
+  }, [picked]);
+  const stored = safeImageUrl(storedUrl);
+  if (picked && local) return <img className={styles.photo} src={local} alt="Profile" data-testid="coach-profile-photo" />;
+  if (stored === '') return <div className={`${styles.photo} ${styles.emptyPhoto}`} data-testid="coach-profile-photo" />;
+  return (
+    <div className={styles.photoBox}>
+      {load === 'failed' ? (
+        <BrokenImageIcon size={32} />
+      ) : (
+        <img className={styles.photo} src={stored} alt="Profile" data-testid="coach-profile-photo" onLoad={() => setLoad('shown')} onError={() => setLoad('failed')} style={load === 'loading' ? { opacity: 0 } : undefined} />
+      )}
+      {load === 'loading' && (
+        <span className={styles.photoSpinner}>
+          <CircularSpinner size={20} designSize={20} strokeWidth={2} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+function Heading({ title, note }: { title: string; note?: string }) {
+  return (
+    <h2 className={styles.heading}>
+      {title}
+      {note && <span className={styles.note}>{note}</span>}
+    </h2>
+  );
+}
+
+function Links({ children }: { children: ReactNode[] }) {
+  return <div className={styles.links}>{children}</div>;
+}
+
+/** The signed-in coach's own profile: details, picture, languages, availability, notifications and the account actions. */
+export function EditCoachProfileView() {
+  const navigator = useNavigator();
+  const cubit = useCubit(EditCoachProfileCubit);
+  const state = useCubitState(cubit);
+  const record = AppData.coachInfo;
+  const [fields] = useState(() => ({
+    name: new TextEditingController(`${record.firstName} ${record.lastName}`),
+    email: new TextEditingController(record.email),
+    licenseNo: new TextEditingController(record.licenseNo),
+    videoLink: new TextEditingController(record.videoLink),
+    bio: new TextEditingController(record.bio),
+  }));
+  const [selection, setSelection] = useState(() => new Set(record.languages));
+  const [, redraw] = useState(0);
+  const [messageFromClient, setMessageFromClient] = useState(() => record.notificationSettings.messageFromClient);
+  const [picked, setPicked] = useState<Blob | null>(null);
+
+  useEffect(() => {
+    if (state.kind === 'saved') navigator.pop();
+  }, [state, navigator]);
+
+  const languagesSelected = (next: Set<string>) => {
+    setSelection(next);
+    redraw((n) => n + 1);
+  };
+
+  const pick = async (source: PhotoSource): Promise<boolean> => {
+    try {
+      const file = await pickPhoto(source);
+      if (!file) {
+        logger.e('error');
+        return false;
+      }
+      const cropped = await cropSquare(file, navigator);
+      if (!cropped) return false;
+      setPicked(cropped);
+      return true;
+    } catch (error) {
+      logger.e(error);
+      return false;
+    }
+  };
+
+  const done = () =>
+    void cubit.save(
+      {
+        name: fields.name.text,
+        email: fields.email.text,
+        licenseNo: fields.licenseNo.text,
+        videoLink: fields.videoLink.text,
+        bio: fields.bio.text,
+        languages: [...selection],
+        messageFromClient,
+      },
+      picked,
+    );
+
+  const version = AppVersionInfo.instance.versionNumber;
+  return (
+    <div className={styles.page} data-testid="edit-coach-profile-page">
+      <TransparentAppBar
+        title="Edit Profile"
+        titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })}
+        leading={
+          <InkWell onTap={() => navigator.pop('Complete')} className={styles.back} borderRadius="50%" label="Back">
+            <AssetImage path={IconResources.ICON_LEFT} width={27} height={27} />
+          </InkWell>
+        }
+        actions={[
+          <button key="done" type="button" className={styles.done} onClick={done} disabled={state.kind === 'saving'}>
+            Done
+          </button>,
+        ]}
+      />
+      {state.kind === 'saving' ? (
+        parts.LoadingCenter()
+      ) : (
+        <div className={styles.body}>
+          <hr className={styles.divider} />
+          {state.kind === 'editing' && state.error !== '' && (
+            <p className={styles.saveError} role="alert">
+              {state.error}
+            </p>
+          )}
+          <PhotoFrame picked={picked} storedUrl={record.photoUrl} />
+          <button type="button" className={styles.link} onClick={() => void showAppBottomSheet({ name: 'coach-profile-photo', navigator, build: () => <PhotoSheet onPick={pick} /> })}>
+            Edit Profile Picture
+          </button>
+          <hr className={styles.divider} />
+          <Field label="Name" controller={fields.name} />
+          <Field label="Email" controller={fields.email} keyboard="emailAddress" formatted={false} />
+          <Field label="License #" controller={fields.licenseNo} />
+          <Field label="Video Link" controller={fields.videoLink} />
+          <hr className={styles.divider} />
+          <div className={styles.reset}>
+            <CommonButton filled text="Reset Password" onPressed={() => void navigator.push(ResetPasswordView.route())} minimumSize={{ width: css.w(325), height: css.h(50) }} />
+          </div>
+          <Heading title="Bio " note="(Up to 500 characters)" />
+          <div className={styles.bioBox}>
+            <TextInput controller={fields.bio} hintText="Start Typing..." keyboardType="multiline" maxLines={1000} maxLength={BIO_LIMIT} formatters={capitalize} autoCapitalize="sentences" className={styles.bio} label="Bio" />
+          </div>
+          <Heading title="Languages " note=" (Select all that applies)" />
+          <div className={styles.whiteBox}>
+            <LanguageSelectionCoach selection={selection} onChanged={languagesSelected} />
+          </div>
+          <AvailabilitySection record={record} />
+          <h2 className={styles.sectionTitle}>Notifications</h2>
+          <hr className={styles.sectionDivider} />
+          <div className={styles.switchBox}>
+            <span>New Client Messages</span>
+            <IosSwitch value={messageFromClient} label="New Client Messages" onChanged={setMessageFromClient} />
+          </div>
+          <SignOutWidget signOut={() => coachSignOutMethod()} />
+          <Links>
+            {[
+              <button key="support" type="button" onClick={() => void navigator.push(SupportPage.route())}>
+                {parts.TextLink('Support')}
+              </button>,
+              <button key="terms" type="button" onClick={() => void navigator.push(TermsAndConditionsTab.route())}>
+                {parts.TextLink('Terms & Conditions')}
+              </button>,
+              <button key="privacy" type="button" onClick={() => void navigator.push(PrivacyPolicyTab.route())}>
+                {parts.TextLink('Privacy Policy')}
+              </button>,
+            ]}
+          </Links>
+          <p className={styles.version}>{version === '' ? 'Error: the version is unknown' : `Version ${version}`}</p>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A fresh editor over the signed-in coach's record. */
+EditCoachProfileView.route = (): RouteSpec => ({
+  name: 'coach-profile-editor',
+  build: () => (
+    <BlocProvider type={EditCoachProfileCubit} create={() => new EditCoachProfileCubit()}>
+      <EditCoachProfileView />
+    </BlocProvider>
+  ),
+});

@@ -1,0 +1,51 @@
+import { forbidden, notFound } from '../http/http_error';
+import type { BackendServices } from '../services';
+import { callsOf } from '../video/call_service';
+import { recordingIdOfUri, recordingUri } from '../video/recording_links';
+import { sealed, type OperationTable } from './operation';
+import { requireText } from './payload';
+
+const NS_PER_MS = 1_000_000;
+
+function assertMember(services: BackendServices, callId: string, uid: string): void {
+  if (!callsOf(services).server.store.isMember(callId, uid)) throw forbidden('Only the members of a call see its recordings');
+}
+
+/** A call's recordings, for its members only. */
+export const CALL_OPERATIONS: OperationTable = [
+  {
+    name: 'call-getListRecordings',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services }) => {
+      const callId = requireText(payload, 'call_id');
+      assertMember(services, callId, caller.uid);
+      const recordings = callsOf(services).server.store.recordingsOf(callId).map((row) => ({
+        filename: row.file,
+        url: recordingUri(callId, row.file),
+        start_time: row.start_ms * NS_PER_MS,
+        end_time: row.end_ms * NS_PER_MS,
+      }));
+      return sealed({ recordings });
+    },
+  },
+];
+
+/** A time-limited link to one recording, for a member of its call; no other link is signed. */
+export const RECORDING_LINK_OPERATIONS: OperationTable = [
+  {
+    name: 'admin-getSignedUrl',
+    method: 'GET',
+    form: 'header',
+    handler: ({ caller, payload, services, mailOrigin }) => {
+      const named = recordingIdOfUri(requireText(payload, 'gcs_uri'));
+      if (!named) throw forbidden('Only call recordings are signed');
+      const { server, links } = callsOf(services);
+      const recording = server.store.recording(named.id);
+      if (!recording || recording.call_id !== named.callId) throw notFound();
+      assertMember(services, recording.call_id, caller.uid);
+      const { expires, token } = links.sign(recording.id);
+      return sealed(`${mailOrigin ?? ''}/video/recordings/${recording.id}?expires=${expires}&token=${token}`);
+    },
+  },
+];

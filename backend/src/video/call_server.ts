@@ -1,0 +1,461 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { ChatTokens } from '../chat/chat_tokens';
+import type { PushHub } from '../push/push_hub';
+import type { BackendServices } from '../services';
+import { isCallIdFor, mayRing } from './call_rules';
+import { CallStore } from './call_store';
+import {
+  CLOSE_AUTH_FAILED,
+  MISSED_PUSH,
+  RING_PUSH,
+  type CallClientFrame,
+  type CallServerFrame,
+  type CustomData,
+  type WireCall,
+  type WireCallType,
+  type WireMember,
+} from './call_wire';
+
+/** How long a callee's phones ring before the call counts as missed. */
+export const RING_TIMEOUT_MS = 30_000;
+const HEARTBEAT_MS = 25_000;
+/** How long a joined member's phone may stay away (a network change, a reload) before the call ends. */
+export const DROP_GRACE_MS = 20_000;
+/** Signalling frames are small; a long SDP fits many times over. */
+const MAX_FRAME_BYTES = 64 * 1024;
+/** Frames per second one socket may send before it is dropped. */
+const MAX_FRAMES_PER_SECOND = 200;
+
+const MUTE_EVENT = 'mute_client_by_coach';
+const RECORDING_ANSWER = 'request_recording_call_response';
+
+class CallError extends Error {
+  constructor(
+    readonly code: 'not-found' | 'permission-denied' | 'invalid-argument' | 'failed-precondition',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+class Session {
+  userId: string | null = null;
+  frames = 0;
+  windowStart = Date.now();
+  alive = true;
+  constructor(readonly socket: WebSocket) {}
+
+  send(frame: CallServerFrame): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(frame));
+  }
+}
+
+interface LiveCall {
+  wire: WireCall;
+  ringTimer: NodeJS.Timeout | null;
+  /** Consent to record, by the member who gave it; one recording each. */
+  consentFrom: string | null;
+  recordingId: string | null;
+}
+
+export interface StartedRecording {
+  id: string;
+}
+
+/**
+ * The call service: one socket per phone, calls between a coach and one of
+ * its clients, ringing and missed-call pushes, the relay of WebRTC signals and
+ * custom events between the call's members, and recordings that start only
+ * with the other member's consent. Media flow phone to phone.
+ */
+export class CallServer {
+  readonly store: CallStore;
+  readonly recordingDir: string;
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  private readonly sessions = new Set<Session>();
+  private readonly byUser = new Map<string, Set<Session>>();
+  private readonly calls = new Map<string, LiveCall>();
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor(
+    private readonly services: BackendServices,
+    private readonly tokens: ChatTokens,
+    private readonly push: PushHub,
+    private readonly iceServers: unknown[] = [],
+    private readonly ringTimeoutMs = RING_TIMEOUT_MS,
+    private readonly dropGraceMs = DROP_GRACE_MS,
+  ) {
+    this.store = new CallStore(services.db);
+    this.recordingDir = join(services.settings.dataDir, 'call-recordings');
+    mkdirSync(this.recordingDir, { recursive: true, mode: 0o700 });
+    this.wss.on('connection', (socket) => this.onConnection(socket));
+    this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const call of this.calls.values()) if (call.ringTimer) clearTimeout(call.ringTimer);
+    for (const ws of this.wss.clients) ws.terminate();
+    this.wss.close();
+  }
+
+  /** The live view of a call, for tests and the recording routes. */
+  liveCall(callId: string): WireCall | undefined {
+    return this.calls.get(callId)?.wire;
+  }
+
+  private onConnection(socket: WebSocket): void {
+    const session = new Session(socket);
+    this.sessions.add(session);
+    socket.on('pong', () => {
+      session.alive = true;
+    });
+    socket.on('message', (data, isBinary) => {
+      if (isBinary || !this.withinRate(session)) return socket.close(1008, 'too many frames');
+      void this.onFrame(session, data.toString());
+    });
+    socket.on('close', () => this.onClose(session));
+    socket.on('error', () => socket.terminate());
+  }
+
+  private withinRate(session: Session): boolean {
+    const now = Date.now();
+    if (now - session.windowStart >= 1000) {
+      session.windowStart = now;
+      session.frames = 0;
+    }
+    return ++session.frames <= MAX_FRAMES_PER_SECOND;
+  }
+
+  private async onFrame(session: Session, text: string): Promise<void> {
+    const frame = parseFrame(text);
+    if (!frame) return session.socket.close(1003, 'bad frame');
+    if (frame.type === 'hello') return this.hello(session, frame.token);
+    const uid = session.userId;
+    if (uid === null) return session.socket.close(CLOSE_AUTH_FAILED, 'hello first');
+    const ref = 'ref' in frame ? frame.ref : undefined;
+    try {
+      const result = this.handle(uid, frame);
+      if (ref !== undefined) session.send({ type: 'reply', ref, ok: true, result });
+    } catch (error) {
+      if (!(error instanceof CallError)) throw error;
+      if (ref !== undefined) session.send({ type: 'reply', ref, ok: false, code: error.code, message: error.message });
+    }
+  }
+
+  private async hello(session: Session, token: string): Promise<void> {
+    if (session.userId !== null) return;
+    const check = await this.tokens.verify(token);
+    if (!check.ok) return session.socket.close(CLOSE_AUTH_FAILED, check.reason);
+    session.userId = check.userId;
+    const mine = this.byUser.get(check.userId) ?? new Set<Session>();
+    mine.add(session);
+    this.byUser.set(check.userId, mine);
+    session.send({ type: 'ready', userId: check.userId, iceServers: this.iceServers });
+    // A phone that connects while it is rung still hears the ring.
+    for (const call of this.calls.values()) {
+      if (!call.wire.ended && call.wire.members.some((m) => m.userId === check.userId)) session.send({ type: 'call', call: call.wire });
+    }
+  }
+
+  private handle(uid: string, frame: Exclude<CallClientFrame, { type: 'hello' }>): unknown {
+    switch (frame.type) {
+      case 'create':
+        return this.create(uid, frame);
+      case 'get':
+        return this.memberCall(uid, frame.callId).wire;
+      case 'accept':
+        return this.accept(uid, frame.callId);
+      case 'reject':
+        return this.reject(uid, frame.callId);
+      case 'join':
+        return this.join(uid, frame.callId);
+      case 'leave':
+      case 'end':
+        return this.finish(uid, frame.callId, frame.type === 'end' ? 'ended' : 'left');
+      case 'signal':
+        return this.relaySignal(uid, frame.callId, frame.data);
+      case 'custom':
+        return this.relayCustom(uid, frame.callId, frame.custom);
+      case 'media':
+        return this.media(uid, frame.callId, frame.video);
+      case 'recording':
+        return frame.start ? this.startRecording(uid, frame.callId) : this.stopRecording(uid, frame.callId);
+    }
+  }
+
+  private create(uid: string, frame: Extract<CallClientFrame, { type: 'create' }>): WireCall {
+    const existing = this.calls.get(frame.callId);
+    if (existing) {
+      if (!existing.wire.members.some((m) => m.userId === uid)) throw new CallError('permission-denied', 'Not a member of this call');
+      return existing.wire;
+    }
+    if (this.store.call(frame.callId)) throw new CallError('failed-precondition', 'This call is over');
+    const callees = [...new Set(frame.memberIds.filter((id) => id !== uid))];
+    if (callees.length !== 1) throw new CallError('invalid-argument', 'A call has exactly one callee');
+    const callee = callees[0];
+    if (!mayRing(this.services, uid, callee)) throw new CallError('permission-denied', 'The caller may not ring this user');
+    if (!isCallIdFor(frame.callId, callee)) throw new CallError('invalid-argument', 'The call id does not name the callee');
+    const createdAt = new Date().toISOString();
+    this.store.addCall({ id: frame.callId, call_type: frame.callType, created_by: uid, callee, created_at: createdAt });
+    const wire: WireCall = {
+      id: frame.callId,
+      cid: `${frame.callType}:${frame.callId}`,
+      type: frame.callType,
+      createdBy: uid,
+      members: [this.memberOf(uid), this.memberOf(callee)],
+      ringing: frame.ringing,
+      acceptedBy: [],
+      joined: [],
+      ended: false,
+      endedReason: null,
+      recording: false,
+      video: {},
+      createdAt,
+    };
+    const call: LiveCall = { wire, ringTimer: null, consentFrom: null, recordingId: null };
+    this.calls.set(wire.id, call);
+    if (frame.ringing) {
+      call.ringTimer = setTimeout(() => this.ringTimedOut(wire.id), this.ringTimeoutMs);
+      call.ringTimer.unref();
+      const caller = wire.members[0];
+      this.push.sendToUser(callee, {
+        data: { type: RING_PUSH, call_cid: wire.cid, call_id: wire.id, call_type: wire.type, caller_id: uid, caller_name: caller.name, caller_image: caller.image },
+      });
+    }
+    this.broadcast(call);
+    return wire;
+  }
+
+  private memberOf(uid: string): WireMember {
+    const doc = this.services.documents.get(uid) ?? {};
+    const text = (key: string) => (typeof doc[key] === 'string' ? (doc[key] as string) : '');
+    return { userId: uid, name: `${text('firstname')} ${text('lastname')}`.trim(), image: text('photo') };
+  }
+
+  private memberCall(uid: string, callId: string): LiveCall {
+    const call = typeof callId === 'string' ? this.calls.get(callId) : undefined;
+    if (!call) {
+      if (this.store.isMember(callId, uid)) throw new CallError('failed-precondition', 'This call is over');
+      throw new CallError('not-found', 'No such call');
+    }
+    if (!call.wire.members.some((m) => m.userId === uid)) throw new CallError('permission-denied', 'Not a member of this call');
+    return call;
+  }
+
+  private liveMemberCall(uid: string, callId: string): LiveCall {
+    const call = this.memberCall(uid, callId);
+    if (call.wire.ended) throw new CallError('failed-precondition', 'This call is over');
+    return call;
+  }
+
+  private accept(uid: string, callId: string): WireCall {
+    const call = this.liveMemberCall(uid, callId);
+    if (!call.wire.acceptedBy.includes(uid)) call.wire.acceptedBy = [...call.wire.acceptedBy, uid];
+    this.stopRinging(call);
+    this.broadcast(call);
+    return call.wire;
+  }
+
+  private reject(uid: string, callId: string): WireCall {
+    const call = this.liveMemberCall(uid, callId);
+    this.end(call, 'rejected');
+    return call.wire;
+  }
+
+  private join(uid: string, callId: string): WireCall {
+    const call = this.liveMemberCall(uid, callId);
+    // The callee joins only a call it accepted; the caller joins at once.
+    if (uid !== call.wire.createdBy && !call.wire.acceptedBy.includes(uid)) throw new CallError('failed-precondition', 'Accept the call first');
+    if (!call.wire.joined.includes(uid)) call.wire.joined = [...call.wire.joined, uid];
+    this.broadcast(call);
+    return call.wire;
+  }
+
+  /** A one-to-one call is over once either member leaves it or ends it. */
+  private finish(uid: string, callId: string, reason: 'ended' | 'left'): WireCall {
+    const call = this.memberCall(uid, callId);
+    if (!call.wire.ended) this.end(call, reason);
+    return call.wire;
+  }
+
+  private relaySignal(uid: string, callId: string, data: unknown): null {
+    const call = this.liveMemberCall(uid, callId);
+    for (const member of call.wire.members) {
+      if (member.userId !== uid && call.wire.joined.includes(member.userId)) this.sendToUser(member.userId, { type: 'signal', callId, from: uid, data });
+    }
+    return null;
+  }
+
+  private relayCustom(uid: string, callId: string, custom: CustomData): null {
+    const call = this.liveMemberCall(uid, callId);
+    // Only the call's coach mutes the client.
+    if (MUTE_EVENT in custom && uid !== call.wire.createdBy) throw new CallError('permission-denied', 'Only the coach of the call mutes the client');
+    if (RECORDING_ANSWER in custom) call.consentFrom = custom[RECORDING_ANSWER] === true ? uid : null;
+    for (const member of call.wire.members) this.sendToUser(member.userId, { type: 'custom', callId, user: { id: uid }, custom });
+    return null;
+  }
+
+  private media(uid: string, callId: string, video: boolean): null {
+    const call = this.liveMemberCall(uid, callId);
+    call.wire.video = { ...call.wire.video, [uid]: video };
+    this.broadcast(call);
+    return null;
+  }
+
+  private startRecording(uid: string, callId: string): StartedRecording {
+    const call = this.liveMemberCall(uid, callId);
+    if (call.recordingId) throw new CallError('failed-precondition', 'The call is being recorded');
+    // The consent must come from the other member, for this call, since its last request.
+    if (call.consentFrom === null || call.consentFrom === uid) throw new CallError('permission-denied', 'The other member has not agreed to a recording');
+    call.consentFrom = null;
+    const id = randomBytes(18).toString('base64url');
+    const now = Date.now();
+    this.store.addRecording({ id, call_id: callId, recorder: uid, file: `${id}.webm`, content_type: call.wire.type === 'audio' ? 'audio/webm' : 'video/webm', start_ms: now, end_ms: now });
+    call.recordingId = id;
+    call.wire.recording = true;
+    this.broadcast(call);
+    return { id };
+  }
+
+  private stopRecording(uid: string, callId: string): null {
+    const call = this.memberCall(uid, callId);
+    this.closeRecording(call);
+    this.broadcast(call);
+    return null;
+  }
+
+  private closeRecording(call: LiveCall): void {
+    if (call.recordingId) this.store.close(call.recordingId, Date.now());
+    call.recordingId = null;
+    call.wire.recording = false;
+  }
+
+  private ringTimedOut(callId: string): void {
+    const call = this.calls.get(callId);
+    if (!call || call.wire.ended || call.wire.acceptedBy.length > 0) return;
+    this.end(call, 'timeout');
+  }
+
+  private stopRinging(call: LiveCall): void {
+    if (call.ringTimer) clearTimeout(call.ringTimer);
+    call.ringTimer = null;
+    call.wire.ringing = false;
+  }
+
+  private end(call: LiveCall, reason: NonNullable<WireCall['endedReason']>): void {
+    const wasRinging = call.wire.ringing && call.wire.acceptedBy.length === 0;
+    this.stopRinging(call);
+    this.closeRecording(call);
+    call.wire.ended = true;
+    call.wire.endedReason = reason;
+    this.broadcast(call);
+    if (wasRinging && reason !== 'rejected') {
+      const callee = call.wire.members.find((m) => m.userId !== call.wire.createdBy);
+      const caller = call.wire.members[0];
+      if (callee) this.push.sendToUser(callee.userId, { data: { type: MISSED_PUSH, call_cid: call.wire.cid, call_id: call.wire.id, caller_name: caller.name } });
+    }
+    // Late frames for an ended call get "over" from the store, not a live view.
+    setTimeout(() => this.calls.delete(call.wire.id), 5_000).unref();
+  }
+
+  private broadcast(call: LiveCall): void {
+    for (const member of call.wire.members) this.sendToUser(member.userId, { type: 'call', call: call.wire });
+  }
+
+  private sendToUser(uid: string, frame: CallServerFrame): void {
+    for (const session of this.byUser.get(uid) ?? []) session.send(frame);
+  }
+
+  private onClose(session: Session): void {
+    this.sessions.delete(session);
+    const uid = session.userId;
+    if (uid === null) return;
+    const mine = this.byUser.get(uid);
+    mine?.delete(session);
+    if (mine && mine.size === 0) this.byUser.delete(uid);
+    if (mine && mine.size > 0) return;
+    // The phone is gone: a recording it made keeps what it uploaded.
+    for (const call of this.calls.values()) {
+      if (call.recordingId && this.store.recording(call.recordingId)?.recorder === uid) {
+        this.closeRecording(call);
+        this.broadcast(call);
+      }
+      // A member that does not come back within the grace time has left the call.
+      if (!call.wire.ended && call.wire.joined.includes(uid)) {
+        setTimeout(() => {
+          if (!this.byUser.has(uid) && !call.wire.ended) this.end(call, 'left');
+        }, this.dropGraceMs).unref();
+      }
+    }
+  }
+
+  private ping(): void {
+    for (const session of this.sessions) {
+      if (!session.alive) {
+        session.socket.terminate();
+        continue;
+      }
+      session.alive = false;
+      session.socket.ping();
+    }
+  }
+}
+
+const CALL_TYPES: readonly WireCallType[] = ['default', 'audio'];
+
+function parseFrame(text: string): CallClientFrame | null {
+  let value: Record<string, unknown>;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    value = parsed as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+  const str = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : null);
+  const ref = typeof value.ref === 'number' && Number.isInteger(value.ref) ? value.ref : null;
+  const callId = str('callId');
+  switch (value.type) {
+    case 'hello':
+      return str('token') === null ? null : { type: 'hello', token: str('token')! };
+    case 'create': {
+      const members = value.memberIds;
+      const callType = str('callType') as WireCallType | null;
+      if (ref === null || callId === null || !callType || !CALL_TYPES.includes(callType)) return null;
+      if (!Array.isArray(members) || members.length > 4 || !members.every((m) => typeof m === 'string')) return null;
+      return { type: 'create', ref, callId, callType, memberIds: members as string[], ringing: value.ringing === true, video: value.video === true };
+    }
+    case 'get':
+    case 'accept':
+    case 'join':
+    case 'leave':
+    case 'end':
+      return ref === null || callId === null ? null : { type: value.type, ref, callId };
+    case 'reject':
+      return ref === null || callId === null ? null : { type: 'reject', ref, callId, reason: str('reason') ?? '' };
+    case 'signal':
+      return callId === null ? null : { type: 'signal', callId, data: value.data };
+    case 'custom': {
+      const custom = value.custom;
+      if (ref === null || callId === null || typeof custom !== 'object' || custom === null || Array.isArray(custom)) return null;
+      return { type: 'custom', ref, callId, custom: custom as CustomData };
+    }
+    case 'media':
+      return callId === null ? null : { type: 'media', callId, video: value.video === true };
+    case 'recording':
+      return ref === null || callId === null ? null : { type: 'recording', ref, callId, start: value.start === true };
+    default:
+      return null;
+  }
+}

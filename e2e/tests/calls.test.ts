@@ -1,0 +1,224 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { chatOf } from '../../backend/src/chat/chat_service';
+import { channelIdOf } from '../../backend/src/chat/chat_store';
+import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+
+const SHOTS = process.env.ZORVALEN_CALL_SHOTS ?? join(tmpdir(), 'zorvalen-calls');
+const COACH_NAME = 'Dana Whitfield';
+const CID = channelIdOf('messaging', [DEMO_UIDS.client, DEMO_UIDS.coach]);
+
+describe('calls between the coach and a client in two Chromium phones with fake media', () => {
+  let session: AppSession;
+  let client: Phone;
+  let coach: Phone;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    session = await startAppSession();
+    for (const email of ['client@zorvalen.test', 'coach@zorvalen.test']) {
+      const phone = await signedInPhone(session, email, TEST_DEMO_PASSWORD);
+      await phone.context.grantPermissions(['camera', 'microphone', 'notifications'], { origin: session.backend.url });
+      if (email.startsWith('client')) client = phone;
+      else coach = phone;
+    }
+    await Promise.all([client.page.goto(`${session.backend.url}/`), coach.page.goto(`${session.backend.url}/`)]);
+    await client.page.getByTestId('client-frame').waitFor();
+    await coach.page.getByTestId('coach-frame').waitFor();
+    // The conversation joins the coach's list with its first message.
+    await client.page.getByRole('button', { name: 'Chat with your coach' }).click();
+    await client.page.getByTestId('chat-page').waitFor();
+    await client.page.getByTestId('composer-input').fill('ready for our call');
+    await client.page.getByRole('button', { name: 'Send' }).click();
+    await coach.page.locator(`[data-testid="channel-row"][data-peer="${DEMO_UIDS.client}"]`).click();
+    await coach.page.getByTestId('chat-page').waitFor();
+  }, 120_000);
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  const storedCustom = (type: string) =>
+    chatOf(session.backend.services)
+      .server.store.messages(CID, 200)
+      .flatMap((m) => m.attachments ?? [])
+      .filter((a) => a.type === type)
+      .map((a) => JSON.parse(a.text ?? '{}') as Record<string, Record<string, unknown> | null>);
+
+  const placeCall = async (item: 'Audio Call' | 'Video Call') => {
+    await coach.page.getByRole('button', { name: 'More' }).click();
+    await coach.page.getByTestId('chat-tool-menu').getByText(item, { exact: true }).click();
+    await coach.page.getByTestId('call-screen').waitFor();
+    await client.page.getByTestId('incoming-call').waitFor();
+  };
+
+  const remoteVideoPlays = (phone: Phone) =>
+    phone.page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="remote-video"]');
+      return !!video && video.videoWidth > 0 && !video.paused && video.style.display !== 'none';
+    });
+
+  it('offers calls to the coach only', async () => {
+    await coach.page.getByRole('button', { name: 'More' }).click();
+    const menu = coach.page.getByTestId('chat-tool-menu');
+    await menu.waitFor();
+    expect(await menu.innerText()).toMatch(/Assign Tool[\s\S]*Audio Call[\s\S]*Video Call/);
+    await coach.page.mouse.click(10, 10);
+    await menu.waitFor({ state: 'detached' });
+    expect(await client.page.getByRole('button', { name: 'More' }).count()).toBe(0);
+  });
+
+  it('rings the client with the caller named, connects both on real video, and lets the coach mute the client', async () => {
+    await placeCall('Video Call');
+    await coach.page.getByText('Video Calling').waitFor();
+    const callId = await coach.page.getByTestId('call-screen').getAttribute('data-call-id');
+    expect(callId).toMatch(new RegExp(`^call-${DEMO_UIDS.client}-\\d+$`));
+    expect(await coach.page.getByTestId('call-screen').getAttribute('data-call-type')).toBe('default');
+    expect(await client.page.getByTestId('incoming-call-name').innerText()).toBe(COACH_NAME);
+    await client.page.screenshot({ path: join(SHOTS, 'incoming-call.png') });
+    await coach.page.screenshot({ path: join(SHOTS, 'outgoing-video.png') });
+
+    await client.page.getByRole('button', { name: 'Accept' }).click();
+    await client.page.getByTestId('video-call-face').waitFor();
+    await coach.page.getByTestId('video-call-face').waitFor();
+    await expect.poll(() => remoteVideoPlays(client), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => remoteVideoPlays(coach), { timeout: 15_000 }).toBe(true);
+    await coach.page.getByTestId('call-duration').filter({ hasText: /^00:0[1-9]$/ }).waitFor();
+    await coach.page.getByTestId('local-participant').waitFor();
+    await coach.page.screenshot({ path: join(SHOTS, 'active-video-coach.png') });
+
+    // The coach mutes the client: the client's microphone goes off and its own Mute is locked.
+    await coach.page.getByRole('button', { name: 'more' }).click();
+    await coach.page.getByTestId('call-more-menu').getByText('Mute Client').click();
+    const clientMute = client.page.getByTestId('call-control-Mute');
+    await expect.poll(() => clientMute.getAttribute('aria-pressed')).toBe('true');
+    await clientMute.click();
+    await client.page.getByText('You are currently muted, your coach will unmute you.').waitFor();
+    expect(await clientMute.getAttribute('aria-pressed')).toBe('true');
+    await coach.page.getByRole('button', { name: 'more' }).click();
+    await coach.page.getByTestId('call-more-menu').getByText('Unmute Client').click();
+    await expect.poll(() => clientMute.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('records only with the coach\'s consent, on both screens, and posts the recording to the chat', async () => {
+    await client.page.getByRole('button', { name: 'more' }).click();
+    const menu = client.page.getByTestId('call-more-menu');
+    expect((await menu.innerText()).trim()).toBe('Record');
+    await menu.getByText('Record').click();
+    const dialog = coach.page.getByTestId('record-request-dialog');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('Recording Request');
+    expect(await dialog.innerText()).toContain('Avery Collins has requested your permission to record this session');
+    await coach.page.screenshot({ path: join(SHOTS, 'record-request.png') });
+    await dialog.getByRole('button', { name: 'Deny' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await client.page.waitForTimeout(300);
+    expect(await client.page.getByTestId('call-recording').count()).toBe(0);
+
+    await client.page.getByRole('button', { name: 'more' }).click();
+    await client.page.getByTestId('call-more-menu').getByText('Record').click();
+    await dialog.getByRole('button', { name: 'Accept' }).click();
+    await client.page.getByTestId('call-recording').first().waitFor();
+    await coach.page.getByTestId('call-recording').first().waitFor();
+    await client.page.waitForTimeout(2500);
+    await client.page.getByRole('button', { name: 'more' }).click();
+    await client.page.getByTestId('call-more-menu').getByText('Record').click();
+    await client.page.getByTestId('call-recording').first().waitFor({ state: 'detached' });
+    await expect.poll(() => storedCustom('call_recording').length).toBe(1);
+    expect(storedCustom('call_recording')[0].callRecording).toMatchObject({ index: 0, callType: 'video_call' });
+  });
+
+  it('ends the call: the coach posts its summary and both land on the end-call screen', async () => {
+    await coach.page.getByTestId('video-call-face').getByTestId('call-end').click();
+    for (const phone of [coach, client]) {
+      await phone.page.getByTestId('end-call-screen').waitFor();
+      expect(await phone.page.getByTestId('end-call-screen').innerText()).toContain('Video call ended with');
+    }
+    expect(await coach.page.getByTestId('end-call-name').innerText()).toBe('Avery Collins');
+    await coach.page.screenshot({ path: join(SHOTS, 'end-call.png') });
+    await expect.poll(() => storedCustom('call').map((c) => c.call)).toEqual([{ type: 'video_call', status: 'call_ended', duration: expect.stringMatching(/^\d\d:\d\d$/) }]);
+    // The system back action stays on the page; "Done" goes back to the chat.
+    await coach.page.goBack().catch(() => undefined);
+    await coach.page.getByTestId('end-call-screen').waitFor();
+    for (const phone of [coach, client]) {
+      await phone.page.getByRole('button', { name: 'Done' }).click();
+      await phone.page.getByTestId('chat-page').waitFor();
+    }
+  });
+
+  it('shows the call and its recording in the chat; the recording card opens the signed video link', async () => {
+    const pill = client.page.getByTestId('call-message').filter({ hasText: 'Video Call Ended' });
+    await pill.waitFor();
+    expect(await pill.innerText()).toMatch(/Video Call Ended\s+\d\d:\d\d/);
+    const card = coach.page.getByTestId('recording-message');
+    await card.waitFor();
+    expect(await card.innerText()).toMatch(/Recording \d{4}\/\d\d\/\d\d[\s\S]*Video Recording/);
+    await coach.page.screenshot({ path: join(SHOTS, 'chat-call-messages.png') });
+    const opened = coach.context.waitForEvent('page');
+    await card.click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toContain('/video/recordings/');
+    const served = await fetch(tab.url());
+    expect(served.status).toBe(200);
+    expect((await served.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    await tab.close();
+    // The message now carries the stored link, so later taps skip the listing.
+    await expect.poll(() => storedCustom('call_recording')[0].callRecording?.url).toMatch(/^gcs:\/\/zorvalen-call-recordings\//);
+  });
+
+  it('counts a declined call as missed and closes the coach\'s screen', async () => {
+    await placeCall('Audio Call');
+    await client.page.getByRole('button', { name: 'Decline' }).click();
+    await coach.page.getByTestId('call-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => storedCustom('call').map((c) => c.call).at(-1)).toEqual({ type: 'audio_call', status: 'call_missed', duration: '0:00' });
+    expect(await client.page.getByTestId('call-screen').count()).toBe(0);
+    await coach.page.getByTestId('call-message').filter({ hasText: 'Audio Call Missed' }).waitFor();
+  });
+
+  it('rings through the service worker while the page is hidden', async () => {
+    const shown = await client.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      registration.active!.postMessage({
+        type: 'zorvalen-background-push',
+        message: { messageId: 'ring-1', data: { type: 'call.ring', call_cid: 'default:call-x-1', call_type: 'default', caller_name: 'Dana Whitfield' } },
+      });
+      for (let i = 0; i < 50; i++) {
+        const found = await registration.getNotifications({ tag: 'default:call-x-1' });
+        if (found.length > 0) return found.map((n) => ({ title: n.title, body: n.body, actions: (n as Notification & { actions?: { action: string }[] }).actions?.map((a) => a.action) }));
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return [];
+    });
+    expect(shown).toEqual([{ title: 'Dana Whitfield', body: 'Incoming video call', actions: ['accept', 'decline'] }]);
+  });
+
+  it('holds an audio call with the camera off and the coach\'s mute-client control', async () => {
+    await placeCall('Audio Call');
+    await client.page.getByRole('button', { name: 'Accept' }).click();
+    await coach.page.getByTestId('audio-call-face').waitFor({ timeout: 15_000 });
+    await client.page.getByTestId('audio-call-face').waitFor({ timeout: 15_000 });
+    expect(await coach.page.getByTestId('audio-call-name').innerText()).toBe('Avery Collins');
+    for (const label of ['Speaker', 'Mute', 'Record']) await client.page.getByTestId(`call-control-${label}`).waitFor();
+    expect(await client.page.getByTestId('call-mute-client').count()).toBe(0);
+    const muteClient = coach.page.getByTestId('call-mute-client');
+    expect(await muteClient.innerText()).toBe('Mute Client');
+    await muteClient.click();
+    await expect.poll(() => muteClient.getAttribute('data-muted')).toBe('true');
+    expect(await muteClient.innerText()).toBe('Unmute Client');
+    await coach.page.screenshot({ path: join(SHOTS, 'active-audio-coach.png') });
+    const cameraTracks = await client.page.evaluate(() => document.querySelectorAll('video').length);
+    expect(cameraTracks).toBe(0);
+    await coach.page.getByTestId('call-end').click();
+    await coach.page.getByTestId('end-call-screen').waitFor();
+    expect(await coach.page.getByTestId('end-call-screen').innerText()).toContain('Audio call ended with');
+  });
+
+  it('keeps no console errors', () => {
+    expect(client.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    expect(coach.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
+});

@@ -1,0 +1,92 @@
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+
+const SHOTS = process.env.ZORVALEN_CLIENT_COACH_SHOTS ?? join(tmpdir(), 'zorvalen-client-coach');
+
+describe('the client’s side of coaching in a phone-sized Chromium', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    session = await startAppSession();
+  }, 60_000);
+  afterAll(() => session?.close());
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  const todoTools = (uid: string) => (session.backend.services.documents.get(uid)?.['todo-tools'] ?? []) as string[];
+
+  async function coachPhone(): Promise<Phone> {
+    const phone = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.getByTestId('coach-frame').waitFor();
+    return phone;
+  }
+
+  describe('assigned-tool and completed-tool messages', () => {
+    it('shows the coach the assigned card without an add button, and the comment’s entry link opens the entries', async () => {
+      const { page, errors } = await coachPhone();
+      await page.locator(`[data-testid="channel-row"][data-peer="${DEMO_UIDS.amos}"]`).click();
+      const card = page.getByTestId('assigned-tool-message');
+      await card.waitFor();
+      expect(await card.textContent()).toContain('Happiness Questionnaire');
+      expect(await card.getByRole('button', { name: /To do List/ }).count()).toBe(0);
+      // The seeded reply names no member in its first field: drawn, but its link opens nothing.
+      const comment = page.getByTestId('completed-tool-message');
+      expect(await comment.getByTestId('completed-tool-entry').textContent()).toBe('Happiness ...-');
+      await shot(page, 'coach-chat-tool-messages');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+
+    it('lets the client add the assigned tool to the to-do list once, and opens it from the disabled button', async () => {
+      const { page, errors } = await signedInPhone(session, 'amos@zorvalen.test', TEST_DEMO_PASSWORD);
+      await page.goto(session.backend.url + '/');
+      await page.getByRole('button', { name: 'Chat with your coach' }).click();
+      const card = page.getByTestId('assigned-tool-message');
+      await card.waitFor();
+      const before = todoTools(DEMO_UIDS.amos);
+      expect(before).not.toContain('Happiness Questionnaire');
+      await card.getByRole('button', { name: 'Add to To do List' }).click();
+      await card.getByRole('button', { name: 'Added to To do List' }).waitFor();
+      await expect.poll(() => todoTools(DEMO_UIDS.amos)).toEqual([...before, 'Happiness Questionnaire']);
+      await shot(page, 'client-chat-assigned-added');
+      await card.getByRole('button', { name: 'Added to To do List' }).click({ force: true });
+      await page.getByTestId('chat-page').waitFor({ state: 'hidden' });
+      expect(todoTools(DEMO_UIDS.amos)).toEqual([...before, 'Happiness Questionnaire']);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+  });
+
+  describe('the journal’s previous entries', () => {
+    it('shows the coach a client’s journal by month with a comment icon and no edit marks', async () => {
+      const { page, errors } = await coachPhone();
+      await page.getByRole('navigation', { name: 'Coach tabs' }).getByRole('button', { name: 'Clients' }).click();
+      await page.getByTestId('coach-clients-tab').getByTestId('patient-card').filter({ hasText: 'Yan' }).click();
+      const patient = page.getByTestId('coach-patient-page');
+      await patient.getByTestId('completed-tool').filter({ hasText: 'Daily Journal' }).click();
+      const journal = page.getByTestId('journal-previous-entries');
+      await journal.getByTestId('journal-month-grid').waitFor();
+      const yesterday = new Date();
+      yesterday.setDate(yesterday.getDate() - 1);
+      const key = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+      if (yesterday.getMonth() !== new Date().getMonth()) await journal.getByTestId('previous-month').click();
+      const day = journal.locator(`[data-day="${key}"]`);
+      await expect.poll(() => day.getAttribute('data-entry')).toBe('true');
+      await day.click();
+      await journal.getByTestId('journal-entry').getByText('A busy day, but I kept my evening routine.').waitFor();
+      expect(await journal.getByTestId('journal-entry-edit').count()).toBe(0);
+      expect(await journal.getByTestId('tool-comment-icon').count()).toBe(1);
+      await shot(page, 'coach-journal-previous-entries');
+      await journal.getByTestId('tool-comment-icon').click();
+      await page.getByTestId('chat-page').waitFor();
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+  });
+});
