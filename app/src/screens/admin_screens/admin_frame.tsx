@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
@@ -58,12 +58,15 @@ const TAB_PAGES: readonly { tab: AdminBottomNavBarTab; page: () => ReactNode }[]
 function AdminScaffold() {
   const navigator = useNavigator();
   const { tab } = useCubitState(useCubit(AdminNavBarCubit));
+  // A page is built when its tab is first chosen, so the member list is read only once it is wanted.
+  const [opened, setOpened] = useState<ReadonlySet<AdminBottomNavBarTab>>(() => new Set([tab]));
+  if (!opened.has(tab)) setOpened(new Set([...opened, tab]));
   return (
     <div className={styles.frame} data-testid="admin-frame">
-      {/* Both pages stay mounted, so each keeps its state while the other is shown. */}
+      {/* Once built, both pages stay mounted, so each keeps its state while the other is shown. */}
       {TAB_PAGES.map((page) => (
         <div key={page.tab} className={styles.tab} hidden={page.tab !== tab}>
-          {page.page()}
+          {opened.has(page.tab) && page.page()}
         </div>
       ))}
       <AdminBottomBar />
