@@ -62,6 +62,7 @@ import { MemoryResultCubit } from '@/screens/quor_tools/memory_quiz/memory_resul
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { QuorToolsCubit } from '@/screens/quor_tools/main_view/cubit/quor_tools_cubit';
 import { DailyJournalRepository } from '@/repositories/daily_journal_repository';
+import { GptChatRepository } from '@/repositories/gpt_chat_repository';
 import { DailyJournalCubit } from '@/screens/journey/daily_journal/cubit/daily_journal_cubit';
 import { LessonsCubit } from '@/screens/journey/lessons/cubit/lessons_cubit';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
@@ -182,6 +183,7 @@ export function initDI(): void {
   di.registerFactory(MeditationsAudiosCubit, () => new MeditationsAudiosCubit(di.get(MeditationsRepository)));
   di.registerFactory(HypnosisAudiosCubit, () => new HypnosisAudiosCubit(di.get(HypnosisAudiosRepository)));
   di.registerFactory(MusicAudiosCubit, () => new MusicAudiosCubit(di.get(BrainEnhancingMusicRepository)));
+  di.registerLazySingleton(GptChatRepository, () => new GptChatRepository(AppService()));
   di.registerFactory(DailyJournalCubit, () => new DailyJournalCubit(di.get(DailyJournalRepository)));
   di.registerFactory(DashboardCubit, () => new DashboardCubit(di.get(UserSettingRepository)));
   di.registerLazySingleton(MeditationsPlayHistory, () => new MeditationsPlayHistory(10));
