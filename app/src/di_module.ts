@@ -62,6 +62,7 @@ import { MemoryResultCubit } from '@/screens/quor_tools/memory_quiz/memory_resul
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { QuorToolsCubit } from '@/screens/quor_tools/main_view/cubit/quor_tools_cubit';
 import { DailyJournalRepository } from '@/repositories/daily_journal_repository';
+import { GptChatRepository } from '@/repositories/gpt_chat_repository';
 import { DailyJournalCubit } from '@/screens/journey/daily_journal/cubit/daily_journal_cubit';
 import { LessonsCubit } from '@/screens/journey/lessons/cubit/lessons_cubit';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
@@ -92,6 +93,7 @@ import { AdminMembersCubit } from '@/screens/admin_screens/members/cubit/admin_m
 import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 import { AppService } from '@/services/api_service';
 import { registerCallFeature } from '@/screens/call/call_feature';
+import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign_tasks_feature';
 
 /**
  * Fills the registry in its fixed order. Nothing here waits and nothing sends
@@ -122,6 +124,7 @@ export function initDI(): void {
   di.registerSingletonWithInit(NotificationService, () => new NotificationService(), (service) => service.init());
   setBadgeOwner(NotificationService);
   registerCallFeature(di);
+  registerAssignTasks();
   di.registerSingletonWithInit(AppUpdateManager, () => new AppUpdateManagerImpl(), (manager) => manager.initialize());
 
   di.registerLazySingleton(DailyCheckInRepository, () => new DailyCheckInRepository(di.get(DailyCheckInApi), di.get(SharedPreferenceService)));
@@ -183,6 +186,7 @@ export function initDI(): void {
   di.registerFactory(MeditationsAudiosCubit, () => new MeditationsAudiosCubit(di.get(MeditationsRepository)));
   di.registerFactory(HypnosisAudiosCubit, () => new HypnosisAudiosCubit(di.get(HypnosisAudiosRepository)));
   di.registerFactory(MusicAudiosCubit, () => new MusicAudiosCubit(di.get(BrainEnhancingMusicRepository)));
+  di.registerLazySingleton(GptChatRepository, () => new GptChatRepository(AppService()));
   di.registerFactory(DailyJournalCubit, () => new DailyJournalCubit(di.get(DailyJournalRepository)));
   di.registerFactory(DashboardCubit, () => new DashboardCubit(di.get(UserSettingRepository)));
   di.registerLazySingleton(MeditationsPlayHistory, () => new MeditationsPlayHistory(10));

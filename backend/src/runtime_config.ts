@@ -24,6 +24,8 @@ export interface RuntimeConfig {
   chatClientKey: string;
   supportAccountId: string;
   aiAccessListAccountId: string;
+  /** The AI assistant's address: POST {"messages"} answers {"response"}. */
+  aiAssistantUrl: string;
   callAllowList: { coachEmails: string[]; clientEmailDomain: string };
   storeLink: string;
   connectivityReferenceHost: string;
@@ -88,6 +90,7 @@ export function runtimeConfigFor(req: IncomingMessage, settings: Settings): Runt
     chatClientKey: 'localchat0001',
     supportAccountId: SUPPORT_ACCOUNT_ID,
     aiAccessListAccountId: AI_ACCESS_LIST_ACCOUNT_ID,
+    aiAssistantUrl: origin + '/assistant/chat',
     callAllowList: { coachEmails: [...CALL_ALLOW_LIST.coachEmails], clientEmailDomain: CALL_ALLOW_LIST.clientEmailDomain },
     storeLink: `${origin}/`,
     connectivityReferenceHost: origin,

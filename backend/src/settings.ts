@@ -34,6 +34,28 @@ export interface Settings {
   recommendedMinimumVersion: string;
   /** Development builds only: the backend exposes nothing extra, but logs requests. */
   logRequests: boolean;
+  /** An OpenAI-compatible chat-completions service for the AI assistant; without one the embedded assistant answers. */
+  aiAssistant?: AiAssistantSettings | null;
+}
+
+export interface AiAssistantSettings {
+  /** The API base, such as http://127.0.0.1:11434/v1; "/chat/completions" is added. */
+  baseUrl: string;
+  apiKey: string;
+  model: string;
+}
+
+function aiAssistantOf(env: NodeJS.ProcessEnv): AiAssistantSettings | null {
+  const base = env.ZORVALEN_AI_BASE_URL?.trim();
+  if (!base) return null;
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    throw new Error('ZORVALEN_AI_BASE_URL must be an http(s) address such as http://127.0.0.1:11434/v1');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('ZORVALEN_AI_BASE_URL must be an http(s) address');
+  return { baseUrl: base.replace(/\/+$/, ''), apiKey: env.ZORVALEN_AI_API_KEY ?? '', model: env.ZORVALEN_AI_MODEL ?? 'default' };
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -134,6 +156,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     requiredMinimumVersion: env.ZORVALEN_REQUIRED_MIN_VERSION ?? '1.0.0',
     recommendedMinimumVersion: env.ZORVALEN_RECOMMENDED_MIN_VERSION ?? '1.0.0',
     logRequests: env.NODE_ENV === 'development',
+    aiAssistant: aiAssistantOf(env),
     ...overrides,
   };
   if (overrides.providerStandIns === undefined && env.ZORVALEN_PROVIDER_STAND_INS === undefined) settings.providerStandIns = isLoopbackHost(settings.host);

@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { mkdirSync } from 'node:fs';
@@ -87,6 +89,65 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await page.getByTestId('chat-page').waitFor();
       expect(errors).toEqual([]);
       await page.context().close();
+    });
+  });
+
+  describe('the AI assistant', () => {
+    async function openAssistant(target: AppSession): Promise<Phone> {
+      const phone = await signedInPhone(target, 'client4@zorvalen.test', TEST_DEMO_PASSWORD);
+      await phone.page.goto(target.backend.url + '/');
+      await phone.page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Coach' }).click();
+      await phone.page.getByTestId('gpt-chat').getByText("Welcome! I'm Dr. Orlo, your brain health expert. How can I assist you today?").waitFor();
+      return phone;
+    }
+    const ask = async (page: Page, text: string) => {
+      await page.getByRole('textbox', { name: 'Message to Dr. Orlo' }).fill(text);
+      await page.getByRole('button', { name: 'Send' }).click();
+    };
+    const assistantTexts = (page: Page) => page.locator('[data-testid="gpt-message"][data-role="assistant"]').allTextContents();
+    const storedHistory = (target: AppSession) => JSON.parse(String(target.backend.services.documents.get(DEMO_UIDS.aiClient)?.['chat-history'] ?? '[]')) as { role: string; content: string }[];
+
+    it('answers about sleep from the app’s own articles, in Markdown without raw HTML, and keeps the history', async () => {
+      const { page, errors } = await openAssistant(session);
+      await shot(page, 'assistant-welcome');
+      await ask(page, 'How can I sleep better? <img src=x onerror=alert(1)>');
+      await expect.poll(async () => (await assistantTexts(page)).length).toBe(2);
+      const answer = page.locator('[data-testid="gpt-message"][data-role="assistant"]').first();
+      expect(await answer.locator('strong').first().textContent()).toBeTruthy();
+      expect(await answer.textContent()).toContain('article in Knowledge');
+      expect(await page.locator('[data-testid="gpt-message"] img[src="x"]').count()).toBe(0);
+      await shot(page, 'assistant-sleep-answer');
+      await expect.poll(() => storedHistory(session).map((m) => m.role)).toEqual(['assistant', 'user', 'assistant']);
+      // A new visit shows the stored conversation.
+      await page.reload();
+      await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Coach' }).click();
+      await expect.poll(async () => (await page.getByTestId('gpt-message').count())).toBe(3);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+
+    it('shows the reply of the configured chat-completions service', async () => {
+      const service: Server = createServer((req, res) => {
+        req.resume();
+        req.on('end', () => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: 'Hello from the **local model**.' } }] }));
+        });
+      });
+      await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+      const port = (service.address() as AddressInfo).port;
+      const forwarding = await startAppSession({ aiAssistant: { baseUrl: `http://127.0.0.1:${port}/v1`, apiKey: '', model: 'tiny' } });
+      try {
+        const { page, errors } = await openAssistant(forwarding);
+        await ask(page, 'Hi there');
+        await page.getByText('Hello from the').waitFor();
+        expect(await page.locator('[data-testid="gpt-message"] strong').filter({ hasText: 'local model' }).count()).toBe(1);
+        await shot(page, 'assistant-forwarded');
+        expect(errors).toEqual([]);
+      } finally {
+        await forwarding.close();
+        await new Promise((resolve) => service.close(resolve));
+      }
     });
   });
 });

@@ -139,6 +139,27 @@ export class ApiService extends BackendClient {
     }
   }
 
+  /** The stored assistant conversation ("chat-history", a JSON text); "" for none; undefined when it cannot be read. */
+  async getChatHistory(userId: string): Promise<unknown> {
+    try {
+      const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
+      if (reply.status !== 200 || reply.body === '') {
+        this.logFailedStatus('getChatHistory', reply.status);
+        // A failed read is no history: nothing may overwrite the stored one on its strength.
+        return undefined;
+      }
+      const document = asMap(await this.openReply(reply.body), 'document');
+      return Object.prototype.hasOwnProperty.call(document, 'chat-history') ? document['chat-history'] : '';
+    } catch (error) {
+      await this.reportFailure(error);
+      return undefined;
+    }
+  }
+
+  setChatHistory(text: string): Promise<boolean> {
+    return this.setUserDataField('chat-history', text);
+  }
+
   /** Writes one field of the signed-in user's document. */
   async setUserDataField(key: string, value: unknown): Promise<boolean> {
     try {

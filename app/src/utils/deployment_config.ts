@@ -15,6 +15,8 @@ export interface DeploymentConfig {
   chatClientKey: string;
   supportAccountId: string;
   aiAccessListAccountId: string;
+  /** The AI assistant: POST {"messages"} answers {"response"}. */
+  aiAssistantUrl: string;
   callAllowList: { coachEmails: string[]; clientEmailDomain: string };
   storeLink: string;
   connectivityReferenceHost: string;

@@ -30,3 +30,9 @@ function listedIds(stored: unknown): string[] {
     return [];
   }
 }
+
+/** Whether the account is on the AI access list. */
+export function isOnAiAccessList(uid: string, services: BackendServices): boolean {
+  const preferences = services.documents.preferences(AI_ACCESS_LIST_ACCOUNT_ID);
+  return listedIds(preferences[AI_ACCESS_LIST_KEY]).includes(uid);
+}

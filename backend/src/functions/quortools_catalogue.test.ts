@@ -35,6 +35,15 @@ describe('the tools catalogue', () => {
     expect((await call.getHeader(LIST, { uid }, caller)).status).toBe(status);
   });
 
+  it('marks "already added" by the named client’s to-do list, not the caller’s', async () => {
+    const todo = backend.services.documents.get(DEMO_UIDS.client)?.['todo-tools'] as string[];
+    const added = async (uid: string) => ((await call.getHeader(LIST, { uid }, 'coach@zorvalen.test')).value as { tools: CatalogueTool[] }).tools.filter((t) => t.isAlreadyAdded).map((t) => t.name);
+    const forClient = await added(DEMO_UIDS.client);
+    expect(forClient).toContain('Know Your Purpose');
+    expect(forClient.every((name) => todo.includes(name))).toBe(true);
+    expect(await added('')).toEqual([]);
+  });
+
   it('refuses a request without a token', async () => {
     const res = await fetch(backend.url + FUNCTION_BASES.newer + LIST, { headers: { encrypted: await backend.codec.seal({ uid: DEMO_UIDS.client }) } });
     expect(res.status).toBe(401);

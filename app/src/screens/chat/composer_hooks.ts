@@ -1,4 +1,5 @@
 import { logger } from '@/data_models/logger';
+import type { NavigatorState } from '@/platform/navigator';
 import type { AssignTasksResult } from './composer_messages';
 
 /**
@@ -7,7 +8,11 @@ import type { AssignTasksResult } from './composer_messages';
  * closes without a result and a call is only logged.
  */
 export const composerHooks = {
-  openAssignTasks: async (): Promise<AssignTasksResult | undefined> => undefined,
+  openAssignTasks: async (navigator: NavigatorState, clientUserId: string | undefined): Promise<AssignTasksResult | undefined> => {
+    void navigator;
+    void clientUserId;
+    return undefined;
+  },
   startCall: async (userId: string, video: boolean): Promise<void> => {
     logger.i(`a ${video ? 'video' : 'audio'} call to ${userId} is not available in this build`);
   },

@@ -107,7 +107,7 @@ export function CustomMessageInput({ controller, focusNode, channel, editableMsg
     const chosen = await showToolDialog(items, navigator);
     if (!chosen || !mounted.current) return;
     if (chosen === CustomMessageToolDialogItem.assignTool) {
-      const result = await composerHooks.openAssignTasks();
+      const result = await composerHooks.openAssignTasks(navigator, otherId);
       if (result) sendAssignedTools(channel, result, otherId);
       return;
     }

@@ -41,9 +41,10 @@ export class ChatApi extends BackendClient {
   }
 
   /** The catalogue for the Assign Tools picker; empty on any failure. */
-  async getTools(): Promise<Tool[]> {
+  /** The tool list; "already added" is computed for `uid` (the client a coach assigns to). */
+  async getTools(uid: string = AppData.userInfo.userId): Promise<Tool[]> {
     try {
-      const reply = await this.getWithEnvelope('quortools-retrieveListOfTools', { uid: AppData.userInfo.userId });
+      const reply = await this.getWithEnvelope('quortools-retrieveListOfTools', { uid });
       if (reply.status !== 200) {
         logger.e(`getTools:${reply.status}`);
         return [];

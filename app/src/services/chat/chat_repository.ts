@@ -9,8 +9,8 @@ export class ChatRepository {
     return this.api.getChatToken();
   }
 
-  getTools(): Promise<Tool[]> {
-    return this.api.getTools();
+  getTools(uid?: string): Promise<Tool[]> {
+    return this.api.getTools(uid);
   }
 
   checkIfToolAdded(toolsId: string): Promise<boolean> {

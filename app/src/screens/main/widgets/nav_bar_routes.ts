@@ -1,5 +1,4 @@
 import type { RouteSpec } from '@/platform/navigator';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { lazyRoute } from '@/core/ui/lazy_route';
 
 /** The pages the client bar opens over the frame instead of a tab; the coach and chat pages bring them. */
@@ -15,5 +14,6 @@ export const NavBarRoutes = {
   supportClients: (): RouteSpec =>
     lazyRoute('support-clients', () => import('@/screens/coach_screens/coach_client_tab/coach_client_tab_page').then((m) => m.CoachClientSupportTabPage.route()), 'The list of coaches could not be opened.'),
   /** The AI assistant chat. */
-  aiAssistant: (): RouteSpec => placeholderRoute('ai-assistant', 'AI assistant'),
+  aiAssistant: (): RouteSpec =>
+    lazyRoute('ai-assistant', () => import('@/screens/chat_gpt/gpt_chat_widget').then((m) => m.GPT4Widget.route()), 'The assistant could not be opened.'),
 };
