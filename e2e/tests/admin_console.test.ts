@@ -211,6 +211,16 @@ describe('the administration console in a phone-sized Chromium', () => {
       await toggle.click();
       await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
       await expect.poll(async () => (await signIn()).status).toBe(403);
+      // The member's own phone is told why it cannot sign in.
+      const yan = await session.newPhone();
+      await yan.page.goto(session.backend.url + '/');
+      await yan.page.getByRole('button', { name: 'Get Started' }).waitFor();
+      await yan.page.getByRole('button', { name: 'Sign On' }).click();
+      await top(yan.page).getByLabel('name@example.com').fill('yan@zorvalen.test');
+      await top(yan.page).getByLabel('(8 character min)').fill(TEST_DEMO_PASSWORD);
+      await top(yan.page).getByRole('button', { name: 'Sign in', exact: true }).click();
+      await expect.poll(() => top(yan.page).getByRole('alert').textContent()).toBe('This account has been disabled. Please contact support.');
+      await yan.context.close();
       await member.getByRole('button', { name: 'Back' }).click();
       await member.waitFor({ state: 'detached' });
       await membersTab(page).getByRole('button', { name: 'Refresh' }).click();
