@@ -89,6 +89,8 @@ import { CoachClientPrevEntryImpl, CoachClientPrevEntryRepository } from '@/repo
 import { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_client_previous_entries/cubit/coach_client_prev_entries_cubit';
 import { TOOL_ENTRY_PAGES } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
 import { CoachRepository, CoachRepositoryImpl } from '@/repositories/coach_repository';
+import { AdminRepository, AdminRepositoryImpl } from '@/repositories/admin_repository';
+import { AdminMembersCubit } from '@/screens/admin_screens/members/cubit/admin_members_cubit';
 import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 import { AppService } from '@/services/api_service';
 import { registerCallFeature } from '@/screens/call/call_feature';
@@ -150,6 +152,7 @@ export function initDI(): void {
   di.registerLazySingleton(AnchorImageRepository, () => new AnchorImageRepositoryImpl(di.get(AnchorImageApiService), di.get(FirebaseCloudStorage)));
   di.registerLazySingleton(BreathingExerciseRepository, () => new BreathingExerciseRepository(di.get(FireFuctionsService)));
   di.registerLazySingleton(CoachRepository, () => new CoachRepositoryImpl());
+  di.registerLazySingleton(AdminRepository, () => new AdminRepositoryImpl());
   di.registerLazySingleton(CoachClientPrevEntryRepository, () => new CoachClientPrevEntryImpl(di.get(FireFuctionsService), di.get(FKRApiService), TOOL_ENTRY_PAGES));
 
   di.registerFactory(DailyCheckInCubit, () => new DailyCheckInCubit(di.get(DailyCheckInRepository), di.get(SharedPreferenceService)));
@@ -205,6 +208,7 @@ export function initDI(): void {
   di.registerFactory(AnchorImagesLandingCubit, () => new AnchorImagesLandingCubit(di.get(AnchorImageRepository)));
   di.registerFactory(DirodideCubit, () => new DirodideCubit(di.get(FireFuctionsService)));
   di.registerFactory(BreathingExerciseCubit, () => new BreathingExerciseCubit(di.get(BreathingExerciseRepository)));
+  di.registerFactory(AdminMembersCubit, () => new AdminMembersCubit(di.get(AdminRepository)));
   di.registerFactory(CoachClientCubit, () => new CoachClientCubit(di.get(CoachRepository), () => AppService().getAllCoaches()));
   di.registerFactory(CoachClientPrevEntriesCubit, () => new CoachClientPrevEntriesCubit(di.get(CoachClientPrevEntryRepository)));
 

@@ -86,7 +86,8 @@ describe('backend core', () => {
     });
 
     it('stores passwords as salted scrypt hashes', () => {
-      const rows = backend.services.db.prepare('SELECT password_hash FROM accounts').all() as { password_hash: string }[];
+      // The generated members have no password: nobody signs in as them.
+      const rows = backend.services.db.prepare('SELECT password_hash FROM accounts WHERE password_hash IS NOT NULL').all() as { password_hash: string }[];
       expect(rows.length).toBe(DEMO_ACCOUNTS.length);
       expect(new Set(rows.map((r) => r.password_hash)).size).toBe(DEMO_ACCOUNTS.length);
       for (const r of rows) expect(r.password_hash).toMatch(/^scrypt\$/);

@@ -123,8 +123,12 @@ describe('account load and home routing in Chromium', () => {
     const phone = await phoneSignedInAs('coach@zorvalen.test');
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe('Main frame');
-    // The frame registers its push token and its Clients tab reads the list as soon as they open; the load itself connects the chat first.
-    expect(operations.filter((o) => o !== 'registration-adddevicetoken' && o !== 'data-retrieveClientListInformation')).toEqual(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']);
+    // The load itself connects the chat first; after it the frame's own features read what they show (push token, call identity, clients, appointments).
+    const FRAME_READS = new Set(['registration-adddevicetoken', 'data-retrieveClientListInformation', 'quortools-readAppointmentData']);
+    const loadOperations = operations.filter((o) => !FRAME_READS.has(o));
+    expect(loadOperations.slice(0, 3)).toEqual(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']);
+    // What follows is at most the call identity's own chat token.
+    expect(loadOperations.slice(3).filter((o) => o !== 'coaching-generateChatToken')).toEqual([]);
     expect(documents.get(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [], 'allow-client': true });
     expect(pageErrors(phone)).toEqual([]);
   });
@@ -133,7 +137,8 @@ describe('account load and home routing in Chromium', () => {
     const phone = await phoneSignedInAs('admin@zorvalen.test');
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe('Main frame');
-    expect(new Set(operations.filter((o) => o !== 'registration-adddevicetoken'))).toEqual(new Set(['admin-getUserData', 'admin-getSummaryData']));
+    // Besides the load's two reads, only the frame's push token and the call identity's chat token.
+    expect(new Set(operations.filter((o) => o !== 'registration-adddevicetoken' && o !== 'coaching-generateChatToken'))).toEqual(new Set(['admin-getUserData', 'admin-getSummaryData']));
     expect(pageErrors(phone)).toEqual([]);
   });
 });

@@ -212,9 +212,32 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     await coach.page.screenshot({ path: join(SHOTS, 'active-audio-coach.png') });
     const cameraTracks = await client.page.evaluate(() => document.querySelectorAll('video').length);
     expect(cameraTracks).toBe(0);
+
+    // The coach asks this time; the client agrees; the coach's phone records.
+    await coach.page.getByTestId('call-control-Record').click();
+    await client.page.getByTestId('record-request-dialog').getByRole('button', { name: 'Accept' }).click();
+    await expect.poll(() => coach.page.getByTestId('call-control-Record').getAttribute('aria-pressed')).toBe('true');
+    await client.page.getByTestId('call-recording').waitFor();
+    await coach.page.waitForTimeout(2500);
+    await coach.page.getByTestId('call-control-Record').click();
+    await expect.poll(() => storedCustom('call_recording').length).toBe(2);
+    expect(storedCustom('call_recording')[1].callRecording).toMatchObject({ index: 0, callType: 'audio_call' });
+
     await coach.page.getByTestId('call-end').click();
     await coach.page.getByTestId('end-call-screen').waitFor();
     expect(await coach.page.getByTestId('end-call-screen').innerText()).toContain('Audio call ended with');
+    for (const phone of [coach, client]) {
+      await phone.page.getByTestId('end-call-screen').waitFor();
+      await phone.page.getByRole('button', { name: 'Done' }).click();
+    }
+    // An audio recording opens in the app's own player.
+    const card = client.page.getByTestId('recording-message').filter({ hasText: 'Audio Recording' });
+    await card.click();
+    const player = client.page.getByTestId('call-record-player');
+    await player.waitFor();
+    await player.getByTestId('record-total').waitFor({ timeout: 10_000 });
+    expect(await player.innerText()).toMatch(/Recording[\s\S]*\d{4}\/\d\d\/\d\d[\s\S]*Audio Recording/);
+    await client.page.screenshot({ path: join(SHOTS, 'recording-player.png') });
   });
 
   it('keeps no console errors', () => {

@@ -65,8 +65,10 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
     const phone = await coachPhone();
     const { page } = phone;
     // Without a photo each avatar shows the default picture.
-    await expect(page.locator('[data-testid="coach-frame"] [aria-label="Profile"] img').evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname))).resolves.toEqual(['/assets/drawable/default_profile.png', '/assets/drawable/default_profile.png']);
-    for (const name of ['Clients', 'Chat']) {
+    // One avatar on each of the three tabs, all alive while hidden.
+    const avatarPaths = () => page.locator('[data-testid="coach-frame"] [aria-label="Profile"] img').evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname));
+    await expect.poll(avatarPaths).toEqual(Array(3).fill('/assets/drawable/default_profile.png'));
+    for (const name of ['Appointments', 'Clients', 'Chat']) {
       await openEditorFrom(page, name);
       await expect(top(page).getByLabel('Name', { exact: true }).inputValue()).resolves.toBe('Dana Whitfield');
       await expect(top(page).getByLabel('License #').inputValue()).resolves.toBe('BHC-20417');
@@ -97,7 +99,7 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
     // The picture is stored before the document names it.
     expect(writes).toEqual(['picture', 'document']);
     const avatars = page.getByTestId('coach-avatar-picture');
-    await expect.poll(() => avatars.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src))).toEqual([String(document.photo), String(document.photo)]);
+    await expect.poll(() => avatars.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src))).toEqual(Array(3).fill(String(document.photo)));
     await tab(page, 'Clients').click();
     await expect.poll(() => page.locator('[data-testid="coach-avatar-picture"]:visible').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
     await page.screenshot({ path: `${SHOTS}/clients-tab-avatar.png` });

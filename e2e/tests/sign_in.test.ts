@@ -248,7 +248,7 @@ describe('signing up, signing in and the frame of each role', () => {
 
     it('opens the administrator on Home, whose centre button opens Add User and whose Back leaves the frame', async () => {
       const { page } = await signedIn('admin@zorvalen.test', 'admin-frame');
-      await page.getByRole('heading', { name: 'Home statistics' }).waitFor();
+      await page.getByTestId('admin-home').getByText('Total Active Users').waitFor();
       await page.getByRole('button', { name: 'Add User' }).click();
       await page.getByRole('heading', { name: 'Add User' }).waitFor();
       await page.goBack();

@@ -203,7 +203,7 @@ export class AuthClient {
         this.setSession(await this.call<TokenReply>('token', { refreshToken: session.refreshToken }));
       } catch (error) {
         // A refused refresh ends the session; a network failure keeps it for a later try.
-        if (error instanceof AuthError && error.code === 'session-expired') this.setSession(null);
+        if (error instanceof AuthError && (error.code === 'session-expired' || error.code === 'user-disabled')) this.setSession(null);
         else throw error;
       }
       return this.session;

@@ -12,6 +12,8 @@ export interface RouteSpec {
   onWillPop?: () => boolean;
   /** Dialogs and sheets: a tap on the dimmed barrier closes them without a result. */
   barrierDismissible?: boolean;
+  /** Dialogs and sheets: the barrier's CSS colour, when not the standard dim. */
+  barrierColor?: string;
 }
 
 export class AppRoute {
@@ -235,7 +237,7 @@ function RouteView({ route, hidden, navigator }: { route: AppRoute; hidden: bool
   };
   return (
     <div className={styles.overlay} data-route={route.name}>
-      <div className={styles.barrier} onClick={onBarrier} data-testid="route-barrier" />
+      <div className={styles.barrier} style={route.definition.barrierColor ? { background: route.definition.barrierColor } : undefined} onClick={onBarrier} data-testid="route-barrier" />
       <div className={route.kind === 'sheet' ? styles.sheet : styles.dialog}>{content.current}</div>
     </div>
   );

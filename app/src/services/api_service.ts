@@ -25,6 +25,7 @@ import { getValue, type DataType } from './api_service/typed_read';
 import { fillUserInfo, mustBeText } from './api_service/user_info_parse';
 import { getNotifications, getUserDataById } from './api_service/coach_notifications';
 import { getPatientData, readPeople } from './api_service/staff_reads';
+import { deleteMember, getMemberDisabled, getUsers, setMemberDisabled, type MemberPage } from './api_service/admin_members';
 import type { CoachNotificationModel } from '@/models/notifications/coach_notification_model';
 import type { UserIdentification } from '@/models/user/user_identification';
 import { BackendClient } from './backend_client';
@@ -266,6 +267,27 @@ export class ApiService extends BackendClient {
   /** A user's document as a client record; fails with `BaseException`. */
   getUserDataById(userId: string): Promise<UserInfo> {
     return getUserDataById(this, userId, (document) => this.parseUserInfoMap(document));
+  }
+
+  // --- administration --------------------------------------------------------
+
+  /** One page of users of one kind (request type "patient", "coach" or "admin"); never fails. */
+  getUsers(cursor: string, search: string, type: string): Promise<MemberPage> {
+    return getUsers(this, cursor, search, type);
+  }
+
+  /** Deletes a member's account on the server; true only on 200. */
+  deleteMember(uid: string): Promise<boolean> {
+    return deleteMember(this, uid);
+  }
+
+  setMemberDisabled(uid: string, disabled: boolean): Promise<boolean> {
+    return setMemberDisabled(this, uid, disabled);
+  }
+
+  /** Whether a member's account is disabled; null when unknown. */
+  getMemberDisabled(uid: string): Promise<boolean | null> {
+    return getMemberDisabled(this, uid);
   }
 
   // --- assigned coach and appointments ------------------------------------

@@ -14,6 +14,7 @@ export const AuthResult = {
   wrongPassword: 'Wrong password. Please try again.',
   emailInUse: 'Email is already associated with an account.',
   failed: 'An error occurred. Please try again later.',
+  userDisabled: 'This account has been disabled.',
 } as const;
 
 /** The role named by the claim "app_usertype"; only the exact staff words give a staff role. */
@@ -48,6 +49,7 @@ export async function signInWithEmailAndPassword(data: CoreData, email: string, 
     if (error instanceof AuthError) {
       if (error.code === 'user-not-found') return AuthResult.userNotFound;
       if (error.code === 'wrong-password') return AuthResult.wrongPassword;
+      if (error.code === 'user-disabled') return AuthResult.userDisabled;
       return AuthResult.failed;
     }
     return reportAndFail(error);

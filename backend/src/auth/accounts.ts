@@ -9,6 +9,8 @@ export interface AccountRow {
   password_hash: string | null;
   usertype: UserType;
   email_verified: number;
+  /** When an administrator disabled the account; null while it may sign in. */
+  disabled_at?: string | null;
 }
 
 export type SignInFailure = 'user-not-found' | 'wrong-password';
@@ -52,6 +54,12 @@ export class AccountStore {
 
   async hasPassword(row: AccountRow, password: string): Promise<boolean> {
     return row.password_hash !== null && (await verifyPassword(password, row.password_hash));
+  }
+
+  /** Marks the account disabled (or enabled again); false when there is no such account. */
+  setDisabled(uid: string, disabled: boolean): boolean {
+    const at = disabled ? new Date().toISOString() : null;
+    return this.db.prepare('UPDATE accounts SET disabled_at = ? WHERE uid = ?').run(at, uid).changes > 0;
   }
 
   /** The account signs in only through a reset link (or a provider) from now on. */

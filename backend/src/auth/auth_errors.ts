@@ -13,7 +13,8 @@ export type AuthErrorCode =
   | 'missing-or-invalid-nonce'
   | 'account-exists-with-different-credential'
   | 'invalid-action-code'
-  | 'session-expired';
+  | 'session-expired'
+  | 'user-disabled';
 
 /** Messages are shown to users as they are (change-password page, reset snack bar). */
 const MESSAGES: Record<AuthErrorCode, string> = {
@@ -30,6 +31,7 @@ const MESSAGES: Record<AuthErrorCode, string> = {
     'An account with this e-mail address already exists. Please sign in with your e-mail address and password.',
   'invalid-action-code': 'This link has expired or has already been used.',
   'session-expired': 'The session has ended.',
+  'user-disabled': 'This account has been disabled.',
 };
 
 export function authError(code: AuthErrorCode, status = 400): HttpError {

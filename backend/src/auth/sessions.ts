@@ -3,6 +3,7 @@ import { unauthorized } from '../http/http_error';
 import { bearerToken } from '../http/io';
 import type { BackendServices } from '../services';
 import { callerOf, type AccountRow } from './accounts';
+import { authError } from './auth_errors';
 import type { VerifiedCaller } from './tokens';
 
 export type SignInProvider = 'password' | 'google.com' | 'apple.com';
@@ -24,6 +25,8 @@ export async function sessionReply(
   account: AccountRow,
   extra: { isNewUser?: boolean; providerId?: SignInProvider; displayName?: string; authTime?: number; sessionId?: string } = {},
 ): Promise<SessionReply> {
+  // Every sign-in and refresh passes here, so a disabled account gets no new session by any road.
+  if (account.disabled_at) throw authError('user-disabled', 403);
   const tokens = await services.tokens.issue(callerOf(account), account.email_verified === 1, extra.authTime, extra.sessionId);
   return {
     uid: account.uid,

@@ -1,4 +1,5 @@
 import { ADMIN_OPERATIONS } from './admin';
+import { ADMIN_MEMBER_OPERATIONS } from './admin_members';
 import { CALL_OPERATIONS, RECORDING_LINK_OPERATIONS } from './call';
 import { COACHING_OPERATIONS } from './coaching';
 import { COACH_APPOINTMENT_OPERATIONS } from './coach_appointments';
@@ -40,6 +41,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   COACH_APPOINTMENT_OPERATIONS,
   FCM_OPERATIONS,
   ADMIN_OPERATIONS,
+  ADMIN_MEMBER_OPERATIONS,
   THIRTY_DAYS_LESSONS_OPERATIONS,
   QUORTOOLS_OPERATIONS,
   QUORTOOLS_CATALOGUE_OPERATIONS,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { OperationCaller } from './test_calls';
+import { GENERATED_CLIENT_COUNT } from '../seed/generated_members';
 
 const CLIENT = 'client@zorvalen.test';
 const NEW_CLIENT = 'client2@zorvalen.test';
@@ -123,7 +124,7 @@ describe('user documents and preferences', () => {
       const { value } = await call.getPlain('admin-getSummaryData', ADMIN);
       expect(typeof value).toBe('string');
       expect(JSON.parse(value as string)).toEqual({
-        clients: 9,
+        clients: 9 + GENERATED_CLIENT_COUNT,
         coaches: 1,
         admins: 1,
         toolsummary: { Quellmark: 4, 'Happiness Questionnaire': 2 },

@@ -10,6 +10,7 @@ import { DEMO_ASSIGNMENTS, DEMO_DOCUMENTS, type SeededResult } from './documents
 import { lessonVideo, seedRelativePath } from './seed_media';
 import { seedCoachWorkspace } from './coach_workspace';
 import { seedDemoHappiness } from './happiness/demo_results';
+import { seedGeneratedClients } from './generated_members';
 
 const QUELLMARK_TOOL_ID = 'tools-quellmark';
 
@@ -76,6 +77,7 @@ export function seedDemoCheckIns(services: BackendServices, now = new Date()): v
 export function seedDemoContent(services: BackendServices): void {
   seedCourse(services);
   seedDemoDocuments(services);
+  seedGeneratedClients(services);
   // The feed's seeded history comes before the bookings, whose entries are newer.
   seedCoachWorkspace(services);
   seedDemoAppointments(services);

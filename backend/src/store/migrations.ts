@@ -399,4 +399,10 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX web_assessment_results_by_uid ON web_assessment_results (uid, created_at);
     `,
   },
+  {
+    id: '200_account_disabled',
+    sql: `
+      ALTER TABLE accounts ADD COLUMN disabled_at TEXT;
+    `,
+  },
 ];

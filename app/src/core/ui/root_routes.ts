@@ -7,15 +7,17 @@ interface OverlayOptions {
   build: () => ReactNode;
   /** A tap on the dimmed barrier closes it without a result. */
   barrierDismissible?: boolean;
+  /** The barrier's CSS colour; absent means the standard dim. */
+  barrierColor?: string;
   /** Where to show it; absent means the root navigator. */
   navigator?: NavigatorState | null;
 }
 
-function pushOverlay<T>(kind: 'dialog' | 'sheet', { name, build, barrierDismissible = true, navigator }: OverlayOptions): Promise<T | undefined> {
+function pushOverlay<T>(kind: 'dialog' | 'sheet', { name, build, barrierDismissible = true, barrierColor, navigator }: OverlayOptions): Promise<T | undefined> {
   const target = navigator ?? rootNavigatorKey.currentState;
   // Before the root navigator is mounted there is nowhere to show it.
   if (!target) return Promise.resolve(undefined);
-  return target.push<T>({ name: name ?? kind, kind, build, barrierDismissible });
+  return target.push<T>({ name: name ?? kind, kind, build, barrierDismissible, barrierColor });
 }
 
 /** Shows a dialog route; resolves with the value it is popped with. */

@@ -220,7 +220,7 @@ export class Call {
       this.pendingSignals.push(data);
       return;
     }
-    void this.link.handle(data).catch(() => undefined);
+    void this.link.handle(data).catch((error: unknown) => console.warn('call signal failed', error));
   }
 
   handleCustom(event: CustomCallEvent): void {

@@ -11,6 +11,8 @@ export class PeerLink {
   private makingOffer = false;
   private ignoreOffer = false;
   private closed = false;
+  /** Signals are applied one after another, in the order they came. */
+  private applying: Promise<void> = Promise.resolve();
 
   constructor(
     iceServers: RTCIceServer[],
@@ -28,7 +30,11 @@ export class PeerLink {
       this.remoteStream.addTrack(track);
       this.onChange();
     };
-    this.pc.onconnectionstatechange = () => this.onChange();
+    this.pc.onconnectionstatechange = () => {
+      // A path lost on the way (a candidate dropped, a network change) gets a fresh ICE round.
+      if (this.pc.connectionState === 'failed' && !this.polite) this.pc.restartIce();
+      this.onChange();
+    };
   }
 
   get connectionState(): RTCPeerConnectionState {
@@ -46,7 +52,13 @@ export class PeerLink {
     else this.pc.addTrack(track, stream);
   }
 
-  async handle(data: SignalData): Promise<void> {
+  handle(data: SignalData): Promise<void> {
+    const next = this.applying.then(() => this.apply(data));
+    this.applying = next.catch(() => undefined);
+    return next;
+  }
+
+  private async apply(data: SignalData): Promise<void> {
     if (this.closed) return;
     if ('description' in data) {
       const description = data.description;

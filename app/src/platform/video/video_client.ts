@@ -165,6 +165,7 @@ export class VideoClient {
     const rings = !wire.ended && wire.ringing && wire.createdBy !== me && !wire.acceptedBy.includes(me);
     if (!rings) {
       this.incomingScreen.dismiss(wire.cid);
+      closeCallNotification(wire.cid);
       return;
     }
     const caller = wire.members.find((m) => m.userId === wire.createdBy);
@@ -200,6 +201,16 @@ function listenToWorker(screen: IncomingCallScreen): () => void {
   };
   container.addEventListener('message', onMessage);
   return () => container.removeEventListener('message', onMessage);
+}
+
+/** The service worker's ringing notification of a call goes once the call stops ringing (a missed-call notice may take its place). */
+function closeCallNotification(callCid: string): void {
+  const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!container) return;
+  void container.getRegistration().then(
+    (registration) => registration?.getNotifications({ tag: callCid }).then((shown) => shown.filter((n) => (n.data as { type?: string } | null)?.type === RING_PUSH).forEach((n) => n.close())),
+    () => undefined,
+  );
 }
 
 /** The accepted call named in the address at start, taken once. */

@@ -1,13 +1,15 @@
+import { useState, type ReactNode } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
-import { PlaceholderPage } from '@/screens/home/placeholder_page';
 import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { AdminBottomNavBarTab, AdminNavBarCubit } from './admin_nav_bar_cubit';
 import styles from './admin_frame.module.css';
 import { BottomBarItem } from './bottom_bar_item';
+import { AdminHomePage } from './admin_home/admin_home_page';
+import { MembersTabPage } from './members/members_tab_page';
 
 /** The Add User chooser; the administration pages bring it. */
 export function addUserAdminScreenRoute(): RouteSpec {
@@ -48,20 +50,23 @@ export function AdminBottomBar() {
   );
 }
 
-const TAB_PAGES: readonly { tab: AdminBottomNavBarTab; title: string }[] = [
-  { tab: AdminBottomNavBarTab.home, title: 'Home statistics' },
-  { tab: AdminBottomNavBarTab.client, title: 'Members' },
+const TAB_PAGES: readonly { tab: AdminBottomNavBarTab; page: () => ReactNode }[] = [
+  { tab: AdminBottomNavBarTab.home, page: () => <AdminHomePage /> },
+  { tab: AdminBottomNavBarTab.client, page: () => <MembersTabPage /> },
 ];
 
 function AdminScaffold() {
   const navigator = useNavigator();
   const { tab } = useCubitState(useCubit(AdminNavBarCubit));
+  // A page is built when its tab is first chosen, so the member list is read only once it is wanted.
+  const [opened, setOpened] = useState<ReadonlySet<AdminBottomNavBarTab>>(() => new Set([tab]));
+  if (!opened.has(tab)) setOpened(new Set([...opened, tab]));
   return (
     <div className={styles.frame} data-testid="admin-frame">
-      {/* Both pages stay mounted, so each keeps its state while the other is shown. */}
+      {/* Once built, both pages stay mounted, so each keeps its state while the other is shown. */}
       {TAB_PAGES.map((page) => (
         <div key={page.tab} className={styles.tab} hidden={page.tab !== tab}>
-          <PlaceholderPage title={page.title} />
+          {opened.has(page.tab) && page.page()}
         </div>
       ))}
       <AdminBottomBar />

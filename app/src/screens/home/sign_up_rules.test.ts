@@ -48,6 +48,7 @@ describe('the sign-in message line', () => {
     [AuthResult.success, 'old', ''],
     [AuthResult.userNotFound, '', SIGN_IN_MESSAGES.userNotFound],
     [AuthResult.wrongPassword, '', SIGN_IN_MESSAGES.wrongPassword],
+    [AuthResult.userDisabled, '', SIGN_IN_MESSAGES.userDisabled],
     [AuthResult.failed, SIGN_IN_MESSAGES.wrongPassword, SIGN_IN_MESSAGES.wrongPassword],
   ])('after %j with %j shows %j', (result, current, shown) => {
     expect(signInMessageAfter(result, current)).toBe(shown);

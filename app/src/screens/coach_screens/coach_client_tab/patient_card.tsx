@@ -15,8 +15,8 @@ function CardPhoto({ url }: { url: string }) {
   return <img className={styles.cardPhoto} src={shown} alt="" onError={() => setFailed(true)} draggable={false} />;
 }
 
-/** One person of a list; a tap runs the action once at a time, also when it fails. */
-export function PatientCard({ name, photoUrl, onTap }: { name: string; photoUrl: string; onTap: () => Promise<void> }) {
+/** One person of a list; a tap runs the action once at a time, also when it fails. `note` is a short mark after the name. */
+export function PatientCard({ name, photoUrl, onTap, note }: { name: string; photoUrl: string; onTap: () => Promise<void>; note?: string }) {
   const running = useRef(false);
   const tap = () => {
     if (running.current) return;
@@ -31,6 +31,11 @@ export function PatientCard({ name, photoUrl, onTap }: { name: string; photoUrl:
       <span className={styles.cardName} style={StyleResources.createMedium(css.w(14), { color: AppColors.main, fontFamily: 'FiraSans' })}>
         {name}
       </span>
+      {note && (
+        <span className={styles.cardNote} style={StyleResources.createRegular(css.w(11), { color: AppColors.errorText, fontFamily: 'FiraSans' })}>
+          {note}
+        </span>
+      )}
     </InkWell>
   );
 }

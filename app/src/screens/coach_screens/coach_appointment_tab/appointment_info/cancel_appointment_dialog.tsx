@@ -17,6 +17,9 @@ import styles from './cancel_appointment_dialog.module.css';
 
 type Cancels = Pick<ApiServiceCoach, 'cancelAppointment'>;
 
+/** The three dialogs stand on a light scrim. */
+const SCRIM = 'rgb(0 0 0 / 10%)';
+
 const TITLE = StyleResources.createBold(css.w(18), { color: AppColors.main });
 const TEXT = StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans' });
 
@@ -69,9 +72,9 @@ function CancelAppointmentDialog({ navigator, appointment, service }: { navigato
       const done = await service.cancelAppointment(appointment);
       if (done) {
         navigator.pop();
-        await showAppDialog({ name: 'cancel-confirmation', navigator, build: () => <CancelConfirmationDialog navigator={navigator} /> });
+        await showAppDialog({ name: 'cancel-confirmation', navigator, barrierColor: SCRIM, build: () => <CancelConfirmationDialog navigator={navigator} /> });
       } else {
-        await showAppDialog({ name: 'cancel-error', navigator, build: () => <ErrorDialog navigator={navigator} /> });
+        await showAppDialog({ name: 'cancel-error', navigator, barrierColor: SCRIM, build: () => <ErrorDialog navigator={navigator} /> });
       }
     } catch (error) {
       logger.e(error);
@@ -102,5 +105,5 @@ function CancelAppointmentDialog({ navigator, appointment, service }: { navigato
 /** Asks whether to cancel; resolves when the question closes. */
 export async function showCancelAppointmentDialog(navigator: NavigatorState, appointment: AppointmentInformation, service: Cancels = AppServiceCoach()): Promise<void> {
   lightImpact();
-  await showAppDialog({ name: 'cancel-appointment', navigator, build: () => <CancelAppointmentDialog navigator={navigator} appointment={appointment} service={service} /> });
+  await showAppDialog({ name: 'cancel-appointment', navigator, barrierColor: SCRIM, build: () => <CancelAppointmentDialog navigator={navigator} appointment={appointment} service={service} /> });
 }

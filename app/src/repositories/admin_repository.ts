@@ -1,0 +1,39 @@
+import type { ListedMember } from '@/models/admin/admin_members_tab';
+import type { UserInfo } from '@/models/user/user_info';
+import { AppService } from '@/services/api_service';
+
+/** What the administration pages read and change on the server. */
+export abstract class AdminRepository {
+  /** One page of users after the cursor; never fails (a failure gives an empty page). */
+  abstract getUsers(cursor: string, search: string, requestType: string): Promise<{ users: ListedMember[]; next: string }>;
+  /** A member's record; never fails. */
+  abstract getMember(uid: string): Promise<UserInfo>;
+  /** Whether the member's account is disabled; null when the server could not say. */
+  abstract isDisabled(uid: string): Promise<boolean | null>;
+  /** True only once the server confirmed the change. */
+  abstract setDisabled(uid: string, disabled: boolean): Promise<boolean>;
+  /** True only once the server confirmed the deletion. */
+  abstract deleteMember(uid: string): Promise<boolean>;
+}
+
+export class AdminRepositoryImpl extends AdminRepository {
+  getUsers(cursor: string, search: string, requestType: string) {
+    return AppService().getUsers(cursor, search, requestType);
+  }
+
+  getMember(uid: string): Promise<UserInfo> {
+    return AppService().getPatientData(uid);
+  }
+
+  isDisabled(uid: string): Promise<boolean | null> {
+    return AppService().getMemberDisabled(uid);
+  }
+
+  setDisabled(uid: string, disabled: boolean): Promise<boolean> {
+    return AppService().setMemberDisabled(uid, disabled);
+  }
+
+  deleteMember(uid: string): Promise<boolean> {
+    return AppService().deleteMember(uid);
+  }
+}

@@ -1,0 +1,181 @@
+import { useEffect, useState } from 'react';
+import { AssetImage, assetUrl } from '@/core/ui/asset_image';
+import { CommonButton } from '@/core/ui/common_button';
+import { css } from '@/core/ui/css_units';
+import { showAppBottomSheet } from '@/core/ui/root_routes';
+import { CircularSpinner } from '@/core/ui/spinner';
+import { TextEditingController } from '@/core/ui/text_editing_controller';
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { cropSquare } from '@/platform/media_crop';
+import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { localPictureUrl, pickPhoto, type PhotoSource } from '@/platform/photo_picker';
+import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
+import { AppColors } from '@/resources/app_colors';
+import { IconResources } from '@/resources/icon_resources';
+import { ImageResources } from '@/resources/image_resources';
+import { StyleResources } from '@/resources/style_resources';
+import { safeImageUrl } from '@/screens/chat/safe_image_url';
+import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
+import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
+import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_out';
+import { ResetPasswordView } from '@/screens/home/reset_password_view';
+import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { SupportPage } from '@/screens/support/support_page';
+import { PrivacyPolicyTab } from '@/screens/terms_and_privacy/privacy_policy_tab';
+import { TermsAndConditionsTab } from '@/screens/terms_and_privacy/terms_and_conditions_tab';
+import { AppVersionInfo } from '@/utils/app_version_info';
+import { EditAdminProfileCubit } from './edit_admin_profile_cubit';
+import styles from './edit_admin_profile_view.module.css';
+
+function PhotoSheet({ onPick }: { onPick: (source: PhotoSource) => Promise<boolean> }) {
+  const navigator = useNavigator();
+  const pick = async (source: PhotoSource) => {
+    if (await onPick(source)) navigator.pop();
+  };
+  const label = StyleResources.createRegular(css.w(16), { fontFamily: 'FiraSans', color: AppColors.main });
+  return (
+    <div className={styles.sheet} data-testid="admin-photo-sheet">
+      <span className={styles.handle} />
+      <button type="button" className={styles.sheetRow} style={label} onClick={() => void pick('gallery')}>
+        <AssetImage path={IconResources.ICON_CHOOSE_LIBRARY} width={css.w(24)} height={css.w(24)} tint={AppColors.main} />
+        Choose from library
+      </button>
+      <button type="button" className={styles.sheetRow} style={label} onClick={() => void pick('camera')}>
+        <AssetImage path={IconResources.ICON_CAMERA} width={css.w(24)} height={css.w(24)} tint={AppColors.main} />
+        Take photo
+      </button>
+    </div>
+  );
+}
+
+function PhotoView({ picked }: { picked: Blob | null }) {
+  const [localUrl, setLocalUrl] = useState<string | null>(null);
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  useEffect(() => {
+    if (!picked) return;
+    const local = localPictureUrl(picked);
+    setLocalUrl(local.url);
+    return local.release;
+  }, [picked]);
+  const stored = safeImageUrl(AppData.adminInfo.photoUrl);
+  const src = picked ? localUrl : stored !== '' ? stored : assetUrl(ImageResources.ONBOARDING_LOGO);
+  return (
+    <div className={styles.photoBox}>
+      {status === 'loading' && !picked && <CircularSpinner color={AppColors.main} size={16} />}
+      {status === 'failed' && !picked ? (
+        <AssetImage path={IconResources.ICON_PROFILE_SVG} width={css.w(40)} height={css.w(40)} tint={AppColors.hintGrey} />
+      ) : (
+        src && <img className={styles.photo} src={src} alt="Profile" data-testid="admin-photo" onLoad={() => setStatus('shown')} onError={() => setStatus('failed')} />
+      )}
+    </div>
+  );
+}
+
+function VersionLine() {
+  const version = AppVersionInfo.instance.versionNumber;
+  return <p className={styles.version}>{version === '' ? 'Error: the version is unknown' : `Version ${version}`}</p>;
+}
+
+/** The administrator's own name, e-mail text and picture, with the account's links. */
+export function EditAdminProfileView() {
+  const navigator = useNavigator();
+  const cubit = useCubit(EditAdminProfileCubit);
+  const state = useCubitState(cubit);
+  const [fields] = useState(() => {
+    const admin = AppData.adminInfo;
+    return { name: new TextEditingController(`${admin.firstName} ${admin.lastName}`), email: new TextEditingController(admin.email) };
+  });
+  const [picked, setPicked] = useState<Blob | null>(null);
+
+  useEffect(() => {
+    if (state.kind === 'saved') navigator.pop();
+  }, [state, navigator]);
+
+  const pick = async (source: PhotoSource): Promise<boolean> => {
+    try {
+      const file = await pickPhoto(source);
+      if (!file) {
+        logger.e('No picture was picked');
+        return false;
+      }
+      const cropped = await cropSquare(file, navigator);
+      if (!cropped) {
+        logger.e('The crop was cancelled');
+        return false;
+      }
+      setPicked(cropped);
+      return true;
+    } catch (error) {
+      logger.e(error);
+      return false;
+    }
+  };
+
+  const label = StyleResources.createBold(css.w(16), { color: AppColors.main });
+  return (
+    <div className={styles.page} data-testid="admin-profile-page">
+      <TransparentAppBar
+        title="Edit Profile"
+        titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })}
+        actions={[
+          <button key="done" type="button" className={styles.done} onClick={() => void cubit.save(fields.name.text, fields.email.text, picked)}>
+            Done
+          </button>,
+        ]}
+      />
+      {state.kind === 'saving' || state.kind === 'saved' ? (
+        parts.LoadingCenter()
+      ) : (
+        <div className={styles.body}>
+          <hr className={styles.divider} />
+          {state.error !== '' && (
+            <p className={styles.error} role="alert">
+              {state.error}
+            </p>
+          )}
+          <PhotoView picked={picked} />
+          <button type="button" className={styles.link} onClick={() => void showAppBottomSheet({ name: 'admin-photo', navigator, build: () => <PhotoSheet onPick={pick} /> })}>
+            Edit Profile Picture
+          </button>
+          <hr className={styles.divider} />
+          <div className={styles.row} data-testid="admin-name-field">
+            <span style={label}>Name</span>
+            <div className={styles.field}>{parts.InputBox(fields.name, 30)}</div>
+          </div>
+          <hr className={styles.fieldDivider} />
+          <div className={styles.row} data-testid="admin-email-field">
+            <span style={label}>Email</span>
+            <div className={styles.field}>{parts.InputBox(fields.email, 36)}</div>
+          </div>
+          <hr className={styles.divider} />
+          <div className={styles.button}>
+            <CommonButton filled text="Reset Password" onPressed={() => void navigator.push(ResetPasswordView.route())} />
+          </div>
+          <SignOutWidget signOut={() => userSignOutMethod()} />
+          <div className={styles.links}>
+            <button type="button" onClick={() => void navigator.push(SupportPage.route())}>
+              {parts.TextLink('Support')}
+            </button>
+            <button type="button" onClick={() => void navigator.push(TermsAndConditionsTab.route())}>
+              {parts.TextLink('Terms & Conditions')}
+            </button>
+            <button type="button" onClick={() => void navigator.push(PrivacyPolicyTab.route())}>
+              {parts.TextLink('Privacy Policy')}
+            </button>
+          </div>
+          <VersionLine />
+        </div>
+      )}
+    </div>
+  );
+}
+
+EditAdminProfileView.route = (): RouteSpec => ({
+  name: 'admin-profile-editor',
+  build: () => (
+    <BlocProvider type={EditAdminProfileCubit} create={() => new EditAdminProfileCubit()}>
+      <EditAdminProfileView />
+    </BlocProvider>
+  ),
+});

@@ -1,0 +1,283 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_UIDS, FUNCTION_BASES, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+
+const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
+const SHOTS = '/tmp/zorvalen-admin';
+
+/** The route on top of the navigator. */
+const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
+const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Administrator tabs' }).getByRole('button', { name });
+const membersTab = (page: Page) => page.getByTestId('admin-members-tab');
+const cards = (page: Page) => membersTab(page).getByTestId('patient-card');
+
+interface ListRequest {
+  search: string;
+  type: string;
+  id: string;
+  limit: string;
+}
+
+describe('the administration console in a phone-sized Chromium', () => {
+  let session: AppSession;
+  let admin: Phone;
+  /** The opened payloads of every member-list request the admin's phone made. */
+  const listRequests: Promise<ListRequest>[] = [];
+
+  const countOf = (usertype: string) =>
+    (session.backend.services.db.prepare('SELECT COUNT(*) AS n FROM accounts WHERE usertype = ?').get(usertype) as { n: number }).n;
+
+  async function adminPhone(): Promise<Phone> {
+    const phone = await signedInPhone(session, 'admin@zorvalen.test', TEST_DEMO_PASSWORD);
+    phone.page.on('request', (request) => {
+      if (!request.url().endsWith('/admin-getClientsList')) return;
+      const envelope = request.headers()['encrypted'];
+      listRequests.push(session.backend.codec.openText(envelope) as Promise<ListRequest>);
+    });
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.getByTestId('admin-frame').waitFor();
+    return phone;
+  }
+
+  beforeAll(async () => {
+    session = await startAppSession();
+    admin = await adminPhone();
+  }, 60_000);
+  afterAll(() => session?.close());
+
+  describe('home', () => {
+    it('shows the counters of the store and the most used tools in the order the server gives', async () => {
+      const { page } = admin;
+      const home = page.getByTestId('admin-home');
+      await expect(home.getByTestId('total-active-users').textContent()).resolves.toBe(String(countOf('customer')));
+      await expect(home.getByText('Number of Coaches:').locator('..').textContent()).resolves.toBe(`Number of Coaches:${countOf('coach')}`);
+      await expect(home.getByText('Number of Admins:').locator('..').textContent()).resolves.toBe(`Number of Admins:${countOf('admin')}`);
+      const summary = JSON.parse(
+        (await session.backend.codec.open(
+          (
+            (await (
+              await fetch(`${session.backend.url}${FUNCTION_BASES.newer}admin-getSummaryData`, {
+                headers: { Authorization: `Bearer ${await page.evaluate(() => (JSON.parse(localStorage.getItem('zorvalen.auth.session')!) as { idToken: string }).idToken)}` },
+              })
+            ).json()) as { encrypted: unknown }
+          ).encrypted,
+        )) as string,
+      ) as { toolsummary: Record<string, number>; tools_summary_count: Record<string, number> };
+      const rows = await home.getByTestId('tool-row').evaluateAll((all) => all.map((r) => [...r.children].map((c) => c.textContent)));
+      expect(rows).toEqual(Object.keys(summary.tools_summary_count).map((name) => [name, String(summary.tools_summary_count[name]), String(summary.toolsummary[name])]));
+      await page.screenshot({ path: `${SHOTS}/home.png` });
+    });
+
+    it('shows zeros when the statistics cannot be read', async () => {
+      const phone = await signedInPhone(session, 'admin@zorvalen.test', TEST_DEMO_PASSWORD);
+      await phone.page.route('**/admin-getSummaryData', (route) => route.fulfill({ status: 500, body: '' }));
+      await phone.page.goto(session.backend.url + '/');
+      await expect.poll(() => phone.page.getByTestId('total-active-users').textContent()).toBe('0');
+      expect(await phone.page.getByTestId('tool-row').count()).toBe(0);
+      await phone.context.close();
+    });
+  });
+
+  describe('profile', () => {
+    it('saves the first and last word and a new picture, and shows them when opened again', async () => {
+      const { page } = admin;
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByTestId('admin-profile-page').waitFor();
+      await page.screenshot({ path: `${SHOTS}/profile.png` });
+      await page.getByRole('button', { name: 'Edit Profile Picture' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose from library' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+      await page.getByTestId('square-crop').locator('canvas').waitFor();
+      await page.getByTestId('crop-done').click();
+      await page.getByTestId('admin-photo-sheet').waitFor({ state: 'detached' });
+      await top(page).getByTestId('admin-name-field').getByRole('textbox').fill('Alpha Beta Gamma');
+      await top(page).getByRole('button', { name: 'Done' }).click();
+      await page.getByTestId('admin-profile-page').waitFor({ state: 'detached' });
+
+      const stored = session.backend.services.documents.get(DEMO_UIDS.admin)!;
+      expect([stored.firstname, stored.lastname]).toEqual(['Alpha', 'Gamma']);
+      expect(String(stored.photo)).toContain(encodeURIComponent(`account/${DEMO_UIDS.admin}/profilepicture.jpg`));
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await expect(top(page).getByTestId('admin-name-field').getByRole('textbox').inputValue()).resolves.toBe('Alpha Gamma');
+      await expect(top(page).getByTestId('admin-photo').getAttribute('src')).resolves.toBe(String(stored.photo));
+    });
+
+    it('stays open with its error when the write fails', async () => {
+      const { page } = admin;
+      await page.route('**/admin-updateUserData', (route) => route.fulfill({ status: 500, body: '' }));
+      await top(page).getByTestId('admin-name-field').getByRole('textbox').fill('Never Saved');
+      await top(page).getByRole('button', { name: 'Done' }).click();
+      await expect.poll(() => top(page).getByRole('alert').textContent()).toBe('Your profile could not be saved. Please try again.');
+      await expect(top(page).getByTestId('admin-name-field').getByRole('textbox').inputValue()).resolves.toBe('Never Saved');
+      expect(session.backend.services.documents.get(DEMO_UIDS.admin)!.firstname).toBe('Alpha');
+      await page.unroute('**/admin-updateUserData');
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('admin-profile-page').waitFor({ state: 'detached' });
+    });
+  });
+
+  describe('members', () => {
+    const lastRequest = () => listRequests[listRequests.length - 1];
+    const lastId = async () => (await lastRequest()).id;
+
+    it('pages through the clients 500 at a time and shows the nameless ones last', async () => {
+      const { page } = admin;
+      await tab(page, 'Members').click();
+      await cards(page).first().waitFor();
+      await expect(membersTab(page).getByRole('button', { name: 'Clients' }).getAttribute('aria-pressed')).resolves.toBe('true');
+      await page.screenshot({ path: `${SHOTS}/members.png` });
+      await expect(lastRequest()).resolves.toEqual({ search: '', type: 'patient', id: '', limit: '500' });
+      await expect.poll(() => cards(page).count()).toBe(500);
+      await membersTab(page).getByTestId('member-list-end').scrollIntoViewIfNeeded();
+      await expect.poll(() => cards(page).count()).toBe(countOf('customer'));
+      const five = await cards(page).nth(499).textContent();
+      const cursor = await lastId();
+      expect(cursor).not.toBe('');
+      const named = session.backend.services.documents.get(cursor);
+      expect(`${String(named?.firstname)} ${String(named?.lastname)}`).toBe(five);
+      const names = await cards(page).allTextContents();
+      const firstBlank = names.findIndex((n) => n.trim() === '');
+      expect(firstBlank).toBeGreaterThan(500);
+      expect(names.slice(firstBlank).every((n) => n.trim() === '')).toBe(true);
+    });
+
+    it('searches in lower case after a pause, keeps the text across kinds, and takes a letter', async () => {
+      const { page } = admin;
+      const box = membersTab(page).getByRole('textbox');
+      await box.fill('Ma');
+      await expect.poll(() => lastRequest()).toEqual({ search: 'ma', type: 'patient', id: '', limit: '500' });
+      await expect.poll(async () => (await cards(page).allTextContents()).every((n) => /(^|\s)ma/i.test(n))).toBe(true);
+      await membersTab(page).getByRole('button', { name: 'Coaches' }).click();
+      await expect.poll(() => lastRequest()).toEqual({ search: 'ma', type: 'coach', id: '', limit: '500' });
+      await expect(box.inputValue()).resolves.toBe('Ma');
+      await expect.poll(() => membersTab(page).getByText('No users match your search').count()).toBe(1);
+      await membersTab(page).getByRole('button', { name: 'B', exact: true }).click();
+      await expect.poll(() => lastRequest()).toEqual({ search: 'b', type: 'coach', id: '', limit: '500' });
+      await expect(box.inputValue()).resolves.toBe('');
+      await expect.poll(() => membersTab(page).getByText('No users found').count()).toBe(1);
+      await page.screenshot({ path: `${SHOTS}/members-empty.png` });
+      await membersTab(page).getByRole('button', { name: 'B', exact: true }).click();
+      await expect.poll(() => lastRequest()).toEqual({ search: '', type: 'coach', id: '', limit: '500' });
+      await expect.poll(() => cards(page).allTextContents()).toEqual(['Dana Whitfield']);
+    });
+
+    it('opens a staff member with its details and "NA", and offers no controls for the own account', async () => {
+      const { page } = admin;
+      await cards(page).first().click();
+      const member = page.getByTestId('member-detailed-page');
+      await member.waitFor();
+      await expect.poll(() => member.getByText('Email:').locator('..').textContent()).toContain('coach@zorvalen.test');
+      await expect(member.getByText('Client Information').count()).resolves.toBe(1);
+      await expect(member.getByText('NA', { exact: true }).count()).resolves.toBe(1);
+      await member.getByRole('switch', { name: 'Disable this user' }).waitFor();
+      await page.screenshot({ path: `${SHOTS}/member-page.png` });
+      await member.getByRole('button', { name: 'Back' }).click();
+      await member.waitFor({ state: 'detached' });
+
+      await membersTab(page).getByRole('button', { name: 'Admins' }).click();
+      await expect.poll(() => cards(page).allTextContents()).toEqual(['Alpha Gamma']);
+      await cards(page).first().click();
+      await member.getByText('Recent Activities').waitFor();
+      expect(await member.getByRole('button', { name: 'Delete User' }).count()).toBe(0);
+      expect(await member.getByRole('switch').count()).toBe(0);
+      await member.getByRole('button', { name: 'Back' }).click();
+      await member.waitFor({ state: 'detached' });
+    });
+
+    async function openClient(page: Page, search: string) {
+      await tab(page, 'Members').click();
+      await membersTab(page).getByRole('button', { name: 'Clients' }).click();
+      await membersTab(page).getByRole('textbox').fill(search);
+      await expect.poll(() => cards(page).allTextContents()).toEqual([expect.stringContaining(search)]);
+      await cards(page).first().click();
+      await page.getByTestId('member-detailed-page').getByText('Recent Activities').waitFor();
+    }
+
+    it('disables a client on the server so that it cannot sign in, and enabling lets it in again', async () => {
+      const { page } = admin;
+      const signIn = () =>
+        fetch(`${session.backend.url}/auth/signInWithPassword`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: 'yan@zorvalen.test', password: TEST_DEMO_PASSWORD }),
+        });
+      await openClient(page, 'Yan');
+      const member = page.getByTestId('member-detailed-page');
+      await expect(member.getByText('Gender:').count()).resolves.toBe(1);
+      const toggle = member.getByRole('switch', { name: 'Disable this user' });
+      await toggle.click();
+      await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+      await expect.poll(async () => (await signIn()).status).toBe(403);
+      // The member's own phone is told why it cannot sign in.
+      const yan = await session.newPhone();
+      await yan.page.goto(session.backend.url + '/');
+      await yan.page.getByRole('button', { name: 'Get Started' }).waitFor();
+      await yan.page.getByRole('button', { name: 'Sign On' }).click();
+      await top(yan.page).getByLabel('name@example.com').fill('yan@zorvalen.test');
+      await top(yan.page).getByLabel('(8 character min)').fill(TEST_DEMO_PASSWORD);
+      await top(yan.page).getByRole('button', { name: 'Sign in', exact: true }).click();
+      await expect.poll(() => top(yan.page).getByRole('alert').textContent()).toBe('This account has been disabled. Please contact support.');
+      await yan.context.close();
+      await member.getByRole('button', { name: 'Back' }).click();
+      await member.waitFor({ state: 'detached' });
+      await membersTab(page).getByRole('button', { name: 'Refresh' }).click();
+      await expect.poll(() => cards(page).first().textContent()).toBe('Yan OrtizDisabled');
+
+      await cards(page).first().click();
+      await expect.poll(() => member.getByRole('switch', { name: 'Disable this user' }).getAttribute('aria-checked')).toBe('true');
+      await member.getByRole('switch', { name: 'Disable this user' }).click();
+      await expect.poll(() => member.getByRole('switch', { name: 'Disable this user' }).getAttribute('aria-checked')).toBe('false');
+      expect((await signIn()).status).toBe(200);
+      await member.getByRole('button', { name: 'Back' }).click();
+      await member.waitFor({ state: 'detached' });
+    });
+
+    it('keeps the member and says so when the deletion fails, and shows success only after the server deleted it', async () => {
+      const { page } = admin;
+      await openClient(page, 'Mira');
+      const member = page.getByTestId('member-detailed-page');
+      await page.route('**/admin-deleteAccount', (route) => route.fulfill({ status: 500, body: '' }));
+      await member.getByRole('button', { name: 'Delete User' }).click();
+      await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Yes, delete this user' }).click();
+      await expect.poll(() => member.getByRole('alert').textContent()).toBe('The user could not be deleted. Please try again.');
+      expect(session.backend.services.accounts.findByUid(DEMO_UIDS.mira)).toBeDefined();
+      await page.unroute('**/admin-deleteAccount');
+
+      await member.getByRole('button', { name: 'Delete User' }).click();
+      await page.screenshot({ path: `${SHOTS}/delete-question.png` });
+      await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Yes, delete this user' }).click();
+      await page.getByText('You user has been deleted successfully').waitFor();
+      expect(session.backend.services.accounts.findByUid(DEMO_UIDS.mira)).toBeUndefined();
+      await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Done' }).click();
+      await page.getByTestId('disabled-user-screen').waitFor();
+      await page.screenshot({ path: `${SHOTS}/after-delete.png` });
+      await page.goBack();
+      await membersTab(page).waitFor();
+      await expect.poll(() => page.getByTestId('disabled-user-screen').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('member-detailed-page').count()).toBe(0);
+    });
+  });
+
+  describe('sign-out', () => {
+    it('signs out to the onboarding start, and a coach token gets 403 for the statistics', async () => {
+      const { page } = admin;
+      await tab(page, 'Home').click();
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await top(page).getByRole('button', { name: 'Get Started' }).waitFor();
+
+      const res = await fetch(`${session.backend.url}/auth/signInWithPassword`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'coach@zorvalen.test', password: TEST_DEMO_PASSWORD }),
+      });
+      const { idToken } = (await res.json()) as { idToken: string };
+      const summary = await fetch(`${session.backend.url}${FUNCTION_BASES.newer}admin-getSummaryData`, { headers: { Authorization: `Bearer ${idToken}` } });
+      expect(summary.status).toBe(403);
+    });
+  });
+});
