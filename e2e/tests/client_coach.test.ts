@@ -197,4 +197,46 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await page.context().close();
     });
   });
+
+  describe('voice messages', () => {
+    it('records with a live waveform, sends once however often Send is tapped, and plays back after a failed download is retried', async () => {
+      const { page, errors } = await signedInPhone(session, 'client@zorvalen.test', TEST_DEMO_PASSWORD);
+      await page.goto(session.backend.url + '/');
+      await page.getByRole('button', { name: 'Chat with your coach' }).click();
+      await page.getByTestId('chat-page').waitFor();
+      await page.getByRole('button', { name: 'Voice message' }).click();
+      await page.getByRole('button', { name: 'Tap to Start Recording' }).click();
+      const recording = page.getByTestId('voice-recording');
+      await expect.poll(() => recording.getByTestId('recording-duration').textContent(), { timeout: 10_000 }).toBe('0:02');
+      expect(await recording.getByTestId('live-waveform').locator('span').count()).toBeGreaterThan(5);
+      await shot(page, 'voice-recording');
+      await recording.getByRole('button', { name: 'Stop recording' }).click();
+      const completed = page.getByTestId('voice-completed');
+      await expect.poll(() => completed.getByTestId('file-waveform').locator('span').count()).toBeGreaterThan(5);
+      await shot(page, 'voice-completed');
+      const send = completed.getByRole('button', { name: 'Send voice message' });
+      await send.evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+      const voice = page.getByTestId('voice-message').last();
+      await voice.waitFor();
+      await page.getByTestId('composer-input').waitFor();
+      const voiceRows = () =>
+        (session.backend.services.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE attachments LIKE '%voice_message%'").get() as { n: number } | undefined)?.n ?? -1;
+      await expect.poll(voiceRows).toBe(1);
+
+      // A refused download clears the spinner; the next tap fetches it again and plays.
+      await page.route('**/chat/files/**', (route) => (route.request().method() === 'GET' ? route.fulfill({ status: 500, body: '' }) : route.fallback()));
+      await voice.getByRole('button', { name: 'Play voice message' }).click();
+      await expect.poll(() => voice.getAttribute('data-failed')).toBe('true');
+      expect(await voice.getByTestId('voice-downloading').count()).toBe(0);
+      await page.unroute('**/chat/files/**');
+      await voice.getByRole('button', { name: 'Play voice message' }).click();
+      await expect.poll(() => voice.getAttribute('data-playing')).toBe('true');
+      await shot(page, 'voice-message-playing');
+      expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+      await page.context().close();
+    });
+  });
 });

@@ -8,11 +8,11 @@ import { useValueListenable } from '@/core/ui/value_notifier';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { MessageRecordingState } from '@/models/chat/message_recording_state';
+import { VoiceComposer } from './voice_composer';
 import { UserInfo } from '@/models/user/user_info';
 import { UserRole } from '@/models/user/user_role';
 import type { Channel, ChatUser } from '@/platform/chat';
 import { useNavigator } from '@/platform/navigator';
-import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { ChatMemberApi } from '@/services/chat/chat_member_api';
 import { deploymentConfig } from '@/utils/deployment_config';
@@ -124,21 +124,13 @@ export function CustomMessageInput({ controller, focusNode, channel, editableMsg
   return (
     <div className={styles.composer} data-testid="composer">
       <div className={styles.row}>
-        {isCoach && (
+        {isCoach && (recordingState === MessageRecordingState.none || recordingState === MessageRecordingState.idle) && (
           <InkWell onTap={() => void openToolMenu()} className={styles.iconButton} label="More" borderRadius="50%">
             <AssetImage path={IconResources.MORE_TOOL} width={css.r(28)} height={css.r(28)} />
           </InkWell>
         )}
-        {recordingState === MessageRecordingState.idle ? (
-          <div className={styles.voiceRow} data-testid="voice-row">
-            <InkWell onTap={() => setRecordingState(MessageRecordingState.none)} className={styles.iconButton} label="Keyboard" borderRadius="50%">
-              <AssetImage path={IconResources.KEYBOARD} width={css.r(24)} height={css.r(24)} tint={AppColors.main} />
-            </InkWell>
-            <div className={styles.recordStandIn} aria-disabled>
-              <AssetImage path={IconResources.RECORD} width={css.r(36)} height={css.r(36)} />
-            </div>
-            <div className={styles.iconButton} />
-          </div>
+        {recordingState !== MessageRecordingState.none ? (
+          <VoiceComposer state={recordingState} setState={setRecordingState} channel={channel} client={client} />
         ) : (
           <div className={styles.box}>
             <input

@@ -11,7 +11,7 @@ import { UserRole } from '@/models/user/user_role';
 import { CustomAssignedToolsMessage } from './assigned_tool_message';
 import { CustomMessageCall, CustomMessageCallRecording } from './call_messages';
 import { CustomCompletedToolMessage } from './completed_tool_message';
-import { VoiceMessageView } from './later_message_kinds';
+import { CustomVoiceMessage } from './custom_voice_message';
 
 export interface DispatchContext {
   channel: Channel;
@@ -85,6 +85,6 @@ export function buildMessageView(entry: MessageEntry, index: number, shownCount:
     case 'text':
       return <CustomSimpleMessage {...frame} onEdit={context.setEditableMsgId} />;
     case 'voice':
-      return <CustomSimpleMessage {...frame} content={() => <VoiceMessageView message={entry.message} />} />;
+      return <CustomSimpleMessage {...frame} content={() => <CustomVoiceMessage message={entry.message} />} />;
   }
 }
