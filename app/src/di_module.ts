@@ -63,6 +63,7 @@ import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_c
 import { QuorToolsCubit } from '@/screens/quor_tools/main_view/cubit/quor_tools_cubit';
 import { DailyJournalRepository } from '@/repositories/daily_journal_repository';
 import { GptChatRepository } from '@/repositories/gpt_chat_repository';
+import { ClientCoachRepository } from '@/repositories/client_coach_repository';
 import { DailyJournalCubit } from '@/screens/journey/daily_journal/cubit/daily_journal_cubit';
 import { LessonsCubit } from '@/screens/journey/lessons/cubit/lessons_cubit';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
@@ -187,6 +188,7 @@ export function initDI(): void {
   di.registerFactory(HypnosisAudiosCubit, () => new HypnosisAudiosCubit(di.get(HypnosisAudiosRepository)));
   di.registerFactory(MusicAudiosCubit, () => new MusicAudiosCubit(di.get(BrainEnhancingMusicRepository)));
   di.registerLazySingleton(GptChatRepository, () => new GptChatRepository(AppService()));
+  di.registerLazySingleton(ClientCoachRepository, () => new ClientCoachRepository(AppService()));
   di.registerFactory(DailyJournalCubit, () => new DailyJournalCubit(di.get(DailyJournalRepository)));
   di.registerFactory(DashboardCubit, () => new DashboardCubit(di.get(UserSettingRepository)));
   di.registerLazySingleton(MeditationsPlayHistory, () => new MeditationsPlayHistory(10));

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { ASSISTANT_PATH, handleAssistant } from './assistant/routes';
 import { handleAuth } from './auth/routes';
+import { BOOKING_PREFIX, handleBooking } from './booking/routes';
 import { handleChatFiles } from './chat/file_routes';
 import { attachSockets } from './chat/sockets';
 import { FunctionDispatcher, functionNameOf } from './functions/dispatcher';
@@ -102,6 +103,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path.startsWith('/push/')) return handlePush(path.slice('/push/'.length), req, res, services);
   if (path.startsWith('/telemetry/')) return handleTelemetry(path.slice('/telemetry/'.length), req, res, services);
   if (path === ASSISTANT_PATH) return handleAssistant(req, res, services);
+  if (path.startsWith(BOOKING_PREFIX)) return handleBooking(path.slice(BOOKING_PREFIX.length), url, req, res, services);
   if (path === TRANSFER_CONFIRM_PATH) return handleTransferConfirm(url, req, res, services);
   if (path === '/outbox' || path.startsWith('/outbox/')) return handleOutbox(path.slice('/outbox/'.length), req, res, services);
   if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(res, services.settings);

@@ -20,6 +20,10 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
   afterAll(() => session?.close());
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  const appointmentsOf = () =>
+    (session.backend.services.db.prepare('SELECT appointment FROM coach_appointments WHERE coach_uid = ? AND client_uid = ?').all(DEMO_UIDS.coach, DEMO_UIDS.client) as { appointment: string }[])
+      .map((row) => JSON.parse(row.appointment) as { uri: string; booking_id?: string })
+      .filter((a) => typeof a.booking_id === 'string');
   const todoTools = (uid: string) => (session.backend.services.documents.get(uid)?.['todo-tools'] ?? []) as string[];
 
   async function coachPhone(): Promise<Phone> {
@@ -148,6 +152,49 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
         await forwarding.close();
         await new Promise((resolve) => service.close(resolve));
       }
+    });
+  });
+
+  describe('the Coach tab and booking', () => {
+    it('shows the coach and the upcoming appointments, opens the coach’s bio, and books a free time that coach and client then read', async () => {
+      const { page, errors } = await signedInPhone(session, 'client@zorvalen.test', TEST_DEMO_PASSWORD);
+      await page.goto(session.backend.url + '/');
+      await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Coach' }).click();
+      const tab = page.getByTestId('client-coach-tab');
+      await tab.getByTestId('client-coach-card').getByText('Dana Whitfield').waitFor();
+      await expect.poll(() => tab.getByTestId('client-appointment-card').count()).toBe(2);
+      for (const time of await tab.getByTestId('appointment-time').allTextContents()) expect(time).toMatch(/^[A-Z][a-z]+ \d{2} \| \d{2}:\d{2} [AP]M - \d{2}:\d{2} [AP]M$/);
+      await shot(page, 'client-coach-tab');
+
+      await tab.getByRole('button', { name: 'Coach details' }).click();
+      const details = page.getByTestId('client-coach-details');
+      await details.getByText("Coach's Bio").waitFor();
+      expect(await details.getByTestId('coach-languages').textContent()).toBe('Language:English, Spanish');
+      expect(await details.getByTestId('coach-license').textContent()).toBe('License Number: BHC-20417');
+      await details.getByTestId('coach-availability').waitFor();
+      await shot(page, 'client-coach-details');
+      await details.getByRole('button', { name: 'Back' }).click();
+
+      const before = appointmentsOf();
+      await tab.getByRole('button', { name: 'Book a New Appointment' }).click();
+      const booking = page.getByTestId('client-appointment-page');
+      await booking.getByText('Book Appointment').waitFor();
+      const frame = page.frameLocator('[data-testid="client-appointment-page"] iframe');
+      const slot = frame.getByTestId('booking-slot').first();
+      await slot.waitFor();
+      await shot(page, 'client-booking-slots');
+      await slot.click();
+      await frame.getByText('You are booked with Dana Whitfield').waitFor();
+      await booking.getByRole('button', { name: 'Done' }).waitFor();
+      await shot(page, 'client-booking-done');
+      await booking.getByRole('button', { name: 'Done' }).click();
+      await expect.poll(() => appointmentsOf().length).toBe(before.length + 1);
+      // The tab reads the new appointment back a little after the booking.
+      await expect.poll(() => tab.getByTestId('client-appointment-card').count(), { timeout: 10_000 }).toBe(3);
+      expect(appointmentsOf().at(-1)?.uri ?? '').toContain('/invitees/');
+      // The harness's start-up script also runs in the sandboxed frame, which has no storage.
+      expect(errors.filter((e) => !e.includes('document is sandboxed'))).toEqual([]);
+      await page.context().close();
     });
   });
 });

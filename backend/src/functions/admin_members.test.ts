@@ -109,10 +109,12 @@ describe('disabling an account', () => {
   };
   const signIn = (email: string) => auth('signInWithPassword', { email, password: 'Test-demo-pass1' });
   const setDisabled = (uid: string, disabled: boolean) => call.postForm('admin-setUserDisabled', { user_id: uid, disabled: String(disabled) }, ADMIN);
+  const activeClients = async () => (JSON.parse((await call.getPlain('admin-getSummaryData', ADMIN)).value as string) as { clients: number }).clients;
   const statusOf = async (uid: string) => ((await call.getHeader('admin-getUserStatus', { user_id: uid }, ADMIN)).value as { disabled: boolean }).disabled;
 
-  it('refuses sign-in, ends sessions and refresh tokens, lists the member as disabled, and enabling lets it in again', async () => {
+  it('refuses sign-in, ends sessions and refresh tokens, lists the member as disabled and not active, and enabling lets it in again', async () => {
     const email = 'yan@zorvalen.test';
+    const activeBefore = await activeClients();
     const before = await signIn(email);
     expect(before.status).toBe(200);
 
@@ -126,10 +128,12 @@ describe('disabling an account', () => {
     expect(lookup.status).toBe(401);
     const listed = (await call.getHeader('admin-getClientsList', { search: 'yan', type: 'patient', id: '', limit: '500' }, ADMIN)).value as Listed[];
     expect(listed.find((u) => u.uid === DEMO_UIDS.yan)?.disabled).toBe(true);
+    expect(await activeClients()).toBe(activeBefore - 1);
 
     expect((await setDisabled(DEMO_UIDS.yan, false)).status).toBe(200);
     expect(await statusOf(DEMO_UIDS.yan)).toBe(false);
     expect((await signIn(email)).status).toBe(200);
+    expect(await activeClients()).toBe(activeBefore);
   });
 
   it.each([

@@ -4,12 +4,12 @@ import type { Channel } from '@/platform/chat';
 import type { NavigatorState } from '@/platform/navigator';
 import { AppService } from '@/services/api_service';
 import { ChatMemberApi } from '@/services/chat/chat_member_api';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { ClientCoachDetailsPage } from '@/screens/client_screens/client_coach_details/client_coach_details_page';
 import { CoachPatientPage } from '@/screens/coach_screens/coach_patient/coach_patient_page';
 
 /** The pages the chat header opens; the coach pages bring their own bodies here. */
 export const memberPageRoutes = {
-  coachDetails: () => placeholderRoute('coach-details', 'Coach details'),
+  coachDetails: () => ClientCoachDetailsPage.route(AppData.userInfo.assignedCoach),
   clientPage: (clientUserId: string, channel: Channel, email: string) => CoachPatientPage.route(clientUserId, channel, email),
 };
 

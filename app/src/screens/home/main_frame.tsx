@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { ClientCoachPageTab } from '@/screens/client_screens/client_coach/client_coach_page_tab';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
@@ -19,7 +20,6 @@ import { DashboardCubit } from './dashboard/cubit/dashboard_cubit';
 import { LessonCompletionProvider } from './dashboard/cubit/lesson_completion_context';
 import { DashboardMainView } from './dashboard/dashboard_main_view';
 import { mainFrameRoute } from './home_routes';
-import { PlaceholderPage } from './placeholder_page';
 import styles from './main_frame.module.css';
 
 interface HomeTour {
@@ -32,7 +32,7 @@ interface HomeTour {
 const CLIENT_TABS: readonly { tab: BottomNavBarTab; page: (tour: HomeTour) => ReactNode }[] = [
   { tab: BottomNavBarTab.dashboard, page: (tour) => <DashboardMainView tourKeys={tour.tourKeys} showOnboardingTutorial={tour.showOnboardingTutorial} /> },
   { tab: BottomNavBarTab.explore, page: () => <QuorToolsPage /> },
-  { tab: BottomNavBarTab.quortools, page: () => <PlaceholderPage title="Coach" /> },
+  { tab: BottomNavBarTab.quortools, page: () => <ClientCoachPageTab /> },
 ];
 
 function ClientScaffold(tour: HomeTour) {

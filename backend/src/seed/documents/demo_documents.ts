@@ -118,6 +118,11 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
       languages: ['English', 'Spanish'],
       speciality: ['Sleep', 'Stress', 'Habit change'],
       'available-time-zone': 'PST',
+      // Our own booking pages answer this address; the app resolves it on its origin.
+      'calendar-url': `/booking/${DEMO_UIDS.coach}`,
+      'available-times': Object.fromEntries(
+        ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((day, i) => [day, { startTime: '9:00 am', endTime: '5:00 pm', enable: i < 5 }]),
+      ),
     },
     results: [],
   },

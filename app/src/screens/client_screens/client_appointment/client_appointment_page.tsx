@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { css } from '@/core/ui/css_units';
+import { PrimaryButton } from '@/core/ui/primary_button';
+import { CircularSpinner } from '@/core/ui/spinner';
+import { Analytics } from '@/data_models/analytics_service';
+import { AppData } from '@/data_models/core_data';
+import { safeUrl, WEB_SCHEMES } from '@/platform/launcher';
+import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { sandboxFor } from '@/platform/web_view';
+import { AppColors } from '@/resources/app_colors';
+import { StyleResources } from '@/resources/style_resources';
+import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { isBookedPath } from '../client_coach/client_coach_logic';
+import styles from '../client_coach/client_coach.module.css';
+
+/** The coach's booking page in a frame; a visit to its confirmation counts as a booking. */
+export function ClientAppointmentPage({ link }: { link: string }) {
+  const navigator = useNavigator();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [loading, setLoading] = useState(true);
+  const [booked, setBooked] = useState(false);
+  const target = safeUrl(link, WEB_SCHEMES);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      // Only the framed page itself may report where it is.
+      if (event.source !== frame.current?.contentWindow) return;
+      const data = event.data as { kind?: unknown; path?: unknown } | null;
+      if (data?.kind === 'zorvalen-booking' && isBookedPath(data.path)) setBooked(true);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const done = () => {
+    if (!booked) return;
+    Analytics().trackEvent('AppointmentBookingCompleted', { userID: AppData.SignedUserId, coachID: AppData.userInfo.assignedCoach.userId });
+    navigator.pop(true);
+  };
+
+  return (
+    <div className={styles.bookingPage} data-testid="client-appointment-page" data-booked={booked}>
+      {booked ? <div className={styles.emptyBar} /> : <TransparentAppBar title="Book Appointment" titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })} />}
+      {target ? (
+        <iframe
+          ref={frame}
+          className={styles.bookingFrame}
+          title="Book Appointment"
+          src={target.href}
+          sandbox={sandboxFor(target, window.location.origin)}
+          referrerPolicy="no-referrer"
+          onLoad={() => setLoading(false)}
+        />
+      ) : (
+        <div role="alert" className={styles.bookingError}>
+          This page can’t be opened.
+        </div>
+      )}
+      {booked && (
+        <div className={styles.doneBar}>
+          <PrimaryButton text="Done" enabled action={done} />
+        </div>
+      )}
+      {loading && target && (
+        <div className={styles.bookingLoading}>
+          <CircularSpinner />
+        </div>
+      )}
+    </div>
+  );
+}
+
+ClientAppointmentPage.route = (link: string): RouteSpec => ({ name: 'client-appointment', build: () => <ClientAppointmentPage link={link} /> });

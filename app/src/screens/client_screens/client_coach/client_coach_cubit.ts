@@ -1,0 +1,45 @@
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { Cubit } from '@/platform/state';
+import type { ClientCoachRepository } from '@/repositories/client_coach_repository';
+import { appointmentUrl } from './client_coach_logic';
+
+/** Bumped whenever the appointments in the signed-in state changed, so the tab redraws. */
+export interface ClientCoachTabState {
+  revision: number;
+}
+
+export class ClientCoachTabCubit extends Cubit<ClientCoachTabState> {
+  constructor(private readonly repository: ClientCoachRepository) {
+    super({ revision: 0 });
+  }
+
+  /** The first opening reads the appointments when none are known yet. */
+  loadIfEmpty(): void {
+    // Without a coach there is nobody whose list could hold them.
+    if (AppData.appointments.size === 0 && AppData.userInfo.assignedCoach.userId !== '') void this.reload();
+  }
+
+  async reload(): Promise<void> {
+    try {
+      await this.repository.loadAppointments();
+    } catch (error) {
+      logger.e(error);
+    }
+    if (!this.isClosed) this.emit({ revision: this.state.revision + 1 });
+  }
+
+  /** The coach's booking address for the signed-in client, or undefined (logged) when it cannot be built. */
+  async bookingLink(): Promise<string | undefined> {
+    const coach = AppData.userInfo.assignedCoach;
+    const calendar = coach.calendarUrl !== '' ? coach.calendarUrl : `/booking/${coach.userId}`;
+    const url = appointmentUrl(calendar, AppData.SignedUserId, coach.userId, window.location.origin);
+    if (!url) {
+      logger.e(`The booking link cannot be read: ${calendar}`);
+      return undefined;
+    }
+    // Our own booking pages learn who books from a session, never from the tracking parameters.
+    if (url.origin === window.location.origin) url.searchParams.set('session', await this.repository.bookingSession());
+    return url.href;
+  }
+}

@@ -1,0 +1,119 @@
+import { useEffect, useRef } from 'react';
+import { PrimaryButton } from '@/core/ui/primary_button';
+import { WhiteButton } from '@/core/ui/white_button';
+import { Analytics } from '@/data_models/analytics_service';
+import { AppData } from '@/data_models/core_data';
+import { logger } from '@/data_models/logger';
+import { useNavigator } from '@/platform/navigator';
+import { di } from '@/platform/registry';
+import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
+import { ClientCoachRepository } from '@/repositories/client_coach_repository';
+import { openConversationWith } from '@/screens/chat/open_chat';
+import { ChatButton } from '@/screens/home/dashboard/widgets/chat_button';
+import { BannerWidget } from '@/screens/journey/daily_journal/widgets/banner_widget';
+import { ClientAppointmentPage } from '../client_appointment/client_appointment_page';
+import { ClientCoachDetailsPage } from '../client_coach_details/client_coach_details_page';
+import { ClientCoachTabCubit } from './client_coach_cubit';
+import { appointmentTimeText, upcomingAppointments } from './client_coach_logic';
+import { ClientAppointmentCard } from './widgets/client_appointment_card';
+import { ClientCoachCard } from './widgets/client_coach_card';
+import styles from './client_coach.module.css';
+
+const RELOAD_AFTER_BOOKING_MS = 2000;
+
+function ClientCoachTabView() {
+  const cubit = useCubit(ClientCoachTabCubit);
+  useCubitState(cubit);
+  const navigator = useNavigator();
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+
+  const coach = AppData.userInfo.assignedCoach;
+  const ids = { userID: AppData.SignedUserId, coachID: coach.userId };
+
+  const openConversation = async () => {
+    if (coach.userId === '' || busy.current) return;
+    busy.current = true;
+    try {
+      await openConversationWith(navigator, coach.userId);
+    } catch (error) {
+      logger.e(error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const book = async () => {
+    let link: string | undefined;
+    try {
+      link = await cubit.bookingLink();
+    } catch (error) {
+      logger.e(error);
+    }
+    if (!link) return;
+    const booked = await navigator.push<boolean>(ClientAppointmentPage.route(link));
+    if (booked === true) setTimeout(() => shown.current && void cubit.reload(), RELOAD_AFTER_BOOKING_MS);
+  };
+
+  const upcoming = upcomingAppointments(AppData.appointments, AppData.SignedUserId, new Date());
+  return (
+    <div className={styles.tab} data-testid="client-coach-tab">
+      <header className={styles.appBar}>
+        <span className={styles.chatButton}>
+          <ChatButton />
+        </span>
+        <h1 className={styles.appBarTitle}>Coach</h1>
+      </header>
+      <div className={styles.scroll}>
+        <BannerWidget
+          title="Welcome to your Vedod Aduror Evuda"
+          text="Your coach offers guidance and support every step of the way to help you have a better brain and a better life."
+        />
+        <h2 className={styles.heading}>Your Vedod Aduror Evuda</h2>
+        <hr className={styles.divider} />
+        <button type="button" className={styles.plain} onClick={() => void navigator.push(ClientCoachDetailsPage.route(coach))} aria-label="Coach details">
+          <ClientCoachCard coach={coach} />
+        </button>
+        <div className={styles.buttons}>
+          <PrimaryButton
+            text={`Message ${coach.firstName}`}
+            enabled
+            action={async () => {
+              Analytics().trackEvent('CoachConvStarted', ids);
+              await openConversation();
+            }}
+          />
+          <WhiteButton
+            text="Book a New Appointment"
+            onTap={() => {
+              Analytics().trackEvent('AppointmentBookingInitiated', ids);
+              void book();
+            }}
+          />
+        </div>
+        {upcoming.length > 0 && (
+          <>
+            <h2 className={styles.heading}>Upcoming Appointments</h2>
+            <hr className={styles.divider} />
+            {upcoming.map((appointment, i) => (
+              <ClientAppointmentCard key={`${appointment.startTimeLocal}-${i}`} name={`${coach.firstName} ${coach.lastName}`} time={appointmentTimeText(appointment)} onTap={() => void openConversation()} />
+            ))}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The client's third tab: the assigned coach, a conversation with them, booking, and the coming appointments. */
+export function ClientCoachPageTab() {
+  return (
+    <BlocProvider type={ClientCoachTabCubit} create={() => new ClientCoachTabCubit(di.get(ClientCoachRepository))} start={(cubit) => cubit.loadIfEmpty()}>
+      <ClientCoachTabView />
+    </BlocProvider>
+  );
+}
