@@ -34,6 +34,35 @@ export interface Phone {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Resolves once no request of the page (telemetry beacons aside) has been open for half a second. */
+  settled(): Promise<void>;
+}
+
+const QUIET_MS = 500;
+const SETTLE_LIMIT_MS = 20_000;
+
+/** Follows the page's HTTP requests; beacons to the telemetry sinks may never report an end and are left out. */
+export function requestTracker(page: Page): () => Promise<void> {
+  const open = new Set<unknown>();
+  let lastChange = Date.now();
+  const touch = () => (lastChange = Date.now());
+  page.on('request', (r) => {
+    if (r.url().includes('/telemetry/')) return;
+    open.add(r);
+    touch();
+  });
+  const ended = (r: unknown) => {
+    if (open.delete(r)) touch();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async () => {
+    const deadline = Date.now() + SETTLE_LIMIT_MS;
+    while (open.size > 0 || Date.now() - lastChange < QUIET_MS) {
+      if (Date.now() > deadline) throw new Error(`The page did not settle: ${open.size} requests open`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
 }
 
 /** Settings the backend of a session starts with, beside the test defaults. */
@@ -69,7 +98,7 @@ export async function startAppSession(settings: BackendSettings = {}): Promise<A
         if (msg.type() === 'error') errors.push(msg.text());
       });
       page.on('pageerror', (error) => errors.push(error.message));
-      return { context, page, errors };
+      return { context, page, errors, settled: requestTracker(page) };
     },
     async close() {
       for (const c of phones) await c.close().catch(() => {});

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '@zorvalen/backend/testing';
-import { chromiumPath, PHONE_VIEWPORT } from './harness';
+import { chromiumPath, PHONE_VIEWPORT, requestTracker } from './harness';
 
 const APP_DIR = fileURLToPath(new URL('../app', import.meta.url));
 /** The key under which the identity client keeps its session across reloads. */
@@ -74,7 +74,7 @@ export async function startJourneySession(shotsName: string): Promise<JourneySes
       await page.goto(`${backend.url}/journey_harness.html`);
       await page.locator('[data-open="journal"]').waitFor();
       await page.evaluate(() => document.fonts.ready);
-      return { context, page, errors };
+      return { context, page, errors, settled: requestTracker(page) };
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);

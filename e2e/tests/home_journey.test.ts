@@ -146,7 +146,7 @@ describe('the Home tab journey in Chromium', () => {
     setRecord(saved);
     const phone = await homeOf(CLIENT);
     await expect.poll(() => lessonNumber(phone.page)).toBe(shown);
-    await phone.page.waitForLoadState('networkidle');
+    await phone.settled();
     expect(storedRecord()).toEqual(stored ?? saved);
     expect(phone.errors).toEqual([]);
   });

@@ -87,7 +87,7 @@ describe('Home tab and profile in Chromium', () => {
     // Ticking a to-do item takes it off the list for good; it is not marked completed.
     await page.getByRole('button', { name: 'Done with Know Your Purpose' }).click();
     await expect(page.getByTestId('todo-card').allTextContents()).resolves.toEqual(['Breathing Experience3 minutes']);
-    await page.waitForLoadState('networkidle');
+    await phone.settled();
     await page.reload();
     await page.getByText('To Do List').waitFor();
     await expect(page.getByTestId('todo-card').allTextContents()).resolves.toEqual(['Breathing Experience3 minutes']);

@@ -49,7 +49,7 @@ describe('a session that began with a sign-in on the sign-in page', () => {
     const loads = ['registration-getUserFields', 'quortools-retrieveToolsHistory', 'thirtyDaysLessons-retrieveThirtyDaysLessons', 'quortools-getcollectionData'];
     const settledCounts = async (phone: Phone, operations: string[]) => {
       await phone.page.getByTestId('home-scroll').waitFor();
-      await phone.page.waitForLoadState('networkidle');
+      await phone.settled();
       return loads.map((name) => [name, countOf(operations, name)]);
     };
 
@@ -83,7 +83,7 @@ describe('a session that began with a sign-in on the sign-in page', () => {
     await page.getByRole('button', { name: "I'm Done" }).click();
     await page.getByRole('button', { name: 'Got it' }).click();
     await expect.poll(() => page.getByTestId('lesson-page').count()).toBe(0);
-    await page.waitForLoadState('networkidle');
+    await phone.settled();
     await expect.poll(() => cards.nth(0).getAttribute('data-completed')).toBe('true');
     expect(await cards.nth(0).getByTestId('lesson-done').count()).toBe(1);
     expect(await cards.nth(1).getAttribute('data-reachable')).toBe('true');
@@ -93,7 +93,7 @@ describe('a session that began with a sign-in on the sign-in page', () => {
     await page.getByTestId('lesson-page').waitFor();
     await page.goBack();
     await expect.poll(() => page.getByTestId('lesson-page').count()).toBe(0);
-    await page.waitForLoadState('networkidle');
+    await phone.settled();
     expect([await cards.nth(0).getAttribute('data-completed'), await cards.nth(1).getAttribute('data-reachable'), await cards.nth(2).getAttribute('data-reachable')]).toEqual([
       'true',
       'true',
