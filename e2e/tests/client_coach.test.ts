@@ -162,6 +162,19 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Coach' }).click();
       const tab = page.getByTestId('client-coach-tab');
       await tab.getByTestId('client-coach-card').getByText('Dana Whitfield').waitFor();
+      // The first visit walks the four-step tour and remembers it.
+      const tour = page.getByTestId('tour-overlay');
+      await tour.waitFor();
+      for (const step of ['1', '2', '3']) {
+        await expect.poll(() => tour.getAttribute('data-step')).toBe(step);
+        if (step === '2') await shot(page, 'client-coach-tour');
+        await tour.getByRole('button', { name: 'Next' }).click();
+      }
+      await expect.poll(() => tour.getAttribute('data-step')).toBe('4');
+      await tour.getByRole('button', { name: 'Get Started' }).click();
+      await expect.poll(() => page.getByTestId('tour-overlay').count()).toBe(0);
+      const preferences = () => (session.backend.services.documents.get(DEMO_UIDS.client)?.preferences ?? {}) as Record<string, unknown>;
+      await expect.poll(() => preferences()._coach_page_guide_tutorial).toBe('true');
       await expect.poll(() => tab.getByTestId('client-appointment-card').count()).toBe(2);
       for (const time of await tab.getByTestId('appointment-time').allTextContents()) expect(time).toMatch(/^[A-Z][a-z]+ \d{2} \| \d{2}:\d{2} [AP]M - \d{2}:\d{2} [AP]M$/);
       await shot(page, 'client-coach-tab');

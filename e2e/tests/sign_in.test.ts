@@ -277,7 +277,7 @@ describe('signing up, signing in and the frame of each role', () => {
     it.each([
       ['the support account’s Tools', 'support@zorvalen.test', 'Tools', 'Chat'],
       ['the support account’s Coach', 'support@zorvalen.test', 'Coach', 'Clients'],
-      ['an AI-list client’s Coach', 'client4@zorvalen.test', 'Coach', 'AI assistant'],
+      ['an AI-list client’s Coach', 'client4@zorvalen.test', 'Coach', 'Dr. Orlo GPT'],
     ])('opens %s over the frame, which keeps its tab', async (_case, email, item, title) => {
       const { page } = await signInPage();
       // The bar reads the access list when it starts; its answer decides where Coach leads.

@@ -28,6 +28,8 @@ export const PreferenceKeys = {
   todoMusicTools: '_todo_music_tools',
 } as const;
 
+const COACH_TOUR_KEY = '_coach_page_guide_tutorial';
+
 /** Descriptors read back from the to-do list have no page of their own. */
 const opensNothing: ToolRoute = () => placeholderRoute('todo-item', '');
 
@@ -91,6 +93,26 @@ export class SharedPreferenceService {
     } catch (error) {
       logger.e(error);
       return [];
+    }
+  }
+
+  // --- the Coach tab's tour ------------------------------------------------
+
+  /** Any stored value but false counts as shown; a missing key or a failed read does not. */
+  async getCoachGuidedTutorialShown(): Promise<boolean> {
+    try {
+      return (await this.api().getPreferences(COACH_TOUR_KEY)) !== false;
+    } catch (error) {
+      logger.e(error);
+      return false;
+    }
+  }
+
+  async setCoachGuidedTutorialShown(): Promise<void> {
+    try {
+      if (!(await this.api().setPreferences(COACH_TOUR_KEY, 'true'))) throw new Error('Failed to update coach guided tutorial state in the backend');
+    } catch (error) {
+      logger.e(error);
     }
   }
 

@@ -130,7 +130,7 @@ export function CustomMessageInput({ controller, focusNode, channel, editableMsg
           </InkWell>
         )}
         {recordingState !== MessageRecordingState.none ? (
-          <VoiceComposer state={recordingState} setState={setRecordingState} channel={channel} client={client} />
+          <VoiceComposer state={recordingState} setState={setRecordingState} channel={channel} client={client} otherUserId={otherId} />
         ) : (
           <div className={styles.box}>
             <input

@@ -3,7 +3,9 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { CircularSpinner } from '@/core/ui/spinner';
+import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
+import { fcmMessageApi } from '@/services/chat/fcm_message_api';
 import { ChatHelper } from '@/models/chat/chat_helper';
 import { VOICE_MESSAGE_TYPE } from '@/models/chat/message_custom_type';
 import { MessageRecordingState } from '@/models/chat/message_recording_state';
@@ -12,6 +14,7 @@ import type { Channel, ChatClient } from '@/platform/chat';
 import { VoiceRecorder, waveformOf, type VoiceClip } from '@/platform/voice_recorder';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
+import { newMessagePushBody } from './composer_messages';
 import { Waveform } from './voice_waveform';
 import styles from './voice.module.css';
 
@@ -23,10 +26,12 @@ interface Props {
   setState: (state: MessageRecordingState) => void;
   channel: Channel;
   client: ChatClient;
+  /** The other member, told by a push once the clip is sent; none when unknown. */
+  otherUserId?: string;
 }
 
 /** The composer's voice rows: ready to record, recording with a live waveform, and the finished clip to hear and send. */
-export function VoiceComposer({ state, setState, channel, client }: Props) {
+export function VoiceComposer({ state, setState, channel, client, otherUserId }: Props) {
   const recorder = useRef<VoiceRecorder | null>(null);
   const [levels, setLevels] = useState<number[]>([]);
   const [elapsed, setElapsed] = useState<number | undefined>(undefined);
@@ -120,6 +125,7 @@ export function VoiceComposer({ state, setState, channel, client }: Props) {
       const file = await client.uploadFile(channel.cid, clip.blob);
       const model = new VoiceMessageModel(clip.durationMs);
       await channel.sendMessage({ text: '', attachments: [{ type: VOICE_MESSAGE_TYPE, text: JSON.stringify(model.toJson()), fileId: file.id }] }, { skipPush: true });
+      if (otherUserId) void fcmMessageApi().sendFCMmessage(otherUserId, newMessagePushBody(AppData.appMode));
     } catch (error) {
       logger.e(error);
     } finally {

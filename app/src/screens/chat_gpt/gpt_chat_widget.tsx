@@ -32,7 +32,7 @@ export function GPT4Widget() {
         </InkWell>
         <div className={styles.title}>
           <DrOrloChatAvatar size={40} />
-          <span className={styles.name}>Dr. Orlo GPT</span>
+          <h1 className={styles.name}>Dr. Orlo GPT</h1>
         </div>
       </header>
       <div className={styles.list} role="log" aria-live="polite" data-testid="gpt-messages">

@@ -1,10 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { WhiteButton } from '@/core/ui/white_button';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { useNavigator } from '@/platform/navigator';
+import { createTourKey, TourOverlay } from '@/platform/tour_overlay';
+import { SharedPreferenceService } from '@/services/shared_preference_service';
+import { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
+import { BottomNavBarTab, PageChangedState } from '@/screens/main/cubit/main_page_state';
+import { COACH_TOUR_SETTINGS, createCoachGuildedTutorialTargets } from '@/screens/home/dashboard/tutorial';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { ClientCoachRepository } from '@/repositories/client_coach_repository';
@@ -20,6 +25,40 @@ import { ClientCoachCard } from './widgets/client_coach_card';
 import styles from './client_coach.module.css';
 
 const RELOAD_AFTER_BOOKING_MS = 2000;
+const TOUR_DELAY_MS = 500;
+
+/** The four-step tour, shown the first time the client selects the Coach tab. */
+function useCoachTour() {
+  const main = useCubit(MainPageCubit);
+  const keys = useMemo(() => [createTourKey('coach card'), createTourKey('message'), createTourKey('book'), createTourKey('coach card end')] as const, []);
+  useEffect(() => {
+    const tour: { current: TourOverlay | null } = { current: null };
+    const next = () => tour.current?.next();
+    const finish = () => tour.current?.finish();
+    tour.current = new TourOverlay(createCoachGuildedTutorialTargets(keys, { getStarted: finish, close: finish, next: [next, next, next] }), COACH_TOUR_SETTINGS);
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const preferences = di.get(SharedPreferenceService);
+    const unsubscribe = main.subscribe((state) => {
+      if (!(state instanceof PageChangedState) || state.tab !== BottomNavBarTab.quortools) return;
+      void preferences.getCoachGuidedTutorialShown().then((shown) => {
+        if (shown || !alive) return;
+        timer = setTimeout(() => {
+          if (!alive) return;
+          tour.current?.show();
+          void preferences.setCoachGuidedTutorialShown();
+        }, TOUR_DELAY_MS);
+      });
+    });
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      unsubscribe();
+      tour.current?.finish();
+    };
+  }, [main, keys]);
+  return keys;
+}
 
 function ClientCoachTabView() {
   const cubit = useCubit(ClientCoachTabCubit);
@@ -27,6 +66,7 @@ function ClientCoachTabView() {
   const navigator = useNavigator();
   const busy = useRef(false);
   const shown = useRef(true);
+  const tourKeys = useCoachTour();
   useEffect(() => {
     shown.current = true;
     return () => void (shown.current = false);
@@ -78,7 +118,10 @@ function ClientCoachTabView() {
         <button type="button" className={styles.plain} onClick={() => void navigator.push(ClientCoachDetailsPage.route(coach))} aria-label="Coach details">
           <ClientCoachCard coach={coach} />
         </button>
+        <div ref={tourKeys[0].ref} className={styles.anchor} />
+        <div ref={tourKeys[3].ref} className={styles.anchor} />
         <div className={styles.buttons}>
+          <div ref={tourKeys[1].ref}>
           <PrimaryButton
             text={`Message ${coach.firstName}`}
             enabled
@@ -87,6 +130,8 @@ function ClientCoachTabView() {
               await openConversation();
             }}
           />
+          </div>
+          <div ref={tourKeys[2].ref}>
           <WhiteButton
             text="Book a New Appointment"
             onTap={() => {
@@ -94,6 +139,7 @@ function ClientCoachTabView() {
               void book();
             }}
           />
+          </div>
         </div>
         {upcoming.length > 0 && (
           <>
