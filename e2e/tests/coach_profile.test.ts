@@ -107,6 +107,9 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
   });
 
   it('edits the week in "Edit Availability", shows it in the summary and stores it with "Done"; Back drops the edits', async () => {
+    // From an empty week: the seed gives the demo coach one for booking.
+    const { 'available-times': _week, 'available-time-zone': _zone, ...withoutWeek } = stored();
+    session.backend.services.documents.replace(DEMO_UIDS.coach, withoutWeek);
     const { page } = await coachPhone();
     await openEditorFrom(page, 'Chat');
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
