@@ -3,21 +3,12 @@ import { css } from '@/core/ui/css_units';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { MessageAssignTaskModel } from '@/models/chat/message_assign_task_model';
-import { ToolType } from '@/models/quor_tools/tool_type';
 import { UserRole } from '@/models/user/user_role';
-import { useNavigator, type NavigatorState } from '@/platform/navigator';
+import { useNavigator } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { AppService } from '@/services/api_service';
 import { DocumentKeys as K } from '@/services/api_service/document_keys';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
-import { navigateWithBloc } from '@/screens/home/dashboard/todo_list';
-import { ArticleNavigator } from '@/screens/home/dashboard/widgets/article_navigator';
-import { HypoAudioNavigator, MeditationsAudioNavigator, MusicAudioNavigator } from '@/screens/home/dashboard/widgets/audio_navigators';
-import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/hypnosis_audios_cubit';
-import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
-import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
-import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
-import { QuorToolHelper } from '@/screens/quor_tools/quor_tool_helper';
 import { AddButton } from './add_button';
 import { addAssignedItem, aliasOf, isAssignedItemAdded, toolIconOfTitle, type AssignedItem } from './assigned_tool_todo';
 import styles from './later_message_kinds.module.css';
@@ -29,32 +20,6 @@ const isClient = (): boolean => {
     return false;
   }
 };
-
-/**
- * Opens what the coach assigned. Tracks and articles are looked up by title in
- * the app's own lists, so a message cannot make the phone play or show
- * content from elsewhere.
- */
-export function openAssignedItem(navigator: NavigatorState, task: MessageAssignTaskModel | undefined): void {
-  if (!task) return;
-  const track = task.trackInfo?.title;
-  switch (task.toolType) {
-    case ToolType.audios:
-      if (task.album && track) void navigateWithBloc(navigator, MusicAudiosCubit, <MusicAudioNavigator title={track} />);
-      return;
-    case ToolType.meditations:
-      if (task.album && track) void navigateWithBloc(navigator, MeditationsAudiosCubit, <MeditationsAudioNavigator title={track} />);
-      return;
-    case ToolType.hypnosis:
-      if (task.album && track) void navigateWithBloc(navigator, HypnosisAudiosCubit, <HypoAudioNavigator title={track} />);
-      return;
-    case ToolType.articles:
-      if (task.article) void navigateWithBloc(navigator, KnowledgeCubit, <ArticleNavigator title={task.article.title} />);
-      return;
-    default:
-      if (task.tool) QuorToolHelper.navigateToQuorToolItem(navigator, task.tool);
-  }
-}
 
 const todoWrites = {
   saveMusicOrArticle: (entries: Parameters<SharedPreferenceService['setToDoMusicOrArticle']>[0]) => di.get(SharedPreferenceService).setToDoMusicOrArticle(entries),
@@ -72,7 +37,8 @@ interface Props {
 export function CustomAssignedToolsMessage({ fields, task, refresh }: Props) {
   const navigator = useNavigator();
   const item: AssignedItem = { toolId: fields[0], title: fields[1], description: fields[2], fourth: fields[3] };
-  const open = () => openAssignedItem(navigator, task);
+  // The item's pages load with the first tap, not with the chat.
+  const open = () => void import('./assigned_item_navigation').then((m) => m.openAssignedItem(navigator, task)).catch((error: unknown) => logger.e(error));
   const add = () => {
     addAssignedItem(item, todoWrites)
       .then((added) => added && refresh())

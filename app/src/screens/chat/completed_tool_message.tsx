@@ -1,5 +1,5 @@
 import { useNavigator } from '@/platform/navigator';
-import { AssignedToolCard } from '@/screens/coach_screens/coach_appointment_tab/appointment_info/assigned_tool_card';
+import { logger } from '@/data_models/logger';
 import styles from './later_message_kinds.module.css';
 
 /** Up to ten characters, then "...". */
@@ -14,7 +14,12 @@ export function truncateWithEllipsis(text: string): string {
 export function CustomCompletedToolMessage({ fields, linksEntries }: { fields: readonly string[]; linksEntries: boolean }) {
   const navigator = useNavigator();
   const [clientUserId, toolName, comment, toolId, entryDate] = fields;
-  const openEntries = () => linksEntries && AssignedToolCard.navigateToToolsWithHistory(navigator, toolName, toolId, { userId: clientUserId });
+  const openEntries = () => {
+    if (!linksEntries) return;
+    void import('@/screens/coach_screens/coach_appointment_tab/appointment_info/assigned_tool_card')
+      .then((m) => m.AssignedToolCard.navigateToToolsWithHistory(navigator, toolName, toolId, { userId: clientUserId }))
+      .catch((error: unknown) => logger.e(error));
+  };
   return (
     <div className={styles.comment} data-testid="completed-tool-message">
       <div className={`${styles.entry} ${linksEntries ? styles.entryLink : ''}`} role="button" tabIndex={0} onClick={openEntries} data-testid="completed-tool-entry">

@@ -4,12 +4,19 @@ import type { Channel } from '@/platform/chat';
 import type { NavigatorState } from '@/platform/navigator';
 import { AppService } from '@/services/api_service';
 import { ChatMemberApi } from '@/services/chat/chat_member_api';
-import { ClientCoachDetailsPage } from '@/screens/client_screens/client_coach_details/client_coach_details_page';
+import { lazyRoute } from '@/core/ui/lazy_route';
 import { CoachPatientPage } from '@/screens/coach_screens/coach_patient/coach_patient_page';
 
 /** The pages the chat header opens; the coach pages bring their own bodies here. */
 export const memberPageRoutes = {
-  coachDetails: () => ClientCoachDetailsPage.route(AppData.userInfo.assignedCoach),
+  coachDetails: () => {
+    const coach = AppData.userInfo.assignedCoach;
+    return lazyRoute(
+      'client-coach-details',
+      () => import('@/screens/client_screens/client_coach_details/client_coach_details_page').then((m) => m.ClientCoachDetailsPage.route(coach)),
+      'The coach’s bio could not be opened.',
+    );
+  },
   clientPage: (clientUserId: string, channel: Channel, email: string) => CoachPatientPage.route(clientUserId, channel, email),
 };
 

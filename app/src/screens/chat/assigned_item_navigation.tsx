@@ -1,0 +1,37 @@
+import type { MessageAssignTaskModel } from '@/models/chat/message_assign_task_model';
+import { ToolType } from '@/models/quor_tools/tool_type';
+import type { NavigatorState } from '@/platform/navigator';
+import { navigateWithBloc } from '@/screens/home/dashboard/todo_list';
+import { ArticleNavigator } from '@/screens/home/dashboard/widgets/article_navigator';
+import { HypoAudioNavigator, MeditationsAudioNavigator, MusicAudioNavigator } from '@/screens/home/dashboard/widgets/audio_navigators';
+import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/hypnosis_audios_cubit';
+import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
+import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
+import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
+import { QuorToolHelper } from '@/screens/quor_tools/quor_tool_helper';
+
+/**
+ * Opens what the coach assigned. Tracks and articles are looked up by title in
+ * the app's own lists, so a message cannot make the phone play or show
+ * content from elsewhere.
+ */
+export function openAssignedItem(navigator: NavigatorState, task: MessageAssignTaskModel | undefined): void {
+  if (!task) return;
+  const track = task.trackInfo?.title;
+  switch (task.toolType) {
+    case ToolType.audios:
+      if (task.album && track) void navigateWithBloc(navigator, MusicAudiosCubit, <MusicAudioNavigator title={track} />);
+      return;
+    case ToolType.meditations:
+      if (task.album && track) void navigateWithBloc(navigator, MeditationsAudiosCubit, <MeditationsAudioNavigator title={track} />);
+      return;
+    case ToolType.hypnosis:
+      if (task.album && track) void navigateWithBloc(navigator, HypnosisAudiosCubit, <HypoAudioNavigator title={track} />);
+      return;
+    case ToolType.articles:
+      if (task.article) void navigateWithBloc(navigator, KnowledgeCubit, <ArticleNavigator title={task.article.title} />);
+      return;
+    default:
+      if (task.tool) QuorToolHelper.navigateToQuorToolItem(navigator, task.tool);
+  }
+}
