@@ -162,4 +162,41 @@ describe('the daily journal in a phone-sized Chromium', () => {
     // Only the refused write may show up as a failed request.
     expect(phone.errors).toEqual([]);
   });
+
+  it('shows earlier entries by month: three months back the day is blue and lists its complete entries, and the arrows stop at the span', async () => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth() - 3, 12, 8, 5);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const dayKey = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+    const put = (time: string, comment: string, complete: boolean) =>
+      session.backend.services.db
+        .prepare('INSERT INTO journal_entries (uid, entry_key, entry, updated_at) VALUES (?, ?, ?, ?)')
+        .run(DEMO_UIDS.client, `${dayKey} ${time}`, JSON.stringify({ comment, image_url: '', progress: 100, complete }), new Date().toISOString());
+    put('08:05:00', 'Three months ago, a calm morning', true);
+    put('09:00:00', 'An unfinished draft', false);
+
+    const phone = await session.phoneOf(CLIENT);
+    const { page } = phone;
+    await page.locator('[data-open="journal"]').click();
+    await page.getByRole('button', { name: 'View Previous Entries' }).click();
+    const journal = page.getByTestId('journal-previous-entries');
+    await journal.getByTestId('journal-month-grid').waitFor();
+    expect(await journal.getByTestId('tool-comment-icon').count()).toBe(0);
+    for (let i = 0; i < 3; i++) await journal.getByTestId('previous-month').click();
+    const cell = journal.locator(`[data-day="${dayKey}"]`);
+    await expect.poll(() => cell.getAttribute('data-entry')).toBe('true');
+    await cell.click();
+    const entries = journal.getByTestId('journal-entry');
+    await expect.poll(() => entries.allTextContents()).toEqual([expect.stringContaining('Three months ago, a calm morning')]);
+    expect(await entries.first().textContent()).toContain(`${day.getMonth() + 1}/12/${day.getFullYear()} 8:05`);
+    expect(await entries.getByTestId('journal-entry-edit').count()).toBe(1);
+    await page.screenshot({ path: join(session.shots, 'journal-previous-entries.png') });
+
+    // The span runs from January of last year to December of next year.
+    for (let i = 0; i < 30; i++) await journal.getByTestId('previous-month').click();
+    expect(await journal.getByTestId('journal-calendar-month').textContent()).toBe(`January ${now.getFullYear() - 1}`);
+    for (let i = 0; i < 40; i++) await journal.getByTestId('next-month').click();
+    expect(await journal.getByTestId('journal-calendar-month').textContent()).toBe(`December ${now.getFullYear() + 1}`);
+    expect(phone.errors).toEqual([]);
+  });
 });
