@@ -113,10 +113,11 @@ describe('the chat page', () => {
     const hostile = '<img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">tap</a> [link](javascript:alert(4))';
     const { channel } = scriptedChannel([wireMessage('h1', COACH, hostile)]);
     await showChat(channel);
-    const bubble = await screen.findByTestId('message-bubble');
+    // The first test of the file also waits for the chat page's code to load.
+    const bubble = await screen.findByTestId('message-bubble', {}, { timeout: 15_000 });
     expect(bubble.textContent).toBe(hostile);
     expect(bubble.querySelectorAll('img, script, a')).toHaveLength(0);
-  });
+  }, 20_000);
 
   it('greets a client in an empty conversation, on this phone only', async () => {
     signIn(UserRole.patient);
