@@ -1,11 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { startTestBackend, type TestBackend } from '@zorvalen/backend/testing';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 } as const;
-const APP_DIR = fileURLToPath(new URL('../app/dist', import.meta.url));
+
+/** The run's test build of the app (made once by the global set-up). */
+export const testAppDir = (): string => inject('testAppDir');
 
 /** The chromium on PATH, or CHROMIUM_PATH. */
 export function chromiumPath(): string {
@@ -70,8 +71,7 @@ type BackendSettings = NonNullable<Parameters<typeof startTestBackend>[0]>['sett
 
 /** A fresh backend on a free port serving the built app, and one Chromium. */
 export async function startAppSession(settings: BackendSettings = {}): Promise<AppSession> {
-  if (!existsSync(`${APP_DIR}/index.html`)) throw new Error('Build the app first (npm run build -w app)');
-  const backend = await startTestBackend({ appDir: APP_DIR, settings });
+  const backend = await startTestBackend({ appDir: testAppDir(), settings });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
