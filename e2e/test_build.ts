@@ -18,7 +18,9 @@ declare module 'vitest' {
 
 /** The app as it ships, built in the e2e mode that adds the test hook, with its service worker and compressed copies. */
 async function buildTestApp(outDir: string): Promise<void> {
-  const vite = (...args: string[]) => run('npx', ['vite', 'build', ...args, '--outDir', outDir, '--logLevel', 'error'], { cwd: APP_ROOT });
+  // A release build as the app ships, although the test runner sets NODE_ENV=test for itself.
+  const env = { ...process.env, NODE_ENV: 'production' };
+  const vite = (...args: string[]) => run('npx', ['vite', 'build', ...args, '--outDir', outDir, '--logLevel', 'error'], { cwd: APP_ROOT, env });
   // The worker is a separate self-contained file, so both builds run at once into the fresh directory.
   await Promise.all([vite('--mode', 'e2e'), vite('--config', 'sw.vite.config.ts')]);
   await run('node', ['build/precompress.mjs', outDir], { cwd: APP_ROOT });
