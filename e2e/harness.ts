@@ -178,3 +178,15 @@ export async function systemBack(page: Page): Promise<void> {
       }),
   );
 }
+
+/** Resolves once every running animation and transition that has an end has ended (spinners turn on). */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
