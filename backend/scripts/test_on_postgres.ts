@@ -8,7 +8,7 @@ import { startThrowawayPostgres, type ThrowawayPostgres } from './throwaway_post
  */
 const given = process.env.ZORVALEN_TEST_DATABASE_URL?.trim();
 let cluster: ThrowawayPostgres | null = null;
-let status = 1;
+let status: number;
 try {
   if (!given) cluster = await startThrowawayPostgres();
   const url = given || cluster!.url;

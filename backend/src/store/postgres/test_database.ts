@@ -33,3 +33,9 @@ export async function createTestDatabase(serverUrl: string): Promise<TestDatabas
     drop: () => onServer(serverUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
   };
 }
+
+/** A fresh database when the tests run on PostgreSQL; null on SQLite. */
+export async function freshTestDatabase(): Promise<TestDatabase | null> {
+  const server = testDatabaseServer();
+  return server ? createTestDatabase(server) : null;
+}
