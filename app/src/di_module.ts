@@ -93,6 +93,7 @@ import { AdminRepository, AdminRepositoryImpl } from '@/repositories/admin_repos
 import { AdminMembersCubit } from '@/screens/admin_screens/members/cubit/admin_members_cubit';
 import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 import { AppService } from '@/services/api_service';
+import { identityOperationsFor } from '@/services/identity_operations_binding';
 import { registerCallFeature } from '@/screens/call/call_feature';
 import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign_tasks_feature';
 
@@ -101,6 +102,7 @@ import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign
  * a request: entries are built on first use, in the order of use.
  */
 export function initDI(): void {
+  AppData.bindIdentity(identityOperationsFor(AppData));
   di.registerLazySingleton(SharedPreferenceService, () => new SharedPreferenceService());
   di.registerLazySingleton(AuthService, () => {
     const auth = AppData.Auth;
