@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { PROVIDER_DEFAULTS, type ProviderKeySettings } from './auth/provider_verifiers';
 import type { RateLimit } from './http/rate_limit';
+import { BackendPaths } from './paths';
 
 export interface Settings {
   port: number;
@@ -58,9 +58,8 @@ function aiAssistantOf(env: NodeJS.ProcessEnv): AiAssistantSettings | null {
   return { baseUrl: base.replace(/\/+$/, ''), apiKey: env.ZORVALEN_AI_API_KEY ?? '', model: env.ZORVALEN_AI_MODEL ?? 'default' };
 }
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-export const DEFAULT_APP_DIR = resolve(here, '../../app/dist');
-export const DEFAULT_DATA_DIR = resolve(here, '../data');
+export const DEFAULT_APP_DIR = BackendPaths.appDist;
+export const DEFAULT_DATA_DIR = BackendPaths.defaultDataDir;
 
 /** Demo sign-ins are seed data; the setting keeps the documented default. */
 export const DEFAULT_DEMO_PASSWORD = 'Zorvalen-demo1';

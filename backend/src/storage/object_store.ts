@@ -1,14 +1,14 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { chmodSync, mkdirSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { ReceivedUpload } from '../http/upload';
 import type { BackendServices } from '../services';
 import type { Db } from '../store/db';
+import { BackendPaths } from '../paths';
 
 /** Where the committed, generated media live; seeded objects are served from there in place. */
-export const SEED_MEDIA_DIR = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../seed-media');
+export const SEED_MEDIA_DIR = BackendPaths.seedMedia;
 
 export type BlobRoot = 'data' | 'seed';
 
