@@ -1,8 +1,8 @@
 import * as Quortools from '@zorvalen/common/contracts/quortools';
-import { readFileSync } from 'node:fs';
 import { assertActFor } from './access';
 import { sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
+import { readSeedContent } from '../seed/seed_content';
 
 /** One catalogue entry as the app reads it. */
 export interface CatalogueTool {
@@ -18,7 +18,7 @@ let catalogue: { tools: CatalogueTool[] } | undefined;
 
 /** The seeded catalogue: every built-in tool and brain game with its category. */
 export function toolsCatalogue(): { tools: CatalogueTool[] } {
-  catalogue ??= JSON.parse(readFileSync(new URL('../seed/tools_catalogue.json', import.meta.url), 'utf8')) as { tools: CatalogueTool[] };
+  catalogue ??= readSeedContent<{ tools: CatalogueTool[] }>('tools_catalogue.json');
   return catalogue;
 }
 
