@@ -13,11 +13,11 @@ import '@fontsource/fira-sans/700.css';
 import '@/global.css';
 import { createRoot } from 'react-dom/client';
 import { rootNavigatorKey } from '@/core/app_constants';
+import { routes } from '@/core/navigation/routes';
 import { bindBrowserBack, Navigator } from '@/platform/navigator';
 import { watchScreen } from '@/platform/screen';
 import { loadAccountData } from '@/screens/home/account_load';
 import { browserStartupSteps, runStartupBlock } from '@/startup';
-import { QuorToolsPage } from '../quor_tools_page';
 
 async function main(): Promise<void> {
   const { failure } = await runStartupBlock({ ...browserStartupSteps(() => watchScreen(window)), registerBackgroundPush: () => Promise.resolve() });
@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   bindBrowserBack(window);
   createRoot(document.getElementById('root')!).render(
     <div style={{ height: '100%' }}>
-      <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[QuorToolsPage.route()]} />
+      <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[routes.spec('quor-tools')]} />
     </div>,
   );
 }
