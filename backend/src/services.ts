@@ -32,9 +32,10 @@ export interface BackendServices {
   webQmkResults: WebQmkResultStore;
 }
 
-export function createServices(settings: Settings): BackendServices {
+/** `sql` is given when the backend runs on PostgreSQL; otherwise the SQLite file serves both handles. */
+export function createServices(settings: Settings, postgres?: SqlDb): BackendServices {
   const db = openDatabase(settings.dataDir);
-  const sql = new SqliteDb(db);
+  const sql = postgres ?? new SqliteDb(db);
   const coachClients = new CoachClientStore(db);
   return {
     settings,
