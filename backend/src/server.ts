@@ -49,7 +49,7 @@ export interface BackendOptions {
 export async function startBackend(given: Settings, options: BackendOptions = {}): Promise<Backend> {
   const postgres = given.databaseUrl ? await openPostgres(given, given.databaseUrl) : null;
   const settings = postgres?.settings ?? given;
-  const services = createServices(settings, postgres?.db);
+  const services = createServices(settings, postgres ?? undefined);
   if (options.seed !== false) {
     const seed = async () => {
       await seedDemoAccounts(services.accounts, mayUseDemoPassword(settings) ? settings.demoPassword : null, DEFAULT_DEMO_PASSWORD);
@@ -85,7 +85,7 @@ export async function startBackend(given: Settings, options: BackendOptions = {}
         sockets.close();
         server.closeAllConnections();
         server.close(() => {
-          void services.sql.close().finally(() => {
+          void Promise.all([services.bus.close(), services.sql.close()]).finally(() => {
             services.db.close();
             resolve();
           });
