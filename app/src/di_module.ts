@@ -94,6 +94,7 @@ import { AdminRepository, AdminRepositoryImpl } from '@/repositories/admin_repos
 import { AdminMembersCubit } from '@/screens/admin_screens/members/cubit/admin_members_cubit';
 import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 import { AppService } from '@/services/api_service';
+import { identityOperationsFor } from '@/services/identity_operations_binding';
 import { registerCallFeature } from '@/screens/call/call_feature';
 import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign_tasks_feature';
 
@@ -102,6 +103,7 @@ import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign
  * a request: entries are built on first use, in the order of use.
  */
 export function initDI(): void {
+  AppData.bindIdentity(identityOperationsFor(AppData));
   routes.bind(() => import('@/route_table').then((m) => m.routeTable));
   di.registerLazySingleton(SharedPreferenceService, () => new SharedPreferenceService());
   di.registerLazySingleton(AuthService, () => {
