@@ -110,6 +110,14 @@ export class FunctionDispatcher {
         }
         return Object.fromEntries(new URLSearchParams(body.toString('utf8')));
       }
+      case 'jsonText': {
+        const body = await readBody(req, limit);
+        try {
+          return JSON.parse(body.toString('utf8')) as unknown;
+        } catch {
+          throw badRequest('Body is not JSON');
+        }
+      }
     }
   }
 

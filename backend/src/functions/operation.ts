@@ -8,9 +8,10 @@ import type { BackendServices } from '../services';
  * - form: POST or PUT with the form field "encrypted";
  * - postHeader: POST with the envelope in the header "encrypted" and no body;
  * - json: POST with the JSON body {"encrypted": envelope text};
- * - plain: no envelope (plain headers, a plain form body or nothing).
+ * - plain: no envelope (plain headers, a plain form body or nothing);
+ * - jsonText: POST with the JSON text of an object as a plain-text body, no envelope.
  */
-export type RequestForm = 'header' | 'form' | 'postHeader' | 'json' | 'plain';
+export type RequestForm = 'header' | 'form' | 'postHeader' | 'json' | 'plain' | 'jsonText';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
