@@ -55,6 +55,11 @@ export abstract class BackendClient {
     });
   }
 
+  /** POST with a plain-text UTF-8 body and no envelope. */
+  async postPlainText(operation: string, text: string, baseUrl?: string): Promise<HttpResponse> {
+    return sendHttp({ method: 'POST', url: this.operationUrl(operation, baseUrl), headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: text });
+  }
+
   /** Without the envelope: plain headers, a plain form body, or nothing. */
   async sendPlain(
     operation: string,

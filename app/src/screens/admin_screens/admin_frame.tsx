@@ -1,19 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
+import { lazyRoute } from '@/core/ui/lazy_route';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
 import { AdminBottomNavBarTab, AdminNavBarCubit } from './admin_nav_bar_cubit';
 import styles from './admin_frame.module.css';
 import { BottomBarItem } from './bottom_bar_item';
 import { AdminHomePage } from './admin_home/admin_home_page';
 import { MembersTabPage } from './members/members_tab_page';
 
-/** The Add User chooser; the administration pages bring it. */
+/** The Add User chooser, loaded when first opened. */
 export function addUserAdminScreenRoute(): RouteSpec {
-  return placeholderRoute('add-user', 'Add User');
+  return lazyRoute('add-user', () => import('./add_user_screen').then((m) => m.AddUserAdminScreen.route()), 'Add User could not be loaded. Please try again.');
 }
 
 /** The administrator's bar: Home and Members, kept clear of the centre button. */

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { lazyRoute } from '@/core/ui/lazy_route';
+import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { AddUserAppBar } from './home_tab/add_user_widgets';
+import styles from './home_tab/add_user.module.css';
+
+const LOAD_FAILED = 'This page could not be loaded. Please try again.';
+
+export type SelectableUser = 'Member' | 'Coach' | 'Administrator';
+const CHOICES: readonly SelectableUser[] = ['Member', 'Coach', 'Administrator'];
+
+/** The first page of each wizard; loaded when chosen, so the chooser stays light. */
+const WIZARDS: Readonly<Record<SelectableUser, () => RouteSpec>> = {
+  Member: () => lazyRoute('add-member', () => import('./home_tab/add_patient_flow').then((m) => m.AddPatienFlow.route()), LOAD_FAILED),
+  Coach: () => lazyRoute('add-coach-details', () => import('./home_tab/add_coach_flow/admin_coach_add_new_view').then((m) => m.AdminCoachAddNewView.route()), LOAD_FAILED),
+  Administrator: () => lazyRoute('add-admin', () => import('./home_tab/add_admin_flow').then((m) => m.AddAdminFlow.route()), LOAD_FAILED),
+};
+
+/** The three kinds of user; the chosen card stays highlighted when its wizard closes. */
+function SelectableUsers() {
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState<SelectableUser | null>(null);
+  const choose = (choice: SelectableUser) => {
+    setSelected(choice);
+    void navigator.push(WIZARDS[choice]());
+  };
+  return (
+    <div className={styles.choices}>
+      {CHOICES.map((choice) => (
+        <button key={choice} type="button" className={styles.choice} aria-pressed={selected === choice} onClick={() => choose(choice)}>
+          {choice}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** "Add User": which kind of user the administrator creates. */
+export function AddUserAdminScreen() {
+  return (
+    <div className={styles.page} data-testid="add-user-screen">
+      <AddUserAppBar />
+      <div className={styles.body}>
+        <p className={styles.question}>Which type of user are you adding?</p>
+        <SelectableUsers />
+      </div>
+    </div>
+  );
+}
+
+AddUserAdminScreen.route = (): RouteSpec => ({ name: 'add-user', build: () => <AddUserAdminScreen /> });
