@@ -9,6 +9,8 @@ import { ContentStore } from './store/content';
 import { DailyCheckInStore } from './store/daily_check_ins';
 import { openDatabase, type Db } from './store/db';
 import { DocumentStore } from './store/documents';
+import type { SqlDb } from './store/sql';
+import { SqliteDb } from './store/sqlite_db';
 import { ToolHistoryStore } from './store/tool_history';
 import { WebQmkResultStore } from './store/web_qmk_results';
 
@@ -16,6 +18,8 @@ import { WebQmkResultStore } from './store/web_qmk_results';
 export interface BackendServices {
   settings: Settings;
   db: Db;
+  /** The engine-neutral handle every store module moves onto; the same connection as `db` on SQLite. */
+  sql: SqlDb;
   accounts: AccountStore;
   tokens: TokenService;
   codec: EnvelopeCodec;
@@ -28,12 +32,15 @@ export interface BackendServices {
   webQmkResults: WebQmkResultStore;
 }
 
-export function createServices(settings: Settings): BackendServices {
+/** `sql` is given when the backend runs on PostgreSQL; otherwise the SQLite file serves both handles. */
+export function createServices(settings: Settings, postgres?: SqlDb): BackendServices {
   const db = openDatabase(settings.dataDir);
+  const sql = postgres ?? new SqliteDb(db);
   const coachClients = new CoachClientStore(db);
   return {
     settings,
     db,
+    sql,
     accounts: new AccountStore(db),
     tokens: new TokenService(settings.tokenSigningKey, db, settings.tokenLifetimeSeconds),
     codec: new EnvelopeCodec(new NodeCbcCipher(decodeKey(settings.envelopeKey))),

@@ -77,7 +77,7 @@ export class ChatServer {
   ) {
     this.fileLinks = new ChatFileLinks(services.settings.tokenSigningKey);
     this.store = new ChatStore(services.db, (id) => this.fileLinks.link(id));
-    this.fileDir = join(services.settings.dataDir, 'chat-files');
+    this.fileDir = join(services.settings.filesDir, 'chat-files');
     mkdirSync(this.fileDir, { recursive: true, mode: 0o700 });
     chmodSync(this.fileDir, 0o700);
     this.store.moveStoredBytes((blobFile, bytes) => writeFileSync(join(this.fileDir, blobFile), bytes, { mode: 0o600 }));

@@ -1,3 +1,5 @@
+import * as Admin from '@zorvalen/common/contracts/admin';
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { defaultAdminDocument, defaultCoachDocument } from '@zorvalen/common/default_documents';
 import { meetsPasswordRule, PASSWORD_RULE_MESSAGE } from '@zorvalen/common/password_rule';
 import { authError } from '../auth/auth_errors';
@@ -64,9 +66,7 @@ const namesOf = ({ firstname, lastname, email }: Credentials): UserDocument => (
 export const ADMIN_ACCOUNT_OPERATIONS: OperationTable = [
   {
     // {"firstname", "lastname", "email", "password", "usertype": "customer" | "admin"} → the new user id.
-    name: 'registration-createUser',
-    method: 'POST',
-    form: 'json',
+    ...Registration.createUser,
     roles: ADMIN_ONLY,
     handler: async ({ payload, services }) => {
       const usertype = CREATED_BY_USERTYPE[requireText(payload, 'usertype')];
@@ -80,9 +80,7 @@ export const ADMIN_ACCOUNT_OPERATIONS: OperationTable = [
   },
   {
     // The new-coach map with "password", as a plain JSON text → the new user id as the plain reply body.
-    name: 'admin-createAdminOrCoach',
-    method: 'POST',
-    form: 'jsonText',
+    ...Admin.createAdminOrCoach,
     roles: ADMIN_ONLY,
     handler: async ({ caller, payload, services }) => {
       if (requireText(payload, 'type') !== 'coach') throw badRequest('"type" must be "coach"');

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
-import { MIGRATIONS, type Migration } from './migrations';
+import { MIGRATIONS, migrationSql, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
@@ -31,7 +31,7 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
   for (const migration of migrations) {
     if (applied.has(migration.id)) continue;
     db.transaction(() => {
-      db.exec(migration.sql);
+      db.exec(migrationSql(migration, 'sqlite'));
       record.run(migration.id, new Date().toISOString());
     })();
   }

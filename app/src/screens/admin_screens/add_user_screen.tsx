@@ -1,19 +1,17 @@
 import { useState } from 'react';
-import { lazyRoute } from '@/core/ui/lazy_route';
+import { routes } from '@/core/navigation/routes';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AddUserAppBar } from './home_tab/add_user_widgets';
 import styles from './home_tab/add_user.module.css';
 
-const LOAD_FAILED = 'This page could not be loaded. Please try again.';
-
 export type SelectableUser = 'Member' | 'Coach' | 'Administrator';
 const CHOICES: readonly SelectableUser[] = ['Member', 'Coach', 'Administrator'];
 
-/** The first page of each wizard; loaded when chosen, so the chooser stays light. */
+/** The first page of each wizard. */
 const WIZARDS: Readonly<Record<SelectableUser, () => RouteSpec>> = {
-  Member: () => lazyRoute('add-member', () => import('./home_tab/add_patient_flow').then((m) => m.AddPatienFlow.route()), LOAD_FAILED),
-  Coach: () => lazyRoute('add-coach-details', () => import('./home_tab/add_coach_flow/admin_coach_add_new_view').then((m) => m.AdminCoachAddNewView.route()), LOAD_FAILED),
-  Administrator: () => lazyRoute('add-admin', () => import('./home_tab/add_admin_flow').then((m) => m.AddAdminFlow.route()), LOAD_FAILED),
+  Member: () => routes.spec('add-member'),
+  Coach: () => routes.spec('add-coach-details'),
+  Administrator: () => routes.spec('add-admin'),
 };
 
 /** The three kinds of user; the chosen card stays highlighted when its wizard closes. */

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
-import { lazyRoute } from '@/core/ui/lazy_route';
+import { routes } from '@/core/navigation/routes';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { IconResources } from '@/resources/icon_resources';
@@ -11,9 +11,9 @@ import { BottomBarItem } from './bottom_bar_item';
 import { AdminHomePage } from './admin_home/admin_home_page';
 import { MembersTabPage } from './members/members_tab_page';
 
-/** The Add User chooser, loaded when first opened. */
+/** The Add User chooser. */
 export function addUserAdminScreenRoute(): RouteSpec {
-  return lazyRoute('add-user', () => import('./add_user_screen').then((m) => m.AddUserAdminScreen.route()), 'Add User could not be loaded. Please try again.');
+  return routes.spec('add-user');
 }
 
 /** The administrator's bar: Home and Members, kept clear of the centre button. */

@@ -1,3 +1,5 @@
+import * as Admin from '@zorvalen/common/contracts/admin';
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { BaseException } from '@/core/base_exception';
 import { logger } from '@/data_models/logger';
 import { asMap, type JsonMap } from '@/models/json_read';
@@ -39,7 +41,7 @@ function createdId(id: unknown): string {
 /** Creates a member or an administrator; the new user id, or a `BaseException`. */
 export async function createUser(client: BackendClient, request: AccountCreationRequest): Promise<string> {
   try {
-    const reply = await client.postJsonEnvelope('registration-createUser', request);
+    const reply = await client.send(Registration.createUser, request);
     if (reply.status !== 200) throw refusalOf(reply.status, reply.body);
     return createdId(await client.openReply(reply.body));
   } catch (error) {
@@ -55,7 +57,7 @@ export async function createUser(client: BackendClient, request: AccountCreation
 export async function createAdminOrCoach(client: BackendClient, map: JsonMap, password: string, adminId: string): Promise<string> {
   map.user_id = adminId;
   try {
-    const reply = await client.postPlainText('admin-createAdminOrCoach', JSON.stringify({ ...map, password }));
+    const reply = await client.sendPlain(Admin.createAdminOrCoach, { text: JSON.stringify({ ...map, password }) });
     if (reply.status !== 200) throw refusalOf(reply.status, reply.body);
     return createdId(reply.body);
   } catch (error) {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { CommonButton } from '@/core/ui/common_button';
 import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
@@ -12,7 +13,6 @@ import { isAdminDataComplete } from './add_user_rules';
 import { AddUserAppBar, EMAIL_HINT, Eye, FieldGroup, Heading, Label, PASSWORD_HINT, showErrorSnackBar } from './add_user_widgets';
 import { AccountCreationCubit } from './cubit/account_creation_cubit';
 import { GenderSelection } from './gender_selection';
-import { UserCreatedScreen } from './user_created_screen';
 import styles from './add_user.module.css';
 
 export const ADMIN_CREATED = 'The new adminstrator has been successfully added';
@@ -50,7 +50,7 @@ export function AddAdminFlow() {
   const next = async () => {
     if (!complete || gender === null) return;
     const uid = await cubit.create(values(), gender);
-    if (uid !== null) void navigator.pushReplacement(UserCreatedScreen.route(ADMIN_CREATED));
+    if (uid !== null) void navigator.pushReplacement(routes.spec('user-created', ADMIN_CREATED));
     else if (cubit.state.error !== '') showErrorSnackBar(cubit.state.error);
   };
 

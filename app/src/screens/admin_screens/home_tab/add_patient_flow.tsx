@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { CommonButton } from '@/core/ui/common_button';
 import { CommonTextField } from '@/core/ui/common_text_field';
 import { Form, FormKey } from '@/core/ui/form';
@@ -11,7 +12,6 @@ import { AddUserRepository } from '@/repositories/add_user_repository';
 import { FieldRules } from './add_user_rules';
 import { AddUserAppBar, EMAIL_HINT, Eye, FieldGroup, Heading, Label, PASSWORD_HINT, showErrorSnackBar } from './add_user_widgets';
 import { AccountCreationCubit } from './cubit/account_creation_cubit';
-import { UserCreatedScreen } from './user_created_screen';
 import styles from './add_user.module.css';
 
 export const MEMBER_CREATED = 'User has been created successfully';
@@ -40,7 +40,7 @@ export function AddPatienFlow() {
       password: fields.password.text,
       confirmation: fields.confirmation.text,
     });
-    if (uid !== null) void navigator.pushReplacement(UserCreatedScreen.route(MEMBER_CREATED, { uid }));
+    if (uid !== null) void navigator.pushReplacement(routes.spec('user-created', MEMBER_CREATED, { uid }));
     else if (cubit.state.error !== '') showErrorSnackBar(cubit.state.error);
   };
 

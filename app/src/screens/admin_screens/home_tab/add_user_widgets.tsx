@@ -6,7 +6,7 @@ import { useNavigator } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import styles from './add_user.module.css';
 
 /** What the Add User pages share: the app bar, headings, labels, the eye of a password field and the red snack bar. */

@@ -1,10 +1,10 @@
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { logger } from '@/data_models/logger';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { ImageResources } from '@/resources/image_resources';
-import { MemberDetailedPage } from '../member_detail/member_detailed_page';
 import styles from './add_user.module.css';
 
 /** The end of the member and administrator forms; "View Profile" opens the new member's page when there is one. */
@@ -13,7 +13,7 @@ export function UserCreatedScreen({ message, uid }: { message: string; uid?: str
   const onButtonPressed = () => {
     try {
       if (uid === undefined) navigator.pop();
-      else void navigator.pushReplacement(MemberDetailedPage.route(uid));
+      else void navigator.pushReplacement(routes.spec('member-detailed', uid));
     } catch (error) {
       logger.e(error);
     }

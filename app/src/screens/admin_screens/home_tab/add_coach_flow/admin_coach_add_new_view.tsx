@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { CommonButton } from '@/core/ui/common_button';
 import { CommonTextField } from '@/core/ui/common_text_field';
 import { Form, FormKey } from '@/core/ui/form';
@@ -11,7 +12,6 @@ import { AddUserRepository } from '@/repositories/add_user_repository';
 import { LanguageSelectionCoach } from '@/screens/coach_screens/widgets/language_selection_coach';
 import { FieldRules } from '../add_user_rules';
 import { AddUserAppBar, EMAIL_HINT, Eye, FieldGroup, Heading, Label, PASSWORD_HINT } from '../add_user_widgets';
-import { AdminCoachAvailabilitiesView } from './admin_coach_availabilities_view';
 import { specialtyAndLanguageMessages } from './coach_wizard_rules';
 import { CoachDraftStepsCubit } from './cubit/coach_draft_steps_cubit';
 import { SpecialtyWidget } from './specialty_widget';
@@ -67,7 +67,7 @@ export function AdminCoachAddNewView() {
       logger.e('failed user creation');
       return;
     }
-    void navigator.push(AdminCoachAvailabilitiesView.route(fields.password.text));
+    void navigator.push(routes.spec('add-coach-availability', fields.password.text));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
 import { CommonTextField } from '@/core/ui/common_text_field';
@@ -16,7 +17,6 @@ import { AddUserRepository } from '@/repositories/add_user_repository';
 import { IconResources } from '@/resources/icon_resources';
 import { PhotoSheet } from '@/screens/coach_screens/coach_profile/photo_sheet';
 import { AddUserAppBar, Heading, Label, showErrorSnackBar } from '../add_user_widgets';
-import { AminAddCoachSuccessView } from './amin_add_coach_success_view';
 import { CoachCreationCubit } from './cubit/coach_creation_cubit';
 import styles from '../add_user.module.css';
 import flow from './add_coach_flow.module.css';
@@ -64,7 +64,7 @@ export function AdminCoachAttachmentView() {
   const createUser = async () => {
     const uid = await cubit.createUser(picked, videoLink.text);
     if (uid !== null) {
-      if (!cubit.isClosed) void navigator.pushReplacement(AminAddCoachSuccessView.route(uid));
+      if (!cubit.isClosed) void navigator.pushReplacement(routes.spec('add-coach-success', uid));
     } else if (cubit.state.error !== '') {
       showErrorSnackBar(cubit.state.error);
     }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { AppTimeZone, DayInWeek, type AppTimeZoneMember, type AvailableTime, type DayInWeekMember } from '@/models/user/availability';
@@ -10,9 +11,8 @@ import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { DayItemWidget } from '@/screens/coach_screens/coach_profile/day_item_widget';
 import { TimeZoneWidget } from '@/screens/coach_screens/coach_profile/time_zone_widget';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import availability from '@/screens/coach_screens/coach_profile/edit_availability_view.module.css';
-import { AdminCoachAttachmentView } from './admin_coach_attachment_view';
 import { anyDayOn } from './coach_wizard_rules';
 import { CoachDraftStepsCubit } from './cubit/coach_draft_steps_cubit';
 
@@ -25,7 +25,7 @@ export function AdminCoachAvailabilitiesView({ password }: { password: string })
 
   const saveAvailabilities = async () => {
     await cubit.saveAvailability(times, zone);
-    if (!cubit.isClosed) void navigator.push(AdminCoachAttachmentView.route(password));
+    if (!cubit.isClosed) void navigator.push(routes.spec('add-coach-attachment', password));
   };
   return (
     <div className={availability.page} data-testid="add-coach-availability-page">

@@ -15,7 +15,7 @@ import { StyleResources } from '@/resources/style_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { CoachAvailabilityWidget } from '@/screens/coach_screens/widgets/coach_availability_widget';
 import { IosSwitch } from '@/screens/home/dashboard/widgets/ios_switch';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { MemberDetailedCubit } from '../../member_detail/member_detailed_cubit';
 import { confirmUserDeletion } from '../../member_detail/member_detailed_page';
 import { Heading } from '../add_user_widgets';

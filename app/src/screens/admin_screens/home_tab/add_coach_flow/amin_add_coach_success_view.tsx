@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
@@ -9,7 +10,6 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AddUserRepository } from '@/repositories/add_user_repository';
 import { ImageResources } from '@/resources/image_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
-import { AdminCoachDetailsView } from './admin_coach_details_view';
 import { CoachSuccessCubit } from './cubit/coach_success_cubit';
 import styles from '../add_user.module.css';
 import flow from './add_coach_flow.module.css';
@@ -26,7 +26,7 @@ export function AminAddCoachSuccessView({ uid }: { uid: string }) {
   const onButtonPressed = () => {
     try {
       const coach = di.get(AddUserRepository).coachInfoOf(state.map);
-      if (!cubit.isClosed) void navigator.push(AdminCoachDetailsView.route(coach, uid));
+      if (!cubit.isClosed) void navigator.push(routes.spec('admin-coach-details', coach, uid));
     } catch (error) {
       logger.e(error);
     }

@@ -1,0 +1,127 @@
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SqlDb } from './sql';
+import { SqliteDb } from './sqlite_db';
+
+function gate(): { opened: Promise<void>; open(): void } {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+describe('the SQLite engine', () => {
+  let db: SqliteDb;
+  beforeEach(async () => {
+    db = new SqliteDb(new Database(':memory:'));
+    await db.exec('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL); CREATE TABLE counter (n INTEGER NOT NULL); INSERT INTO counter VALUES (0)');
+  });
+  afterEach(() => db.close());
+
+  async function names(): Promise<string[]> {
+    return (await db.all<{ name: string }>('SELECT name FROM items ORDER BY id')).map((row) => row.name);
+  }
+
+  it('answers rows, single rows, changes and returned ids', async () => {
+    const inserted = await db.get<{ id: number }>('INSERT INTO items (name) VALUES (?) RETURNING id', ['a']);
+    expect(inserted).toEqual({ id: 1 });
+    await db.run('INSERT INTO items (name) VALUES (?)', ['b']);
+    expect(await db.run('UPDATE items SET name = name || ? WHERE id > ?', ['!', 0])).toEqual({ changes: 2 });
+    expect(await names()).toEqual(['a!', 'b!']);
+    expect(await db.get('SELECT name FROM items WHERE id = ?', [99])).toBeUndefined();
+  });
+
+  it('rejects a faulty statement instead of throwing at the call', async () => {
+    const answer = db.run('INSERT INTO nowhere VALUES (1)');
+    await expect(answer).rejects.toThrow(/no such table/);
+  });
+
+  it('keeps other callers out of an open transaction: their statements wait and survive its rollback', async () => {
+    const paused = gate();
+    const order: string[] = [];
+    const failing = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO items (name) VALUES (?)', ['inside']);
+      await paused.opened;
+      order.push('transaction ends');
+      throw new Error('changed my mind');
+    });
+    const outside = db.run('INSERT INTO items (name) VALUES (?)', ['outside']).then(() => order.push('outside written'));
+    paused.open();
+    await expect(failing).rejects.toThrow('changed my mind');
+    await outside;
+    expect(order).toEqual(['transaction ends', 'outside written']);
+    expect(await names()).toEqual(['outside']);
+  });
+
+  it('runs concurrent read-modify-write transactions one after another, losing no update', async () => {
+    await Promise.all(
+      Array.from({ length: 25 }, () =>
+        db.transaction(async (tx) => {
+          const { n } = (await tx.get<{ n: number }>('SELECT n FROM counter'))!;
+          await new Promise((resolve) => setImmediate(resolve));
+          await tx.run('UPDATE counter SET n = ?', [n + 1]);
+        }),
+      ),
+    );
+    expect(await db.get('SELECT n FROM counter')).toEqual({ n: 25 });
+  });
+
+  it('answers the work result and commits it', async () => {
+    const id = await db.transaction(async (tx) => (await tx.get<{ id: number }>('INSERT INTO items (name) VALUES (?) RETURNING id', ['kept']))!.id);
+    expect(id).toBe(1);
+    expect(await names()).toEqual(['kept']);
+  });
+
+  it('rolls back a nested transaction alone when its error is caught', async () => {
+    await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO items (name) VALUES (?)', ['outer']);
+      await tx
+        .transaction(async (inner) => {
+          await inner.run('INSERT INTO items (name) VALUES (?)', ['inner']);
+          throw new Error('inner fails');
+        })
+        .catch(() => undefined);
+      await tx.transaction((inner) => inner.run('INSERT INTO items (name) VALUES (?)', ['second inner']));
+    });
+    expect(await names()).toEqual(['outer', 'second inner']);
+  });
+
+  it('rolls everything back when a nested transaction fails and the error is not caught', async () => {
+    const failing = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO items (name) VALUES (?)', ['outer']);
+      await tx.transaction(() => Promise.reject(new Error('inner fails')));
+    });
+    await expect(failing).rejects.toThrow('inner fails');
+    expect(await names()).toEqual([]);
+  });
+
+  it('refuses the outer handle inside its own transaction rather than waiting for ever', async () => {
+    const misuse = db.transaction(async () => {
+      await db.run('INSERT INTO items (name) VALUES (?)', ['stray']);
+    });
+    await expect(misuse).rejects.toThrow(/inside its own transaction/);
+    const nested = db.transaction(() => db.transaction(() => Promise.resolve()));
+    await expect(nested).rejects.toThrow(/inside its own transaction/);
+    expect(await names()).toEqual([]);
+  });
+
+  it('refuses a transaction handle once its transaction has ended', async () => {
+    let kept: SqlDb | undefined;
+    await db.transaction(async (tx) => {
+      kept = tx;
+    });
+    await expect(kept!.run('INSERT INTO items (name) VALUES (?)', ['late'])).rejects.toThrow(/has ended/);
+    expect(await names()).toEqual([]);
+  });
+
+  it('rolls back when the commit itself fails', async () => {
+    await db.exec('PRAGMA foreign_keys = ON; CREATE TABLE owners (id INTEGER PRIMARY KEY); CREATE TABLE pets (owner INTEGER REFERENCES owners(id) DEFERRABLE INITIALLY DEFERRED)');
+    const failing = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO items (name) VALUES (?)', ['with a bad pet']);
+      await tx.run('INSERT INTO pets (owner) VALUES (?)', [42]);
+    });
+    await expect(failing).rejects.toThrow(/FOREIGN KEY/);
+    expect(await names()).toEqual([]);
+    await db.run('INSERT INTO items (name) VALUES (?)', ['after']);
+    expect(await names()).toEqual(['after']);
+  });
+});

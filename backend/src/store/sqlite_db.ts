@@ -1,0 +1,196 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import type Database from 'better-sqlite3';
+import { SerialLock } from './serial_lock';
+import type { SqlDb, SqlParams } from './sql';
+
+/** Statements are prepared once: preparing costs more than most of our queries. Texts built per call stay bounded. */
+const MAX_CACHED_STATEMENTS = 1000;
+
+class StatementCache {
+  private readonly cache = new Map<string, Database.Statement>();
+
+  constructor(private readonly connection: Database.Database) {}
+
+  of(sql: string): Database.Statement {
+    let statement = this.cache.get(sql);
+    if (!statement) {
+      if (this.cache.size >= MAX_CACHED_STATEMENTS) this.cache.clear();
+      statement = this.connection.prepare(sql);
+      this.cache.set(sql, statement);
+    }
+    return statement;
+  }
+}
+
+interface Scope {
+  owner: SqliteDb;
+  isOpen(): boolean;
+}
+
+/** The transaction a piece of work runs inside, so that a stray use of the outer handle is caught, not deadlocked. */
+const currentScope = new AsyncLocalStorage<Scope>();
+
+function settle<T>(step: () => T): Promise<T> {
+  try {
+    return Promise.resolve(step());
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
+
+/** Statements on one connection, run at once; the base of the outer handle and of every transaction handle. */
+abstract class SqliteStatements implements SqlDb {
+  readonly engine = 'sqlite' as const;
+
+  constructor(
+    protected readonly connection: Database.Database,
+    protected readonly statements: StatementCache,
+  ) {}
+
+  protected abstract step<T>(step: () => T): Promise<T>;
+
+  all<T>(sql: string, params: SqlParams = []): Promise<T[]> {
+    return this.step(() => this.statements.of(sql).all(...params) as T[]);
+  }
+
+  get<T>(sql: string, params: SqlParams = []): Promise<T | undefined> {
+    return this.step(() => this.statements.of(sql).get(...params) as T | undefined);
+  }
+
+  run(sql: string, params: SqlParams = []): Promise<{ changes: number }> {
+    return this.step(() => ({ changes: this.statements.of(sql).run(...params).changes }));
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.step(() => {
+      this.connection.exec(sql);
+    });
+  }
+
+  abstract transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T>;
+  abstract close(): Promise<void>;
+}
+
+let savepoints = 0;
+
+/** A transaction's handle: valid until its transaction ends; nested transactions are savepoints. */
+class SqliteTransaction extends SqliteStatements {
+  private open = true;
+  private readonly children = new SerialLock();
+
+  constructor(
+    connection: Database.Database,
+    statements: StatementCache,
+    readonly owner: SqliteDb,
+    private readonly parent: SqliteTransaction | null,
+  ) {
+    super(connection, statements);
+  }
+
+  isOpen(): boolean {
+    return this.open && (this.parent?.isOpen() ?? true);
+  }
+
+  end(): void {
+    this.open = false;
+  }
+
+  protected step<T>(step: () => T): Promise<T> {
+    if (!this.isOpen()) return Promise.reject(new Error('The transaction has ended; its handle cannot be used'));
+    return settle(step);
+  }
+
+  async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    if (!this.isOpen()) throw new Error('The transaction has ended; its handle cannot be used');
+    await this.children.acquire();
+    const name = `zv_savepoint_${++savepoints}`;
+    const child = new SqliteTransaction(this.connection, this.statements, this.owner, this);
+    try {
+      this.connection.exec(`SAVEPOINT ${name}`);
+      try {
+        const result = await currentScope.run(child, () => work(child));
+        this.connection.exec(`RELEASE ${name}`);
+        return result;
+      } catch (error) {
+        this.connection.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
+        throw error;
+      } finally {
+        child.end();
+      }
+    } finally {
+      this.children.release();
+    }
+  }
+
+  close(): Promise<void> {
+    return Promise.reject(new Error('A transaction handle cannot close its database'));
+  }
+}
+
+/**
+ * The SQLite engine over one better-sqlite3 connection. Each statement runs at
+ * once; a transaction holds the connection across its awaits, so statements
+ * from other callers wait until it commits or rolls back instead of slipping
+ * inside it.
+ */
+export class SqliteDb extends SqliteStatements {
+  private readonly lock = new SerialLock();
+
+  constructor(connection: Database.Database) {
+    super(connection, new StatementCache(connection));
+  }
+
+  protected step<T>(step: () => T): Promise<T> {
+    if (!this.lock.held) return settle(step);
+    try {
+      this.assertOutsideOwnTransaction();
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return this.lock.acquire().then(() => {
+      try {
+        return step();
+      } finally {
+        this.lock.release();
+      }
+    });
+  }
+
+  async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    this.assertOutsideOwnTransaction();
+    await this.lock.acquire();
+    const tx = new SqliteTransaction(this.connection, this.statements, this, null);
+    try {
+      this.statements.of('BEGIN IMMEDIATE').run();
+      try {
+        const result = await currentScope.run(tx, () => work(tx));
+        this.statements.of('COMMIT').run();
+        return result;
+      } catch (error) {
+        if (this.connection.inTransaction) this.statements.of('ROLLBACK').run();
+        throw error;
+      } finally {
+        tx.end();
+      }
+    } finally {
+      this.lock.release();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.lock.acquire();
+    if (this.connection.open) this.connection.close();
+  }
+
+  /** Reads a pragma of this connection; SQLite only (tests and the file's own set-up). */
+  pragma(name: string): unknown {
+    return this.connection.pragma(name, { simple: true });
+  }
+
+  private assertOutsideOwnTransaction(): void {
+    const scope = currentScope.getStore();
+    if (scope && scope.owner === this && scope.isOpen()) {
+      throw new Error('The database handle was used inside its own transaction; use the transaction handle');
+    }
+  }
+}
