@@ -82,6 +82,8 @@ export const routeTable = {
   'happiness-questions': page(() => import('@/screens/quor_tools/happiness_questionary/happiness_questions_page'), (m) => m.HappinessQuestionsPage.route),
   'happiness-result': page(() => import('@/screens/quor_tools/happiness_questionary/happiness_result_page'), (m) => m.HappinessResultPage.route),
   'hypnosis-audios': page(() => import('@/screens/quor_tools/hypnosis_audios/hypnosis_audios_page'), (m) => m.HypnosisAudiosPage.route),
+  'kyn-edit': page(() => import('@/screens/quor_tools/know_your_numbers/kyn_routes'), (m) => m.editRoute),
+  'kyn-result': page(() => import('@/screens/quor_tools/know_your_numbers/kyn_routes'), (m) => m.resultRoute),
   'know-your-numbers': page(() => import('@/screens/quor_tools/know_your_numbers/know_your_numbers_page'), (m) => m.KnowYourNumbersPage.route),
   'know-your-purpose-landing': page(() => import('@/screens/quor_tools/know_your_purpose/know_your_purpose_landing/know_your_purpose_landing_page'), (m) => m.KnowYourPurposeLandingPage.route),
   'kyp-result': page(() => import('@/screens/quor_tools/know_your_purpose/previous_result/kyp_result_page'), (m) => m.KypResultPage.route),
