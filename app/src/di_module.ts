@@ -93,6 +93,8 @@ import { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_clien
 import { TOOL_ENTRY_PAGES } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
 import { CoachRepository, CoachRepositoryImpl } from '@/repositories/coach_repository';
 import { AdminRepository, AdminRepositoryImpl } from '@/repositories/admin_repository';
+import { AddUserRepository, AddUserRepositoryImpl } from '@/repositories/add_user_repository';
+import { AdminWizardDrafts } from '@/services/admin_wizard_drafts';
 import { AdminMembersCubit } from '@/screens/admin_screens/members/cubit/admin_members_cubit';
 import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 import { AppService } from '@/services/api_service';
@@ -160,6 +162,10 @@ export function initDI(): void {
   di.registerLazySingleton(BreathingExerciseRepository, () => new BreathingExerciseRepository(di.get(FireFuctionsService)));
   di.registerLazySingleton(CoachRepository, () => new CoachRepositoryImpl());
   di.registerLazySingleton(AdminRepository, () => new AdminRepositoryImpl());
+  di.registerLazySingleton(AdminWizardDrafts, () => new AdminWizardDrafts());
+  di.registerLazySingleton(AddUserRepository, () => new AddUserRepositoryImpl(di.get(AdminWizardDrafts)));
+  // The Add User drafts name people; they stay on the phone no longer than the administrator's session.
+  onSessionEnd(() => di.get(AdminWizardDrafts).clearAll());
   di.registerLazySingleton(CoachClientPrevEntryRepository, () => new CoachClientPrevEntryImpl(di.get(FireFuctionsService), di.get(FKRApiService), TOOL_ENTRY_PAGES));
 
   di.registerFactory(DailyCheckInCubit, () => new DailyCheckInCubit(di.get(DailyCheckInRepository), di.get(SharedPreferenceService)));

@@ -11,6 +11,7 @@ import type { BackendServices } from '../services';
 import { parseRequest, type ChatRequest, type ClientAttachment, type ClientMessage, type MessageChanges } from './chat_requests';
 import { mayShareChannel, otherMember } from './chat_rules';
 import { chatBusMessageOf, type ChatBusMessage } from './chat_bus';
+import { presenceMessageOf, RemotePresence, type PresenceMessage } from './remote_presence';
 import { ChatFileLinks } from './chat_file_links';
 import { ChatStore, type ChannelRow } from './chat_store';
 import { callsOf } from '../video/call_service';
@@ -70,7 +71,10 @@ export class ChatServer {
   /** Frames written while a batch is open, sent once it is committed. */
   private outbox: [Session, string][] = [];
   /** Frames for the other processes' sockets, told once the batch is committed. */
-  private othersOutbox: ChatBusMessage[] = [];
+  private othersOutbox: (ChatBusMessage | PresenceMessage)[] = [];
+  /** This process, as the others know it in presence announcements. */
+  private readonly origin = randomBytes(9).toString('base64url');
+  private readonly remotePresence = new RemotePresence();
   private batchOpen = false;
 
   constructor(
@@ -87,9 +91,10 @@ export class ChatServer {
     this.wss.on('connection', (socket) => this.onConnection(new Session(socket, (session, text) => this.deliver(session, text))));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
-    services.bus.on('chat', (message) => this.fromOtherProcess(chatBusMessageOf(message)));
+    services.bus.on('chat', (message) => this.fromOtherProcess(message));
     // Phones that may have missed another process's events reconnect and resume from the store.
     services.bus.onGap(() => {
+      this.remotePresence.clear();
       for (const session of this.sessions) session.socket.terminate();
     });
   }
@@ -108,7 +113,7 @@ export class ChatServer {
   }
 
   isOnline(userId: string): boolean {
-    return (this.sessionsByUser.get(userId)?.size ?? 0) > 0;
+    return (this.sessionsByUser.get(userId)?.size ?? 0) > 0 || this.remotePresence.isOnline(userId);
   }
 
   /**
@@ -178,6 +183,8 @@ export class ChatServer {
     if (sessions && sessions.size > 0) return;
     this.sessionsByUser.delete(userId);
     this.store.touchUser(userId, now());
+    if (this.services.bus.shared) this.tellOthers({ to: 'presence', origin: this.origin, userId, online: false });
+    if (this.remotePresence.isOnline(userId)) return;
     this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
   }
 
@@ -189,6 +196,7 @@ export class ChatServer {
     switch (request.op) {
       case 'updateUser':
         this.store.upsertUser(userId, pickProfile(request.extraData), now());
+        if (this.services.bus.shared) this.tellOthers({ to: 'profile', userId });
         this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
         return { user: this.wireUser(userId) };
       case 'getDevices':
@@ -243,6 +251,10 @@ export class ChatServer {
     const cameOnline = sessions.size === 0;
     sessions.add(session);
     this.sessionsByUser.set(userId, sessions);
+    if (this.services.bus.shared) {
+      this.tellOthers({ to: 'profile', userId });
+      if (cameOnline) this.tellOthers({ to: 'presence', origin: this.origin, userId, online: true });
+    }
     if (cameOnline) this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
     return { me: this.wireUser(userId), ...this.unreadOf(userId) };
   }
@@ -441,14 +453,19 @@ export class ChatServer {
     if (this.services.bus.shared) this.tellOthers({ to: 'user', userId, text });
   }
 
-  private tellOthers(message: ChatBusMessage): void {
+  private tellOthers(message: ChatBusMessage | PresenceMessage): void {
     if (this.batchOpen) this.othersOutbox.push(message);
     else this.services.bus.tellOthers('chat', message);
   }
 
-  /** Another process's frame, for the sockets this process holds. */
-  private fromOtherProcess(message: ChatBusMessage | null): void {
-    if (!message || this.closed) return;
+  /** Another process's frame for the sockets this process holds, its presence, or a profile it changed. */
+  private fromOtherProcess(value: unknown): void {
+    if (this.closed) return;
+    const presence = presenceMessageOf(value);
+    if (presence) return this.remotePresence.apply(presence);
+    const message = chatBusMessageOf(value);
+    if (!message) return;
+    if (message.to === 'profile') return this.store.forgetProfile(message.userId);
     const sessions = message.to === 'channel' ? this.watchers.get(message.cid) : this.sessionsByUser.get(message.userId);
     for (const session of sessions ?? []) this.deliver(session, message.text);
   }
@@ -491,6 +508,7 @@ export class ChatServer {
   }
 
   private ping(): void {
+    if (this.services.bus.shared) this.tellOthers({ to: 'presence-all', origin: this.origin, users: [...this.sessionsByUser.keys()] });
     for (const session of this.sessions) {
       if (!session.alive) {
         session.socket.terminate();
