@@ -14,7 +14,7 @@ describe('the tool manifest', () => {
   it('opens each tool on the page its record names, a page of the route table', async () => {
     const known = await routes.names();
     await routes.preload(...new Set(TOOL_MANIFEST.map((record) => record.routeName)));
-    const opened = TOOL_MANIFEST.map((record) => ({ title: record.titles[0], routeName: record.routeName, known: known.includes(record.routeName), opens: record.open().name }));
+    const opened = TOOL_MANIFEST.map((record) => ({ title: record.titles[0], routeName: record.routeName, known: known.includes(record.routeName), opens: record.open().name ?? '' }));
     expect(opened.filter(({ routeName, known: isKnown, opens }) => !isKnown || !opens.startsWith(routeName))).toEqual([]);
   }, 30000);
 });
