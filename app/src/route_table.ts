@@ -10,6 +10,15 @@ export const routeTable = {
   // platform/web_view.tsx
   'web-view': page(() => import('@/platform/web_view'), (m) => m.WebViewPage.route),
   // screens/admin_screens
+  'add-user': page(() => import('@/screens/admin_screens/add_user_screen'), (m) => m.AddUserAdminScreen.route),
+  'add-member': page(() => import('@/screens/admin_screens/home_tab/add_patient_flow'), (m) => m.AddPatienFlow.route),
+  'add-admin': page(() => import('@/screens/admin_screens/home_tab/add_admin_flow'), (m) => m.AddAdminFlow.route),
+  'user-created': page(() => import('@/screens/admin_screens/home_tab/user_created_screen'), (m) => m.UserCreatedScreen.route),
+  'add-coach-details': page(() => import('@/screens/admin_screens/home_tab/add_coach_flow/admin_coach_add_new_view'), (m) => m.AdminCoachAddNewView.route),
+  'add-coach-availability': page(() => import('@/screens/admin_screens/home_tab/add_coach_flow/admin_coach_availabilities_view'), (m) => m.AdminCoachAvailabilitiesView.route),
+  'add-coach-attachment': page(() => import('@/screens/admin_screens/home_tab/add_coach_flow/admin_coach_attachment_view'), (m) => m.AdminCoachAttachmentView.route),
+  'add-coach-success': page(() => import('@/screens/admin_screens/home_tab/add_coach_flow/amin_add_coach_success_view'), (m) => m.AminAddCoachSuccessView.route),
+  'admin-coach-details': page(() => import('@/screens/admin_screens/home_tab/add_coach_flow/admin_coach_details_view'), (m) => m.AdminCoachDetailsView.route),
   'admin-profile-editor': page(() => import('@/screens/admin_screens/admin_profile/edit_admin_profile_view'), (m) => m.EditAdminProfileView.route),
   'disabled-user': page(() => import('@/screens/admin_screens/member_detail/disabled_user_screen'), (m) => m.DisabledUserScreen.route),
   'member-detailed': page(() => import('@/screens/admin_screens/member_detail/member_detailed_page'), (m) => m.MemberDetailedPage.route),
@@ -51,6 +60,7 @@ export const routeTable = {
   'anchor-images-landing': page(() => import('@/screens/quor_tools/anchor_image/anchor_images_landing/anchor_images_landing_page'), (m) => m.AnchorImagesLandingPage.route),
   'brain-enhancing-music': page(() => import('@/screens/quor_tools/brain_enhancing_music/brain_enhancing_music_page'), (m) => m.BrainEnhancingMusicPage.route),
   'breathing-explanation': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_explanation_page'), (m) => m.BreathingExerciseExplanationPage.route),
+  'brain-game': page(() => import('@/screens/quor_tools/brain_games/brain_game_page'), (m) => m.BrainGamePage.route),
   'breathing-exercise': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_page'), (m) => m.BreathingExercisePage.route),
   'breathing-programs': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_programs_page'), (m) => m.BreathingExerciseProgramsPage.route),
   'breathing-settings': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_setting_page'), (m) => m.BreathingExerciseSettingPage.route),

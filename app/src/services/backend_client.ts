@@ -12,6 +12,8 @@ export type ReplyBody = string;
 export interface PlainParts {
   headers?: Record<string, string>;
   form?: Record<string, string>;
+  /** A plain-text UTF-8 body, in place of a form. */
+  text?: string;
 }
 
 /** The payload of an operation: the envelope's value, or the plain parts. */
@@ -112,6 +114,10 @@ export abstract class BackendClient {
     if (parts.form) {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
       body = new URLSearchParams(parts.form).toString();
+    }
+    if (parts.text !== undefined) {
+      headers['Content-Type'] = 'text/plain; charset=utf-8';
+      body = parts.text;
     }
     return sendHttp({ method: op.method, url: this.operationUrl(op, baseUrl), headers, body });
   }
