@@ -85,6 +85,18 @@ export function showWarnings(navigator: NavigatorState, stillShown: () => boolea
   });
 }
 
+/** Asks twice around the server's deletion; the success text shows only once the server deleted the account. */
+export function confirmUserDeletion(navigator: NavigatorState, stillShown: () => boolean, cubit: MemberDetailedCubit): void {
+  showWarnings(navigator, stillShown, 'Are you sure you want to\n delete this user?', 'Yes, delete this user', () => {
+    void cubit.deleteMember().then((deleted) => {
+      if (!deleted || !stillShown()) return;
+      showWarnings(navigator, stillShown, 'You user has been deleted successfully', 'Done', () => {
+        void navigator.pushReplacement(routes.spec('disabled-user'));
+      });
+    });
+  });
+}
+
 /** "Client Information" of any user for the administrator, with the switch and the deletion acting on the server. */
 export function MemberDetailedPage() {
   const navigator = useNavigator();
@@ -100,16 +112,7 @@ export function MemberDetailedPage() {
     };
   }, [cubit]);
 
-  const stillShown = () => shown.current;
-  const confirmDelete = () =>
-    showWarnings(navigator, stillShown, 'Are you sure you want to\n delete this user?', 'Yes, delete this user', () => {
-      void cubit.deleteMember().then((deleted) => {
-        if (!deleted || !stillShown()) return;
-        showWarnings(navigator, stillShown, 'You user has been deleted successfully', 'Done', () => {
-          void navigator.pushReplacement(routes.spec('disabled-user'));
-        });
-      });
-    });
+  const confirmDelete = () => confirmUserDeletion(navigator, () => shown.current, cubit);
 
   const { record } = state;
   const manage = !cubit.isOwnAccount;

@@ -29,6 +29,7 @@ import { LanguageSelectionCoach } from '../widgets/language_selection_coach';
 import { AvailabilitySection } from './availability_section';
 import { coachSignOutMethod } from './coach_sign_out';
 import { EditCoachProfileCubit } from './edit_coach_profile_cubit';
+import { PhotoSheet } from './photo_sheet';
 import styles from './edit_coach_profile_view.module.css';
 
 const capitalize = [new CapitalizeFirstLetterFormatter()];
@@ -39,26 +40,6 @@ function Field({ label, controller, keyboard = 'text', formatted = true }: { lab
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
       <TextInput controller={controller} keyboardType={keyboard} formatters={formatted ? capitalize : []} className={styles.field} label={label} />
-    </div>
-  );
-}
-
-function PhotoSheet({ onPick }: { onPick: (source: PhotoSource) => Promise<boolean> }) {
-  const navigator = useNavigator();
-  const pick = async (source: PhotoSource) => {
-    if (await onPick(source)) navigator.pop();
-  };
-  return (
-    <div className={styles.sheet} data-testid="coach-photo-sheet">
-      <span className={styles.handle} />
-      <button type="button" className={styles.sheetRow} onClick={() => void pick('gallery')}>
-        <AssetImage path={IconResources.ICON_CHOOSE_LIBRARY} width={24} height={24} tint={AppColors.main} />
-        Choose from library
-      </button>
-      <button type="button" className={styles.sheetRow} onClick={() => void pick('camera')}>
-        <AssetImage path={IconResources.ICON_CAMERA} width={24} height={24} tint={AppColors.main} />
-        Take photo
-      </button>
     </div>
   );
 }
