@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BaseException } from '@/core/base_exception';
 import { UserRole } from '@/models/user/user_role';
 import * as http from '@/platform/http';
+import { AddUserRepositoryImpl } from '@/repositories/add_user_repository';
+import { AdminWizardDrafts } from '../admin_wizard_drafts';
 import { AppService } from '../api_service';
 import { createAdminOrCoach, createUser } from './account_creation';
 import { startBackendSession, type BackendSession } from './test_session';
@@ -36,6 +39,17 @@ describe('account creation against the local backend', () => {
     const uid = await createAdminOrCoach(AppService(), map, PASSWORD, adminUid);
     expect(map).toEqual({ type: 'coach', firstname: 'Ada', lastname: 'Stone', email: 'ada.here@example.org', speciality: ['Sleep'], user_id: adminUid });
     expect(session.backend.services.accounts.findByUid(uid)?.usertype).toBe('coach');
+  });
+
+  it("uploads the new coach's picture under the coach's own id, and nothing for an empty id", async () => {
+    const map: Record<string, unknown> = { type: 'coach', firstname: 'Pia', lastname: 'Lund', email: 'pia.here@example.org' };
+    const uid = await createAdminOrCoach(AppService(), map, PASSWORD, adminUid);
+    const repository = new AddUserRepositoryImpl(new AdminWizardDrafts());
+    const picture = new Blob([readFileSync(new URL('../../../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url))], { type: 'image/png' });
+    const url = await repository.uploadPicture(picture, uid);
+    expect(decodeURIComponent(url)).toContain(`account/${uid}/profilepicture.jpg`);
+    expect((await fetch(url)).status).toBe(200);
+    expect(await repository.uploadPicture(picture, '')).toBe('');
   });
 
   it.each([
