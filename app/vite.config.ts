@@ -8,16 +8,9 @@ import { firstPaintPreloadsPlugin } from './build/first_paint_preloads';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const backendUrl = process.env.ZORVALEN_BACKEND_URL ?? 'http://localhost:8080';
-// The kit showcase and the check-in harness are built on their own, for browser checks only; they never ship with the app.
-const kitOnly = process.env.ZORVALEN_KIT === '1';
 // The service worker is built apart (sw.vite.config.ts): a classic worker cannot import shared chunks.
 const appInputs = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
-};
-const kitInputs = {
-  kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
-  check_in: fileURLToPath(new URL('./check_in_harness.html', import.meta.url)),
-  tour: fileURLToPath(new URL('./tour_harness.html', import.meta.url)),
 };
 
 export default defineConfig({
@@ -37,7 +30,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      input: kitOnly ? kitInputs : appInputs,
+      input: appInputs,
       output: { entryFileNames: 'assets/[name]-[hash].js' },
     },
   },

@@ -1,3 +1,4 @@
+import { DEPLOYMENT_CONFIG_PATH } from '@zorvalen/common/contracts/deployment_config';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ASSISTANT_PATH, handleAssistant } from './assistant/routes';
@@ -22,6 +23,7 @@ import { seedDemoAccounts } from './seed/demo_accounts';
 import { seedDemoContent } from './seed/demo_content';
 import { seedMedia } from './seed/seed_media';
 import { createServices, type BackendServices } from './services';
+import { openPostgres } from './store/postgres/open_postgres';
 import { DEFAULT_DEMO_PASSWORD, mayUseDemoPassword, type Settings } from './settings';
 import { serveStatic } from './static_files';
 import { handleStorage } from './storage/routes';
@@ -44,13 +46,18 @@ export interface BackendOptions {
   seed?: boolean;
 }
 
-export async function startBackend(settings: Settings, options: BackendOptions = {}): Promise<Backend> {
-  const services = createServices(settings);
+export async function startBackend(given: Settings, options: BackendOptions = {}): Promise<Backend> {
+  const postgres = given.databaseUrl ? await openPostgres(given, given.databaseUrl) : null;
+  const settings = postgres?.settings ?? given;
+  const services = createServices(settings, postgres ?? undefined);
   if (options.seed !== false) {
-    await seedDemoAccounts(services.accounts, mayUseDemoPassword(settings) ? settings.demoPassword : null, DEFAULT_DEMO_PASSWORD);
+    const seed = async () => {
+      await seedDemoAccounts(services.accounts, mayUseDemoPassword(settings) ? settings.demoPassword : null, DEFAULT_DEMO_PASSWORD);
+      seedDemoContent(services);
+      seedMedia(services);
+    };
+    await (postgres ? postgres.startupStep(seed) : seed());
   }
-  if (options.seed !== false) seedDemoContent(services);
-  if (options.seed !== false) seedMedia(services);
   const dispatcher = new FunctionDispatcher(services, [...OPERATION_TABLES, ...(options.extraTables ?? [])]);
   const server = createServer((req, res) => {
     route(req, res, services, dispatcher).catch((error: unknown) => {
@@ -78,8 +85,10 @@ export async function startBackend(settings: Settings, options: BackendOptions =
         sockets.close();
         server.closeAllConnections();
         server.close(() => {
-          services.db.close();
-          resolve();
+          void Promise.all([services.bus.close(), services.sql.close()]).finally(() => {
+            services.db.close();
+            resolve();
+          });
         });
       }),
   };
@@ -112,7 +121,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     return void res.end();
   }
-  if (path === '/config.json' && req.method === 'GET') return sendRevalidatedJson(res, runtimeConfigFor(req, services.settings));
+  if (path === DEPLOYMENT_CONFIG_PATH && req.method === 'GET') return sendRevalidatedJson(res, runtimeConfigFor(req, services.settings));
   if (serveLegalPage(path, req, res)) return;
   if (await handleWebPages(url, req, res, services)) return;
   if (serveToolPage(path, req, res)) return;

@@ -61,10 +61,10 @@ export class ObjectStore {
 
   constructor(
     private readonly db: Db,
-    dataDir: string,
+    filesDir: string,
     private readonly seedDir: string = SEED_MEDIA_DIR,
   ) {
-    this.blobDir = join(dataDir, 'storage');
+    this.blobDir = join(filesDir, 'storage');
     mkdirSync(this.blobDir, { recursive: true, mode: 0o700 });
     chmodSync(this.blobDir, 0o700);
   }
@@ -199,7 +199,7 @@ const stores = new WeakMap<BackendServices, ObjectStore>();
 export function objectStoreOf(services: BackendServices): ObjectStore {
   let store = stores.get(services);
   if (!store) {
-    store = new ObjectStore(services.db, services.settings.dataDir);
+    store = new ObjectStore(services.db, services.settings.filesDir);
     stores.set(services, store);
   }
   return store;
