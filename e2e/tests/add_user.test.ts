@@ -294,6 +294,20 @@ describe('Add User in a phone-sized Chromium', () => {
     expect(document.videolink).toBe('https://video.example.org/pia');
     await expect.poll(() => page.getByTestId('coach-created-screen').locator('img[src*="profilepicture"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.screenshot({ path: `${SHOTS}/coach_created_with_photo.png` });
+
+    // The coach's page acts on the server: the switch disables the account, "Delete User" deletes it.
+    await page.getByRole('button', { name: 'View Profile' }).click();
+    const bio = page.getByTestId('admin-coach-details');
+    const toggle = bio.getByRole('switch', { name: 'Disable this user' });
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    expect(session.backend.services.accounts.findByUid(account.uid)?.disabled_at).toBeTruthy();
+    await bio.getByRole('button', { name: 'Delete User' }).click();
+    await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Yes, delete this user' }).click();
+    await page.getByText('You user has been deleted successfully').waitFor();
+    expect(session.backend.services.accounts.findByUid(account.uid)).toBeUndefined();
+    await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('disabled-user-screen').waitFor();
   });
 
   it.each([
