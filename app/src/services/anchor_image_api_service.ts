@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { AppData } from '@/data_models/core_data';
 import { AnchorImage } from '@/models/anchor_image/anchor_image';
@@ -9,6 +10,8 @@ export const DELETE_ANCHOR_IMAGES = 'quortools-deleteAnchorImages';
 
 /** The anchor images' backend client. */
 export class AnchorImageApiService extends BackendClient {
+  static readonly registryToken = RegistryKeys.AnchorImageApiService;
+
   /**
    * The client's slots in the server's order; an empty list for an empty
    * refusal, nothing (undefined) after any other failure.

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { FalkrestHistory, readUserResult, type DragonsResult } from '@/models/falkrest/dragons_result';
@@ -32,6 +33,8 @@ export function dragonAnswersPayload(uid: string, record: FKRViewModel, now: Dat
 
 /** The emotional-issues quiz's backend client. */
 export class FKRApiService extends BackendClient {
+  static readonly registryToken = RegistryKeys.FKRApiService;
+
   /** The 17 questions; fails with "FKR loadQuestions err:" and the failure. */
   async loadQuestions(): Promise<FalkrestQuestions> {
     try {

@@ -23,7 +23,7 @@ export function openCallScreen(call: Call): boolean {
 
 function deps(registry: ServiceRegistry): CallServiceDeps {
   return {
-    getChatToken: () => registry.get(ChatRepository).getChatToken(),
+    getChatToken: () => registry.getAsync(ChatRepository).then((chat) => chat.getChatToken()),
     identityStore: new CallUserStore(() => registry.get(SharedPreferenceService).keyValueStore),
     clientOptions: () => {
       const chat = chatClientOptions();

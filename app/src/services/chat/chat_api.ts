@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { asMap } from '@/models/json_read';
@@ -20,6 +21,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** The chat feature's backend client. */
 export class ChatApi extends BackendClient {
+  static readonly registryToken = RegistryKeys.ChatApi;
+
   /** The chat (and call) token of the signed-in user; raises on any failure. */
   async getChatToken(): Promise<string> {
     try {

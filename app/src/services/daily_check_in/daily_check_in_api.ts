@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { checkInDay } from '@/models/daily_check_in/check_in_dates';
@@ -26,6 +27,8 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
 
 /** The daily check-in's backend client. */
 export class DailyCheckInApi extends BackendClient {
+  static readonly registryToken = RegistryKeys.DailyCheckInApi;
+
   /** The day's polls with answers renumbered; none on any failure. */
   async getDailyCheckInPolls(date: Date, userId: string): Promise<DailyCheckInPollResponse | null> {
     try {

@@ -6,7 +6,7 @@ import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
-import { di, type RegistryKey } from '@/platform/registry';
+import { di, type ClassKey } from '@/platform/registry';
 import { BlocProvider, type Cubit } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
@@ -71,7 +71,7 @@ export async function removeTodoItem(position: number, redraw: () => void): Prom
 
 
 /** Opens a page that provides a new state holder of the given kind. */
-export function navigateWithBloc<S>(navigator: NavigatorState, type: RegistryKey<Cubit<S>>, page: ReactNode): Promise<unknown> {
+export function navigateWithBloc<S>(navigator: NavigatorState, type: ClassKey<Cubit<S>>, page: ReactNode): Promise<unknown> {
   return navigator.push({
     name: `with-${type.name}`,
     build: () => (

@@ -76,7 +76,7 @@ describe('DashboardCubit.loadProgressData against the local backend', () => {
     await di.get(SharedPreferenceService).saveDailyCheckInSettings(new DailyCheckInSettings(new Map([[3, true], [1, false], [12, true]])));
     AppData.userInfo.dailyLesson.currentLessonNumber = 4;
 
-    const cubit = di.get(DashboardCubit);
+    const cubit = await di.getAsync(DashboardCubit);
     expect(di.get(DashboardCubit)).not.toBe(cubit);
     const summary = await cubit.loadProgressData(DEMO_UIDS.client);
 

@@ -117,8 +117,8 @@ export function MemoryQuizPagePartOne({ previousPage, back }: Props) {
 /** The route's system Back goes back one page; on the first page it leaves. */
 MemoryQuizPagePartOne.route = ({ previousPage }: { previousPage?: MemoryQuizViewModel } = {}): RouteSpec => {
   const back = { handle: () => {} };
-  // One holder serves the whole run; the pages hand it on and do not close it.
-  const cubit = di.get(MemoryQuestionsCubit);
+  // One holder serves the whole run; the pages hand it on and do not close it. It is made when first drawn, once its code is there.
+  let cubit: MemoryQuestionsCubit | null = null;
   return {
     name: 'memory-part-one',
     onWillPop: () => {
@@ -126,7 +126,7 @@ MemoryQuizPagePartOne.route = ({ previousPage }: { previousPage?: MemoryQuizView
       return false;
     },
     build: () => (
-      <BlocValueProvider type={MemoryQuestionsCubit} value={cubit}>
+      <BlocValueProvider type={MemoryQuestionsCubit} value={(cubit ??= di.get(MemoryQuestionsCubit))}>
         <MemoryQuizPagePartOne previousPage={previousPage} back={back} />
       </BlocValueProvider>
     ),
