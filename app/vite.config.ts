@@ -15,8 +15,6 @@ const appInputs = {
 };
 const kitInputs = {
   kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
-  check_in: fileURLToPath(new URL('./check_in_harness.html', import.meta.url)),
-  tour: fileURLToPath(new URL('./tour_harness.html', import.meta.url)),
 };
 
 export default defineConfig({

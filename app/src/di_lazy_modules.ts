@@ -212,7 +212,8 @@ export const admin = lazyModule(
     Promise.all([
       import('@/repositories/admin_repository'),
       import('@/screens/admin_screens/members/cubit/admin_members_cubit'),
-    ]).then(([m0, m1]) => ({ ...m0, ...m1 })),
+      import('@/repositories/add_user_repository'),
+    ]).then(([m0, m1, m2]) => ({ ...m0, ...m1, ...m2 })),
   backendClients,
 );
 

@@ -19,6 +19,7 @@ import { AppService } from '@/services/api_service';
 import { identityOperationsFor } from '@/services/identity_operations_binding';
 import { registerCallFeature } from '@/screens/call/call_feature';
 import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign_tasks_feature';
+import { AdminWizardDrafts } from '@/services/admin_wizard_drafts';
 import { RegistryKeys } from '@/core/registry_keys';
 import {
   admin,
@@ -103,6 +104,10 @@ export function initDI(): void {
   di.registerLazySingleton(RegistryKeys.BreathingExerciseRepository, deferred(breathing, (m) => new m.BreathingExerciseRepository(di.get(RegistryKeys.FireFuctionsService))));
   di.registerLazySingleton(RegistryKeys.CoachRepository, deferred(coach, (m) => new m.CoachRepositoryImpl()));
   di.registerLazySingleton(RegistryKeys.AdminRepository, deferred(admin, (m) => new m.AdminRepositoryImpl()));
+  di.registerLazySingleton(AdminWizardDrafts, () => new AdminWizardDrafts());
+  di.registerLazySingleton(RegistryKeys.AddUserRepository, deferred(admin, (m) => new m.AddUserRepositoryImpl(di.get(AdminWizardDrafts))));
+  // The Add User drafts name people; they stay on the phone no longer than the administrator's session.
+  onSessionEnd(() => di.get(AdminWizardDrafts).clearAll());
   di.registerLazySingleton(RegistryKeys.CoachClientPrevEntryRepository, deferred(coachEntries, (m) => new m.CoachClientPrevEntryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.FKRApiService), m.TOOL_ENTRY_PAGES)));
 
   di.registerFactory(RegistryKeys.DailyCheckInCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInCubit(di.get(RegistryKeys.DailyCheckInRepository), di.get(SharedPreferenceService))));

@@ -17,6 +17,8 @@ import { browserStartupSteps, runStartupBlock, startCrashReporting } from './sta
 
 // Crash capture buffers from the very first line.
 installGlobalCrashHandlers(window);
+// Browser tests reach pages by route name; only the e2e build carries the hook.
+if (import.meta.env.MODE === 'e2e') void import('./test_hook').then((hook) => hook.installTestHook(window));
 
 const retry = () => window.location.reload();
 

@@ -1,3 +1,4 @@
+import { DEPLOYMENT_CONFIG_PATH } from '@zorvalen/common/contracts/deployment_config';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ASSISTANT_PATH, handleAssistant } from './assistant/routes';
@@ -48,7 +49,7 @@ export interface BackendOptions {
 export async function startBackend(given: Settings, options: BackendOptions = {}): Promise<Backend> {
   const postgres = given.databaseUrl ? await openPostgres(given, given.databaseUrl) : null;
   const settings = postgres?.settings ?? given;
-  const services = createServices(settings, postgres?.db);
+  const services = createServices(settings, postgres ?? undefined);
   if (options.seed !== false) {
     const seed = async () => {
       await seedDemoAccounts(services.accounts, mayUseDemoPassword(settings) ? settings.demoPassword : null, DEFAULT_DEMO_PASSWORD);
@@ -84,7 +85,7 @@ export async function startBackend(given: Settings, options: BackendOptions = {}
         sockets.close();
         server.closeAllConnections();
         server.close(() => {
-          void services.sql.close().finally(() => {
+          void Promise.all([services.bus.close(), services.sql.close()]).finally(() => {
             services.db.close();
             resolve();
           });
@@ -120,7 +121,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     return void res.end();
   }
-  if (path === '/config.json' && req.method === 'GET') return sendRevalidatedJson(res, runtimeConfigFor(req, services.settings));
+  if (path === DEPLOYMENT_CONFIG_PATH && req.method === 'GET') return sendRevalidatedJson(res, runtimeConfigFor(req, services.settings));
   if (serveLegalPage(path, req, res)) return;
   if (await handleWebPages(url, req, res, services)) return;
   if (serveToolPage(path, req, res)) return;

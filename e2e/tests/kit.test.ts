@@ -155,23 +155,4 @@ describe('the kit in a phone-sized Chromium', () => {
     expect(await page.locator('[data-route="loading-dialog"]').count()).toBe(0);
     expect(errors).toEqual([]);
   });
-
-  it('walks the Coach-tab tour on its stand-in: a tap inside the lit hole moves on, "Get Started" ends it', async () => {
-    await page.goto(`${backend.url}/tour_harness.html`);
-    const bubble = page.getByTestId('tour-bubble');
-    await bubble.waitFor();
-    expect(await bubble.textContent()).toContain('Your coach guides and supports your brain health journey.');
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    for (const step of ['2', '3']) {
-      await expect.poll(() => bubble.getAttribute('data-step')).toBe(step);
-      await page.waitForTimeout(650);
-      await shot(`coach-tour-step-${step}`);
-      const hole = (await page.getByTestId('tour-hole').boundingBox())!;
-      await page.mouse.click(hole.x + hole.width / 2, hole.y + hole.height / 2);
-    }
-    await expect.poll(() => bubble.getAttribute('data-step')).toBe('4');
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await expect.poll(() => page.getByTestId('tour-overlay').count()).toBe(0);
-    expect(errors).toEqual([]);
-  });
 });

@@ -27,6 +27,7 @@ import type { AnchorImageRepository } from '@/repositories/anchor_image_reposito
 import type { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
 import type { CoachRepository } from '@/repositories/coach_repository';
 import type { AdminRepository } from '@/repositories/admin_repository';
+import type { AddUserRepository } from '@/repositories/add_user_repository';
 import type { CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
 import type { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
 import type { DailyCheckInHistoryCubit } from '@/screens/quor_tools/daily_check_in/previous_entries/cubit/daily_check_in_history_cubit';
@@ -112,6 +113,7 @@ export const RegistryKeys = {
   BreathingExerciseRepository: token<BreathingExerciseRepository>('BreathingExerciseRepository'),
   CoachRepository: token<CoachRepository>('CoachRepository'),
   AdminRepository: token<AdminRepository>('AdminRepository'),
+  AddUserRepository: token<AddUserRepository>('AddUserRepository'),
   CoachClientPrevEntryRepository: token<CoachClientPrevEntryRepository>('CoachClientPrevEntryRepository'),
   DailyCheckInCubit: token<DailyCheckInCubit>('DailyCheckInCubit'),
   DailyCheckInHistoryCubit: token<DailyCheckInHistoryCubit>('DailyCheckInHistoryCubit'),

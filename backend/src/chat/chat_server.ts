@@ -10,6 +10,8 @@ import type { PushHub } from '../push/push_hub';
 import type { BackendServices } from '../services';
 import { parseRequest, type ChatRequest, type ClientAttachment, type ClientMessage, type MessageChanges } from './chat_requests';
 import { mayShareChannel, otherMember } from './chat_rules';
+import { chatBusMessageOf, type ChatBusMessage } from './chat_bus';
+import { presenceMessageOf, RemotePresence, type PresenceMessage } from './remote_presence';
 import { ChatFileLinks } from './chat_file_links';
 import { ChatStore, type ChannelRow } from './chat_store';
 import { callsOf } from '../video/call_service';
@@ -68,6 +70,11 @@ export class ChatServer {
   private closed = false;
   /** Frames written while a batch is open, sent once it is committed. */
   private outbox: [Session, string][] = [];
+  /** Frames for the other processes' sockets, told once the batch is committed. */
+  private othersOutbox: (ChatBusMessage | PresenceMessage)[] = [];
+  /** This process, as the others know it in presence announcements. */
+  private readonly origin = randomBytes(9).toString('base64url');
+  private readonly remotePresence = new RemotePresence();
   private batchOpen = false;
 
   constructor(
@@ -84,6 +91,12 @@ export class ChatServer {
     this.wss.on('connection', (socket) => this.onConnection(new Session(socket, (session, text) => this.deliver(session, text))));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
+    services.bus.on('chat', (message) => this.fromOtherProcess(message));
+    // Phones that may have missed another process's events reconnect and resume from the store.
+    services.bus.onGap(() => {
+      this.remotePresence.clear();
+      for (const session of this.sessions) session.socket.terminate();
+    });
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -100,7 +113,7 @@ export class ChatServer {
   }
 
   isOnline(userId: string): boolean {
-    return (this.sessionsByUser.get(userId)?.size ?? 0) > 0;
+    return (this.sessionsByUser.get(userId)?.size ?? 0) > 0 || this.remotePresence.isOnline(userId);
   }
 
   /**
@@ -170,6 +183,8 @@ export class ChatServer {
     if (sessions && sessions.size > 0) return;
     this.sessionsByUser.delete(userId);
     this.store.touchUser(userId, now());
+    if (this.services.bus.shared) this.tellOthers({ to: 'presence', origin: this.origin, userId, online: false });
+    if (this.remotePresence.isOnline(userId)) return;
     this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
   }
 
@@ -181,6 +196,7 @@ export class ChatServer {
     switch (request.op) {
       case 'updateUser':
         this.store.upsertUser(userId, pickProfile(request.extraData), now());
+        if (this.services.bus.shared) this.tellOthers({ to: 'profile', userId });
         this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
         return { user: this.wireUser(userId) };
       case 'getDevices':
@@ -235,6 +251,10 @@ export class ChatServer {
     const cameOnline = sessions.size === 0;
     sessions.add(session);
     this.sessionsByUser.set(userId, sessions);
+    if (this.services.bus.shared) {
+      this.tellOthers({ to: 'profile', userId });
+      if (cameOnline) this.tellOthers({ to: 'presence', origin: this.origin, userId, online: true });
+    }
     if (cameOnline) this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
     return { me: this.wireUser(userId), ...this.unreadOf(userId) };
   }
@@ -257,7 +277,9 @@ export class ChatServer {
     if (!this.batchOpen) return;
     this.batchOpen = false;
     const outbox = this.outbox;
+    const othersOutbox = this.othersOutbox;
     this.outbox = [];
+    this.othersOutbox = [];
     try {
       this.services.db.exec('COMMIT');
     } catch (error) {
@@ -275,6 +297,7 @@ export class ChatServer {
       else bySession.set(session, [text]);
     }
     for (const [session, texts] of bySession) session.write(texts.length === 1 ? texts[0] : `[${texts.join(',')}]`);
+    for (const message of othersOutbox) this.services.bus.tellOthers('chat', message);
   }
 
   private deliver(session: Session, text: string): void {
@@ -417,13 +440,34 @@ export class ChatServer {
 
   private broadcast(cid: string, seq: number, event: ChannelEvent): void {
     const watching = this.watchers.get(cid);
-    if (!watching || watching.size === 0) return;
+    const others = this.services.bus.shared;
+    if (!others && (!watching || watching.size === 0)) return;
     const text = JSON.stringify({ type: 'event', seq, event } satisfies ServerFrame);
-    for (const session of watching) this.deliver(session, text);
+    for (const session of watching ?? []) this.deliver(session, text);
+    if (others) this.tellOthers({ to: 'channel', cid, text });
   }
 
   private tellUser(userId: string, event: UserEvent): void {
-    for (const session of this.sessionsByUser.get(userId) ?? []) session.send({ type: 'event', event });
+    const text = JSON.stringify({ type: 'event', event } satisfies ServerFrame);
+    for (const session of this.sessionsByUser.get(userId) ?? []) this.deliver(session, text);
+    if (this.services.bus.shared) this.tellOthers({ to: 'user', userId, text });
+  }
+
+  private tellOthers(message: ChatBusMessage | PresenceMessage): void {
+    if (this.batchOpen) this.othersOutbox.push(message);
+    else this.services.bus.tellOthers('chat', message);
+  }
+
+  /** Another process's frame for the sockets this process holds, its presence, or a profile it changed. */
+  private fromOtherProcess(value: unknown): void {
+    if (this.closed) return;
+    const presence = presenceMessageOf(value);
+    if (presence) return this.remotePresence.apply(presence);
+    const message = chatBusMessageOf(value);
+    if (!message) return;
+    if (message.to === 'profile') return this.store.forgetProfile(message.userId);
+    const sessions = message.to === 'channel' ? this.watchers.get(message.cid) : this.sessionsByUser.get(message.userId);
+    for (const session of sessions ?? []) this.deliver(session, message.text);
   }
 
   private tellPartners(userId: string, event: UserEvent): void {
@@ -436,7 +480,8 @@ export class ChatServer {
   }
 
   private tellUnread(userId: string): void {
-    if (this.isOnline(userId)) this.tellUser(userId, { type: 'notification.unread', ...this.unreadOf(userId) });
+    // The user may be connected to another process, which cannot count for itself before the batch commits.
+    if (this.isOnline(userId) || this.services.bus.shared) this.tellUser(userId, { type: 'notification.unread', ...this.unreadOf(userId) });
   }
 
   private unreadOf(userId: string): { totalUnreadCount: number; channels: Record<string, number> } {
@@ -463,6 +508,7 @@ export class ChatServer {
   }
 
   private ping(): void {
+    if (this.services.bus.shared) this.tellOthers({ to: 'presence-all', origin: this.origin, users: [...this.sessionsByUser.keys()] });
     for (const session of this.sessions) {
       if (!session.alive) {
         session.socket.terminate();

@@ -106,6 +106,11 @@ export class ChatStore {
     return profile;
   }
 
+  /** Another process changed the profile: the next read takes it from the database. */
+  forgetProfile(id: string): void {
+    this.profiles.delete(id);
+  }
+
   lastActive(id: string): string | null {
     const row = this.sql('SELECT last_active FROM chat_users WHERE id = ?').get(id) as { last_active: string | null } | undefined;
     return row?.last_active ?? null;

@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { assertActFor } from './access';
 import { sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
@@ -24,9 +25,7 @@ export function toolsCatalogue(): { tools: CatalogueTool[] } {
 /** The tools catalogue: the same for everyone who may act for the named user. */
 export const QUORTOOLS_CATALOGUE_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-retrieveListOfTools',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.retrieveListOfTools,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       if (uid === '') return sealed(toolsCatalogue());

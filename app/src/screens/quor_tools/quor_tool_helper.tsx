@@ -1,13 +1,9 @@
+import { routes } from '@/core/navigation/routes';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
 import type { Tool } from '@/models/quor_tools/tool';
 import { ToolType } from '@/models/quor_tools/tool_type';
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
-import { LessonDetailsPage } from '@/screens/journey/lessons/lesson_details_page';
-import { BrainEnhancingMusicPage } from './brain_enhancing_music/brain_enhancing_music_page';
-import { HypnosisAudiosPage } from './hypnosis_audios/hypnosis_audios_page';
-import { MeditationsPage } from './meditations/meditations_page';
-import { QMKLandingPage } from './quellmark/qmk_landing_page';
 import { brainGameRoute, builtInToolRoute } from './built_in_tool_routes';
 import { BRAIN_GAME_TITLES } from '@/models/quor_tools/built_in_tools';
 
@@ -25,8 +21,8 @@ export interface ToolScreen {
  * a name without a row opens nothing.
  */
 export const TOOL_SCREENS: readonly ToolScreen[] = [
-  { names: ['Meditations'], opens: () => MeditationsPage.route(), contentTitle: 'Meditations', contentType: 'Audio' },
-  { names: ['Quellmark'], opens: () => QMKLandingPage.route(), contentTitle: 'Quellmark', contentType: 'Quizzes' },
+  { names: ['Meditations'], opens: () => routes.spec('meditations'), contentTitle: 'Meditations', contentType: 'Audio' },
+  { names: ['Quellmark'], opens: () => routes.spec('qmk-landing'), contentTitle: 'Quellmark', contentType: 'Quizzes' },
   { names: ['Briarcull'], opens: () => builtInToolRoute('briarcull-landing', 'Briarcull'), contentTitle: 'Briarcull', contentType: 'Exercise' },
   { names: ['Falkrest Quiz', 'Falkrest'], opens: () => builtInToolRoute('falkrest-landing', 'Falkrest Quiz'), contentTitle: 'Falkrest', contentType: 'Quizzes' },
   {
@@ -38,10 +34,10 @@ export const TOOL_SCREENS: readonly ToolScreen[] = [
   { names: ['Lumenplan'], opens: () => builtInToolRoute('lumenplan', 'Lumenplan'), contentTitle: 'Lumenplan', contentType: 'Exercise' },
   { names: ['Ulvarine Quiz'], opens: () => builtInToolRoute('memory-landing', 'Ulvarine Quiz'), contentTitle: 'Ulvarine', contentType: 'Quizzes' },
   { names: ['Happiness Questionnaire'], opens: () => builtInToolRoute('happiness-landing', 'Happiness Questionnaire'), contentTitle: 'HappinessQuestionnaire', contentType: 'Quizzes' },
-  { names: ['Brain Enhancing Music'], opens: () => BrainEnhancingMusicPage.route(), contentTitle: 'Brain Enhancing Music', contentType: 'Audio' },
+  { names: ['Brain Enhancing Music'], opens: () => routes.spec('brain-enhancing-music'), contentTitle: 'Brain Enhancing Music', contentType: 'Audio' },
   {
     names: ['Hypnosis Audio', "Dr.Orlo's Hypnosis Audios"],
-    opens: () => HypnosisAudiosPage.route(),
+    opens: () => routes.spec('hypnosis-audios'),
     contentTitle: "Dr.Orlo's Hypnosis Audios",
     contentType: 'Audio',
   },
@@ -79,7 +75,7 @@ export const QuorToolHelper = Object.freeze({
       const index = AppData.lessonDashboardItems.findIndex((item) => item.title === tool.name);
       if (index < 0) return;
       const isReview = index < AppData.userInfo.dailyLesson.currentLessonNumber;
-      void navigator.push(LessonDetailsPage.route(index, isReview, alreadyComplete));
+      void routes.open(navigator, 'lesson-details', index, isReview, alreadyComplete);
       return;
     }
     const screen = toolScreenOf(tool.name);

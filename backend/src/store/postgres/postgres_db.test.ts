@@ -44,8 +44,16 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
     expect(await db.all('SELECT k, n FROM probe WHERE k IN (?, ?)', ['gone', 'kept'])).toEqual([{ k: 'kept', n: 1 }]);
   });
 
-  it('refuses the outer handle inside its own transaction instead of waiting on itself', async () => {
-    await expect(db.transaction(() => db.get('SELECT 1'))).rejects.toThrow('use the transaction handle');
+  it('lets work use the outer handle, which joins the open transaction', async () => {
+    await expect(
+      db.transaction(async () => {
+        await db.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['joined', 1, '']);
+        await db.transaction(() => db.run('UPDATE probe SET n = 2 WHERE k = ?', ['joined']));
+        expect(await db.get('SELECT n FROM probe WHERE k = ?', ['joined'])).toEqual({ n: 2 });
+        throw new Error('undo');
+      }),
+    ).rejects.toThrow('undo');
+    expect(await db.get('SELECT n FROM probe WHERE k = ?', ['joined'])).toBeUndefined();
   });
 
   it('loses none of 50 concurrent read-modify-write merges into one document', async () => {

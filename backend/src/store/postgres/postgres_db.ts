@@ -17,13 +17,8 @@ const MAX_ATTEMPTS = 200;
 
 type Queryable = Pick<pg.PoolClient, 'query'>;
 
-interface Scope {
-  owner: PostgresDb;
-  isOpen(): boolean;
-}
-
-/** The transaction a piece of work runs inside, so that a stray use of the outer handle is caught rather than left to wait on the transaction's own locks. */
-const currentScope = new AsyncLocalStorage<Scope>();
+/** The transaction a piece of work runs inside: statements through the outer handle there join it. */
+const currentScope = new AsyncLocalStorage<PostgresTransaction>();
 
 function statement(sql: string, params: SqlParams): pg.QueryConfig {
   return { text: numberPlaceholders(sql), values: params as unknown[] };
@@ -118,8 +113,9 @@ class PostgresTransaction implements SqlDb {
  * The PostgreSQL engine over a pool. Single statements run on any pooled
  * connection; a transaction holds one connection and runs SERIALIZABLE, and
  * its work runs again when the database reports a serialization failure or a
- * deadlock: a read-modify-write is atomic as it is on SQLite, without row-lock
- * syntax SQLite lacks. Work therefore touches only its transaction handle.
+ * deadlock: a read-modify-write is atomic as it is on SQLite even where no
+ * row was locked. Work may therefore run more than once: it keeps to the
+ * database, and its side effects follow the transaction.
  */
 export class PostgresDb implements SqlDb {
   readonly engine = 'postgres' as const;
@@ -134,8 +130,8 @@ export class PostgresDb implements SqlDb {
   }
 
   async all<T>(sql: string, params: SqlParams = []): Promise<T[]> {
-    this.assertOutsideOwnTransaction();
-    return rowsOf<T>(this.pool, sql, params);
+    const ambient = this.ambient();
+    return ambient ? ambient.all<T>(sql, params) : rowsOf<T>(this.pool, sql, params);
   }
 
   async get<T>(sql: string, params: SqlParams = []): Promise<T | undefined> {
@@ -143,17 +139,21 @@ export class PostgresDb implements SqlDb {
   }
 
   async run(sql: string, params: SqlParams = []): Promise<{ changes: number }> {
-    this.assertOutsideOwnTransaction();
+    const ambient = this.ambient();
+    if (ambient) return ambient.run(sql, params);
     return { changes: (await this.pool.query(statement(sql, params))).rowCount ?? 0 };
   }
 
   async exec(sql: string): Promise<void> {
-    this.assertOutsideOwnTransaction();
+    const ambient = this.ambient();
+    if (ambient) return ambient.exec(sql);
     await this.pool.query(sql);
   }
 
+  /** Inside another transaction's work, a savepoint of it; otherwise a transaction of its own. */
   async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
-    this.assertOutsideOwnTransaction();
+    const ambient = this.ambient();
+    if (ambient) return ambient.transaction(work);
     for (let attempt = 1; ; attempt++) {
       try {
         return await this.attempt(work);
@@ -206,10 +206,9 @@ export class PostgresDb implements SqlDb {
     }
   }
 
-  private assertOutsideOwnTransaction(): void {
+  /** The open transaction whose work is running, if any: the outer handle's statements join it. */
+  private ambient(): PostgresTransaction | null {
     const scope = currentScope.getStore();
-    if (scope && scope.owner === this && scope.isOpen()) {
-      throw new Error('The database handle was used inside its own transaction; use the transaction handle');
-    }
+    return scope && scope.owner === this && scope.isOpen() ? scope : null;
   }
 }

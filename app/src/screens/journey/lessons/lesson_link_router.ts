@@ -1,12 +1,9 @@
+import { routes } from '@/core/navigation/routes';
 import { AppData } from '@/data_models/core_data';
 import { Analytics } from '@/data_models/analytics_service';
 import { logger } from '@/data_models/logger';
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
 import { formatDate } from '@/screens/common/extentions/date_time_formater';
-import { DailyJournalPage } from '@/screens/journey/daily_journal/daily_journal_page';
-import { DailyCheckInPage } from '@/screens/quor_tools/daily_check_in/daily_check_in_page';
-import { MeditationsPage } from '@/screens/quor_tools/meditations/meditations_page';
-import { QMKLoadingResultPage } from '@/screens/quor_tools/quellmark/qmk_loading_result_page';
 import { builtInToolRoute } from '@/screens/quor_tools/built_in_tool_routes';
 import { clock } from '@/utils/clock';
 
@@ -34,7 +31,7 @@ function openLoaded(navigator: NavigatorState, load: () => Promise<RouteSpec>): 
  * Names are compared exactly.
  */
 const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction>([
-  ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
+  ['/quortools/meditations', (navigator) => void routes.open(navigator, 'meditations')],
   [
     '/quortools/knowYourPurpose',
     (navigator) => openLoaded(navigator, () => import('@/screens/quor_tools/know_your_purpose/questions/kyp_question_page').then((m) => m.KypQuestionPage.route())),
@@ -46,7 +43,7 @@ const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction
       openLoaded(navigator, () => import('@/screens/quor_tools/lumenplan/questions/lumenplan_new_entry_page').then((m) => m.LumenplanNewEntryPage.route(null, { isStandalone: true }))),
   ],
   ['/quortools/fkrQuiz', (navigator) => openLoaded(navigator, () => import('@/screens/quor_tools/falkrest/questions/fkr_questions_page').then((m) => m.FKRQuestionsPage.route()))],
-  ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
+  ['/quortools/brainHealtReport', (navigator) => void routes.open(navigator, 'qmk-latest-result', AppData.SignedUserId)],
   ['/quortools/briarCull', (navigator) => void navigator.push(builtInToolRoute('briarcull-questions', 'Briarcull'))],
   ['/quortools/ulvarineQuiz', (navigator) => void navigator.push(builtInToolRoute('memory-part-one', 'Ulvarine Quiz'))],
   ['/quortools/anchorImages', (navigator) => void navigator.push(builtInToolRoute('anchor-images', 'Anchor Images'))],
@@ -56,14 +53,14 @@ const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction
     '/dailyCheckIn',
     (navigator) => {
       screenEvent('DailyCheckInClicked');
-      void navigator.push(DailyCheckInPage.route());
+      void routes.open(navigator, 'daily-check-in');
     },
   ],
   [
     '/dailyJournal',
     (navigator) => {
       screenEvent('DailyJournalClicked');
-      void navigator.push(DailyJournalPage.route());
+      void routes.open(navigator, 'daily-journal');
     },
   ],
 ]);
