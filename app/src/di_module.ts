@@ -2,6 +2,8 @@ import { AppData } from '@/data_models/core_data';
 import { identityProviders } from '@/platform/identity_providers';
 import { deferred, di } from '@/platform/registry';
 import { routes } from '@/core/navigation/routes';
+import { bindToolManifest } from '@/core/tools/tool_catalogue';
+import { TOOL_MANIFEST } from '@/screens/quor_tools/tool_manifest';
 import { AppUpdateManager, AppUpdateManagerImpl } from '@/core/app_update_manager';
 import { NetworkConnectivityService } from '@/services/network_connectivity_service';
 import { onSessionEnd } from '@/platform/session_scope';
@@ -58,6 +60,7 @@ import {
 export function initDI(): void {
   AppData.bindIdentity(identityOperationsFor(AppData));
   routes.bind(() => import('@/route_table').then((m) => m.routeTable));
+  bindToolManifest(TOOL_MANIFEST);
   di.registerLazySingleton(SharedPreferenceService, () => new SharedPreferenceService());
   di.registerLazySingleton(AuthService, () => {
     const auth = AppData.Auth;

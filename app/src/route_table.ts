@@ -60,6 +60,7 @@ export const routeTable = {
   'anchor-images-landing': page(() => import('@/screens/quor_tools/anchor_image/anchor_images_landing/anchor_images_landing_page'), (m) => m.AnchorImagesLandingPage.route),
   'brain-enhancing-music': page(() => import('@/screens/quor_tools/brain_enhancing_music/brain_enhancing_music_page'), (m) => m.BrainEnhancingMusicPage.route),
   'breathing-explanation': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_explanation_page'), (m) => m.BreathingExerciseExplanationPage.route),
+  'brain-game': page(() => import('@/screens/quor_tools/brain_games/brain_game_page'), (m) => m.BrainGamePage.route),
   'breathing-exercise': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_page'), (m) => m.BreathingExercisePage.route),
   'breathing-programs': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_programs_page'), (m) => m.BreathingExerciseProgramsPage.route),
   'breathing-settings': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_setting_page'), (m) => m.BreathingExerciseSettingPage.route),

@@ -19,33 +19,38 @@ export interface PlainParts {
 /** The payload of an operation: the envelope's value, or the plain parts. */
 export type PayloadOf<F extends RequestForm> = F extends 'plain' ? PlainParts : unknown;
 
-/**
- * How one operation's reply is judged and what the caller gets when it fails.
- * A failure (refused status, empty reply where one is needed, a throw) never
- * escapes unless `fallback` rethrows it.
- */
-export interface RequestPolicy<T> {
-  /** The caller's value from an accepted reply: the opened envelope, or the body text with `reply: 'text'`. */
-  read(value: unknown, reply: HttpResponse): T | Promise<T>;
+/** How one operation's reply is judged and what the caller gets when it fails. */
+interface PolicyCommon<T> {
   /** The caller's value after a failure; it receives the thrown error, or undefined for a refused status. */
   fallback(error?: unknown): T | Promise<T>;
   /** Statuses that count as done; 200 when not given. */
   accept?: readonly number[];
   /** An accepted reply with an empty body counts as refused. */
   emptyBodyFails?: boolean;
-  /** 'sealed' opens the envelope before `read` (the default); 'text' hands the body as it came. */
-  reply?: 'sealed' | 'text';
+  /** Sees every reply before it is judged. */
+  onReply?(reply: HttpResponse): void;
   /** The refused-status line: a label immediately followed by the code ("setPreferences500"), or a line of its own. */
   refusedLine?: string | ((status: number) => string);
   /** A refused status is also a fault to report: as this error, or an Error carrying the reply body. */
   reportRefusal?: boolean | ((reply: HttpResponse) => unknown);
-  /** How a fault is recorded: logged and reported to the crash service (waited for), or only logged. */
+  /** How a fault is recorded: logged and reported to the crash service (waited for; with its stack), or only logged. */
   report?: 'crash' | 'crash-with-stack' | 'log';
   /** A line logged before the fault itself. */
   faultLine?: (error: unknown) => string;
   /** Another function host than the configured region's. */
   baseUrl?: string;
 }
+
+/**
+ * A failure (refused status, empty reply where one is needed, a throw) never
+ * escapes unless `fallback` rethrows it. An accepted reply goes to `read` as
+ * the opened envelope checked by the contract, or to `readBody` as it came.
+ */
+export type RequestPolicy<T> = PolicyCommon<T> &
+  (
+    | { read(value: unknown, reply: HttpResponse): T | Promise<T>; readBody?: never }
+    | { readBody(body: string, reply: HttpResponse): T | Promise<T>; read?: never }
+  );
 
 const ONLY_200: readonly number[] = [200];
 
@@ -140,9 +145,10 @@ export abstract class BackendClient {
     policy: RequestPolicy<T>,
   ): Promise<{ done: true; value: T } | { done: false }> {
     const reply = await this.sendAny(op, payload, policy.baseUrl);
+    policy.onReply?.(reply);
     if ((policy.accept ?? ONLY_200).includes(reply.status) && !(policy.emptyBodyFails && reply.body === '')) {
-      const value = policy.reply === 'text' ? reply.body : op.readReply(await this.openReply(reply.body));
-      return { done: true, value: await policy.read(value, reply) };
+      if (policy.readBody) return { done: true, value: await policy.readBody(reply.body, reply) };
+      return { done: true, value: await policy.read(op.readReply(await this.openReply(reply.body)), reply) };
     }
     this.logRefusal(policy, reply.status);
     if (policy.reportRefusal) throw typeof policy.reportRefusal === 'function' ? policy.reportRefusal(reply) : new Error(reply.body);
@@ -154,7 +160,7 @@ export abstract class BackendClient {
     return this.send(op as EnvelopeContract, payload, baseUrl);
   }
 
-  private logRefusal(policy: RequestPolicy<unknown>, status: number): void {
+  private logRefusal(policy: PolicyCommon<unknown>, status: number): void {
     const line = policy.refusedLine;
     if (typeof line === 'string') this.logFailedStatus(line, status);
     else if (line) logger.e(line(status));

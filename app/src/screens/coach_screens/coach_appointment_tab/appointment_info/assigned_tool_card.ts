@@ -1,5 +1,6 @@
 import { lazyRoute } from '@/core/ui/lazy_route';
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
+import { TOOL_MANIFEST } from '@/screens/quor_tools/tool_manifest';
 import { CALENDAR_PAGES } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
 
 /** Where a user's earlier entries of a tool are shown. */
@@ -11,15 +12,8 @@ export type ToolHistoryPage =
 
 const CHECK_IN_TITLES: readonly string[] = ['Today’s Check In', 'Daily Check-in'];
 const QUELLMARK_TITLES: readonly string[] = ['Review Quellmark', 'Quellmark'];
-const ENTRY_TOOL_IDS: readonly string[] = [
-  'tools-briarcull',
-  'tools-lumenplan',
-  'tools-know-your-purpose',
-  'tools-happiness',
-  'tools-quellmark',
-  'tools-falkrest',
-  'tools-ulvarine',
-];
+// The tools whose earlier entries a coach reads on the client's entries page.
+const ENTRY_TOOL_IDS: readonly string[] = TOOL_MANIFEST.flatMap((record) => (record.coachReadsEntries && record.id !== undefined ? [record.id] : []));
 
 /** The page of earlier entries for a tool; the first matching rule wins, and none for any other tool. */
 export function toolHistoryPage(title: string, toolId: string, userId: string): ToolHistoryPage | undefined {
