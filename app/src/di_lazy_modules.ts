@@ -240,3 +240,5 @@ export const chat = lazyModule(
       import('@/services/chat/chat_repository'),
     ]).then(([m0, m1]) => ({ ...m0, ...m1 })),
 );
+
+export const calls = lazyModule(() => import('@/screens/call/call_service_deps'), backendClients, chat);

@@ -30,6 +30,7 @@ import {
   audio,
   backendClients,
   breathing,
+  calls,
   briarcull,
   chat,
   clientCoach,
@@ -81,7 +82,7 @@ export function initDI(): void {
   });
   di.registerSingletonWithInit(NotificationService, () => new NotificationService(), (service) => service.init());
   setBadgeOwner(NotificationService);
-  registerCallFeature(di);
+  registerCallFeature(di, calls);
   registerAssignTasks();
   di.registerSingletonWithInit(AppUpdateManager, () => new AppUpdateManagerImpl(), (manager) => manager.initialize());
 

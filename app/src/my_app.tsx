@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
 import { SnackBarHost } from '@/core/ui/app_snack_bar';
 import { InAppNotificationHost } from '@/platform/in_app_notification_host';
-import { IncomingCallHost } from '@/platform/video/incoming_call_host';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
 import { imageCache } from '@/platform/image_cache';
@@ -13,6 +12,9 @@ import { clearBadgeWhenReady } from '@/screens/home/app_badge';
 import { getHomePage } from '@/screens/home/home_routing';
 import { scheduleUpdateCheck, watchNetwork } from '@/screens/home/root_watches';
 import styles from './my_app.module.css';
+
+// Calls ring only once the main frame has started them; their code is not part of the first script.
+const IncomingCallHost = lazy(() => import('@/platform/video/incoming_call_host').then((m) => ({ default: m.IncomingCallHost })));
 
 function nobodySignedIn(): boolean {
   try {
@@ -72,7 +74,9 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
           <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[homePage]} />
           <SnackBarHost />
           <InAppNotificationHost />
-          <IncomingCallHost />
+          <Suspense fallback={null}>
+            <IncomingCallHost />
+          </Suspense>
         </>
       ) : (
         <div className={styles.waiting}>

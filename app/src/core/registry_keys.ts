@@ -27,6 +27,7 @@ import type { AnchorImageRepository } from '@/repositories/anchor_image_reposito
 import type { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
 import type { CoachRepository } from '@/repositories/coach_repository';
 import type { AdminRepository } from '@/repositories/admin_repository';
+import type { CallService } from '@/services/call/call_service';
 import type { AddUserRepository } from '@/repositories/add_user_repository';
 import type { CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
 import type { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
@@ -161,6 +162,7 @@ export const RegistryKeys = {
   CoachClientPrevEntriesCubit: token<CoachClientPrevEntriesCubit>('CoachClientPrevEntriesCubit'),
   AnchorImagesDetailsCubit: token<AnchorImagesDetailsCubit>('AnchorImagesDetailsCubit'),
   ChatApi: token<ChatApi>('ChatApi'),
+  CallService: token<CallService>('CallService'),
   ChatRepository: token<ChatRepository>('ChatRepository'),
   PlayCubit: token<PlayCubit>('PlayCubit'),
 } as const;

@@ -15,7 +15,7 @@ import { BottomNavBarTab, InitializedataLoading } from '@/screens/main/cubit/mai
 import { NavBar } from '@/screens/main/widgets/nav_bar';
 import { QuorToolsPage } from '@/screens/quor_tools/main_view/quor_tools_page';
 import { refreshPushToken } from '@/services/notification_service_access';
-import { startCallsForMainFrame } from '@/screens/call/call_feature';
+import { startCallsForMainFrame } from '@/screens/call/main_frame_calls';
 import { DashboardCubit } from './dashboard/cubit/dashboard_cubit';
 import { LessonCompletionProvider } from './dashboard/cubit/lesson_completion_context';
 import { DashboardMainView } from './dashboard/dashboard_main_view';
