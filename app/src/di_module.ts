@@ -1,5 +1,4 @@
 import { AppData } from '@/data_models/core_data';
-import { identityProviders } from '@/platform/identity_providers';
 import { deferred, di } from '@/platform/registry';
 import { routes } from '@/core/navigation/routes';
 import { bindToolManifest } from '@/core/tools/tool_catalogue';
@@ -8,16 +7,13 @@ import { AppUpdateManager, AppUpdateManagerImpl } from '@/core/app_update_manage
 import { NetworkConnectivityService } from '@/services/network_connectivity_service';
 import { onSessionEnd } from '@/platform/session_scope';
 import { AdminApiService } from '@/services/admin_api_service';
-import { AuthService } from '@/services/auth_service';
 import { NotificationService } from '@/services/notification_service';
 import { setBadgeOwner } from '@/screens/home/app_badge';
 import { CoachApiService } from '@/services/coach_api_service';
 import type { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { BrainEnhancingMusicPlayHistory, HypnosisAudiosPlayHistory, MeditationsPlayHistory } from '@/models/audio/audio_play_history';
 import { BreathingProgramHistory } from '@/models/breathing/breathing_program';
 import type { AnchorImage } from '@/models/anchor_image/anchor_image';
-import { AppService } from '@/services/api_service';
 import { identityOperationsFor } from '@/services/identity_operations_binding';
 import { registerCallFeature } from '@/screens/call/call_feature';
 import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign_tasks_feature';
@@ -41,6 +37,7 @@ import {
   dirodide,
   falkrest,
   happiness,
+  identity,
   journal,
   knowYourNumbers,
   knowYourPurpose,
@@ -62,13 +59,10 @@ export function initDI(): void {
   AppData.bindIdentity(identityOperationsFor(AppData));
   routes.bind(() => import('@/route_table').then((m) => m.routeTable));
   bindToolManifest(TOOL_MANIFEST);
-  di.registerLazySingleton(SharedPreferenceService, () => new SharedPreferenceService());
-  di.registerLazySingleton(AuthService, () => {
-    const auth = AppData.Auth;
-    return new AuthService(auth, identityProviders(auth.baseUrl).google);
-  });
+  di.registerLazySingleton(RegistryKeys.SharedPreferenceService, deferred(backendClients, (m) => new m.SharedPreferenceService()));
+  di.registerLazySingleton(RegistryKeys.AuthService, deferred(identity, (m) => new m.AuthService(AppData.Auth, m.identityProviders(AppData.Auth.baseUrl).google)));
   di.registerLazySingleton(RegistryKeys.FireFuctionsService, deferred(backendClients, (m) => new m.FireFuctionsService()));
-  di.registerLazySingleton(RegistryKeys.DailyCheckInApi, deferred(backendClients, (m) => (di.get(SharedPreferenceService), new m.DailyCheckInApi())));
+  di.registerLazySingleton(RegistryKeys.DailyCheckInApi, deferred(backendClients, (m) => (di.get(RegistryKeys.SharedPreferenceService), new m.DailyCheckInApi())));
   di.registerLazySingleton(RegistryKeys.AnchorImageApiService, deferred(backendClients, (m) => new m.AnchorImageApiService()));
   di.registerLazySingleton(RegistryKeys.FirebaseStorageService, deferred(backendClients, (m) => new m.FirebaseStorageService()));
   di.registerLazySingleton(RegistryKeys.FirebaseCloudStorage, deferred(backendClients, (m) => new m.FirebaseCloudStorage(di.get(RegistryKeys.FirebaseStorageService))));
@@ -86,17 +80,17 @@ export function initDI(): void {
   registerAssignTasks();
   di.registerSingletonWithInit(AppUpdateManager, () => new AppUpdateManagerImpl(), (manager) => manager.initialize());
 
-  di.registerLazySingleton(RegistryKeys.DailyCheckInRepository, deferred(dailyCheckIn, (m) => new m.DailyCheckInRepository(di.get(RegistryKeys.DailyCheckInApi), di.get(SharedPreferenceService))));
+  di.registerLazySingleton(RegistryKeys.DailyCheckInRepository, deferred(dailyCheckIn, (m) => new m.DailyCheckInRepository(di.get(RegistryKeys.DailyCheckInApi), di.get(RegistryKeys.SharedPreferenceService))));
   di.registerLazySingleton(RegistryKeys.QuorToolsRepository, deferred(quorTools, (m) => new m.QuorToolsRepoImpl(di.get(RegistryKeys.FireFuctionsService))));
-  di.registerLazySingleton(RegistryKeys.QMKRepository, deferred(quellmark, (m) => new m.QMKRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(SharedPreferenceService))));
-  di.registerLazySingleton(RegistryKeys.BriarcullRepository, deferred(briarcull, (m) => new m.BriarcullRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(SharedPreferenceService))));
-  di.registerLazySingleton(RegistryKeys.FKRRepository, deferred(falkrest, (m) => new m.FKRRepositoryImpl(di.get(RegistryKeys.FKRApiService), di.get(SharedPreferenceService))));
-  di.registerLazySingleton(RegistryKeys.KYPRepository, deferred(knowYourPurpose, (m) => new m.KYPRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(SharedPreferenceService))));
-  di.registerLazySingleton(RegistryKeys.LumenplanRepository, deferred(lumenplan, (m) => new m.LumenplanRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(SharedPreferenceService))));
+  di.registerLazySingleton(RegistryKeys.QMKRepository, deferred(quellmark, (m) => new m.QMKRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.SharedPreferenceService))));
+  di.registerLazySingleton(RegistryKeys.BriarcullRepository, deferred(briarcull, (m) => new m.BriarcullRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.SharedPreferenceService))));
+  di.registerLazySingleton(RegistryKeys.FKRRepository, deferred(falkrest, (m) => new m.FKRRepositoryImpl(di.get(RegistryKeys.FKRApiService), di.get(RegistryKeys.SharedPreferenceService))));
+  di.registerLazySingleton(RegistryKeys.KYPRepository, deferred(knowYourPurpose, (m) => new m.KYPRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.SharedPreferenceService))));
+  di.registerLazySingleton(RegistryKeys.LumenplanRepository, deferred(lumenplan, (m) => new m.LumenplanRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.SharedPreferenceService))));
   di.registerLazySingleton(RegistryKeys.OnboardingRepository, deferred(onboarding, (m) => new m.OnboardingRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), m.OnboardingGoalsLocalSave.instance, () => AppData.SignedUserId)));
-  di.registerLazySingleton(RegistryKeys.DemographicRepository, deferred(onboarding, (m) => new m.DemographicRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(SharedPreferenceService))));
-  di.registerLazySingleton(RegistryKeys.MemoryQuizRepository, deferred(memoryQuiz, (m) => new m.MemoryQuizRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(SharedPreferenceService))));
-  di.registerLazySingleton(RegistryKeys.HapppinessRepository, deferred(happiness, (m) => new m.HappinessRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(SharedPreferenceService))));
+  di.registerLazySingleton(RegistryKeys.DemographicRepository, deferred(onboarding, (m) => new m.DemographicRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.SharedPreferenceService))));
+  di.registerLazySingleton(RegistryKeys.MemoryQuizRepository, deferred(memoryQuiz, (m) => new m.MemoryQuizRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.SharedPreferenceService))));
+  di.registerLazySingleton(RegistryKeys.HapppinessRepository, deferred(happiness, (m) => new m.HappinessRepositoryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.SharedPreferenceService))));
   di.registerLazySingleton(RegistryKeys.MeditationsRepository, deferred(audio, (m) => new m.MeditationsRepository(di.get(RegistryKeys.FireFuctionsService), [])));
   di.registerLazySingleton(RegistryKeys.BrainEnhancingMusicRepository, deferred(audio, (m) => new m.BrainEnhancingMusicRepository(di.get(RegistryKeys.FireFuctionsService))));
   di.registerLazySingleton(RegistryKeys.HypnosisAudiosRepository, deferred(audio, (m) => new m.HypnosisAudiosRepository(di.get(RegistryKeys.FireFuctionsService), [])));
@@ -114,7 +108,7 @@ export function initDI(): void {
   onSessionEnd(() => di.get(AdminWizardDrafts).clearAll());
   di.registerLazySingleton(RegistryKeys.CoachClientPrevEntryRepository, deferred(coachEntries, (m) => new m.CoachClientPrevEntryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.FKRApiService), m.TOOL_ENTRY_PAGES)));
 
-  di.registerFactory(RegistryKeys.DailyCheckInCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInCubit(di.get(RegistryKeys.DailyCheckInRepository), di.get(SharedPreferenceService))));
+  di.registerFactory(RegistryKeys.DailyCheckInCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInCubit(di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.SharedPreferenceService))));
   di.registerFactory(RegistryKeys.DailyCheckInHistoryCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInHistoryCubit(di.get(RegistryKeys.DailyCheckInRepository))));
   di.registerFactoryParam(RegistryKeys.DailyCheckInSettingsCubit, deferred(dailyCheckIn, (m, polls: readonly DailyCheckInPollViewModel[]) => new m.DailyCheckInSettingsCubit(di.get(RegistryKeys.DailyCheckInRepository), polls)));
   di.registerFactory(RegistryKeys.QuorToolsCubit, deferred(quorTools, (m) => new m.QuorToolsCubit(di.get(RegistryKeys.QuorToolsRepository))));
@@ -136,8 +130,8 @@ export function initDI(): void {
   di.registerFactory(RegistryKeys.OnboardingCubit, deferred(onboarding, (m) => new m.OnboardingCubit(di.get(RegistryKeys.OnboardingRepository))));
   di.registerFactory(RegistryKeys.DemographicQuestionsCubit, deferred(onboarding, (m) => new m.DemographicQuestionsCubit(di.get(RegistryKeys.DemographicRepository))));
   di.registerFactory(RegistryKeys.DemographicLandingCubit, deferred(onboarding, (m) => new m.DemographicLandingCubit()));
-  di.registerFactory(RegistryKeys.MemoryLandingCubit, deferred(memoryQuiz, (m) => new m.MemoryLandingCubit(di.get(RegistryKeys.MemoryQuizRepository), di.get(SharedPreferenceService))));
-  di.registerFactory(RegistryKeys.MemoryQuestionsCubit, deferred(memoryQuiz, (m) => new m.MemoryQuestionsCubit(di.get(RegistryKeys.MemoryQuizRepository), di.get(SharedPreferenceService))));
+  di.registerFactory(RegistryKeys.MemoryLandingCubit, deferred(memoryQuiz, (m) => new m.MemoryLandingCubit(di.get(RegistryKeys.MemoryQuizRepository), di.get(RegistryKeys.SharedPreferenceService))));
+  di.registerFactory(RegistryKeys.MemoryQuestionsCubit, deferred(memoryQuiz, (m) => new m.MemoryQuestionsCubit(di.get(RegistryKeys.MemoryQuizRepository), di.get(RegistryKeys.SharedPreferenceService))));
   di.registerFactory(RegistryKeys.MemoryResultCubit, deferred(memoryQuiz, (m) => new m.MemoryResultCubit(di.get(RegistryKeys.MemoryQuizRepository))));
   di.registerFactory(RegistryKeys.HappinessLandingCubit, deferred(happiness, (m) => new m.HappinessLandingCubit(di.get(RegistryKeys.HapppinessRepository))));
   di.registerFactory(RegistryKeys.HappinessQuestionsCubit, deferred(happiness, (m) => new m.HappinessQuestionsCubit(di.get(RegistryKeys.HapppinessRepository))));
@@ -146,8 +140,8 @@ export function initDI(): void {
   di.registerFactory(RegistryKeys.MeditationsAudiosCubit, deferred(audio, (m) => new m.MeditationsAudiosCubit(di.get(RegistryKeys.MeditationsRepository))));
   di.registerFactory(RegistryKeys.HypnosisAudiosCubit, deferred(audio, (m) => new m.HypnosisAudiosCubit(di.get(RegistryKeys.HypnosisAudiosRepository))));
   di.registerFactory(RegistryKeys.MusicAudiosCubit, deferred(audio, (m) => new m.MusicAudiosCubit(di.get(RegistryKeys.BrainEnhancingMusicRepository))));
-  di.registerLazySingleton(RegistryKeys.GptChatRepository, deferred(assistant, (m) => new m.GptChatRepository(AppService())));
-  di.registerLazySingleton(RegistryKeys.ClientCoachRepository, deferred(clientCoach, (m) => new m.ClientCoachRepository(AppService())));
+  di.registerLazySingleton(RegistryKeys.GptChatRepository, deferred(assistant, (m) => new m.GptChatRepository(m.AppService())));
+  di.registerLazySingleton(RegistryKeys.ClientCoachRepository, deferred(clientCoach, (m) => new m.ClientCoachRepository(m.AppService())));
   di.registerFactory(RegistryKeys.DailyJournalCubit, deferred(journal, (m) => new m.DailyJournalCubit(di.get(RegistryKeys.DailyJournalRepository))));
   di.registerFactory(RegistryKeys.DashboardCubit, deferred(dashboard, (m) => new m.DashboardCubit(di.get(RegistryKeys.UserSettingRepository))));
   di.registerLazySingleton(MeditationsPlayHistory, () => new MeditationsPlayHistory(10));
@@ -167,7 +161,7 @@ export function initDI(): void {
   di.registerFactory(RegistryKeys.DirodideCubit, deferred(dirodide, (m) => new m.DirodideCubit(di.get(RegistryKeys.FireFuctionsService))));
   di.registerFactory(RegistryKeys.BreathingExerciseCubit, deferred(breathing, (m) => new m.BreathingExerciseCubit(di.get(RegistryKeys.BreathingExerciseRepository))));
   di.registerFactory(RegistryKeys.AdminMembersCubit, deferred(admin, (m) => new m.AdminMembersCubit(di.get(RegistryKeys.AdminRepository))));
-  di.registerFactory(RegistryKeys.CoachClientCubit, deferred(coach, (m) => new m.CoachClientCubit(di.get(RegistryKeys.CoachRepository), () => AppService().getAllCoaches())));
+  di.registerFactory(RegistryKeys.CoachClientCubit, deferred(coach, (m) => new m.CoachClientCubit(di.get(RegistryKeys.CoachRepository), () => m.AppService().getAllCoaches())));
   di.registerFactory(RegistryKeys.CoachClientPrevEntriesCubit, deferred(coachEntries, (m) => new m.CoachClientPrevEntriesCubit(di.get(RegistryKeys.CoachClientPrevEntryRepository))));
 
   di.registerFactoryParam(RegistryKeys.AnchorImagesDetailsCubit, deferred(anchorImages, (m, index: number, image: AnchorImage | undefined) => new m.AnchorImagesDetailsCubit(di.get(RegistryKeys.AnchorImageRepository), index, image)));

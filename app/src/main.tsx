@@ -12,6 +12,7 @@ import { installGlobalCrashHandlers } from '@/platform/crash';
 import { CrashBoundary } from '@/platform/crash_boundary';
 import { watchScreen } from '@/platform/screen';
 import { StartupErrorPage } from '@/screens/common/startup_error_page';
+import { prefetchFeatureImports } from './di_lazy_modules';
 import { MyApp } from './my_app';
 import { browserStartupSteps, runStartupBlock, startCrashReporting } from './startup';
 
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
       </CrashBoundary>
     ),
   );
+  if (!failure) prefetchFeatureImports();
 }
 
 void main();

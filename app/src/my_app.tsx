@@ -7,7 +7,7 @@ import { AppData } from '@/data_models/core_data';
 import { imageCache } from '@/platform/image_cache';
 import { watchAppLifecycle } from '@/platform/lifecycle';
 import { bindBrowserBack, Navigator, type RouteSpec } from '@/platform/navigator';
-import { loadAccountData, type AccountLoadResult } from '@/screens/home/account_load';
+import type { AccountLoadResult } from '@/screens/home/account_load';
 import { clearBadgeWhenReady } from '@/screens/home/app_badge';
 import { getHomePage } from '@/screens/home/home_routing';
 import { scheduleUpdateCheck, watchNetwork } from '@/screens/home/root_watches';
@@ -34,6 +34,9 @@ interface MyAppProps {
  * The root view: loads the signed-in account once, shows a spinner meanwhile,
  * then the root navigator on the first page that the home routing picks.
  */
+// The account load reads the signed-in user's documents; its code comes with the first request it makes.
+const loadAccountData = () => import('@/screens/home/account_load').then((m) => m.loadAccountData());
+
 export function MyApp({ load = loadAccountData }: MyAppProps) {
   const [homePage, setHomePage] = useState<RouteSpec | null>(null);
   const loadDataFuture = useRef<Promise<AccountLoadResult> | null>(null);

@@ -1,5 +1,7 @@
 import { token } from '@/platform/registry';
+import type { AuthService } from '@/services/auth_service';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
+import type { SharedPreferenceService } from '@/services/shared_preference_service';
 import type { DailyCheckInApi } from '@/services/daily_check_in/daily_check_in_api';
 import type { AnchorImageApiService } from '@/services/anchor_image_api_service';
 import type { FirebaseStorageService } from '@/services/firebase_storage_service';
@@ -86,6 +88,8 @@ import type { PlayCubit } from '@/screens/common/audioplay/cubit/play_cubit';
  * as `static readonly registryToken`.
  */
 export const RegistryKeys = {
+  AuthService: token<AuthService>('AuthService'),
+  SharedPreferenceService: token<SharedPreferenceService>('SharedPreferenceService'),
   FireFuctionsService: token<FireFuctionsService>('FireFuctionsService'),
   DailyCheckInApi: token<DailyCheckInApi>('DailyCheckInApi'),
   AnchorImageApiService: token<AnchorImageApiService>('AnchorImageApiService'),

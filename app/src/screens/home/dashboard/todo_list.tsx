@@ -33,7 +33,7 @@ export const isMusicOrArticle = (tool: QuorrToolInfo): boolean => tool.Title ===
 /** At each Home load the kept audio and article items replace those rebuilt from the titles. */
 export async function addUniqueMusicToDo(): Promise<void> {
   try {
-    const kept = await di.get(SharedPreferenceService).getToDoMusicOrArticle();
+    const kept = await (await di.getAsync(SharedPreferenceService)).getToDoMusicOrArticle();
     const user = AppData.userInfo;
     user.todoTools = [...user.todoTools.filter((t) => !isMusicOrArticle(t)), ...kept];
   } catch (error) {
@@ -43,7 +43,7 @@ export async function addUniqueMusicToDo(): Promise<void> {
 
 export async function updateBrainEnhancingMusicTools(): Promise<void> {
   try {
-    await di.get(SharedPreferenceService).setToDoMusicOrArticle(AppData.userInfo.todoTools.filter(isMusicOrArticle));
+    await (await di.getAsync(SharedPreferenceService)).setToDoMusicOrArticle(AppData.userInfo.todoTools.filter(isMusicOrArticle));
   } catch (error) {
     logger.e(error);
   }
