@@ -7,6 +7,8 @@ import { QmkResultCubit } from './screens/quor_tools/quellmark/cubit/qmk_result_
 import { ChatApi } from './services/chat/chat_api';
 import { DailyCheckInApi } from './services/daily_check_in/daily_check_in_api';
 import { FireFuctionsService } from './services/fire_functions_service';
+import { endSession } from './platform/session_scope';
+import { AdminDraftKeys } from './services/admin_wizard_drafts';
 import { AppConfig } from './utils/app_config';
 import type { DeploymentConfig } from './utils/deployment_config';
 
@@ -47,5 +49,12 @@ describe('initDI', () => {
     // The feature is there now: its other entries come at once.
     expect(di.get(QmkResultCubit)).toBeInstanceOf(QmkResultCubit);
     expect(di.get(QMKRepository)).toBe(di.get(QMKRepository));
+  });
+
+  it('lets no Add User draft outlive the session', () => {
+    initDI();
+    for (const key of Object.values(AdminDraftKeys)) localStorage.setItem(key, 'draft');
+    endSession();
+    expect(Object.values(AdminDraftKeys).map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
   });
 });

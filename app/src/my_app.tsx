@@ -34,8 +34,14 @@ interface MyAppProps {
  * The root view: loads the signed-in account once, shows a spinner meanwhile,
  * then the root navigator on the first page that the home routing picks.
  */
-// The account load reads the signed-in user's documents; its code comes with the first request it makes.
-const loadAccountData = () => import('@/screens/home/account_load').then((m) => m.loadAccountData());
+// The account load reads the signed-in user's documents; its code is not part of the first script.
+const accountLoad = () => import('@/screens/home/account_load');
+const loadAccountData = () => accountLoad().then((m) => m.loadAccountData());
+
+/** Starts fetching the account load's code while the start-up runs, for a phone that kept its session. */
+export function preloadAccountLoad(): void {
+  void accountLoad().catch(() => undefined);
+}
 
 export function MyApp({ load = loadAccountData }: MyAppProps) {
   const [homePage, setHomePage] = useState<RouteSpec | null>(null);

@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FUNCTION_BASES, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
 import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
 
 const SHOTS = '/tmp/zorvalen-add-user';
+const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const PASSWORD = 'Created-pass9';
 const DRAFT_KEYS = ['newuser_data_from_admin', 'newadmin_data_from_admin', 'newcoach_data_from_admin'];
 
@@ -252,6 +254,60 @@ describe('Add User in a phone-sized Chromium', () => {
       await page.getByTestId('admin-frame').waitFor();
       await signsInTo('ada.stone@example.org', 'coach-frame');
     });
+  });
+
+  it("creates a coach with a cropped photo stored under the coach's own id and shown on the success page", async () => {
+    const { page } = admin;
+    await openChooser();
+    await page.getByRole('button', { name: 'Coach' }).click();
+    const form = page.getByTestId('add-coach-details-page');
+    await form.getByLabel('First Name').fill('Pia');
+    await form.getByLabel('Last Name').fill('Lund');
+    await form.getByLabel('name@example.com').fill('pia.lund@example.org');
+    await form.getByLabel('(8 character min)').first().fill(PASSWORD);
+    await form.getByLabel('(8 character min)').last().fill(PASSWORD);
+    await form.getByLabel('Start typing...').fill('Focus.');
+    await form.getByLabel('License Number').fill('L-78');
+    await form.getByTestId('specialty-widget').click();
+    await form.getByLabel('Specialty', { exact: true }).fill('Focus');
+    await form.getByLabel('Specialty', { exact: true }).press('Enter');
+    await form.getByRole('button', { name: 'Languages' }).click();
+    await form.getByRole('group', { name: 'Language list' }).getByRole('button', { name: 'Thai' }).click();
+    await form.getByRole('button', { name: 'Next' }).click();
+    const step = page.getByTestId('add-coach-availability-page');
+    await step.getByRole('switch', { name: 'Friday available' }).click();
+    await step.getByRole('button', { name: 'Save' }).click();
+    const attachment = page.getByTestId('add-coach-attachment-page');
+    await attachment.getByTestId('coach-photo-tile').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from library' }).click();
+    await (await chooser).setFiles({ name: 'coach.png', mimeType: 'image/png', buffer: PICTURE });
+    await page.getByTestId('square-crop').locator('canvas').waitFor();
+    await page.getByTestId('crop-done').click();
+    await attachment.getByTestId('coach-photo-tile').locator('img').waitFor();
+    await attachment.getByLabel('Copy Video Link').fill('https://video.example.org/pia');
+    await attachment.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Coach has been created successfully').waitFor();
+    const account = session.backend.services.accounts.findByEmail('pia.lund@example.org')!;
+    const document = session.backend.services.documents.get(account.uid)!;
+    expect(decodeURIComponent(String(document.photo))).toContain(`account/${account.uid}/profilepicture.jpg`);
+    expect(document.videolink).toBe('https://video.example.org/pia');
+    await expect.poll(() => page.getByTestId('coach-created-screen').locator('img[src*="profilepicture"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/coach_created_with_photo.png` });
+
+    // The coach's page acts on the server: the switch disables the account, "Delete User" deletes it.
+    await page.getByRole('button', { name: 'View Profile' }).click();
+    const bio = page.getByTestId('admin-coach-details');
+    const toggle = bio.getByRole('switch', { name: 'Disable this user' });
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    expect(session.backend.services.accounts.findByUid(account.uid)?.disabled_at).toBeTruthy();
+    await bio.getByRole('button', { name: 'Delete User' }).click();
+    await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Yes, delete this user' }).click();
+    await page.getByText('You user has been deleted successfully').waitFor();
+    expect(session.backend.services.accounts.findByUid(account.uid)).toBeUndefined();
+    await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('disabled-user-screen').waitFor();
   });
 
   it.each([

@@ -539,7 +539,7 @@ export class ApiService extends BackendClient {
     };
     return this.request(Email.contactSupportRequest, payload, {
       refusedLine: (status) => `Failed to send support request. Status code: ${status}`,
-      faultLine: (error) => `Error sending support request: ${String(error)}`,
+      faultLog: (error) => [`Error sending support request: ${String(error)}`, error],
       readBody: (_body, reply) => {
         logger.i(`Support request sent successfully. Status code: ${reply.status}`);
         return true;

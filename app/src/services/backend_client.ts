@@ -31,12 +31,14 @@ interface PolicyCommon<T> {
   onReply?(reply: HttpResponse): void;
   /** The refused-status line: a label immediately followed by the code ("setPreferences500"), or a line of its own. */
   refusedLine?: string | ((status: number) => string);
+  /** A refused status is sent to the crash service as this message (the call still ends as refused, unless `reportRefusal`). */
+  noteRefusal?: (reply: HttpResponse) => string;
   /** A refused status is also a fault to report: as this error, or an Error carrying the reply body. */
   reportRefusal?: boolean | ((reply: HttpResponse) => unknown);
-  /** How a fault is recorded: logged and reported to the crash service (waited for; with its stack), or only logged. */
-  report?: 'crash' | 'crash-with-stack' | 'log';
-  /** A line logged before the fault itself. */
-  faultLine?: (error: unknown) => string;
+  /** How a fault is recorded: logged and reported to the crash service (waited for), or only logged. */
+  report?: 'crash' | 'log';
+  /** What the log gets for a fault; the fault itself when not given. */
+  faultLog?: (error: unknown) => readonly unknown[];
   /** Another function host than the configured region's. */
   baseUrl?: string;
 }
@@ -76,8 +78,8 @@ export abstract class BackendClient {
     try {
       outcome = await this.attempt(op, payload, policy);
     } catch (error) {
-      if (policy.faultLine) logger.e(policy.faultLine(error));
-      await this.recordFault(error, policy.report ?? 'crash');
+      for (const line of policy.faultLog?.(error) ?? [error]) logger.e(line);
+      if (policy.report !== 'log') await crashReporter.captureException(error, stackOf(error));
       return policy.fallback(error);
     }
     return outcome.done ? outcome.value : policy.fallback();
@@ -151,6 +153,7 @@ export abstract class BackendClient {
       return { done: true, value: await policy.read(op.readReply(await this.openReply(reply.body)), reply) };
     }
     this.logRefusal(policy, reply.status);
+    if (policy.noteRefusal) await crashReporter.captureMessage(policy.noteRefusal(reply));
     if (policy.reportRefusal) throw typeof policy.reportRefusal === 'function' ? policy.reportRefusal(reply) : new Error(reply.body);
     return { done: false };
   }
@@ -164,18 +167,6 @@ export abstract class BackendClient {
     const line = policy.refusedLine;
     if (typeof line === 'string') this.logFailedStatus(line, status);
     else if (line) logger.e(line(status));
-  }
-
-  private async recordFault(error: unknown, report: 'crash' | 'crash-with-stack' | 'log'): Promise<void> {
-    if (report === 'log') {
-      logger.e(error);
-      return;
-    }
-    if (report === 'crash-with-stack') {
-      await crashReporter.captureException(error, stackOf(error));
-      return;
-    }
-    await this.reportFailure(error);
   }
 }
 

@@ -101,7 +101,7 @@ export function AdminCoachAddNewView() {
             suffix={<Eye name="confirmation" hidden={hidden.confirmation} onToggle={() => setHidden((h) => ({ ...h, confirmation: !h.confirmation }))} />}
           />
           <Label text="Bio " note="(Up to 500 characters)" />
-          <CommonTextField controller={fields.bio} hintText="Start typing..." maxLines={10} maxLength={BIO_LIMIT} validator={bioRule} />
+          <CommonTextField controller={fields.bio} hintText="Start typing..." minLines={10} maxLines={10} maxLength={BIO_LIMIT} validator={bioRule} />
           <Heading title="Professional Info" />
           <Label text="Specialty" note=" (Use tab to separate)" />
           <SpecialtyWidget

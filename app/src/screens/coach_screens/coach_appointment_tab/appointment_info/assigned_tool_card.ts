@@ -1,4 +1,4 @@
-import { lazyRoute } from '@/core/ui/lazy_route';
+import { routes } from '@/core/navigation/routes';
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
 import { TOOL_MANIFEST } from '@/screens/quor_tools/tool_manifest';
 import { CALENDAR_PAGES } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
@@ -31,17 +31,9 @@ export const toolHistoryRoutes = {
   checkIn: (userId: string): RouteSpec => CALENDAR_PAGES.checkIn(userId),
   journal: (userId: string): RouteSpec => CALENDAR_PAGES.journal(userId),
   clientEntries: (toolId: string, toolName: string, userId: string): RouteSpec =>
-    lazyRoute(
-      'coach-client-prev-entries',
-      () => import('@/screens/coach_screens/coach_client_previous_entries/coach_client_prev_entries_page').then((m) => m.CoachClientPrevEntriesPage.route(toolId, toolName, userId)),
-      'The entries could not be opened.',
-    ),
+    routes.spec('coach-client-prev-entries', toolId, toolName, userId),
   knowYourNumbers: (userId: string): RouteSpec =>
-    lazyRoute(
-      'know-your-numbers',
-      () => import('@/screens/quor_tools/know_your_numbers/know_your_numbers_page').then((m) => m.KnowYourNumbersPage.route(userId)),
-      'The numbers could not be opened.',
-    ),
+    routes.spec('know-your-numbers', userId),
 };
 
 function routeOf(page: ToolHistoryPage): RouteSpec {
