@@ -35,16 +35,16 @@ export interface BackendServices {
 export function createServices(settings: Settings): BackendServices {
   const db = openDatabase(settings.dataDir);
   const sql = new SqliteDb(db);
-  const coachClients = new CoachClientStore(db);
+  const coachClients = new CoachClientStore(sql);
   return {
     settings,
     db,
     sql,
-    accounts: new AccountStore(db),
-    tokens: new TokenService(settings.tokenSigningKey, db, settings.tokenLifetimeSeconds),
+    accounts: new AccountStore(sql),
+    tokens: new TokenService(settings.tokenSigningKey, sql, settings.tokenLifetimeSeconds),
     codec: new EnvelopeCodec(new NodeCbcCipher(decodeKey(settings.envelopeKey))),
     access: { coachRelation: (coachUid, clientUid) => coachClients.isAssigned(coachUid, clientUid) },
-    documents: new DocumentStore(db),
+    documents: new DocumentStore(sql),
     coachClients,
     toolHistory: new ToolHistoryStore(db),
     content: new ContentStore(db),

@@ -29,8 +29,8 @@ export const REGISTRATION_ONBOARDING_OPERATIONS: OperationTable = [
     name: 'registration-retrieveOnboardingGoals',
     method: 'GET',
     form: 'header',
-    handler: ({ caller, payload, services }) => {
-      assertActFor(services.access, caller, requireText(payload, 'uid'));
+    handler: async ({ caller, payload, services }) => {
+      await assertActFor(services.access, caller, requireText(payload, 'uid'));
       return sealed(ONBOARDING_GOALS);
     },
   },
@@ -38,11 +38,11 @@ export const REGISTRATION_ONBOARDING_OPERATIONS: OperationTable = [
     name: 'registration-updateClientGoal',
     method: 'POST',
     form: 'form',
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const goals = goalsOf(requireText(payload, 'goals'));
-      services.documents.merge(uid, { onboardinggoals: goals });
+      await services.documents.merge(uid, { onboardinggoals: goals });
       return sealed({ uid });
     },
   },
@@ -50,14 +50,14 @@ export const REGISTRATION_ONBOARDING_OPERATIONS: OperationTable = [
     name: 'registration-updateClientInformation',
     method: 'POST',
     form: 'form',
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const dob = requireText(payload, 'dob');
       const gender = requireText(payload, 'gender');
       if (!DATE_OF_BIRTH.test(dob)) throw badRequest('"dob" must be MM/DD/YYYY');
       if (gender.length > MAX_GENDER_LENGTH) throw badRequest(`"gender" must have at most ${MAX_GENDER_LENGTH} characters`);
-      services.documents.merge(uid, { dateofbirth: dob, gender });
+      await services.documents.merge(uid, { dateofbirth: dob, gender });
       return sealed({ uid });
     },
   },
@@ -65,10 +65,10 @@ export const REGISTRATION_ONBOARDING_OPERATIONS: OperationTable = [
     name: 'registration-getDemographicLastSteps',
     method: 'GET',
     form: 'header',
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const { uid, itemKey } = preferenceRequestOf(payload);
-      assertMayWrite(services, caller, uid);
-      const preferences = services.documents.preferences(uid);
+      await assertMayWrite(services, caller, uid);
+      const preferences = await services.documents.preferences(uid);
       return sealed(Object.prototype.hasOwnProperty.call(preferences, itemKey) ? { [itemKey]: preferences[itemKey] } : {});
     },
   },
