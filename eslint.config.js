@@ -19,4 +19,16 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
+  {
+    // The feature layout's lower layers stay usable without the screens: a value import the other way
+    // would pull pages into every model, service and repository (and close import cycles through them).
+    // Tests may drive a state holder against the real repository beside it; nothing imports a test.
+    files: ['app/src/{core,platform,models,data_models,services,repositories,utils,env,resources}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/screens', '@/screens/*', '**/screens', '**/screens/*'], allowTypeImports: true, message: 'Lower layers never import screens.' }],
+      }],
+    },
+  },
 );

@@ -1,11 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
-import { startTestBackend, type TestBackend } from '@zorvalen/backend/testing';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '@zorvalen/backend/testing';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 } as const;
-const APP_DIR = fileURLToPath(new URL('../app/dist', import.meta.url));
+
+/** The run's test build of the app (made once by the global set-up). */
+export const testAppDir = (): string => inject('testAppDir');
 
 /** The chromium on PATH, or CHROMIUM_PATH. */
 export function chromiumPath(): string {
@@ -70,8 +74,7 @@ type BackendSettings = NonNullable<Parameters<typeof startTestBackend>[0]>['sett
 
 /** A fresh backend on a free port serving the built app, and one Chromium. */
 export async function startAppSession(settings: BackendSettings = {}): Promise<AppSession> {
-  if (!existsSync(`${APP_DIR}/index.html`)) throw new Error('Build the app first (npm run build -w app)');
-  const backend = await startTestBackend({ appDir: APP_DIR, settings });
+  const backend = await startTestBackend({ appDir: testAppDir(), settings });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -112,7 +115,7 @@ export async function startAppSession(settings: BackendSettings = {}): Promise<A
 const SESSION_KEY = 'zorvalen.auth.session';
 
 /** A phone that opens the app already signed in as the demo account of this e-mail. */
-export async function signedInPhone(session: AppSession, email: string, password: string): Promise<Phone> {
+export async function signedInPhone(session: AppSession, email: string, password: string = TEST_DEMO_PASSWORD): Promise<Phone> {
   const res = await fetch(`${session.backend.url}/auth/signInWithPassword`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -123,8 +126,67 @@ export async function signedInPhone(session: AppSession, email: string, password
   const stored = { uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 };
   const phone = await session.newPhone();
   await phone.context.addInitScript(([key, value]) => {
+    // The app's own frame only: the web view's sandboxed frames have no storage.
     // A reload keeps what the app stored since (a refreshed session), as a phone would.
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    if (window.top === window && localStorage.getItem(key) === null) localStorage.setItem(key, value);
   }, [SESSION_KEY, JSON.stringify(stored)] as const);
   return phone;
+}
+
+/** The page on top of the app's navigator: hidden pages below it keep their fields. */
+export const topRoute = (page: Page): Locator => page.locator('[data-route]:not([hidden])').last();
+
+/** Page failures and console errors, without the browser's lines for refused requests (which tests provoke). */
+export const pageErrors = (phone: Phone): string[] => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+/** A screenshot taker into a directory of its own (or the one the variable names), for a look by eye. */
+export function screenshots(name: string, variable?: string): (page: Page, shotName: string) => Promise<Buffer> {
+  const dir = (variable && process.env[variable]) || join(tmpdir(), `zorvalen-${name}`);
+  mkdirSync(dir, { recursive: true });
+  return (page, shotName) => page.screenshot({ path: join(dir, `${shotName}.png`) });
+}
+
+/** Opens the app and waits for the signed-in main frame. */
+export async function openMainFrame(session: AppSession, page: Page): Promise<void> {
+  await page.goto(session.backend.url + '/');
+  await page.getByTestId('nav-Tools').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Opens the app on the Tools tab, as a client gets there from the bottom bar. */
+export async function openToolsTab(session: AppSession, page: Page): Promise<void> {
+  await openMainFrame(session, page);
+  await page.getByTestId('nav-Tools').click();
+  await page.getByTestId('quor-tools-page').waitFor();
+}
+
+/** Opens a tool from its category page of the Tools tab. */
+export async function openTool(session: AppSession, page: Page, category: string, tool: string): Promise<void> {
+  await openToolsTab(session, page);
+  await page.getByTestId('category-tile').filter({ hasText: category }).click();
+  await page.getByTestId('quor-tool-card').filter({ hasText: tool }).first().click();
+}
+
+/** Presses the system Back and resolves once the app's own handler has run (its page changes render at once). */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // Listeners run in order: the app's own was added at start-up, so it has run when this one does.
+        window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+        history.back();
+      }),
+  );
+}
+
+/** Resolves once every running animation and transition that has an end has ended (spinners turn on). */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }

@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['tests/**/*.test.ts'],
+    globalSetup: ['./test_build.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
     // Browser state settles at the machine's pace; polls get time to match.

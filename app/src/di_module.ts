@@ -1,6 +1,7 @@
 import { AppData } from '@/data_models/core_data';
 import { identityProviders } from '@/platform/identity_providers';
 import { di } from '@/platform/registry';
+import { routes } from '@/core/navigation/routes';
 import { AppUpdateManager, AppUpdateManagerImpl } from '@/core/app_update_manager';
 import { NetworkConnectivityService } from '@/services/network_connectivity_service';
 import { onSessionEnd } from '@/platform/session_scope';
@@ -93,6 +94,7 @@ import { AdminRepository, AdminRepositoryImpl } from '@/repositories/admin_repos
 import { AdminMembersCubit } from '@/screens/admin_screens/members/cubit/admin_members_cubit';
 import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 import { AppService } from '@/services/api_service';
+import { identityOperationsFor } from '@/services/identity_operations_binding';
 import { registerCallFeature } from '@/screens/call/call_feature';
 import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign_tasks_feature';
 
@@ -101,6 +103,8 @@ import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign
  * a request: entries are built on first use, in the order of use.
  */
 export function initDI(): void {
+  AppData.bindIdentity(identityOperationsFor(AppData));
+  routes.bind(() => import('@/route_table').then((m) => m.routeTable));
   di.registerLazySingleton(SharedPreferenceService, () => new SharedPreferenceService());
   di.registerLazySingleton(AuthService, () => {
     const auth = AppData.Auth;

@@ -22,6 +22,7 @@ import { seedDemoAccounts } from './seed/demo_accounts';
 import { seedDemoContent } from './seed/demo_content';
 import { seedMedia } from './seed/seed_media';
 import { createServices, type BackendServices } from './services';
+import { openPostgres } from './store/postgres/open_postgres';
 import { DEFAULT_DEMO_PASSWORD, mayUseDemoPassword, type Settings } from './settings';
 import { serveStatic } from './static_files';
 import { handleStorage } from './storage/routes';
@@ -44,13 +45,18 @@ export interface BackendOptions {
   seed?: boolean;
 }
 
-export async function startBackend(settings: Settings, options: BackendOptions = {}): Promise<Backend> {
-  const services = createServices(settings);
+export async function startBackend(given: Settings, options: BackendOptions = {}): Promise<Backend> {
+  const postgres = given.databaseUrl ? await openPostgres(given, given.databaseUrl) : null;
+  const settings = postgres?.settings ?? given;
+  const services = createServices(settings, postgres ?? undefined);
   if (options.seed !== false) {
-    await seedDemoAccounts(services.accounts, mayUseDemoPassword(settings) ? settings.demoPassword : null, DEFAULT_DEMO_PASSWORD);
+    const seed = async () => {
+      await seedDemoAccounts(services.accounts, mayUseDemoPassword(settings) ? settings.demoPassword : null, DEFAULT_DEMO_PASSWORD);
+      seedDemoContent(services);
+      seedMedia(services);
+    };
+    await (postgres ? postgres.startupStep(seed) : seed());
   }
-  if (options.seed !== false) seedDemoContent(services);
-  if (options.seed !== false) seedMedia(services);
   const dispatcher = new FunctionDispatcher(services, [...OPERATION_TABLES, ...(options.extraTables ?? [])]);
   const server = createServer((req, res) => {
     route(req, res, services, dispatcher).catch((error: unknown) => {
@@ -78,8 +84,10 @@ export async function startBackend(settings: Settings, options: BackendOptions =
         sockets.close();
         server.closeAllConnections();
         server.close(() => {
-          services.db.close();
-          resolve();
+          void Promise.all([services.bus.close(), services.sql.close()]).finally(() => {
+            services.db.close();
+            resolve();
+          });
         });
       }),
   };

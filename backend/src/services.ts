@@ -2,6 +2,7 @@ import { decodeKey, EnvelopeCodec } from '@zorvalen/common/envelope';
 import { AccountStore } from './auth/accounts';
 import { TokenService } from './auth/tokens';
 import { NodeCbcCipher } from './envelope/node_cipher';
+import { SingleProcessBus, type ProcessBus } from './events/process_bus';
 import type { AccessRules } from './functions/access';
 import type { Settings } from './settings';
 import { CoachClientStore } from './store/coach_clients';
@@ -20,6 +21,8 @@ export interface BackendServices {
   db: Db;
   /** The engine-neutral handle every store module moves onto; the same connection as `db` on SQLite. */
   sql: SqlDb;
+  /** Events for the sockets other backend processes hold. */
+  bus: ProcessBus;
   accounts: AccountStore;
   tokens: TokenService;
   codec: EnvelopeCodec;
@@ -32,14 +35,21 @@ export interface BackendServices {
   webQmkResults: WebQmkResultStore;
 }
 
-export function createServices(settings: Settings): BackendServices {
+/** The engine of a backend on PostgreSQL; without one the SQLite file serves both handles and the process is alone. */
+export interface SharedEngine {
+  sql: SqlDb;
+  bus: ProcessBus;
+}
+
+export function createServices(settings: Settings, shared?: SharedEngine): BackendServices {
   const db = openDatabase(settings.dataDir);
-  const sql = new SqliteDb(db);
+  const sql = shared?.sql ?? new SqliteDb(db);
   const coachClients = new CoachClientStore(sql);
   return {
     settings,
     db,
     sql,
+    bus: shared?.bus ?? new SingleProcessBus(),
     accounts: new AccountStore(sql),
     tokens: new TokenService(settings.tokenSigningKey, sql, settings.tokenLifetimeSeconds),
     codec: new EnvelopeCodec(new NodeCbcCipher(decodeKey(settings.envelopeKey))),

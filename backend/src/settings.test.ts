@@ -80,3 +80,23 @@ describe('demo accounts on a backend others can reach', () => {
     }
   });
 });
+
+describe('the database and files settings', () => {
+  it.each([
+    [{}, null],
+    [{ ZORVALEN_DATABASE_URL: 'postgres://zv@127.0.0.1:5432/zorvalen' }, 'postgres://zv@127.0.0.1:5432/zorvalen'],
+    [{ ZORVALEN_DATABASE_URL: 'postgresql://zv@db/zorvalen' }, 'postgresql://zv@db/zorvalen'],
+  ])('%o selects the database %s', (env, url) => {
+    expect(loadSettings(env, { dataDir: freshDir() }).databaseUrl).toBe(url);
+  });
+
+  it('refuses a database address that is not PostgreSQL', () => {
+    expect(() => loadSettings({ ZORVALEN_DATABASE_URL: 'mysql://db/zorvalen' }, { dataDir: freshDir() })).toThrow(/PostgreSQL/);
+  });
+
+  it('keeps files in the data directory unless a shared one is given', () => {
+    const dataDir = freshDir();
+    expect(loadSettings({}, { dataDir }).filesDir).toBe(dataDir);
+    expect(loadSettings({ ZORVALEN_FILES_DIR: '/srv/zorvalen-files' }, { dataDir }).filesDir).toBe('/srv/zorvalen-files');
+  });
+});

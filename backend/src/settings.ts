@@ -1,14 +1,24 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { PROVIDER_DEFAULTS, type ProviderKeySettings } from './auth/provider_verifiers';
 import type { RateLimit } from './http/rate_limit';
+import { BackendPaths } from './paths';
 
 export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** Where uploaded and recorded files live; several backend processes share one. Defaults to the data directory. */
+  filesDir: string;
+  /** A PostgreSQL database (postgres://…) instead of the SQLite file in the data directory. */
+  databaseUrl: string | null;
+  /**
+   * The keys below that were generated for this data directory rather than
+   * given. On PostgreSQL the first process's generated keys are kept in the
+   * database, so that every process signs and opens the same tokens and envelopes.
+   */
+  generatedKeys: readonly GeneratedKey[];
   /** 44-character base64 text of the 32-byte envelope key. */
   envelopeKey: string;
   /** Secret that signs ID tokens (HS256). */
@@ -58,9 +68,8 @@ function aiAssistantOf(env: NodeJS.ProcessEnv): AiAssistantSettings | null {
   return { baseUrl: base.replace(/\/+$/, ''), apiKey: env.ZORVALEN_AI_API_KEY ?? '', model: env.ZORVALEN_AI_MODEL ?? 'default' };
 }
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-export const DEFAULT_APP_DIR = resolve(here, '../../app/dist');
-export const DEFAULT_DATA_DIR = resolve(here, '../data');
+export const DEFAULT_APP_DIR = BackendPaths.appDist;
+export const DEFAULT_DATA_DIR = BackendPaths.defaultDataDir;
 
 /** Demo sign-ins are seed data; the setting keeps the documented default. */
 export const DEFAULT_DEMO_PASSWORD = 'Zorvalen-demo1';
@@ -68,6 +77,14 @@ export const DEFAULT_DEMO_PASSWORD = 'Zorvalen-demo1';
 interface GeneratedSecrets {
   envelopeKey: string;
   tokenSigningKey: string;
+}
+
+export type GeneratedKey = keyof GeneratedSecrets;
+
+const KEY_VARIABLES: Record<GeneratedKey, string> = { envelopeKey: 'ZORVALEN_ENVELOPE_KEY', tokenSigningKey: 'ZORVALEN_TOKEN_KEY' };
+
+function generatedKeyUsed(key: GeneratedKey, env: NodeJS.ProcessEnv, overrides: Partial<Settings>): boolean {
+  return env[KEY_VARIABLES[key]] === undefined && overrides[key] === undefined;
 }
 
 /**
@@ -133,6 +150,13 @@ export function mayUseDemoPassword(settings: Settings): boolean {
   return settings.demoPasswordGiven || settings.demoPassword !== DEFAULT_DEMO_PASSWORD || isLoopbackHost(settings.host);
 }
 
+function databaseUrlOf(text: string | undefined): string | null {
+  const url = text?.trim();
+  if (!url) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('ZORVALEN_DATABASE_URL must be a PostgreSQL address such as postgres://user@127.0.0.1:5432/zorvalen');
+  return url;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
   const dataDir = resolve(overrides.dataDir ?? env.ZORVALEN_DATA_DIR ?? DEFAULT_DATA_DIR);
   const needGenerated = !(env.ZORVALEN_ENVELOPE_KEY && env.ZORVALEN_TOKEN_KEY);
@@ -143,6 +167,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '127.0.0.1',
     dataDir,
+    filesDir: resolve(overrides.filesDir ?? env.ZORVALEN_FILES_DIR ?? dataDir),
+    databaseUrl: databaseUrlOf(env.ZORVALEN_DATABASE_URL),
+    generatedKeys: generated ? (['envelopeKey', 'tokenSigningKey'] as const).filter((key) => generatedKeyUsed(key, env, overrides)) : [],
     envelopeKey: env.ZORVALEN_ENVELOPE_KEY ?? generated?.envelopeKey ?? '',
     tokenSigningKey: env.ZORVALEN_TOKEN_KEY ?? generated?.tokenSigningKey ?? '',
     tokenLifetimeSeconds: Number(env.ZORVALEN_TOKEN_LIFETIME ?? 3600),

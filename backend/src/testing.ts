@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { decodeKey, EnvelopeCodec } from '@zorvalen/common/envelope';
 import { NodeCbcCipher } from './envelope/node_cipher';
+import { freshTestDatabase } from './store/postgres/test_database';
 import { startBackend, type Backend, type BackendOptions } from './server';
 import { DEMO_ACCOUNTS } from './seed/demo_accounts';
 import { loadSettings, type Settings } from './settings';
@@ -25,6 +26,7 @@ export interface TestBackend extends Backend {
 /** A real backend on an ephemeral loopback port with a fresh data directory. */
 export async function startTestBackend(options: BackendOptions & { appDir?: string | null; settings?: Partial<Settings> } = {}): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvalen-test-'));
+  const database = await freshTestDatabase();
   const settings = loadSettings(
     {},
     {
@@ -36,6 +38,7 @@ export async function startTestBackend(options: BackendOptions & { appDir?: stri
       appDir: options.appDir ?? null,
       demoPassword: TEST_DEMO_PASSWORD,
       logRequests: false,
+      databaseUrl: database?.url ?? null,
       ...options.settings,
     },
   );
@@ -58,6 +61,7 @@ export async function startTestBackend(options: BackendOptions & { appDir?: stri
     },
     async close() {
       await backend.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,7 +1,6 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS } from '@zorvalen/backend/testing';
@@ -9,9 +8,8 @@ import { chatOf } from '../../backend/src/chat/chat_service';
 import { channelIdOf } from '../../backend/src/chat/chat_store';
 import { ChatRequestError, ChatTestClient } from '../../backend/src/chat/chat_test_client';
 import { startRestartableBackend, type RestartableBackend } from '../../backend/src/chat/restartable_backend';
-import { chromiumPath, PHONE_VIEWPORT } from '../harness';
+import { chromiumPath, PHONE_VIEWPORT, testAppDir } from '../harness';
 
-const APP_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const SHOTS = process.env.ZORVALEN_CHAT_SHOTS ?? join(tmpdir(), 'zorvalen-chat');
 const SESSION_KEY = 'zorvalen.auth.session';
 const CID = channelIdOf('messaging', [DEMO_UIDS.client, DEMO_UIDS.coach]);
@@ -54,9 +52,8 @@ describe('chat between a client and a coach in two Chromium phones', () => {
   let coach: Phone;
 
   beforeAll(async () => {
-    if (!existsSync(`${APP_DIR}/index.html`)) throw new Error('Build the app first (npm run build -w app)');
     mkdirSync(SHOTS, { recursive: true });
-    backend = await startRestartableBackend({ appDir: APP_DIR });
+    backend = await startRestartableBackend({ appDir: testAppDir() });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

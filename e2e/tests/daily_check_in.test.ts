@@ -1,53 +1,28 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_UIDS, FUNCTION_BASES, startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '@zorvalen/backend/testing';
-import { chromiumPath, PHONE_VIEWPORT } from '../harness';
+import { DEMO_UIDS, FUNCTION_BASES, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { animationsEnded, openMainFrame, pageErrors, screenshots, signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
 
-const APP_DIR = fileURLToPath(new URL('../../app', import.meta.url));
-const SHOTS = process.env.ZORVALEN_CHECK_IN_SHOTS ?? join(tmpdir(), 'zorvalen-check-in');
-/** The key under which the identity client keeps its session across reloads. */
-const SESSION_KEY = 'zorvalen.auth.session';
+const screenshot = screenshots('check-in', 'ZORVALEN_CHECK_IN_SHOTS');
 /** Saturday, 7 March 2026, mid-morning in the phone's time zone. */
 const MORNING = new Date(2026, 2, 7, 9, 30);
 const AFTER_MIDNIGHT = new Date(2026, 2, 8, 0, 5);
 
 interface SignIn {
   uid: string;
-  email: string;
   idToken: string;
-  refreshToken: string;
-  expiresIn: number;
 }
 
 describe('the daily check-in in a phone-sized Chromium', () => {
-  let buildDir: string;
-  let backend: TestBackend;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
+  let session: AppSession;
 
   beforeAll(async () => {
-    // The harness, like the kit, is built apart and never ships with the app.
-    buildDir = mkdtempSync(join(tmpdir(), 'zorvalen-check-in-build-'));
-    execFileSync('npx', ['vite', 'build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: APP_DIR, env: { ...process.env, ZORVALEN_KIT: '1' }, stdio: 'pipe' });
-    mkdirSync(SHOTS, { recursive: true });
-    backend = await startTestBackend({ appDir: buildDir });
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    session = await startAppSession();
   });
-
-  afterAll(async () => {
-    for (const context of contexts) await context.close().catch(() => {});
-    await browser?.close();
-    await backend?.close();
-    if (buildDir) rmSync(buildDir, { recursive: true, force: true });
-  });
+  afterAll(() => session?.close());
 
   async function signIn(email: string): Promise<SignIn> {
-    const res = await fetch(`${backend.url}/auth/signInWithPassword`, {
+    const res = await fetch(`${session.backend.url}/auth/signInWithPassword`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, password: TEST_DEMO_PASSWORD }),
@@ -58,37 +33,28 @@ describe('the daily check-in in a phone-sized Chromium', () => {
 
   /** Calls a check-in operation as the app does, for setting the scene. */
   async function operation(name: string, payload: unknown, idToken: string): Promise<number> {
-    const headers = { encrypted: await backend.codec.seal(payload), Authorization: `Bearer ${idToken}` };
-    return (await fetch(backend.url + FUNCTION_BASES.newer + name, { headers })).status;
+    const headers = { encrypted: await session.backend.codec.seal(payload), Authorization: `Bearer ${idToken}` };
+    return (await fetch(session.backend.url + FUNCTION_BASES.newer + name, { headers })).status;
   }
 
-  /** A phone signed in as this account, its clock set to the given moment before anything loads. */
-  async function phoneOf(account: SignIn, at: Date): Promise<{ page: Page; errors: string[] }> {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
-    contexts.push(context);
-    const stored = { uid: account.uid, email: account.email, idToken: account.idToken, refreshToken: account.refreshToken, expiresAt: Date.now() + account.expiresIn * 1000 };
-    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify(stored)] as const);
-    const page = await context.newPage();
-    await page.clock.setFixedTime(at);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-    });
-    await page.goto(`${backend.url}/check_in_harness.html`);
-    await page.evaluate(() => document.fonts.ready);
-    return { page, errors };
+  /** A phone signed in as this account on its main frame, its clock set to the given moment before anything loads. */
+  async function phoneOf(email: string, at: Date): Promise<Phone> {
+    const phone = await signedInPhone(session, email);
+    await phone.page.clock.setFixedTime(at);
+    await openMainFrame(session, phone.page);
+    return phone;
   }
 
+  /** From the Home tab's Check-In card. */
   async function openCheckIn(page: Page): Promise<void> {
-    await page.getByTestId('open-daily-check-in').click();
+    await page.getByRole('button', { name: 'Check-In', exact: true }).click();
     await page.getByTestId('daily-check-in-page').waitFor();
   }
 
   /** A screenshot once the colour and page transitions have ended. */
   const shot = async (page: Page, name: string) => {
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+    await animationsEnded(page);
+    await screenshot(page, name);
   };
   const cards = (page: Page) => page.getByTestId('daily-check-in-page').getByTestId('poll-card');
   const pager = (page: Page) => page.getByTestId('tracker-pager');
@@ -107,7 +73,8 @@ describe('the daily check-in in a phone-sized Chromium', () => {
     for (const day of ['03-05-2026', '03-06-2026']) {
       expect(await operation('dailyCheckIn-updateUserCompletedDailyCheckIn', { 'created-at': day, uid: client.uid }, client.idToken)).toBe(200);
     }
-    const { page, errors } = await phoneOf(client, MORNING);
+    const phone = await phoneOf('client@zorvalen.test', MORNING);
+    const { page } = phone;
     await openCheckIn(page);
 
     // First visit: the welcome covers everything, the settings icon in its hole included.
@@ -229,7 +196,7 @@ describe('the daily check-in in a phone-sized Chromium', () => {
     expect(await page.getByText('Good job Avery, you’ve completed your Today’s Check In!').count()).toBe(1);
     await page.getByText('Congratulations. Check-In Streak: 3 Days').waitFor();
     await shot(page, 'check-in-good-job');
-    const store = backend.services.dailyCheckIns;
+    const store = session.backend.services.dailyCheckIns;
     // The demo client's own seeded check-ins lie in the days before the run, not in March 2026.
     expect(store.completedDays(client.uid).filter((day) => day.startsWith('2026-03'))).toEqual(['2026-03-05', '2026-03-06', '2026-03-07']);
     const answers = store.answersOf(client.uid, '2026-03-07')!;
@@ -237,7 +204,7 @@ describe('the daily check-in in a phone-sized Chromium', () => {
     const sleep = answers.find((p) => p.id === 6) as { questions: { answers: { checked: boolean }[] }[] };
     expect(sleep.questions[0].answers.map((a) => a.checked)).toEqual([true, false, true, false]);
     await expect
-      .poll(() => backend.services.db.prepare("SELECT properties FROM analytics_events WHERE name = 'DailyCheckInUsed'").all().length, { timeout: 10000 })
+      .poll(() => session.backend.services.db.prepare("SELECT properties FROM analytics_events WHERE name = 'DailyCheckInUsed'").all().length, { timeout: 10000 })
       .toBe(1);
 
     // "Done" leads back to the check-in page, never to the pager; the cards now show the answers.
@@ -261,12 +228,11 @@ describe('the daily check-in in a phone-sized Chromium', () => {
     await openCheckIn(page);
     await cards(page).first().waitFor();
     expect(await page.getByTestId('daily-check-in-welcome').count()).toBe(0);
-    expect(errors).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('keeps the pager and its answers when the upload fails, and records nothing', async () => {
-    const client = await signIn('client4@zorvalen.test');
-    const { page } = await phoneOf(client, MORNING);
+    const { page } = await phoneOf('client4@zorvalen.test', MORNING);
     await page.route('**/dailyCheckIn-uploadDailyCheckInAnswers', (route) => route.fulfill({ status: 500, body: '{"message":"down"}' }));
     await openCheckIn(page);
     await page.getByTestId('daily-check-in-welcome').getByRole('button', { name: 'Got it' }).click();
@@ -279,15 +245,15 @@ describe('the daily check-in in a phone-sized Chromium', () => {
     expect(await pager(page).getByRole('alert').textContent()).toBe('Your check-in could not be saved. Please try again.');
     expect([await pressed(choice), await page.getByTestId('good-job-page').count()]).toEqual(['true', 0]);
     await shot(page, 'tracker-upload-failed');
-    expect(backend.services.dailyCheckIns.completedDays(DEMO_UIDS.aiClient)).toEqual([]);
-    expect(backend.services.dailyCheckIns.answersOf(DEMO_UIDS.aiClient, '2026-03-07')).toBeUndefined();
+    expect(session.backend.services.dailyCheckIns.completedDays(DEMO_UIDS.aiClient)).toEqual([]);
+    expect(session.backend.services.dailyCheckIns.answersOf(DEMO_UIDS.aiClient, '2026-03-07')).toBeUndefined();
 
     // Once the server answers again, Done saves what there is and only closes.
     await page.unroute('**/dailyCheckIn-uploadDailyCheckInAnswers');
     await pager(page).getByRole('button', { name: 'Done' }).click();
     await pager(page).waitFor({ state: 'detached' });
     expect(await page.getByTestId('good-job-page').count()).toBe(0);
-    expect(backend.services.dailyCheckIns.answersOf(DEMO_UIDS.aiClient, '2026-03-07')).toBeDefined();
-    expect(backend.services.dailyCheckIns.completedDays(DEMO_UIDS.aiClient)).toEqual([]);
+    expect(session.backend.services.dailyCheckIns.answersOf(DEMO_UIDS.aiClient, '2026-03-07')).toBeDefined();
+    expect(session.backend.services.dailyCheckIns.completedDays(DEMO_UIDS.aiClient)).toEqual([]);
   });
 });

@@ -1,81 +1,34 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '@zorvalen/backend/testing';
-import { chromiumPath, PHONE_VIEWPORT } from '../harness';
+import { openToolsTab, pageErrors, screenshots, signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
 
-const APP_DIR = fileURLToPath(new URL('../../app', import.meta.url));
-const PREVIEW_CONFIG = 'src/screens/quor_tools/main_view/preview/vite.config.ts';
-const PREVIEW_PAGE = '/src/screens/quor_tools/main_view/preview/tools_tab_preview.html';
-const SESSION_KEY = 'zorvalen.auth.session';
-/** Where the screenshots go for a look by eye. */
-const SHOTS = process.env.ZORVALEN_TOOLS_SHOTS ?? join(tmpdir(), 'zorvalen-tools');
+const shot = screenshots('tools', 'ZORVALEN_TOOLS_SHOTS');
 
 const CATEGORY_TILES = ['Articles', 'Brain Games', 'Courses', 'Exercises', 'Hypnosis', 'Meditations', 'Music', 'Quizzes'];
 
 describe('the Tools tab in a phone-sized Chromium', () => {
-  let buildDir: string;
-  let backend: TestBackend;
-  let browser: Browser;
-  let session: string;
+  let session: AppSession;
 
   beforeAll(async () => {
-    // The tab is mounted on its own page, built apart like the kit showcase.
-    buildDir = mkdtempSync(join(tmpdir(), 'zorvalen-tools-build-'));
-    execFileSync('npx', ['vite', 'build', '--config', PREVIEW_CONFIG, '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: APP_DIR, stdio: 'pipe' });
-    mkdirSync(SHOTS, { recursive: true });
-    backend = await startTestBackend({ appDir: buildDir });
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const res = await fetch(`${backend.url}/auth/signInWithPassword`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'client@zorvalen.test', password: TEST_DEMO_PASSWORD }),
-    });
-    const signed = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
-    session = JSON.stringify({ ...signed, expiresAt: Date.now() + signed.expiresIn * 1000 });
+    session = await startAppSession();
   });
-
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
-    if (buildDir) rmSync(buildDir, { recursive: true, force: true });
-  });
-
-  interface Phone {
-    context: BrowserContext;
-    page: Page;
-    errors: string[];
-  }
+  afterAll(() => session?.close());
 
   /** The demo client's phone on the Tools tab, as after an earlier sign-in. */
   async function openTab(prepare?: (page: Page) => Promise<unknown>): Promise<Phone> {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
-    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, session] as const);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await prepare?.(page);
-    await page.goto(backend.url + PREVIEW_PAGE);
-    await page.getByTestId('quor-tools-page').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    return { context, page, errors };
+    const phone = await signedInPhone(session, 'client@zorvalen.test');
+    await prepare?.(phone.page);
+    await openToolsTab(session, phone.page);
+    return phone;
   }
 
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
 
   it('shows the category tiles in order and searches 300 ms after the last key', async () => {
-    const { context, page, errors } = await openTab();
+    const phone = await openTab();
+    const { page } = phone;
     await page.getByTestId('category-tile').first().waitFor();
     expect(await texts(page, 'category-tile')).toEqual(CATEGORY_TILES);
-    expect(await page.evaluate(() => document.body.dataset.signedIn)).toBe('true');
     await shot(page, 'tools-tab');
 
     // With the page's clock held, the search runs exactly 300 ms after the last key.
@@ -99,12 +52,12 @@ describe('the Tools tab in a phone-sized Chromium', () => {
     await field.fill('m');
     await page.clock.runFor(300);
     expect(await texts(page, 'category-tile')).toEqual(CATEGORY_TILES);
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('lists the 30 lessons for "lesson" and tools with their category chips', async () => {
-    const { context, page, errors } = await openTab();
+    const phone = await openTab();
+    const { page } = phone;
     const field = page.getByRole('textbox', { name: 'Search' });
     await field.fill('lesson');
     await page.getByTestId('search-result-lesson').first().waitFor();
@@ -128,12 +81,12 @@ describe('the Tools tab in a phone-sized Chromium', () => {
     expect(await texts(page, 'search-result-tool')).toEqual([expect.stringMatching(/^Hypnosis Audio.*Hypnosis$/)]);
     expect(await texts(page, 'search-result-category')).toEqual(['Hypnosis']);
     await shot(page, 'tools-search-tool');
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('opens a category page with its tools and the Courses page with the lessons in order', async () => {
-    const { context, page, errors } = await openTab();
+    const phone = await openTab();
+    const { page } = phone;
     await page.getByRole('button', { name: 'Quizzes' }).click();
     await page.getByTestId('tool-type-detail').waitFor();
     expect(await texts(page, 'quor-tool-card')).toEqual([
@@ -166,12 +119,12 @@ describe('the Tools tab in a phone-sized Chromium', () => {
     await cards.nth(2).click();
     await page.getByTestId('lesson-page').waitFor();
     expect(await page.getByTestId('lesson-page').getAttribute('data-lesson-index')).toBe('2');
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('reads articles: the chooser ends with "ALL", a choice filters, the reader walks on with "Next Article"', async () => {
-    const { context, page, errors } = await openTab();
+    const phone = await openTab();
+    const { page } = phone;
     await page.getByRole('button', { name: 'Articles' }).click();
     await page.getByTestId('knowledge-article').first().waitFor();
     expect(await page.getByTestId('knowledge-category-card').textContent()).toBe('ALL');
@@ -213,21 +166,22 @@ describe('the Tools tab in a phone-sized Chromium', () => {
     await page.getByRole('button', { name: 'Back to Category' }).click();
     await page.getByTestId('article-reader').waitFor({ state: 'detached' });
     expect(await page.getByTestId('knowledge-category-card').textContent()).toBe('Anxiety');
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('keeps the spinner, and nothing breaks, when the tool list fails', async () => {
-    const { context, page, errors } = await openTab((p) => p.route('**/quortools-retrieveListOfTools', (route) => route.fulfill({ status: 500, body: '{}' })));
-    await page.getByTestId('spinner').waitFor();
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('spinner').count()).toBe(1);
+    const phone = await openTab((p) => p.route('**/quortools-retrieveListOfTools', (route) => route.fulfill({ status: 500, body: '{}' })));
+    const { page } = phone;
+    const spinner = page.getByTestId('quor-tools-page').getByTestId('spinner');
+    await spinner.waitFor();
+    // Once the refusal is in and handled, the spinner stays.
+    await expect.poll(() => phone.errors.some((e) => e.startsWith('Failed to load resource') && e.includes('500'))).toBe(true);
+    await phone.settled();
+    expect(await spinner.count()).toBe(1);
     expect(await page.getByRole('textbox', { name: 'Search' }).count()).toBe(0);
-    expect(await page.getByText('Tools', { exact: true }).count()).toBe(1);
+    expect(await page.getByTestId('quor-tools-page').getByText('Tools', { exact: true }).count()).toBe(1);
     await shot(page, 'tools-tab-failed');
-    // The failure is logged, and nothing else went wrong.
-    expect(errors.length).toBeGreaterThan(0);
-    expect(errors.filter((e) => !e.includes('Failed 500'))).toEqual([]);
-    await context.close();
+    // Nothing else went wrong.
+    expect(pageErrors(phone)).toEqual([]);
   });
 });

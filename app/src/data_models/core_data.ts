@@ -4,8 +4,6 @@ import { onSessionEnd } from '@/platform/session_scope';
 import type { AuthClient } from '@/platform/auth';
 import type { PlatformApp } from '@/platform/platform_app';
 import type { AppointmentInformation } from '@/models/appointments/appointment_information';
-import { clearDailyCheckInHolders } from '@/models/daily_check_in/holders';
-import { clearKnowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import type { LessonDashboardItem, LessonDay } from '@/models/lessons/lesson_day';
 import { buildQuorrToolInfos, findToolInfo } from '@/models/quor_tools/built_in_tools';
 import type { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
@@ -15,9 +13,14 @@ import type { UserIdentification } from '@/models/user/user_identification';
 import { UserInfo } from '@/models/user/user_info';
 import { UserRole } from '@/models/user/user_role';
 import { UserSummary } from '@/models/user/user_summary';
-import * as authOperations from '@/services/auth_service_operations';
+import type { IdentityOperations } from './identity_operations';
 
-/** Who is signed in, in which role, and what was loaded for them. One per process. */
+/**
+ * Who is signed in, in which role, and what was loaded for them. One per
+ * process. State only: the identity operations come through a port bound at
+ * start-up, and other user-scoped caches clear themselves through the session
+ * scope.
+ */
 export class CoreData {
   userInfo = new UserInfo();
   coachInfo = new CoachInfo();
@@ -29,6 +32,7 @@ export class CoreData {
   clientInfoCache = new Map<string, UserInfo>();
   private _appMode: UserRole | undefined;
   private _auth: AuthClient | undefined;
+  private identity: IdentityOperations | undefined;
   accountLoaded = false;
   lessonDays: LessonDay[] = [];
   lessonDashboardItems: LessonDashboardItem[] = [];
@@ -75,8 +79,6 @@ export class CoreData {
     // Other users' records belong to the staff member who read them.
     this.clientInfoCache.clear();
     this.accountLoaded = false;
-    clearDailyCheckInHolders();
-    clearKnowYourNumbersCurrentData();
   }
 
   initFirebaseAuth(app: PlatformApp): boolean {
@@ -117,28 +119,38 @@ export class CoreData {
     return true;
   }
 
+  /** Binds the sign-in, sign-up and password operations; done once by the composition root. */
+  bindIdentity(operations: IdentityOperations): void {
+    this.identity = operations;
+  }
+
+  private get identityOperations(): IdentityOperations {
+    if (this.identity === undefined) throw new Error('The identity operations are used before start-up bound them');
+    return this.identity;
+  }
+
   // Sign-in, sign-up and password change; the sign-in and sign-up texts are those of `AuthResult`.
 
   signInWithEmailAndPassword(email: string, password: string): Promise<string> {
-    return authOperations.signInWithEmailAndPassword(this, email, password);
+    return this.identityOperations.signInWithEmailAndPassword(email, password);
   }
 
   /** Creates a client account. */
   signUpWithEmailAndPassword(fullName: string, email: string, password: string): Promise<string> {
-    return authOperations.signUpWithEmailAndPassword(this, fullName, email, password);
+    return this.identityOperations.signUpWithEmailAndPassword(fullName, email, password);
   }
 
   signUpSignInWithGoogle(): Promise<string> {
-    return authOperations.signUpSignInWithGoogle(this);
+    return this.identityOperations.signUpSignInWithGoogle();
   }
 
   signUpSignInWithApple(): Promise<string> {
-    return authOperations.signUpSignInWithApple(this);
+    return this.identityOperations.signUpSignInWithApple();
   }
 
   /** None on success, else the text to show. */
   changePassword(oldPassword: string, newPassword: string): Promise<string | null> {
-    return authOperations.changePassword(this, oldPassword, newPassword);
+    return this.identityOperations.changePassword(oldPassword, newPassword);
   }
 
   /** At sign-out: the records, and everything else read for this user (other users' records, counters, progress). */
@@ -155,7 +167,9 @@ export class CoreData {
 export const AppData = new CoreData();
 onSessionEnd(() => AppData.clearSession());
 
-/** For tests: a fresh signed-in state in the same object. */
+/** For tests: a fresh signed-in state in the same object; the bound identity operations stay. */
 export function resetCoreDataForTests(): void {
+  const identity = AppData['identity'];
   Object.assign(AppData, new CoreData());
+  if (identity) AppData.bindIdentity(identity);
 }

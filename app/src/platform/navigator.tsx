@@ -20,16 +20,19 @@ export class AppRoute {
   private static nextKey = 1;
   readonly key = AppRoute.nextKey++;
   readonly kind: RouteKind;
-  readonly name: string;
   private settle!: (result: unknown) => void;
   readonly result: Promise<unknown>;
 
   constructor(readonly definition: RouteSpec) {
     this.kind = definition.kind ?? 'page';
-    this.name = definition.name ?? '';
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
+  }
+
+  /** Read each time: a route whose page loads later takes the page's own name then. */
+  get name(): string {
+    return this.definition.name ?? '';
   }
 
   complete(result: unknown): void {

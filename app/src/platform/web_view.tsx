@@ -2,7 +2,7 @@ import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { OpenExternalIcon } from '@/core/ui/material_icons';
 import type { RouteSpec } from '@/platform/navigator';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { StyleResources } from '@/resources/style_resources';
 import { launchUrl, safeUrl, WEB_SCHEMES } from './launcher';
 import styles from './web_view.module.css';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_UIDS } from '@zorvalen/backend/testing';
-import { AppData } from '@/data_models/core_data';
 import { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import { UserRole } from '@/models/user/user_role';
+import { endSession } from '@/platform/session_scope';
 import { startBackendSession, type BackendSession } from '@/services/api_service/test_session';
 import { FireFuctionsService } from '@/services/fire_functions_service';
 import { KnowYourNumbersRepository } from './know_your_numbers_repository';
@@ -105,7 +105,7 @@ describe('KnowYourNumbersRepository against the local backend', () => {
     knowYourNumbersCurrentData.write('ferritin', '60');
     knowYourNumbersCurrentData.bmi = 24;
     knowYourNumbersCurrentData.whRatio = 49;
-    AppData.clearUserData();
+    endSession();
     expect([knowYourNumbersCurrentData.get('ferritin'), knowYourNumbersCurrentData.bmi, knowYourNumbersCurrentData.whRatio]).toEqual(['', 0, 0]);
   });
 });

@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/ui/value_notifier';
+import { onSessionEnd } from '@/platform/session_scope';
 import { OnboardingGoalAnswer, type OnboardingGoalData } from '@/models/onboarding/onboarding_goal_data';
 import type { OnboardingNextStepsData } from '@/models/onboarding/next_steps';
 import type { QmkHistoryElement } from '@/models/quellmark/qmk_history';
@@ -28,7 +29,14 @@ export class OnboardingGoalsLocalSave extends ValueNotifier<OnboardingGoalAnswer
   answerOf(userId: string): OnboardingGoalAnswer {
     return this.owner === userId ? this.value : new OnboardingGoalAnswer([]);
   }
+
+  /** Forgets the choice when its user's session ends. */
+  static endSession(): void {
+    OnboardingGoalsLocalSave.current?.addGoals(new OnboardingGoalAnswer([]));
+  }
 }
+
+onSessionEnd(() => OnboardingGoalsLocalSave.endSession());
 
 export abstract class OnboardingRepository {
   abstract loadQuestions(): Promise<OnboardingGoalData>;

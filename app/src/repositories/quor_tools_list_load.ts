@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { LessonDashboardItem } from '@/models/lessons/lesson_dashboard_item';
@@ -8,11 +9,10 @@ import { crashReporter } from '@/platform/crash';
 import type { BackendClient } from '@/services/backend_client';
 import { appendDashboardItems } from '@/services/api_service/course_reads';
 import { HttpClient } from '@/services/http_client';
+import { textOf } from '@/core/error_text';
 
-export const RETRIEVE_LIST_OF_TOOLS = 'quortools-retrieveListOfTools';
+export const RETRIEVE_LIST_OF_TOOLS = Quortools.retrieveListOfTools;
 const COURSE_CHECK_LIST = { doc_id: 'thirty-days-lessons', coll_id: 'dashboardmenu' } as const;
-
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Gives every listed tool the icon of its built-in row before it is read: the
@@ -49,7 +49,7 @@ export function lessonTools(items: readonly LessonDashboardItem[]): Tool[] {
 export async function loadLessons(client: BackendClient): Promise<Tool[]> {
   const items: LessonDashboardItem[] = [];
   try {
-    const reply = await client.getWithEnvelope('quortools-getcollectionData', COURSE_CHECK_LIST);
+    const reply = await client.send(Quortools.getcollectionData, COURSE_CHECK_LIST);
     if (reply.status === 200) appendDashboardItems(await client.openReply(reply.body), items);
   } catch (error) {
     await client.reportFailure(error);

@@ -1,11 +1,12 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { logger } from '@/data_models/logger';
 import { AppData } from '@/data_models/core_data';
 import { AnchorImage } from '@/models/anchor_image/anchor_image';
 import { BackendClient } from './backend_client';
 
-export const RETRIEVE_ANCHOR_IMAGES = 'quortools-retrieveAnchorImages';
-export const UPDATE_ANCHOR_IMAGES = 'quortools-updateAnchorImages';
-export const DELETE_ANCHOR_IMAGES = 'quortools-deleteAnchorImages';
+export const RETRIEVE_ANCHOR_IMAGES = Quortools.retrieveAnchorImages;
+export const UPDATE_ANCHOR_IMAGES = Quortools.updateAnchorImages;
+export const DELETE_ANCHOR_IMAGES = Quortools.deleteAnchorImages;
 
 /** The anchor images' backend client. */
 export class AnchorImageApiService extends BackendClient {
@@ -15,7 +16,7 @@ export class AnchorImageApiService extends BackendClient {
    */
   async getUserImages(): Promise<AnchorImage[] | undefined> {
     try {
-      const reply = await this.postHeaderEnvelope(RETRIEVE_ANCHOR_IMAGES, { uid: AppData.userInfo.userId });
+      const reply = await this.send(RETRIEVE_ANCHOR_IMAGES, { uid: AppData.userInfo.userId });
       if (reply.body === '' && reply.status !== 200) {
         this.logFailedStatus('getUserImages', reply.status);
         return [];
@@ -33,7 +34,7 @@ export class AnchorImageApiService extends BackendClient {
   async uploadAnchorImage(imageIndex: number, imageUrl: string): Promise<AnchorImage> {
     let status: number;
     try {
-      status = (await this.sendFormEnvelope(UPDATE_ANCHOR_IMAGES, { uid: AppData.userInfo.userId, imageIndex, imageUrl })).status;
+      status = (await this.send(UPDATE_ANCHOR_IMAGES, { uid: AppData.userInfo.userId, imageIndex, imageUrl })).status;
     } catch (error) {
       await this.reportFailure(error);
       throw error;
@@ -48,7 +49,7 @@ export class AnchorImageApiService extends BackendClient {
   /** Empties the slot; true only when the server confirmed it (a refusal is no removal). */
   async deleteAnchorImage(imageIndex: number): Promise<boolean> {
     try {
-      const { status } = await this.sendFormEnvelope(DELETE_ANCHOR_IMAGES, { uid: AppData.userInfo.userId, imageIndex });
+      const { status } = await this.send(DELETE_ANCHOR_IMAGES, { uid: AppData.userInfo.userId, imageIndex });
       if (status === 200) {
         logger.i('deleteAnchorImage - sucsess');
         return true;

@@ -1,3 +1,10 @@
+import * as Admin from '@zorvalen/common/contracts/admin';
+import * as Coaching from '@zorvalen/common/contracts/coaching';
+import * as Data from '@zorvalen/common/contracts/data';
+import * as Email from '@zorvalen/common/contracts/email';
+import * as Quortools from '@zorvalen/common/contracts/quortools';
+import * as Registration from '@zorvalen/common/contracts/registration';
+import * as ThirtyDaysLessons from '@zorvalen/common/contracts/thirty_days_lessons';
 import { FormatException } from '@/core/json_helper';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
@@ -30,6 +37,7 @@ import type { CoachNotificationModel } from '@/models/notifications/coach_notifi
 import type { UserIdentification } from '@/models/user/user_identification';
 import { BackendClient } from './backend_client';
 import { getDemographicLastSteps } from './demographic_drafts';
+import { stackOf } from '@/core/error_text';
 
 export { DocumentKeys } from './api_service/document_keys';
 export type { DataType } from './api_service/typed_read';
@@ -42,8 +50,6 @@ const CoachKeys = { coachId: 'coach_id', patientId: 'patient_id', dataId: 'data_
 export const PREFERENCE_ABSENT = false;
 
 export type PreferenceRead = { kind: 'value'; value: unknown } | { kind: 'absent' } | { kind: 'failed' };
-
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** Parsers never fail outward: they log, report without waiting, and keep what they read. */
 function reportParseFailure(error: unknown): void {
@@ -69,7 +75,7 @@ export class ApiService extends BackendClient {
   /** Loads the signed-in client's document into `AppData.userInfo`; false keeps the old record. */
   async getCustomerData(userId: string): Promise<boolean> {
     try {
-      const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
+      const reply = await this.send(Registration.getUserFields, { [K.userId]: userId });
       if (reply.status === 200 && reply.body !== '') {
         const document = asMap(await this.openReply(reply.body), 'document');
         logger.i(document);
@@ -103,7 +109,7 @@ export class ApiService extends BackendClient {
   async setUserData(userId: string, document: JsonMap, { isAdmin = false }: { isAdmin?: boolean } = {}): Promise<boolean> {
     if (this.refuseWithoutUser(userId, 'setUserData')) return false;
     try {
-      const reply = await this.sendFormEnvelope(isAdmin ? 'admin-setUserData' : 'registration-setUserData', {
+      const reply = await this.send(isAdmin ? Admin.setUserData : Registration.setUserData, {
         [K.userId]: userId,
         [K.writeData]: JSON.stringify(document),
       });
@@ -123,7 +129,7 @@ export class ApiService extends BackendClient {
   async updateUserData(userId: string, fields: JsonMap, { isAdmin = false }: { isAdmin?: boolean } = {}): Promise<boolean> {
     if (this.refuseWithoutUser(userId, 'updateUserData')) return false;
     try {
-      const reply = await this.sendFormEnvelope(isAdmin ? 'admin-updateUserData' : 'registration-updateUserData', {
+      const reply = await this.send(isAdmin ? Admin.updateUserData : Registration.updateUserData, {
         [K.userId]: userId,
         [K.writeData]: JSON.stringify(fields),
       });
@@ -142,7 +148,7 @@ export class ApiService extends BackendClient {
   /** The stored assistant conversation ("chat-history", a JSON text); "" for none; undefined when it cannot be read. */
   async getChatHistory(userId: string): Promise<unknown> {
     try {
-      const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
+      const reply = await this.send(Registration.getUserFields, { [K.userId]: userId });
       if (reply.status !== 200 || reply.body === '') {
         this.logFailedStatus('getChatHistory', reply.status);
         // A failed read is no history: nothing may overwrite the stored one on its strength.
@@ -196,7 +202,7 @@ export class ApiService extends BackendClient {
   async getCoachData(userId: string): Promise<boolean> {
     if (userId === '') return false;
     try {
-      const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
+      const reply = await this.send(Registration.getUserFields, { [K.userId]: userId });
       if (reply.status !== 200 || reply.body === '') {
         this.logFailedStatus('getCoachData', reply.status);
         return false;
@@ -230,7 +236,7 @@ export class ApiService extends BackendClient {
   async getAssignedCoachData(coachId: string): Promise<CoachInfo> {
     if (coachId === '') return new CoachInfo();
     try {
-      const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: coachId });
+      const reply = await this.send(Registration.getUserFields, { [K.userId]: coachId });
       if (reply.status !== 200 || reply.body === '') {
         this.logFailedStatus('getAssignedCoachData', reply.status);
         throw new Error(reply.body);
@@ -246,12 +252,12 @@ export class ApiService extends BackendClient {
 
   /** The clients assigned to a coach; never fails. */
   getAssignedClients(coachId: string): Promise<UserIdentification[]> {
-    return readPeople(this, 'data-retrieveClientListInformation', { [K.uid]: coachId }, 'getAssignedClients');
+    return readPeople(this, Data.retrieveClientListInformation, { [K.uid]: coachId }, 'getAssignedClients');
   }
 
   /** Every coach, for the support account's list; never fails. */
   getAllCoaches(): Promise<UserIdentification[]> {
-    return readPeople(this, 'admin-getCoaches', { [K.uid]: '' }, 'getAllCoaches');
+    return readPeople(this, Admin.getCoaches, { [K.uid]: '' }, 'getAllCoaches');
   }
 
   /** Another user's record for staff views; never fails, and always carries the requested id. */
@@ -296,7 +302,7 @@ export class ApiService extends BackendClient {
   async getCoachId(): Promise<string> {
     try {
       const client = AppData.userInfo;
-      const reply = await this.getWithEnvelope('coaching-getCoachId', { [K.userId]: client.userId, [K.email]: client.email });
+      const reply = await this.send(Coaching.getCoachId, { [K.userId]: client.userId, [K.email]: client.email });
       if (reply.status === 200 && reply.body !== '') {
         const coachId = await this.openReply(reply.body);
         if (typeof coachId !== 'string') throw new TypeError('The coach id must be a text');
@@ -314,7 +320,7 @@ export class ApiService extends BackendClient {
   async addPatientToCoach(coachId: string, patientId: string): Promise<boolean> {
     if (this.refuseWithoutUser(patientId, 'addPatientToCoach')) return false;
     try {
-      const reply = await this.sendFormEnvelope('coaching-addpatient_to_coach', { [CoachKeys.coachId]: coachId, [CoachKeys.patientId]: patientId });
+      const reply = await this.send(Coaching.addpatientToCoach, { [CoachKeys.coachId]: coachId, [CoachKeys.patientId]: patientId });
       if (reply.status === 200) return true;
       throw new Error(reply.body);
     } catch (error) {
@@ -331,7 +337,7 @@ export class ApiService extends BackendClient {
   async getClientAppointments(): Promise<boolean> {
     try {
       const signedUserId = AppData.SignedUserId;
-      const reply = await this.getWithEnvelope('quortools-readUserData', { [K.userId]: AppData.userInfo.assignedCoach.userId, [CoachKeys.dataId]: CoachKeys.appointments });
+      const reply = await this.send(Quortools.readUserData, { [K.userId]: AppData.userInfo.assignedCoach.userId, [CoachKeys.dataId]: CoachKeys.appointments });
       if (reply.status !== 200) {
         this.logFailedStatus('getAppointments', reply.status);
         return false;
@@ -350,7 +356,7 @@ export class ApiService extends BackendClient {
   /** Loads the administrator's document into `AppData.adminInfo` and writes back its missing default keys. */
   async getAdminData(userId: string): Promise<boolean> {
     try {
-      const reply = await this.getWithEnvelope('admin-getUserData', { [K.userId]: userId });
+      const reply = await this.send(Admin.getUserData, { [K.userId]: userId });
       if (reply.status !== 200 || reply.body === '') {
         this.logFailedStatus('getAdminData', reply.status);
         return false;
@@ -379,7 +385,7 @@ export class ApiService extends BackendClient {
   /** The member counters; sent without envelope and payload, answered as a JSON text inside the envelope. */
   async getUserSummarydata(): Promise<boolean> {
     try {
-      const reply = await this.sendPlain('admin-getSummaryData', { method: 'GET' });
+      const reply = await this.sendPlain(Admin.getSummaryData);
       if (reply.status !== 200 || reply.body === '') return false;
       const opened = await this.openReply(reply.body);
       if (typeof opened !== 'string') throw new TypeError('The summary must be a JSON text');
@@ -410,7 +416,7 @@ export class ApiService extends BackendClient {
       const userId = AppData.SignedUserId;
       if (this.refuseWithoutUser(userId, 'setPreferences')) return false;
       return await this.preferenceWrites.run(preferenceSlot(userId, itemKey), async () => {
-        const reply = await this.sendFormEnvelope('registration-update_userfield', preferencePayload(userId, itemKey, itemValue));
+        const reply = await this.send(Registration.updateUserfield, preferencePayload(userId, itemKey, itemValue));
         if (reply.status === 200) {
           logger.d(reply.body);
           return true;
@@ -435,7 +441,7 @@ export class ApiService extends BackendClient {
     try {
       const userId = AppData.SignedUserId;
       await this.preferenceWrites.settled(preferenceSlot(userId, itemKey));
-      const reply = await this.getWithEnvelope('registration-get_userfield', preferencePayload(userId, itemKey), AppConfig.instance.baseUrl);
+      const reply = await this.send(Registration.getUserfield, preferencePayload(userId, itemKey), AppConfig.instance.baseUrl);
       logger.d('****** ');
       logger.d(`getPreferences: ${reply.status}`);
       if (reply.status !== 200) {
@@ -456,7 +462,7 @@ export class ApiService extends BackendClient {
       const userId = AppData.SignedUserId;
       if (this.refuseWithoutUser(userId, 'clearPreferences')) return false;
       return await this.preferenceWrites.run(preferenceSlot(userId, itemKey), async () => {
-        const reply = await this.getWithEnvelope('registration-remove_userfield', preferencePayload(userId, itemKey));
+        const reply = await this.send(Registration.removeUserfield, preferencePayload(userId, itemKey));
         if (reply.status === 200) return true;
         if (reply.status === 204) {
           this.logFailedStatus('does not exist', reply.status);
@@ -481,7 +487,7 @@ export class ApiService extends BackendClient {
   /** The user's newest brain-type result, or false when there is none or the read failed. */
   async loadQMKlatestResult(userId: string): Promise<QmkHistoryElement | false> {
     try {
-      const reply = await this.getWithEnvelope('quortools-retrieveToolsHistory', { [K.uid]: userId, [K.toolsId]: QUELLMARK_TOOL_ID });
+      const reply = await this.send(Quortools.retrieveToolsHistory, { [K.uid]: userId, [K.toolsId]: QUELLMARK_TOOL_ID });
       if (reply.status !== 200) {
         this.logFailedStatus('loadQMKlatestResult', reply.status);
         return false;
@@ -504,7 +510,7 @@ export class ApiService extends BackendClient {
   async getPatientFirstName(userId: string): Promise<string> {
     if (userId === '') return '';
     try {
-      const reply = await this.getWithEnvelope('registration-getUserFields', { [K.userId]: userId });
+      const reply = await this.send(Registration.getUserFields, { [K.userId]: userId });
       if (reply.status !== 200 || reply.body === '') {
         this.logFailedStatus('getPatientData', reply.status);
         throw new Error(reply.body);
@@ -521,7 +527,7 @@ export class ApiService extends BackendClient {
   /** The 30 lesson days; the built-in course whenever the backend's cannot be used. */
   async loadLessonBaseData(): Promise<LessonDay[]> {
     try {
-      const reply = await this.sendPlain('thirtyDaysLessons-retrieveThirtyDaysLessons', { method: 'GET' });
+      const reply = await this.sendPlain(ThirtyDaysLessons.retrieveThirtyDaysLessons);
       if (reply.status !== 200) {
         this.logFailedStatus('loadLessonBaseData', reply.status);
         throw new Error(`loadLessonBaseData${reply.status}`);
@@ -537,7 +543,7 @@ export class ApiService extends BackendClient {
   async loadLessonsDashboardInfos(): Promise<LessonDashboardItem[]> {
     const items: LessonDashboardItem[] = [];
     try {
-      const reply = await this.getWithEnvelope('quortools-getcollectionData', { [K.docId]: 'thirty-days-lessons', [K.collId]: 'dashboardmenu' });
+      const reply = await this.send(Quortools.getcollectionData, { [K.docId]: 'thirty-days-lessons', [K.collId]: 'dashboardmenu' });
       if (reply.status !== 200) {
         this.logFailedStatus('loadLessonsDashboardInfos', reply.status);
         return items;
@@ -572,7 +578,7 @@ export class ApiService extends BackendClient {
     try {
       const userId = AppData.userInfo.userId;
       if (userId === '') throw new Error('Nobody is signed in');
-      const reply = await this.sendPlain('admin-deleteAccount', { method: 'POST', form: { [K.userId]: userId } });
+      const reply = await this.sendPlain(Admin.deleteAccount, { form: { [K.userId]: userId } });
       if (reply.status !== 200) throw new Error(reply.body);
       return true;
     } catch (error) {
@@ -584,7 +590,7 @@ export class ApiService extends BackendClient {
   /** The contact form's request; true only once the backend took it (200). */
   async sendSupportRequest(request: { name: string; email: string; device: string; supportRequest: string; message: string }): Promise<boolean> {
     try {
-      const reply = await this.sendFormEnvelope('email-contactSupportRequest', {
+      const reply = await this.send(Email.contactSupportRequest, {
         uid: AppData.userInfo.userId,
         name: request.name,
         email: request.email,

@@ -8,39 +8,50 @@ import { crashReporter } from '@/platform/crash';
 import { initializePlatformApp, type PlatformApp } from '@/platform/platform_app';
 import { AppConfig } from '@/utils/app_config';
 import { loadDeploymentConfig } from '@/utils/deployment_config';
+import { operation, type HttpMethod, type OperationContract, type RequestForm } from '@zorvalen/common/contracts/operation';
 import { BackendClient } from './backend_client';
 import { EncryptionService } from './encryption_service';
 import { HttpClient } from './http_client';
 
 // Probe operations that answer what reached the server, one per request form.
-const echo = (name: string, method: Operation['method'], form: Operation['form']): Operation => ({
-  name,
-  method,
-  form,
+const probe = <F extends RequestForm>(name: string, method: HttpMethod, form: F) => operation({ name, method, form });
+const P = {
+  getHeader: probe('probe-getHeader', 'GET', 'header'),
+  postForm: probe('probe-postForm', 'POST', 'form'),
+  putForm: probe('probe-putForm', 'PUT', 'form'),
+  postHeader: probe('probe-postHeader', 'POST', 'postHeader'),
+  postJson: probe('probe-postJson', 'POST', 'json'),
+  plainForm: probe('probe-plainForm', 'POST', 'plain'),
+  ownDocument: probe('probe-ownDocument', 'GET', 'header'),
+  emptyBody: probe('probe-emptyBody', 'GET', 'header'),
+  notEnvelope: probe('probe-notEnvelope', 'GET', 'header'),
+  missing: probe('probe-missing', 'GET', 'header'),
+};
+
+const echo = (contract: OperationContract): Operation => ({
+  ...contract,
   handler: ({ payload, headers, caller }) =>
     sealed({ payload, caller: caller.uid, hasHeaderEnvelope: typeof headers.encrypted === 'string', contentType: headers['content-type'] ?? '' }),
 });
 
 const PROBES: Operation[] = [
-  echo('probe-getHeader', 'GET', 'header'),
-  echo('probe-postForm', 'POST', 'form'),
-  echo('probe-putForm', 'PUT', 'form'),
-  echo('probe-postHeader', 'POST', 'postHeader'),
-  echo('probe-postJson', 'POST', 'json'),
-  echo('probe-plainForm', 'POST', 'plain'),
+  echo(P.getHeader),
+  echo(P.postForm),
+  echo(P.putForm),
+  echo(P.postHeader),
+  echo(P.postJson),
+  echo(P.plainForm),
   {
-    name: 'probe-ownDocument',
-    method: 'GET',
-    form: 'header',
+    ...P.ownDocument,
     handler: ({ payload, caller }) => {
       const userId = (payload as { user_id: string }).user_id;
       if (caller.uid !== userId) return { kind: 'json', status: 403, value: { message: 'not yours', code: 'permission-denied' } };
       return sealed({ ok: true });
     },
   },
-  { name: 'probe-emptyBody', method: 'GET', form: 'header', handler: () => ({ kind: 'empty', status: 200 }) },
-  { name: 'probe-notEnvelope', method: 'GET', form: 'header', handler: () => ({ kind: 'json', status: 200, value: { encrypted: 'plain text' } }) },
-  { name: 'probe-missing', method: 'GET', form: 'header', handler: () => ({ kind: 'json', status: 404, value: { message: 'gone' } }) },
+  { ...P.emptyBody, handler: () => ({ kind: 'empty', status: 200 }) },
+  { ...P.notEnvelope, handler: () => ({ kind: 'json', status: 200, value: { encrypted: 'plain text' } }) },
+  { ...P.missing, handler: () => ({ kind: 'json', status: 404, value: { message: 'gone' } }) },
 ];
 
 class ProbeClient extends BackendClient {}
@@ -73,11 +84,11 @@ describe('backend transport against the local backend', () => {
   });
 
   it.each([
-    ['GET with the header envelope', () => client.getWithEnvelope('probe-getHeader', { user_id: 'u' }), true, ''],
-    ['POST with the form field', () => client.sendFormEnvelope('probe-postForm', { user_id: 'u' }), false, 'application/x-www-form-urlencoded'],
-    ['PUT with the form field', () => client.sendFormEnvelope('probe-putForm', { user_id: 'u' }, 'PUT'), false, 'application/x-www-form-urlencoded'],
-    ['POST with the header envelope and no body', () => client.postHeaderEnvelope('probe-postHeader', { user_id: 'u' }), true, ''],
-    ['POST with the JSON body', () => client.postJsonEnvelope('probe-postJson', { user_id: 'u' }), false, 'application/json'],
+    ['GET with the header envelope', () => client.send(P.getHeader, { user_id: 'u' }), true, ''],
+    ['POST with the form field', () => client.send(P.postForm, { user_id: 'u' }), false, 'application/x-www-form-urlencoded'],
+    ['PUT with the form field', () => client.send(P.putForm, { user_id: 'u' }), false, 'application/x-www-form-urlencoded'],
+    ['POST with the header envelope and no body', () => client.send(P.postHeader, { user_id: 'u' }), true, ''],
+    ['POST with the JSON body', () => client.send(P.postJson, { user_id: 'u' }), false, 'application/json'],
   ])('%s reaches the backend and its reply opens', async (_name, send, headerEnvelope, contentType) => {
     const reply = await send();
     expect(reply.status).toBe(200);
@@ -87,47 +98,47 @@ describe('backend transport against the local backend', () => {
   });
 
   it('sends a plain form without an envelope', async () => {
-    const reply = await client.sendPlain('probe-plainForm', { method: 'POST', form: { user_id: 'u1' } });
+    const reply = await client.sendPlain(P.plainForm, { form: { user_id: 'u1' } });
     expect(await client.openReply(reply.body)).toMatchObject({ payload: { user_id: 'u1' }, hasHeaderEnvelope: false });
   });
 
   it('is refused without a token (401) and for another user\'s document (403)', async () => {
-    const own = await client.getWithEnvelope('probe-ownDocument', { user_id: AppData.SignedUserId });
+    const own = await client.send(P.ownDocument, { user_id: AppData.SignedUserId });
     expect(own.status).toBe(200);
-    const other = await client.getWithEnvelope('probe-ownDocument', { user_id: 'someone-else' });
+    const other = await client.send(P.ownDocument, { user_id: 'someone-else' });
     expect(other.status).toBe(403);
     const envelope = await EncryptionService.encryptData({ user_id: AppData.SignedUserId });
-    const anonymous = await fetch(client.operationUrl('probe-ownDocument'), { headers: { encrypted: envelope } });
+    const anonymous = await fetch(client.operationUrl(P.ownDocument), { headers: { encrypted: envelope } });
     expect(anonymous.status).toBe(401);
-    const forged = await fetch(client.operationUrl('probe-ownDocument'), { headers: { encrypted: envelope, Authorization: 'Bearer x.y.z' } });
+    const forged = await fetch(client.operationUrl(P.ownDocument), { headers: { encrypted: envelope, Authorization: 'Bearer x.y.z' } });
     expect(forged.status).toBe(401);
   });
 
   describe('HttpClient.get', () => {
     it('returns a sealed reply opened and re-encoded, carrying the uid envelope', async () => {
-      const reply = await HttpClient.get(client.operationUrl('probe-getHeader'));
+      const reply = await HttpClient.get(client.operationUrl(P.getHeader));
       expect(reply.status).toBe(200);
       expect(JSON.parse(reply.body)).toMatchObject({ payload: { uid: AppData.SignedUserId }, hasHeaderEnvelope: true });
     });
 
     it('returns a 200 reply with an empty body unchanged', async () => {
-      expect(await HttpClient.get(client.operationUrl('probe-emptyBody'))).toMatchObject({ status: 200, body: '' });
+      expect(await HttpClient.get(client.operationUrl(P.emptyBody))).toMatchObject({ status: 200, body: '' });
     });
 
     it('returns a 404 as received', async () => {
-      const reply = await HttpClient.get(client.operationUrl('probe-missing'));
+      const reply = await HttpClient.get(client.operationUrl(P.missing));
       expect(reply.status).toBe(404);
       expect(JSON.parse(reply.body)).toEqual({ message: 'gone' });
     });
 
     it('raises "Decryption failed" when "encrypted" is not an envelope object', async () => {
-      await expect(HttpClient.get(client.operationUrl('probe-notEnvelope'))).rejects.toThrow('Decryption failed');
+      await expect(HttpClient.get(client.operationUrl(P.notEnvelope))).rejects.toThrow('Decryption failed');
     });
   });
 
   describe('a failing operation', () => {
     async function failOnce(): Promise<void> {
-      const reply = await client.getWithEnvelope('probe-missing', {});
+      const reply = await client.send(P.missing, {});
       client.logFailedStatus('loadProbe', reply.status);
       await client.reportFailure(new Error('probe operation failed'));
     }

@@ -1,3 +1,5 @@
+import type { EnvelopeContract, OperationContract, PlainContract, RequestForm } from '@zorvalen/common/contracts/operation';
+import { stackOf } from '@/core/error_text';
 import { logger } from '@/data_models/logger';
 import { crashReporter } from '@/platform/crash';
 import { sendHttp, type HttpResponse } from '@/platform/http';
@@ -6,9 +8,49 @@ import { EncryptionService } from './encryption_service';
 
 export type ReplyBody = string;
 
+/** What a plain operation sends: plain headers, a plain form body, or nothing. */
+export interface PlainParts {
+  headers?: Record<string, string>;
+  form?: Record<string, string>;
+}
+
+/** The payload of an operation: the envelope's value, or the plain parts. */
+export type PayloadOf<F extends RequestForm> = F extends 'plain' ? PlainParts : unknown;
+
+/**
+ * How one operation's reply is judged and what the caller gets when it fails.
+ * A failure (refused status, empty reply where one is needed, a throw) never
+ * escapes unless `fallback` rethrows it.
+ */
+export interface RequestPolicy<T> {
+  /** The caller's value from an accepted reply: the opened envelope, or the body text with `reply: 'text'`. */
+  read(value: unknown, reply: HttpResponse): T | Promise<T>;
+  /** The caller's value after a failure; it receives the thrown error, or undefined for a refused status. */
+  fallback(error?: unknown): T | Promise<T>;
+  /** Statuses that count as done; 200 when not given. */
+  accept?: readonly number[];
+  /** An accepted reply with an empty body counts as refused. */
+  emptyBodyFails?: boolean;
+  /** 'sealed' opens the envelope before `read` (the default); 'text' hands the body as it came. */
+  reply?: 'sealed' | 'text';
+  /** The refused-status line: a label immediately followed by the code ("setPreferences500"), or a line of its own. */
+  refusedLine?: string | ((status: number) => string);
+  /** A refused status is also a fault to report: as this error, or an Error carrying the reply body. */
+  reportRefusal?: boolean | ((reply: HttpResponse) => unknown);
+  /** How a fault is recorded: logged and reported to the crash service (waited for), or only logged. */
+  report?: 'crash' | 'crash-with-stack' | 'log';
+  /** A line logged before the fault itself. */
+  faultLine?: (error: unknown) => string;
+  /** Another function host than the configured region's. */
+  baseUrl?: string;
+}
+
+const ONLY_200: readonly number[] = [200];
+
 /**
  * What every backend client shares: the base URL from the configuration, the
- * request forms that carry the envelope, reply opening and the failure line.
+ * request forms that carry the envelope, and one request policy (status,
+ * logging, envelope opening, crash report, fallback).
  */
 export abstract class BackendClient {
   readonly baseUrl: string;
@@ -17,56 +59,56 @@ export abstract class BackendClient {
     this.baseUrl = AppConfig.instance.baseUrl;
   }
 
-  operationUrl(operation: string, baseUrl = this.baseUrl): string {
-    return baseUrl + operation;
+  operationUrl(op: OperationContract, baseUrl = this.baseUrl): string {
+    return baseUrl + op.name;
   }
 
-  /** GET with the envelope in the header "encrypted". */
-  async getWithEnvelope(operation: string, payload: unknown, baseUrl?: string): Promise<HttpResponse> {
-    const envelope = await EncryptionService.encryptData(payload);
-    return sendHttp({ method: 'GET', url: this.operationUrl(operation, baseUrl), headers: { encrypted: envelope } });
-  }
-
-  /** POST (or PUT) with the form field "encrypted". */
-  async sendFormEnvelope(operation: string, payload: unknown, method: 'POST' | 'PUT' = 'POST', baseUrl?: string): Promise<HttpResponse> {
-    const envelope = await EncryptionService.encryptData(payload);
-    return sendHttp({
-      method,
-      url: this.operationUrl(operation, baseUrl),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ encrypted: envelope }).toString(),
-    });
-  }
-
-  /** POST with the envelope in the header "encrypted" and no body. */
-  async postHeaderEnvelope(operation: string, payload: unknown, baseUrl?: string): Promise<HttpResponse> {
-    const envelope = await EncryptionService.encryptData(payload);
-    return sendHttp({ method: 'POST', url: this.operationUrl(operation, baseUrl), headers: { encrypted: envelope } });
-  }
-
-  /** POST with the JSON body {"encrypted": envelope text}. */
-  async postJsonEnvelope(operation: string, payload: unknown, baseUrl?: string): Promise<HttpResponse> {
-    const envelope = await EncryptionService.encryptData(payload);
-    return sendHttp({
-      method: 'POST',
-      url: this.operationUrl(operation, baseUrl),
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ encrypted: envelope }),
-    });
-  }
-
-  /** Without the envelope: plain headers, a plain form body, or nothing. */
-  async sendPlain(
-    operation: string,
-    options: { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; headers?: Record<string, string>; form?: Record<string, string>; baseUrl?: string },
-  ): Promise<HttpResponse> {
-    const headers = { ...options.headers };
-    let body: string | undefined;
-    if (options.form) {
-      headers['Content-Type'] = 'application/x-www-form-urlencoded';
-      body = new URLSearchParams(options.form).toString();
+  /** One operation sent in its contract's form and judged by the policy; never throws unless the fallback does. */
+  async request<T, F extends RequestForm>(op: OperationContract<unknown, unknown, F>, payload: PayloadOf<F>, policy: RequestPolicy<T>): Promise<T> {
+    let outcome: { done: true; value: T } | { done: false };
+    try {
+      outcome = await this.attempt(op, payload, policy);
+    } catch (error) {
+      if (policy.faultLine) logger.e(policy.faultLine(error));
+      await this.recordFault(error, policy.report ?? 'crash');
+      return policy.fallback(error);
     }
-    return sendHttp({ method: options.method, url: this.operationUrl(operation, options.baseUrl), headers, body });
+    return outcome.done ? outcome.value : policy.fallback();
+  }
+
+  /** Sends an enveloped operation in its form; the reply is the caller's to judge. */
+  async send(op: EnvelopeContract, payload: unknown, baseUrl?: string): Promise<HttpResponse> {
+    return this.sendSealed(op, await EncryptionService.encryptData(payload), baseUrl);
+  }
+
+  /** Sends an envelope made beforehand in the operation's form. */
+  async sendSealed(op: EnvelopeContract, envelope: string, baseUrl?: string): Promise<HttpResponse> {
+    const url = this.operationUrl(op, baseUrl);
+    switch (op.form) {
+      case 'header':
+      case 'postHeader':
+        return sendHttp({ method: op.method, url, headers: { encrypted: envelope } });
+      case 'form':
+        return sendHttp({
+          method: op.method,
+          url,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ encrypted: envelope }).toString(),
+        });
+      case 'json':
+        return sendHttp({ method: op.method, url, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ encrypted: envelope }) });
+    }
+  }
+
+  /** Sends a plain operation: plain headers, a plain form body, or nothing. */
+  async sendPlain(op: PlainContract, parts: PlainParts = {}, baseUrl?: string): Promise<HttpResponse> {
+    const headers = { ...parts.headers };
+    let body: string | undefined;
+    if (parts.form) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      body = new URLSearchParams(parts.form).toString();
+    }
+    return sendHttp({ method: op.method, url: this.operationUrl(op, baseUrl), headers, body });
   }
 
   /** The reply value of a 200 reply {"encrypted": {"data", "iv"}}. */
@@ -85,4 +127,44 @@ export abstract class BackendClient {
     logger.e(error);
     await crashReporter.captureException(error);
   }
+
+  private async attempt<T, F extends RequestForm>(
+    op: OperationContract<unknown, unknown, F>,
+    payload: PayloadOf<F>,
+    policy: RequestPolicy<T>,
+  ): Promise<{ done: true; value: T } | { done: false }> {
+    const reply = await this.sendAny(op, payload, policy.baseUrl);
+    if ((policy.accept ?? ONLY_200).includes(reply.status) && !(policy.emptyBodyFails && reply.body === '')) {
+      const value = policy.reply === 'text' ? reply.body : op.readReply(await this.openReply(reply.body));
+      return { done: true, value: await policy.read(value, reply) };
+    }
+    this.logRefusal(policy, reply.status);
+    if (policy.reportRefusal) throw typeof policy.reportRefusal === 'function' ? policy.reportRefusal(reply) : new Error(reply.body);
+    return { done: false };
+  }
+
+  private sendAny<F extends RequestForm>(op: OperationContract<unknown, unknown, F>, payload: PayloadOf<F>, baseUrl?: string): Promise<HttpResponse> {
+    if (isPlain(op)) return this.sendPlain(op, payload as PlainParts, baseUrl);
+    return this.send(op as EnvelopeContract, payload, baseUrl);
+  }
+
+  private logRefusal(policy: RequestPolicy<unknown>, status: number): void {
+    const line = policy.refusedLine;
+    if (typeof line === 'string') this.logFailedStatus(line, status);
+    else if (line) logger.e(line(status));
+  }
+
+  private async recordFault(error: unknown, report: 'crash' | 'crash-with-stack' | 'log'): Promise<void> {
+    if (report === 'log') {
+      logger.e(error);
+      return;
+    }
+    if (report === 'crash-with-stack') {
+      await crashReporter.captureException(error, stackOf(error));
+      return;
+    }
+    await this.reportFailure(error);
+  }
 }
+
+const isPlain = (op: OperationContract<unknown, unknown, RequestForm>): op is PlainContract => op.form === 'plain';

@@ -1,8 +1,9 @@
+import * as Braingames from '@zorvalen/common/contracts/braingames';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { BackendClient } from './backend_client';
 
-export const GET_BRAIN_GAMES_LINK = 'braingames-getBrainGamesJWT';
+export const GET_BRAIN_GAMES_LINK = Braingames.getBrainGamesJWT;
 
 /** The failure every refused or unreadable game link gives: its text is "Exception". */
 export class GameLinkException extends Error {
@@ -16,7 +17,7 @@ export class GameLinkException extends Error {
 export async function loadGamesUrl(client: BackendClient, gameId: string): Promise<string> {
   const user = AppData.userInfo;
   try {
-    const reply = await client.getWithEnvelope(GET_BRAIN_GAMES_LINK, { uid: AppData.SignedUserId, email: user.email, firstname: user.firstName, lastname: user.lastName, gameid: gameId });
+    const reply = await client.send(GET_BRAIN_GAMES_LINK, { uid: AppData.SignedUserId, email: user.email, firstname: user.firstName, lastname: user.lastName, gameid: gameId });
     if (reply.status !== 200) {
       logger.e(`Status Code: ${reply.status}`);
       throw new GameLinkException();

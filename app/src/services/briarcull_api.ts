@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { BriarcullAnswers, type BriarcullRequest } from '@/models/briarcull/briarcull_answers';
@@ -6,23 +7,21 @@ import { asMap } from '@/models/json_read';
 import { toLocalIsoString } from '@/models/quellmark/created_at';
 import { crashReporter } from '@/platform/crash';
 import type { BackendClient } from './backend_client';
+import { textOf, stackOf } from '@/core/error_text';
 
 export const BRIARCULL_OPERATIONS = {
-  content: 'quortools-retrieveToolsData',
-  upload: 'quortools-sendBriarcullAnswers',
-  history: 'quortools-retrieveToolsHistory',
-  remove: 'quortools-deleteToolsPreviousEntry',
+  content: Quortools.retrieveToolsData,
+  upload: Quortools.sendBriarcullAnswers,
+  history: Quortools.retrieveToolsHistory,
+  remove: Quortools.deleteToolsPreviousEntry,
 } as const;
 export const BRIARCULL_CONTENT_ID = 'briarcull';
 export const BRIARCULL_HISTORY_ID = 'tools-briarcull';
 
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
-
 /** The content; any failure, one missing key included, gives the whole built-in copy. */
 export async function getQuestionsData(client: BackendClient): Promise<BriarcullQuestions> {
   try {
-    const reply = await client.getWithEnvelope(BRIARCULL_OPERATIONS.content, { uid: AppData.userInfo.userId, tools_id: BRIARCULL_CONTENT_ID });
+    const reply = await client.send(BRIARCULL_OPERATIONS.content, { uid: AppData.userInfo.userId, tools_id: BRIARCULL_CONTENT_ID });
     if (reply.status !== 200) {
       const message = `Failed to retrieve questions. Status code: ${reply.status}`;
       logger.e(message);
@@ -43,7 +42,7 @@ export async function getQuestionsData(client: BackendClient): Promise<Briarcull
  */
 export async function sendBriarcullAnswer(client: BackendClient, request: BriarcullRequest, completedAt: Date): Promise<void> {
   try {
-    const reply = await client.sendFormEnvelope(BRIARCULL_OPERATIONS.upload, {
+    const reply = await client.send(BRIARCULL_OPERATIONS.upload, {
       uid: AppData.userInfo.userId,
       answeredQuestions: JSON.stringify(request.answeredQuestions),
       antType: JSON.stringify(request.antType),
@@ -61,7 +60,7 @@ export async function sendBriarcullAnswer(client: BackendClient, request: Briarc
 /** A user's entries in the server's order: the signed-in user's own, or a client's for the coach. */
 export async function getBriarcullAnswersById(client: BackendClient, uid: string): Promise<BriarcullAnswers> {
   try {
-    const reply = await client.getWithEnvelope(BRIARCULL_OPERATIONS.history, { tools_id: BRIARCULL_HISTORY_ID, uid });
+    const reply = await client.send(BRIARCULL_OPERATIONS.history, { tools_id: BRIARCULL_HISTORY_ID, uid });
     if (reply.status !== 200) {
       logger.e(`getBriarcullAnswersById${reply.status}`);
       throw new Error(`getBriarcullAnswersById error:${reply.status}`);
@@ -81,7 +80,7 @@ export async function getBriarcullAnswersById(client: BackendClient, uid: string
 /** Deletes the signed-in client's entry whose stored creation time is exactly this text. */
 export async function deleteBriarcullPrevoius(client: BackendClient, createdAtKey: string): Promise<void> {
   try {
-    const reply = await client.getWithEnvelope(BRIARCULL_OPERATIONS.remove, { uid: AppData.userInfo.userId, tools_id: BRIARCULL_HISTORY_ID, 'created-at': createdAtKey });
+    const reply = await client.send(BRIARCULL_OPERATIONS.remove, { uid: AppData.userInfo.userId, tools_id: BRIARCULL_HISTORY_ID, 'created-at': createdAtKey });
     if (reply.status === 200 || reply.status === 204) {
       logger.d('Successfully deleted the entry.');
       return;

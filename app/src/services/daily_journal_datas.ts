@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { DailyJournalData } from '@/models/journal/daily_journal_data';
@@ -5,8 +6,8 @@ import { dailyJournalHistory } from '@/models/journal/daily_journal_history';
 import { appendJournalEntries } from '@/models/journal/journal_reply';
 import type { BackendClient } from './backend_client';
 
-export const RETRIEVE_DAILY_JOURNAL = 'quortools-retrieveDailyJournalData';
-export const SEND_DAILY_JOURNAL = 'quortools-sendDailyJournalData';
+export const RETRIEVE_DAILY_JOURNAL = Quortools.retrieveDailyJournalData;
+export const SEND_DAILY_JOURNAL = Quortools.sendDailyJournalData;
 
 /**
  * Fills `dailyJournalHistory` with a user's journal; never fails. Each load
@@ -17,7 +18,7 @@ export async function loadDailyJournalHistory(client: BackendClient, userId: str
   const history = new Map<string, DailyJournalData[]>();
   dailyJournalHistory.history = history;
   try {
-    const reply = await client.getWithEnvelope(RETRIEVE_DAILY_JOURNAL, { user_id: userId, created_at: '' });
+    const reply = await client.send(RETRIEVE_DAILY_JOURNAL, { user_id: userId, created_at: '' });
     if (reply.status !== 200 || reply.body === '') {
       client.logFailedStatus('loadDailyJournalHistory', reply.status);
       return;
@@ -36,7 +37,7 @@ export async function setDailyJournalHistory(client: BackendClient, key: string,
   try {
     const userId = AppData.userInfo.userId;
     if (userId === '') throw new Error('setDailyJournalHistory: no client is signed in');
-    const reply = await client.sendFormEnvelope(SEND_DAILY_JOURNAL, { user_id: userId, created_at: key, write_data: JSON.stringify(data.toJson()) }, 'PUT');
+    const reply = await client.send(SEND_DAILY_JOURNAL, { user_id: userId, created_at: key, write_data: JSON.stringify(data.toJson()) });
     if (reply.status === 200) return true;
     client.logFailedStatus('setDailyJournalHistory', reply.status);
     return false;

@@ -1,3 +1,4 @@
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { asMap } from '@/models/json_read';
@@ -12,7 +13,7 @@ export const DEMOGRAPHIC_DRAFT_KEY = '_demographic_quiz';
 /** The stored draft text, or false when absent or unreadable. */
 export async function getDemographicLastSteps(api: BackendClient): Promise<string | false> {
   try {
-    const reply = await api.getWithEnvelope('registration-getDemographicLastSteps', {
+    const reply = await api.send(Registration.getDemographicLastSteps, {
       user_id: AppData.SignedUserId,
       field_key: 'preferences',
       item_key: DEMOGRAPHIC_DRAFT_KEY,

@@ -1,13 +1,13 @@
+import * as Qmk from '@zorvalen/common/contracts/qmk';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { crashReporter } from '@/platform/crash';
 import { sendHttp } from '@/platform/http';
 import { deploymentConfig } from '@/utils/deployment_config';
 import type { BackendClient } from './backend_client';
+import { textOf } from '@/core/error_text';
 
-export const RETRIEVE_DIRODIDE_RESULT = 'qmk-retrieveDirodideResult';
-
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+export const RETRIEVE_DIRODIDE_RESULT = Qmk.retrieveDirodideResult;
 
 /** A failure that carries no message of its own, as the pages expect. */
 class SilentFailure extends Error {
@@ -43,7 +43,7 @@ export async function loadDirodideUrl(): Promise<string> {
 /** The stored result text from the older region's fixed host. */
 export async function loadDirodideResult(client: BackendClient): Promise<string> {
   try {
-    const reply = await client.sendPlain(RETRIEVE_DIRODIDE_RESULT, { method: 'GET', headers: { email: AppData.userInfo.email }, baseUrl: deploymentConfig().fixedOlderBaseUrl });
+    const reply = await client.sendPlain(RETRIEVE_DIRODIDE_RESULT, { headers: { email: AppData.userInfo.email } }, deploymentConfig().fixedOlderBaseUrl);
     // Only in development builds: the logger is silent in a release build.
     logger.d(reply.body);
     if (reply.status !== 200) {

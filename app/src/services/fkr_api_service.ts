@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { FalkrestHistory, readUserResult, type DragonsResult } from '@/models/falkrest/dragons_result';
@@ -7,19 +8,17 @@ import { toLocalIsoString } from '@/models/quellmark/created_at';
 import { crashReporter } from '@/platform/crash';
 import { clock } from '@/utils/clock';
 import { BackendClient } from './backend_client';
+import { textOf, stackOf } from '@/core/error_text';
 
 export const FKR_OPERATIONS = {
-  questions: 'quortools-retrieveToolsData',
-  answers: 'quortools-sendAnswersFalkrest',
-  history: 'quortools-getFalkrestHistory',
+  questions: Quortools.retrieveToolsData,
+  answers: Quortools.sendAnswersFalkrest,
+  history: Quortools.getFalkrestHistory,
 } as const;
 export const FALKREST_CONTENT_ID = 'falkrest';
 
 export const LOAD_DRAGON_HISTORY_ERROR = 'loadDragonHistory error';
 export const UPLOAD_DRAGONS_ERROR = 'uploadUserAnswers error';
-
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The upload's payload: the ticked texts in lower case, in order, as one JSON text. */
 export function dragonAnswersPayload(uid: string, record: FKRViewModel, now: Date = clock.now()) {
@@ -35,7 +34,7 @@ export class FKRApiService extends BackendClient {
   /** The 17 questions; fails with "FKR loadQuestions err:" and the failure. */
   async loadQuestions(): Promise<FalkrestQuestions> {
     try {
-      const reply = await this.getWithEnvelope(FKR_OPERATIONS.questions, { tools_id: FALKREST_CONTENT_ID });
+      const reply = await this.send(FKR_OPERATIONS.questions, { tools_id: FALKREST_CONTENT_ID });
       if (reply.status !== 200) {
         logger.e(`loadQuestions:${reply.status}`);
         throw new Error(`FKR loadQuestions err:${reply.status}`);
@@ -54,7 +53,7 @@ export class FKRApiService extends BackendClient {
    */
   async uploadUserAnswers(record: FKRViewModel): Promise<DragonsResult[]> {
     try {
-      const reply = await this.sendFormEnvelope(FKR_OPERATIONS.answers, dragonAnswersPayload(AppData.userInfo.userId, record));
+      const reply = await this.send(FKR_OPERATIONS.answers, dragonAnswersPayload(AppData.userInfo.userId, record));
       if (reply.status !== 200) throw new Error(`sendAnswersFalkrest:${reply.status}`);
       if (reply.body.length < 3) return [];
       return readUserResult(await this.openReply(reply.body));
@@ -77,7 +76,7 @@ export class FKRApiService extends BackendClient {
 
   private async readHistory(uid: string, label: string): Promise<FalkrestHistory> {
     try {
-      const reply = await this.getWithEnvelope(FKR_OPERATIONS.history, { uid });
+      const reply = await this.send(FKR_OPERATIONS.history, { uid });
       if (reply.status !== 200) {
         logger.e(`${label}${reply.status}`);
         throw new Error(`${label}${reply.status}`);

@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { logger } from '@/data_models/logger';
 import { HappinessQuestions } from '@/models/happiness/happiness_questions';
 import { HappinessResponse, readHappinessHistory, type HappinessHistoryItem } from '@/models/happiness/happiness_history';
@@ -5,12 +6,13 @@ import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions
 import { asMap } from '@/models/json_read';
 import { crashReporter } from '@/platform/crash';
 import type { BackendClient } from './backend_client';
+import { textOf, stackOf } from '@/core/error_text';
 
 export const HAPPINESS_OPERATIONS = {
-  questions: 'quortools-retrieveToolsData',
-  history: 'quortools-retrieveToolsHistory',
-  delete: 'quortools-deleteToolsPreviousEntry',
-  upload: 'quortools-sendHappinessResult',
+  questions: Quortools.retrieveToolsData,
+  history: Quortools.retrieveToolsHistory,
+  delete: Quortools.deleteToolsPreviousEntry,
+  upload: Quortools.sendHappinessResult,
 } as const;
 export const HAPPINESS_CONTENT_ID = 'happiness';
 export const HAPPINESS_HISTORY_ID = 'tools-happiness';
@@ -18,13 +20,10 @@ export const HAPPINESS_HISTORY_ID = 'tools-happiness';
 export const LOAD_HAPPINESS_HISTORY_ERROR = 'loadHappinessHistory error';
 export const DELETE_HAPPINESS_HISTORY_ERROR = 'deleteHappinessHistory error';
 
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
-
 /** The question set; fails with "Failed to load happiness questions due to an error.". */
 export async function loadHappinessQuestions(client: BackendClient): Promise<HappinessQuestions> {
   try {
-    const reply = await client.getWithEnvelope(HAPPINESS_OPERATIONS.questions, { tools_id: HAPPINESS_CONTENT_ID });
+    const reply = await client.send(HAPPINESS_OPERATIONS.questions, { tools_id: HAPPINESS_CONTENT_ID });
     if (reply.status !== 200) {
       const message = `Failed to load happiness questions. Status code: ${reply.status}`;
       logger.e(message);
@@ -50,7 +49,7 @@ async function readHistoryReply(client: BackendClient, body: string): Promise<Ha
 /** The signed-in client's past results; fails with "loadHappinessHistory error". */
 export async function loadHappinessHistory(client: BackendClient, uid: string): Promise<HappinessHistoryItem[]> {
   try {
-    const reply = await client.getWithEnvelope(HAPPINESS_OPERATIONS.history, { uid, tools_id: HAPPINESS_HISTORY_ID });
+    const reply = await client.send(HAPPINESS_OPERATIONS.history, { uid, tools_id: HAPPINESS_HISTORY_ID });
     if (reply.status !== 200) {
       logger.e(reply.status);
       throw new Error(String(reply.status));
@@ -67,7 +66,7 @@ export async function loadHappinessHistory(client: BackendClient, uid: string): 
 /** Another user's past results, for that user's coach. */
 export async function loadHappinessHistoryById(client: BackendClient, uid: string): Promise<HappinessHistoryItem[]> {
   try {
-    const reply = await client.getWithEnvelope(HAPPINESS_OPERATIONS.history, { tools_id: HAPPINESS_HISTORY_ID, uid });
+    const reply = await client.send(HAPPINESS_OPERATIONS.history, { tools_id: HAPPINESS_HISTORY_ID, uid });
     if (reply.status !== 200) {
       const message = `Failed to load happiness history. Status code: ${reply.status}`;
       logger.e(message);
@@ -85,7 +84,7 @@ export async function loadHappinessHistoryById(client: BackendClient, uid: strin
 /** Removes one past result; a refused deletion is logged and ends normally, a failed request fails. */
 export async function deleteHappinessHistory(client: BackendClient, uid: string, createdAt: string): Promise<void> {
   try {
-    const reply = await client.getWithEnvelope(HAPPINESS_OPERATIONS.delete, { uid, tools_id: HAPPINESS_HISTORY_ID, 'created-at': createdAt });
+    const reply = await client.send(HAPPINESS_OPERATIONS.delete, { uid, tools_id: HAPPINESS_HISTORY_ID, 'created-at': createdAt });
     if (reply.status !== 200) logger.e(reply.status);
   } catch (error) {
     logger.e(error);
@@ -108,7 +107,7 @@ export async function uploadHappinessAnswers(client: BackendClient, uid: string,
     createdAt: request.createdAt,
   };
   try {
-    const reply = await client.sendFormEnvelope(HAPPINESS_OPERATIONS.upload, payload);
+    const reply = await client.send(HAPPINESS_OPERATIONS.upload, payload);
     if (reply.status !== 200) {
       logger.e(reply.status);
       return undefined;

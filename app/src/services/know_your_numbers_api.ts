@@ -1,3 +1,5 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { logger } from '@/data_models/logger';
 import { asMap, isJsonMap } from '@/models/json_read';
 import { FormatException } from '@/core/json_helper';
@@ -6,27 +8,26 @@ import { KNOW_YOUR_NUMBERS_KEYS, type KnowYourNumbersSavedata } from '@/models/k
 import { UserIdentification } from '@/models/user/user_identification';
 import { crashReporter } from '@/platform/crash';
 import type { BackendClient } from './backend_client';
+import { stackOf, textOf } from '@/core/error_text';
 
 export const KNOW_YOUR_NUMBERS_OPERATIONS = {
-  reference: 'quortools-retrieveToolsData',
-  values: 'quortools-retrieveKnowYourNumbersData',
-  store: 'quortools-sendKnowYourNumbersData',
+  reference: Quortools.retrieveToolsData,
+  values: Quortools.retrieveKnowYourNumbersData,
+  store: Quortools.sendKnowYourNumbersData,
 } as const;
 export const KNOW_YOUR_NUMBERS_TOOL_ID = 'know-your-numbers';
 /** The one date key the values are kept under. */
 export const CURRENT_VALUES_KEY = 'current';
 
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
-
 /** The reference ranges; never fails: after a failure, the record as far as it was read. */
 export async function loadKnowYourNumbersData(client: BackendClient): Promise<KnowYourNumbersData> {
   const data = new KnowYourNumbersData();
   try {
-    const reply = await client.getWithEnvelope(KNOW_YOUR_NUMBERS_OPERATIONS.reference, { tools_id: KNOW_YOUR_NUMBERS_TOOL_ID });
+    const reply = await client.send(KNOW_YOUR_NUMBERS_OPERATIONS.reference, { tools_id: KNOW_YOUR_NUMBERS_TOOL_ID });
     if (reply.status !== 200) throw new Error(`Know your numbers data loading failed: '${reply.body}'`);
     readReferenceMap(asMap(await client.openReply(reply.body), 'reference ranges'), data);
   } catch (error) {
-    logger.e(`Exception occurred: ${error instanceof Error ? error.message : String(error)}`);
+    logger.e(`Exception occurred: ${textOf(error)}`);
     await crashReporter.captureException(error, stackOf(error));
   }
   return data;
@@ -39,7 +40,7 @@ export async function loadKnowYourNumbersData(client: BackendClient): Promise<Kn
  */
 export async function loadKnowYourNumbersHistory(client: BackendClient, userId: string, target: KnowYourNumbersSavedata): Promise<boolean> {
   try {
-    const reply = await client.getWithEnvelope(KNOW_YOUR_NUMBERS_OPERATIONS.values, { user_id: userId, created_at: CURRENT_VALUES_KEY });
+    const reply = await client.send(KNOW_YOUR_NUMBERS_OPERATIONS.values, { user_id: userId, created_at: CURRENT_VALUES_KEY });
     if (reply.status !== 200) {
       client.logFailedStatus('loadKnowYourNumbersHistory', reply.status);
       target.sync = 'failed';
@@ -69,7 +70,7 @@ export async function loadKnowYourNumbersHistory(client: BackendClient, userId: 
     return true;
   } catch (error) {
     target.sync = 'failed';
-    logger.e(error instanceof Error ? error.message : String(error));
+    logger.e(textOf(error));
     await crashReporter.captureException(error, stackOf(error));
     return false;
   }
@@ -78,10 +79,9 @@ export async function loadKnowYourNumbersHistory(client: BackendClient, userId: 
 /** Stores the 27 texts; true only on HTTP 200. */
 export async function setKnowYourNumbersHistory(client: BackendClient, userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
   try {
-    const reply = await client.sendFormEnvelope(
+    const reply = await client.send(
       KNOW_YOUR_NUMBERS_OPERATIONS.store,
       { user_id: userId, created_at: CURRENT_VALUES_KEY, write_data: JSON.stringify(values.toJson()) },
-      'PUT',
     );
     if (reply.status !== 200) {
       client.logFailedStatus('setKnowYourNumbersHistory', reply.status);
@@ -89,7 +89,7 @@ export async function setKnowYourNumbersHistory(client: BackendClient, userId: s
     }
     return true;
   } catch (error) {
-    logger.e(error instanceof Error ? error.message : String(error));
+    logger.e(textOf(error));
     await crashReporter.captureException(error, stackOf(error));
     return false;
   }
@@ -99,7 +99,7 @@ export async function setKnowYourNumbersHistory(client: BackendClient, userId: s
 export async function loadPersonOf(client: BackendClient, userId: string): Promise<{ age: string; gender: string }> {
   const person = new UserIdentification({ uid: userId });
   try {
-    const reply = await client.getWithEnvelope('registration-getUserFields', { user_id: userId });
+    const reply = await client.send(Registration.getUserFields, { user_id: userId });
     if (reply.status === 200 && reply.body !== '') {
       const document = asMap(await client.openReply(reply.body), 'document');
       if (typeof document.gender === 'string') person.gender = document.gender;
@@ -108,7 +108,7 @@ export async function loadPersonOf(client: BackendClient, userId: string): Promi
       client.logFailedStatus('loadPersonOf', reply.status);
     }
   } catch (error) {
-    logger.e(error instanceof Error ? error.message : String(error));
+    logger.e(textOf(error));
   }
   return { age: person.Age, gender: person.gender };
 }

@@ -1,28 +1,27 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { logger } from '@/data_models/logger';
 import { KypQuestions } from '@/models/know_your_purpose/kyp_questions';
 import { KypAnswersHistory, type KypQuizResult } from '@/models/know_your_purpose/kyp_result';
 import { toLocalIsoString } from '@/models/quellmark/created_at';
 import { crashReporter } from '@/platform/crash';
 import type { BackendClient } from './backend_client';
+import { textOf, stackOf } from '@/core/error_text';
 
 export const KYP_OPERATIONS = {
-  questions: 'quortools-retrieveToolsData',
-  answers: 'quortools-sendKnowYourPurposeAnswers',
-  history: 'quortools-retrieveToolsHistory',
-  delete: 'quortools-deleteToolsPreviousEntry',
+  questions: Quortools.retrieveToolsData,
+  answers: Quortools.sendKnowYourPurposeAnswers,
+  history: Quortools.retrieveToolsHistory,
+  delete: Quortools.deleteToolsPreviousEntry,
 } as const;
 export const KYP_CONTENT_ID = 'know-your-purpose';
 export const KYP_HISTORY_ID = 'tools-know-your-purpose';
 export const GET_KYP_HISTORY_ERROR = 'getKypHistory error';
 export const DELETE_KYP_ERROR = 'know-your-purpose error';
 
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
-
 /** The questions; any failure gives the built-in set. */
 export async function loadKypQuestions(client: BackendClient, uid: string): Promise<KypQuestions> {
   try {
-    const reply = await client.getWithEnvelope(KYP_OPERATIONS.questions, { uid, tools_id: KYP_CONTENT_ID });
+    const reply = await client.send(KYP_OPERATIONS.questions, { uid, tools_id: KYP_CONTENT_ID });
     if (reply.status !== 200) {
       logger.e(reply.status);
       return KypQuestions.builtIn();
@@ -38,7 +37,7 @@ export async function loadKypQuestions(client: BackendClient, uid: string): Prom
 /** Sends one finished entry; true only when the backend kept it (200). */
 export async function uploadKypAnswers(client: BackendClient, uid: string, answers: readonly KypQuizResult[], createdAt: Date): Promise<boolean> {
   try {
-    const reply = await client.sendFormEnvelope(KYP_OPERATIONS.answers, {
+    const reply = await client.send(KYP_OPERATIONS.answers, {
       uid,
       kyp_quiz_results: JSON.stringify(answers.map((a) => a.toJson())),
       createdAt: toLocalIsoString(createdAt),
@@ -59,7 +58,7 @@ export async function uploadKypAnswers(client: BackendClient, uid: string, answe
 /** A user's entries: a body under 3 characters is none; otherwise a JSON text of the list inside the envelope. */
 export async function getKypHistory(client: BackendClient, uid: string, label = ''): Promise<KypAnswersHistory> {
   try {
-    const reply = await client.getWithEnvelope(KYP_OPERATIONS.history, { uid, tools_id: KYP_HISTORY_ID });
+    const reply = await client.send(KYP_OPERATIONS.history, { uid, tools_id: KYP_HISTORY_ID });
     if (reply.status !== 200) {
       logger.e(`${label}${reply.status}`);
       throw new Error(`${label}${reply.status}`);
@@ -81,7 +80,7 @@ export async function getKypHistory(client: BackendClient, uid: string, label = 
  */
 export async function deleteKypPastEntry(client: BackendClient, uid: string, createdAtText: string): Promise<boolean> {
   try {
-    const reply = await client.getWithEnvelope(KYP_OPERATIONS.delete, { uid, tools_id: KYP_HISTORY_ID, 'created-at': createdAtText });
+    const reply = await client.send(KYP_OPERATIONS.delete, { uid, tools_id: KYP_HISTORY_ID, 'created-at': createdAtText });
     if (reply.status !== 200) logger.e(reply.status);
     return reply.status === 200;
   } catch (error) {

@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { asMap } from '@/models/json_read';
@@ -7,11 +8,12 @@ import { realText, type MemoryQuizViewModel } from '@/models/memory_quiz/memory_
 import { toLocalIsoString } from '@/models/quellmark/created_at';
 import { crashReporter } from '@/platform/crash';
 import type { BackendClient } from './backend_client';
+import { textOf } from '@/core/error_text';
 
 export const MEMORY_QUIZ_OPERATIONS = {
-  content: 'quortools-retrieveToolsData',
-  history: 'quortools-retrieveToolsHistory',
-  upload: 'quortools-sendUlvarine',
+  content: Quortools.retrieveToolsData,
+  history: Quortools.retrieveToolsHistory,
+  upload: Quortools.sendUlvarine,
 } as const;
 export const MEMORY_CONTENT_ID = 'ulvarine';
 export const MEMORY_HISTORY_ID = 'tools-ulvarine';
@@ -20,8 +22,6 @@ export const LOAD_MEMORY_QUESTIONS_ERROR = 'loadMemoryQuestions error';
 export const LOAD_MEMORY_HISTORY_ERROR = 'loadMemoryHistory error';
 export const UPLOAD_MEMORY_ANSWERS_ERROR = 'uploadMemoryAnswers error';
 
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 async function reportException(error: unknown): Promise<void> {
   logger.e(`Exception occurred: ${textOf(error)}`);
   await crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -29,7 +29,7 @@ async function reportException(error: unknown): Promise<void> {
 
 export async function loadMemoryQuestions(client: BackendClient): Promise<MemoryQuizQuestions> {
   try {
-    const reply = await client.getWithEnvelope(MEMORY_QUIZ_OPERATIONS.content, { tools_id: MEMORY_CONTENT_ID });
+    const reply = await client.send(MEMORY_QUIZ_OPERATIONS.content, { tools_id: MEMORY_CONTENT_ID });
     if (reply.status !== 200) {
       logger.e(`loadMemoryQuestions: ${reply.status}`);
       throw new Error(`Failed to load memory questions. Status code: ${reply.status}`);
@@ -44,7 +44,7 @@ export async function loadMemoryQuestions(client: BackendClient): Promise<Memory
 /** A user's past results: the signed-in client's own, or a client's for the coach. */
 export async function loadMemoryHistoryOf(client: BackendClient, uid: string): Promise<MemoryHistoriesResult> {
   try {
-    const reply = await client.getWithEnvelope(MEMORY_QUIZ_OPERATIONS.history, { uid, tools_id: MEMORY_HISTORY_ID });
+    const reply = await client.send(MEMORY_QUIZ_OPERATIONS.history, { uid, tools_id: MEMORY_HISTORY_ID });
     if (reply.status !== 200) {
       logger.e(`loadMemoryHistory${reply.status}`);
       throw new Error(`Failed to load memory history. Status code: ${reply.status}`);
@@ -67,7 +67,7 @@ export async function loadMemoryHistoryOf(client: BackendClient, uid: string): P
  */
 export async function uploadMemoryAnswers(client: BackendClient, record: MemoryQuizViewModel, uploadedAt: Date): Promise<MemoryQuizResult> {
   try {
-    const reply = await client.sendFormEnvelope(MEMORY_QUIZ_OPERATIONS.upload, {
+    const reply = await client.send(MEMORY_QUIZ_OPERATIONS.upload, {
       uid: AppData.userInfo.userId,
       riskScore: realText(record.getRiskScore()),
       warningScore: realText(record.getWarningScore()),

@@ -1,3 +1,4 @@
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { logger } from '@/data_models/logger';
 import { BackendClient } from './backend_client';
 
@@ -6,7 +7,7 @@ export class DeviceTokenApi extends BackendClient {
   /** True when registered; never raises. */
   async updateFCMToken(userId: string, deviceId: string, token: string): Promise<boolean> {
     try {
-      const reply = await this.sendFormEnvelope('registration-adddevicetoken', { user_id: userId, device_id: deviceId, fcm_token: token });
+      const reply = await this.send(Registration.adddevicetoken, { user_id: userId, device_id: deviceId, fcm_token: token });
       if (reply.status !== 200) throw new Error(reply.body);
       logger.i(reply.body);
       return true;
@@ -19,7 +20,7 @@ export class DeviceTokenApi extends BackendClient {
   /** Plain form fields, as the backend expects them for removal; never raises. */
   async removeFcmToken(userId: string, deviceId: string, token: string): Promise<boolean> {
     try {
-      const reply = await this.sendPlain('registration-removedevicetoken', { method: 'POST', form: { user_id: userId, device_id: deviceId, fcm_token: token } });
+      const reply = await this.sendPlain(Registration.removedevicetoken, { form: { user_id: userId, device_id: deviceId, fcm_token: token } });
       if (reply.status !== 200) throw new Error(reply.body);
       logger.i(reply.body);
       return true;

@@ -1,3 +1,6 @@
+import * as Qmk from '@zorvalen/common/contracts/qmk';
+import * as Quortools from '@zorvalen/common/contracts/quortools';
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { asMap, type JsonMap } from '@/models/json_read';
@@ -10,25 +13,23 @@ import { QmkType } from '@/models/quellmark/qmk_type';
 import { crashReporter } from '@/platform/crash';
 import { deploymentConfig } from '@/utils/deployment_config';
 import type { BackendClient } from './backend_client';
+import { textOf, stackOf } from '@/core/error_text';
 
 export const ONBOARDING_OPERATIONS = {
-  goals: 'registration-retrieveOnboardingGoals',
-  uploadGoals: 'registration-updateClientGoal',
-  demographics: 'registration-updateClientInformation',
-  webResult: 'qmk-retrieveQMKResult',
-  storeTransfer: 'quortools-uploadTrasnferredQMKResult',
+  goals: Registration.retrieveOnboardingGoals,
+  uploadGoals: Registration.updateClientGoal,
+  demographics: Registration.updateClientInformation,
+  webResult: Qmk.retrieveQMKResult,
+  storeTransfer: Quortools.uploadTransferredQMKResult,
 } as const;
 
 export const GET_EXTERNAL_QMK_ERROR = 'getExternalQMKAnswers error';
 export const UPLOAD_TRANSFERRED_QMK_ERROR = 'uploadQMKAnswers error';
 
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
-
 /** The goal list; a failed or malformed reply gives the built-in table. */
 export async function getOnboardingData(client: BackendClient): Promise<OnboardingGoalData> {
   try {
-    const reply = await client.getWithEnvelope(ONBOARDING_OPERATIONS.goals, { uid: AppData.userInfo.userId });
+    const reply = await client.send(ONBOARDING_OPERATIONS.goals, { uid: AppData.userInfo.userId });
     if (reply.status !== 200) {
       const message = `Failed to retrieve onboarding data. Status code: ${reply.status}`;
       logger.e(message);
@@ -46,7 +47,7 @@ export async function getOnboardingData(client: BackendClient): Promise<Onboardi
 /** True once the backend stored the goals. */
 export async function uploadUserGoals(client: BackendClient, answer: OnboardingGoalAnswer): Promise<boolean> {
   try {
-    const reply = await client.sendFormEnvelope(ONBOARDING_OPERATIONS.uploadGoals, { uid: AppData.userInfo.userId, goals: JSON.stringify(answer.goals) });
+    const reply = await client.send(ONBOARDING_OPERATIONS.uploadGoals, { uid: AppData.userInfo.userId, goals: JSON.stringify(answer.goals) });
     if (reply.status === 200) return true;
     const message = `Failed to upload user goals. Status code: ${reply.status}`;
     logger.e(message);
@@ -67,7 +68,7 @@ export function loadDemographicQuestions(): Promise<DemographicQuestions> {
 /** Nothing is returned: the onboarding goes on whatever the outcome. */
 export async function uploadDemographicAnswers(client: BackendClient, request: DemographicAnswersRequest): Promise<void> {
   try {
-    const reply = await client.sendFormEnvelope(ONBOARDING_OPERATIONS.demographics, { uid: AppData.userInfo.userId, ...request.toJson() });
+    const reply = await client.send(ONBOARDING_OPERATIONS.demographics, { uid: AppData.userInfo.userId, ...request.toJson() });
     if (reply.status !== 200) logger.e(reply.status);
   } catch (error) {
     logger.e(`Exception occurred: ${textOf(error)}`);
@@ -90,7 +91,7 @@ export function emptyQmkResult(): QmkHistoryElement {
  */
 export async function uploadQMKAnswersFromTransfer(client: BackendClient, reply: JsonMap): Promise<QmkType | undefined> {
   try {
-    const sent = await client.postHeaderEnvelope(ONBOARDING_OPERATIONS.storeTransfer, {
+    const sent = await client.send(ONBOARDING_OPERATIONS.storeTransfer, {
       uid: AppData.userInfo.userId,
       answers: JSON.stringify(reply),
       createdAt: toLocalIsoString(new Date()),
@@ -112,11 +113,7 @@ export async function uploadQMKAnswersFromTransfer(client: BackendClient, reply:
 /** The web result of an address: found (200, and its storing starts), none (204), or a failure. */
 export async function getExternalQmk(client: BackendClient, email: string): Promise<QmkHistoryElement> {
   try {
-    const reply = await client.sendPlain(ONBOARDING_OPERATIONS.webResult, {
-      method: 'GET',
-      headers: { uid: AppData.SignedUserId, email },
-      baseUrl: deploymentConfig().fixedOlderBaseUrl,
-    });
+    const reply = await client.sendPlain(ONBOARDING_OPERATIONS.webResult, { headers: { uid: AppData.SignedUserId, email } }, deploymentConfig().fixedOlderBaseUrl);
     if (reply.status === 204) return emptyQmkResult();
     if (reply.status !== 200) {
       logger.e(`getExternalQmk${reply.status}`);

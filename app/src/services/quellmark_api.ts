@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { logger } from '@/data_models/logger';
 import { asMap } from '@/models/json_read';
 import { toLocalIsoString } from '@/models/quellmark/created_at';
@@ -8,20 +9,18 @@ import type { QMKRequest } from '@/models/quellmark/qmk_view_model';
 import { crashReporter } from '@/platform/crash';
 import { readHistoryPayload } from './api_service/history_reads';
 import type { BackendClient } from './backend_client';
+import { textOf, stackOf } from '@/core/error_text';
 
 export const QUELLMARK_OPERATIONS = {
-  questions: 'quortools-retrieveQuellmarkQuestions',
-  answers: 'quortools-sendAnswersQuellmark',
-  history: 'quortools-retrieveToolsHistory',
+  questions: Quortools.retrieveQuellmarkQuestions,
+  answers: Quortools.sendAnswersQuellmark,
+  history: Quortools.retrieveToolsHistory,
 } as const;
 export const QUELLMARK_CONTENT_ID = 'quellmark';
 export const QUELLMARK_HISTORY_ID = 'tools-quellmark';
 
 export const UPLOAD_QMK_ANSWERS_ERROR = 'uploadQMKAnswers error';
 export const LOAD_QMK_HISTORY_ERROR = 'loadQMKhistory error';
-
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** Log, crash report with the stack, and the developer log line under the operation's name. */
 async function report(error: unknown, devLogName: string): Promise<void> {
@@ -33,7 +32,7 @@ async function report(error: unknown, devLogName: string): Promise<void> {
 /** The question set; fails with the failure's text (a status code, a missing key …). */
 export async function loadtQMKQuestions(client: BackendClient): Promise<QmkQuestions> {
   try {
-    const reply = await client.getWithEnvelope(QUELLMARK_OPERATIONS.questions, { tools_id: QUELLMARK_CONTENT_ID });
+    const reply = await client.send(QUELLMARK_OPERATIONS.questions, { tools_id: QUELLMARK_CONTENT_ID });
     if (reply.status !== 200) {
       logger.e(reply.status);
       await crashReporter.captureMessage(String(reply.status));
@@ -49,7 +48,7 @@ export async function loadtQMKQuestions(client: BackendClient): Promise<QmkQuest
 /** The scored type of a finished run; undefined for a reply other than 200. */
 export async function uploadQMKAnswers(client: BackendClient, uid: string, request: QMKRequest): Promise<QmkType | undefined> {
   try {
-    const reply = await client.sendFormEnvelope(QUELLMARK_OPERATIONS.answers, {
+    const reply = await client.send(QUELLMARK_OPERATIONS.answers, {
       uid,
       answers: JSON.stringify(request.answers.map((a) => a.toJson())),
       createdAt: toLocalIsoString(request.createdAt),
@@ -74,7 +73,7 @@ async function readHistory(client: BackendClient, body: string): Promise<QmkHist
 /** The signed-in client's past results. */
 export async function loadQMKhistory(client: BackendClient, uid: string): Promise<QmkHistory> {
   try {
-    const reply = await client.getWithEnvelope(QUELLMARK_OPERATIONS.history, { uid, tools_id: QUELLMARK_HISTORY_ID });
+    const reply = await client.send(QUELLMARK_OPERATIONS.history, { uid, tools_id: QUELLMARK_HISTORY_ID });
     if (reply.status !== 200) {
       logger.e(reply.status);
       await crashReporter.captureMessage(String(reply.status));
@@ -91,7 +90,7 @@ export async function loadQMKhistory(client: BackendClient, uid: string): Promis
 /** Any user's past results, for a coach. */
 export async function loadQMKhistoryById(client: BackendClient, uid: string): Promise<QmkHistory> {
   try {
-    const reply = await client.getWithEnvelope(QUELLMARK_OPERATIONS.history, { tools_id: QUELLMARK_HISTORY_ID, uid });
+    const reply = await client.send(QUELLMARK_OPERATIONS.history, { tools_id: QUELLMARK_HISTORY_ID, uid });
     if (reply.status !== 200) {
       client.logFailedStatus('loadQMKhistoryById', reply.status);
       throw new Error(String(reply.status));

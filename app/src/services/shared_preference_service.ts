@@ -3,7 +3,7 @@ import { asMap } from '@/models/json_read';
 import type { QMKViewModel } from '@/models/quellmark/qmk_view_model';
 import { QuorrToolInfo, type ToolRoute } from '@/models/quor_tools/quorr_tool_info';
 import { kv, type KeyValueStore } from '@/platform/kv';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { placeholderRoute } from '@/core/ui/placeholder_route';
 import { AppService, PREFERENCE_ABSENT, type ApiService } from './api_service';
 import * as checkInPreferences from './daily_check_in/check_in_preferences';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';

@@ -1,9 +1,10 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { logger } from '@/data_models/logger';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 import { crashReporter } from '@/platform/crash';
 import type { BackendClient } from './backend_client';
 
-const HISTORY_OPERATION = 'quortools-retrieveToolsHistory';
+const HISTORY_OPERATION = Quortools.retrieveToolsHistory;
 
 /**
  * A user's entries of one tool as the backend keeps them, each with its
@@ -12,7 +13,7 @@ const HISTORY_OPERATION = 'quortools-retrieveToolsHistory';
  */
 export async function loadToolHistoryById(client: BackendClient, toolsId: string, uid: string): Promise<JsonMap[]> {
   try {
-    const reply = await client.getWithEnvelope(HISTORY_OPERATION, { tools_id: toolsId, uid });
+    const reply = await client.send(HISTORY_OPERATION, { tools_id: toolsId, uid });
     if (reply.status !== 200) throw new Error(`${HISTORY_OPERATION} ${toolsId}: ${reply.status}`);
     const decoded = JSON.parse(reply.body) as unknown;
     if (Array.isArray(decoded)) return [];

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { BackendPaths } from '../paths';
+import { readSeedContent } from '../seed/seed_content';
 
 /** One piece of the app's own reading: a knowledge article or a course lesson. */
 export interface ContentDocument {
@@ -17,8 +19,6 @@ export interface ContentHit extends ContentDocument {
   rank: number;
 }
 
-const ARTICLES_DIR = fileURLToPath(new URL('../../../app/src/models/knowledge/articles/', import.meta.url));
-const LESSONS_FILE = fileURLToPath(new URL('../seed/course/lessons.json', import.meta.url));
 
 interface ArticleIndex {
   articles: { slug: string; reading_title: string; reading_category?: string[] }[];
@@ -34,16 +34,16 @@ interface LessonJson {
 /** The library's articles and the course's lessons, as shipped with the app. */
 export function loadAppContent(): ContentDocument[] {
   const docs: ContentDocument[] = [];
-  const indexFile = ARTICLES_DIR + 'index.json';
+  const indexFile = join(BackendPaths.appArticles, 'index.json');
   if (existsSync(indexFile)) {
     const index = JSON.parse(readFileSync(indexFile, 'utf8')) as ArticleIndex;
     for (const entry of index.articles) {
-      const file = `${ARTICLES_DIR}${entry.slug}.md`;
+      const file = join(BackendPaths.appArticles, `${entry.slug}.md`);
       const body = existsSync(file) ? readFileSync(file, 'utf8') : '';
       docs.push({ kind: 'article', title: entry.reading_title, body, topics: (entry.reading_category ?? []).join(', ') });
     }
   }
-  const lessons = JSON.parse(readFileSync(LESSONS_FILE, 'utf8')) as LessonJson[];
+  const lessons = readSeedContent<LessonJson[]>('course/lessons.json');
   for (const lesson of lessons) {
     const parts = [lesson.lessonData?.lessonDataMd, lesson.exerciseData?.exerciseDataMd1, lesson.exerciseData?.exerciseDataMd2].filter((p): p is string => typeof p === 'string');
     docs.push({ kind: 'lesson', title: `${lesson.lessonNumber}: ${lesson.lessonName}`, body: parts.join('\n\n'), topics: '' });

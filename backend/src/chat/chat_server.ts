@@ -10,6 +10,7 @@ import type { PushHub } from '../push/push_hub';
 import type { BackendServices } from '../services';
 import { parseRequest, type ChatRequest, type ClientAttachment, type ClientMessage, type MessageChanges } from './chat_requests';
 import { mayShareChannel, otherMember } from './chat_rules';
+import { chatBusMessageOf, type ChatBusMessage } from './chat_bus';
 import { ChatFileLinks } from './chat_file_links';
 import { ChatStore, type ChannelRow } from './chat_store';
 import { GroupCommit } from './group_commit';
@@ -34,6 +35,9 @@ const HEARTBEAT_MS = 25_000;
 /** Beyond this many missed events a resuming client reloads the channel instead. */
 const REPLAY_LIMIT = 500;
 const CALL_RECORDING = 'call_recording';
+
+/** What a batch sends once it committed: a frame for one of our sockets, or one for the other processes. */
+type Held = { session: Session; text: string } | { others: ChatBusMessage };
 
 class Session {
   userId: string | null = null;
@@ -68,7 +72,7 @@ export class ChatServer {
   private readonly heartbeat: NodeJS.Timeout;
   private closed = false;
   /** The frames of one turn commit together; their replies and events go out after the commit. */
-  private readonly batches: GroupCommit<Session>;
+  private readonly batches: GroupCommit<Held>;
 
   constructor(
     private readonly services: BackendServices,
@@ -77,8 +81,8 @@ export class ChatServer {
   ) {
     this.fileLinks = new ChatFileLinks(services.settings.tokenSigningKey);
     this.store = new ChatStore(services.sql, (id) => this.fileLinks.link(id));
-    this.batches = new GroupCommit<Session>(services.sql, (held, committed) => this.settleBatch(held, committed));
-    this.fileDir = join(services.settings.dataDir, 'chat-files');
+    this.batches = new GroupCommit<Held>(services.sql, (held, committed) => this.settleBatch(held, committed));
+    this.fileDir = join(services.settings.filesDir, 'chat-files');
     mkdirSync(this.fileDir, { recursive: true, mode: 0o700 });
     chmodSync(this.fileDir, 0o700);
     this.store
@@ -87,6 +91,11 @@ export class ChatServer {
     this.wss.on('connection', (socket) => this.onConnection(new Session(socket, (session, text) => this.deliver(session, text))));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
+    services.bus.on('chat', (message) => this.fromOtherProcess(chatBusMessageOf(message)));
+    // Phones that may have missed another process's events reconnect and resume from the store.
+    services.bus.onGap(() => {
+      for (const session of this.sessions) session.socket.terminate();
+    });
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -247,24 +256,26 @@ export class ChatServer {
 
   // --- batches -------------------------------------------------------------
 
-  private settleBatch(held: readonly [Session, string][], committed: boolean): void {
+  private settleBatch(held: readonly Held[], committed: boolean): void {
     if (!committed) {
       // Their phones reconnect and send again; every request is safe to repeat.
-      for (const session of new Set(held.map(([s]) => s))) session.socket.terminate();
+      for (const item of held) if ('session' in item) item.session.socket.terminate();
       return;
     }
     // A phone's frames of one batch travel as one message (a list of frames): fewer writes, same order.
     const bySession = new Map<Session, string[]>();
-    for (const [session, text] of held) {
-      const texts = bySession.get(session);
-      if (texts) texts.push(text);
-      else bySession.set(session, [text]);
+    for (const item of held) {
+      if (!('session' in item)) continue;
+      const texts = bySession.get(item.session);
+      if (texts) texts.push(item.text);
+      else bySession.set(item.session, [item.text]);
     }
     for (const [session, texts] of bySession) session.write(texts.length === 1 ? texts[0] : `[${texts.join(',')}]`);
+    for (const item of held) if ('others' in item) this.services.bus.tellOthers('chat', item.others);
   }
 
   private deliver(session: Session, text: string): void {
-    if (!this.batches.hold(session, text)) session.write(text);
+    if (!this.batches.hold({ session, text })) session.write(text);
   }
 
   // --- channels and messages -------------------------------------------------
@@ -421,13 +432,28 @@ export class ChatServer {
 
   private broadcast(cid: string, seq: number, event: ChannelEvent): void {
     const watching = this.watchers.get(cid);
-    if (!watching || watching.size === 0) return;
+    const others = this.services.bus.shared;
+    if (!others && (!watching || watching.size === 0)) return;
     const text = JSON.stringify({ type: 'event', seq, event } satisfies ServerFrame);
-    for (const session of watching) this.deliver(session, text);
+    for (const session of watching ?? []) this.deliver(session, text);
+    if (others) this.tellOthers({ to: 'channel', cid, text });
   }
 
   private tellUser(userId: string, event: UserEvent): void {
-    for (const session of this.sessionsByUser.get(userId) ?? []) session.send({ type: 'event', event });
+    const text = JSON.stringify({ type: 'event', event } satisfies ServerFrame);
+    for (const session of this.sessionsByUser.get(userId) ?? []) this.deliver(session, text);
+    if (this.services.bus.shared) this.tellOthers({ to: 'user', userId, text });
+  }
+
+  private tellOthers(message: ChatBusMessage): void {
+    if (!this.batches.hold({ others: message })) this.services.bus.tellOthers('chat', message);
+  }
+
+  /** Another process's frame, for the sockets this process holds. */
+  private fromOtherProcess(message: ChatBusMessage | null): void {
+    if (!message || this.closed) return;
+    const sessions = message.to === 'channel' ? this.watchers.get(message.cid) : this.sessionsByUser.get(message.userId);
+    for (const session of sessions ?? []) this.deliver(session, message.text);
   }
 
   private async tellPartners(userId: string, event: UserEvent): Promise<void> {
@@ -440,7 +466,8 @@ export class ChatServer {
   }
 
   private async tellUnread(userId: string): Promise<void> {
-    if (this.isOnline(userId)) this.tellUser(userId, { type: 'notification.unread', ...(await this.unreadOf(userId)) });
+    // The user may be connected to another process, which cannot count for itself before the batch commits.
+    if (this.isOnline(userId) || this.services.bus.shared) this.tellUser(userId, { type: 'notification.unread', ...(await this.unreadOf(userId)) });
   }
 
   private async unreadOf(userId: string): Promise<{ totalUnreadCount: number; channels: Record<string, number> }> {

@@ -7,7 +7,7 @@ interface Group<T> {
   /** Runs work inside the group's transaction, once that has begun. */
   entered: Promise<Enter>;
   pending: Promise<unknown>[];
-  held: [T, string][];
+  held: T[];
   settled: boolean;
 }
 
@@ -27,7 +27,7 @@ export class GroupCommit<T> {
    */
   constructor(
     private readonly db: SqlDb,
-    private readonly settle: (held: readonly [T, string][], committed: boolean) => void,
+    private readonly settle: (held: readonly T[], committed: boolean) => void,
   ) {}
 
   run<R>(work: () => Promise<R>): Promise<R> {
@@ -37,11 +37,11 @@ export class GroupCommit<T> {
     return done;
   }
 
-  /** Holds a text for a target until the running work's group commits; false outside a group. */
-  hold(target: T, text: string): boolean {
+  /** Holds an item until the running work's group commits; false outside a group. */
+  hold(item: T): boolean {
     const group = this.scope.getStore();
     if (!group || group.settled) return false;
-    group.held.push([target, text]);
+    group.held.push(item);
     return true;
   }
 

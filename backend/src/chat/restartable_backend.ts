@@ -6,6 +6,7 @@ import { decodeKey, EnvelopeCodec } from '@zorvalen/common/envelope';
 import { NodeCbcCipher } from '../envelope/node_cipher';
 import { startBackend, type Backend } from '../server';
 import { loadSettings, type Settings } from '../settings';
+import { freshTestDatabase } from '../store/postgres/test_database';
 
 const DEMO_PASSWORD = 'Test-demo-pass1';
 
@@ -23,6 +24,7 @@ export interface RestartableBackend {
 
 export async function startRestartableBackend(overrides: Partial<Settings> = {}): Promise<RestartableBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvalen-restart-'));
+  const database = await freshTestDatabase();
   const settings = loadSettings(
     {},
     {
@@ -34,6 +36,7 @@ export async function startRestartableBackend(overrides: Partial<Settings> = {})
       appDir: null,
       demoPassword: DEMO_PASSWORD,
       logRequests: false,
+      databaseUrl: database?.url ?? null,
       ...overrides,
     },
   );
@@ -54,6 +57,7 @@ export async function startRestartableBackend(overrides: Partial<Settings> = {})
     },
     async close() {
       await current.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -61,7 +61,7 @@ export async function deleteAccount(services: BackendServices, uid: string): Pro
     db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
   })();
 
-  const chatFileDir = join(services.settings.dataDir, 'chat-files');
+  const chatFileDir = join(services.settings.filesDir, 'chat-files');
   await Promise.all(chatFiles.map(({ blob_file }) => rm(join(chatFileDir, blob_file), { force: true })));
   const store = objectStoreOf(services);
   let storageObjects = await store.removeOwnedBy(uid);

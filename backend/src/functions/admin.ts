@@ -1,3 +1,4 @@
+import * as Admin from '@zorvalen/common/contracts/admin';
 import { notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
 import { forbidden } from '../http/http_error';
@@ -43,9 +44,7 @@ export async function usageSummary(services: BackendServices): Promise<Record<st
 export const ADMIN_OPERATIONS: OperationTable = [
   {
     // Plain form {"user_id"}: the account deletes itself, or an administrator deletes it.
-    name: 'admin-deleteAccount',
-    method: 'POST',
-    form: 'plain',
+    ...Admin.deleteAccount,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       await assertActFor(services.access, caller, uid, { admin: true });
@@ -55,9 +54,7 @@ export const ADMIN_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'admin-getUserData',
-    method: 'GET',
-    form: 'header',
+    ...Admin.getUserData,
     roles: STAFF_ONLY,
     handler: async ({ payload, services }) => {
       const document = await services.documents.get(requireText(payload, 'user_id'));
@@ -66,9 +63,7 @@ export const ADMIN_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'admin-setUserData',
-    method: 'POST',
-    form: 'form',
+    ...Admin.setUserData,
     roles: STAFF_ONLY,
     handler: async ({ payload, services }) => {
       const uid = requireText(payload, 'user_id');
@@ -78,9 +73,7 @@ export const ADMIN_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'admin-updateUserData',
-    method: 'POST',
-    form: 'form',
+    ...Admin.updateUserData,
     roles: STAFF_ONLY,
     handler: async ({ payload, services }) => {
       const uid = requireText(payload, 'user_id');
@@ -90,9 +83,7 @@ export const ADMIN_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'admin-getCoaches',
-    method: 'GET',
-    form: 'header',
+    ...Admin.getCoaches,
     // Administrators, and the support account for its list of coaches.
     handler: async ({ caller, services }) => {
       if (caller.usertype !== 'admin' && !isSupportAccount(caller)) throw forbidden();
@@ -100,9 +91,7 @@ export const ADMIN_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'admin-getSummaryData',
-    method: 'GET',
-    form: 'plain',
+    ...Admin.getSummaryData,
     roles: STAFF_ONLY,
     // The counters travel as a JSON text inside the envelope.
     handler: async ({ services }) => sealed(JSON.stringify(await usageSummary(services))),

@@ -1,3 +1,4 @@
+import * as Admin from '@zorvalen/common/contracts/admin';
 import type { UserType } from '../auth/usertype';
 import { badRequest, forbidden, notFound } from '../http/http_error';
 import { listMembers } from '../store/member_list';
@@ -22,9 +23,7 @@ function pageLimit(text: string): number {
 export const ADMIN_MEMBER_OPERATIONS: OperationTable = [
   {
     // {"search", "type", "id" (cursor: the uid of the last user received), "limit"}.
-    name: 'admin-getClientsList',
-    method: 'GET',
-    form: 'header',
+    ...Admin.getClientsList,
     roles: ADMIN_ONLY,
     handler: async ({ payload, services }) => {
       const usertype = USERTYPE_OF_REQUEST[requireText(payload, 'type')];
@@ -42,9 +41,7 @@ export const ADMIN_MEMBER_OPERATIONS: OperationTable = [
   },
   {
     // {"user_id"}: whether the account may sign in.
-    name: 'admin-getUserStatus',
-    method: 'GET',
-    form: 'header',
+    ...Admin.getUserStatus,
     roles: ADMIN_ONLY,
     handler: async ({ payload, services }) => {
       const account = await services.accounts.findByUid(requireText(payload, 'user_id'));
@@ -54,9 +51,7 @@ export const ADMIN_MEMBER_OPERATIONS: OperationTable = [
   },
   {
     // {"user_id", "disabled": "true" | "false"}: a disabled account cannot sign in, and its sessions end at once.
-    name: 'admin-setUserDisabled',
-    method: 'POST',
-    form: 'form',
+    ...Admin.setUserDisabled,
     roles: ADMIN_ONLY,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');

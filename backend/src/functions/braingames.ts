@@ -1,3 +1,4 @@
+import * as Braingames from '@zorvalen/common/contracts/braingames';
 import { notFound } from '../http/http_error';
 import { isBrainGameId } from '../web_assessment/brain_games';
 import { gameLinkFor } from '../web_assessment/routes';
@@ -9,9 +10,7 @@ import { originOf } from './quortools_audio';
 /** Personal, short-lived links to our own games. */
 export const BRAINGAMES_OPERATIONS: OperationTable = [
   {
-    name: 'braingames-getBrainGamesJWT',
-    method: 'GET',
-    form: 'header',
+    ...Braingames.getBrainGamesJWT,
     handler: ({ caller, payload, headers, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);

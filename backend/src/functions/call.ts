@@ -1,3 +1,5 @@
+import * as Admin from '@zorvalen/common/contracts/admin';
+import * as Call from '@zorvalen/common/contracts/call';
 import { forbidden, notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
 import { callsOf } from '../video/call_service';
@@ -14,9 +16,7 @@ function assertMember(services: BackendServices, callId: string, uid: string): v
 /** A call's recordings, for its members only. */
 export const CALL_OPERATIONS: OperationTable = [
   {
-    name: 'call-getListRecordings',
-    method: 'GET',
-    form: 'header',
+    ...Call.getListRecordings,
     handler: ({ caller, payload, services }) => {
       const callId = requireText(payload, 'call_id');
       assertMember(services, callId, caller.uid);
@@ -34,9 +34,7 @@ export const CALL_OPERATIONS: OperationTable = [
 /** A time-limited link to one recording, for a member of its call; no other link is signed. */
 export const RECORDING_LINK_OPERATIONS: OperationTable = [
   {
-    name: 'admin-getSignedUrl',
-    method: 'GET',
-    form: 'header',
+    ...Admin.getSignedUrl,
     handler: ({ caller, payload, services, mailOrigin }) => {
       const named = recordingIdOfUri(requireText(payload, 'gcs_uri'));
       if (!named) throw forbidden('Only call recordings are signed');

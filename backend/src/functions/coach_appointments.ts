@@ -1,3 +1,6 @@
+import * as Admin from '@zorvalen/common/contracts/admin';
+import * as Coaching from '@zorvalen/common/contracts/coaching';
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest, forbidden, HttpError, notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
 import { appointmentStoreOf, type Appointment } from '../store/appointments';
@@ -32,9 +35,7 @@ async function requireAccountOf(services: BackendServices, uid: string, usertype
 export const COACH_APPOINTMENT_OPERATIONS: OperationTable = [
   {
     // Header envelope {"user_id", "data_id": "appointments", "date"?}: the coach's list, or one day of it.
-    name: 'quortools-readAppointmentData',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.readAppointmentData,
     handler: async ({ caller, payload, services }) => {
       const coachUid = requireText(payload, 'user_id');
       await assertActFor(services.access, caller, coachUid, { admin: true });
@@ -49,9 +50,7 @@ export const COACH_APPOINTMENT_OPERATIONS: OperationTable = [
   {
     // Plain form {"reschedule_url", "user_id", "start_time", "coach_id"}. The booking is found in the
     // coach's own records; the link the app sends is never followed.
-    name: 'coaching-cancelAppointment',
-    method: 'POST',
-    form: 'plain',
+    ...Coaching.cancelAppointment,
     maxBodyBytes: 8 * 1024,
     handler: async ({ caller, payload, services }) => {
       const coachUid = requireText(payload, 'coach_id');
@@ -74,9 +73,7 @@ export const COACH_APPOINTMENT_OPERATIONS: OperationTable = [
   {
     // JSON body {"coach_id", "user_id", "name"?, "start_time_local", "end_time", "uri"?}: a booking
     // entered by an administrator; a taken start cannot be booked twice.
-    name: 'admin-createAppointment',
-    method: 'POST',
-    form: 'plain',
+    ...Admin.createAppointment,
     roles: ['admin'],
     maxBodyBytes: 8 * 1024,
     handler: async ({ caller, payload, services }) => {

@@ -1,3 +1,4 @@
+import * as Coaching from '@zorvalen/common/contracts/coaching';
 import type { UserType } from '../auth/usertype';
 import { chatOf } from '../chat/chat_service';
 import { badRequest, forbidden } from '../http/http_error';
@@ -13,9 +14,7 @@ const ASSIGNED_COACH = 'assigned-coach';
 /** Coaching operations: the chat token, the assigned-tool check and the client's coach. */
 export const COACHING_OPERATIONS: OperationTable = [
   {
-    name: 'coaching-generateChatToken',
-    method: 'GET',
-    form: 'header',
+    ...Coaching.generateChatToken,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       // A token is signed for its caller only: it is what the chat service checks a connection by.
@@ -24,9 +23,7 @@ export const COACHING_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'coaching-checkIfToolHasBeenAdded',
-    method: 'GET',
-    form: 'header',
+    ...Coaching.checkIfToolHasBeenAdded,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       const toolsId = requireText(payload, 'tools_id');
@@ -37,9 +34,7 @@ export const COACHING_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'coaching-getCoachId',
-    method: 'GET',
-    form: 'header',
+    ...Coaching.getCoachId,
     handler: async ({ caller, payload, services }) => {
       const clientUid = requireText(payload, 'user_id');
       await assertActFor(services.access, caller, clientUid, { admin: true });
@@ -50,9 +45,7 @@ export const COACHING_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'coaching-addpatient_to_coach',
-    method: 'POST',
-    form: 'form',
+    ...Coaching.addpatientToCoach,
     handler: async ({ caller, payload, services }) => {
       const coachUid = requireText(payload, 'coach_id');
       const clientUid = requireText(payload, 'patient_id');

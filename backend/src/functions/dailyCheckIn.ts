@@ -1,3 +1,4 @@
+import * as DailyCheckIn from '@zorvalen/common/contracts/daily_check_in';
 import { assertActFor } from './access';
 import { completionText } from './daily_check_in/completion_time';
 import { storedDayOf } from './daily_check_in/check_in_day';
@@ -14,9 +15,7 @@ const READ = { coach: true } as const;
 /** The daily check-in: the day's polls with the stored answers, completions and the supplement lists. */
 export const DAILY_CHECK_IN_OPERATIONS: OperationTable = [
   {
-    name: 'dailyCheckIn-getDailyCheckInQuestions',
-    method: 'GET',
-    form: 'header',
+    ...DailyCheckIn.getDailyCheckInQuestions,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       const day = storedDayOf(requireText(payload, 'created-at'));
@@ -29,9 +28,7 @@ export const DAILY_CHECK_IN_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'dailyCheckIn-getDailyCheckInSetting',
-    method: 'GET',
-    form: 'header',
+    ...DailyCheckIn.getDailyCheckInSetting,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid, READ);
@@ -40,9 +37,7 @@ export const DAILY_CHECK_IN_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'dailyCheckIn-uploadDailyTrackerSettings',
-    method: 'POST',
-    form: 'form',
+    ...DailyCheckIn.uploadDailyTrackerSettings,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);
@@ -53,9 +48,7 @@ export const DAILY_CHECK_IN_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'dailyCheckIn-updateUserCompletedDailyCheckIn',
-    method: 'GET',
-    form: 'header',
+    ...DailyCheckIn.updateUserCompletedDailyCheckIn,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       const day = storedDayOf(requireText(payload, 'created-at'));
@@ -65,9 +58,7 @@ export const DAILY_CHECK_IN_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'dailyCheckIn-uploadDailyCheckInAnswers',
-    method: 'POST',
-    form: 'form',
+    ...DailyCheckIn.uploadDailyCheckInAnswers,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       const day = storedDayOf(requireText(payload, 'created-at'));
@@ -79,9 +70,7 @@ export const DAILY_CHECK_IN_OPERATIONS: OperationTable = [
   },
   {
     // Plain: the user comes in the header "uid"; the reply is the bare list of completed days.
-    name: 'dailyCheckIn-getDailyCheckInHistory',
-    method: 'GET',
-    form: 'plain',
+    ...DailyCheckIn.getDailyCheckInHistory,
     handler: ({ caller, headers, services }) => {
       const sent = headers.uid;
       const uid = Array.isArray(sent) ? sent[0] : sent;

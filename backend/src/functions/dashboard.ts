@@ -1,3 +1,4 @@
+import * as Dashboard from '@zorvalen/common/contracts/dashboard';
 import { assertActFor } from './access';
 import { daysEndingOn, storedDayOf } from './daily_check_in/check_in_day';
 import { sevenDayStats } from './daily_check_in/seven_day_stats';
@@ -8,9 +9,7 @@ import { requireText } from './payload';
 export const DASHBOARD_OPERATIONS: OperationTable = [
   {
     // The seven days ending on the given local day, newest first; a client's own, or its coach's read.
-    name: 'dashboard-getClientsDailyStats',
-    method: 'GET',
-    form: 'header',
+    ...Dashboard.getClientsDailyStats,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       const day = storedDayOf(requireText(payload, 'created-at'));

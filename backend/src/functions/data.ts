@@ -1,3 +1,4 @@
+import * as Data from '@zorvalen/common/contracts/data';
 import { forbidden } from '../http/http_error';
 import { sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
@@ -6,9 +7,7 @@ import { personSummary } from './staff_reads';
 /** The coach's list of assigned clients. */
 export const DATA_OPERATIONS: OperationTable = [
   {
-    name: 'data-retrieveClientListInformation',
-    method: 'GET',
-    form: 'header',
+    ...Data.retrieveClientListInformation,
     roles: ['coach', 'admin'],
     handler: async ({ caller, payload, services }) => {
       const coachUid = requireText(payload, 'uid');

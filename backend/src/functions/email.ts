@@ -1,3 +1,4 @@
+import * as Email from '@zorvalen/common/contracts/email';
 import { Outbox } from '../outbox/outbox';
 import { containsText } from '../store/sql_dialect';
 import { badRequest, HttpError } from '../http/http_error';
@@ -24,9 +25,7 @@ function fieldOf(payload: unknown, key: SupportField): string {
 /** Mail operations: the support request of the contact form. */
 export const EMAIL_OPERATIONS: OperationTable = [
   {
-    name: 'email-contactSupportRequest',
-    method: 'POST',
-    form: 'form',
+    ...Email.contactSupportRequest,
     handler: async ({ caller, payload, services }) => {
       const fields = Object.fromEntries((Object.keys(FIELD_LIMITS) as SupportField[]).map((key) => [key, fieldOf(payload, key)])) as Record<SupportField, string>;
       // Staff send an empty uid; a filled one must be the caller's own.

@@ -1,3 +1,4 @@
+import * as Fcm from '@zorvalen/common/contracts/fcm';
 import { mayShareChannel } from '../chat/chat_rules';
 import { badRequest, forbidden } from '../http/http_error';
 import { pushHubOf } from '../push/push_service';
@@ -15,9 +16,7 @@ function headerOf(headers: Record<string, string | string[] | undefined>, name: 
 /** The app's own push to the other member of a conversation. */
 export const FCM_OPERATIONS: OperationTable = [
   {
-    name: 'fcm-sendFCM',
-    method: 'GET',
-    form: 'plain',
+    ...Fcm.sendFCM,
     handler: ({ caller, headers, services }) => {
       if (headerOf(headers, 'user_coll') !== 'Users') throw badRequest('Only users receive pushes');
       const recipient = headerOf(headers, 'user_id');

@@ -1,3 +1,4 @@
+import * as Notifications from '@zorvalen/common/contracts/notifications';
 import { badRequest, forbidden } from '../http/http_error';
 import { coachNotificationStoreOf } from '../store/coach_notifications';
 import { sealed, type OperationTable } from './operation';
@@ -16,9 +17,7 @@ function pageSizeOf(payload: unknown): number {
 /** The coach's feed of client events. */
 export const NOTIFICATIONS_OPERATIONS: OperationTable = [
   {
-    name: 'notifications-getNotifications',
-    method: 'GET',
-    form: 'header',
+    ...Notifications.getNotifications,
     roles: ['coach', 'admin'],
     handler: ({ caller, payload, services }) => {
       const coachUid = requireText(payload, 'user_id');

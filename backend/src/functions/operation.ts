@@ -1,18 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Caller, UserType } from '../auth/usertype';
 import type { BackendServices } from '../services';
+import type { HttpMethod, OperationContract, RequestForm } from '@zorvalen/common/contracts/operation';
 
-/**
- * How a request carries its payload:
- * - header: GET with the envelope text in the header "encrypted";
- * - form: POST or PUT with the form field "encrypted";
- * - postHeader: POST with the envelope in the header "encrypted" and no body;
- * - json: POST with the JSON body {"encrypted": envelope text};
- * - plain: no envelope (plain headers, a plain form body or nothing).
- */
-export type RequestForm = 'header' | 'form' | 'postHeader' | 'json' | 'plain';
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT';
+export type { HttpMethod, RequestForm } from '@zorvalen/common/contracts/operation';
 
 export interface OperationContext {
   caller: Caller;
@@ -35,6 +26,8 @@ export interface Operation {
   name: string;
   method: HttpMethod;
   form: RequestForm;
+  /** The contract's payload check, run before the handler; a wrong shape is answered with 400. */
+  readPayload?: OperationContract['readPayload'];
   /** Roles that may call it at all; per-document checks happen in the handler. */
   roles?: readonly UserType[];
   /** The largest request body the payload needs; DEFAULT_BODY_BYTES when not given. */

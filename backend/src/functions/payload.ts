@@ -1,20 +1,25 @@
+import { WireShapeError, object, optionalText as optionalEntry, text } from '@zorvalen/common/contracts/read';
 import { badRequest } from '../http/http_error';
 
-/** Typed reads of an opened payload; a wrong shape is the caller's fault (400). */
-export function payloadObject(payload: unknown): Record<string, unknown> {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-    throw badRequest('The payload must be an object');
+/** A payload of the wrong shape is the caller's fault (400). */
+export function readOrBadRequest<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof WireShapeError) throw badRequest(error.message);
+    throw error;
   }
-  return payload as Record<string, unknown>;
+}
+
+/** Typed reads of an opened payload. */
+export function payloadObject(payload: unknown): Record<string, unknown> {
+  return readOrBadRequest(() => object(payload));
 }
 
 export function requireText(payload: unknown, key: string): string {
-  const value = payloadObject(payload)[key];
-  if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
-  return value;
+  return readOrBadRequest(() => text(payload, key));
 }
 
 export function optionalText(payload: unknown, key: string, fallback = ''): string {
-  const value = payloadObject(payload)[key];
-  return typeof value === 'string' ? value : fallback;
+  return readOrBadRequest(() => optionalEntry(payload, key, fallback));
 }

@@ -1,3 +1,5 @@
+import * as Qmk from '@zorvalen/common/contracts/qmk';
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest, forbidden } from '../http/http_error';
 import { Outbox } from '../outbox/outbox';
 import { transferConfirmLink } from '../onboarding/transfer_confirm_page';
@@ -48,9 +50,7 @@ async function mailConfirmation(services: BackendServices, email: string, code: 
  */
 export const QMK_OPERATIONS: OperationTable = [
   {
-    name: 'qmk-retrieveQMKResult',
-    method: 'GET',
-    form: 'plain',
+    ...Qmk.retrieveQMKResult,
     roles: ['customer'],
     handler: async ({ caller, headers, services, mailOrigin }) => {
       const uid = headerOf(headers, 'uid');
@@ -68,9 +68,7 @@ export const QMK_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'quortools-uploadTrasnferredQMKResult',
-    method: 'POST',
-    form: 'postHeader',
+    ...Quortools.uploadTransferredQMKResult,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       await assertActFor(services.access, caller, uid);

@@ -1,3 +1,4 @@
+import * as Qmk from '@zorvalen/common/contracts/qmk';
 import { assessmentResultStoreOf } from '../web_assessment/results_store';
 import { resultLinkFor } from '../web_assessment/routes';
 import { text, type OperationTable } from './operation';
@@ -6,9 +7,7 @@ import { originOf } from './quortools_audio';
 /** The caller's latest web-assessment result as a link; an empty body when there is none. */
 export const QMK_DIRODIDE_OPERATIONS: OperationTable = [
   {
-    name: 'qmk-retrieveDirodideResult',
-    method: 'GET',
-    form: 'plain',
+    ...Qmk.retrieveDirodideResult,
     handler: ({ caller, headers, services }) => {
       // The plain "email" header names nobody: the result is the signed-in caller's own.
       const latest = assessmentResultStoreOf(services).latest(caller.uid);

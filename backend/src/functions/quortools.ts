@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { notFound } from '../http/http_error';
 import { COURSE_CONTENT } from '../store/content';
 import { journalStoreOf } from '../store/journal';
@@ -12,9 +13,7 @@ export const SHARED_COLLECTIONS: ReadonlySet<string> = new Set([COURSE_CONTENT.d
 /** Tool records: shared content documents, each user's tool history and journal. */
 export const QUORTOOLS_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-getcollectionData',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.getcollectionData,
     handler: ({ payload, services }) => {
       const collId = requireText(payload, 'coll_id');
       const docId = requireText(payload, 'doc_id');
@@ -24,9 +23,7 @@ export const QUORTOOLS_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'quortools-retrieveToolsHistory',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.retrieveToolsHistory,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       const toolsId = requireText(payload, 'tools_id');
@@ -37,9 +34,7 @@ export const QUORTOOLS_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'quortools-retrieveDailyJournalData',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.retrieveDailyJournalData,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       // "created_at" is always empty on reading; the whole journal is answered.
@@ -48,9 +43,7 @@ export const QUORTOOLS_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'quortools-sendDailyJournalData',
-    method: 'PUT',
-    form: 'form',
+    ...Quortools.sendDailyJournalData,
     maxBodyBytes: MAX_JOURNAL_BODY_BYTES,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');

@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { anchorImageStoreOf } from '../store/anchor_images';
 import { decodeObjectName, STORAGE_BUCKET } from '../storage/object_names';
@@ -50,9 +51,7 @@ async function dropUnused(services: BackendServices, objectName: string | undefi
 /** The four anchor-image slots of a client; only the owner changes them. */
 export const QUORTOOLS_ANCHOR_IMAGE_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-retrieveAnchorImages',
-    method: 'POST',
-    form: 'postHeader',
+    ...Quortools.retrieveAnchorImages,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid, { coach: true, admin: true });
@@ -60,9 +59,7 @@ export const QUORTOOLS_ANCHOR_IMAGE_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'quortools-updateAnchorImages',
-    method: 'POST',
-    form: 'form',
+    ...Quortools.updateAnchorImages,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);
@@ -75,9 +72,7 @@ export const QUORTOOLS_ANCHOR_IMAGE_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'quortools-deleteAnchorImages',
-    method: 'POST',
-    form: 'form',
+    ...Quortools.deleteAnchorImages,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);

@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import type { IncomingHttpHeaders } from 'node:http';
 import { notFound } from '../http/http_error';
 import { catalogueReply, isAudioId } from '../seed/audio_catalogues';
@@ -15,9 +16,7 @@ export function originOf(headers: IncomingHttpHeaders, fallbackPort: number): st
 /** The audio libraries: shared content that every signed-in member may read. */
 export const QUORTOOLS_AUDIO_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-retrieveAudioDatas',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.retrieveAudioDatas,
     handler: ({ payload, headers, services }) => {
       // The catalogue is the same for everyone; "uid" is required but chooses nothing.
       requireText(payload, 'uid');

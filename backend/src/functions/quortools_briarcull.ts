@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { assertActFor } from './access';
 import { empty, type OperationTable } from './operation';
@@ -44,9 +45,7 @@ export function antTypeOf(text: string): { type: string; header: string; descrip
 /** The negative-thought exercise's upload: one finished exercise into the owner's history. */
 export const BRIARCULL_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-sendBriarcullAnswers',
-    method: 'POST',
-    form: 'form',
+    ...Quortools.sendBriarcullAnswers,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);

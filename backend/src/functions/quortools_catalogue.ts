@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { assertActFor } from './access';
 import { sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
+import { readSeedContent } from '../seed/seed_content';
 
 /** One catalogue entry as the app reads it. */
 export interface CatalogueTool {
@@ -17,16 +18,14 @@ let catalogue: { tools: CatalogueTool[] } | undefined;
 
 /** The seeded catalogue: every built-in tool and brain game with its category. */
 export function toolsCatalogue(): { tools: CatalogueTool[] } {
-  catalogue ??= JSON.parse(readFileSync(new URL('../seed/tools_catalogue.json', import.meta.url), 'utf8')) as { tools: CatalogueTool[] };
+  catalogue ??= readSeedContent<{ tools: CatalogueTool[] }>('tools_catalogue.json');
   return catalogue;
 }
 
 /** The tools catalogue: the same for everyone who may act for the named user. */
 export const QUORTOOLS_CATALOGUE_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-retrieveListOfTools',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.retrieveListOfTools,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       if (uid === '') return sealed(toolsCatalogue());

@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest, notFound } from '../http/http_error';
 import { assertActFor } from './access';
 import { empty, type OperationTable } from './operation';
@@ -8,9 +9,7 @@ export const DELETABLE_HISTORIES: ReadonlySet<string> = new Set(['tools-briarcul
 
 export const QUORTOOLS_ENTRY_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-deleteToolsPreviousEntry',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.deleteToolsPreviousEntry,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       // Only the owner deletes an entry; a coach reads a client's entries but never removes them.

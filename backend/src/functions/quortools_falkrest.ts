@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { assertActFor } from './access';
 import { listInText, MAX_ANSWER_TEXT } from './answer_lists';
@@ -19,9 +20,7 @@ export function dragonAnswersOf(text: string): string[] {
 /** The emotional-issues quiz: detection of a run's dragons into the history, and the history. */
 export const FALKREST_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-sendAnswersFalkrest',
-    method: 'POST',
-    form: 'form',
+    ...Quortools.sendAnswersFalkrest,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);
@@ -31,9 +30,7 @@ export const FALKREST_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'quortools-getFalkrestHistory',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.getFalkrestHistory,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       // The owner and the owner's coach only.

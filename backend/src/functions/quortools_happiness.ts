@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { happinessContent } from '../seed/happiness/content';
 import { assertActFor } from './access';
@@ -29,9 +30,7 @@ export function happinessAnswersOf(text: string): HappinessAnswer[] {
 /** The happiness questionnaire: a finished run is scored here and added to the history. */
 export const HAPPINESS_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-sendHappinessResult',
-    method: 'POST',
-    form: 'form',
+    ...Quortools.sendHappinessResult,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);

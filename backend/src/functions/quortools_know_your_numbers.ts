@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { KNOW_YOUR_NUMBERS_KEYS, knowYourNumbersStoreOf, type KnowYourNumbersRecord } from '../store/know_your_numbers';
 import { assertActFor } from './access';
@@ -38,9 +39,7 @@ export function valuesOf(text: string): KnowYourNumbersRecord {
 /** The health numbers' stored values: read by the owner and the owner's coach, written by the owner only. */
 export const KNOW_YOUR_NUMBERS_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-retrieveKnowYourNumbersData',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.retrieveKnowYourNumbersData,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       assertActFor(services.access, caller, uid, { coach: true });
@@ -49,9 +48,7 @@ export const KNOW_YOUR_NUMBERS_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'quortools-sendKnowYourNumbersData',
-    method: 'PUT',
-    form: 'form',
+    ...Quortools.sendKnowYourNumbersData,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       assertActFor(services.access, caller, uid);

@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest, notFound } from '../http/http_error';
 import { quellmarkContent } from '../seed/quellmark/content';
 import { assertActFor } from './access';
@@ -52,18 +53,14 @@ export function answersOf(text: string): ScoredAnswer[] {
 /** The brain-type assessment: its question set, and the scoring of a finished run into the history. */
 export const QUELLMARK_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-retrieveQuellmarkQuestions',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.retrieveQuellmarkQuestions,
     handler: ({ payload }) => {
       if (requireText(payload, 'tools_id') !== QUELLMARK_CONTENT_ID) throw notFound('No such question set');
       return sealed(quellmarkContent().questions);
     },
   },
   {
-    name: 'quortools-sendAnswersQuellmark',
-    method: 'POST',
-    form: 'form',
+    ...Quortools.sendAnswersQuellmark,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);

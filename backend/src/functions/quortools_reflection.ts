@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { assertActFor } from './access';
 import { listInText, textsOf } from './answer_lists';
@@ -32,9 +33,7 @@ function requireNonEmpty<T>(list: T[], key: string): T[] {
 /** The purpose exercise and the goals sheet: each finished run becomes one entry of the owner's history. */
 export const REFLECTION_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-sendKnowYourPurposeAnswers',
-    method: 'POST',
-    form: 'form',
+    ...Quortools.sendKnowYourPurposeAnswers,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);
@@ -45,9 +44,7 @@ export const REFLECTION_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'quortools-sendLumenplanAnswers',
-    method: 'POST',
-    form: 'form',
+    ...Quortools.sendLumenplanAnswers,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);

@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import type { IncomingHttpHeaders } from 'node:http';
 import { notFound } from '../http/http_error';
 import { briarcullContent } from '@zorvalen/common/briarcull_content';
@@ -39,9 +40,7 @@ export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
 /** Shared tool content (questions, reference ranges); the same for every signed-in caller. */
 export const QUORTOOLS_TOOL_DATA_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-retrieveToolsData',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.retrieveToolsData,
     handler: ({ payload, headers }) => {
       const toolsId = requireText(payload, 'tools_id');
       const source = Object.hasOwn(TOOL_DATA_SOURCES, toolsId) ? TOOL_DATA_SOURCES[toolsId] : undefined;

@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { assertActFor } from './access';
 import { sealed, type OperationTable } from './operation';
@@ -10,9 +11,7 @@ export const ULVARINE_HISTORY_ID = 'tools-ulvarine';
 /** The memory quiz's upload: levels from the two scores, kept in the owner's history. */
 export const ULVARINE_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-sendUlvarine',
-    method: 'POST',
-    form: 'form',
+    ...Quortools.sendUlvarine,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       assertActFor(services.access, caller, uid);

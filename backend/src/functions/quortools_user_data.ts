@@ -1,3 +1,4 @@
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import type { Caller } from '../auth/usertype';
 import { forbidden, notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
@@ -11,9 +12,7 @@ const APPOINTMENTS = 'appointments';
 /** Data kept under a user and read by its id; only the appointments so far. */
 export const QUORTOOLS_USER_DATA_OPERATIONS: OperationTable = [
   {
-    name: 'quortools-readUserData',
-    method: 'GET',
-    form: 'header',
+    ...Quortools.readUserData,
     handler: async ({ caller, payload, services }) => {
       const ownerUid = requireText(payload, 'user_id');
       const dataId = requireText(payload, 'data_id');

@@ -1,3 +1,4 @@
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { defaultCoachDocument } from '@zorvalen/common/default_documents';
 import { badRequest, notFound } from '../http/http_error';
 import type { Caller } from '../auth/usertype';
@@ -12,9 +13,7 @@ import { requireText } from './payload';
 /** The user document and its preferences map. */
 export const REGISTRATION_OPERATIONS: OperationTable = [
   {
-    name: 'registration-getUserFields',
-    method: 'GET',
-    form: 'header',
+    ...Registration.getUserFields,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       const view = await documentViewFor(services, caller, uid);
@@ -26,9 +25,7 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'registration-setUserData',
-    method: 'POST',
-    form: 'form',
+    ...Registration.setUserData,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       await assertMayWrite(services, caller, uid);
@@ -38,9 +35,7 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'registration-updateUserData',
-    method: 'POST',
-    form: 'form',
+    ...Registration.updateUserData,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       await assertMayWrite(services, caller, uid);
@@ -50,9 +45,7 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'registration-update_userfield',
-    method: 'POST',
-    form: 'form',
+    ...Registration.updateUserfield,
     handler: async ({ caller, payload, services }) => {
       const { uid, itemKey } = preferenceRequestOf(payload);
       await assertMayWrite(services, caller, uid);
@@ -63,9 +56,7 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'registration-get_userfield',
-    method: 'GET',
-    form: 'header',
+    ...Registration.getUserfield,
     handler: async ({ caller, payload, services }) => {
       const { uid, itemKey } = preferenceRequestOf(payload);
       // Every client asks whether it is on the AI access list; the answer names the caller only.
@@ -76,9 +67,7 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'registration-remove_userfield',
-    method: 'GET',
-    form: 'header',
+    ...Registration.removeUserfield,
     handler: async ({ caller, payload, services }) => {
       const { uid, itemKey } = preferenceRequestOf(payload);
       await assertMayWrite(services, caller, uid);

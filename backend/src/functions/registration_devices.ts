@@ -1,3 +1,4 @@
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { badRequest } from '../http/http_error';
 import { pushHubOf } from '../push/push_service';
 import { assertActFor } from './access';
@@ -7,9 +8,7 @@ import { requireText } from './payload';
 /** The signed-in user's push tokens: registered with the envelope, removed with plain form fields. */
 export const REGISTRATION_DEVICE_OPERATIONS: OperationTable = [
   {
-    name: 'registration-adddevicetoken',
-    method: 'POST',
-    form: 'form',
+    ...Registration.adddevicetoken,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       const deviceId = requireText(payload, 'device_id');
@@ -23,9 +22,7 @@ export const REGISTRATION_DEVICE_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'registration-removedevicetoken',
-    method: 'POST',
-    form: 'plain',
+    ...Registration.removedevicetoken,
     handler: ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       const token = requireText(payload, 'fcm_token');

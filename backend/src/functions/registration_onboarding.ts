@@ -1,3 +1,4 @@
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { badRequest } from '../http/http_error';
 import { MAX_GOAL_LENGTH, MAX_GOALS, ONBOARDING_GOALS } from '../onboarding/goals';
 import { assertActFor } from './access';
@@ -26,18 +27,14 @@ export function goalsOf(text: string): string[] {
 /** The onboarding's goals and demographic answers of a client. */
 export const REGISTRATION_ONBOARDING_OPERATIONS: OperationTable = [
   {
-    name: 'registration-retrieveOnboardingGoals',
-    method: 'GET',
-    form: 'header',
+    ...Registration.retrieveOnboardingGoals,
     handler: async ({ caller, payload, services }) => {
       await assertActFor(services.access, caller, requireText(payload, 'uid'));
       return sealed(ONBOARDING_GOALS);
     },
   },
   {
-    name: 'registration-updateClientGoal',
-    method: 'POST',
-    form: 'form',
+    ...Registration.updateClientGoal,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       await assertActFor(services.access, caller, uid);
@@ -47,9 +44,7 @@ export const REGISTRATION_ONBOARDING_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'registration-updateClientInformation',
-    method: 'POST',
-    form: 'form',
+    ...Registration.updateClientInformation,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       await assertActFor(services.access, caller, uid);
@@ -62,9 +57,7 @@ export const REGISTRATION_ONBOARDING_OPERATIONS: OperationTable = [
     },
   },
   {
-    name: 'registration-getDemographicLastSteps',
-    method: 'GET',
-    form: 'header',
+    ...Registration.getDemographicLastSteps,
     handler: async ({ caller, payload, services }) => {
       const { uid, itemKey } = preferenceRequestOf(payload);
       await assertMayWrite(services, caller, uid);

@@ -1,3 +1,4 @@
+import * as ThirtyDaysLessons from '@zorvalen/common/contracts/thirty_days_lessons';
 import { notFound } from '../http/http_error';
 import { COURSE_CONTENT } from '../store/content';
 import { sealed, type OperationTable } from './operation';
@@ -5,9 +6,7 @@ import { sealed, type OperationTable } from './operation';
 /** The course's lesson days; the same for every signed-in member. */
 export const THIRTY_DAYS_LESSONS_OPERATIONS: OperationTable = [
   {
-    name: 'thirtyDaysLessons-retrieveThirtyDaysLessons',
-    method: 'GET',
-    form: 'plain',
+    ...ThirtyDaysLessons.retrieveThirtyDaysLessons,
     handler: ({ services }) => {
       const { collId, docId } = COURSE_CONTENT.lessons;
       const lessons = services.content.get(collId, docId);

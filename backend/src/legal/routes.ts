@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { BackendPaths } from '../paths';
 
 /** The stable addresses of our own terms, privacy and references pages; the app's configuration names them. */
 export const LEGAL_PAGE_PATHS = {
@@ -15,7 +17,6 @@ const FILES: Readonly<Record<string, string>> = {
   [LEGAL_PAGE_PATHS.references]: 'references.html',
 };
 
-const LEGAL_DIR = new URL('../../static/legal/', import.meta.url);
 const cache = new Map<string, Buffer>();
 
 /** A static document with no script, framed by the app's web view on this origin only. */
@@ -24,7 +25,7 @@ export function serveLegalPage(path: string, req: IncomingMessage, res: ServerRe
   if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
   let body = cache.get(file);
   if (!body) {
-    body = readFileSync(new URL(file, LEGAL_DIR));
+    body = readFileSync(join(BackendPaths.legalPages, file));
     cache.set(file, body);
   }
   res.writeHead(200, {

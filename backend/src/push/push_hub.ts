@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { SingleProcessBus, type ProcessBus } from '../events/process_bus';
 import type { Db } from '../store/db';
 import { PushStore } from './push_store';
 import type { PushClientFrame, PushMessage, PushServerFrame } from './push_wire';
@@ -24,11 +25,22 @@ export class PushHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
   private readonly heartbeat: NodeJS.Timeout;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    private readonly bus: ProcessBus = new SingleProcessBus(),
+  ) {
     this.store = new PushStore(db);
     this.wss.on('connection', (socket) => this.onConnection(socket));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
+    bus.on('push', (value) => {
+      const pushed = value as Partial<{ token: unknown; message: PushMessage }> | null;
+      if (typeof pushed?.token === 'string' && pushed.message) this.deliver(pushed.token, pushed.message);
+    });
+    // A phone that may have missed a push reconnects and is given what is queued for it.
+    bus.onGap(() => {
+      for (const ws of this.wss.clients) ws.terminate();
+    });
   }
 
   issueToken(): string {
@@ -50,8 +62,13 @@ export class PushHub {
     const message: PushMessage = { messageId: `push-${randomBytes(12).toString('base64url')}`, sentAt: new Date().toISOString(), ...content };
     // Kept until the phone acknowledges it, so a push sent while its page reloads is not lost.
     this.store.enqueue(token, message, message.sentAt);
-    for (const socket of this.sockets.get(token) ?? []) sendFrame(socket, { type: 'push', message, queued: false });
+    this.deliver(token, message);
+    if (this.bus.shared) this.bus.tellOthers('push', { token, message });
     return message.messageId;
+  }
+
+  private deliver(token: string, message: PushMessage): void {
+    for (const socket of this.sockets.get(token) ?? []) sendFrame(socket, { type: 'push', message, queued: false });
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {

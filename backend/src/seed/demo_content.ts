@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { BackendServices } from '../services';
 import { COURSE_CONTENT } from '../store/content';
 import { seedCheckInHistory, type CheckInAnswers } from './check_in_history';
@@ -11,12 +10,9 @@ import { lessonVideo, seedRelativePath } from './seed_media';
 import { seedCoachWorkspace } from './coach_workspace';
 import { seedDemoHappiness } from './happiness/demo_results';
 import { seedGeneratedClients } from './generated_members';
+import { readSeedContent } from './seed_content';
 
 const QUELLMARK_TOOL_ID = 'tools-quellmark';
-
-function readSeedJson<T>(relativePath: string): T {
-  return JSON.parse(readFileSync(new URL(relativePath, import.meta.url), 'utf8')) as T;
-}
 
 interface SeedLesson {
   lessonId: string;
@@ -25,12 +21,12 @@ interface SeedLesson {
 
 /** The course and its check-list; content, so it is brought up to date on every start. */
 export function seedCourse(services: BackendServices): void {
-  const lessons = readSeedJson<SeedLesson[]>('./course/lessons.json').map((lesson) => {
+  const lessons = readSeedContent<SeedLesson[]>('course/lessons.json').map((lesson) => {
     const video = lessonVideo(Number(lesson.lessonId));
     return video ? { ...lesson, lessonData: { ...lesson.lessonData, videoUrl: seedRelativePath(video) } } : lesson;
   });
   services.content.put(COURSE_CONTENT.lessons.collId, COURSE_CONTENT.lessons.docId, lessons);
-  services.content.put(COURSE_CONTENT.dashboardMenu.collId, COURSE_CONTENT.dashboardMenu.docId, readSeedJson('./course/dashboard_menu.json'));
+  services.content.put(COURSE_CONTENT.dashboardMenu.collId, COURSE_CONTENT.dashboardMenu.docId, readSeedContent('course/dashboard_menu.json'));
 }
 
 /**
@@ -38,7 +34,7 @@ export function seedCourse(services: BackendServices): void {
  * where none exist: once seeded they are the users' own data.
  */
 export function seedDemoDocuments(services: BackendServices): void {
-  const results = readSeedJson<Record<SeededResult['result'], Record<string, unknown>>>('./documents/brain_type_results.json');
+  const results = readSeedContent<Record<SeededResult['result'], Record<string, unknown>>>('documents/brain_type_results.json');
   for (const demo of DEMO_DOCUMENTS) {
     if (!services.accounts.findByUid(demo.uid)) continue;
     if (!services.documents.insertIfMissing(demo.uid, demo.document)) continue;

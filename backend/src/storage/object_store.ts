@@ -1,14 +1,14 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { chmodSync, mkdirSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { ReceivedUpload } from '../http/upload';
 import type { BackendServices } from '../services';
 import type { SqlDb } from '../store/sql';
+import { BackendPaths } from '../paths';
 
 /** Where the committed, generated media live; seeded objects are served from there in place. */
-export const SEED_MEDIA_DIR = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../seed-media');
+export const SEED_MEDIA_DIR = BackendPaths.seedMedia;
 
 export type BlobRoot = 'data' | 'seed';
 
@@ -61,10 +61,10 @@ export class ObjectStore {
 
   constructor(
     private readonly db: SqlDb,
-    dataDir: string,
+    filesDir: string,
     private readonly seedDir: string = SEED_MEDIA_DIR,
   ) {
-    this.blobDir = join(dataDir, 'storage');
+    this.blobDir = join(filesDir, 'storage');
     mkdirSync(this.blobDir, { recursive: true, mode: 0o700 });
     chmodSync(this.blobDir, 0o700);
   }
@@ -197,7 +197,7 @@ const stores = new WeakMap<BackendServices, ObjectStore>();
 export function objectStoreOf(services: BackendServices): ObjectStore {
   let store = stores.get(services);
   if (!store) {
-    store = new ObjectStore(services.sql, services.settings.dataDir);
+    store = new ObjectStore(services.sql, services.settings.filesDir);
     stores.set(services, store);
   }
   return store;

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { BackendPaths } from '../paths';
 
 /** Stable addresses of the tools' own web pages, shown in the app's sandboxed web view. */
 export const TOOL_PAGE_PATHS = {
@@ -32,7 +34,6 @@ export const GATED_PAGE_FILES = {
   game: { file: 'game.html', type: HTML },
 } as const satisfies Record<string, PageFile>;
 
-const PAGES_DIR = new URL('../../static/tool_pages/', import.meta.url);
 const cache = new Map<string, Buffer>();
 
 /** Scripts only from our own files, framed only by our own app. */
@@ -51,7 +52,7 @@ export function serveToolPage(path: string, req: IncomingMessage, res: ServerRes
 export function sendToolPageFile(page: PageFile, req: IncomingMessage, res: ServerResponse): void {
   let body = cache.get(page.file);
   if (!body) {
-    body = readFileSync(new URL(page.file, PAGES_DIR));
+    body = readFileSync(join(BackendPaths.toolPages, page.file));
     cache.set(page.file, body);
   }
   res.writeHead(200, {

@@ -91,7 +91,7 @@ export class CallServer {
     private readonly dropGraceMs = DROP_GRACE_MS,
   ) {
     this.store = new CallStore(services.db);
-    this.recordingDir = join(services.settings.dataDir, 'call-recordings');
+    this.recordingDir = join(services.settings.filesDir, 'call-recordings');
     mkdirSync(this.recordingDir, { recursive: true, mode: 0o700 });
     this.wss.on('connection', (socket) => this.onConnection(socket));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, type RouteSpec } from '@/platform/navigator';
 import { PastEntity } from '@/screens/quor_tools/briarcull/past_entity';
-import { progressFraction, ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { progressFraction, ProgressBarWidget } from '@/core/ui/progress_bar_widget';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { clock } from '@/utils/clock';
 import { setDeploymentConfig, type DeploymentConfig } from '@/utils/deployment_config';
 import { animatedProgress, arcDashes, assertPercent, CircularPercentIndicator } from './circular_percent_indicator';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
-import { DateTimeFormater } from '@/screens/common/extentions/date_time_formater';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
+import { DateTimeFormater } from '@/core/extensions/date_time_formater';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';

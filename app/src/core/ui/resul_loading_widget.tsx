@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';

@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '@/models/quellmark/created_at';
-import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { formatDate } from '@/core/extensions/date_time_formater';
 import { ValueRecord } from './value_record';
 
 /** The phone's local day as the check-in operations send it: "MM-dd-yyyy". */

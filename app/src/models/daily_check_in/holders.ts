@@ -1,3 +1,4 @@
+import { onSessionEnd } from '@/platform/session_scope';
 import type { DailyCheckInPoll } from './daily_check_in_poll';
 import type { DailyCheckInPollViewModel } from './daily_check_in_poll_view_model';
 import { DailyCheckInSettings } from './daily_check_in_settings';
@@ -79,3 +80,5 @@ export function clearDailyCheckInHolders(): void {
   DailyCheckInSettingsToSave.getInstance().clear();
   DailyCheckInSupplementsToSave.getInstance().clear();
 }
+
+onSessionEnd(clearDailyCheckInHolders);

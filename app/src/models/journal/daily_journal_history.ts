@@ -1,3 +1,4 @@
+import { onSessionEnd } from '@/platform/session_scope';
 import type { DailyJournalData } from './daily_journal_data';
 
 /** The journal of the user loaded last, grouped by local day "yyyy-MM-dd" in the server's order. */
@@ -12,6 +13,10 @@ export class DailyJournalHistory {
     return DailyJournalHistory._instance;
   }
 
+  clear(): void {
+    this.history = new Map();
+  }
+
   /** The day's entries, or none. */
   entriesOf(day: string): readonly DailyJournalData[] {
     return this.history.get(day) ?? [];
@@ -20,3 +25,5 @@ export class DailyJournalHistory {
 
 /** The one history of the process. */
 export const dailyJournalHistory = DailyJournalHistory.instance;
+// The journal belongs to the signed-in user.
+onSessionEnd(() => dailyJournalHistory.clear());

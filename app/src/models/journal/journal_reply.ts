@@ -1,7 +1,7 @@
 import { FormatException } from '@/core/json_helper';
 import { logger } from '@/data_models/logger';
 import { asMap, type JsonMap } from '@/models/json_read';
-import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { formatDate } from '@/core/extensions/date_time_formater';
 import { DailyJournalData } from './daily_journal_data';
 import { parseLocalDateTime } from './local_date_time';
 

@@ -1,3 +1,5 @@
+import { onSessionEnd } from '@/platform/session_scope';
+
 /** The 27 values, in the order they are stored and read. */
 export const KNOW_YOUR_NUMBERS_KEYS = [
   'heightft',
@@ -83,3 +85,5 @@ export const knowYourNumbersCurrentData = new KnowYourNumbersSavedata();
 export function clearKnowYourNumbersCurrentData(): void {
   knowYourNumbersCurrentData.clear();
 }
+
+onSessionEnd(clearKnowYourNumbersCurrentData);

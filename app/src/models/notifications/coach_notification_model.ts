@@ -1,5 +1,5 @@
 import { isToday } from '@/core/extensions/date_extensions';
-import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { formatDate } from '@/core/extensions/date_time_formater';
 import { clock } from '@/utils/clock';
 
 /** The kinds of event in the coach's feed, with their JSON values and the titles shown. */

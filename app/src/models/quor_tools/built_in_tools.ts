@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until the tool records hand the routes in from the composition root
 import { brainGameRoute, builtInToolRoute } from '@/screens/quor_tools/built_in_tool_routes';
 import { QuorrToolInfo } from './quorr_tool_info';
 

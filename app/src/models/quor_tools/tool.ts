@@ -1,6 +1,6 @@
 import { logger } from '@/data_models/logger';
 import { asMap, requireBool, requireInt, requireText, type JsonMap } from '@/models/json_read';
-import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { formatDate } from '@/core/extensions/date_time_formater';
 import { type ToolType, ToolTypeInfo } from './tool_type';
 
 export interface ToolJson {

@@ -4,7 +4,7 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { placeholderRoute } from '@/core/ui/placeholder_route';
 import { AdminBottomNavBarTab, AdminNavBarCubit } from './admin_nav_bar_cubit';
 import styles from './admin_frame.module.css';
 import { BottomBarItem } from './bottom_bar_item';

@@ -1,6 +1,6 @@
 import { AppData } from '@/data_models/core_data';
 import { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
+import { placeholderRoute } from '@/core/ui/placeholder_route';
 import { IconResources } from '@/resources/icon_resources';
 
 export const MUSIC_TITLE = 'Brain Enhancing Music';

@@ -1,3 +1,5 @@
+import * as Coaching from '@zorvalen/common/contracts/coaching';
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { formatDate as format } from '@/screens/common/extentions/date_time_formater';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
@@ -8,8 +10,8 @@ import { crashReporter } from '@/platform/crash';
 import { BackendClient } from '@/services/backend_client';
 import { deploymentConfig } from '@/utils/deployment_config';
 
-const READ_APPOINTMENTS = 'quortools-readAppointmentData';
-const CANCEL_APPOINTMENT = 'coaching-cancelAppointment';
+const READ_APPOINTMENTS = Quortools.readAppointmentData;
+const CANCEL_APPOINTMENT = Coaching.cancelAppointment;
 export const CANCELED = 'canceled';
 
 /**
@@ -49,7 +51,7 @@ export class ApiServiceCoach extends BackendClient {
       const day = date === undefined ? undefined : format(date, 'yyyy-MM-dd');
       const payload: Record<string, string> = { user_id: signedUserId, data_id: 'appointments' };
       if (day !== undefined) payload.date = day;
-      const reply = await this.getWithEnvelope(READ_APPOINTMENTS, payload);
+      const reply = await this.send(READ_APPOINTMENTS, payload);
       if (reply.status !== 200) {
         this.logFailedStatus('getAppointments ', reply.status);
         return false;
@@ -68,11 +70,11 @@ export class ApiServiceCoach extends BackendClient {
   /** Cancels one booking; on success the record itself shows "canceled". */
   async cancelAppointment(appointment: AppointmentInformation): Promise<boolean> {
     try {
-      const reply = await this.sendPlain(CANCEL_APPOINTMENT, {
-        method: 'POST',
-        baseUrl: deploymentConfig().fixedOlderBaseUrl,
-        form: { reschedule_url: appointment.uri, user_id: appointment.userId, start_time: appointment.startTimeLocal, coach_id: AppData.SignedUserId },
-      });
+      const reply = await this.sendPlain(
+        CANCEL_APPOINTMENT,
+        { form: { reschedule_url: appointment.uri, user_id: appointment.userId, start_time: appointment.startTimeLocal, coach_id: AppData.SignedUserId } },
+        deploymentConfig().fixedOlderBaseUrl,
+      );
       if (reply.status === 200) {
         logger.i('Appointment canceled successfully.');
         appointment.status = CANCELED;

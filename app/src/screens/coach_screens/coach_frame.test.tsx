@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '@/platform/registry';
-import { PlaceholderPage } from '@/screens/home/placeholder_page';
+import { PlaceholderPage } from '@/core/ui/placeholder_page';
 import { CoachClientCubit } from './coach_client_tab/cubit/coach_client_cubit';
 import { CoachBottomNavBarTab, CoachNavBarCubit, isCoachChatTabSelected, type CoachNavBarState } from './coach_nav_bar_cubit';
 import { CoachFrame } from './coach_frame';

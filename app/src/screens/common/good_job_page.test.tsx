@@ -1,3 +1,4 @@
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
@@ -24,7 +25,7 @@ describe('goodJobMessage', () => {
 
 describe('GoodJobPage', () => {
   let send: ReturnType<typeof spySend>;
-  const spySend = () => vi.spyOn(ApiService.prototype, 'sendFormEnvelope');
+  const spySend = () => vi.spyOn(ApiService.prototype, 'send');
 
   beforeEach(() => {
     resetCoreDataForTests();
@@ -60,7 +61,7 @@ describe('GoodJobPage', () => {
     await expect(first).resolves.toBe('Complete');
     expect(AppData.userInfo.completedTools).toEqual(['Happiness Questionnaire']);
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledWith('registration-updateUserData', {
+    expect(send).toHaveBeenCalledWith(Registration.updateUserData, {
       user_id: 'client-1',
       write_data: JSON.stringify({ 'completed-tools': ['Happiness Questionnaire'] }),
     });

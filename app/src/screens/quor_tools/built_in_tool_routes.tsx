@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { logger } from '@/data_models/logger';
 import { crashReporter } from '@/platform/crash';
 import type { RouteSpec } from '@/platform/navigator';
-import { placeholderRoute } from '@/screens/home/placeholder_route';
-import { PlaceholderPage } from '@/screens/home/placeholder_page';
+import { placeholderRoute } from '@/core/ui/placeholder_route';
+import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 type RouteLoader = () => Promise<RouteSpec>;
 

@@ -1,3 +1,4 @@
+import * as Admin from '@zorvalen/common/contracts/admin';
 import { logger } from '@/data_models/logger';
 import { asMap } from '@/models/json_read';
 import { ListedMember } from '@/models/admin/admin_members_tab';
@@ -21,7 +22,7 @@ export interface MemberPage {
 export async function getUsers(client: BackendClient, cursor: string, search: string, type: string): Promise<MemberPage> {
   const users: ListedMember[] = [];
   try {
-    const reply = await client.getWithEnvelope('admin-getClientsList', { search: search.toLowerCase(), type, id: cursor, limit: String(MEMBER_PAGE_SIZE) });
+    const reply = await client.send(Admin.getClientsList, { search: search.toLowerCase(), type, id: cursor, limit: String(MEMBER_PAGE_SIZE) });
     if (reply.status === 200) {
       const list = await client.openReply(reply.body);
       if (!Array.isArray(list)) throw new TypeError('The member list must be a list');
@@ -47,7 +48,7 @@ export async function getUsers(client: BackendClient, cursor: string, search: st
 /** Deletes another account with everything kept for it; true only once the server confirmed it. */
 export async function deleteMember(client: BackendClient, uid: string): Promise<boolean> {
   try {
-    const reply = await client.sendPlain('admin-deleteAccount', { method: 'POST', form: { [K.userId]: uid } });
+    const reply = await client.sendPlain(Admin.deleteAccount, { form: { [K.userId]: uid } });
     if (reply.status === 200) return true;
     client.logFailedStatus('deleteMember', reply.status);
   } catch (error) {
@@ -59,7 +60,7 @@ export async function deleteMember(client: BackendClient, uid: string): Promise<
 /** Disables an account (no sign-in, its sessions end) or enables it again; true once the server confirmed it. */
 export async function setMemberDisabled(client: BackendClient, uid: string, disabled: boolean): Promise<boolean> {
   try {
-    const reply = await client.sendFormEnvelope('admin-setUserDisabled', { [K.userId]: uid, disabled: String(disabled) });
+    const reply = await client.send(Admin.setUserDisabled, { [K.userId]: uid, disabled: String(disabled) });
     if (reply.status === 200) return true;
     client.logFailedStatus('setMemberDisabled', reply.status);
   } catch (error) {
@@ -71,7 +72,7 @@ export async function setMemberDisabled(client: BackendClient, uid: string, disa
 /** Whether the account is disabled; null when the server could not say. */
 export async function getMemberDisabled(client: BackendClient, uid: string): Promise<boolean | null> {
   try {
-    const reply = await client.getWithEnvelope('admin-getUserStatus', { [K.userId]: uid });
+    const reply = await client.send(Admin.getUserStatus, { [K.userId]: uid });
     if (reply.status === 200) {
       const status = asMap(await client.openReply(reply.body), 'status');
       if (typeof status.disabled === 'boolean') return status.disabled;

@@ -1,3 +1,5 @@
+import * as Notifications from '@zorvalen/common/contracts/notifications';
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { BaseException } from '@/core/base_exception';
 import { AppData } from '@/data_models/core_data';
 import { asMap, isJsonMap } from '@/models/json_read';
@@ -5,10 +7,9 @@ import { CoachNotificationModel } from '@/models/notifications/coach_notificatio
 import type { UserInfo } from '@/models/user/user_info';
 import { crashReporter } from '@/platform/crash';
 import type { BackendClient } from '../backend_client';
+import { stackOf } from '@/core/error_text';
 
 export const NOTIFICATION_PAGE_SIZE = 500;
-
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** Every failure is reported and reaches the caller as a `BaseException`. */
 async function asBaseException(error: unknown): Promise<BaseException> {
@@ -27,7 +28,7 @@ function errorOf(body: string): BaseException {
 /** One page of the signed-in coach's feed after the cursor, and the next cursor ("" for none). */
 export async function getNotifications(client: BackendClient, cursor: string): Promise<{ entries: CoachNotificationModel[]; next: string }> {
   try {
-    const reply = await client.getWithEnvelope('notifications-getNotifications', { user_id: AppData.SignedUserId, id: cursor, limit: String(NOTIFICATION_PAGE_SIZE) });
+    const reply = await client.send(Notifications.getNotifications, { user_id: AppData.SignedUserId, id: cursor, limit: String(NOTIFICATION_PAGE_SIZE) });
     if (reply.status !== 200) throw errorOf(reply.body);
     const page = asMap(await client.openReply(reply.body), 'notifications');
     const items = Array.isArray(page.items) ? page.items : [];
@@ -43,7 +44,7 @@ export async function getNotifications(client: BackendClient, cursor: string): P
 /** A user's document read as a client record, for its picture. */
 export async function getUserDataById(client: BackendClient, userId: string, parse: (document: Record<string, unknown>) => Promise<UserInfo>): Promise<UserInfo> {
   try {
-    const reply = await client.getWithEnvelope('registration-getUserFields', { user_id: userId });
+    const reply = await client.send(Registration.getUserFields, { user_id: userId });
     if (reply.status !== 200 || reply.body === '') throw errorOf(reply.body);
     const document = await client.openReply(reply.body);
     if (!isJsonMap(document)) throw new TypeError('The document must be a map');

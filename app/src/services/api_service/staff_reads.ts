@@ -1,3 +1,5 @@
+import type { EnvelopeContract } from '@zorvalen/common/contracts/operation';
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { FormatException } from '@/core/json_helper';
 import { logger } from '@/data_models/logger';
 import { asMap, isJsonMap, type JsonMap } from '@/models/json_read';
@@ -9,8 +11,7 @@ import type { BackendClient } from '../backend_client';
 import { DocumentKeys as K } from './document_keys';
 import { getValue } from './typed_read';
 import { mustBeText, type ToolLookup } from './user_info_parse';
-
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+import { stackOf } from '@/core/error_text';
 
 async function report(error: unknown): Promise<void> {
   logger.e(error);
@@ -22,10 +23,10 @@ async function report(error: unknown): Promise<void> {
  * photo of each. Never fails: a refused read gives none after the log, a bad
  * reply the people read before it.
  */
-export async function readPeople(client: BackendClient, operation: string, payload: JsonMap, logLabel: string): Promise<UserIdentification[]> {
+export async function readPeople(client: BackendClient, operation: EnvelopeContract, payload: JsonMap, logLabel: string): Promise<UserIdentification[]> {
   const people: UserIdentification[] = [];
   try {
-    const reply = await client.getWithEnvelope(operation, payload);
+    const reply = await client.send(operation, payload);
     if (reply.status !== 200) {
       client.logFailedStatus(logLabel, reply.status);
       return people;
@@ -101,7 +102,7 @@ export async function getPatientData(client: BackendClient, uid: string, deps: P
     const latest = await deps.latestBrainType(uid);
     if (latest instanceof QmkHistoryElement) info.brainTypeNumber = latest.type;
     else logger.e('Failed to fetch latest QMK result or invalid result format!!!');
-    const reply = await client.getWithEnvelope('registration-getUserFields', { [K.userId]: uid });
+    const reply = await client.send(Registration.getUserFields, { [K.userId]: uid });
     if (reply.status === 204) {
       logger.e('UID Not Found');
       return info;

@@ -6,6 +6,7 @@ import { VideoClient, type VideoClientOptions, type VideoPushSettings } from '@/
 import type { StreamCallType } from '@/platform/video/video_types';
 import { CallUserModel } from './call_user_model';
 import type { CallUserStore } from './call_user_store';
+import { textOf } from '@/core/error_text';
 
 /** The single door to the video service. */
 export abstract class CallService {
@@ -43,8 +44,6 @@ export interface CallServiceDeps {
   now(): number;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Builds and installs the video client for an identity. */
 function createStreamVideo(identity: CallUserModel, deps: CallServiceDeps): VideoClient {
   return VideoClient.create({
@@ -71,7 +70,7 @@ export class CallServiceImpl extends CallService {
       createStreamVideo(identity, this.deps);
       this.observeCallKitEvents();
     } catch (error) {
-      logger.e(`CallService initialize error: ${messageOf(error)}`);
+      logger.e(`CallService initialize error: ${textOf(error)}`);
     }
   }
 
@@ -82,10 +81,10 @@ export class CallServiceImpl extends CallService {
       const call = client.makeCall(type, `call-${callee}-${Math.floor(this.deps.now())}`);
       this.currentCall = call;
       // The outcome is not inspected: the call stays current whatever the service answered.
-      await call.getOrCreate({ memberIds: [callee], ringing: true, video }).catch((error: unknown) => logger.e(`CallService makeCall error: ${messageOf(error)}`));
+      await call.getOrCreate({ memberIds: [callee], ringing: true, video }).catch((error: unknown) => logger.e(`CallService makeCall error: ${textOf(error)}`));
       call.connectOptions = { camera: video, microphone: true, screenShare: false, speaker: true, cameraFacing: 'front' };
     } catch (error) {
-      logger.e(`CallService makeCall error: ${messageOf(error)}`);
+      logger.e(`CallService makeCall error: ${textOf(error)}`);
     }
   }
 
@@ -96,7 +95,7 @@ export class CallServiceImpl extends CallService {
       await call.end();
       this.currentCall = null;
     } catch (error) {
-      logger.e(`CallService endCall error: ${messageOf(error)}`);
+      logger.e(`CallService endCall error: ${textOf(error)}`);
     }
   }
 
@@ -111,7 +110,7 @@ export class CallServiceImpl extends CallService {
       this.observeCallKitEvents();
       await client.handlePushData(message.data ?? {});
     } catch (error) {
-      logger.e(`CallService initialize in background error: ${messageOf(error)}`);
+      logger.e(`CallService initialize in background error: ${textOf(error)}`);
     } finally {
       this.resetClient();
     }
@@ -127,7 +126,7 @@ export class CallServiceImpl extends CallService {
       call = await client.consumeIncomingCall(id ?? '', callCid ?? '');
       await call.accept();
     } catch (error) {
-      logger.e(`CallService consumeIncomingCall error: ${messageOf(error)}`);
+      logger.e(`CallService consumeIncomingCall error: ${textOf(error)}`);
       return;
     }
     this.currentCall = call;
@@ -175,7 +174,7 @@ export class CallServiceImpl extends CallService {
             await call.leave();
           }
         } catch (error) {
-          logger.e(`Error: ${messageOf(error)}`);
+          logger.e(`Error: ${textOf(error)}`);
         }
       })();
     });

@@ -1,3 +1,7 @@
+import * as Admin from '@zorvalen/common/contracts/admin';
+import * as Call from '@zorvalen/common/contracts/call';
+import * as Coaching from '@zorvalen/common/contracts/coaching';
+import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { asMap } from '@/models/json_read';
@@ -6,6 +10,7 @@ import { CallType } from '@/models/chat/call_type';
 import { ToolsResponseDto, type Tool } from '@/models/quor_tools/tool';
 import { crashReporter } from '@/platform/crash';
 import { BackendClient } from '../backend_client';
+import { textOf } from '@/core/error_text';
 
 /** The recordings bucket of the video service's recording storage. */
 export const RECORDINGS_BUCKET = 'zorvalen-call-recordings';
@@ -16,14 +21,12 @@ export function rewriteRecordingUri(uri: string, bucket = RECORDINGS_BUCKET): st
   return uri.startsWith(from) ? `gs://${bucket}//${uri.slice(from.length)}` : uri;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The chat feature's backend client. */
 export class ChatApi extends BackendClient {
   /** The chat (and call) token of the signed-in user; raises on any failure. */
   async getChatToken(): Promise<string> {
     try {
-      const reply = await this.getWithEnvelope('coaching-generateChatToken', { user_id: AppData.SignedUserId });
+      const reply = await this.send(Coaching.generateChatToken, { user_id: AppData.SignedUserId });
       if (reply.status === 200) {
         const token = await this.openReply(reply.body);
         if (typeof token !== 'string') throw new TypeError('The chat token must be a text');
@@ -34,9 +37,9 @@ export class ChatApi extends BackendClient {
       void crashReporter.captureMessage(line);
       throw new Error('Failed to retrieve chat token due to a server error.');
     } catch (error) {
-      logger.e(`Exception occurred while retrieving chat token: ${messageOf(error)}`);
+      logger.e(`Exception occurred while retrieving chat token: ${textOf(error)}`);
       void crashReporter.captureException(error);
-      throw new Error(`Failed to retrieve chat token: ${messageOf(error)}`, { cause: error });
+      throw new Error(`Failed to retrieve chat token: ${textOf(error)}`, { cause: error });
     }
   }
 
@@ -44,14 +47,14 @@ export class ChatApi extends BackendClient {
   /** The tool list; "already added" is computed for `uid` (the client a coach assigns to). */
   async getTools(uid: string = AppData.userInfo.userId): Promise<Tool[]> {
     try {
-      const reply = await this.getWithEnvelope('quortools-retrieveListOfTools', { uid });
+      const reply = await this.send(Quortools.retrieveListOfTools, { uid });
       if (reply.status !== 200) {
         logger.e(`getTools:${reply.status}`);
         return [];
       }
       return [...ToolsResponseDto.fromJson(asMap(await this.openReply(reply.body), 'tools reply')).tools];
     } catch (error) {
-      logger.e(`Exception occurred: ${messageOf(error)}`);
+      logger.e(`Exception occurred: ${textOf(error)}`);
       void crashReporter.captureException(error);
       return [];
     }
@@ -60,14 +63,14 @@ export class ChatApi extends BackendClient {
   /** Whether the tool is on the signed-in user's list; false on any failure. */
   async checkIfToolAdded(toolsId: string): Promise<boolean> {
     try {
-      const reply = await this.getWithEnvelope('coaching-checkIfToolHasBeenAdded', { user_id: AppData.SignedUserId, tools_id: toolsId });
+      const reply = await this.send(Coaching.checkIfToolHasBeenAdded, { user_id: AppData.SignedUserId, tools_id: toolsId });
       if (reply.status !== 200) {
         logger.e(`Failed to check if tool has been added. Status code: ${reply.status}`);
         return false;
       }
       return String(await this.openReply(reply.body)).toLowerCase() === 'true';
     } catch (error) {
-      logger.e(`Exception occurred while checking if tool has been added: ${messageOf(error)}`);
+      logger.e(`Exception occurred while checking if tool has been added: ${textOf(error)}`);
       return false;
     }
   }
@@ -75,7 +78,7 @@ export class ChatApi extends BackendClient {
   /** A call's recordings; none on any failure. */
   async getListRecordings(callId: string, callType: CallType): Promise<CallRecordingResponse | undefined> {
     try {
-      const reply = await this.getWithEnvelope('call-getListRecordings', {
+      const reply = await this.send(Call.getListRecordings, {
         user_id: AppData.SignedUserId,
         call_id: callId,
         call_type: callType === CallType.audioCall ? 'audio' : 'default',
@@ -90,7 +93,7 @@ export class ChatApi extends BackendClient {
   /** A time-limited link of a recording; none on any failure. */
   async getSignedUrl(uri: string): Promise<string | undefined> {
     try {
-      const reply = await this.getWithEnvelope('admin-getSignedUrl', { gcs_uri: rewriteRecordingUri(uri) });
+      const reply = await this.send(Admin.getSignedUrl, { gcs_uri: rewriteRecordingUri(uri) });
       if (reply.status !== 200) return undefined;
       const link = await this.openReply(reply.body);
       return typeof link === 'string' ? link : undefined;

@@ -1,3 +1,4 @@
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { logger } from '@/data_models/logger';
 import { asMap } from '@/models/json_read';
 import { UserInfo } from '@/models/user/user_info';
@@ -14,7 +15,7 @@ export class ChatMemberApi extends BackendClient {
     const info = new UserInfo();
     if (userId === '') return info;
     try {
-      const reply = await this.getWithEnvelope('registration-getUserFields', { user_id: userId });
+      const reply = await this.send(Registration.getUserFields, { user_id: userId });
       if (reply.status !== 200 || reply.body === '') {
         this.logFailedStatus('getPatientData', reply.status);
         return info;

@@ -88,7 +88,7 @@ describe('the chat service and its client over the real backend', () => {
 
   describe('the chat token', () => {
     it('raises with both texts when the backend answers 500', async () => {
-      vi.spyOn(ChatApi.prototype, 'getWithEnvelope').mockResolvedValue({ status: 500, body: '', headers: {} });
+      vi.spyOn(ChatApi.prototype, 'send').mockResolvedValue({ status: 500, body: '', headers: {} });
       const failure = await new ChatApi().getChatToken().catch((error: Error) => error.message);
       expect(failure).toMatch(/^Failed to retrieve chat token: /);
       expect(failure).toContain('Failed to retrieve chat token due to a server error.');
@@ -113,7 +113,7 @@ describe('the chat service and its client over the real backend', () => {
     it('stays disconnected, and does not raise, when the token is refused', async () => {
       const service = ChatService.resetForTests({ origin: session.backend.url, apiKey: 'localchat0001', socketFactory: cuttableSockets().factory });
       await session.signInAs('client@zorvalen.test', UserRole.patient);
-      vi.spyOn(ChatApi.prototype, 'getWithEnvelope').mockResolvedValue({ status: 500, body: '', headers: {} });
+      vi.spyOn(ChatApi.prototype, 'send').mockResolvedValue({ status: 500, body: '', headers: {} });
       await expect(service.initChat()).resolves.toBeUndefined();
       expect(service.client.currentUser).toBeNull();
     });

@@ -1,3 +1,4 @@
+import * as Fcm from '@zorvalen/common/contracts/fcm';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { BackendClient } from '../backend_client';
@@ -7,8 +8,7 @@ export class FcmMessageApi extends BackendClient {
   /** True when the backend took it; never raises. The caller's ID token goes along as its proof. */
   async sendFCMmessage(recipientId: string, body: string): Promise<boolean> {
     try {
-      const reply = await this.sendPlain('fcm-sendFCM', {
-        method: 'GET',
+      const reply = await this.sendPlain(Fcm.sendFCM, {
         headers: { user_coll: 'Users', user_id: recipientId, msg_title: '', msg_body: body, sender_id: AppData.SignedUserId },
       });
       if (reply.status === 200) {

@@ -78,7 +78,7 @@ describe('the check-in clients against the local backend', () => {
   it('counts only 200 as a saved supplement list', async () => {
     await session.signInAs(CLIENT, UserRole.patient);
     const api = new DailyCheckInApi();
-    vi.spyOn(api, 'sendFormEnvelope').mockResolvedValue({ status: 500, body: '', headers: {} });
+    vi.spyOn(api, 'send').mockResolvedValue({ status: 500, body: '', headers: {} });
     expect(await api.updateSupplements([])).toBe(false);
   });
 
@@ -90,7 +90,7 @@ describe('the check-in clients against the local backend', () => {
   it('sends no upload without a signed-in client', async () => {
     await session.signOut();
     const api = new DailyCheckInApi();
-    const send = vi.spyOn(api, 'sendFormEnvelope');
+    const send = vi.spyOn(api, 'send');
     expect([await api.uploadAnswers([]), await api.uploadCheckInCompletion(), await api.updateSupplements([])]).toEqual([false, false, false]);
     expect(send).not.toHaveBeenCalled();
   });

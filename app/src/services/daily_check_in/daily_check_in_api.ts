@@ -1,3 +1,4 @@
+import * as DailyCheckIn from '@zorvalen/common/contracts/daily_check_in';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { checkInDay } from '@/models/daily_check_in/check_in_dates';
@@ -11,25 +12,23 @@ import { clock } from '@/utils/clock';
 import { BackendClient } from '../backend_client';
 import { EncryptionService } from '../encryption_service';
 import { normalisePolls } from './poll_normalisation';
+import { textOf, stackOf } from '@/core/error_text';
 
 export const DailyCheckInOperations = {
-  polls: 'dailyCheckIn-getDailyCheckInQuestions',
-  supplements: 'dailyCheckIn-getDailyCheckInSetting',
-  uploadSupplements: 'dailyCheckIn-uploadDailyTrackerSettings',
-  completion: 'dailyCheckIn-updateUserCompletedDailyCheckIn',
-  answers: 'dailyCheckIn-uploadDailyCheckInAnswers',
-  history: 'dailyCheckIn-getDailyCheckInHistory',
+  polls: DailyCheckIn.getDailyCheckInQuestions,
+  supplements: DailyCheckIn.getDailyCheckInSetting,
+  uploadSupplements: DailyCheckIn.uploadDailyTrackerSettings,
+  completion: DailyCheckIn.updateUserCompletedDailyCheckIn,
+  answers: DailyCheckIn.uploadDailyCheckInAnswers,
+  history: DailyCheckIn.getDailyCheckInHistory,
 } as const;
-
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The daily check-in's backend client. */
 export class DailyCheckInApi extends BackendClient {
   /** The day's polls with answers renumbered; none on any failure. */
   async getDailyCheckInPolls(date: Date, userId: string): Promise<DailyCheckInPollResponse | null> {
     try {
-      const reply = await this.getWithEnvelope(DailyCheckInOperations.polls, { uid: userId, 'created-at': checkInDay(date) });
+      const reply = await this.send(DailyCheckInOperations.polls, { uid: userId, 'created-at': checkInDay(date) });
       if (reply.status !== 200) {
         logger.e(`Failed to retrieve daily check-in polls. Status code: ${reply.status}`);
         return null;
@@ -48,7 +47,7 @@ export class DailyCheckInApi extends BackendClient {
   /** The recommended supplements followed by the client's own; raises on any failure. */
   async getDailyCheckInSupplements(): Promise<DailyCheckInSupplement[]> {
     try {
-      const reply = await this.getWithEnvelope(DailyCheckInOperations.supplements, { uid: AppData.SignedUserId });
+      const reply = await this.send(DailyCheckInOperations.supplements, { uid: AppData.SignedUserId });
       if (reply.status !== 200) {
         const message = `Failed to retrieve daily check-in supplements. Status code: ${reply.status}`;
         logger.e(message);
@@ -69,7 +68,7 @@ export class DailyCheckInApi extends BackendClient {
    * the header "uid" and the reply is the bare list, read whatever its status.
    */
   async getDailyCheckInHistory(userId: string): Promise<string[]> {
-    const reply = await this.sendPlain(DailyCheckInOperations.history, { method: 'GET', headers: { uid: userId } });
+    const reply = await this.sendPlain(DailyCheckInOperations.history, { headers: { uid: userId } });
     return readCompletedDays(reply.body);
   }
 
@@ -78,7 +77,7 @@ export class DailyCheckInApi extends BackendClient {
     const uid = AppData.userInfo.userId;
     if (uid === '') return false;
     try {
-      const reply = await this.sendFormEnvelope(DailyCheckInOperations.uploadSupplements, {
+      const reply = await this.send(DailyCheckInOperations.uploadSupplements, {
         uid,
         recommended_supplements: supplements.filter((s) => s.type === DailyCheckInSupplementType.recommendedSupplements).map((s) => s.toJson()),
         supplements: supplements.filter((s) => s.type === DailyCheckInSupplementType.supplements).map((s) => s.toJson()),
@@ -101,7 +100,7 @@ export class DailyCheckInApi extends BackendClient {
     if (uid === '') return false;
     const envelope = await EncryptionService.encryptData({ 'created-at': checkInDay(clock.now()), uid });
     try {
-      const reply = await this.sendPlain(DailyCheckInOperations.completion, { method: 'GET', headers: { encrypted: envelope } });
+      const reply = await this.sendSealed(DailyCheckInOperations.completion, envelope);
       if (reply.status === 200) return true;
       logger.e(`Failed to upload check-in completion. Status code: ${reply.status}`);
       return false;
@@ -117,7 +116,7 @@ export class DailyCheckInApi extends BackendClient {
     const uid = AppData.userInfo.userId;
     if (uid === '') return false;
     try {
-      const reply = await this.sendFormEnvelope(DailyCheckInOperations.answers, {
+      const reply = await this.send(DailyCheckInOperations.answers, {
         'created-at': checkInDay(clock.now()),
         uid,
         polls: polls.map((p) => p.toJson()),

@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs';
 import type { StoredPoll, StoredSupplement } from '../../store/daily_check_ins';
+import { readSeedContent } from '../../seed/seed_content';
 
 interface Catalogue {
   polls: StoredPoll[];
   recommended_supplements: StoredSupplement[];
 }
 
-const CATALOGUE = JSON.parse(readFileSync(new URL('../../seed/daily_check_in/poll_catalogue.json', import.meta.url), 'utf8')) as Catalogue;
+const CATALOGUE = readSeedContent<Catalogue>('daily_check_in/poll_catalogue.json');
 
 /** Poll ids the statistics read, and the questions that feed each list. */
 export const StatsQuestions = {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readSeedContent } from '../seed_content';
 
 export interface HappinessQuestionSet {
   happiness_questions: { question: string; isReversed: boolean }[];
@@ -17,15 +17,13 @@ export interface HappinessContent {
   bands: readonly HappinessBand[];
 }
 
-const read = <T>(file: string): T => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')) as T;
-
 let loaded: HappinessContent | null = null;
 
 /** The 29 statements, the six scale texts and the score bands; read once. */
 export function happinessContent(): HappinessContent {
   loaded ??= {
-    questions: read<HappinessQuestionSet>('./questions.json'),
-    bands: read<HappinessBand[]>('./bands.json').sort((a, b) => a.from - b.from),
+    questions: readSeedContent<HappinessQuestionSet>('happiness/questions.json'),
+    bands: readSeedContent<HappinessBand[]>('happiness/bands.json').sort((a, b) => a.from - b.from),
   };
   return loaded;
 }

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readSeedContent } from '../seed_content';
 
 /** The four scored sections, in the order of the question set. */
 export const SECTIONS = ['focus', 'sensitivity', 'mood', 'worry'] as const;
@@ -50,8 +50,6 @@ export const SECTION_CATEGORIES: Readonly<Record<Section, string>> = {
   worry: 'Worry',
 };
 
-const read = <T>(file: string): T => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')) as T;
-
 export interface QuellmarkContent {
   questions: QuestionSet;
   types: readonly BrainTypeRecord[];
@@ -63,9 +61,9 @@ let loaded: QuellmarkContent | null = null;
 /** The question set, the 16 types and the supplements they recommend; read once. */
 export function quellmarkContent(): QuellmarkContent {
   loaded ??= {
-    questions: read<QuestionSet>('./questions.json'),
-    types: read<BrainTypeRecord[]>('./brain_types.json'),
-    supplements: read<Record<string, Supplement>>('./supplements.json'),
+    questions: readSeedContent<QuestionSet>('quellmark/questions.json'),
+    types: readSeedContent<BrainTypeRecord[]>('quellmark/brain_types.json'),
+    supplements: readSeedContent<Record<string, Supplement>>('quellmark/supplements.json'),
   };
   return loaded;
 }

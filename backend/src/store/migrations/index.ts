@@ -18,6 +18,8 @@ import { m140KnowYourNumbers } from './140_know_your_numbers';
 import { m160WebQmkResults } from './160_web_qmk_results';
 import { m170Calls } from './170_calls';
 import { m200AccountDisabled } from './200_account_disabled';
+import { m240SharedKeys } from './240_shared_keys';
+import { m241BusPayloads } from './241_bus_payloads';
 import type { Migration } from './migration';
 
 export type { Migration, SqlDialect } from './migration';
@@ -45,4 +47,6 @@ export const MIGRATIONS: readonly Migration[] = [
   m170Calls,
   m131WebAssessmentResults,
   m200AccountDisabled,
+  m240SharedKeys,
+  m241BusPayloads,
 ];

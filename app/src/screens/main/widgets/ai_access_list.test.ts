@@ -35,7 +35,7 @@ describe('the AI access list of the client bar', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
       const api = AppService();
-      vi.spyOn(api, 'getWithEnvelope').mockResolvedValue({ status: 404, body: 'gone', headers: {} });
+      vi.spyOn(api, 'send').mockResolvedValue({ status: 404, body: 'gone', headers: {} });
       expect(await initializeGPTUserList(api as ApiService)).toEqual([]);
       expect(lines.mock.calls.flat().join('\n')).toContain('gpt_user_list getPreferences404');
     } finally {

@@ -1,3 +1,4 @@
+import * as Registration from '@zorvalen/common/contracts/registration';
 import { logger } from '@/data_models/logger';
 import { AppService, type ApiService } from '@/services/api_service';
 import { deploymentConfig } from '@/utils/deployment_config';
@@ -11,7 +12,7 @@ const LIST_KEY = 'gpt_user_list';
 export async function getIDList(api: ApiService = AppService()): Promise<unknown> {
   try {
     const payload = { user_id: deploymentConfig().aiAccessListAccountId, field_key: 'preferences', item_key: LIST_KEY };
-    const reply = await api.getWithEnvelope('registration-get_userfield', payload);
+    const reply = await api.send(Registration.getUserfield, payload);
     if (reply.status !== 200) {
       api.logFailedStatus('gpt_user_list getPreferences', reply.status);
       throw new Error(reply.body);

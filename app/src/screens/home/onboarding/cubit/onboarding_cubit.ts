@@ -10,8 +10,7 @@ import {
   OnboardingTransferErrorState,
   type OnboardingState,
 } from './onboarding_state';
-
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { textOf } from '@/core/error_text';
 
 /** The onboarding's goal list, goal choice and upload, next steps and web-result transfer. */
 export class OnboardingCubit extends Cubit<OnboardingState> {

@@ -2,8 +2,7 @@ import { QMKViewModel } from '@/models/quellmark/qmk_view_model';
 import { Cubit } from '@/platform/state';
 import type { QMKRepository } from '@/repositories/qmk_repository';
 import { QmkQuestionsErrorState, QmkQuestionsLoadedState, QmkQuestionsLoadingState, type QmkQuestionsState } from './qmk_questions_state';
-
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { textOf } from '@/core/error_text';
 
 /** The question pager: the question set and the one answer record of the run. */
 export class QmkQuestionsCubit extends Cubit<QmkQuestionsState> {

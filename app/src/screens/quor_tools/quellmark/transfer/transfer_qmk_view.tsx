@@ -26,7 +26,7 @@ import styles from './transfer_qmk_view.module.css';
 export const TRANSFER_TITLE = 'Transfer Your Quellmark Results';
 export const VERIFY_NOTE = 'Please check your email for a verification link to transfer your result.';
 
-type TransferContent = { kind: 'login' } | { kind: 'found'; result: QmkHistoryElement } | { kind: 'error' };
+export type TransferContent = { kind: 'login' } | { kind: 'found'; result: QmkHistoryElement } | { kind: 'error' };
 
 const body = () => StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans', heightSize: 1.4 });
 const label = () => StyleResources.createMedium(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans' });

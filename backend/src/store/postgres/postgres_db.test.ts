@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MIGRATIONS } from '../migrations';
+import { migratePostgres } from './migrate';
+import { PostgresDb } from './postgres_db';
+import { createTestDatabase, testDatabaseServer, type TestDatabase } from './test_database';
+
+const server = testDatabaseServer();
+
+describe.skipIf(!server)('the PostgreSQL engine', () => {
+  let database: TestDatabase;
+  let db: PostgresDb;
+
+  beforeAll(async () => {
+    database = await createTestDatabase(server!);
+    db = PostgresDb.open(database.url, 20);
+    await migratePostgres(db, MIGRATIONS);
+    await db.exec('CREATE TABLE probe (k TEXT PRIMARY KEY, n BIGINT NOT NULL, doc TEXT NOT NULL)');
+  });
+
+  afterAll(async () => {
+    await db?.close();
+    await database?.drop();
+  });
+
+  it('takes ? placeholders and answers numbers for integers, counts and sums', async () => {
+    await db.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?), (?, ?, ?)', ['a', 1_766_000_000_000, '?', 'b', 2, '{}']);
+    const row = await db.get<{ n: number; doc: string }>('SELECT n, doc FROM probe WHERE k = ?', ['a']);
+    expect(row).toEqual({ n: 1_766_000_000_000, doc: '?' });
+    expect(await db.get('SELECT COUNT(*) AS c, SUM(n) AS s FROM probe')).toEqual({ c: 2, s: 1_766_000_000_002 });
+    expect(await db.run('DELETE FROM probe WHERE k IN (?, ?)', ['a', 'b'])).toEqual({ changes: 2 });
+  });
+
+  it('rolls a failed transaction back, savepoints included', async () => {
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['gone', 1, '']);
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['kept', 1, '']);
+      await tx.transaction(async (inner) => inner.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['kept', 2, ''])).catch(() => undefined);
+    });
+    expect(await db.all('SELECT k, n FROM probe WHERE k IN (?, ?)', ['gone', 'kept'])).toEqual([{ k: 'kept', n: 1 }]);
+  });
+
+  it('lets work use the outer handle, which joins the open transaction', async () => {
+    await expect(
+      db.transaction(async () => {
+        await db.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['joined', 1, '']);
+        await db.transaction(() => db.run('UPDATE probe SET n = 2 WHERE k = ?', ['joined']));
+        expect(await db.get('SELECT n FROM probe WHERE k = ?', ['joined'])).toEqual({ n: 2 });
+        throw new Error('undo');
+      }),
+    ).rejects.toThrow('undo');
+    expect(await db.get('SELECT n FROM probe WHERE k = ?', ['joined'])).toBeUndefined();
+  });
+
+  it('loses none of 50 concurrent read-modify-write merges into one document', async () => {
+    await db.run('INSERT INTO probe (k, n, doc) VALUES (?, 0, ?)', ['merged', '{}']);
+    const merge = (field: string) =>
+      db.transaction(async (tx) => {
+        const row = await tx.get<{ doc: string }>('SELECT doc FROM probe WHERE k = ?', ['merged']);
+        const doc = { ...(JSON.parse(row!.doc) as Record<string, number>), [field]: 1 };
+        await tx.run('UPDATE probe SET doc = ? WHERE k = ?', [JSON.stringify(doc), 'merged']);
+      });
+    const fields = Array.from({ length: 50 }, (_, i) => `field${i}`);
+    await Promise.all(fields.map(merge));
+    const row = await db.get<{ doc: string }>('SELECT doc FROM probe WHERE k = ?', ['merged']);
+    expect(Object.keys(JSON.parse(row!.doc) as object).sort()).toEqual([...fields].sort());
+  });
+
+  it('migrates once when several processes start at the same time', async () => {
+    const others = [PostgresDb.open(database.url, 2), PostgresDb.open(database.url, 2)];
+    try {
+      await Promise.all(others.map((other) => migratePostgres(other, MIGRATIONS)));
+    } finally {
+      await Promise.all(others.map((other) => other.close()));
+    }
+    const applied = await db.all<{ id: string }>('SELECT id FROM schema_migrations');
+    expect(applied.map((row) => row.id).sort()).toEqual(MIGRATIONS.map((m) => m.id).sort());
+  });
+
+  it('compares emails without regard to case, as SQLite does', async () => {
+    await db.run("INSERT INTO accounts (uid, email, usertype, created_at) VALUES ('u1', 'Mixed@Example.org', 'customer', 'now')");
+    expect(await db.get('SELECT uid FROM accounts WHERE email = ?', ['mixed@example.ORG'])).toEqual({ uid: 'u1' });
+    await expect(db.run("INSERT INTO accounts (uid, email, usertype, created_at) VALUES ('u2', 'MIXED@example.org', 'customer', 'now')")).rejects.toThrow(/unique/i);
+  });
+});

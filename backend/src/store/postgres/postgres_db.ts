@@ -1,0 +1,214 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import pg from 'pg';
+import { SerialLock } from '../serial_lock';
+import type { SqlDb, SqlParams } from '../sql';
+import { numberPlaceholders } from './placeholders';
+
+/** Numbers, not the strings pg gives by default: our integers (times in ms, counts, sizes) stay far below 2^53. */
+const NUMERIC_TYPES = new Set([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
+const TYPES = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    NUMERIC_TYPES.has(oid) && format !== 'binary' ? (text: string) => Number(text) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/** A conflict the database resolved by failing one side: the transaction can simply run again. */
+const RETRYABLE = new Set(['40001', '40P01']);
+const MAX_ATTEMPTS = 200;
+
+type Queryable = Pick<pg.PoolClient, 'query'>;
+
+/** The transaction a piece of work runs inside: statements through the outer handle there join it. */
+const currentScope = new AsyncLocalStorage<PostgresTransaction>();
+
+function statement(sql: string, params: SqlParams): pg.QueryConfig {
+  return { text: numberPlaceholders(sql), values: params as unknown[] };
+}
+
+async function rowsOf<T>(target: Queryable, sql: string, params: SqlParams): Promise<T[]> {
+  const result = await target.query(statement(sql, params));
+  return result.rows as T[];
+}
+
+function pause(attempt: number): Promise<void> {
+  const ms = Math.min(50, 1 + attempt) * Math.random();
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+let savepoints = 0;
+
+/** Statements of one transaction, on its own pooled connection, one at a time. */
+class PostgresTransaction implements SqlDb {
+  readonly engine = 'postgres' as const;
+  private open = true;
+  private readonly lock = new SerialLock();
+
+  constructor(
+    private readonly client: pg.PoolClient,
+    readonly owner: PostgresDb,
+    private readonly parent: PostgresTransaction | null,
+  ) {}
+
+  isOpen(): boolean {
+    return this.open && (this.parent?.isOpen() ?? true);
+  }
+
+  end(): void {
+    this.open = false;
+  }
+
+  private async step<T>(work: () => Promise<T>): Promise<T> {
+    if (!this.isOpen()) throw new Error('The transaction has ended; its handle cannot be used');
+    await this.lock.acquire();
+    try {
+      return await work();
+    } finally {
+      this.lock.release();
+    }
+  }
+
+  all<T>(sql: string, params: SqlParams = []): Promise<T[]> {
+    return this.step(() => rowsOf<T>(this.client, sql, params));
+  }
+
+  async get<T>(sql: string, params: SqlParams = []): Promise<T | undefined> {
+    return (await this.all<T>(sql, params))[0];
+  }
+
+  run(sql: string, params: SqlParams = []): Promise<{ changes: number }> {
+    return this.step(async () => ({ changes: (await this.client.query(statement(sql, params))).rowCount ?? 0 }));
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.step(async () => {
+      await this.client.query(sql);
+    });
+  }
+
+  async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    if (!this.isOpen()) throw new Error('The transaction has ended; its handle cannot be used');
+    // The savepoint holds this handle's lock across the work, so the parent's other statements wait for it.
+    return this.step(async () => {
+      const name = `zv_savepoint_${++savepoints}`;
+      const child = new PostgresTransaction(this.client, this.owner, this);
+      await this.client.query(`SAVEPOINT ${name}`);
+      try {
+        const result = await currentScope.run(child, () => work(child));
+        await this.client.query(`RELEASE SAVEPOINT ${name}`);
+        return result;
+      } catch (error) {
+        await this.client.query(`ROLLBACK TO SAVEPOINT ${name}`);
+        throw error;
+      } finally {
+        child.end();
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return Promise.reject(new Error('A transaction handle cannot close its database'));
+  }
+}
+
+/**
+ * The PostgreSQL engine over a pool. Single statements run on any pooled
+ * connection; a transaction holds one connection and runs SERIALIZABLE, and
+ * its work runs again when the database reports a serialization failure or a
+ * deadlock: a read-modify-write is atomic as it is on SQLite even where no
+ * row was locked. Work may therefore run more than once: it keeps to the
+ * database, and its side effects follow the transaction.
+ */
+export class PostgresDb implements SqlDb {
+  readonly engine = 'postgres' as const;
+
+  private constructor(readonly pool: pg.Pool) {}
+
+  static open(url: string, maxConnections = 10): PostgresDb {
+    const pool = new pg.Pool({ connectionString: url, max: maxConnections, types: TYPES });
+    // An idle connection the server dropped must not bring the process down; the pool replaces it.
+    pool.on('error', (error) => console.error('database connection lost:', error.message));
+    return new PostgresDb(pool);
+  }
+
+  async all<T>(sql: string, params: SqlParams = []): Promise<T[]> {
+    const ambient = this.ambient();
+    return ambient ? ambient.all<T>(sql, params) : rowsOf<T>(this.pool, sql, params);
+  }
+
+  async get<T>(sql: string, params: SqlParams = []): Promise<T | undefined> {
+    return (await this.all<T>(sql, params))[0];
+  }
+
+  async run(sql: string, params: SqlParams = []): Promise<{ changes: number }> {
+    const ambient = this.ambient();
+    if (ambient) return ambient.run(sql, params);
+    return { changes: (await this.pool.query(statement(sql, params))).rowCount ?? 0 };
+  }
+
+  async exec(sql: string): Promise<void> {
+    const ambient = this.ambient();
+    if (ambient) return ambient.exec(sql);
+    await this.pool.query(sql);
+  }
+
+  /** Inside another transaction's work, a savepoint of it; otherwise a transaction of its own. */
+  async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    const ambient = this.ambient();
+    if (ambient) return ambient.transaction(work);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.attempt(work);
+      } catch (error) {
+        if (attempt >= MAX_ATTEMPTS || !RETRYABLE.has((error as { code?: string }).code ?? '')) throw error;
+        await pause(attempt);
+      }
+    }
+  }
+
+  /** Runs work while holding a lock every process of this database shares (start-up steps such as migrations and seeding). */
+  async exclusively<T>(lockKey: number, work: () => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      await client.query('SELECT pg_advisory_lock($1)', [lockKey]);
+      try {
+        return await work();
+      } finally {
+        await client.query('SELECT pg_advisory_unlock($1)', [lockKey]);
+      }
+    } finally {
+      client.release();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+
+  private async attempt<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    let broken = false;
+    const tx = new PostgresTransaction(client, this, null);
+    try {
+      await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+      try {
+        const result = await currentScope.run(tx, () => work(tx));
+        tx.end();
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        tx.end();
+        await client.query('ROLLBACK').catch(() => {
+          broken = true;
+        });
+        throw error;
+      }
+    } finally {
+      client.release(broken);
+    }
+  }
+
+  /** The open transaction whose work is running, if any: the outer handle's statements join it. */
+  private ambient(): PostgresTransaction | null {
+    const scope = currentScope.getStore();
+    return scope && scope.owner === this && scope.isOpen() ? scope : null;
+  }
+}

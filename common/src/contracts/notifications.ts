@@ -1,0 +1,4 @@
+import { operation } from './operation';
+
+/** The operations of the group word "notifications". */
+export const getNotifications = operation({ name: 'notifications-getNotifications', method: 'GET', form: 'header' });

@@ -1,0 +1,28 @@
+import { operation } from './operation';
+
+/** The operations of the group word "quortools". */
+export const readAppointmentData = operation({ name: 'quortools-readAppointmentData', method: 'GET', form: 'header' });
+export const uploadTransferredQMKResult = operation({ name: 'quortools-uploadTrasnferredQMKResult', method: 'POST', form: 'postHeader' });
+export const retrieveAnchorImages = operation({ name: 'quortools-retrieveAnchorImages', method: 'POST', form: 'postHeader' });
+export const updateAnchorImages = operation({ name: 'quortools-updateAnchorImages', method: 'POST', form: 'form' });
+export const deleteAnchorImages = operation({ name: 'quortools-deleteAnchorImages', method: 'POST', form: 'form' });
+export const retrieveAudioDatas = operation({ name: 'quortools-retrieveAudioDatas', method: 'GET', form: 'header' });
+export const sendBriarcullAnswers = operation({ name: 'quortools-sendBriarcullAnswers', method: 'POST', form: 'form' });
+export const retrieveListOfTools = operation({ name: 'quortools-retrieveListOfTools', method: 'GET', form: 'header' });
+export const deleteToolsPreviousEntry = operation({ name: 'quortools-deleteToolsPreviousEntry', method: 'GET', form: 'header' });
+export const sendAnswersFalkrest = operation({ name: 'quortools-sendAnswersFalkrest', method: 'POST', form: 'form' });
+export const getFalkrestHistory = operation({ name: 'quortools-getFalkrestHistory', method: 'GET', form: 'header' });
+export const sendHappinessResult = operation({ name: 'quortools-sendHappinessResult', method: 'POST', form: 'form' });
+export const retrieveKnowYourNumbersData = operation({ name: 'quortools-retrieveKnowYourNumbersData', method: 'GET', form: 'header' });
+export const sendKnowYourNumbersData = operation({ name: 'quortools-sendKnowYourNumbersData', method: 'PUT', form: 'form' });
+export const retrieveQuellmarkQuestions = operation({ name: 'quortools-retrieveQuellmarkQuestions', method: 'GET', form: 'header' });
+export const sendAnswersQuellmark = operation({ name: 'quortools-sendAnswersQuellmark', method: 'POST', form: 'form' });
+export const sendKnowYourPurposeAnswers = operation({ name: 'quortools-sendKnowYourPurposeAnswers', method: 'POST', form: 'form' });
+export const sendLumenplanAnswers = operation({ name: 'quortools-sendLumenplanAnswers', method: 'POST', form: 'form' });
+export const retrieveToolsData = operation({ name: 'quortools-retrieveToolsData', method: 'GET', form: 'header' });
+export const sendUlvarine = operation({ name: 'quortools-sendUlvarine', method: 'POST', form: 'form' });
+export const readUserData = operation({ name: 'quortools-readUserData', method: 'GET', form: 'header' });
+export const getcollectionData = operation({ name: 'quortools-getcollectionData', method: 'GET', form: 'header' });
+export const retrieveToolsHistory = operation({ name: 'quortools-retrieveToolsHistory', method: 'GET', form: 'header' });
+export const retrieveDailyJournalData = operation({ name: 'quortools-retrieveDailyJournalData', method: 'GET', form: 'header' });
+export const sendDailyJournalData = operation({ name: 'quortools-sendDailyJournalData', method: 'PUT', form: 'form' });
