@@ -56,9 +56,9 @@ export function createServices(settings: Settings, shared?: SharedEngine): Backe
     access: { coachRelation: (coachUid, clientUid) => coachClients.isAssigned(coachUid, clientUid) },
     documents: new DocumentStore(sql),
     coachClients,
-    toolHistory: new ToolHistoryStore(db),
-    content: new ContentStore(db),
-    dailyCheckIns: new DailyCheckInStore(db),
-    webQmkResults: new WebQmkResultStore(db),
+    toolHistory: new ToolHistoryStore(sql),
+    content: new ContentStore(sql),
+    dailyCheckIns: new DailyCheckInStore(sql),
+    webQmkResults: new WebQmkResultStore(sql),
   };
 }

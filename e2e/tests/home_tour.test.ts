@@ -68,7 +68,7 @@ describe('the Home tour after onboarding, in a phone-sized Chromium', () => {
   });
 
   it('ends when its step has nothing to point at: without recommended tools it stops at step 4', async () => {
-    session.backend.services.documents.merge(DEMO_UIDS.client, { 'favorite-tools': [] });
+    await session.backend.services.documents.merge(DEMO_UIDS.client, { 'favorite-tools': [] });
     const phone = await session.phoneOf(CLIENT);
     const { page } = phone;
     await openFrameWithTour(page);

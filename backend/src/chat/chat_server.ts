@@ -483,7 +483,7 @@ export class ChatServer {
     if (tokens.length === 0) return;
     const name = typeof message.user.extraData.name === 'string' ? message.user.extraData.name.trim() : '';
     const plain = message.text !== '' && !message.text.includes('{{{') && message.attachments.length === 0;
-    this.push.sendToTokens(tokens, {
+    await this.push.sendToTokens(tokens, {
       notification: { title: name || 'New message', body: plain ? message.text.slice(0, 200) : 'You have a new message' },
       data: { type: 'message.new', cid: message.cid, message_id: message.id, senderID: senderId },
     });

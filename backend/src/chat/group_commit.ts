@@ -74,7 +74,8 @@ export class GroupCommit<T> {
       .then((committed) => {
         group.settled = true;
         this.settle(group.held, committed);
-      });
+      })
+      .catch((error: unknown) => console.error('chat batch could not be settled:', error instanceof Error ? error.message : 'unknown error'));
     return group;
   }
 }

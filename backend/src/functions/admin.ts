@@ -32,7 +32,7 @@ export async function usageSummary(services: BackendServices): Promise<Record<st
   const counts = await memberCounts(services.sql);
   const toolsummary: Record<string, number> = {};
   const toolsSummaryCount: Record<string, number> = {};
-  for (const usage of services.toolHistory.usage()) {
+  for (const usage of await services.toolHistory.usage()) {
     const name = TOOL_NAMES[usage.toolsId] ?? usage.toolsId;
     toolsummary[name] = (toolsummary[name] ?? 0) + usage.members;
     toolsSummaryCount[name] = (toolsSummaryCount[name] ?? 0) + usage.entries;

@@ -57,14 +57,14 @@ export const QMK_OPERATIONS: OperationTable = [
       const email = headerOf(headers, 'email');
       await assertActFor(services.access, caller, uid);
       if (email.trim() === '' || email.length > MAX_EMAIL_LENGTH) throw badRequest('The header "email" must hold an address');
-      const result = services.webQmkResults.find(email);
+      const result = await services.webQmkResults.find(email);
       if (!result) return empty(204);
       if (!(await isOwnVerifiedAddress(services, uid, email))) {
-        const grant = services.webQmkResults.requestGrant(uid, email);
+        const grant = await services.webQmkResults.requestGrant(uid, email);
         if (grant.kind === 'mail') await mailConfirmation(services, email, grant.code, mailOrigin ?? 'http://localhost:8080');
         if (grant.kind !== 'confirmed') return empty(204);
       }
-      return json({ ...result, transferId: services.webQmkResults.release(uid, email) });
+      return json({ ...result, transferId: (await services.webQmkResults.release(uid, email)) });
     },
   },
   {
@@ -81,11 +81,11 @@ export const QMK_OPERATIONS: OperationTable = [
       const transferId = typeof answers === 'object' && answers !== null ? (answers as Record<string, unknown>).transferId : undefined;
       if (typeof transferId !== 'string') throw badRequest('"answers" must be the transferred result');
       // The stored copy is what goes into the history, never the text the phone sent back.
-      const taken = services.webQmkResults.takeForRecording(uid, transferId);
+      const taken = await services.webQmkResults.takeForRecording(uid, transferId);
       if (!taken) throw forbidden();
       const { transferId: _id, createdAt: _takenAt, ...result } = taken.result;
       if (!taken.alreadyRecorded) {
-        services.toolHistory.add(uid, QUELLMARK_HISTORY_ID, result, creationTimeOf(optionalText(payload, 'createdAt')));
+        await services.toolHistory.add(uid, QUELLMARK_HISTORY_ID, result, creationTimeOf(optionalText(payload, 'createdAt')));
       }
       return sealed(result);
     },

@@ -80,7 +80,7 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
 async function withCoachDefaults(services: BackendServices, uid: string, document: UserDocument): Promise<UserDocument> {
   const missing = Object.fromEntries(Object.entries(defaultCoachDocument()).filter(([key]) => !Object.hasOwn(document, key)));
   if (Object.keys(missing).length === 0) return document;
-  return services.documents.merge(uid, missing);
+  return await services.documents.merge(uid, missing);
 }
 
 const COMPLETED_TOOLS = 'completed-tools';

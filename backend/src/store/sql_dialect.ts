@@ -16,3 +16,8 @@ export function containsText(engine: SqlEngine, column: string): string {
   if (!/^[\w.]+$/.test(column)) throw new Error(`not a plain column: ${column}`);
   return engine === 'postgres' ? `strpos(${column}, ?) > 0` : `instr(${column}, ?) > 0`;
 }
+
+/** A column that follows the order rows were stored in, for tables without a key of their own for that. */
+export function storedOrder(engine: SqlEngine): string {
+  return engine === 'postgres' ? 'ctid' : 'rowid';
+}
