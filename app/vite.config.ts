@@ -3,29 +3,34 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { buildManifestPlugin } from './build/build_manifest_plugin';
+import { firstPaintPreloadsPlugin } from './build/first_paint_preloads';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const backendUrl = process.env.ZORVALEN_BACKEND_URL ?? 'http://localhost:8080';
-// The kit showcase and the check-in harness are built on their own, for browser checks only; they never ship with the app.
-const kitOnly = process.env.ZORVALEN_KIT === '1';
 // The service worker is built apart (sw.vite.config.ts): a classic worker cannot import shared chunks.
 const appInputs = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
 };
-const kitInputs = {
-  kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
-  check_in: fileURLToPath(new URL('./check_in_harness.html', import.meta.url)),
-  tour: fileURLToPath(new URL('./tour_harness.html', import.meta.url)),
-};
 
 export default defineConfig({
-  plugins: [react(), buildManifestPlugin(pkg.version, process.env.BUILD_NUMBER ?? '1')],
+  plugins: [
+    react(),
+    buildManifestPlugin(pkg.version, process.env.BUILD_NUMBER ?? '1'),
+    // A first visit: the start-up's own imports and the welcome page, with the fonts of its heading and text.
+    firstPaintPreloadsPlugin(
+      {
+        modules: ['yaml', 'src/route_table.ts', 'src/services/notification_service_deps.ts', 'src/screens/home/onboarding_starting_page.tsx'],
+        fonts: ['raleway-latin-600-normal', 'fira-sans-latin-400-normal'],
+      },
+      fileURLToPath(new URL('.', import.meta.url)),
+    ),
+  ],
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',
     rolldownOptions: {
-      input: kitOnly ? kitInputs : appInputs,
+      input: appInputs,
       output: { entryFileNames: 'assets/[name]-[hash].js' },
     },
   },

@@ -190,3 +190,25 @@ export async function animationsEnded(page: Page): Promise<void> {
     ),
   );
 }
+
+/** The test build's hook (app/src/test_hook.ts), as the page holds it. */
+interface TestHook {
+  open(name: string, ...args: unknown[]): Promise<void>;
+  replace(name: string, ...args: unknown[]): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    zorvalenTest?: TestHook;
+  }
+}
+
+/**
+ * Opens the page of a route name with the arguments of its `route()`, pushed
+ * (`open`) or in place of the top page (`replace`), for a page deep in a flow.
+ * Call it once the app shows its first page.
+ */
+export async function openRoute(page: Page, how: keyof TestHook, name: string, ...args: unknown[]): Promise<void> {
+  await page.waitForFunction(() => window.zorvalenTest !== undefined);
+  await page.evaluate(([way, routeName, routeArgs]) => window.zorvalenTest![way](routeName, ...routeArgs), [how, name, args] as const);
+}

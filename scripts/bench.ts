@@ -1,7 +1,8 @@
 /**
  * Prints sizes and speeds without asserting, each beside its peer from the
  * same run and its goal: the first script (gzip), envelope seal/open time,
- * enveloped-operation throughput beside a bare node:http handler, the chat
+ * enveloped-operation throughput beside a bare node:http handler (and on
+ * PostgreSQL with one and two backend processes), the chat
  * round trip beside a bare WebSocket echo (on disk and in memory), chat
  * scrolling in Chromium, and Lighthouse on the welcome page and the Home tab.
  */
@@ -9,11 +10,9 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
-import autocannon from 'autocannon';
 import { decodeKey, EnvelopeCodec } from '@zorvalen/common/envelope';
 import { WebCryptoCbcCipher } from '@zorvalen/common/webcrypto_cipher';
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
+import { describeLoad, loadOf } from './bench_load';
 
 const DIST = join(import.meta.dirname, '..', 'app', 'dist');
 
@@ -38,32 +37,6 @@ async function envelopeTiming(): Promise<{ sealUs: number; openUs: number }> {
   return { sealUs, openUs };
 }
 
-/** Starts a server script that prints one JSON line of what to load, then loads it with autocannon. */
-async function loadOf(script: string): Promise<autocannon.Result> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, script)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  try {
-    const line = await new Promise<string>((resolve, reject) => {
-      const lines = createInterface({ input: server.stdout! });
-      lines.once('line', resolve);
-      server.once('exit', () => reject(new Error(`${script} stopped`)));
-    });
-    const { url, token, envelope } = JSON.parse(line) as { url: string; token?: string; envelope?: string };
-    return await autocannon({
-      url,
-      headers: token && envelope ? { encrypted: envelope, Authorization: `Bearer ${token}` } : {},
-      // Several client workers: one load thread saturates before the server does.
-      workers: 3,
-      connections: 48,
-      pipelining: 1,
-      duration: 8,
-    });
-  } finally {
-    server.kill('SIGTERM');
-  }
-}
-
-const describeLoad = (r: autocannon.Result) => `${r.requests.average.toFixed(0)} req/s (p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, ${r.non2xx} non-2xx, ${r.errors} errors)`;
-
 const js = initialJavaScriptGzip();
 console.log(`first script: ${(js.bytes / 1024).toFixed(1)} KB gzip (${js.files.join(', ')}); goal ≤ 90 KB`);
 const env = await envelopeTiming();
@@ -73,6 +46,14 @@ const load = await loadOf('bench_server.ts');
 console.log(
   `enveloped operation on loopback: ${describeLoad(load)}; bare node:http JSON handler in the same run: ${describeLoad(bare)}; ` +
     `ratio ${(load.requests.average / bare.requests.average).toFixed(2)}; goal ≥ 0.5`,
+);
+const { postgresThroughputBench } = await import('./bench_postgres');
+const onPostgres = await postgresThroughputBench();
+console.log(
+  `  the same on PostgreSQL: one backend process ${describeLoad(onPostgres.one)}; two processes on one database ` +
+    `${onPostgres.two.map((r) => r.requests.average.toFixed(0)).join(' + ')} = ${onPostgres.twoTotal.toFixed(0)} req/s ` +
+    `(errors ${onPostgres.two.reduce((n, r) => n + r.errors + r.non2xx, 0)}); ratios to SQLite in this run: one ${(onPostgres.one.requests.average / load.requests.average).toFixed(2)}, ` +
+    `two ${(onPostgres.twoTotal / load.requests.average).toFixed(2)}`,
 );
 
 const { chatRoundTripBench, chatScrollBench } = await import('./bench_chat');

@@ -2,8 +2,9 @@
 import { sealed, startTestBackend, FUNCTION_BASES } from '@zorvalen/backend/testing';
 
 // Throughput is the point here: no per-caller request limit.
+const databaseUrl = process.env.ZORVALEN_BENCH_DATABASE_URL || null;
 const backend = await startTestBackend({
-  settings: { rateLimit: null },
+  settings: { rateLimit: null, ...(databaseUrl ? { databaseUrl } : {}) },
   extraTables: [[{ name: 'bench-echo', method: 'GET', form: 'header', handler: ({ payload }) => sealed(payload) }]],
 });
 const token = await backend.idTokenOf('client');

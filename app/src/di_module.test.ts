@@ -4,6 +4,8 @@ import { di } from './platform/registry';
 import { ChatApi } from './services/chat/chat_api';
 import { DailyCheckInApi } from './services/daily_check_in/daily_check_in_api';
 import { FireFuctionsService } from './services/fire_functions_service';
+import { endSession } from './platform/session_scope';
+import { AdminDraftKeys } from './services/admin_wizard_drafts';
 import { AppConfig } from './utils/app_config';
 import type { DeploymentConfig } from './utils/deployment_config';
 
@@ -35,5 +37,12 @@ describe('initDI', () => {
     initDI();
     AppConfig.reset();
     expect(() => di.get(FireFuctionsService)).toThrow('AppConfig not initialized');
+  });
+
+  it('lets no Add User draft outlive the session', () => {
+    initDI();
+    for (const key of Object.values(AdminDraftKeys)) localStorage.setItem(key, 'draft');
+    endSession();
+    expect(Object.values(AdminDraftKeys).map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
   });
 });

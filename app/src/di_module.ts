@@ -2,6 +2,8 @@ import { AppData } from '@/data_models/core_data';
 import { identityProviders } from '@/platform/identity_providers';
 import { di } from '@/platform/registry';
 import { routes } from '@/core/navigation/routes';
+import { bindToolManifest } from '@/core/tools/tool_catalogue';
+import { TOOL_MANIFEST } from '@/screens/quor_tools/tool_manifest';
 import { AppUpdateManager, AppUpdateManagerImpl } from '@/core/app_update_manager';
 import { NetworkConnectivityService } from '@/services/network_connectivity_service';
 import { onSessionEnd } from '@/platform/session_scope';
@@ -91,6 +93,8 @@ import { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_clien
 import { TOOL_ENTRY_PAGES } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
 import { CoachRepository, CoachRepositoryImpl } from '@/repositories/coach_repository';
 import { AdminRepository, AdminRepositoryImpl } from '@/repositories/admin_repository';
+import { AddUserRepository, AddUserRepositoryImpl } from '@/repositories/add_user_repository';
+import { AdminWizardDrafts } from '@/services/admin_wizard_drafts';
 import { AdminMembersCubit } from '@/screens/admin_screens/members/cubit/admin_members_cubit';
 import { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 import { AppService } from '@/services/api_service';
@@ -105,6 +109,7 @@ import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign
 export function initDI(): void {
   AppData.bindIdentity(identityOperationsFor(AppData));
   routes.bind(() => import('@/route_table').then((m) => m.routeTable));
+  bindToolManifest(TOOL_MANIFEST);
   di.registerLazySingleton(SharedPreferenceService, () => new SharedPreferenceService());
   di.registerLazySingleton(AuthService, () => {
     const auth = AppData.Auth;
@@ -157,6 +162,10 @@ export function initDI(): void {
   di.registerLazySingleton(BreathingExerciseRepository, () => new BreathingExerciseRepository(di.get(FireFuctionsService)));
   di.registerLazySingleton(CoachRepository, () => new CoachRepositoryImpl());
   di.registerLazySingleton(AdminRepository, () => new AdminRepositoryImpl());
+  di.registerLazySingleton(AdminWizardDrafts, () => new AdminWizardDrafts());
+  di.registerLazySingleton(AddUserRepository, () => new AddUserRepositoryImpl(di.get(AdminWizardDrafts)));
+  // The Add User drafts name people; they stay on the phone no longer than the administrator's session.
+  onSessionEnd(() => di.get(AdminWizardDrafts).clearAll());
   di.registerLazySingleton(CoachClientPrevEntryRepository, () => new CoachClientPrevEntryImpl(di.get(FireFuctionsService), di.get(FKRApiService), TOOL_ENTRY_PAGES));
 
   di.registerFactory(DailyCheckInCubit, () => new DailyCheckInCubit(di.get(DailyCheckInRepository), di.get(SharedPreferenceService)));

@@ -8,26 +8,32 @@ import '@fontsource/fira-sans/600.css';
 import '@fontsource/fira-sans/700.css';
 import './global.css';
 import { createRoot, type Root } from 'react-dom/client';
+import { hasStoredSession } from '@/platform/auth';
 import { installGlobalCrashHandlers } from '@/platform/crash';
 import { CrashBoundary } from '@/platform/crash_boundary';
+import { kv } from '@/platform/kv';
 import { watchScreen } from '@/platform/screen';
 import { StartupErrorPage } from '@/screens/common/startup_error_page';
+import { preloadSignedInFrame } from '@/screens/home/home_routes';
 import { MyApp } from './my_app';
 import { browserStartupSteps, runStartupBlock, startCrashReporting } from './startup';
 
 // Crash capture buffers from the very first line.
 installGlobalCrashHandlers(window);
+// Browser tests reach pages by route name; only the e2e build carries the hook.
+if (import.meta.env.MODE === 'e2e') void import('./test_hook').then((hook) => hook.installTestHook(window));
 
 const retry = () => window.location.reload();
 
 async function main(): Promise<void> {
   let root: Root | null = null;
-  const { failure, deployment } = await runStartupBlock(
-    browserStartupSteps(() => {
-      watchScreen(window);
-      root = createRoot(document.getElementById('root')!);
-    }),
-  );
+  const steps = browserStartupSteps(() => {
+    watchScreen(window);
+    root = createRoot(document.getElementById('root')!);
+  });
+  // Behind the start-up's own requests, which the first paint waits for.
+  if (hasStoredSession(kv)) preloadSignedInFrame();
+  const { failure, deployment } = await runStartupBlock(steps);
   await startCrashReporting(deployment);
   root ??= createRoot(document.getElementById('root')!);
   root.render(

@@ -1,3 +1,4 @@
+import type { DeploymentConfig } from '@zorvalen/common/contracts/deployment_config';
 import type { IncomingMessage } from 'node:http';
 import { publicOriginOf } from './auth/request_origin';
 import { FUNCTION_BASES } from './functions/dispatcher';
@@ -7,45 +8,8 @@ import { WEB_ASSESSMENT_PATHS } from './web_assessment/routes';
 import { DEMO_UIDS } from './seed/demo_accounts';
 import type { Settings } from './settings';
 
-/** What the app reads at start-up from /config.json: its deployment configuration. */
-export interface RuntimeConfig {
-  olderRegionBaseUrl: string;
-  newerRegionBaseUrl: string;
-  fixedOlderBaseUrl: string;
-  envelopeKey: string;
-  projectId: string;
-  storageBucket: string;
-  authUrl: string;
-  storageUrl: string;
-  remoteConfigUrl: string;
-  crashReportEndpoint: string;
-  analyticsEndpoint: string;
-  analyticsWriteKey: string;
-  chatClientKey: string;
-  supportAccountId: string;
-  aiAccessListAccountId: string;
-  /** The AI assistant's address: POST {"messages"} answers {"response"}. */
-  aiAssistantUrl: string;
-  callAllowList: { coachEmails: string[]; clientEmailDomain: string };
-  storeLink: string;
-  connectivityReferenceHost: string;
-  /** Where the deletion dialog sends questions; the support requests' mailbox. */
-  supportMailbox: string;
-  /** The member-benefit partner shop the profile editor links to. */
-  partnerShopUrl: string;
-  /** Our own terms and privacy pages, served by this backend. */
-  termsAndConditionsUrl: string;
-  privacyPolicyUrl: string;
-  /** The web assessment's token service: a GET answers the caller's personal assessment link. */
-  webAssessmentTokenUrl: string;
-  webAddresses: {
-    productSite: string;
-    emotionalIssuesQuizSite: string;
-    memoryProgrammeSite: string;
-    clinicLearningSite: string;
-    brainHealthQuestionnaireSite: string;
-  };
-}
+/** What the app reads at start-up from /config.json; this backend always serves the web assessment's token service. */
+export type RuntimeConfig = DeploymentConfig & { webAssessmentTokenUrl: string };
 
 /** The client account that answers support conversations. */
 export const SUPPORT_ACCOUNT_ID = DEMO_UIDS.support;

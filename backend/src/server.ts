@@ -1,3 +1,4 @@
+import { DEPLOYMENT_CONFIG_PATH } from '@zorvalen/common/contracts/deployment_config';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ASSISTANT_PATH, handleAssistant } from './assistant/routes';
@@ -120,7 +121,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     return void res.end();
   }
-  if (path === '/config.json' && req.method === 'GET') return sendRevalidatedJson(res, runtimeConfigFor(req, services.settings));
+  if (path === DEPLOYMENT_CONFIG_PATH && req.method === 'GET') return sendRevalidatedJson(res, runtimeConfigFor(req, services.settings));
   if (serveLegalPage(path, req, res)) return;
   if (await handleWebPages(url, req, res, services)) return;
   if (serveToolPage(path, req, res)) return;

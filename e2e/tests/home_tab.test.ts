@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession, type Phone } from '../harness';
-
-const SESSION_KEY = 'zorvalen.auth.session';
+import { signedInPhone, startAppSession, type AppSession } from '../harness';
 
 describe('Home tab and profile in Chromium', () => {
   let session: AppSession;
@@ -14,19 +11,6 @@ describe('Home tab and profile in Chromium', () => {
   afterAll(async () => {
     await session?.close();
   });
-
-  async function demoClientPhone(): Promise<Phone> {
-    const res = await fetch(`${session.backend.url}/auth/signInWithPassword`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'client@zorvalen.test', password: TEST_DEMO_PASSWORD }),
-    });
-    const reply = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
-    const stored = { uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 };
-    const phone = await session.newPhone();
-    await phone.context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify(stored)] as const);
-    return phone;
-  }
 
   function documentWrites(page: Page): string[] {
     const names: string[] = [];
@@ -44,7 +28,7 @@ describe('Home tab and profile in Chromium', () => {
   }
 
   it('shows the header and lists, keeps a dragged favourite order after leaving the profile, hides the badge when switched off and drops a ticked to-do item', async () => {
-    const phone = await demoClientPhone();
+    const phone = await signedInPhone(session, 'client@zorvalen.test');
     const { page } = phone;
     const writes = documentWrites(page);
     await page.goto(session.backend.url + '/');
@@ -71,6 +55,9 @@ describe('Home tab and profile in Chromium', () => {
     await expect(favoriteTitles(page)).resolves.toEqual(expected);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-tab').waitFor();
+    // The new order is written once, as the profile closes.
+    await expect.poll(() => writes.length).toBe(1);
+    await phone.settled();
     expect(writes).toHaveLength(1);
 
     await page.reload();
@@ -82,15 +69,16 @@ describe('Home tab and profile in Chromium', () => {
     await page.getByRole('switch', { name: 'Display brain type?' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('User_Profile').waitFor();
-    await expect(page.getByTestId('brain-type-badge').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByTestId('brain-type-badge').count()).toBe(0);
 
     // Ticking a to-do item takes it off the list for good; it is not marked completed.
+    // The list is drawn again only once the server has the shorter list, so the test waits for that drawing.
     await page.getByRole('button', { name: 'Done with Know Your Purpose' }).click();
-    await expect(page.getByTestId('todo-card').allTextContents()).resolves.toEqual(['Breathing Experience3 minutes']);
+    await expect.poll(() => page.getByTestId('todo-card').allTextContents()).toEqual(['Breathing Experience3 minutes']);
     await phone.settled();
     await page.reload();
     await page.getByText('To Do List').waitFor();
-    await expect(page.getByTestId('todo-card').allTextContents()).resolves.toEqual(['Breathing Experience3 minutes']);
+    await expect.poll(() => page.getByTestId('todo-card').allTextContents()).toEqual(['Breathing Experience3 minutes']);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS } from '@zorvalen/backend/testing';
-import { startJourneySession, type JourneyPhone, type JourneySession } from '../journey_harness';
+import { openMainFrame, pageErrors, screenshots, signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
 
 const CLIENT = 'client@zorvalen.test';
 /** A real picture of the seeded course, wider than high. */
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
+const shot = screenshots('journal', 'ZORVALEN_JOURNEY_SHOTS');
 
 interface StoredEntry {
   entry_key: string;
@@ -16,14 +16,25 @@ interface StoredEntry {
 }
 
 describe('the daily journal in a phone-sized Chromium', () => {
-  let session: JourneySession;
+  let session: AppSession;
 
   beforeAll(async () => {
-    session = await startJourneySession('zorvalen-journal');
+    session = await startAppSession();
   });
   afterAll(() => session?.close());
 
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(session.shots, `${name}.png`) });
+  /** The demo client's phone on the Home tab. */
+  async function homeOf(email: string): Promise<Phone> {
+    const phone = await signedInPhone(session, email);
+    await openMainFrame(session, phone.page);
+    return phone;
+  }
+
+  /** From the Home tab's Journal shortcut. */
+  async function openJournal(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Journal', exact: true }).click();
+    await page.getByTestId('daily-journal-page').waitFor();
+  }
   const entries = () =>
     (session.backend.services.db.prepare('SELECT entry_key, entry FROM journal_entries WHERE uid = ? ORDER BY entry_key').all(DEMO_UIDS.client) as StoredEntry[]).map((row) => ({
       key: row.entry_key,
@@ -35,9 +46,8 @@ describe('the daily journal in a phone-sized Chromium', () => {
   /** Lifts the finger off the text field, as the on-screen keyboard closes. */
   const closeKeyboard = (page: Page) => page.getByTestId('journal-counter').tap();
 
-  async function startEntry(phone: JourneyPhone): Promise<void> {
-    await phone.page.locator('[data-open="journal"]').click();
-    await phone.page.getByTestId('daily-journal-page').waitFor();
+  async function startEntry(phone: Phone): Promise<void> {
+    await openJournal(phone.page);
     await phone.page.getByRole('button', { name: 'Start Today’s Journal' }).click();
     await phone.page.getByTestId('daily-journal-editor').waitFor();
   }
@@ -64,10 +74,9 @@ describe('the daily journal in a phone-sized Chromium', () => {
   }
 
   it('keeps 500 of 600 pasted characters, counts an emoji as one, and hides Next while typing', async () => {
-    const phone = await session.phoneOf(CLIENT);
+    const phone = await homeOf(CLIENT);
     const { page } = phone;
-    await page.locator('[data-open="journal"]').click();
-    await page.getByTestId('daily-journal-page').waitFor();
+    await openJournal(page);
     await shot(page, 'journal-landing');
     await page.getByRole('button', { name: 'Start Today’s Journal' }).click();
     await page.getByTestId('daily-journal-editor').waitFor();
@@ -94,11 +103,11 @@ describe('the daily journal in a phone-sized Chromium', () => {
     await field(page).fill('   ');
     await closeKeyboard(page);
     expect([await counter(page), await next.getAttribute('aria-disabled')]).toEqual(['3/500', 'false']);
-    expect(phone.errors).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('stores a cropped square photo under the entry key, writes the entry and shows the journal’s good-job page', async () => {
-    const phone = await session.phoneOf(CLIENT);
+    const phone = await homeOf(CLIENT);
     const { page } = phone;
     await startEntry(phone);
     await field(page).tap();
@@ -130,11 +139,11 @@ describe('the daily journal in a phone-sized Chromium', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('daily-journal-page').waitFor();
     await expect.poll(journalCompletions).toBe(1);
-    expect(phone.errors).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('keeps the text and the photo and says so when the write fails; a second try stores it', async () => {
-    const phone = await session.phoneOf(CLIENT);
+    const phone = await homeOf(CLIENT);
     const { page } = phone;
     await startEntry(phone);
     await field(page).tap();
@@ -157,10 +166,10 @@ describe('the daily journal in a phone-sized Chromium', () => {
     // A second journal finished keeps "Journal" once among the completed tools.
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('daily-journal-page').waitFor();
-    await page.waitForTimeout(300);
+    await phone.settled();
     expect(await journalCompletions()).toBe(1);
     // Only the refused write may show up as a failed request.
-    expect(phone.errors).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('shows earlier entries by month: three months back the day is blue and lists its complete entries, and the arrows stop at the span', async () => {
@@ -175,9 +184,9 @@ describe('the daily journal in a phone-sized Chromium', () => {
     put('08:05:00', 'Three months ago, a calm morning', true);
     put('09:00:00', 'An unfinished draft', false);
 
-    const phone = await session.phoneOf(CLIENT);
+    const phone = await homeOf(CLIENT);
     const { page } = phone;
-    await page.locator('[data-open="journal"]').click();
+    await openJournal(page);
     await page.getByRole('button', { name: 'View Previous Entries' }).click();
     const journal = page.getByTestId('journal-previous-entries');
     await journal.getByTestId('journal-month-grid').waitFor();
@@ -190,13 +199,13 @@ describe('the daily journal in a phone-sized Chromium', () => {
     await expect.poll(() => entries.allTextContents()).toEqual([expect.stringContaining('Three months ago, a calm morning')]);
     expect(await entries.first().textContent()).toContain(`${day.getMonth() + 1}/12/${day.getFullYear()} 8:05`);
     expect(await entries.getByTestId('journal-entry-edit').count()).toBe(1);
-    await page.screenshot({ path: join(session.shots, 'journal-previous-entries.png') });
+    await shot(page, 'journal-previous-entries');
 
     // The span runs from January of last year to December of next year.
     for (let i = 0; i < 30; i++) await journal.getByTestId('previous-month').click();
     expect(await journal.getByTestId('journal-calendar-month').textContent()).toBe(`January ${now.getFullYear() - 1}`);
     for (let i = 0; i < 40; i++) await journal.getByTestId('next-month').click();
     expect(await journal.getByTestId('journal-calendar-month').textContent()).toBe(`December ${now.getFullYear() + 1}`);
-    expect(phone.errors).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 });

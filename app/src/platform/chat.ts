@@ -1,3 +1,4 @@
+import { CHAT_SOCKET_PATH, type ChatOperation } from '@zorvalen/common/contracts/chat_wire';
 import { Channel, type ChannelHost } from './chat_channel';
 import { browserSocketFactory, ChatSocket, type SocketFactory } from './chat_socket';
 import {
@@ -42,8 +43,6 @@ export interface ChatDevice {
   pushProvider: string;
   pushProviderName: string;
 }
-
-const SOCKET_PATH = '/chat/ws';
 
 /** The conditions a channel query understands, in the service's filter terms. */
 export type ChannelCondition =
@@ -100,7 +99,7 @@ export class ChatClient {
   async connectUser(user: ConnectUser, token: string, { refreshToken }: { refreshToken?: () => Promise<string> } = {}): Promise<ChatUser> {
     if (this.socket) await this.disconnectUser();
     let current = token;
-    const socket = new ChatSocket(this.options.origin.replace(/^http/, 'ws') + SOCKET_PATH, this.options.socketFactory ?? browserSocketFactory, {
+    const socket = new ChatSocket(this.options.origin.replace(/^http/, 'ws') + CHAT_SOCKET_PATH, this.options.socketFactory ?? browserSocketFactory, {
       connectArgs: async (_reason, lastError) => {
         if (lastError?.code.startsWith('token-') && refreshToken) current = await refreshToken();
         return { token: current, user: { id: user.id, extraData: user.extraData }, apiKey: this.options.apiKey };
@@ -200,7 +199,7 @@ export class ChatClient {
     return ((await res.json()) as { file: ChatFile }).file;
   }
 
-  private request<T>(op: string, args: unknown): Promise<T> {
+  private request<T>(op: ChatOperation, args: unknown): Promise<T> {
     if (!this.socket) return Promise.reject(new ChatServiceError('not-connected', 'Nobody is connected to the chat'));
     return this.socket.request<T>(op, args);
   }

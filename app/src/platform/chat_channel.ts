@@ -1,3 +1,4 @@
+import type { ChatOperation } from '@zorvalen/common/contracts/chat_wire';
 import { Observable } from './observable';
 import {
   ChatServiceError,
@@ -30,7 +31,7 @@ const PAGE_SIZE = 25;
 /** What a channel needs of its client. */
 export interface ChannelHost {
   readonly currentUserId: string | null;
-  request<T>(op: string, args: unknown): Promise<T>;
+  request<T>(op: ChatOperation, args: unknown): Promise<T>;
   resolveUrl(url: string): string;
   knowUsers(users: readonly ChatUser[]): void;
   newMessageId(): string;

@@ -1,3 +1,4 @@
+import { CLOSE_AUTH_FAILED, type ChatOperation } from '@zorvalen/common/contracts/chat_wire';
 import { Observable } from './observable';
 import { ChatServiceError, type ConnectionState, type WireEvent, type WireFrame } from './chat_types';
 
@@ -16,8 +17,6 @@ export type SocketFactory = (url: string) => SocketLike;
 
 export const browserSocketFactory: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
 
-/** The server closes with this code after refusing a token; reconnecting with it is pointless. */
-const CLOSE_AUTH_FAILED = 4001;
 const OPEN = 1;
 const BACKOFF_MS = [200, 500, 1000, 2000, 3000, 5000] as const;
 
@@ -29,7 +28,7 @@ if (typeof window !== 'undefined') {
 }
 
 interface Pending {
-  op: string;
+  op: ChatOperation;
   args: unknown;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
@@ -103,7 +102,7 @@ export class ChatSocket {
     this.state.set('disconnected');
   }
 
-  request<T>(op: string, args: unknown = {}): Promise<T> {
+  request<T>(op: ChatOperation, args: unknown = {}): Promise<T> {
     if (this.stopped) return Promise.reject(new ChatServiceError('disconnected', 'The chat is disconnected'));
     return new Promise<T>((resolve, reject) => {
       const rid = this.nextRid++;

@@ -1,6 +1,8 @@
-/** The chat service's records as the app sees them (times as dates). */
+import type { ExtraData, LoggedEvent, ServerFrame, UserEvent, WireAttachment, WireMessage, WireRead, WireUser } from '@zorvalen/common/contracts/chat_wire';
 
-export type ExtraData = Record<string, unknown>;
+export type { ExtraData, UploadState, WireChannel, WireMessage, WireRead, WireUser } from '@zorvalen/common/contracts/chat_wire';
+
+/** The chat service's records as the app sees them (times as dates). */
 
 export interface ChatUser {
   id: string;
@@ -9,23 +11,10 @@ export interface ChatUser {
   extraData: ExtraData;
 }
 
-export type UploadState = 'preparing' | 'inProgress' | 'success' | 'failed';
+export type { WireFile as ChatFile } from '@zorvalen/common/contracts/chat_wire';
 
-export interface ChatFile {
-  id: string;
-  size: number;
-  mimeType: string;
-}
-
-export interface ChatAttachment {
-  type: string;
-  text?: string;
-  /** Filled by the service once a file is stored; absent while uploading. */
-  assetUrl?: string;
-  file?: ChatFile;
-  uploadState?: UploadState;
-  extraData?: ExtraData;
-}
+/** An attachment; the service fills `assetUrl` once a file is stored (absent while uploading). */
+export type ChatAttachment = WireAttachment;
 
 /** How far a message of this phone got: local ones exist only here. */
 export type MessageStatus = 'sending' | 'sent' | 'failed' | 'local';
@@ -81,50 +70,10 @@ export function isDeliberateDisconnect(error: unknown): boolean {
 
 // --- the wire -------------------------------------------------------------
 
-export interface WireUser {
-  id: string;
-  online: boolean;
-  lastActive: string | null;
-  extraData: ExtraData;
-}
+/** A server event as the socket delivers it (a channel's logged event or a user event). */
+export type WireEvent = LoggedEvent['event'] | UserEvent;
 
-export interface WireMessage {
-  id: string;
-  cid: string;
-  text: string;
-  user: { id: string; extraData: ExtraData };
-  createdAt: string;
-  updatedAt: string;
-  attachments: ChatAttachment[];
-  extraData: ExtraData;
-}
-
-export interface WireRead {
-  user: WireUser;
-  lastRead: string | null;
-  unreadMessages: number;
-}
-
-export interface WireChannel {
-  cid: string;
-  type: string;
-  members: { userId: string; user: WireUser }[];
-  read: WireRead[];
-  messages: WireMessage[];
-  lastSeq: number;
-}
-
-export type WireEvent =
-  | { type: 'message.new' | 'message.updated'; cid: string; message: WireMessage }
-  | { type: 'message.deleted' | 'message.expunged'; cid: string; message: { id: string; cid: string } }
-  | { type: 'message.read'; cid: string; user: WireUser; lastRead: string }
-  | { type: 'user.presence.changed'; user: WireUser }
-  | { type: 'notification.unread'; totalUnreadCount: number; channels: Record<string, number> };
-
-export type WireFrame =
-  | { type: 'reply'; rid: number; result: unknown }
-  | { type: 'error'; rid: number; error: { code: string; message: string } }
-  | { type: 'event'; seq?: number; event: WireEvent };
+export type WireFrame = ServerFrame;
 
 export const toChatUser = (user: WireUser): ChatUser => ({
   id: user.id,

@@ -73,21 +73,18 @@ export class ApiService extends BackendClient {
   }
 
   /** Loads the signed-in client's document into `AppData.userInfo`; false keeps the old record. */
-  async getCustomerData(userId: string): Promise<boolean> {
-    try {
-      const reply = await this.send(Registration.getUserFields, { [K.userId]: userId });
-      if (reply.status === 200 && reply.body !== '') {
-        const document = asMap(await this.openReply(reply.body), 'document');
+  getCustomerData(userId: string): Promise<boolean> {
+    return this.request(Registration.getUserFields, { [K.userId]: userId }, {
+      emptyBodyFails: true,
+      refusedLine: 'getCustomerData',
+      read: async (value) => {
+        const document = asMap(value, 'document');
         logger.i(document);
         AppData.userInfo = await this.parseUserInfoMap(document);
         return true;
-      }
-      this.logFailedStatus('getCustomerData', reply.status);
-      return false;
-    } catch (error) {
-      await this.reportFailure(error);
-      return false;
-    }
+      },
+      fallback: () => false,
+    });
   }
 
   /** The client record of a document, with the brain-type number of the latest result. */
@@ -108,58 +105,42 @@ export class ApiService extends BackendClient {
   /** Replaces a whole document. */
   async setUserData(userId: string, document: JsonMap, { isAdmin = false }: { isAdmin?: boolean } = {}): Promise<boolean> {
     if (this.refuseWithoutUser(userId, 'setUserData')) return false;
-    try {
-      const reply = await this.send(isAdmin ? Admin.setUserData : Registration.setUserData, {
-        [K.userId]: userId,
-        [K.writeData]: JSON.stringify(document),
-      });
-      if (reply.status === 200) {
-        logger.i(await this.openReply(reply.body));
+    const payload = { [K.userId]: userId, [K.writeData]: JSON.stringify(document) };
+    return this.request(isAdmin ? Admin.setUserData : Registration.setUserData, payload, {
+      refusedLine: 'setUserData',
+      reportRefusal: true,
+      read: (reply) => {
+        logger.i(reply);
         return true;
-      }
-      this.logFailedStatus('setUserData', reply.status);
-      throw new Error(reply.body);
-    } catch (error) {
-      await this.reportFailure(error);
-      return false;
-    }
+      },
+      fallback: () => false,
+    });
   }
 
   /** Merges the given fields into the stored document; fields not named stay as stored. */
   async updateUserData(userId: string, fields: JsonMap, { isAdmin = false }: { isAdmin?: boolean } = {}): Promise<boolean> {
     if (this.refuseWithoutUser(userId, 'updateUserData')) return false;
-    try {
-      const reply = await this.send(isAdmin ? Admin.updateUserData : Registration.updateUserData, {
-        [K.userId]: userId,
-        [K.writeData]: JSON.stringify(fields),
-      });
-      if (reply.status === 200) {
-        await this.openReply(reply.body);
-        return true;
-      }
-      this.logFailedStatus('updateUserData', reply.status);
-      throw new Error(reply.body);
-    } catch (error) {
-      await this.reportFailure(error);
-      return false;
-    }
+    const payload = { [K.userId]: userId, [K.writeData]: JSON.stringify(fields) };
+    return this.request(isAdmin ? Admin.updateUserData : Registration.updateUserData, payload, {
+      refusedLine: 'updateUserData',
+      reportRefusal: true,
+      read: () => true,
+      fallback: () => false,
+    });
   }
 
   /** The stored assistant conversation ("chat-history", a JSON text); "" for none; undefined when it cannot be read. */
-  async getChatHistory(userId: string): Promise<unknown> {
-    try {
-      const reply = await this.send(Registration.getUserFields, { [K.userId]: userId });
-      if (reply.status !== 200 || reply.body === '') {
-        this.logFailedStatus('getChatHistory', reply.status);
-        // A failed read is no history: nothing may overwrite the stored one on its strength.
-        return undefined;
-      }
-      const document = asMap(await this.openReply(reply.body), 'document');
-      return Object.prototype.hasOwnProperty.call(document, 'chat-history') ? document['chat-history'] : '';
-    } catch (error) {
-      await this.reportFailure(error);
-      return undefined;
-    }
+  getChatHistory(userId: string): Promise<unknown> {
+    return this.request(Registration.getUserFields, { [K.userId]: userId }, {
+      emptyBodyFails: true,
+      refusedLine: 'getChatHistory',
+      read: (value) => {
+        const document = asMap(value, 'document');
+        return Object.prototype.hasOwnProperty.call(document, 'chat-history') ? document['chat-history'] : '';
+      },
+      // A failed read is no history: nothing may overwrite the stored one on its strength.
+      fallback: () => undefined,
+    });
   }
 
   setChatHistory(text: string): Promise<boolean> {
@@ -201,24 +182,21 @@ export class ApiService extends BackendClient {
   /** Loads a coach document into `AppData.coachInfo` and writes back its missing default keys. */
   async getCoachData(userId: string): Promise<boolean> {
     if (userId === '') return false;
-    try {
-      const reply = await this.send(Registration.getUserFields, { [K.userId]: userId });
-      if (reply.status !== 200 || reply.body === '') {
-        this.logFailedStatus('getCoachData', reply.status);
-        return false;
-      }
-      const document = asMap(await this.openReply(reply.body), 'document');
-      logger.i(document);
-      const coach = this.parseCoachInfoMap(document);
-      coach.userId = userId;
-      AppData.coachInfo = coach;
-      // Only the coach completes its own document; for a client reading its coach the backend does.
-      if (userId === AppData.Auth.currentUser?.uid) await this.completeDefaults(userId, document, defaultCoachDocument());
-      return true;
-    } catch (error) {
-      await this.reportFailure(error);
-      return false;
-    }
+    return this.request(Registration.getUserFields, { [K.userId]: userId }, {
+      emptyBodyFails: true,
+      refusedLine: 'getCoachData',
+      read: async (value) => {
+        const document = asMap(value, 'document');
+        logger.i(document);
+        const coach = this.parseCoachInfoMap(document);
+        coach.userId = userId;
+        AppData.coachInfo = coach;
+        // Only the coach completes its own document; for a client reading its coach the backend does.
+        if (userId === AppData.Auth.currentUser?.uid) await this.completeDefaults(userId, document, defaultCoachDocument());
+        return true;
+      },
+      fallback: () => false,
+    });
   }
 
   parseCoachInfoMap(document: JsonMap): CoachInfo {
@@ -235,17 +213,13 @@ export class ApiService extends BackendClient {
   /** The client's assigned coach; an empty record (empty id too) when it cannot be read. */
   async getAssignedCoachData(coachId: string): Promise<CoachInfo> {
     if (coachId === '') return new CoachInfo();
-    try {
-      const reply = await this.send(Registration.getUserFields, { [K.userId]: coachId });
-      if (reply.status !== 200 || reply.body === '') {
-        this.logFailedStatus('getAssignedCoachData', reply.status);
-        throw new Error(reply.body);
-      }
-      return assignedCoachFromDocument(asMap(await this.openReply(reply.body), 'document'), coachId);
-    } catch (error) {
-      await this.reportFailure(error);
-      return new CoachInfo();
-    }
+    return this.request(Registration.getUserFields, { [K.userId]: coachId }, {
+      emptyBodyFails: true,
+      refusedLine: 'getAssignedCoachData',
+      reportRefusal: true,
+      read: (value) => assignedCoachFromDocument(asMap(value, 'document'), coachId),
+      fallback: () => new CoachInfo(),
+    });
   }
 
   // --- staff reads ----------------------------------------------------------
@@ -299,34 +273,27 @@ export class ApiService extends BackendClient {
   // --- assigned coach and appointments ------------------------------------
 
   /** The signed-in client's coach id, which the backend chooses; "" for none or on failure. */
-  async getCoachId(): Promise<string> {
-    try {
-      const client = AppData.userInfo;
-      const reply = await this.send(Coaching.getCoachId, { [K.userId]: client.userId, [K.email]: client.email });
-      if (reply.status === 200 && reply.body !== '') {
-        const coachId = await this.openReply(reply.body);
+  getCoachId(): Promise<string> {
+    const client = AppData.userInfo;
+    return this.request(Coaching.getCoachId, { [K.userId]: client.userId, [K.email]: client.email }, {
+      emptyBodyFails: true,
+      refusedLine: 'getCoachId:',
+      read: (coachId) => {
         if (typeof coachId !== 'string') throw new TypeError('The coach id must be a text');
         return coachId;
-      }
-      this.logFailedStatus('getCoachId:', reply.status);
-      return '';
-    } catch (error) {
-      await this.reportFailure(error);
-      return '';
-    }
+      },
+      fallback: () => '',
+    });
   }
 
   /** Records the client with its coach; true on 200. */
   async addPatientToCoach(coachId: string, patientId: string): Promise<boolean> {
     if (this.refuseWithoutUser(patientId, 'addPatientToCoach')) return false;
-    try {
-      const reply = await this.send(Coaching.addpatientToCoach, { [CoachKeys.coachId]: coachId, [CoachKeys.patientId]: patientId });
-      if (reply.status === 200) return true;
-      throw new Error(reply.body);
-    } catch (error) {
-      await this.reportFailure(error);
-      return false;
-    }
+    return this.request(Coaching.addpatientToCoach, { [CoachKeys.coachId]: coachId, [CoachKeys.patientId]: patientId }, {
+      reportRefusal: true,
+      readBody: () => true,
+      fallback: () => false,
+    });
   }
 
   /**
@@ -334,41 +301,34 @@ export class ApiService extends BackendClient {
    * which are kept under the assigned coach. A refused read keeps the map; a
    * bad entry keeps those read before it. Failures are logged, not reported.
    */
-  async getClientAppointments(): Promise<boolean> {
-    try {
-      const signedUserId = AppData.SignedUserId;
-      const reply = await this.send(Quortools.readUserData, { [K.userId]: AppData.userInfo.assignedCoach.userId, [CoachKeys.dataId]: CoachKeys.appointments });
-      if (reply.status !== 200) {
-        this.logFailedStatus('getAppointments', reply.status);
-        return false;
-      }
-      const list = await this.openReply(reply.body);
-      // A reply that arrives after a sign-out belongs to nobody on this phone now.
-      if (AppData.SignedUserId !== signedUserId) throw new Error('getAppointments: the signed-in user changed during the read');
-      fillClientAppointments(list, AppData.appointments, { signedUserId, userInfo: AppData.userInfo });
-      return true;
-    } catch (error) {
-      logger.e(error);
-      return false;
-    }
+  getClientAppointments(): Promise<boolean> {
+    const signedUserId = AppData.SignedUserId;
+    return this.request(Quortools.readUserData, { [K.userId]: AppData.userInfo.assignedCoach.userId, [CoachKeys.dataId]: CoachKeys.appointments }, {
+      refusedLine: 'getAppointments',
+      report: 'log',
+      read: (list) => {
+        // A reply that arrives after a sign-out belongs to nobody on this phone now.
+        if (AppData.SignedUserId !== signedUserId) throw new Error('getAppointments: the signed-in user changed during the read');
+        fillClientAppointments(list, AppData.appointments, { signedUserId, userInfo: AppData.userInfo });
+        return true;
+      },
+      fallback: () => false,
+    });
   }
 
   /** Loads the administrator's document into `AppData.adminInfo` and writes back its missing default keys. */
-  async getAdminData(userId: string): Promise<boolean> {
-    try {
-      const reply = await this.send(Admin.getUserData, { [K.userId]: userId });
-      if (reply.status !== 200 || reply.body === '') {
-        this.logFailedStatus('getAdminData', reply.status);
-        return false;
-      }
-      const document = asMap(await this.openReply(reply.body), 'document');
-      AppData.adminInfo = this.parseAdminInfoMap(document);
-      await this.completeDefaults(userId, document, defaultAdminDocument());
-      return true;
-    } catch (error) {
-      await this.reportFailure(error);
-      return false;
-    }
+  getAdminData(userId: string): Promise<boolean> {
+    return this.request(Admin.getUserData, { [K.userId]: userId }, {
+      emptyBodyFails: true,
+      refusedLine: 'getAdminData',
+      read: async (value) => {
+        const document = asMap(value, 'document');
+        AppData.adminInfo = this.parseAdminInfoMap(document);
+        await this.completeDefaults(userId, document, defaultAdminDocument());
+        return true;
+      },
+      fallback: () => false,
+    });
   }
 
   parseAdminInfoMap(document: JsonMap): AdminInfo {
@@ -383,18 +343,16 @@ export class ApiService extends BackendClient {
   }
 
   /** The member counters; sent without envelope and payload, answered as a JSON text inside the envelope. */
-  async getUserSummarydata(): Promise<boolean> {
-    try {
-      const reply = await this.sendPlain(Admin.getSummaryData);
-      if (reply.status !== 200 || reply.body === '') return false;
-      const opened = await this.openReply(reply.body);
-      if (typeof opened !== 'string') throw new TypeError('The summary must be a JSON text');
-      AppData.userSummary = this.parseUserSummaryMap(asMap(JSON.parse(opened), 'summary'));
-      return true;
-    } catch (error) {
-      await this.reportFailure(error);
-      return false;
-    }
+  getUserSummarydata(): Promise<boolean> {
+    return this.request(Admin.getSummaryData, {}, {
+      emptyBodyFails: true,
+      read: (opened) => {
+        if (typeof opened !== 'string') throw new TypeError('The summary must be a JSON text');
+        AppData.userSummary = this.parseUserSummaryMap(asMap(JSON.parse(opened), 'summary'));
+        return true;
+      },
+      fallback: () => false,
+    });
   }
 
   parseUserSummaryMap(reply: JsonMap): UserSummary {
@@ -412,22 +370,19 @@ export class ApiService extends BackendClient {
 
   /** Writes one entry of the signed-in user's preferences map. */
   async setPreferences(itemKey: string, itemValue: string): Promise<boolean> {
-    try {
-      const userId = AppData.SignedUserId;
-      if (this.refuseWithoutUser(userId, 'setPreferences')) return false;
-      return await this.preferenceWrites.run(preferenceSlot(userId, itemKey), async () => {
-        const reply = await this.send(Registration.updateUserfield, preferencePayload(userId, itemKey, itemValue));
-        if (reply.status === 200) {
-          logger.d(reply.body);
+    const userId = AppData.SignedUserId;
+    if (this.refuseWithoutUser(userId, 'setPreferences')) return false;
+    return this.preferenceWrites.run(preferenceSlot(userId, itemKey), () =>
+      this.request(Registration.updateUserfield, preferencePayload(userId, itemKey, itemValue), {
+        refusedLine: 'setPreferences',
+        reportRefusal: true,
+        readBody: (body) => {
+          logger.d(body);
           return true;
-        }
-        this.logFailedStatus('setPreferences', reply.status);
-        throw new Error(reply.body);
-      });
-    } catch (error) {
-      await this.reportFailure(error);
-      return false;
-    }
+        },
+        fallback: () => false,
+      }),
+    );
   }
 
   /** The entry's value, or false when the key is absent or the read failed. */
@@ -438,43 +393,40 @@ export class ApiService extends BackendClient {
 
   /** One entry of the preferences map, telling an absent key apart from a failed read. */
   async readPreference(itemKey: string): Promise<PreferenceRead> {
-    try {
-      const userId = AppData.SignedUserId;
-      await this.preferenceWrites.settled(preferenceSlot(userId, itemKey));
-      const reply = await this.send(Registration.getUserfield, preferencePayload(userId, itemKey), AppConfig.instance.baseUrl);
-      logger.d('****** ');
-      logger.d(`getPreferences: ${reply.status}`);
-      if (reply.status !== 200) {
-        this.logFailedStatus('getPreferences', reply.status);
-        throw new FormatException(reply.body);
-      }
-      const entries = asMap(await this.openReply(reply.body), 'preferences');
-      return Object.prototype.hasOwnProperty.call(entries, itemKey) ? { kind: 'value', value: entries[itemKey] } : { kind: 'absent' };
-    } catch (error) {
-      await this.reportFailure(error);
-      return { kind: 'failed' };
-    }
+    const userId = AppData.SignedUserId;
+    await this.preferenceWrites.settled(preferenceSlot(userId, itemKey));
+    return this.request(Registration.getUserfield, preferencePayload(userId, itemKey), {
+      baseUrl: AppConfig.instance.baseUrl,
+      onReply: (reply) => {
+        logger.d('****** ');
+        logger.d(`getPreferences: ${reply.status}`);
+      },
+      refusedLine: 'getPreferences',
+      reportRefusal: (reply) => new FormatException(reply.body),
+      read: (value): PreferenceRead => {
+        const entries = asMap(value, 'preferences');
+        return Object.prototype.hasOwnProperty.call(entries, itemKey) ? { kind: 'value', value: entries[itemKey] } : { kind: 'absent' };
+      },
+      fallback: () => ({ kind: 'failed' }),
+    });
   }
 
   /** Removes one entry; an entry that was not there (204) counts as removed. */
   async clearPreferences(itemKey: string): Promise<boolean> {
-    try {
-      const userId = AppData.SignedUserId;
-      if (this.refuseWithoutUser(userId, 'clearPreferences')) return false;
-      return await this.preferenceWrites.run(preferenceSlot(userId, itemKey), async () => {
-        const reply = await this.send(Registration.removeUserfield, preferencePayload(userId, itemKey));
-        if (reply.status === 200) return true;
-        if (reply.status === 204) {
-          this.logFailedStatus('does not exist', reply.status);
+    const userId = AppData.SignedUserId;
+    if (this.refuseWithoutUser(userId, 'clearPreferences')) return false;
+    return this.preferenceWrites.run(preferenceSlot(userId, itemKey), () =>
+      this.request(Registration.removeUserfield, preferencePayload(userId, itemKey), {
+        accept: [200, 204],
+        refusedLine: 'clearPreferences',
+        reportRefusal: (reply) => new FormatException(reply.body),
+        readBody: (_body, reply) => {
+          if (reply.status === 204) this.logFailedStatus('does not exist', reply.status);
           return true;
-        }
-        this.logFailedStatus('clearPreferences', reply.status);
-        throw new FormatException(reply.body);
-      });
-    } catch (error) {
-      await this.reportFailure(error);
-      return false;
-    }
+        },
+        fallback: () => false,
+      }),
+    );
   }
 
   /** The stored demographic draft text, or false. */
@@ -485,74 +437,59 @@ export class ApiService extends BackendClient {
   // --- brain-type result -------------------------------------------------
 
   /** The user's newest brain-type result, or false when there is none or the read failed. */
-  async loadQMKlatestResult(userId: string): Promise<QmkHistoryElement | false> {
-    try {
-      const reply = await this.send(Quortools.retrieveToolsHistory, { [K.uid]: userId, [K.toolsId]: QUELLMARK_TOOL_ID });
-      if (reply.status !== 200) {
-        this.logFailedStatus('loadQMKlatestResult', reply.status);
-        return false;
-      }
-      // An empty history is no result, not a fault.
-      if (reply.body.length < 3) return false;
-      const latest = readHistoryPayload(await this.openReply(reply.body)).latest();
-      if (!latest) {
-        logger.i('loadQMKlatestResult: no result yet');
-        return false;
-      }
-      return latest;
-    } catch (error) {
-      await this.reportFailure(error);
-      return false;
-    }
+  loadQMKlatestResult(userId: string): Promise<QmkHistoryElement | false> {
+    return this.request(Quortools.retrieveToolsHistory, { [K.uid]: userId, [K.toolsId]: QUELLMARK_TOOL_ID }, {
+      refusedLine: 'loadQMKlatestResult',
+      readBody: async (body) => {
+        // An empty history is no result, not a fault.
+        if (body.length < 3) return false;
+        const latest = readHistoryPayload(await this.openReply(body)).latest();
+        if (!latest) {
+          logger.i('loadQMKlatestResult: no result yet');
+          return false;
+        }
+        return latest;
+      },
+      fallback: () => false,
+    });
   }
 
   /** A user's first name for the result page's title; "" when it cannot be read. */
   async getPatientFirstName(userId: string): Promise<string> {
     if (userId === '') return '';
-    try {
-      const reply = await this.send(Registration.getUserFields, { [K.userId]: userId });
-      if (reply.status !== 200 || reply.body === '') {
-        this.logFailedStatus('getPatientData', reply.status);
-        throw new Error(reply.body);
-      }
-      return mustBeText(getValue(asMap(await this.openReply(reply.body), 'document'), K.firstName), K.firstName);
-    } catch (error) {
-      await this.reportFailure(error);
-      return '';
-    }
+    return this.request(Registration.getUserFields, { [K.userId]: userId }, {
+      emptyBodyFails: true,
+      refusedLine: 'getPatientData',
+      reportRefusal: true,
+      read: (value) => mustBeText(getValue(asMap(value, 'document'), K.firstName), K.firstName),
+      fallback: () => '',
+    });
   }
 
   // --- course --------------------------------------------------------------
 
   /** The 30 lesson days; the built-in course whenever the backend's cannot be used. */
-  async loadLessonBaseData(): Promise<LessonDay[]> {
-    try {
-      const reply = await this.sendPlain(ThirtyDaysLessons.retrieveThirtyDaysLessons);
-      if (reply.status !== 200) {
-        this.logFailedStatus('loadLessonBaseData', reply.status);
-        throw new Error(`loadLessonBaseData${reply.status}`);
-      }
-      return readLessonDays(await this.openReply(reply.body)) ?? (await loadBuiltInLessons());
-    } catch (error) {
-      await this.reportFailure(error);
-      return loadBuiltInLessons();
-    }
+  loadLessonBaseData(): Promise<LessonDay[]> {
+    return this.request(ThirtyDaysLessons.retrieveThirtyDaysLessons, {}, {
+      refusedLine: 'loadLessonBaseData',
+      reportRefusal: (reply) => new Error(`loadLessonBaseData${reply.status}`),
+      read: async (value) => readLessonDays(value) ?? (await loadBuiltInLessons()),
+      fallback: () => loadBuiltInLessons(),
+    });
   }
 
   /** The course check-list; entries read before a failure are kept. */
   async loadLessonsDashboardInfos(): Promise<LessonDashboardItem[]> {
     const items: LessonDashboardItem[] = [];
-    try {
-      const reply = await this.send(Quortools.getcollectionData, { [K.docId]: 'thirty-days-lessons', [K.collId]: 'dashboardmenu' });
-      if (reply.status !== 200) {
-        this.logFailedStatus('loadLessonsDashboardInfos', reply.status);
+    return this.request(Quortools.getcollectionData, { [K.docId]: 'thirty-days-lessons', [K.collId]: 'dashboardmenu' }, {
+      refusedLine: 'loadLessonsDashboardInfos',
+      read: (value) => {
+        appendDashboardItems(value, items);
         return items;
-      }
-      appendDashboardItems(await this.openReply(reply.body), items);
-    } catch (error) {
-      await this.reportFailure(error);
-    }
-    return items;
+      },
+      // Entries read before a failure are kept.
+      fallback: () => items,
+    });
   }
 
   /**
@@ -575,40 +512,40 @@ export class ApiService extends BackendClient {
 
   /** Deletes the signed-in client's account on the server; true on 200, otherwise it raises with the reply body. */
   async deleteAccount(): Promise<boolean> {
-    try {
-      const userId = AppData.userInfo.userId;
-      if (userId === '') throw new Error('Nobody is signed in');
-      const reply = await this.sendPlain(Admin.deleteAccount, { form: { [K.userId]: userId } });
-      if (reply.status !== 200) throw new Error(reply.body);
-      return true;
-    } catch (error) {
+    const userId = AppData.userInfo.userId;
+    if (userId === '') {
+      const error = new Error('Nobody is signed in');
       await this.reportFailure(error);
       throw error;
     }
+    return this.request(Admin.deleteAccount, { form: { [K.userId]: userId } }, {
+      reportRefusal: true,
+      readBody: () => true,
+      fallback: (error) => {
+        throw error;
+      },
+    });
   }
 
   /** The contact form's request; true only once the backend took it (200). */
-  async sendSupportRequest(request: { name: string; email: string; device: string; supportRequest: string; message: string }): Promise<boolean> {
-    try {
-      const reply = await this.send(Email.contactSupportRequest, {
-        uid: AppData.userInfo.userId,
-        name: request.name,
-        email: request.email,
-        device: request.device,
-        supportRequest: request.supportRequest,
-        message: request.message,
-      });
-      if (reply.status === 200) {
+  sendSupportRequest(request: { name: string; email: string; device: string; supportRequest: string; message: string }): Promise<boolean> {
+    const payload = {
+      uid: AppData.userInfo.userId,
+      name: request.name,
+      email: request.email,
+      device: request.device,
+      supportRequest: request.supportRequest,
+      message: request.message,
+    };
+    return this.request(Email.contactSupportRequest, payload, {
+      refusedLine: (status) => `Failed to send support request. Status code: ${status}`,
+      faultLog: (error) => [`Error sending support request: ${String(error)}`, error],
+      readBody: (_body, reply) => {
         logger.i(`Support request sent successfully. Status code: ${reply.status}`);
         return true;
-      }
-      logger.e(`Failed to send support request. Status code: ${reply.status}`);
-      return false;
-    } catch (error) {
-      logger.e(`Error sending support request: ${String(error)}`);
-      await this.reportFailure(error);
-      return false;
-    }
+      },
+      fallback: () => false,
+    });
   }
 
   // --- helpers -------------------------------------------------------------

@@ -8,6 +8,7 @@ import { crashReporter } from '@/platform/crash';
 import { initializePlatformApp, type PlatformApp } from '@/platform/platform_app';
 import { AppConfig } from '@/utils/app_config';
 import { loadDeploymentConfig } from '@/utils/deployment_config';
+import { text } from '@zorvalen/common/contracts/read';
 import { operation, type HttpMethod, type OperationContract, type RequestForm } from '@zorvalen/common/contracts/operation';
 import { BackendClient } from './backend_client';
 import { EncryptionService } from './encryption_service';
@@ -26,6 +27,12 @@ const P = {
   emptyBody: probe('probe-emptyBody', 'GET', 'header'),
   notEnvelope: probe('probe-notEnvelope', 'GET', 'header'),
   missing: probe('probe-missing', 'GET', 'header'),
+  checkedReply: operation({
+    name: 'probe-checkedReply',
+    method: 'GET',
+    form: 'header',
+    readReply: (reply) => text(reply, 'name'),
+  }),
 };
 
 const echo = (contract: OperationContract): Operation => ({
@@ -52,6 +59,7 @@ const PROBES: Operation[] = [
   { ...P.emptyBody, handler: () => ({ kind: 'empty', status: 200 }) },
   { ...P.notEnvelope, handler: () => ({ kind: 'json', status: 200, value: { encrypted: 'plain text' } }) },
   { ...P.missing, handler: () => ({ kind: 'json', status: 404, value: { message: 'gone' } }) },
+  { ...P.checkedReply, handler: ({ payload }) => sealed(payload) },
 ];
 
 class ProbeClient extends BackendClient {}
@@ -174,6 +182,89 @@ describe('backend transport against the local backend', () => {
       expect(printed).not.toHaveBeenCalled();
       const after = (await storedCrashes()).filter((c) => c.message.includes('probe operation failed')).length;
       expect(after - before).toBe(1);
+    });
+  });
+
+  describe('the request policy', () => {
+    async function crashesNaming(marker: string): Promise<number> {
+      const token = await backend.idTokenOf('administrator');
+      const res = await fetch(`${backend.url}/telemetry/crash`, { headers: { Authorization: `Bearer ${token}` } });
+      return ((await res.json()) as { message: string }[]).filter((c) => c.message.includes(marker)).length;
+    }
+
+    const readValue = (value: unknown): unknown => ({ read: value });
+    const fellBack = (error?: unknown): unknown => ({ fellBack: true, error: error instanceof Error ? error.message : error });
+
+    it.each([
+      ['an accepted reply is opened and read', P.getHeader, {}, { read: expect.objectContaining({ payload: { user_id: 'u' } }) }],
+      ['a refused status falls back without an error', P.missing, {}, { fellBack: true, error: undefined }],
+      ['an empty body falls back where a reply is needed', P.emptyBody, { emptyBodyFails: true }, { fellBack: true, error: undefined }],
+      ['a body that is no envelope falls back with the fault', P.notEnvelope, {}, { fellBack: true, error: 'Decryption failed' }],
+      ['a reply the contract refuses falls back with the fault', P.checkedReply, {}, { fellBack: true, error: '"name" must be a text' }],
+    ] as const)('%s', async (_name, op, policy, expected) => {
+      const outcome = await client.request(op, { user_id: 'u' }, { read: readValue, fallback: fellBack, ...policy });
+      expect(outcome).toEqual(expected);
+    });
+
+    it('reads a reply the contract accepts through its reader', async () => {
+      expect(await client.request(P.checkedReply, { name: 'Mara' }, { read: (name) => name, fallback: () => null })).toBe('Mara');
+    });
+
+    it('accepts the statuses it is told to, and hands the body as text when asked', async () => {
+      const outcome = await client.request(P.emptyBody, {}, { accept: [200], readBody: (body, reply) => ({ body, status: reply.status }), fallback: () => null });
+      expect(outcome).toEqual({ body: '', status: 200 });
+    });
+
+    it('sends a plain operation without the envelope', async () => {
+      const outcome = await client.request(P.plainForm, { form: { user_id: 'u2' } }, { read: (value) => value, fallback: () => null });
+      expect(outcome).toMatchObject({ payload: { user_id: 'u2' }, hasHeaderEnvelope: false });
+    });
+
+    it('logs a refused status as its label and code, and reports it only when told to', async () => {
+      const lines: string[] = [];
+      const spy = vi.spyOn(console, 'error').mockImplementation((line: string) => void lines.push(line));
+      logger.setEnabled(true);
+      const marker = 'probe refusal reported';
+      const before = await crashesNaming(marker);
+      try {
+        await client.request(P.missing, {}, { read: () => true, fallback: () => false, refusedLine: 'quietProbe' });
+        await client.request(P.missing, {}, { read: () => true, fallback: () => false, refusedLine: 'loudProbe', reportRefusal: () => new Error(marker) });
+      } finally {
+        logger.setEnabled(false);
+        spy.mockRestore();
+      }
+      expect(lines.some((l) => l.includes('quietProbe404'))).toBe(true);
+      expect(lines.some((l) => l.includes('loudProbe404'))).toBe(true);
+      await vi.waitFor(async () => expect((await crashesNaming(marker)) - before).toBe(1));
+    });
+
+    it('reports a fault once, then hands it to a fallback that may raise it', async () => {
+      const marker = 'probe reader broke';
+      const before = await crashesNaming(marker);
+      const failing = client.request(P.getHeader, {}, {
+        read: () => {
+          throw new Error(marker);
+        },
+        fallback: (error) => {
+          throw error;
+        },
+      });
+      await expect(failing).rejects.toThrow(marker);
+      expect((await crashesNaming(marker)) - before).toBe(1);
+    });
+
+    it('only logs a fault when the policy says so', async () => {
+      const marker = 'probe fault logged only';
+      const before = await crashesNaming(marker);
+      const outcome = await client.request(P.getHeader, {}, {
+        report: 'log',
+        read: () => {
+          throw new Error(marker);
+        },
+        fallback: () => 'fallback',
+      });
+      expect(outcome).toBe('fallback');
+      expect((await crashesNaming(marker)) - before).toBe(0);
     });
   });
 });

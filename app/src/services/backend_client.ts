@@ -12,38 +12,47 @@ export type ReplyBody = string;
 export interface PlainParts {
   headers?: Record<string, string>;
   form?: Record<string, string>;
+  /** A plain-text UTF-8 body, in place of a form. */
+  text?: string;
 }
 
 /** The payload of an operation: the envelope's value, or the plain parts. */
 export type PayloadOf<F extends RequestForm> = F extends 'plain' ? PlainParts : unknown;
 
-/**
- * How one operation's reply is judged and what the caller gets when it fails.
- * A failure (refused status, empty reply where one is needed, a throw) never
- * escapes unless `fallback` rethrows it.
- */
-export interface RequestPolicy<T> {
-  /** The caller's value from an accepted reply: the opened envelope, or the body text with `reply: 'text'`. */
-  read(value: unknown, reply: HttpResponse): T | Promise<T>;
+/** How one operation's reply is judged and what the caller gets when it fails. */
+interface PolicyCommon<T> {
   /** The caller's value after a failure; it receives the thrown error, or undefined for a refused status. */
   fallback(error?: unknown): T | Promise<T>;
   /** Statuses that count as done; 200 when not given. */
   accept?: readonly number[];
   /** An accepted reply with an empty body counts as refused. */
   emptyBodyFails?: boolean;
-  /** 'sealed' opens the envelope before `read` (the default); 'text' hands the body as it came. */
-  reply?: 'sealed' | 'text';
+  /** Sees every reply before it is judged. */
+  onReply?(reply: HttpResponse): void;
   /** The refused-status line: a label immediately followed by the code ("setPreferences500"), or a line of its own. */
   refusedLine?: string | ((status: number) => string);
+  /** A refused status is sent to the crash service as this message (the call still ends as refused, unless `reportRefusal`). */
+  noteRefusal?: (reply: HttpResponse) => string;
   /** A refused status is also a fault to report: as this error, or an Error carrying the reply body. */
   reportRefusal?: boolean | ((reply: HttpResponse) => unknown);
   /** How a fault is recorded: logged and reported to the crash service (waited for), or only logged. */
-  report?: 'crash' | 'crash-with-stack' | 'log';
-  /** A line logged before the fault itself. */
-  faultLine?: (error: unknown) => string;
+  report?: 'crash' | 'log';
+  /** What the log gets for a fault; the fault itself when not given. */
+  faultLog?: (error: unknown) => readonly unknown[];
   /** Another function host than the configured region's. */
   baseUrl?: string;
 }
+
+/**
+ * A failure (refused status, empty reply where one is needed, a throw) never
+ * escapes unless `fallback` rethrows it. An accepted reply goes to `read` as
+ * the opened envelope checked by the contract, or to `readBody` as it came.
+ */
+export type RequestPolicy<T> = PolicyCommon<T> &
+  (
+    | { read(value: unknown, reply: HttpResponse): T | Promise<T>; readBody?: never }
+    | { readBody(body: string, reply: HttpResponse): T | Promise<T>; read?: never }
+  );
 
 const ONLY_200: readonly number[] = [200];
 
@@ -69,8 +78,8 @@ export abstract class BackendClient {
     try {
       outcome = await this.attempt(op, payload, policy);
     } catch (error) {
-      if (policy.faultLine) logger.e(policy.faultLine(error));
-      await this.recordFault(error, policy.report ?? 'crash');
+      for (const line of policy.faultLog?.(error) ?? [error]) logger.e(line);
+      if (policy.report !== 'log') await crashReporter.captureException(error, stackOf(error));
       return policy.fallback(error);
     }
     return outcome.done ? outcome.value : policy.fallback();
@@ -108,6 +117,10 @@ export abstract class BackendClient {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
       body = new URLSearchParams(parts.form).toString();
     }
+    if (parts.text !== undefined) {
+      headers['Content-Type'] = 'text/plain; charset=utf-8';
+      body = parts.text;
+    }
     return sendHttp({ method: op.method, url: this.operationUrl(op, baseUrl), headers, body });
   }
 
@@ -134,11 +147,13 @@ export abstract class BackendClient {
     policy: RequestPolicy<T>,
   ): Promise<{ done: true; value: T } | { done: false }> {
     const reply = await this.sendAny(op, payload, policy.baseUrl);
+    policy.onReply?.(reply);
     if ((policy.accept ?? ONLY_200).includes(reply.status) && !(policy.emptyBodyFails && reply.body === '')) {
-      const value = policy.reply === 'text' ? reply.body : op.readReply(await this.openReply(reply.body));
-      return { done: true, value: await policy.read(value, reply) };
+      if (policy.readBody) return { done: true, value: await policy.readBody(reply.body, reply) };
+      return { done: true, value: await policy.read(op.readReply(await this.openReply(reply.body)), reply) };
     }
     this.logRefusal(policy, reply.status);
+    if (policy.noteRefusal) await crashReporter.captureMessage(policy.noteRefusal(reply));
     if (policy.reportRefusal) throw typeof policy.reportRefusal === 'function' ? policy.reportRefusal(reply) : new Error(reply.body);
     return { done: false };
   }
@@ -148,22 +163,10 @@ export abstract class BackendClient {
     return this.send(op as EnvelopeContract, payload, baseUrl);
   }
 
-  private logRefusal(policy: RequestPolicy<unknown>, status: number): void {
+  private logRefusal(policy: PolicyCommon<unknown>, status: number): void {
     const line = policy.refusedLine;
     if (typeof line === 'string') this.logFailedStatus(line, status);
     else if (line) logger.e(line(status));
-  }
-
-  private async recordFault(error: unknown, report: 'crash' | 'crash-with-stack' | 'log'): Promise<void> {
-    if (report === 'log') {
-      logger.e(error);
-      return;
-    }
-    if (report === 'crash-with-stack') {
-      await crashReporter.captureException(error, stackOf(error));
-      return;
-    }
-    await this.reportFailure(error);
   }
 }
 

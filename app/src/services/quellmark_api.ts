@@ -6,10 +6,9 @@ import { QmkHistory } from '@/models/quellmark/qmk_history';
 import { QmkQuestions } from '@/models/quellmark/qmk_questions';
 import { QmkType } from '@/models/quellmark/qmk_type';
 import type { QMKRequest } from '@/models/quellmark/qmk_view_model';
-import { crashReporter } from '@/platform/crash';
 import { readHistoryPayload } from './api_service/history_reads';
 import type { BackendClient } from './backend_client';
-import { textOf, stackOf } from '@/core/error_text';
+import { textOf } from '@/core/error_text';
 
 export const QUELLMARK_OPERATIONS = {
   questions: Quortools.retrieveQuellmarkQuestions,
@@ -22,46 +21,37 @@ export const QUELLMARK_HISTORY_ID = 'tools-quellmark';
 export const UPLOAD_QMK_ANSWERS_ERROR = 'uploadQMKAnswers error';
 export const LOAD_QMK_HISTORY_ERROR = 'loadQMKhistory error';
 
-/** Log, crash report with the stack, and the developer log line under the operation's name. */
-async function report(error: unknown, devLogName: string): Promise<void> {
-  logger.e(error);
-  await crashReporter.captureException(error, stackOf(error));
+/** A fault's developer line under the operation's name, then the failure the caller sees. */
+const raiseAs = (devLogName: string, failure: (error: unknown) => Error) => (error: unknown): never => {
   logger.e(`${devLogName}: ${textOf(error)}`);
-}
+  throw failure(error);
+};
+
+/** A refused read is a fault named by its status. */
+const statusFault = (reply: { status: number }) => new Error(String(reply.status));
 
 /** The question set; fails with the failure's text (a status code, a missing key …). */
-export async function loadtQMKQuestions(client: BackendClient): Promise<QmkQuestions> {
-  try {
-    const reply = await client.send(QUELLMARK_OPERATIONS.questions, { tools_id: QUELLMARK_CONTENT_ID });
-    if (reply.status !== 200) {
-      logger.e(reply.status);
-      await crashReporter.captureMessage(String(reply.status));
-      throw new Error(String(reply.status));
-    }
-    return QmkQuestions.fromJson(asMap(await client.openReply(reply.body), 'question set'));
-  } catch (error) {
-    await report(error, 'loadtQMKQuestions()');
-    throw new Error(textOf(error), { cause: error });
-  }
+export function loadtQMKQuestions(client: BackendClient): Promise<QmkQuestions> {
+  return client.request(QUELLMARK_OPERATIONS.questions, { tools_id: QUELLMARK_CONTENT_ID }, {
+    refusedLine: String,
+    noteRefusal: (reply) => String(reply.status),
+    reportRefusal: statusFault,
+    read: (value) => QmkQuestions.fromJson(asMap(value, 'question set')),
+    fallback: raiseAs('loadtQMKQuestions()', (error) => new Error(textOf(error), { cause: error })),
+  });
 }
 
+const uploadFailure = raiseAs(UPLOAD_QMK_ANSWERS_ERROR, (cause) => new Error(UPLOAD_QMK_ANSWERS_ERROR, { cause }));
+
 /** The scored type of a finished run; undefined for a reply other than 200. */
-export async function uploadQMKAnswers(client: BackendClient, uid: string, request: QMKRequest): Promise<QmkType | undefined> {
-  try {
-    const reply = await client.send(QUELLMARK_OPERATIONS.answers, {
-      uid,
-      answers: JSON.stringify(request.answers.map((a) => a.toJson())),
-      createdAt: toLocalIsoString(request.createdAt),
-    });
-    if (reply.status !== 200) {
-      logger.e(reply.status);
-      return undefined;
-    }
-    return QmkType.fromJson(asMap(await client.openReply(reply.body), 'brain type'));
-  } catch (error) {
-    await report(error, UPLOAD_QMK_ANSWERS_ERROR);
-    throw new Error(UPLOAD_QMK_ANSWERS_ERROR, { cause: error });
-  }
+export function uploadQMKAnswers(client: BackendClient, uid: string, request: QMKRequest): Promise<QmkType | undefined> {
+  const payload = { uid, answers: JSON.stringify(request.answers.map((a) => a.toJson())), createdAt: toLocalIsoString(request.createdAt) };
+  return client.request(QUELLMARK_OPERATIONS.answers, payload, {
+    refusedLine: String,
+    read: (value) => QmkType.fromJson(asMap(value, 'brain type')),
+    // A refused status is no score; a fault fails.
+    fallback: (error) => (error === undefined ? undefined : uploadFailure(error)),
+  });
 }
 
 /** A body under 3 characters is an empty history; otherwise a JSON text of the entries inside the envelope. */
@@ -70,35 +60,27 @@ async function readHistory(client: BackendClient, body: string): Promise<QmkHist
   return readHistoryPayload(await client.openReply(body));
 }
 
+const historyFailure = (error: unknown): never => {
+  throw new Error(LOAD_QMK_HISTORY_ERROR, { cause: error });
+};
+
 /** The signed-in client's past results. */
-export async function loadQMKhistory(client: BackendClient, uid: string): Promise<QmkHistory> {
-  try {
-    const reply = await client.send(QUELLMARK_OPERATIONS.history, { uid, tools_id: QUELLMARK_HISTORY_ID });
-    if (reply.status !== 200) {
-      logger.e(reply.status);
-      await crashReporter.captureMessage(String(reply.status));
-      throw new Error(String(reply.status));
-    }
-    return await readHistory(client, reply.body);
-  } catch (error) {
-    logger.e(error);
-    await crashReporter.captureException(error, stackOf(error));
-    throw new Error(LOAD_QMK_HISTORY_ERROR, { cause: error });
-  }
+export function loadQMKhistory(client: BackendClient, uid: string): Promise<QmkHistory> {
+  return client.request(QUELLMARK_OPERATIONS.history, { uid, tools_id: QUELLMARK_HISTORY_ID }, {
+    refusedLine: String,
+    noteRefusal: (reply) => String(reply.status),
+    reportRefusal: statusFault,
+    readBody: (body) => readHistory(client, body),
+    fallback: historyFailure,
+  });
 }
 
 /** Any user's past results, for a coach. */
-export async function loadQMKhistoryById(client: BackendClient, uid: string): Promise<QmkHistory> {
-  try {
-    const reply = await client.send(QUELLMARK_OPERATIONS.history, { tools_id: QUELLMARK_HISTORY_ID, uid });
-    if (reply.status !== 200) {
-      client.logFailedStatus('loadQMKhistoryById', reply.status);
-      throw new Error(String(reply.status));
-    }
-    return await readHistory(client, reply.body);
-  } catch (error) {
-    logger.e(error);
-    await crashReporter.captureException(error, stackOf(error));
-    throw new Error(LOAD_QMK_HISTORY_ERROR, { cause: error });
-  }
+export function loadQMKhistoryById(client: BackendClient, uid: string): Promise<QmkHistory> {
+  return client.request(QUELLMARK_OPERATIONS.history, { tools_id: QUELLMARK_HISTORY_ID, uid }, {
+    refusedLine: 'loadQMKhistoryById',
+    reportRefusal: statusFault,
+    readBody: (body) => readHistory(client, body),
+    fallback: historyFailure,
+  });
 }

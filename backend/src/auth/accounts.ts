@@ -13,6 +13,14 @@ export interface AccountRow {
   disabled_at?: string | null;
 }
 
+export interface NewAccount {
+  email: string;
+  password: string | null;
+  usertype: UserType;
+  uid?: string;
+  emailVerified?: boolean;
+}
+
 export type SignInFailure = 'user-not-found' | 'wrong-password';
 
 export function newUid(): string {
@@ -31,14 +39,25 @@ export class AccountStore {
     return this.db.get<AccountRow>('SELECT * FROM accounts WHERE uid = ?', [uid]);
   }
 
-  async create(input: { email: string; password: string | null; usertype: UserType; uid?: string; emailVerified?: boolean }): Promise<AccountRow> {
-    const row: AccountRow = {
+  async create(input: NewAccount): Promise<AccountRow> {
+    const row = await this.prepare(input);
+    await this.insert(row);
+    return row;
+  }
+
+  /** A new account's row with its password hashed; nothing is stored yet. */
+  async prepare(input: NewAccount): Promise<AccountRow> {
+    return {
       uid: input.uid ?? newUid(),
       email: input.email.trim(),
       password_hash: input.password === null ? null : await hashPassword(input.password),
       usertype: input.usertype,
       email_verified: input.emailVerified ? 1 : 0,
     };
+  }
+
+  /** Stores a prepared row; within the caller's transaction when it runs in one. */
+  async insert(row: AccountRow): Promise<void> {
     await this.db.run('INSERT INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
       row.uid,
       row.email,
@@ -47,7 +66,6 @@ export class AccountStore {
       row.email_verified,
       new Date().toISOString(),
     ]);
-    return row;
   }
 
   async setPassword(uid: string, password: string): Promise<void> {

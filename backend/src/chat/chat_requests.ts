@@ -1,39 +1,6 @@
-import { ChatError, type ExtraData, type UploadState, type WireAttachment } from './chat_wire';
+import { ChatError, type ChatRequest, type ClientAttachment, type ExtraData, type MessageChanges, type UploadState } from './chat_wire';
 
-/** What a client may send; everything else in a frame is ignored or refused here. */
-export type ChatRequest =
-  | { op: 'connect'; token: string; user: { id: string; extraData: ExtraData } }
-  | { op: 'updateUser'; extraData: ExtraData }
-  | { op: 'getDevices' }
-  | { op: 'addDevice'; id: string; pushProvider: string; pushProviderName: string }
-  | { op: 'removeDevice'; id: string }
-  | { op: 'watch'; type: string; members: [string, string]; messagesLimit: number; sinceSeq: number | null }
-  | { op: 'unwatch'; cid: string }
-  | { op: 'query'; cid: string; limit: number; idLt: string | null }
-  | { op: 'queryChannels'; members: string[]; hasMessages: boolean; nameQuery: string | null; limit: number; offset: number; messagesLimit: number }
-  | { op: 'send'; cid: string; message: ClientMessage; skipPush: boolean }
-  | { op: 'update'; id: string; set: MessageChanges }
-  | { op: 'delete'; id: string; hard: boolean }
-  | { op: 'markRead'; cid: string }
-  | { op: 'unreadCounts' };
-
-export interface ClientAttachment extends Omit<WireAttachment, 'assetUrl' | 'file'> {
-  /** The id of a file uploaded to this channel beforehand. */
-  fileId?: string;
-}
-
-export interface ClientMessage {
-  id: string | null;
-  text: string;
-  attachments: ClientAttachment[];
-  extraData: ExtraData;
-}
-
-export interface MessageChanges {
-  text?: string;
-  attachments?: ClientAttachment[];
-  extraData?: ExtraData;
-}
+export type { ChatRequest, ClientAttachment, ClientMessage, MessageChanges } from './chat_wire';
 
 const LIMITS = { text: 5000, attachmentText: 20_000, attachments: 10, extraDataBytes: 8 * 1024, id: 100, token: 4096, pageSize: 100, channelPage: 30 } as const;
 const MESSAGE_ID = /^[A-Za-z0-9_-]{1,100}$/;

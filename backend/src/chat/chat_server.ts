@@ -11,6 +11,7 @@ import type { BackendServices } from '../services';
 import { parseRequest, type ChatRequest, type ClientAttachment, type ClientMessage, type MessageChanges } from './chat_requests';
 import { mayShareChannel, otherMember } from './chat_rules';
 import { chatBusMessageOf, type ChatBusMessage } from './chat_bus';
+import { presenceMessageOf, RemotePresence, type PresenceMessage } from './remote_presence';
 import { ChatFileLinks } from './chat_file_links';
 import { ChatStore, type ChannelRow } from './chat_store';
 import { GroupCommit } from './group_commit';
@@ -37,7 +38,7 @@ const REPLAY_LIMIT = 500;
 const CALL_RECORDING = 'call_recording';
 
 /** What a batch sends once it committed: a frame for one of our sockets, or one for the other processes. */
-type Held = { session: Session; text: string } | { others: ChatBusMessage };
+type Held = { session: Session; text: string } | { others: ChatBusMessage | PresenceMessage };
 
 class Session {
   userId: string | null = null;
@@ -73,6 +74,9 @@ export class ChatServer {
   private closed = false;
   /** The frames of one turn commit together; their replies and events go out after the commit. */
   private readonly batches: GroupCommit<Held>;
+  /** This process, as the others know it in presence announcements. */
+  private readonly origin = randomBytes(9).toString('base64url');
+  private readonly remotePresence = new RemotePresence();
 
   constructor(
     private readonly services: BackendServices,
@@ -91,9 +95,10 @@ export class ChatServer {
     this.wss.on('connection', (socket) => this.onConnection(new Session(socket, (session, text) => this.deliver(session, text))));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
-    services.bus.on('chat', (message) => this.fromOtherProcess(chatBusMessageOf(message)));
+    services.bus.on('chat', (message) => this.fromOtherProcess(message));
     // Phones that may have missed another process's events reconnect and resume from the store.
     services.bus.onGap(() => {
+      this.remotePresence.clear();
       for (const session of this.sessions) session.socket.terminate();
     });
   }
@@ -111,7 +116,7 @@ export class ChatServer {
   }
 
   isOnline(userId: string): boolean {
-    return (this.sessionsByUser.get(userId)?.size ?? 0) > 0;
+    return (this.sessionsByUser.get(userId)?.size ?? 0) > 0 || this.remotePresence.isOnline(userId);
   }
 
   /**
@@ -185,6 +190,8 @@ export class ChatServer {
     if (sessions && sessions.size > 0) return;
     this.sessionsByUser.delete(userId);
     await this.store.touchUser(userId, now());
+    if (this.services.bus.shared) this.tellOthers({ to: 'presence', origin: this.origin, userId, online: false });
+    if (this.remotePresence.isOnline(userId)) return;
     await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) });
   }
 
@@ -196,6 +203,7 @@ export class ChatServer {
     switch (request.op) {
       case 'updateUser':
         await this.store.upsertUser(userId, pickProfile(request.extraData), now());
+        if (this.services.bus.shared) this.tellOthers({ to: 'profile', userId });
         await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) });
         return { user: await this.wireUser(userId) };
       case 'getDevices':
@@ -250,6 +258,10 @@ export class ChatServer {
     const cameOnline = sessions.size === 0;
     sessions.add(session);
     this.sessionsByUser.set(userId, sessions);
+    if (this.services.bus.shared) {
+      this.tellOthers({ to: 'profile', userId });
+      if (cameOnline) this.tellOthers({ to: 'presence', origin: this.origin, userId, online: true });
+    }
     if (cameOnline) await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) });
     return { me: await this.wireUser(userId), ...(await this.unreadOf(userId)) };
   }
@@ -445,13 +457,18 @@ export class ChatServer {
     if (this.services.bus.shared) this.tellOthers({ to: 'user', userId, text });
   }
 
-  private tellOthers(message: ChatBusMessage): void {
+  private tellOthers(message: ChatBusMessage | PresenceMessage): void {
     if (!this.batches.hold({ others: message })) this.services.bus.tellOthers('chat', message);
   }
 
-  /** Another process's frame, for the sockets this process holds. */
-  private fromOtherProcess(message: ChatBusMessage | null): void {
-    if (!message || this.closed) return;
+  /** Another process's frame for the sockets this process holds, its presence, or a profile it changed. */
+  private fromOtherProcess(value: unknown): void {
+    if (this.closed) return;
+    const presence = presenceMessageOf(value);
+    if (presence) return this.remotePresence.apply(presence);
+    const message = chatBusMessageOf(value);
+    if (!message) return;
+    if (message.to === 'profile') return this.store.forgetProfile(message.userId);
     const sessions = message.to === 'channel' ? this.watchers.get(message.cid) : this.sessionsByUser.get(message.userId);
     for (const session of sessions ?? []) this.deliver(session, message.text);
   }
@@ -494,6 +511,7 @@ export class ChatServer {
   }
 
   private ping(): void {
+    if (this.services.bus.shared) this.tellOthers({ to: 'presence-all', origin: this.origin, users: [...this.sessionsByUser.keys()] });
     for (const session of this.sessions) {
       if (!session.alive) {
         session.socket.terminate();

@@ -98,6 +98,11 @@ export class ChatStore {
     return profile;
   }
 
+  /** Another process changed the profile: the next read takes it from the database. */
+  forgetProfile(id: string): void {
+    this.profiles.delete(id);
+  }
+
   async lastActive(id: string): Promise<string | null> {
     const row = await this.db.get<{ last_active: string | null }>('SELECT last_active FROM chat_users WHERE id = ?', [id]);
     return row?.last_active ?? null;

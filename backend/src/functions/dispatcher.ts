@@ -104,7 +104,8 @@ export class FunctionDispatcher {
         const body = await readBody(req, limit);
         if (body.length === 0) return {};
         const type = headerText(req, 'content-type') ?? '';
-        if (type.includes('application/json')) {
+        // A JSON text arrives as application/json or, from the coach creation, as text/plain.
+        if (type.includes('application/json') || type.includes('text/plain')) {
           try {
             return JSON.parse(body.toString('utf8'));
           } catch {

@@ -1,4 +1,5 @@
 import { ADMIN_OPERATIONS } from './admin';
+import { ADMIN_ACCOUNT_OPERATIONS } from './admin_accounts';
 import { ADMIN_MEMBER_OPERATIONS } from './admin_members';
 import { CALL_OPERATIONS, RECORDING_LINK_OPERATIONS } from './call';
 import { COACHING_OPERATIONS } from './coaching';
@@ -42,6 +43,7 @@ export const OPERATION_TABLES: readonly OperationTable[] = [
   FCM_OPERATIONS,
   ADMIN_OPERATIONS,
   ADMIN_MEMBER_OPERATIONS,
+  ADMIN_ACCOUNT_OPERATIONS,
   THIRTY_DAYS_LESSONS_OPERATIONS,
   QUORTOOLS_OPERATIONS,
   QUORTOOLS_CATALOGUE_OPERATIONS,

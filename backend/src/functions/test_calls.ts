@@ -40,6 +40,17 @@ export class OperationCaller {
     return this.reply(await fetch(this.url(name), { method, body, headers: { Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
   }
 
+  /** POST with the JSON body {"encrypted": envelope text}. */
+  async postJson(name: string, payload: unknown, asEmail: string): Promise<CallReply> {
+    const body = JSON.stringify({ encrypted: await this.backend.codec.seal(payload) });
+    return this.reply(await fetch(this.url(name), { method: 'POST', body, headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
+  }
+
+  /** POST with a plain-text body and no envelope. */
+  async postText(name: string, body: string, asEmail: string): Promise<CallReply> {
+    return this.reply(await fetch(this.url(name), { method: 'POST', body, headers: { 'Content-Type': 'text/plain; charset=utf-8', Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
+  }
+
   async getPlain(name: string, asEmail: string, headers: Record<string, string> = {}): Promise<CallReply> {
     return this.reply(await fetch(this.url(name), { headers: { ...headers, Authorization: `Bearer ${await this.tokenOf(asEmail)}` } }));
   }

@@ -7,6 +7,8 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { ChatTokens } from '../chat/chat_tokens';
 import type { PushHub } from '../push/push_hub';
 import type { BackendServices } from '../services';
+import { presenceMessageOf, RemotePresence, type PresenceMessage } from '../chat/remote_presence';
+import { callBusMessageOf, type CallBusMessage, type ForwardedReply } from './call_bus';
 import { isCallIdFor, mayRing } from './call_rules';
 import { CallStore } from './call_store';
 import {
@@ -30,6 +32,9 @@ export const DROP_GRACE_MS = 20_000;
 const MAX_FRAME_BYTES = 64 * 1024;
 /** Frames per second one socket may send before it is dropped. */
 const MAX_FRAMES_PER_SECOND = 200;
+
+/** How long a process waits for the process holding a call to answer a member's frame. */
+const OWNER_ANSWER_MS = 2_000;
 
 const MUTE_EVENT = 'mute_client_by_coach';
 const RECORDING_ANSWER = 'request_recording_call_response';
@@ -81,6 +86,12 @@ export class CallServer {
   private readonly byUser = new Map<string, Set<Session>>();
   private readonly calls = new Map<string, LiveCall>();
   private readonly heartbeat: NodeJS.Timeout;
+  /** This process, as the others know it. */
+  private readonly origin = randomBytes(9).toString('base64url');
+  /** Members connected to the other processes, for the calls held here. */
+  private readonly remotePresence = new RemotePresence();
+  private readonly waitingForOwner = new Map<number, (reply: ForwardedReply) => void>();
+  private asks = 0;
 
   constructor(
     private readonly services: BackendServices,
@@ -96,6 +107,8 @@ export class CallServer {
     this.wss.on('connection', (socket) => this.onConnection(socket));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
+    services.bus.on('call', (message) => this.fromOtherProcess(message));
+    services.bus.onGap(() => this.remotePresence.clear());
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -120,7 +133,7 @@ export class CallServer {
     socket.on('pong', () => {
       session.alive = true;
     });
-    // Frames of one socket are handled one after another, in arrival order.
+    // Frames of one socket are handled one after another: a frame may wait for the process holding its call.
     let queue = Promise.resolve();
     socket.on('message', (data, isBinary) => {
       if (isBinary || !this.withinRate(session)) return socket.close(1008, 'too many frames');
@@ -149,13 +162,80 @@ export class CallServer {
     const uid = session.userId;
     if (uid === null) return session.socket.close(CLOSE_AUTH_FAILED, 'hello first');
     const ref = 'ref' in frame ? frame.ref : undefined;
+    const reply = (await this.heldElsewhere(frame)) ? ((await this.askOwner(uid, frame.callId, text)) ?? (await this.handleHere(uid, frame))) : await this.handleHere(uid, frame);
+    if (ref === undefined) return;
+    session.send(reply.ok ? { type: 'reply', ref, ok: true, result: reply.result } : { type: 'reply', ref, ok: false, code: reply.code, message: reply.message });
+  }
+
+  private async handleHere(uid: string, frame: Exclude<CallClientFrame, { type: 'hello' }>): Promise<ForwardedReply> {
     try {
-      const result = await this.handle(uid, frame);
-      if (ref !== undefined) session.send({ type: 'reply', ref, ok: true, result });
+      return { ok: true, result: await this.handle(uid, frame) };
     } catch (error) {
       if (!(error instanceof CallError)) throw error;
-      if (ref !== undefined) session.send({ type: 'reply', ref, ok: false, code: error.code, message: error.message });
+      return { ok: false, code: error.code, message: error.message };
     }
+  }
+
+  /** Whether another process may hold the call a frame is for: it is not live here, and (for a new call) it was stored already. */
+  private async heldElsewhere(frame: Exclude<CallClientFrame, { type: 'hello' }>): Promise<boolean> {
+    if (!this.services.bus.shared || this.calls.has(frame.callId)) return false;
+    return frame.type !== 'create' || (await this.store.call(frame.callId)) !== undefined;
+  }
+
+  /** The answer of the process that holds the call, or null when none answers (the call is over, or never was). */
+  private askOwner(uid: string, callId: string, text: string): Promise<ForwardedReply | null> {
+    const ask = ++this.asks;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waitingForOwner.delete(ask);
+        resolve(null);
+      }, OWNER_ANSWER_MS);
+      this.waitingForOwner.set(ask, (reply) => {
+        clearTimeout(timer);
+        this.waitingForOwner.delete(ask);
+        resolve(reply);
+      });
+      this.services.bus.tellOthers('call', { to: 'owner', callId, uid, text, from: this.origin, ask } satisfies CallBusMessage);
+    });
+  }
+
+  private fromOtherProcess(value: unknown): void {
+    const presence = presenceMessageOf(value);
+    if (presence) {
+      this.remotePresence.apply(presence);
+      if (presence.to === 'presence' && !presence.online && !this.isConnected(presence.userId)) this.memberGone(presence.userId).catch(logFailure);
+      return;
+    }
+    const message = callBusMessageOf(value);
+    if (!message) return;
+    switch (message.to) {
+      case 'user':
+        for (const session of this.byUser.get(message.uid) ?? []) session.send(message.frame);
+        return;
+      case 'owner': {
+        if (!this.calls.has(message.callId)) return;
+        const frame = parseFrame(message.text);
+        if (!frame || frame.type === 'hello') return;
+        const { from, ask } = message;
+        void this.handleHere(message.uid, frame).then(
+          (reply) => this.services.bus.tellOthers('call', { to: 'answer', from, ask, reply } satisfies CallBusMessage),
+          (error: unknown) => console.error('call frame from another process failed:', error instanceof Error ? error.message : 'unknown error'),
+        );
+        return;
+      }
+      case 'answer':
+        if (message.from === this.origin) this.waitingForOwner.get(message.ask)?.(message.reply);
+        return;
+      case 'hello':
+        for (const call of this.calls.values()) {
+          if (!call.wire.ended && call.wire.members.some((m) => m.userId === message.uid)) this.sendToUser(message.uid, { type: 'call', call: call.wire });
+        }
+        return;
+    }
+  }
+
+  private isConnected(uid: string): boolean {
+    return this.byUser.has(uid) || this.remotePresence.isOnline(uid);
   }
 
   private async hello(session: Session, token: string): Promise<void> {
@@ -167,6 +247,10 @@ export class CallServer {
     mine.add(session);
     this.byUser.set(check.userId, mine);
     session.send({ type: 'ready', userId: check.userId, iceServers: this.iceServers });
+    if (this.services.bus.shared) {
+      if (mine.size === 1) this.services.bus.tellOthers('call', { to: 'presence', origin: this.origin, userId: check.userId, online: true } satisfies PresenceMessage);
+      this.services.bus.tellOthers('call', { to: 'hello', uid: check.userId } satisfies CallBusMessage);
+    }
     // A phone that connects while it is rung still hears the ring.
     for (const call of this.calls.values()) {
       if (!call.wire.ended && call.wire.members.some((m) => m.userId === check.userId)) session.send({ type: 'call', call: call.wire });
@@ -403,6 +487,7 @@ export class CallServer {
 
   private sendToUser(uid: string, frame: CallServerFrame): void {
     for (const session of this.byUser.get(uid) ?? []) session.send(frame);
+    if (this.services.bus.shared) this.services.bus.tellOthers('call', { to: 'user', uid, frame } satisfies CallBusMessage);
   }
 
   private async onClose(session: Session): Promise<void> {
@@ -413,7 +498,12 @@ export class CallServer {
     mine?.delete(session);
     if (mine && mine.size === 0) this.byUser.delete(uid);
     if (mine && mine.size > 0) return;
-    // The phone is gone: a recording it made keeps what it uploaded.
+    if (this.services.bus.shared) this.services.bus.tellOthers('call', { to: 'presence', origin: this.origin, userId: uid, online: false } satisfies PresenceMessage);
+    if (!this.isConnected(uid)) await this.memberGone(uid);
+  }
+
+  /** The member's last phone is gone: a recording it made keeps what it uploaded, and a call it does not come back to ends. */
+  private async memberGone(uid: string): Promise<void> {
     for (const call of this.calls.values()) {
       if (call.recordingId && (await this.store.recording(call.recordingId))?.recorder === uid) {
         const closed = this.closeRecording(call);
@@ -423,13 +513,16 @@ export class CallServer {
       // A member that does not come back within the grace time has left the call.
       if (!call.wire.ended && call.wire.joined.includes(uid)) {
         setTimeout(() => {
-          if (!this.byUser.has(uid) && !call.wire.ended) this.end(call, 'left').catch(logFailure);
+          if (!this.isConnected(uid) && !call.wire.ended) this.end(call, 'left').catch(logFailure);
         }, this.dropGraceMs).unref();
       }
     }
   }
 
   private ping(): void {
+    if (this.services.bus.shared) {
+      this.services.bus.tellOthers('call', { to: 'presence-all', origin: this.origin, users: [...this.byUser.keys()] } satisfies PresenceMessage);
+    }
     for (const session of this.sessions) {
       if (!session.alive) {
         session.socket.terminate();

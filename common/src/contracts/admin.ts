@@ -12,3 +12,4 @@ export const getCoaches = operation({ name: 'admin-getCoaches', method: 'GET', f
 export const getSummaryData = operation({ name: 'admin-getSummaryData', method: 'GET', form: 'plain' });
 export const getSignedUrl = operation({ name: 'admin-getSignedUrl', method: 'GET', form: 'header' });
 export const createAppointment = operation({ name: 'admin-createAppointment', method: 'POST', form: 'plain' });
+export const createAdminOrCoach = operation({ name: 'admin-createAdminOrCoach', method: 'POST', form: 'plain' });

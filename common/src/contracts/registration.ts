@@ -13,3 +13,4 @@ export const updateUserData = operation({ name: 'registration-updateUserData', m
 export const updateUserfield = operation({ name: 'registration-update_userfield', method: 'POST', form: 'form' });
 export const getUserfield = operation({ name: 'registration-get_userfield', method: 'GET', form: 'header' });
 export const removeUserfield = operation({ name: 'registration-remove_userfield', method: 'GET', form: 'header' });
+export const createUser = operation({ name: 'registration-createUser', method: 'POST', form: 'json' });

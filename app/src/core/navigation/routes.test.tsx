@@ -115,6 +115,7 @@ describe('routes', () => {
     const rows: Partial<Record<string, unknown[]>> = {
       'qmk-transfer': ['login'],
       'tool-type-detail': [0, []],
+      'brain-game': ['think-focus', 'Think Focus'],
     };
     const load = routes.load as (n: string, ...a: unknown[]) => Promise<RouteSpec>;
     const mismatched: string[] = [];

@@ -7,6 +7,8 @@ export interface RouteEntry<A extends unknown[]> {
   /** The page's route once its module is there; null while it has not loaded yet. */
   ready(...args: A): RouteSpec | null;
   load(...args: A): Promise<RouteSpec>;
+  /** Loads the page's module without building a route. */
+  preload(): Promise<void>;
   failureText?: string;
 }
 
@@ -36,6 +38,7 @@ export function page<M, A extends unknown[]>(
     ...options,
     ready: (...args) => (module === undefined ? null : pick(module)(...args)),
     load: async (...args) => pick(await loadOnce())(...args),
+    preload: async () => void (await loadOnce()),
   };
 }
 
@@ -97,6 +100,12 @@ export const routes = {
   /** The page's own route once its module has loaded, for a caller that needs it whole before pushing (a dialog). */
   async load<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteSpec> {
     return entryIn(await tableOnce(), name).load(...args);
+  },
+
+  /** Loads the pages of these names, so that opening them later draws them at once. */
+  async preload(...names: RouteName[]): Promise<void> {
+    const loaded = await tableOnce();
+    await Promise.all(names.map((name) => loaded[name].preload()));
   },
 
   async names(): Promise<RouteName[]> {

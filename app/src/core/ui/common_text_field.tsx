@@ -18,6 +18,8 @@ interface Props {
   obscureText?: boolean;
   suffix?: ReactNode;
   maxLines?: number;
+  /** Lines shown while the text is shorter; absent: one. */
+  minLines?: number;
   maxLength?: number;
   inputFormatters?: readonly TextInputFormatter[];
   validator?: Validator;
@@ -39,6 +41,7 @@ export function CommonTextField({
   obscureText,
   suffix,
   maxLines = 1,
+  minLines,
   maxLength,
   inputFormatters,
   validator,
@@ -67,6 +70,7 @@ export function CommonTextField({
           keyboardType={keyboardType}
           obscureText={obscureText}
           maxLines={maxLines}
+          minLines={minLines}
           maxLength={maxLength}
           formatters={inputFormatters}
           onChanged={(value) => {

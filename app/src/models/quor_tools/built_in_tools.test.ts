@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { routes } from '@/core/navigation/routes';
 import { buildQuorrToolInfos, findToolInfo } from './built_in_tools';
 import { QuorrToolInfo } from './quorr_tool_info';
-import { hasBuiltInScreen } from '@/screens/quor_tools/built_in_tool_routes';
+
+// The game page is loaded first, so that a game's route carries the game's own name at once.
+beforeAll(() => routes.preload('brain-game'));
 
 describe('the built-in tool table', () => {
   const table = buildQuorrToolInfos();
@@ -37,16 +40,16 @@ describe('the built-in tool table', () => {
 
 describe('built-in tool routes', () => {
   it.each([
-    ['Meditations', 'meditations', true],
-    ['Quellmark', 'qmk-landing', true],
-    ['Hypnosis Audio', 'hypnosis-audios', true],
-    ['Brain Enhancing Music', 'brain-enhancing-music', true],
-    ['Anchor Images', 'anchor-images', true],
-    ['Dirodide', 'dirodide', true],
-  ])('%s routes to %s (screen built: %s)', (title, routeName, built) => {
+    ['Meditations', 'meditations'],
+    ['Quellmark', 'qmk-landing'],
+    ['Hypnosis Audio', 'hypnosis-audios'],
+    ['Brain Enhancing Music', 'brain-enhancing-music'],
+    ['Anchor Images', 'anchor-images-landing'],
+    ['Dirodide', 'dirodide'],
+  ])('%s routes to %s, a page of the route table', async (title, routeName) => {
     const tool = buildQuorrToolInfos().find((t) => t.Title === title)!;
     const route = tool.Route();
     expect(route.name).toBe(routeName);
-    expect(hasBuiltInScreen(routeName)).toBe(built);
+    expect(await routes.names()).toContain(routeName);
   });
 });

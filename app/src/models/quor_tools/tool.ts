@@ -1,3 +1,4 @@
+import { builtInToolRecords } from '@/core/tools/tool_catalogue';
 import { logger } from '@/data_models/logger';
 import { asMap, requireBool, requireInt, requireText, type JsonMap } from '@/models/json_read';
 import { formatDate } from '@/core/extensions/date_time_formater';
@@ -12,19 +13,17 @@ export interface ToolJson {
   isAlreadyAdded: boolean;
 }
 
-// Tool id → the titles that name it, searched in this order.
-const TOOL_IDS: readonly (readonly [string, readonly string[]])[] = [
-  ['tools-briarcull', ['Briarcull']],
-  ['tools-lumenplan', ['Lumenplan']],
-  ['tools-know-your-purpose', ['Know Your Purpose']],
-  ['tools-happiness', ['Happiness Questionnaire']],
-  ['tools-quellmark', ['Quellmark']],
-  ['tools-falkrest', ['Falkrest Quiz']],
-  ['tools-ulvarine', ['Ulvarine Quiz']],
+// Tool ids of the pages outside the built-in table, with the titles that name them.
+const OTHER_TOOL_IDS: readonly (readonly [string, readonly string[]])[] = [
   ['dailyCheckIn', ['Daily Check-in', 'Today’s Check In']],
   ['dailyJournal', ['Journal', 'Daily Journal']],
-  ['Brain Enhancing Music', ['Brain Enhancing Music']],
 ];
+
+/** Tool id → the titles that name it, searched in this order: the built-in tools that have an id, then the others. */
+function toolIds(): (readonly [string, readonly string[]])[] {
+  const builtIn = builtInToolRecords().flatMap((record) => (record.id === undefined ? [] : [[record.id, [record.titles[0]]] as const]));
+  return [...builtIn, ...OTHER_TOOL_IDS];
+}
 
 /**
  * One catalogue entry: a tool the backend lists, or, built on the phone, a
@@ -72,7 +71,7 @@ export class Tool {
 
   /** The id under which a tool's entries are read; "" (after a log) for a title outside the table. */
   static getToolIdByTitle(title: string): string {
-    const found = TOOL_IDS.find(([, titles]) => titles.includes(title));
+    const found = toolIds().find(([, titles]) => titles.includes(title));
     if (found) return found[0];
     logger.e(`check chat_tool missing title: ${title}`);
     return '';

@@ -1,19 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
+import { routes } from '@/core/navigation/routes';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
-import { placeholderRoute } from '@/core/ui/placeholder_route';
 import { AdminBottomNavBarTab, AdminNavBarCubit } from './admin_nav_bar_cubit';
 import styles from './admin_frame.module.css';
 import { BottomBarItem } from './bottom_bar_item';
 import { AdminHomePage } from './admin_home/admin_home_page';
 import { MembersTabPage } from './members/members_tab_page';
 
-/** The Add User chooser; the administration pages bring it. */
+/** The Add User chooser. */
 export function addUserAdminScreenRoute(): RouteSpec {
-  return placeholderRoute('add-user', 'Add User');
+  return routes.spec('add-user');
 }
 
 /** The administrator's bar: Home and Members, kept clear of the centre button. */

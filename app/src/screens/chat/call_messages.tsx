@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { DateTimeFormater } from '@/screens/common/extentions/date_time_formater';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { AssetImage } from '@/core/ui/asset_image';
@@ -64,7 +65,8 @@ export interface RecordingOpeners {
 
 const defaultOpeners: RecordingOpeners = {
   openPlayer: (recording) => {
-    void import('@/screens/call/call_record_player_screen').then(({ CallRecordPlayerScreen }) => rootNavigatorKey.currentState?.push(CallRecordPlayerScreen.route(recording)));
+    const navigator = rootNavigatorKey.currentState;
+    if (navigator) void routes.open(navigator, 'call-record-player', recording);
   },
   openLink: (link) => void launchUrl(link, WEB_SCHEMES),
 };

@@ -1,23 +1,18 @@
+import { routes } from '@/core/navigation/routes';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { Channel } from '@/platform/chat';
 import type { NavigatorState } from '@/platform/navigator';
 import { AppService } from '@/services/api_service';
 import { ChatMemberApi } from '@/services/chat/chat_member_api';
-import { lazyRoute } from '@/core/ui/lazy_route';
-import { CoachPatientPage } from '@/screens/coach_screens/coach_patient/coach_patient_page';
 
 /** The pages the chat header opens; the coach pages bring their own bodies here. */
 export const memberPageRoutes = {
   coachDetails: () => {
     const coach = AppData.userInfo.assignedCoach;
-    return lazyRoute(
-      'client-coach-details',
-      () => import('@/screens/client_screens/client_coach_details/client_coach_details_page').then((m) => m.ClientCoachDetailsPage.route(coach)),
-      'The coach’s bio could not be opened.',
-    );
+    return routes.spec('client-coach-details', coach);
   },
-  clientPage: (clientUserId: string, channel: Channel, email: string) => CoachPatientPage.route(clientUserId, channel, email),
+  clientPage: (clientUserId: string, channel: Channel, email: string) => routes.spec('coach-patient', clientUserId, channel, email),
 };
 
 /** A client's tap on the coach: reload the coach's document, then open the coach's details. */

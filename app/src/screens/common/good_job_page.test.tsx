@@ -64,7 +64,7 @@ describe('GoodJobPage', () => {
     expect(send).toHaveBeenCalledWith(Registration.updateUserData, {
       user_id: 'client-1',
       write_data: JSON.stringify({ 'completed-tools': ['Happiness Questionnaire'] }),
-    });
+    }, undefined);
     cleanup();
 
     const again = openGoodJob('Happiness Questionnaire', 'Done');

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { CircularSpinner } from '@/core/ui/spinner';
@@ -15,7 +16,6 @@ import { AuthResult } from '@/services/auth_service_operations';
 import { localNotificationService } from '@/services/notification_service_access';
 import { isValidEmail } from './sign_up_rules';
 import { EMAIL_HINT, FieldLabel } from './sign_up_widgets';
-import { SigninPage } from './signin_page';
 import styles from './password_pages.module.css';
 
 export const RESET_SENT_TEXT = 'Thank you. Please check your inbox and spam folder for a password reset link.';
@@ -37,7 +37,7 @@ export function ForgotPasswordView() {
       void localNotificationService().showLocalNotification(RESET_SENT_TEXT);
       setButtonLabel('Send Email');
       setBusy(false);
-      void navigator.push(SigninPage.route());
+      void routes.open(navigator, 'signin');
     } catch (error) {
       const message = error instanceof AuthError ? error.message || AuthResult.failed : error instanceof Error ? error.message : String(error);
       void AppSnackBar.show(message, { background: AppColors.errorText });
@@ -69,7 +69,7 @@ export function ForgotPasswordView() {
           </button>
           <div className={styles.row}>
             <span>Already have an account?</span>
-            <button type="button" className={styles.link} onClick={() => void navigator.push(SigninPage.route())}>
+            <button type="button" className={styles.link} onClick={() => void routes.open(navigator, 'signin')}>
               Sign in here
             </button>
           </div>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInputForm } from '@/core/ui/text_input_form';
 import { useValueListenable } from '@/core/ui/value_notifier';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
 import { TermAndPolicyWidget } from '@/screens/terms_and_privacy/term_and_policy_widget';
-import { EMAIL_IN_USE_RESULT, EndUserLicenseAgreement, type SignUpProvider } from './end_user_license_agreement';
-import { SigninPage } from './signin_page';
+import { EMAIL_IN_USE_RESULT, type SignUpProvider } from './end_user_license_agreement';
 import { isValidSignUpData, passesPasswordRule, PASSWORD_RULE_TEXT } from './sign_up_rules';
 import { AgeNote, EMAIL_HINT, ErrorText, FieldLabel, OrDivider, PasswordField, ProviderButtons, TextWithLink } from './sign_up_widgets';
 import styles from './home_screen.module.css';
@@ -38,7 +38,7 @@ export function HomeScreen() {
   };
 
   const openAgreement = async (provider: SignUpProvider | '') => {
-    const route = provider === '' ? EndUserLicenseAgreement.route(nameText, emailText, passwordText) : EndUserLicenseAgreement.route('', '', '', { provider });
+    const route = provider === '' ? routes.spec('end-user-license-agreement', nameText, emailText, passwordText) : routes.spec('end-user-license-agreement', '', '', '', { provider });
     const outcome = await navigator.push(route);
     if (outcome === EMAIL_IN_USE_RESULT && mounted.current) setErrorText(EMAIL_TAKEN_TEXT);
   };
@@ -65,7 +65,7 @@ export function HomeScreen() {
           </div>
         )}
         <div className={styles.signInRow}>
-          <TextWithLink text="Already have an account? " link="Sign in here" onTap={() => void navigator.push(SigninPage.route())} />
+          <TextWithLink text="Already have an account? " link="Sign in here" onTap={() => void routes.open(navigator, 'signin')} />
         </div>
         <button
           type="button"

@@ -1,13 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { assetUrl } from '@/core/ui/asset_image';
 import { useValueListenable, ValueNotifier } from '@/core/ui/value_notifier';
 import { WhiteButton } from '@/core/ui/white_button';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
-import { HomeScreen } from './home_screen';
 import styles from './onboarding_dot_page.module.css';
 import { onboardingSlides, type OnboardingPageData } from './onboarding_page_data';
-import { SigninPage } from './signin_page';
 import { TextWithLink } from './sign_up_widgets';
 
 const LAST_PAGE = 3;
@@ -122,7 +121,7 @@ export function OnboardingDotPage() {
   };
 
   const onNextButtonPressed = () => {
-    if (Math.abs(pagerPage() - LAST_PAGE) < 0.01) void navigator.push(HomeScreen.route());
+    if (Math.abs(pagerPage() - LAST_PAGE) < 0.01) void routes.open(navigator, 'create-account');
     const next = Math.round(pagerPage()) + 1;
     if (pager.current && next <= LAST_PAGE) animateScroll(pager.current, 'left', next * pageWidth(), NEXT_PAGE_MS, linear);
     current.value = Math.min(LAST_PAGE, current.value + 1);
@@ -150,7 +149,7 @@ export function OnboardingDotPage() {
             <div data-key="Create_Account">
               <WhiteButton text="Create Account" onTap={onNextButtonPressed} />
             </div>
-            <TextWithLink text="Already have an account? " link="Sign in here" onTap={() => void navigator.push(SigninPage.route())} />
+            <TextWithLink text="Already have an account? " link="Sign in here" onTap={() => void routes.open(navigator, 'signin')} />
           </div>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage, assetUrl } from '@/core/ui/asset_image';
 import { BlackButton } from '@/core/ui/black_button';
 import { css } from '@/core/ui/css_units';
@@ -10,11 +11,8 @@ import { ImageResources } from '@/resources/image_resources';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { onboardingStartingPageRoute } from './home_routes';
-import { HomeScreen } from './home_screen';
-import { OnboardingDotPage } from './onboarding_dot_page';
 import styles from './onboarding_starting_page.module.css';
 import { OnboardingWrapper } from './onboarding_wrapper';
-import { SigninPage } from './signin_page';
 
 export const WELCOME_TAGLINE = 'Your personal brain health coach in\nyour pocket or purse.';
 
@@ -31,10 +29,10 @@ export function StartOnboardingWidget() {
       <div className={styles.tagline}>{parts.TextTitleCenter(WELCOME_TAGLINE)}</div>
       <div className={styles.buttons}>
         <div data-key="Get_Started">
-          <BlackButton text="Get Started" enabled onTap={() => void navigator.push(OnboardingDotPage.route())} />
+          <BlackButton text="Get Started" enabled onTap={() => void routes.open(navigator, 'onboarding-slides')} />
         </div>
         <div data-key="Sign_On">
-          <WhiteButton text="Sign On" onTap={() => void navigator.push(SigninPage.route())} />
+          <WhiteButton text="Sign On" onTap={() => void routes.open(navigator, 'signin')} />
         </div>
       </div>
     </div>
@@ -61,7 +59,7 @@ export function OnboardingStartingPage() {
   useEffect(() => {
     let shown = true;
     void onboardingDone().then((done) => {
-      if (done && shown) void navigator.push(HomeScreen.route());
+      if (done && shown) void routes.open(navigator, 'create-account');
     });
     return () => {
       shown = false;

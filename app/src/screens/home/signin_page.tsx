@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { BlackButton } from '@/core/ui/black_button';
 import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
@@ -12,9 +13,7 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
 import { TermAndPolicyWidget } from '@/screens/terms_and_privacy/term_and_policy_widget';
 import { AuthResult } from '@/services/auth_service_operations';
-import { ForgotPasswordView } from './forgot_password_view';
 import { mainFrameRoute, onboardingGoalsRoute } from './home_routes';
-import { HomeScreen } from './home_screen';
 import { loadSignedInRole, loginEventProperties, needsOnboarding } from './sign_in_loads';
 import { signInMessageAfter } from './sign_in_messages';
 import { isValidSignInData } from './sign_up_rules';
@@ -100,12 +99,12 @@ export function SigninPage() {
             {message}
           </p>
         )}
-        <button type="button" className={styles.forgot} onClick={() => void navigator.push(ForgotPasswordView.route())}>
+        <button type="button" className={styles.forgot} onClick={() => void routes.open(navigator, 'forgot-password')}>
           Forgot Password?
         </button>
         <BlackButton text="Sign in" enabled={valid} onTap={() => void signIn()} />
         <div className={styles.gap} />
-        <WhiteButton text="Create Account" onTap={() => void navigator.push(HomeScreen.route())} />
+        <WhiteButton text="Create Account" onTap={() => void routes.open(navigator, 'create-account')} />
         <div className={styles.section}>
           <OrDivider />
         </div>

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '@/core/navigation/routes';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { LessonDashboardItem } from '@/models/lessons/lesson_dashboard_item';
 import { Tool } from '@/models/quor_tools/tool';
@@ -6,6 +7,9 @@ import { ToolType } from '@/models/quor_tools/tool_type';
 import { UserRole } from '@/models/user/user_role';
 import { NavigatorState } from '@/platform/navigator';
 import { QuorToolHelper } from './quor_tool_helper';
+
+// The pages these tests open are loaded first, so that they draw at once as in a warm app.
+beforeAll(() => routes.preload('lesson-details'));
 
 const trackEvent = vi.fn();
 vi.mock('@/data_models/analytics_service', () => ({ Analytics: () => ({ trackEvent, screenEvent: vi.fn() }) }));

@@ -1,69 +1,27 @@
+import { routes } from '@/core/navigation/routes';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
 import type { Tool } from '@/models/quor_tools/tool';
 import { ToolType } from '@/models/quor_tools/tool_type';
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
-import { LessonDetailsPage } from '@/screens/journey/lessons/lesson_details_page';
-import { BrainEnhancingMusicPage } from './brain_enhancing_music/brain_enhancing_music_page';
-import { HypnosisAudiosPage } from './hypnosis_audios/hypnosis_audios_page';
-import { MeditationsPage } from './meditations/meditations_page';
-import { QMKLandingPage } from './quellmark/qmk_landing_page';
-import { brainGameRoute, builtInToolRoute } from './built_in_tool_routes';
-import { BRAIN_GAME_TITLES } from '@/models/quor_tools/built_in_tools';
+import type { ToolContentType } from '@/core/tools/tool_record';
+import { TOOL_MANIFEST } from './tool_manifest';
 
 /** One catalogue name the dispatcher knows: the page it opens and what "ToolsAccessed" says of it. */
 export interface ToolScreen {
   names: readonly string[];
   opens: (tool: Tool, matchedName: string) => RouteSpec;
   contentTitle: string;
-  contentType: 'Exercise' | 'Audio' | 'Quizzes' | 'BrainGames';
+  contentType: ToolContentType;
 }
 
-/**
- * The tools whose screens exist, in the order they are compared (exactly,
- * letter case included). Each tool brings its own row when its screen lands;
- * a name without a row opens nothing.
- */
-export const TOOL_SCREENS: readonly ToolScreen[] = [
-  { names: ['Meditations'], opens: () => MeditationsPage.route(), contentTitle: 'Meditations', contentType: 'Audio' },
-  { names: ['Quellmark'], opens: () => QMKLandingPage.route(), contentTitle: 'Quellmark', contentType: 'Quizzes' },
-  { names: ['Briarcull'], opens: () => builtInToolRoute('briarcull-landing', 'Briarcull'), contentTitle: 'Briarcull', contentType: 'Exercise' },
-  { names: ['Falkrest Quiz', 'Falkrest'], opens: () => builtInToolRoute('falkrest-landing', 'Falkrest Quiz'), contentTitle: 'Falkrest', contentType: 'Quizzes' },
-  {
-    names: ['Know Your Purpose'],
-    opens: () => builtInToolRoute('know-your-purpose-landing', 'Know Your Purpose'),
-    contentTitle: 'KnowYourPurpose',
-    contentType: 'Exercise',
-  },
-  { names: ['Lumenplan'], opens: () => builtInToolRoute('lumenplan', 'Lumenplan'), contentTitle: 'Lumenplan', contentType: 'Exercise' },
-  { names: ['Ulvarine Quiz'], opens: () => builtInToolRoute('memory-landing', 'Ulvarine Quiz'), contentTitle: 'Ulvarine', contentType: 'Quizzes' },
-  { names: ['Happiness Questionnaire'], opens: () => builtInToolRoute('happiness-landing', 'Happiness Questionnaire'), contentTitle: 'HappinessQuestionnaire', contentType: 'Quizzes' },
-  { names: ['Brain Enhancing Music'], opens: () => BrainEnhancingMusicPage.route(), contentTitle: 'Brain Enhancing Music', contentType: 'Audio' },
-  {
-    names: ['Hypnosis Audio', "Dr.Orlo's Hypnosis Audios"],
-    opens: () => HypnosisAudiosPage.route(),
-    contentTitle: "Dr.Orlo's Hypnosis Audios",
-    contentType: 'Audio',
-  },
-  {
-    names: ['Anchor Images'],
-    opens: () => builtInToolRoute('anchor-images', 'Anchor Images'),
-    contentTitle: 'Anchor Images',
-    contentType: 'Exercise',
-  },
-  {
-    names: ['Breathing Experience'],
-    opens: () => builtInToolRoute('breathing-exercise', 'Breathing Experience'),
-    contentTitle: 'Breathing Exercise',
-    contentType: 'Exercise',
-  },
-  { names: ['Know Your Numbers'], opens: () => builtInToolRoute('know-your-numbers', 'Know Your Numbers'), contentTitle: 'KnowYourNumbers', contentType: 'Exercise' },
-  { names: ['Dirodide'], opens: () => builtInToolRoute('dirodide', 'Dirodide'), contentTitle: 'Dirodide', contentType: 'Quizzes' },
-  // A game opens for the tapped tool's own id, under the matched title.
-  ...BRAIN_GAME_TITLES.map(
-    (title): ToolScreen => ({ names: [title], opens: (tool) => brainGameRoute(tool.id, title), contentTitle: title, contentType: 'BrainGames' }),
-  ),
-];
+/** The tools' own records, compared by their names exactly (letter case included); a name without a record opens nothing. */
+export const TOOL_SCREENS: readonly ToolScreen[] = TOOL_MANIFEST.map((record) => ({
+  names: record.titles,
+  opens: (tool: Tool) => record.open(tool.id),
+  contentTitle: record.contentTitle,
+  contentType: record.contentType,
+}));
 
 /** The row for a name, or none. */
 export function toolScreenOf(name: string): ToolScreen | undefined {
@@ -79,7 +37,7 @@ export const QuorToolHelper = Object.freeze({
       const index = AppData.lessonDashboardItems.findIndex((item) => item.title === tool.name);
       if (index < 0) return;
       const isReview = index < AppData.userInfo.dailyLesson.currentLessonNumber;
-      void navigator.push(LessonDetailsPage.route(index, isReview, alreadyComplete));
+      void routes.open(navigator, 'lesson-details', index, isReview, alreadyComplete);
       return;
     }
     const screen = toolScreenOf(tool.name);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInputForm } from '@/core/ui/text_input_form';
 import { useValueListenable } from '@/core/ui/value_notifier';
@@ -6,7 +7,6 @@ import { logger } from '@/data_models/logger';
 import { crashReporter } from '@/platform/crash';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppService } from '@/services/api_service';
-import { SupportGoodJobPage } from './support_good_job_page';
 import { SupportTitleWidget } from './support_parts';
 import styles from './support.module.css';
 
@@ -38,7 +38,7 @@ export function SupportCommentPage({ entries }: { entries: SupportRequestEntries
         setFailed(true);
         return;
       }
-      void navigator.push(SupportGoodJobPage.route());
+      void routes.open(navigator, 'support-good-job');
     } catch (error) {
       logger.e(`Error while submitting support request: ${String(error)}`);
       void crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);

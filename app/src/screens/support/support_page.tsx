@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInputForm } from '@/core/ui/text_input_form';
 import { useValueListenable } from '@/core/ui/value_notifier';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { isValidEmail } from '@/screens/home/sign_up_rules';
 import { EMAIL_HINT } from '@/screens/home/sign_up_widgets';
-import { SupportCommentPage } from './support_comment_page';
 import { DEVICES, ProblemCard, SupportTitleWidget, TextWithRedStar, TOPICS, toggledTopics } from './support_parts';
 import styles from './support.module.css';
 
@@ -43,7 +43,7 @@ export function SupportPage() {
           <ProblemCard key={topic} topic={topic} selected={topics.includes(topic)} onChanged={() => setTopics((chosen) => toggledTopics(chosen, topic))} />
         ))}
       </div>
-      <button type="button" className={styles.primary} disabled={!valid} onClick={() => void navigator.push(SupportCommentPage.route({ name, email, device, topics }))}>
+      <button type="button" className={styles.primary} disabled={!valid} onClick={() => void routes.open(navigator, 'support-comment', { name, email, device, topics })}>
         Next
       </button>
     </div>

@@ -1,6 +1,5 @@
+import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/platform/navigator';
-import { PrivacyPolicyTab } from './privacy_policy_tab';
-import { TermsAndConditionsTab } from './terms_and_conditions_tab';
 import styles from './terms_and_privacy.module.css';
 
 /** The centred row of links to the terms and the privacy policy. */
@@ -9,10 +8,10 @@ export function TermAndPolicyWidget({ fontSize = 14 }: { fontSize?: number }) {
   const style = { fontSize };
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.link} style={style} onClick={() => void navigator.push(TermsAndConditionsTab.route())}>
+      <button type="button" className={styles.link} style={style} onClick={() => void routes.open(navigator, 'terms-and-conditions')}>
         Terms &amp; Conditions
       </button>
-      <button type="button" className={styles.link} style={style} onClick={() => void navigator.push(PrivacyPolicyTab.route())}>
+      <button type="button" className={styles.link} style={style} onClick={() => void routes.open(navigator, 'privacy-policy')}>
         Privacy Policy
       </button>
     </div>

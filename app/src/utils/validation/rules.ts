@@ -1,3 +1,4 @@
+import { meetsPasswordRule, PASSWORD_RULE_MESSAGE } from '@zorvalen/common/password_rule';
 import { isValidDateBirth } from './date_of_birth';
 import type { ValidationSpecification } from './validators';
 
@@ -19,15 +20,11 @@ export class EmailSpecification implements ValidationSpecification<string> {
   }
 }
 
-// At least 8 of letters, digits and the listed specials, with a capital, a digit and a special.
-const PASSWORD = /^(?=.*[A-Z])(?=.*\d)(?=.*[!@#$%^&*()_+{}[\]:;<>,.?~\\/-])[A-Za-z\d!@#$%^&*()_+{}[\]:;<>,.?~\\/-]{8,}$/;
-
 export class PasswordSpecification implements ValidationSpecification<string> {
-  readonly errorMessage =
-    'Your password must be at least 8 characters long and include at least one uppercase letter, one number and one special character.';
+  readonly errorMessage = PASSWORD_RULE_MESSAGE;
 
   isValid(value: string): boolean {
-    return PASSWORD.test(value);
+    return meetsPasswordRule(value);
   }
 }
 

@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { assetUrl } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -6,7 +7,6 @@ import { useNavigator } from '@/platform/navigator';
 import { StyleResources } from '@/resources/style_resources';
 import { ImageResources } from '@/resources/image_resources';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { EditAdminProfileView } from '../admin_profile/edit_admin_profile_view';
 import styles from './admin_home.module.css';
 
 const ORANGE = 0xfff0a45f;
@@ -74,7 +74,7 @@ export function AdminHomeView() {
 export function AdminHomePage() {
   const navigator = useNavigator();
   const avatar = (
-    <InkWell onTap={() => void navigator.push(EditAdminProfileView.route())} borderRadius="50%" label="Edit Profile" className={styles.avatar}>
+    <InkWell onTap={() => void routes.open(navigator, 'admin-profile-editor')} borderRadius="50%" label="Edit Profile" className={styles.avatar}>
       <img src={assetUrl(ImageResources.ONBOARDING_LOGO)} alt="" className={styles.avatarImage} draggable={false} />
     </InkWell>
   );

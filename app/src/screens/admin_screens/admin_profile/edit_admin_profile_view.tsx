@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage, assetUrl } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
@@ -19,11 +20,7 @@ import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
 import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_out';
-import { ResetPasswordView } from '@/screens/home/reset_password_view';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { SupportPage } from '@/screens/support/support_page';
-import { PrivacyPolicyTab } from '@/screens/terms_and_privacy/privacy_policy_tab';
-import { TermsAndConditionsTab } from '@/screens/terms_and_privacy/terms_and_conditions_tab';
 import { AppVersionInfo } from '@/utils/app_version_info';
 import { EditAdminProfileCubit } from './edit_admin_profile_cubit';
 import styles from './edit_admin_profile_view.module.css';
@@ -150,17 +147,17 @@ export function EditAdminProfileView() {
           </div>
           <hr className={styles.divider} />
           <div className={styles.button}>
-            <CommonButton filled text="Reset Password" onPressed={() => void navigator.push(ResetPasswordView.route())} />
+            <CommonButton filled text="Reset Password" onPressed={() => void routes.open(navigator, 'reset-password')} />
           </div>
           <SignOutWidget signOut={() => userSignOutMethod()} />
           <div className={styles.links}>
-            <button type="button" onClick={() => void navigator.push(SupportPage.route())}>
+            <button type="button" onClick={() => void routes.open(navigator, 'support')}>
               {parts.TextLink('Support')}
             </button>
-            <button type="button" onClick={() => void navigator.push(TermsAndConditionsTab.route())}>
+            <button type="button" onClick={() => void routes.open(navigator, 'terms-and-conditions')}>
               {parts.TextLink('Terms & Conditions')}
             </button>
-            <button type="button" onClick={() => void navigator.push(PrivacyPolicyTab.route())}>
+            <button type="button" onClick={() => void routes.open(navigator, 'privacy-policy')}>
               {parts.TextLink('Privacy Policy')}
             </button>
           </div>

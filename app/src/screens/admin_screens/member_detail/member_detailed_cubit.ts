@@ -49,6 +49,13 @@ export class MemberDetailedCubit extends Cubit<MemberDetailedState> {
     this.emit({ ...this.state, loading: false, record, disabled });
   }
 
+  /** Only whether the account may sign in, for a page that has the record already. */
+  async loadStatus(): Promise<void> {
+    if (this.isOwnAccount) return;
+    const disabled = await this.repository.isDisabled(this.userId);
+    this.emit({ ...this.state, disabled });
+  }
+
   async setDisabled(disabled: boolean): Promise<void> {
     if (this.state.busy || this.state.disabled === null || this.isOwnAccount) return;
     this.emit({ ...this.state, busy: true, error: '' });

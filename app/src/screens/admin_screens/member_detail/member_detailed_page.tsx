@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
@@ -16,7 +17,6 @@ import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { ActivityCard, UserDetails } from '@/screens/coach_screens/coach_appointment_tab/appointment_info/staff_cards';
 import { IosSwitch } from '@/screens/home/dashboard/widgets/ios_switch';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { DisabledUserScreen } from './disabled_user_screen';
 import { MemberDetailedCubit } from './member_detailed_cubit';
 import styles from './member_detailed_page.module.css';
 
@@ -85,6 +85,18 @@ export function showWarnings(navigator: NavigatorState, stillShown: () => boolea
   });
 }
 
+/** Asks twice around the server's deletion; the success text shows only once the server deleted the account. */
+export function confirmUserDeletion(navigator: NavigatorState, stillShown: () => boolean, cubit: MemberDetailedCubit): void {
+  showWarnings(navigator, stillShown, 'Are you sure you want to\n delete this user?', 'Yes, delete this user', () => {
+    void cubit.deleteMember().then((deleted) => {
+      if (!deleted || !stillShown()) return;
+      showWarnings(navigator, stillShown, 'You user has been deleted successfully', 'Done', () => {
+        void navigator.pushReplacement(routes.spec('disabled-user'));
+      });
+    });
+  });
+}
+
 /** "Client Information" of any user for the administrator, with the switch and the deletion acting on the server. */
 export function MemberDetailedPage() {
   const navigator = useNavigator();
@@ -100,16 +112,7 @@ export function MemberDetailedPage() {
     };
   }, [cubit]);
 
-  const stillShown = () => shown.current;
-  const confirmDelete = () =>
-    showWarnings(navigator, stillShown, 'Are you sure you want to\n delete this user?', 'Yes, delete this user', () => {
-      void cubit.deleteMember().then((deleted) => {
-        if (!deleted || !stillShown()) return;
-        showWarnings(navigator, stillShown, 'You user has been deleted successfully', 'Done', () => {
-          void navigator.pushReplacement(DisabledUserScreen.route());
-        });
-      });
-    });
+  const confirmDelete = () => confirmUserDeletion(navigator, () => shown.current, cubit);
 
   const { record } = state;
   const manage = !cubit.isOwnAccount;

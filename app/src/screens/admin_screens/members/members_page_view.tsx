@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { PullToRefresh } from '@/core/ui/pull_to_refresh';
@@ -14,7 +15,6 @@ import { StyleResources } from '@/resources/style_resources';
 import { PatientCard } from '@/screens/coach_screens/coach_client_tab/patient_card';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '@/screens/quor_tools/widgets/debouncer';
 import { AdminMembersCubit } from './cubit/admin_members_cubit';
-import { MemberDetailedPage } from '../member_detail/member_detailed_page';
 import { MembersPaging } from './members_paging';
 import styles from './members.module.css';
 
@@ -68,7 +68,7 @@ function ResultList({ paging, controller }: { paging: MembersPaging; controller:
           photoUrl={user.photoUrl}
           note={user.disabled ? 'Disabled' : undefined}
           onTap={async () => {
-            await navigator.push(MemberDetailedPage.route(user.userId));
+            await routes.open(navigator, 'member-detailed', user.userId);
           }}
         />
       ))}

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { WhiteButton } from '@/core/ui/white_button';
 import { Analytics } from '@/data_models/analytics_service';
@@ -16,8 +17,6 @@ import { ClientCoachRepository } from '@/repositories/client_coach_repository';
 import { openConversationWith } from '@/screens/chat/open_chat';
 import { ChatButton } from '@/screens/home/dashboard/widgets/chat_button';
 import { BannerWidget } from '@/screens/journey/daily_journal/widgets/banner_widget';
-import { ClientAppointmentPage } from '../client_appointment/client_appointment_page';
-import { ClientCoachDetailsPage } from '../client_coach_details/client_coach_details_page';
 import { ClientCoachTabCubit } from './client_coach_cubit';
 import { appointmentTimeText, upcomingAppointments } from './client_coach_logic';
 import { ClientAppointmentCard } from './widgets/client_appointment_card';
@@ -95,7 +94,7 @@ function ClientCoachTabView() {
       logger.e(error);
     }
     if (!link) return;
-    const booked = await navigator.push<boolean>(ClientAppointmentPage.route(link));
+    const booked = await navigator.push<boolean>(routes.spec('client-appointment', link));
     if (booked === true) setTimeout(() => shown.current && void cubit.reload(), RELOAD_AFTER_BOOKING_MS);
   };
 
@@ -115,7 +114,7 @@ function ClientCoachTabView() {
         />
         <h2 className={styles.heading}>Your Vedod Aduror Evuda</h2>
         <hr className={styles.divider} />
-        <button type="button" className={styles.plain} onClick={() => void navigator.push(ClientCoachDetailsPage.route(coach))} aria-label="Coach details">
+        <button type="button" className={styles.plain} onClick={() => void routes.open(navigator, 'client-coach-details', coach)} aria-label="Coach details">
           <ClientCoachCard coach={coach} />
         </button>
         <div ref={tourKeys[0].ref} className={styles.anchor} />

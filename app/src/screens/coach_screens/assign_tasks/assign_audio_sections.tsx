@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import type { ReactNode } from 'react';
@@ -15,7 +16,6 @@ import { ArticleNavigator } from '@/screens/home/dashboard/widgets/article_navig
 import type { AudioLibraryState } from '@/screens/quor_tools/audio_library/audio_library_state';
 import { HypnosisAssignAudios, MeditationAssignAudios, MusicAssignAudios } from '@/screens/quor_tools/audio_library/assign_audios';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
-import { SelectedKnowlagePage } from '@/screens/quor_tools/knowledge/selected_knowlage_page';
 import { articleToolId, isTrackPicked, type AudioChip, type Picks } from './assign_selection';
 import { ClicableToolCard, ToolCard } from './widgets/selection_controls';
 import styles from './assign_tasks_page.module.css';
@@ -70,7 +70,7 @@ export function ArticleSection({ cubit, picks, onPick }: { cubit: KnowledgeCubit
     });
   return (
     <div data-testid="article-section">
-      <InkWell className={styles.categoryCard} borderRadius={css.w(10)} onTap={() => void navigator.push(SelectedKnowlagePage.route(state, cubit))} testId="article-category">
+      <InkWell className={styles.categoryCard} borderRadius={css.w(10)} onTap={() => void routes.open(navigator, 'select-knowledge-category', state, cubit)} testId="article-category">
         <span style={StyleResources.createMedium(css.w(18), { fontFamily: 'FiraSans', color: AppColors.main })}>{state.selectedCategory?.name ?? 'ADD'}</span>
       </InkWell>
       <div style={{ height: css.w(20) }} />

@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { formatDate as format } from '@/screens/common/extentions/date_time_formater';
 import { useEffect, useRef } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
@@ -17,10 +18,8 @@ import { StyleResources } from '@/resources/style_resources';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { AppService } from '@/services/api_service';
 import { AppServiceCoach } from '../api_service';
-import { CoachNotificationPage } from '../coach_notification/coach_notification_page';
 import { CoachIconAvatar } from '../widgets/coach_icon_avatar';
 import { AppointmentCard } from './appointment_card';
-import { AppointmentInfoPage } from './appointment_info/appointment_info_page';
 import { isSameLocalDay, stripOffsetFor, type DateItem } from './calendar_days';
 import { CoachAppointmentCubit } from './cubit/coach_appointment_cubit';
 import styles from './coach_appointment_page.module.css';
@@ -80,7 +79,7 @@ function AppointmentsView() {
   const open = async (index: number) => {
     const appointment = state.dayList[index];
     await cubit.clientRecordFor(appointment);
-    const canceled = await navigator.push<boolean>(AppointmentInfoPage.route(appointment));
+    const canceled = await navigator.push<boolean>(routes.spec('appointment-info', appointment));
     if (canceled === true) await cubit.loadAppointments();
     else logger.e('Appointment is not canceled.');
   };
@@ -127,7 +126,7 @@ function AppointmentsView() {
 export function CoachAppointmentPage() {
   const navigator = useNavigator();
   const bell = (
-    <InkWell key="bell" onTap={() => void navigator.push(CoachNotificationPage.route())} borderRadius="50%" label="Notifications" style={{ marginRight: css.w(25) }}>
+    <InkWell key="bell" onTap={() => void routes.open(navigator, 'coach-notifications')} borderRadius="50%" label="Notifications" style={{ marginRight: css.w(25) }}>
       <AssetImage path={IconResources.ICON_BELL} width={css.w(24)} height={css.w(24)} />
     </InkWell>
   );

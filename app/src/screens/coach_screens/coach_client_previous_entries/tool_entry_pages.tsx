@@ -1,5 +1,5 @@
+import { routes } from '@/core/navigation/routes';
 import { formatDate } from '@/screens/common/extentions/date_time_formater';
-import { lazyRoute } from '@/core/ui/lazy_route';
 import type { RouteSpec } from '@/platform/navigator';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
 import type { FKRApiService } from '@/services/fkr_api_service';
@@ -29,14 +29,7 @@ const quellmarkRow: ToolEntryRow = {
       entry: element,
       dateText: element.createdAt,
       page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-        lazyRoute(
-          'qmk-result',
-          () =>
-            import('@/screens/quor_tools/quellmark/qmk_result_page').then((m) =>
-              m.QMKResultPage.route({ isFromDashboard: true, isFromAssesment: true, qmkHistoryElement: element, uid: clientUid, toolDate: element.createdAt, toolName, toolId }),
-            ),
-          'The result could not be opened.',
-        ),
+        routes.spec('qmk-result', { isFromDashboard: true, isFromAssesment: true, qmkHistoryElement: element, uid: clientUid, toolDate: element.createdAt, toolName, toolId }),
     }));
   },
 };
@@ -51,14 +44,7 @@ const happinessRow: ToolEntryRow = {
         entry,
         dateText,
         page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-          lazyRoute(
-            'happiness-history-detail',
-            () =>
-              import('@/screens/quor_tools/happiness_questionary/happiness_history_detail_page').then((m) =>
-                m.HappinessHistoryDetailPage.route(entry, { isUserView: false, uid: clientUid, toolId, toolName, toolDate: dateText }),
-              ),
-            'The result could not be opened.',
-          ),
+          routes.spec('happiness-history-detail', entry, { isUserView: false, uid: clientUid, toolId, toolName, toolDate: dateText }),
       };
     });
   },
@@ -73,14 +59,7 @@ const falkrestRow: ToolEntryRow = {
         entry,
         dateText,
         page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-          lazyRoute(
-            'fkr-history',
-            () =>
-              import('@/screens/quor_tools/falkrest/falkrest_history/fkr_history_page').then((m) =>
-                m.FKRHistoryPage.route(entry.dragonResults, dateText, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
-              ),
-            'The result could not be opened.',
-          ),
+          routes.spec('fkr-history', entry.dragonResults, dateText, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
       };
     });
   },
@@ -93,14 +72,7 @@ const knowYourPurposeRow: ToolEntryRow = {
       entry,
       dateText: formatResultDate(entry.createdAt),
       page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-        lazyRoute(
-          'kyp-result',
-          () =>
-            import('@/screens/quor_tools/know_your_purpose/previous_result/kyp_result_page').then((m) =>
-              m.KypResultPage.route(entry, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
-            ),
-          'The entry could not be opened.',
-        ),
+        routes.spec('kyp-result', entry, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
     }));
   },
 };
@@ -112,14 +84,7 @@ const lumenplanRow: ToolEntryRow = {
       entry: sheet,
       dateText: formatResultDate(sheet.createdAt),
       page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-        lazyRoute(
-          'lumenplan-past-entry',
-          () =>
-            import('@/screens/quor_tools/lumenplan/past_entries/lumenplan_past_entry_page').then((m) =>
-              m.LumenplanPastEntryPage.route(sheet, { isUserView: false, uid: clientUid, toolName, toolId, toolDate: coachDateOf(sheet.createdAt) }),
-            ),
-          'The sheet could not be opened.',
-        ),
+        routes.spec('lumenplan-past-entry', sheet, { isUserView: false, uid: clientUid, toolName, toolId, toolDate: coachDateOf(sheet.createdAt) }),
     }));
   },
 };
@@ -131,11 +96,7 @@ const briarcullRow: ToolEntryRow = {
       entry,
       dateText: entry.createdAt,
       page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-        lazyRoute(
-          'briarcull-entry',
-          () => import('@/screens/quor_tools/briarcull/previous_details/previous_details_page').then((m) => m.PreviousDetailsPage.route(entry, false, clientUid, entry.createdAt, toolName, toolId)),
-          'The entry could not be opened.',
-        ),
+        routes.spec('briarcull-entry', entry, false, clientUid, entry.createdAt, toolName, toolId),
     }));
   },
 };
@@ -147,11 +108,7 @@ const memoryQuizRow: ToolEntryRow = {
       entry,
       dateText: entry.createdAt,
       page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-        lazyRoute(
-          'memory-history',
-          () => import('@/screens/quor_tools/memory_quiz/memory_history/memory_history_page').then((m) => m.MemoryHistoryPage.route(entry, { uid: clientUid, toolId, toolName, toolDate: entry.createdAt })),
-          'The result could not be opened.',
-        ),
+        routes.spec('memory-history', entry, { uid: clientUid, toolId, toolName, toolDate: entry.createdAt }),
     }));
   },
 };
@@ -174,15 +131,7 @@ export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
 /** The two tools whose earlier entries show in a calendar of their own rather than in a list. */
 export const CALENDAR_PAGES = {
   checkIn: (userId: string): RouteSpec =>
-    lazyRoute(
-      'check-in-previous-entries',
-      () => import('@/screens/quor_tools/daily_check_in/previous_entries/daily_check_up_previous_entries_page').then((m) => m.DailyCheckUpPreviousEntriesPage.route(userId)),
-      'The calendar could not be opened.',
-    ),
+    routes.spec('check-in-previous-entries', userId),
   journal: (userId: string): RouteSpec =>
-    lazyRoute(
-      'journal-previous-entries',
-      () => import('@/screens/journey/daily_journal/previous_entries/journal_previous_entries_page').then((m) => m.JournalPreviousEntriesPage.route(userId)),
-      'The journal could not be opened.',
-    ),
+    routes.spec('journal-previous-entries', userId),
 };

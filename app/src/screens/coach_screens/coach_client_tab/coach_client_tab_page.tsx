@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -8,7 +9,6 @@ import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { CoachNotificationPage } from '../coach_notification/coach_notification_page';
 import { CoachIconAvatar } from '../widgets/coach_icon_avatar';
 import { CoachClientView } from './coach_client_view';
 import { CoachClientCubit } from './cubit/coach_client_cubit';
@@ -20,7 +20,7 @@ const TITLE = StyleResources.createSemiBold(css.w(20), { color: AppColors.main }
 export function CoachClientTabPage() {
   const navigator = useNavigator();
   const bell = (
-    <InkWell key="bell" onTap={() => void navigator.push(CoachNotificationPage.route())} borderRadius="50%" label="Notifications" style={{ marginRight: css.w(25) }}>
+    <InkWell key="bell" onTap={() => void routes.open(navigator, 'coach-notifications')} borderRadius="50%" label="Notifications" style={{ marginRight: css.w(25) }}>
       <AssetImage path={IconResources.ICON_BELL} width={css.w(24)} height={css.w(24)} />
     </InkWell>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage, assetUrl } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -18,7 +19,6 @@ import { StyleResources } from '@/resources/style_resources';
 import { chatPageRoute } from '@/screens/chat/open_chat';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { QMKLoadingResultPage } from '@/screens/quor_tools/quellmark/qmk_loading_result_page';
 import { AppService } from '@/services/api_service';
 import { removeDuplicateItemFromList } from '../coach_appointment_tab/appointment_info/assigned_tool_card';
 import { ActivityCardComment, AssignedToolCardView, OnboardingGoalCard, UserDetails } from '../coach_appointment_tab/appointment_info/staff_cards';
@@ -114,7 +114,7 @@ export function CoachPatientPage({ userId, channel }: Props) {
           <div style={heading}>Emergency Contact</div>
           <UserDetails label="Name: " value={record.emergencyContactName} />
           <UserDetails label="Phone: " value={record.emergencyContactPhone} />
-          <InkWell className={styles.brainCard} borderRadius={css.w(10)} testId="brain-type-card" onTap={() => void navigator.push(QMKLoadingResultPage.route(userId))}>
+          <InkWell className={styles.brainCard} borderRadius={css.w(10)} testId="brain-type-card" onTap={() => void routes.open(navigator, 'qmk-latest-result', userId)}>
             <img src={assetUrl('assets/drawable/brain_type_blue.png')} alt="" style={{ width: css.w(80), height: css.w(80) }} draggable={false} />
             <div className={styles.brainText}>
               <span className={styles.oneLine} style={StyleResources.createMedium(css.w(18), { color: AppColors.main })}>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AppData } from '@/data_models/core_data';
 import type { CoachInfo } from '@/models/user/coach_info';
 import { useNavigator } from '@/platform/navigator';
 import { CoachAvailabilityWidget } from '../widgets/coach_availability_widget';
-import { EditAvailabilityView } from './edit_availability_view';
 import styles from './edit_coach_profile_view.module.css';
 
 /** The profile editor's "Availability" section; it redraws when "Edit Availability" closes, however it closes. */
@@ -11,7 +11,7 @@ export function AvailabilitySection({ record = AppData.coachInfo }: { record?: C
   const navigator = useNavigator();
   const [, redraw] = useState(0);
   const edit = async () => {
-    await navigator.push(EditAvailabilityView.route(record));
+    await routes.open(navigator, 'edit-availability', record);
     redraw((n) => n + 1);
   };
   return (

@@ -1,9 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { routes } from '@/core/navigation/routes';
 import { AppTimeZone, AvailableTime, DayInWeek } from '@/models/user/availability';
 import { CoachInfo } from '@/models/user/coach_info';
 import { Navigator, NavigatorKey } from '@/platform/navigator';
 import { AvailabilitySection } from './availability_section';
+
+// The pages these tests open are loaded first, so that they draw at once as in a warm app.
+beforeAll(() => routes.preload('edit-availability'));
 
 afterEach(cleanup);
 

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CapitalizeFirstLetterFormatter } from '@/core/ui/capitalize_first_letter_formatter';
 import { CommonButton } from '@/core/ui/common_button';
@@ -22,16 +23,13 @@ import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
 import { IosSwitch } from '@/screens/home/dashboard/widgets/ios_switch';
-import { ResetPasswordView } from '@/screens/home/reset_password_view';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { SupportPage } from '@/screens/support/support_page';
-import { PrivacyPolicyTab } from '@/screens/terms_and_privacy/privacy_policy_tab';
-import { TermsAndConditionsTab } from '@/screens/terms_and_privacy/terms_and_conditions_tab';
 import { AppVersionInfo } from '@/utils/app_version_info';
 import { LanguageSelectionCoach } from '../widgets/language_selection_coach';
 import { AvailabilitySection } from './availability_section';
 import { coachSignOutMethod } from './coach_sign_out';
 import { EditCoachProfileCubit } from './edit_coach_profile_cubit';
+import { PhotoSheet } from './photo_sheet';
 import styles from './edit_coach_profile_view.module.css';
 
 const capitalize = [new CapitalizeFirstLetterFormatter()];
@@ -42,26 +40,6 @@ function Field({ label, controller, keyboard = 'text', formatted = true }: { lab
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
       <TextInput controller={controller} keyboardType={keyboard} formatters={formatted ? capitalize : []} className={styles.field} label={label} />
-    </div>
-  );
-}
-
-function PhotoSheet({ onPick }: { onPick: (source: PhotoSource) => Promise<boolean> }) {
-  const navigator = useNavigator();
-  const pick = async (source: PhotoSource) => {
-    if (await onPick(source)) navigator.pop();
-  };
-  return (
-    <div className={styles.sheet} data-testid="coach-photo-sheet">
-      <span className={styles.handle} />
-      <button type="button" className={styles.sheetRow} onClick={() => void pick('gallery')}>
-        <AssetImage path={IconResources.ICON_CHOOSE_LIBRARY} width={24} height={24} tint={AppColors.main} />
-        Choose from library
-      </button>
-      <button type="button" className={styles.sheetRow} onClick={() => void pick('camera')}>
-        <AssetImage path={IconResources.ICON_CAMERA} width={24} height={24} tint={AppColors.main} />
-        Take photo
-      </button>
     </div>
   );
 }
@@ -203,7 +181,7 @@ export function EditCoachProfileView() {
           <Field label="Video Link" controller={fields.videoLink} />
           <hr className={styles.divider} />
           <div className={styles.reset}>
-            <CommonButton filled text="Reset Password" onPressed={() => void navigator.push(ResetPasswordView.route())} minimumSize={{ width: css.w(325), height: css.h(50) }} />
+            <CommonButton filled text="Reset Password" onPressed={() => void routes.open(navigator, 'reset-password')} minimumSize={{ width: css.w(325), height: css.h(50) }} />
           </div>
           <Heading title="Bio " note="(Up to 500 characters)" />
           <div className={styles.bioBox}>
@@ -223,13 +201,13 @@ export function EditCoachProfileView() {
           <SignOutWidget signOut={() => coachSignOutMethod()} />
           <Links>
             {[
-              <button key="support" type="button" onClick={() => void navigator.push(SupportPage.route())}>
+              <button key="support" type="button" onClick={() => void routes.open(navigator, 'support')}>
                 {parts.TextLink('Support')}
               </button>,
-              <button key="terms" type="button" onClick={() => void navigator.push(TermsAndConditionsTab.route())}>
+              <button key="terms" type="button" onClick={() => void routes.open(navigator, 'terms-and-conditions')}>
                 {parts.TextLink('Terms & Conditions')}
               </button>,
-              <button key="privacy" type="button" onClick={() => void navigator.push(PrivacyPolicyTab.route())}>
+              <button key="privacy" type="button" onClick={() => void routes.open(navigator, 'privacy-policy')}>
                 {parts.TextLink('Privacy Policy')}
               </button>,
             ]}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -8,7 +9,6 @@ import { useCubit, useCubitState } from '@/platform/state';
 import { ImageResources } from '@/resources/image_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { CoachClientCubit } from '../coach_client_tab/cubit/coach_client_cubit';
-import { EditCoachProfileView } from '../coach_profile/edit_coach_profile_view';
 import styles from './coach_icon_avatar.module.css';
 
 /** The coach's round picture in the tab bars; a tap opens the profile editor. All tabs share the picture through the one client-list holder. */
@@ -25,7 +25,7 @@ export function CoachIconAvatar() {
   useEffect(() => setLoad('loading'), [url]);
 
   const open = async () => {
-    await navigator.push(EditCoachProfileView.route());
+    await routes.open(navigator, 'coach-profile-editor');
     cubit.updateAvatarImageUrl(AppData.coachInfo.photoUrl);
   };
   const size = css.w(30);

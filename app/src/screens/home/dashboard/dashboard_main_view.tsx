@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
@@ -17,7 +18,6 @@ import { LessonCompletionState } from './cubit/lesson_completion_state';
 import { homeJourney } from './home_journey';
 import { useHomeTour } from './home_tour';
 import type { CourseJourney } from './journey/course_journey';
-import { ProfileView } from './profile_view';
 import { ProgressTabContent } from './progress/completed_activities';
 import { ProgressOverview } from './progress/progress_overview';
 import { RecommendedTools, TodoListSection } from './todo_list';
@@ -105,7 +105,7 @@ function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }
   };
 
   const openProfile = async () => {
-    await navigator.push(ProfileView.route());
+    await routes.open(navigator, 'profile');
     avatar.current?.updateAvataUi();
     handleTabChange(tab, false);
   };

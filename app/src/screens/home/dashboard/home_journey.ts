@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
 import { vibrateOnce } from '@/platform/haptics';
@@ -6,7 +7,6 @@ import { di } from '@/platform/registry';
 import { AppService } from '@/services/api_service';
 import { localNotificationService } from '@/services/notification_service_access';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
-import { LessonDetailsPage } from '@/screens/journey/lessons/lesson_details_page';
 import { onButtonPressed } from '@/screens/journey/lessons/lesson_link_router';
 import type { DashboardCubit } from './cubit/dashboard_cubit';
 import type { LessonCompletionState } from './cubit/lesson_completion_state';
@@ -40,10 +40,10 @@ export function homeJourney({ navigator, cubit, pageMarks, frameMarks, isShown, 
       redrawPage,
       isShown,
       openLessonPage: async (lessonIndex, onLessonDone) => {
-        await navigator.push(LessonDetailsPage.route(lessonIndex, false, onLessonDone));
+        await routes.open(navigator, 'lesson-details', lessonIndex, false, onLessonDone);
       },
       replaceWithLessonPage: async (lessonIndex, onLessonDone) => {
-        await navigator.pushReplacement(LessonDetailsPage.route(lessonIndex, false, onLessonDone));
+        await navigator.pushReplacement(routes.spec('lesson-details', lessonIndex, false, onLessonDone));
       },
       openLessonLink: (linkName) => onButtonPressed(navigator, linkName),
       trackEvent: (name, properties) => Analytics().trackEvent(name, properties),

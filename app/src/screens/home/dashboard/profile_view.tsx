@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonCardWidget } from '@/core/ui/common_card_widget';
 import { css } from '@/core/ui/css_units';
@@ -11,7 +12,6 @@ import { StyleResources } from '@/resources/style_resources';
 import { AppService } from '@/services/api_service';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { EditProfileView } from './edit_profile/edit_profile_view';
 import { FavoriteDragList } from './widgets/favorite_drag_list';
 import { IosSwitch } from './widgets/ios_switch';
 import { ProfileCardWidget } from './widgets/profile_card_widget';
@@ -122,7 +122,7 @@ export function ProfileView() {
   };
 
   const openEditor = async () => {
-    await navigator.push(EditProfileView.route());
+    await routes.open(navigator, 'profile-editor');
     redraw((n) => n + 1);
   };
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { BlackButton } from '@/core/ui/black_button';
 import { CommonButton } from '@/core/ui/common_button';
@@ -22,7 +23,6 @@ import { StyleResources } from '@/resources/style_resources';
 import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
 import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { OnboardingQMKScreen } from '@/screens/quor_tools/quellmark/onboarding_qmk_screen';
 import { onboardingStartingPageRoute } from '@/screens/home/home_routes';
 import { firstError, DateValidator } from '@/utils/validation/validators';
 import { DateNotValidSpecification, StringNotEmptySpecification } from '@/utils/validation/rules';
@@ -184,7 +184,7 @@ export function DemographicQuestionsPage({ back }: { back: { handle: () => void 
     const gender = state.draft?.answers?.at(-1);
     const draft = new DemographicQuestionsViewModel(undefined, [...(gender ? [gender] : []), new DemographicQuestionAnswers(BIRTH_DATE_QUESTION, birthDate.text)], new Date());
     void cubit.uploadDemographicAnswers(draft);
-    void navigator.push(OnboardingQMKScreen.route());
+    void routes.open(navigator, 'onboarding-qmk');
   };
 
   const next = () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
@@ -20,7 +21,6 @@ import { StyleResources } from '@/resources/style_resources';
 import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
 import { OnboardingCubit } from './cubit/onboarding_cubit';
 import { OnboardingLoadingState } from './cubit/onboarding_state';
-import { DemographicQuestionsPage } from './demographic_questions_page';
 import { ONBOARDING_PROGRESS_VALUE, ONBOARDING_STEPS } from './onboarding_progress';
 import styles from './onboarding_goals_page.module.css';
 
@@ -177,7 +177,7 @@ export function OnboardingGoalsPage() {
 
   const next = async (goals: string[]) => {
     await cubit.updateGoal(new OnboardingGoalAnswer(goals)).catch(() => undefined);
-    void navigator.push(DemographicQuestionsPage.route());
+    void routes.open(navigator, 'demographic-questions');
   };
 
   return (

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
@@ -13,7 +14,6 @@ import { StyleResources } from '@/resources/style_resources';
 import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
 import { OnboardingCubit } from './cubit/onboarding_cubit';
 import { ONBOARDING_PROGRESS_VALUE, ONBOARDING_STEPS } from './onboarding_progress';
-import { SubscriptionFinal } from './subscription_final';
 import styles from './onboarding_pages.module.css';
 
 const bold = (size: number) => StyleResources.createBold(css.w(size), { color: AppColors.main, fontFamily: 'Raleway' });
@@ -90,7 +90,7 @@ export function OnboardingDrOrloPage() {
         </p>
       </div>
       <div className={styles.bottom}>
-        <CommonButton filled text="Continue" onPressed={() => void navigator.pushReplacement(SubscriptionFinal.route())} />
+        <CommonButton filled text="Continue" onPressed={() => void navigator.pushReplacement(routes.spec('subscription-final'))} />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { BlackButton } from '@/core/ui/black_button';
 import { css } from '@/core/ui/css_units';
@@ -13,7 +14,6 @@ import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
 import { mainFrameRoute } from '@/screens/home/home_routes';
 import { AppService } from '@/services/api_service';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
-import { UserDataScreen } from './user_data_screen';
 import styles from './onboarding_pages.module.css';
 
 /** Reloads the assigned coach when the client record names one; never fails. */
@@ -49,7 +49,7 @@ export function SubscriptionFinal() {
   const goToMainFrame = async () => {
     const { firstName, lastName } = AppData.userInfo;
     if (`${firstName} ${lastName}` === ' ') {
-      void navigator.push(UserDataScreen.route(() => SubscriptionFinal.route()));
+      void routes.open(navigator, 'user-data-screen', () => SubscriptionFinal.route());
       return;
     }
     const coachReload = reloadAssignedCoach();

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
@@ -20,7 +21,6 @@ import { DailyJournalRepository } from '@/repositories/daily_journal_repository'
 import { formatDate } from '@/screens/common/extentions/date_time_formater';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { clock } from '@/utils/clock';
-import { DailyJournalGoodJobPage } from './daily_journal_good_job_page';
 import { PhotoMenu } from './photo_menu';
 import { PhotoErrorIcon } from './widgets/photo_error_icon';
 import { characterCount, limitCharacters, MAX_ENTRY_CHARACTERS } from './text_limit';
@@ -160,7 +160,7 @@ export function DailyJournalEditPage({ entry }: Props) {
       return;
     }
     if (entry) navigator.pop(true);
-    else void navigator.pushReplacement(DailyJournalGoodJobPage.route());
+    else void navigator.pushReplacement(routes.spec('daily-journal-good-job'));
   };
 
   return (

@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { AppData } from '@/data_models/core_data';
@@ -6,15 +7,13 @@ import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/na
 import { AppColors, cssColor } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { DailyJournalEditPage } from './daily_journal_edit_page';
-import { JournalPreviousEntriesPage } from './previous_entries/journal_previous_entries_page';
 import { BannerWidget } from './widgets/banner_widget';
 import styles from './daily_journal.module.css';
 
 
 async function onStartDailyJournal(navigator: NavigatorState): Promise<void> {
   Analytics().trackEvent('DailyJournalUsed', { userID: AppData.userInfo.userId });
-  await navigator.push(DailyJournalEditPage.route());
+  await routes.open(navigator, 'daily-journal-edit');
 }
 
 /** The journal's landing page: start today's entry or look at earlier ones. */
@@ -36,7 +35,7 @@ export function DailyJournalPage() {
           type="button"
           className={styles.previousLink}
           style={{ ...StyleResources.createMedium(css.w(18)), color: cssColor(AppColors.linkBlue) }}
-          onClick={() => void navigator.push(JournalPreviousEntriesPage.route(AppData.userInfo.userId))}
+          onClick={() => void routes.open(navigator, 'journal-previous-entries', AppData.userInfo.userId)}
         >
           View Previous Entries
         </button>

@@ -33,7 +33,7 @@ describe('lesson link names', () => {
 
   it.each([
     ['/quortools/breathingExperience', 'breathing-exercise'],
-    ['/quortools/anchorImages', 'anchor-images'],
+    ['/quortools/anchorImages', 'anchor-images-landing'],
   ])('%s opens the %s page', (link, routeName) => {
     const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
     onButtonPressed(navigator, link);

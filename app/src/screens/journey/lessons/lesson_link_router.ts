@@ -1,13 +1,10 @@
+import { routes } from '@/core/navigation/routes';
 import { AppData } from '@/data_models/core_data';
 import { Analytics } from '@/data_models/analytics_service';
 import { logger } from '@/data_models/logger';
-import type { NavigatorState, RouteSpec } from '@/platform/navigator';
+import type { NavigatorState } from '@/platform/navigator';
 import { formatDate } from '@/screens/common/extentions/date_time_formater';
-import { DailyJournalPage } from '@/screens/journey/daily_journal/daily_journal_page';
-import { DailyCheckInPage } from '@/screens/quor_tools/daily_check_in/daily_check_in_page';
-import { MeditationsPage } from '@/screens/quor_tools/meditations/meditations_page';
-import { QMKLoadingResultPage } from '@/screens/quor_tools/quellmark/qmk_loading_result_page';
-import { builtInToolRoute } from '@/screens/quor_tools/built_in_tool_routes';
+import { TOOL_MANIFEST } from '@/screens/quor_tools/tool_manifest';
 import { clock } from '@/utils/clock';
 
 type LinkAction = (navigator: NavigatorState) => void;
@@ -21,49 +18,24 @@ function screenEvent(name: string): void {
   Analytics().screenEvent(name, { userId: AppData.userInfo.userId, timestamp: screenEventTimestamp() });
 }
 
-/** Pushes a page whose module loads on first use, keeping its own Back handling. */
-function openLoaded(navigator: NavigatorState, load: () => Promise<RouteSpec>): void {
-  load().then(
-    (route) => void navigator.push(route),
-    (error: unknown) => logger.e(error),
-  );
-}
-
 /**
- * Lesson link names of the pages that exist; each later tool adds its own.
- * Names are compared exactly.
+ * Lesson link names of the pages that exist: the tools' own links, then the
+ * check-in and the journal. Names are compared exactly.
  */
 const LESSON_LINKS: ReadonlyMap<string, LinkAction> = new Map<string, LinkAction>([
-  ['/quortools/meditations', (navigator) => void navigator.push(MeditationsPage.route())],
-  [
-    '/quortools/knowYourPurpose',
-    (navigator) => openLoaded(navigator, () => import('@/screens/quor_tools/know_your_purpose/questions/kyp_question_page').then((m) => m.KypQuestionPage.route())),
-  ],
-  ['/quortools/knowYourNumbers', (navigator) => void navigator.push(builtInToolRoute('know-your-numbers', 'Know Your Numbers'))],
-  [
-    '/quortools/lumenPlan',
-    (navigator) =>
-      openLoaded(navigator, () => import('@/screens/quor_tools/lumenplan/questions/lumenplan_new_entry_page').then((m) => m.LumenplanNewEntryPage.route(null, { isStandalone: true }))),
-  ],
-  ['/quortools/fkrQuiz', (navigator) => openLoaded(navigator, () => import('@/screens/quor_tools/falkrest/questions/fkr_questions_page').then((m) => m.FKRQuestionsPage.route()))],
-  ['/quortools/brainHealtReport', (navigator) => void navigator.push(QMKLoadingResultPage.route(AppData.SignedUserId))],
-  ['/quortools/briarCull', (navigator) => void navigator.push(builtInToolRoute('briarcull-questions', 'Briarcull'))],
-  ['/quortools/ulvarineQuiz', (navigator) => void navigator.push(builtInToolRoute('memory-part-one', 'Ulvarine Quiz'))],
-  ['/quortools/anchorImages', (navigator) => void navigator.push(builtInToolRoute('anchor-images', 'Anchor Images'))],
-  ['/quortools/happinessQuiz', (navigator) => void navigator.push(builtInToolRoute('happiness-questions', 'Happiness Questionnaire'))],
-  ['/quortools/breathingExperience', (navigator) => void navigator.push(builtInToolRoute('breathing-exercise', 'Breathing Experience'))],
+  ...TOOL_MANIFEST.flatMap((record) => (record.lessonLinks ?? []).map(({ link, open }): [string, LinkAction] => [link, (navigator) => void navigator.push(open())])),
   [
     '/dailyCheckIn',
     (navigator) => {
       screenEvent('DailyCheckInClicked');
-      void navigator.push(DailyCheckInPage.route());
+      void routes.open(navigator, 'daily-check-in');
     },
   ],
   [
     '/dailyJournal',
     (navigator) => {
       screenEvent('DailyJournalClicked');
-      void navigator.push(DailyJournalPage.route());
+      void routes.open(navigator, 'daily-journal');
     },
   ],
 ]);

@@ -1,7 +1,7 @@
+import { routes } from '@/core/navigation/routes';
 import type { NavigatorState } from '@/platform/navigator';
 import { launchUrl, safeUrl } from '@/platform/launcher';
 import { storageDownloadBase } from '@/platform/storage';
-import { WebViewPage } from '@/platform/web_view';
 import { onButtonPressed } from './lesson_link_router';
 
 /** Opens web links in the in-app web view and mail links in the mail app; nothing else opens. */
@@ -9,7 +9,7 @@ function openAbsolute(navigator: NavigatorState, target: string, text: string): 
   const url = safeUrl(target);
   if (!url) return false;
   if (url.protocol === 'mailto:') launchUrl(url.href);
-  else void navigator.push(WebViewPage.route(url.href, text));
+  else void routes.open(navigator, 'web-view', url.href, text);
   return true;
 }
 

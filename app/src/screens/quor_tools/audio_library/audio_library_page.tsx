@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { CommonSearchField } from '@/core/ui/common_search_field';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
@@ -10,7 +11,6 @@ import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/na
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { StyleResources } from '@/resources/style_resources';
-import { AudioPlayerView } from '@/screens/common/audioplay/audio_player_view';
 import { parts as dashboard } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { useDebouncedText } from '@/screens/quor_tools/widgets/debouncer';
@@ -30,7 +30,7 @@ interface LibraryIndex {
 
 /** Opens the player; its list action opens a new library page of the same tool over it. */
 function openPlayer(navigator: NavigatorState, design: AudioLibraryDesign, album: AlbumInfo, index: number): void {
-  void navigator.push(AudioPlayerView.route(album, index, di.get(design.historyType), { onTapListicon: () => void navigator.push(design.libraryRoute()) }));
+  void routes.open(navigator, 'audio-player', album, index, di.get(design.historyType), { onTapListicon: () => void navigator.push(design.libraryRoute()) });
 }
 
 /** A tap on nothing tappable hides the keyboard. */

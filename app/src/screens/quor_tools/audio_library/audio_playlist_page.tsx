@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import type { AlbumInfo } from '@/models/audio/album_info';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { StyleResources } from '@/resources/style_resources';
-import { AudioPlayerView } from '@/screens/common/audioplay/audio_player_view';
 import { parts as dashboard } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import type { AudioLibraryDesign, PlaylistHeader } from './audio_library_design';
@@ -59,7 +59,7 @@ function PlaylistContent({ album, design }: { album: AlbumInfo; design: AudioLib
       const newest = history.newest;
       if (newest) void navigator.push(design.playlistRoute(newest.album));
     };
-    void navigator.push(AudioPlayerView.route(album, index, history, { onTapListicon }));
+    void routes.open(navigator, 'audio-player', album, index, history, { onTapListicon });
   };
   const tracks = (
     <div className={styles.trackList}>

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -12,7 +13,6 @@ import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { BreathingDiscs } from './breathing_discs';
-import { BreathingExerciseSettingPage } from './breathing_exercise_setting_page';
 import { BreathingPacer, minutesLabel, timerText } from './breathing_pacer';
 import { BreathingExerciseCubit } from './cubit/breathing_exercise_cubit';
 import { BreathingExerciseDataLoaded } from './cubit/breathing_exercise_state';
@@ -65,7 +65,7 @@ export function BreathingExercisePage() {
   };
   const openSettings = async () => {
     pacer.stop();
-    await navigator.push(BreathingExerciseSettingPage.route(programs ?? []));
+    await routes.open(navigator, 'breathing-settings', programs ?? []);
     pacer.reloadSettings();
     redraw((n) => n + 1);
   };

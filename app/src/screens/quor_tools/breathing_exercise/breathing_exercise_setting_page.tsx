@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -9,8 +10,6 @@ import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { BreathingExerciseExplanationPage } from './breathing_exercise_explanation_page';
-import { BreathingExerciseProgramsPage } from './breathing_exercise_programs_page';
 import { minutesLabel } from './breathing_pacer';
 import { RHYTHM_ROWS, sliderMark, stepRhythm } from './rhythm_rows';
 import styles from './breathing_settings.module.css';
@@ -29,7 +28,7 @@ export function BreathingExerciseSettingPage({ programs }: { programs: readonly 
   const movieUrl = programs[0]?.movieUrl ?? '';
 
   const openPrograms = async () => {
-    await navigator.push(BreathingExerciseProgramsPage.route(programs));
+    await routes.open(navigator, 'breathing-programs', programs);
     setProgramHistory(di.get(BreathingProgramHistory));
     redraw((n) => n + 1);
   };
@@ -99,7 +98,7 @@ export function BreathingExerciseSettingPage({ programs }: { programs: readonly 
           </div>
         </section>
         <InkWell
-          onTap={movieUrl ? () => void navigator.push(BreathingExerciseExplanationPage.route(movieUrl)) : undefined}
+          onTap={movieUrl ? () => void routes.open(navigator, 'breathing-explanation', movieUrl) : undefined}
           className={`${styles.link} ${movieUrl ? '' : styles.linkDisabled}`}
           testId="breathing-explanation-link"
         >

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -19,8 +20,6 @@ import { clock } from '@/utils/clock';
 import { DailyCheckInCubit } from './cubit/daily_check_in_cubit';
 import { whenStateType } from './cubit/daily_check_in_state';
 import styles from './daily_check_in_page.module.css';
-import { DailyCheckInSettingsPage } from './settings/daily_check_in_settings_page';
-import { NewTrackerPage } from './tracker_pages/new_tracker_page';
 import { PollCard } from './widgets/poll_card';
 import { WelcomeOverlay, type Hole } from './widgets/welcome_overlay';
 
@@ -78,13 +77,13 @@ export function DailyCheckInPage() {
   const openPoll = async (poll: DailyCheckInPoll) => {
     if (poll.isAnswered) return;
     const cache = ListOfDailyCheckInPollViewModels.getInstance();
-    await navigator.push(NewTrackerPage.route(clock.now(), poll.id, cache.polls, DailyCheckInSettingsToSave.getInstance().settings));
+    await routes.open(navigator, 'daily-check-in-tracker', clock.now(), poll.id, cache.polls, DailyCheckInSettingsToSave.getInstance().settings);
     if (mounted.current) void cubit.loadTrackers({ avoidMemory: true });
   };
 
   const openSettings = async () => {
     if (state.pollViewModels.length === 0) return;
-    const edited = await navigator.push<DailyCheckInPollViewModel[]>(DailyCheckInSettingsPage.route(state.pollViewModels));
+    const edited = await navigator.push<DailyCheckInPollViewModel[]>(routes.spec('daily-check-in-settings', state.pollViewModels));
     if (edited) await cubit.saveSettings(edited);
   };
 

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { Analytics } from '@/data_models/analytics_service';
@@ -12,13 +13,11 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { formatDate } from '@/screens/common/extentions/date_time_formater';
-import { MedicalDisclaimer } from '@/screens/medical_disclaimer/medical_disclaimer';
 import { BannerWidget } from '@/screens/quor_tools/briarcull/banner_widget';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { QMKPastEntity } from '@/screens/quor_tools/quellmark/widgets/qmk_past_entity';
 import { deploymentConfig } from '@/utils/deployment_config';
 import { DirodideCubit } from './cubit/dirodide_cubit';
-import { DirOdideWebViewPage } from './dirodide_web_view_page';
 import { BANNER_TEXT, BANNER_TITLE, DIRODIDE, NEEDS, NEEDS_HEADING, PAST_HEADING, PAST_TEXT, START_TEXT } from './dirodide_texts';
 import styles from './dirodide.module.css';
 
@@ -45,9 +44,9 @@ export function DirodideView() {
     track('QuizStarted', { QuizName: DIRODIDE });
     track('ToolsAccessed', { ToolContentTitle: DIRODIDE, ToolContentType: 'Quizzes' });
     track('QuizStarted', { QuizName: DIRODIDE });
-    const consent = await navigator.push(MedicalDisclaimer.route({ title: DIRODIDE }));
+    const consent = await routes.open(navigator, 'medical-disclaimer', { title: DIRODIDE });
     if (consent !== true || navigator.top !== route) return;
-    await navigator.push(DirOdideWebViewPage.route());
+    await routes.open(navigator, 'dirodide-web-view');
   };
 
   const text = StyleResources.createRegular(css.w(14), { color: AppColors.main, fontFamily: 'FiraSans', heightSize: 20 / 14 });

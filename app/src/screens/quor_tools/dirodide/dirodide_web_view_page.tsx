@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { Analytics } from '@/data_models/analytics_service';
@@ -9,7 +10,6 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { SandboxedWebFrame } from '@/platform/web_frame';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { GoodJobPage } from '@/screens/common/good_job_page';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { DirodideCubit } from './cubit/dirodide_cubit';
 import { DIRODIDE, DIRODIDE_COMPLETED_NAME, FINISH_MARKER } from './dirodide_texts';
@@ -42,7 +42,7 @@ export function DirOdideWebViewPage() {
       Analytics().trackEvent('QuizCompleted', { userID: AppData.userInfo.userId, QuizName: DIRODIDE });
       finish = setTimeout(() => {
         void cubit.loadResult();
-        void navigator.pushReplacement(GoodJobPage.route(DIRODIDE_COMPLETED_NAME));
+        void navigator.pushReplacement(routes.spec('good-job', DIRODIDE_COMPLETED_NAME));
       }, FINISH_DELAY_MS);
     }, CHECK_INTERVAL_MS);
     return () => {

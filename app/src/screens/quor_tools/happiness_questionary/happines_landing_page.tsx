@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { BannerWidgetNewDesign } from '@/core/ui/banner_widget_new_design';
 import { css } from '@/core/ui/css_units';
 import { PreviousDraft } from '@/core/ui/previous_draft';
@@ -14,12 +15,9 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
-import { MedicalDisclaimer } from '@/screens/medical_disclaimer/medical_disclaimer';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { HappinessLandingCubit } from './cubit/happiness_landing_cubit';
-import { HappinessHistoryDetailPage } from './happiness_history_detail_page';
 import { HAPPINESS_ANALYTICS_NAME, HAPPINESS_LAST_PAGE, HAPPINESS_QUESTIONNAIRE } from './happiness_names';
-import { HappinessQuestionsPage } from './happiness_questions_page';
 import styles from './happines_landing_page.module.css';
 import { HappinessPastEntity } from './widgets/happiness_past_entity';
 
@@ -61,21 +59,21 @@ export function HappinessLandingView() {
   }, [cubit]);
 
   const runPager = async (draft?: HappyQuestionsViewModel) => {
-    const result = await navigator.push(HappinessQuestionsPage.route(draft));
+    const result = await routes.open(navigator, 'happiness-questions', draft);
     void (result === GOOD_JOB_RESULT ? cubit.loadLandingPage() : cubit.updatePreviousDraft());
   };
 
   const start = async () => {
     trackQuizStarted();
     Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: HAPPINESS_ANALYTICS_NAME, ToolContentType: 'Quizzes' });
-    const consent = await navigator.push(MedicalDisclaimer.route({ title: HAPPINESS_QUESTIONNAIRE }));
+    const consent = await routes.open(navigator, 'medical-disclaimer', { title: HAPPINESS_QUESTIONNAIRE });
     if (consent !== true || navigator.top !== route) return;
     trackQuizStarted();
     await runPager();
   };
 
   const openEntry = async (entry: HappinesHistoryObject) => {
-    const deleted = await navigator.push<string>(HappinessHistoryDetailPage.route(entry));
+    const deleted = await navigator.push<string>(routes.spec('happiness-history-detail', entry));
     if (typeof deleted === 'string' && navigator.top === route) void cubit.deletePrevious(deleted);
   };
 

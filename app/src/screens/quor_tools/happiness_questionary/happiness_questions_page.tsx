@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { useValueListenable, ValueNotifier } from '@/core/ui/value_notifier';
 import type { HapinessAnswerObject } from '@/models/happiness/happiness_questions';
@@ -15,7 +16,6 @@ import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
 import { HappinessQuestionsCubit } from './cubit/happiness_questions_cubit';
 import { HappinessQuestionsLoading } from './cubit/happiness_questions_state';
 import { HAPPINESS_LAST_PAGE, HAPPINESS_QUESTIONNAIRE } from './happiness_names';
-import { HappinessResultPage } from './happiness_result_page';
 import styles from '@/screens/quor_tools/quellmark/qmk_question_page.module.css';
 import { HappinessSelectedItemsView } from './widgets/happiness_selected_items_view';
 
@@ -81,7 +81,7 @@ export function HappinessQuestionsPage({ previousPage, back }: Props) {
     if (index === lastPage && draft) {
       if (handedOver.current) return;
       handedOver.current = true;
-      void replaceHandingOver(navigator, HappinessResultPage.route(draft));
+      void replaceHandingOver(navigator, routes.spec('happiness-result', draft));
       return;
     }
     void controller.animateToPage(index + 1, PAGE_MOVE_MS);

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
@@ -10,7 +11,6 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { GoodJobPage } from '@/screens/common/good_job_page';
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { QmkResultErrorView } from '@/screens/quor_tools/quellmark/widgets/qmk_result_error_view';
 import { HappinessResultCubit } from './cubit/happiness_result_cubit';
@@ -33,7 +33,7 @@ export function HappinessResultPage({ draft }: { draft: HappyQuestionsViewModel 
 
   const next = () => {
     Analytics().trackEvent('QuizCompleted', { userID: AppData.userInfo.userId, QuizName: HAPPINESS_ANALYTICS_NAME });
-    void replaceHandingOver(navigator, GoodJobPage.route(HAPPINESS_QUESTIONNAIRE, 'Done'));
+    void replaceHandingOver(navigator, routes.spec('good-job', HAPPINESS_QUESTIONNAIRE, 'Done'));
   };
 
   if (state instanceof HappinessResultError) {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
@@ -9,7 +10,6 @@ import { hideKeyboard } from '@/platform/keyboard';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import styles from './know_your_numbers.module.css';
 import { KynAppBar } from './kyn_app_bar';
-import { resultRoute } from './kyn_routes';
 import { BodyBloodCountPage } from './pages/body_blood_count';
 import { BodyCreactivePage } from './pages/body_creactive';
 import { BodyBloodSugarPage } from './pages/body_fasting_sugar';
@@ -90,7 +90,7 @@ export function KnowYourNumbersEditPage({ data, index }: Props) {
     // Left during the loading view: no result page opens.
     if (navigator.top !== route) return;
     const person = { age: AppData.userInfo.Age, gender: AppData.userInfo.gender };
-    void navigator.push(resultRoute({ data, index, values: knowYourNumbersCurrentData, person, closesPager: true }));
+    void routes.open(navigator, 'kyn-result', { data, index, values: knowYourNumbersCurrentData, person, closesPager: true });
   };
 
   const Page = SECTION_PAGES[index];

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { routes } from '@/core/navigation/routes';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
 import { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
@@ -29,6 +30,9 @@ class FakeRepository {
   };
   loadPersonOf = () => Promise.resolve({ age: '38', gender: 'Female' });
 }
+
+// The pages these tests open are loaded first, so that they draw at once as in a warm app.
+beforeAll(() => routes.preload('kyn-result', 'kyn-edit'));
 
 describe('the health numbers for a coach', () => {
   let key: NavigatorKey;

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { referencesPageUrl } from '@/core/ui/dynamic_app_bar';
@@ -20,7 +21,6 @@ import { KnowYourNumbersCubit } from './cubit/know_your_numbers_cubit';
 import type { KynPerson } from './know_your_numbers_result_page';
 import styles from './know_your_numbers.module.css';
 import { KynAppBar } from './kyn_app_bar';
-import { editRoute, resultRoute } from './kyn_routes';
 
 export const KYN_ROUTE = 'know-your-numbers';
 export const INTRO_HEADLINE = 'It’s not magic, it’s simple mathematics.';
@@ -74,7 +74,7 @@ export function KnowYourNumbersPage({ clientId }: Props) {
     if (!loaded) return;
     const filled = isSectionFilled(loaded.values, index);
     if (readOnly && !filled) return;
-    const route = filled ? resultRoute({ ...loaded, index, readOnly }) : editRoute(loaded.data, index);
+    const route = filled ? routes.spec('kyn-result', { ...loaded, index, readOnly }) : routes.spec('kyn-edit', loaded.data, index);
     await navigator.push(route);
     redraw();
   };

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { BorderedButton } from '@/core/ui/bordered_button';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
@@ -16,7 +17,6 @@ import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { SectionSaveCubit } from './cubit/section_save_cubit';
 import styles from './know_your_numbers.module.css';
-import { editRoute } from './kyn_routes';
 import { Devider, ItemCardInformation, TextInfo, TextTitle } from './pages/page_widgets';
 import { SAVE_FAILED_TEXT } from './pages/section_page';
 import { BodyGauge, KYNWidgets } from './widgets/kyn_widgets';
@@ -155,7 +155,7 @@ function EditControls({ data, index, onSaving }: { data: KnowYourNumbersData; in
 
   const edit = async () => {
     if (!(await cubit.save([]))) return;
-    if (!cubit.isClosed && navigator.top === route) void navigator.pushReplacement(editRoute(data, index));
+    if (!cubit.isClosed && navigator.top === route) void navigator.pushReplacement(routes.spec('kyn-edit', data, index));
   };
 
   if (state.kind === 'saving') return null;

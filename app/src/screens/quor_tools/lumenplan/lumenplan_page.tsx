@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { LoadErrorView } from '@/core/ui/load_error_view';
@@ -20,9 +21,6 @@ import { PAST_ENTRIES_HEADING, PAST_ENTRIES_TEXT } from '@/screens/quor_tools/qu
 import { LumenplanCubit } from './cubit/lumenplan_cubit';
 import { LumenplanQuestionsCubit } from './cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from './lumenplan_names';
-import { LumenplanPastEntryPage } from './past_entries/lumenplan_past_entry_page';
-import { LumenplanNewEntryPage } from './questions/lumenplan_new_entry_page';
-import { LumenplanQuestionPage } from './questions/lumenplan_question_page';
 import styles from './lumenplan_page.module.css';
 import { TransparentAppBar } from './widgets/transparent_app_bar';
 
@@ -87,20 +85,20 @@ export function LumenplanBody({ questionsCubit }: { questionsCubit: LumenplanQue
 
   const start = async () => {
     Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: LUMENPLAN, ToolContentType: 'Exercise' });
-    const result = await navigator.push(LumenplanNewEntryPage.route(questionsCubit));
+    const result = await routes.open(navigator, 'lumenplan-directions', questionsCubit);
     void (result === GOOD_JOB_RESULT ? cubit.loadData() : cubit.updatePreviousDraft());
   };
 
   const resume = async () => {
     if (state.kind !== 'success' || !state.lumenPlanViewModel) return;
     const draft = state.lumenPlanViewModel;
-    await navigator.push(LumenplanQuestionPage.route(questionsCubit, { previousAnswers: draft.answers?.toNormalAnswers() ?? null, draft }));
+    await routes.open(navigator, 'lumenplan-questions', questionsCubit, { previousAnswers: draft.answers?.toNormalAnswers() ?? null, draft });
     void cubit.loadData();
     void cubit.updatePreviousDraft();
   };
 
   const open = async (sheet: LumenplanAnswers) => {
-    await navigator.push(LumenplanPastEntryPage.route(sheet, { questionsCubit }));
+    await routes.open(navigator, 'lumenplan-past-entry', sheet, { questionsCubit });
     void cubit.loadData();
   };
 

@@ -1,20 +1,17 @@
+import { routes } from '@/core/navigation/routes';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
 import type { Tool } from '@/models/quor_tools/tool';
 import { ToolType, ToolTypeInfo } from '@/models/quor_tools/tool_type';
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
 import { formatDate } from '@/screens/common/extentions/date_time_formater';
-import { BrainEnhancingMusicPage } from '@/screens/quor_tools/brain_enhancing_music/brain_enhancing_music_page';
-import { HypnosisAudiosPage } from '@/screens/quor_tools/hypnosis_audios/hypnosis_audios_page';
-import { MeditationsPage } from '@/screens/quor_tools/meditations/meditations_page';
-import { ToolTypeDetailPage } from '@/screens/quor_tools/tool_type_detail/tool_type_detail_page';
 import { clock } from '@/utils/clock';
 
 // The audio categories open their library at once, under the title the event names.
 const AUDIO_LIBRARIES: Partial<Record<ToolType, { route: () => RouteSpec; eventTitle: string }>> = {
-  [ToolType.meditations]: { route: () => MeditationsPage.route(), eventTitle: 'Meditations' },
-  [ToolType.audios]: { route: () => BrainEnhancingMusicPage.route(), eventTitle: 'Brain Enhancing Music' },
-  [ToolType.hypnosis]: { route: () => HypnosisAudiosPage.route(), eventTitle: "Dr.Orlo's Hypnosis Audios" },
+  [ToolType.meditations]: { route: () => routes.spec('meditations'), eventTitle: 'Meditations' },
+  [ToolType.audios]: { route: () => routes.spec('brain-enhancing-music'), eventTitle: 'Brain Enhancing Music' },
+  [ToolType.hypnosis]: { route: () => routes.spec('hypnosis-audios'), eventTitle: "Dr.Orlo's Hypnosis Audios" },
 };
 
 /**
@@ -36,5 +33,5 @@ export function openCategory(navigator: NavigatorState, category: ToolType, tool
       timestamp: formatDate(clock.now(), 'yyyy-MM-dd HH:mm:ss'),
     });
   }
-  void navigator.push(ToolTypeDetailPage.route(category, tools));
+  void routes.open(navigator, 'tool-type-detail', category, tools);
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '@/core/navigation/routes';
 import { AnalyticsService } from '@/data_models/analytics_service';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { Article } from '@/models/knowledge/article';
@@ -14,6 +15,9 @@ import { BrainEnhancingMusicPage } from '@/screens/quor_tools/brain_enhancing_mu
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { QuorToolsCubit } from './cubit/quor_tools_cubit';
 import { QuorToolsPage } from './quor_tools_page';
+
+// The pages these tests open are loaded first, so that they draw at once as in a warm app.
+beforeAll(() => routes.preload('selected-article', 'tool-type-detail'));
 
 const CATALOGUE = [
   new Tool('tools-quellmark', ToolType.assessment, 'Quellmark', 'Find out your brain type', '', false),

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { CircleIcon } from '@/core/ui/circle_icon';
 import { CommonSearchField } from '@/core/ui/common_search_field';
 import { css } from '@/core/ui/css_units';
@@ -12,7 +13,6 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { StyleResources } from '@/resources/style_resources';
 import type { Article } from '@/models/knowledge/article';
-import { SelectedArticlePage } from '@/screens/quor_tools/knowledge/articles/selected_article_page';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { useDebouncedText } from '@/screens/quor_tools/widgets/debouncer';
@@ -46,7 +46,7 @@ function resultAction(navigator: NavigatorState, state: QuorToolsState, articles
     case 'article':
       return () => {
         const article = articles.find((a) => a.title === tool.name);
-        if (article) void navigator.push(SelectedArticlePage.route(article));
+        if (article) void routes.open(navigator, 'selected-article', article);
       };
     default:
       return () => QuorToolHelper.navigateToQuorToolItem(navigator, tool);

@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
@@ -8,12 +9,9 @@ import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
-import { MedicalDisclaimer } from '@/screens/medical_disclaimer/medical_disclaimer';
 import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
 import { ONBOARDING_PROGRESS_VALUE } from '@/screens/home/onboarding/onboarding_progress';
-import { QMKQuestionPage } from './qmk_question_page';
 import { QUELLMARK } from './qmk_names';
-import { TransferQMKView } from './transfer/transfer_qmk_view';
 import styles from './onboarding_qmk_screen.module.css';
 
 export const ONBOARDING_QMK_LINE = "What's your brain type? Your brain makes you who you are.";
@@ -29,9 +27,9 @@ export function OnboardingQMKScreen() {
 
   const start = async () => {
     Analytics().trackEvent('OnboardingStarted', { userID: AppData.userInfo.userId });
-    const consent = await navigator.push(MedicalDisclaimer.route({ title: QUELLMARK }));
+    const consent = await routes.open(navigator, 'medical-disclaimer', { title: QUELLMARK });
     if (consent !== true || navigator.top !== route) return;
-    await navigator.push(QMKQuestionPage.route({ isFromAssesment: false, introductionRoute: () => OnboardingQMKScreen.route() }));
+    await routes.open(navigator, 'qmk-questions', { isFromAssesment: false, introductionRoute: () => OnboardingQMKScreen.route() });
   };
 
   return (
@@ -53,7 +51,7 @@ export function OnboardingQMKScreen() {
       </div>
       <div className={styles.bottom}>
         <CommonButton filled text="Start My Assessment" onPressed={() => void start()} />
-        <button type="button" className={styles.link} onClick={() => void navigator.push(new TransferQMKView('login').route())}>
+        <button type="button" className={styles.link} onClick={() => void routes.open(navigator, 'qmk-transfer', 'login')}>
           {parts.TextBlueUnderline()}
         </button>
       </div>

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { BannerWidgetNewDesign } from '@/core/ui/banner_widget_new_design';
 import { css } from '@/core/ui/css_units';
 import { PreviousDraft } from '@/core/ui/previous_draft';
@@ -14,12 +15,9 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
-import { MedicalDisclaimer } from '@/screens/medical_disclaimer/medical_disclaimer';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { QmkLandingCubit } from './cubit/qmk_landing_cubit';
 import { QMK_QUESTION_PAGES, QUELLMARK } from './qmk_names';
-import { QMKQuestionPage } from './qmk_question_page';
-import { QMKResultPage } from './qmk_result_page';
 import styles from './qmk_landing_page.module.css';
 import { QMKPastEntity } from './widgets/qmk_past_entity';
 
@@ -67,16 +65,16 @@ export function QMKLandingView() {
   const start = async () => {
     trackQuizStarted();
     Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: QUELLMARK, ToolContentType: 'Quizzes' });
-    const consent = await navigator.push(MedicalDisclaimer.route({ title: QUELLMARK }));
+    const consent = await routes.open(navigator, 'medical-disclaimer', { title: QUELLMARK });
     if (consent !== true || navigator.top !== route) return;
     trackQuizStarted();
-    const result = await navigator.push(QMKQuestionPage.route({ isFromAssesment: true }));
+    const result = await routes.open(navigator, 'qmk-questions', { isFromAssesment: true });
     afterRun(result, () => cubit.loadInitialData());
   };
 
   const resume = async () => {
     const draft = cubit.state.previousDraft ?? new QMKViewModel();
-    const result = await navigator.push(QMKQuestionPage.route({ isFromAssesment: true, previousPage: draft }));
+    const result = await routes.open(navigator, 'qmk-questions', { isFromAssesment: true, previousPage: draft });
     afterRun(result, async () => {
       await cubit.deletePreviusDraft();
       await cubit.loadInitialData();
@@ -85,7 +83,7 @@ export function QMKLandingView() {
 
   const openEntry = (entry: QmkHistoryElement) => {
     const uid = AppData.SignedUserId;
-    void navigator.push(QMKResultPage.route({ uid, clientUID: uid, isFromDashboard: true, isFromPrevEntries: true, qmkHistoryElement: entry }));
+    void routes.open(navigator, 'qmk-result', { uid, clientUID: uid, isFromDashboard: true, isFromPrevEntries: true, qmkHistoryElement: entry });
   };
 
   const draft = state.previousDraft;

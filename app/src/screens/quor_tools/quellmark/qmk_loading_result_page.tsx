@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
@@ -6,7 +7,6 @@ import { QmkHistoryElement } from '@/models/quellmark/qmk_history';
 import { useNavigator, useRoute, type AppRoute, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { HomeRouteNames, mainFrameRoute } from '@/screens/home/home_routes';
 import { AppService } from '@/services/api_service';
-import { QMKResultPage } from './qmk_result_page';
 
 /** Whether the page shows somebody else's result. */
 export function checkCoachPage(userId: string): boolean {
@@ -31,7 +31,7 @@ export async function loadandNavi(navigator: NavigatorState, route: AppRoute | n
     }
     if (navigator.top === route) {
       void navigator
-        .push(QMKResultPage.route({ clientUID: userId, isFromDashboard: true, isFromAssesment, qmkHistoryElement: latest, isFromCoach }))
+        .push(routes.spec('qmk-result', { clientUID: userId, isFromDashboard: true, isFromAssesment, qmkHistoryElement: latest, isFromCoach }))
         .then(() => leave(navigator, route));
     }
     return true;

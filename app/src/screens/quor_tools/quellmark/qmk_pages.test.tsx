@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '@/core/navigation/routes';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import type { Article } from '@/models/knowledge/article';
 import { QmkHistoryElement } from '@/models/quellmark/qmk_history';
@@ -23,6 +24,9 @@ import { QMKLandingPage } from './qmk_landing_page';
 import { QMKLoadingResultPage } from './qmk_loading_result_page';
 import { QMKQuestionPage } from './qmk_question_page';
 import { QMKResultPage } from './qmk_result_page';
+
+// The pages these tests open are loaded first, so that they draw at once as in a warm app.
+beforeAll(() => routes.preload('qmk-good-job'));
 
 const trackEvent = vi.fn();
 vi.mock('@/data_models/analytics_service', () => ({ Analytics: () => ({ trackEvent, screenEvent: vi.fn() }) }));

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
@@ -18,7 +19,6 @@ import { QmkQuestionsLoadingState } from './cubit/qmk_questions_state';
 import { replaceHandingOver } from './hand_over';
 import { PageController } from './page_controller';
 import { QMK_QUESTION_PAGES } from './qmk_names';
-import { QMKResultPage } from './qmk_result_page';
 import styles from './qmk_question_page.module.css';
 import { QMKMultiSelectedItemsView } from './widgets/qmk_multi_selected_items_view';
 import { QMKSelectedItemsView } from './widgets/qmk_selected_items_view';
@@ -116,7 +116,7 @@ export function QMKQuestionPage({ isFromAssesment, previousPage, introductionRou
   const finish = () => {
     const record = state.record;
     if (!record) return;
-    void replaceHandingOver(navigator, QMKResultPage.route({ qmkViewModel: record, isFromAssesment }));
+    void replaceHandingOver(navigator, routes.spec('qmk-result', { qmkViewModel: record, isFromAssesment }));
   };
 
   return (

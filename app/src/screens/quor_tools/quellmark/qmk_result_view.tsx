@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -20,7 +21,6 @@ import { QmkResultCubit } from './cubit/qmk_result_cubit';
 import { QmkResultErrorState, QmkResultLoadedState, QmkResultLoadingState } from './cubit/qmk_result_state';
 import { replaceHandingOver } from './hand_over';
 import { applyResultToProfile } from './profile_update';
-import { QMKGoodJobPage } from './qmk_good_job_page';
 import { QUELLMARK } from './qmk_names';
 import type { BackGuard, QMKResultPageArgs } from './qmk_result_args';
 import styles from './qmk_result_view.module.css';
@@ -126,7 +126,7 @@ export function QMKResultView({ guard, ...args }: QMKResultPageArgs & { guard: B
 
   const toGoodJob = () => {
     Analytics().trackEvent('QuizCompleted', { userID: AppData.userInfo.userId, QuizName: QUELLMARK });
-    void replaceHandingOver(navigator, QMKGoodJobPage.route());
+    void replaceHandingOver(navigator, routes.spec('qmk-good-job'));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonSearchField } from '@/core/ui/common_search_field';
 import { css } from '@/core/ui/css_units';
@@ -13,9 +14,7 @@ import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { ArticlePicture } from '@/screens/quor_tools/knowledge/articles/article_picture';
-import { SelectedArticlePage } from '@/screens/quor_tools/knowledge/articles/selected_article_page';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
-import { SelectedKnowlagePage } from '@/screens/quor_tools/knowledge/selected_knowlage_page';
 import { useDebouncedText } from '@/screens/quor_tools/widgets/debouncer';
 import { QuorToolEmptyWidget } from '@/screens/quor_tools/widgets/quor_tool_empty_widget';
 import { filterArticles } from './category_search';
@@ -26,7 +25,7 @@ export const CHOOSE_CATEGORY = 'Choose Category';
 /** The reader of the article at `index`, offering the next one while the list has one. */
 export function readerRouteAt(navigator: NavigatorState, list: readonly Article[], index: number) {
   const hasNext = index + 1 < list.length;
-  return SelectedArticlePage.route(list[index], hasNext ? () => _pushToNextArticle(navigator, list, index) : undefined);
+  return routes.spec('selected-article', list[index], hasNext ? () => _pushToNextArticle(navigator, list, index) : undefined);
 }
 
 /** Replaces the reader by the reader of the next article of the list as it was at the first tap. */
@@ -55,7 +54,7 @@ function KnowledgeList() {
   // A new group and a settled search text both redraw the list from the group.
   const selectedCategory = state.selectedCategory;
   const shownArticles = selectedCategory ? filterArticles(query, selectedCategory.articles) : [];
-  const chooseCategory = () => void navigator.push(SelectedKnowlagePage.route(cubit.state, cubit));
+  const chooseCategory = () => void routes.open(navigator, 'select-knowledge-category', cubit.state, cubit);
   return (
     <div className={styles.body}>
       <div className={styles.search}>

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '@/core/navigation/routes';
 import { AnalyticsService } from '@/data_models/analytics_service';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { Article } from '@/models/knowledge/article';
@@ -12,6 +13,9 @@ import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
 import { QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { ToolTypeDetailPage } from './tool_type_detail_page';
+
+// The pages these tests open are loaded first, so that they draw at once as in a warm app.
+beforeAll(() => routes.preload('select-knowledge-category', 'selected-article'));
 
 const LESSONS = Array.from({ length: 20 }, (_, i) => new Tool(String(i + 1), ToolType.course, `Lesson title ${i + 1}`, `Happiness Lesson ${i + 1}`, '', false));
 const article = (title: string, categories: string[]) => new Article(title, categories, '', `Body of ${title}`);

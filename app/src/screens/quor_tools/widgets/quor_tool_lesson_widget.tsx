@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { CircleIcon } from '@/core/ui/circle_icon';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -11,7 +12,6 @@ import { useCubit } from '@/platform/state';
 import { AppColors, MAIN_SHADOW, type ArgbColor } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { LessonDetailsPage } from '@/screens/journey/lessons/lesson_details_page';
 import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
 import { LessonStatusProvider } from '@/screens/journey/lessons/lesson_status_provider';
 import { mainFrameHandle } from '@/screens/main/cubit/main_frame_handle';
@@ -41,7 +41,7 @@ export function QuorToolLessonWidget({ tool, lessonIndex }: { tool: Tool; lesson
   const open = () => {
     if (!reachable) return;
     Analytics().trackEvent('CourseStarted', { userID: AppData.userInfo.userId, courseStarted: tool.name });
-    void navigator.push(LessonDetailsPage.route(lessonIndex, completed, () => status.updateAndCompleteLesson(lessonIndex))).then(() => {
+    void routes.open(navigator, 'lesson-details', lessonIndex, completed, () => status.updateAndCompleteLesson(lessonIndex)).then(() => {
       cubit.UpdateUI();
       mainFrameHandle.reload();
     });

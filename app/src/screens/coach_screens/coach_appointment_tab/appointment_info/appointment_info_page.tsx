@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { formatDate as format } from '@/screens/common/extentions/date_time_formater';
 import { useEffect, useState } from 'react';
 import { AssetImage, assetUrl } from '@/core/ui/asset_image';
@@ -13,7 +14,6 @@ import type { Channel } from '@/platform/chat';
 import { WEB_SCHEMES, safeUrl } from '@/platform/launcher';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { useObservable } from '@/platform/use_observable';
-import { WebViewPage } from '@/platform/web_view';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
@@ -127,7 +127,7 @@ export function AppointmentInfoPage({ appointment }: { appointment: AppointmentI
           )}
           {appointment.status === 'canceled' && (
             <div className={styles.button}>
-              <PrimaryButton text="Reschedule" enabled={reschedule !== null} action={() => reschedule && navigator.push(WebViewPage.route(reschedule, 'Reschedule'))} />
+              <PrimaryButton text="Reschedule" enabled={reschedule !== null} action={() => reschedule && routes.open(navigator, 'web-view', reschedule, 'Reschedule')} />
             </div>
           )}
           <Heading text="Member Info" />

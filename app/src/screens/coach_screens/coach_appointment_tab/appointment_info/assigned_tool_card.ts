@@ -1,5 +1,6 @@
-import { lazyRoute } from '@/core/ui/lazy_route';
+import { routes } from '@/core/navigation/routes';
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
+import { TOOL_MANIFEST } from '@/screens/quor_tools/tool_manifest';
 import { CALENDAR_PAGES } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
 
 /** Where a user's earlier entries of a tool are shown. */
@@ -11,15 +12,8 @@ export type ToolHistoryPage =
 
 const CHECK_IN_TITLES: readonly string[] = ['Today’s Check In', 'Daily Check-in'];
 const QUELLMARK_TITLES: readonly string[] = ['Review Quellmark', 'Quellmark'];
-const ENTRY_TOOL_IDS: readonly string[] = [
-  'tools-briarcull',
-  'tools-lumenplan',
-  'tools-know-your-purpose',
-  'tools-happiness',
-  'tools-quellmark',
-  'tools-falkrest',
-  'tools-ulvarine',
-];
+// The tools whose earlier entries a coach reads on the client's entries page.
+const ENTRY_TOOL_IDS: readonly string[] = TOOL_MANIFEST.flatMap((record) => (record.coachReadsEntries && record.id !== undefined ? [record.id] : []));
 
 /** The page of earlier entries for a tool; the first matching rule wins, and none for any other tool. */
 export function toolHistoryPage(title: string, toolId: string, userId: string): ToolHistoryPage | undefined {
@@ -37,17 +31,9 @@ export const toolHistoryRoutes = {
   checkIn: (userId: string): RouteSpec => CALENDAR_PAGES.checkIn(userId),
   journal: (userId: string): RouteSpec => CALENDAR_PAGES.journal(userId),
   clientEntries: (toolId: string, toolName: string, userId: string): RouteSpec =>
-    lazyRoute(
-      'coach-client-prev-entries',
-      () => import('@/screens/coach_screens/coach_client_previous_entries/coach_client_prev_entries_page').then((m) => m.CoachClientPrevEntriesPage.route(toolId, toolName, userId)),
-      'The entries could not be opened.',
-    ),
+    routes.spec('coach-client-prev-entries', toolId, toolName, userId),
   knowYourNumbers: (userId: string): RouteSpec =>
-    lazyRoute(
-      'know-your-numbers',
-      () => import('@/screens/quor_tools/know_your_numbers/know_your_numbers_page').then((m) => m.KnowYourNumbersPage.route(userId)),
-      'The numbers could not be opened.',
-    ),
+    routes.spec('know-your-numbers', userId),
 };
 
 function routeOf(page: ToolHistoryPage): RouteSpec {

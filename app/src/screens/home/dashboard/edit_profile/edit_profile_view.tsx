@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CapitalizeFirstLetterFormatter } from '@/core/ui/capitalize_first_letter_formatter';
@@ -22,12 +23,8 @@ import { StyleResources } from '@/resources/style_resources';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { showDeleteAccountDialog, SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
 import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_out';
-import { ResetPasswordView } from '@/screens/home/reset_password_view';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
-import { SupportPage } from '@/screens/support/support_page';
-import { PrivacyPolicyTab } from '@/screens/terms_and_privacy/privacy_policy_tab';
-import { TermsAndConditionsTab } from '@/screens/terms_and_privacy/terms_and_conditions_tab';
 import { AppVersionInfo } from '@/utils/app_version_info';
 import { deploymentConfig } from '@/utils/deployment_config';
 import { EditProfileCubit } from './edit_profile_cubit';
@@ -225,7 +222,7 @@ export function EditProfileView() {
           </Row>
           <hr className={styles.divider} />
           <div style={{ margin: `${css.h(16)} 0` }}>
-            <CommonButton filled text="Reset Password" onPressed={() => void navigator.push(ResetPasswordView.route())} />
+            <CommonButton filled text="Reset Password" onPressed={() => void routes.open(navigator, 'reset-password')} />
           </div>
           <h2 className={styles.heading}>Emergency Contact</h2>
           <hr className={styles.divider} />
@@ -259,13 +256,13 @@ export function EditProfileView() {
             Delete Account
           </button>
           <div className={styles.links}>
-            <button type="button" onClick={() => void navigator.push(SupportPage.route())}>
+            <button type="button" onClick={() => void routes.open(navigator, 'support')}>
               {parts.TextLink('Support')}
             </button>
-            <button type="button" onClick={() => void navigator.push(TermsAndConditionsTab.route())}>
+            <button type="button" onClick={() => void routes.open(navigator, 'terms-and-conditions')}>
               {parts.TextLink('Terms & Conditions')}
             </button>
-            <button type="button" onClick={() => void navigator.push(PrivacyPolicyTab.route())}>
+            <button type="button" onClick={() => void routes.open(navigator, 'privacy-policy')}>
               {parts.TextLink('Privacy Policy')}
             </button>
           </div>

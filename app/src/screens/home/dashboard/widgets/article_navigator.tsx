@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { logger } from '@/data_models/logger';
 import { useNavigator } from '@/platform/navigator';
 import { useCubit, useCubitState } from '@/platform/state';
-import { SelectedArticlePage } from '@/screens/quor_tools/knowledge/articles/selected_article_page';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { NoAlbumFound } from './audio_navigators';
 
@@ -14,7 +14,7 @@ export function ArticleNavigator({ title }: { title: string }) {
   useEffect(() => void cubit.onLoad().catch((error: unknown) => logger.e(error)), [cubit]);
   const article = state.allArticles.find((a) => a.title === title);
   useEffect(() => {
-    if (article) void navigator.pushReplacement(SelectedArticlePage.route(article, undefined, true));
+    if (article) void navigator.pushReplacement(routes.spec('selected-article', article, undefined, true));
   }, [article, navigator]);
   return article ? <div /> : <NoAlbumFound />;
 }

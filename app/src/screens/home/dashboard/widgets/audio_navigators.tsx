@@ -1,17 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { CircularSpinner } from '@/core/ui/spinner';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import { BrainEnhancingMusicPlayHistory, HypnosisAudiosPlayHistory, MeditationsPlayHistory, type AudioPlayHistory } from '@/models/audio/audio_play_history';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { useCubit, useCubitState, type Cubit } from '@/platform/state';
-import { AudioPlayerView } from '@/screens/common/audioplay/audio_player_view';
 import type { AudioLibraryState } from '@/screens/quor_tools/audio_library/audio_library_state';
-import { BrainEnhancingMusicPage } from '@/screens/quor_tools/brain_enhancing_music/brain_enhancing_music_page';
-import { HypnosisAudiosPage } from '@/screens/quor_tools/hypnosis_audios/hypnosis_audios_page';
 import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/hypnosis_audios_cubit';
 import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
-import { MeditationsPage } from '@/screens/quor_tools/meditations/meditations_page';
 import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
 import { findMeditation, findTrackByTitle, type TrackFound } from './navigator_search';
 import styles from './navigators.module.css';
@@ -31,7 +28,7 @@ interface Props {
 }
 
 function replaceByPlayer(navigator: NavigatorState, found: TrackFound, history: AudioPlayHistory, libraryRoute: () => RouteSpec): void {
-  void navigator.pushReplacement(AudioPlayerView.route(found.album, found.trackIndex, history, { onTapListicon: () => void navigator.push(libraryRoute()) }));
+  void navigator.pushReplacement(routes.spec('audio-player', found.album, found.trackIndex, history, { onTapListicon: () => void navigator.push(libraryRoute()) }));
 }
 
 function LibraryNavigator({ cubit, title, find, history, libraryRoute }: Props): ReactNode {
@@ -55,15 +52,15 @@ function LibraryNavigator({ cubit, title, find, history, libraryRoute }: Props):
 
 export function MusicAudioNavigator({ title }: { title: string }) {
   const cubit = useCubit(MusicAudiosCubit);
-  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(BrainEnhancingMusicPlayHistory)} libraryRoute={BrainEnhancingMusicPage.route} />;
+  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(BrainEnhancingMusicPlayHistory)} libraryRoute={() => routes.spec('brain-enhancing-music')} />;
 }
 
 export function HypoAudioNavigator({ title }: { title: string }) {
   const cubit = useCubit(HypnosisAudiosCubit);
-  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(HypnosisAudiosPlayHistory)} libraryRoute={HypnosisAudiosPage.route} />;
+  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(HypnosisAudiosPlayHistory)} libraryRoute={() => routes.spec('hypnosis-audios')} />;
 }
 
 export function MeditationsAudioNavigator({ title }: { title: string }) {
   const cubit = useCubit(MeditationsAudiosCubit);
-  return <LibraryNavigator cubit={cubit} title={title} find={findMeditation} history={() => di.get(MeditationsPlayHistory)} libraryRoute={MeditationsPage.route} />;
+  return <LibraryNavigator cubit={cubit} title={title} find={findMeditation} history={() => di.get(MeditationsPlayHistory)} libraryRoute={() => routes.spec('meditations')} />;
 }

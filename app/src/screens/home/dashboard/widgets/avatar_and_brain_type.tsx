@@ -1,4 +1,5 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { CircularSpinner } from '@/core/ui/spinner';
@@ -7,7 +8,6 @@ import { useNavigator } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { QMKLoadingResultPage } from '@/screens/quor_tools/quellmark/qmk_loading_result_page';
 import styles from './home_header.module.css';
 
 const BRAIN_TYPE_IMAGE = 'assets/drawable/brain_type_blue.png';
@@ -23,7 +23,7 @@ export function BrainTypeAvatarWidget() {
       data-testid="brain-type-badge"
       onClick={(event) => {
         event.stopPropagation();
-        void navigator.push(QMKLoadingResultPage.route(AppData.SignedUser.userId));
+        void routes.open(navigator, 'qmk-latest-result', AppData.SignedUser.userId);
       }}
     >
       <AssetImage path={BRAIN_TYPE_IMAGE} width={css.w(20)} height={css.w(20)} fit="cover" className={styles.badgeImage} />

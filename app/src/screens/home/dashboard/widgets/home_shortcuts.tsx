@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonCardWidget } from '@/core/ui/common_card_widget';
 import { css } from '@/core/ui/css_units';
@@ -8,9 +9,7 @@ import { useNavigator } from '@/platform/navigator';
 import { ImageResources } from '@/resources/image_resources';
 import type { ArgbColor } from '@/resources/app_colors';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
-import { DailyJournalPage } from '@/screens/journey/daily_journal/daily_journal_page';
 import { screenEventTimestamp } from '@/screens/journey/lessons/lesson_link_router';
-import { DailyCheckInPage } from '@/screens/quor_tools/daily_check_in/daily_check_in_page';
 import styles from './home_shortcuts.module.css';
 
 function Shortcut({ image, label, color, onTap }: { image: string; label: string; color: ArgbColor; onTap: () => void }) {
@@ -43,12 +42,12 @@ export function HomeShortcuts({ checkInRef, onCheckInClosed, onJournalClosed }: 
   const screenEvent = (name: string) => Analytics().screenEvent(name, { userId: AppData.userInfo.userId, timestamp: screenEventTimestamp() });
   const openCheckIn = async () => {
     screenEvent('DailyCheckInClicked');
-    await navigator.push(DailyCheckInPage.route());
+    await routes.open(navigator, 'daily-check-in');
     onCheckInClosed();
   };
   const openJournal = async () => {
     screenEvent('DailyJournalClicked');
-    await navigator.push(DailyJournalPage.route());
+    await routes.open(navigator, 'daily-journal');
     onJournalClosed();
   };
   return (

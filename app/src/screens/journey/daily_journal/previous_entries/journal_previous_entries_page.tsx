@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -23,7 +24,6 @@ import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transp
 import { clock } from '@/utils/clock';
 import { DailyJournalCubit } from '../cubit/daily_journal_cubit';
 import { DailyJournalDataStateLoaded } from '../cubit/daily_journal_state';
-import { DailyJournalEditPage } from '../daily_journal_edit_page';
 import { PhotoErrorIcon } from '../widgets/photo_error_icon';
 import { journalCalendarSpan } from './journal_calendar_span';
 import styles from './journal_previous_entries.module.css';
@@ -158,7 +158,7 @@ export function JournalPreviousEntriesPage({ userID }: { userID: string }) {
   const toNext = () => move(nextMonth(focused, lastDay));
 
   const edit = async (entry: DailyJournalData) => {
-    const saved = await navigator.push<boolean>(DailyJournalEditPage.route(entry));
+    const saved = await navigator.push<boolean>(routes.spec('daily-journal-edit', entry));
     if (saved === true) await cubit.loadData(userID);
   };
 

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { AnchorImage, ANCHOR_SLOTS, imageOfSlot } from '@/models/anchor_image/anchor_image';
@@ -9,7 +10,6 @@ import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { AnchorImagesDetailsPage } from '../anchor_images_details/anchor_images_details_page';
 import { ANCHOR_IMAGES_TITLE, LANDING_PARAGRAPH_1, LANDING_PARAGRAPH_2 } from '../anchor_image_texts';
 import { AnchorImagesLandingCubit } from './cubit/anchor_images_landing_cubit';
 import styles from '../anchor_images.module.css';
@@ -37,7 +37,7 @@ export function AnchorImagesLandingView() {
   const navigator = useNavigator();
 
   const openSlot = async (slot: number, anchorImage?: AnchorImage) => {
-    const result = await navigator.push(AnchorImagesDetailsPage.route(slot, { anchorImage }));
+    const result = await routes.open(navigator, 'anchor-images-details', slot, { anchorImage });
     if (result instanceof AnchorImage) cubit.addOrUpdateImage(result);
     else if (typeof result === 'number') cubit.removeImageByIndex(result);
   };

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PreviousDraft } from '@/core/ui/previous_draft';
 import { PrimaryButton } from '@/core/ui/primary_button';
@@ -16,8 +17,7 @@ import { PAST_ENTRIES_HEADING, PAST_ENTRIES_TEXT } from '@/screens/quor_tools/qu
 import styles from '@/screens/quor_tools/quellmark/qmk_landing_page.module.css';
 import { BannerWidget } from '../banner_widget';
 import { PastEntity } from '../past_entity';
-import { PreviousDetailsPage } from '../previous_details/previous_details_page';
-import { LAST_PAGE, QuestionsPage } from '../questions/questions_page';
+import { LAST_PAGE } from '../questions/questions_page';
 import { BriarcullLandingCubit, BriarcullLandingLoadedState, BriarcullLandingLoadingState } from './cubit/briarcull_landing_cubit';
 
 export const BRIARCULL_BANNER_TITLE = 'Welcome to Briarcull';
@@ -46,10 +46,10 @@ export function BriarcullLandingView() {
     if (!cubit.isClosed) await cubit.loadData();
   };
 
-  const start = async (draft?: BriarcullViewModel) => afterRun(await navigator.push(QuestionsPage.route({ briarCullLandingCubit: cubit, previousPage: draft })));
+  const start = async (draft?: BriarcullViewModel) => afterRun(await routes.open(navigator, 'briarcull-questions', { briarCullLandingCubit: cubit, previousPage: draft }));
 
   const openEntry = async (entry: AntsAsnwer) => {
-    const key = await navigator.push<string>(PreviousDetailsPage.route(entry));
+    const key = await navigator.push<string>(routes.spec('briarcull-entry', entry));
     if (typeof key === 'string' && navigator.top === route) await cubit.deletePrevious(key);
   };
 

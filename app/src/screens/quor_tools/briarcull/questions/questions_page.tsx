@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { ValueNotifier } from '@/core/ui/value_notifier';
@@ -9,7 +10,6 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { GoodJobPage } from '@/screens/common/good_job_page';
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
 import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
@@ -130,7 +130,7 @@ export function QuestionsPage({ briarCullLandingCubit, previousPage, back }: Arg
     setUploading(false);
     if (!stored) return;
     refreshLanding();
-    void replaceHandingOver(navigator, GoodJobPage.route('Briarcull', 'Done'));
+    void replaceHandingOver(navigator, routes.spec('good-job', 'Briarcull', 'Done'));
   };
 
   const selectedOf = (p: number) => record?.answers?.get(p)?.answer;

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
@@ -11,7 +12,6 @@ import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { IosSwitch } from '@/screens/home/dashboard/widgets/ios_switch';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { DailyCheckUpPreviousEntriesPage } from '../previous_entries/daily_check_up_previous_entries_page';
 import { DailyCheckInSettingsCubit, type ActionOutcome } from './cubit/daily_check_in_settings_cubit';
 import { DailyCheckInSettingsStateStatus } from './cubit/daily_check_in_settings_state';
 import styles from './daily_check_in_settings_page.module.css';
@@ -96,7 +96,7 @@ export function DailyCheckInSettingsPage({ back }: { back: BackHandler }) {
               type="button"
               className={styles.previousEntries}
               style={StyleResources.createMedium(css.w(16), { color: AppColors.linkBlue, fontFamily: 'FiraSans', decoration: 'underline' })}
-              onClick={() => void navigator.push(DailyCheckUpPreviousEntriesPage.route(AppData.SignedUserId))}
+              onClick={() => void routes.open(navigator, 'check-in-previous-entries', AppData.SignedUserId)}
             >
               Previous Entries
             </button>

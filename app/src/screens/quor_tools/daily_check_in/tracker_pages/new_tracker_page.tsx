@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { BorderedButton } from '@/core/ui/bordered_button';
 import { css } from '@/core/ui/css_units';
@@ -16,7 +17,6 @@ import { UserSettingRepository } from '@/repositories/user_setting_repository';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { GoodJobPage } from '@/screens/common/good_job_page';
 import { formatDate } from '@/screens/common/extentions/date_time_formater';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { clock } from '@/utils/clock';
@@ -73,7 +73,7 @@ export function NewTrackerPage() {
       if (!(await cubit.uploadUserComletedDailyCheckin()) || !isTop()) return;
       Analytics().trackEvent(CHECK_IN_USED_EVENT, { userID: AppData.userInfo.userId });
       void di.get(UserSettingRepository).loadProgressData(AppData.SignedUserId).then((progress) => showStreakNotice(progress));
-      void navigator.pushReplacement(GoodJobPage.route(CHECK_IN_TOOL_NAME, 'Done'));
+      void navigator.pushReplacement(routes.spec('good-job', CHECK_IN_TOOL_NAME, 'Done'));
     };
     let previous = cubit.state;
     return cubit.subscribe((next) => {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { BannerWidgetNewDesign } from '@/core/ui/banner_widget_new_design';
 import { css } from '@/core/ui/css_units';
 import { PreviousDraft } from '@/core/ui/previous_draft';
@@ -14,13 +15,11 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
-import { MedicalDisclaimer } from '@/screens/medical_disclaimer/medical_disclaimer';
 import { PastEntity } from '@/screens/quor_tools/briarcull/past_entity';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { PAST_ENTRIES_HEADING, PAST_ENTRIES_TEXT } from '@/screens/quor_tools/quellmark/qmk_landing_page';
-import { FKRHistoryPage } from '../falkrest_history/fkr_history_page';
 import { FALKREST_BANNER, FALKREST_QUIZ } from '../falkrest_names';
-import { FKR_TOTAL, FKRQuestionsPage } from '../questions/fkr_questions_page';
+import { FKR_TOTAL } from '../questions/fkr_questions_page';
 import { FalkrestLandingCubit } from './cubit/falkrest_landing_cubit';
 import { FalkrestLandingLoading } from './cubit/falkrest_landing_state';
 import styles from './falkrest_landing.module.css';
@@ -55,20 +54,20 @@ export function FLRLandingView() {
   }, [cubit]);
 
   const start = async () => {
-    const consent = await navigator.push(MedicalDisclaimer.route({ title: FALKREST_QUIZ }));
+    const consent = await routes.open(navigator, 'medical-disclaimer', { title: FALKREST_QUIZ });
     if (consent !== true || navigator.top !== route) return;
     Analytics().trackEvent('QuizStarted', { userID: AppData.userInfo.userId, QuizName: 'Falkrest' });
-    const result = await navigator.push(FKRQuestionsPage.route());
+    const result = await routes.open(navigator, 'fkr-questions');
     void (result === GOOD_JOB_RESULT ? cubit.loadHistory() : cubit.updateLastStep());
   };
 
   const resume = async () => {
-    await navigator.push(FKRQuestionsPage.route({ fkrViewModelPrevious: state.draft }));
+    await routes.open(navigator, 'fkr-questions', { fkrViewModelPrevious: state.draft });
     void cubit.loadHistory();
     void cubit.updateLastStep();
   };
 
-  const open = (entry: FkrHistory) => void navigator.push(FKRHistoryPage.route(entry.dragonResults, formatResultDate(entry.createdAt)));
+  const open = (entry: FkrHistory) => void routes.open(navigator, 'fkr-history', entry.dragonResults, formatResultDate(entry.createdAt));
 
   const draft = state.draft;
   const entries = state.history?.fkrHistory;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
 import type { FKRViewModel } from '@/models/falkrest/fkr_view_model';
@@ -7,7 +8,6 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { GoodJobPage } from '@/screens/common/good_job_page';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { QmkResultErrorView } from '@/screens/quor_tools/quellmark/widgets/qmk_result_error_view';
@@ -32,7 +32,7 @@ export function FKRResultPage({ record }: { record: FKRViewModel }) {
     void cubit.uploadAnswers(record);
   }, [cubit, record, started]);
 
-  const finish = () => void replaceHandingOver(navigator, GoodJobPage.route(FALKREST_QUIZ, 'Done'));
+  const finish = () => void replaceHandingOver(navigator, routes.spec('good-job', FALKREST_QUIZ, 'Done'));
   const loaded = state instanceof FkrResultLoaded;
   return (
     <div className={styles.page} data-testid="fkr-result-page">

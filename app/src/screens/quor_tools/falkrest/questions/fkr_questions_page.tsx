@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { LoadErrorView } from '@/core/ui/load_error_view';
 import { PrimaryButton } from '@/core/ui/primary_button';
@@ -15,7 +16,6 @@ import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_w
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
-import { FKRResultPage } from '../falkrest_result/fkr_result_page';
 import { FALKREST_QUIZ } from '../falkrest_names';
 import { FkrQuestionsCubit } from './cubit/fkr_questions_cubit';
 import { FkrQuestionsCompleted, FkrQuestionsError, FkrQuestionsLoading } from './cubit/fkr_questions_state';
@@ -66,7 +66,7 @@ export function FKRQuestionsPage({ fkrViewModelPrevious, back }: Props) {
       return;
     }
     if (state instanceof FkrQuestionsCompleted) {
-      void replaceHandingOver(navigator, FKRResultPage.route(state.record!));
+      void replaceHandingOver(navigator, routes.spec('fkr-result', state.record!));
       return;
     }
     // The first loaded state after loading moves a resumed run to its draft's page, once.

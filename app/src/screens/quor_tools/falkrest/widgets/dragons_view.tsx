@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { useValueListenable } from '@/core/ui/value_notifier';
@@ -7,7 +8,6 @@ import { useNavigator } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
-import { TameDragonPage } from '../tame_dragon/tame_dragon_page';
 import styles from './dragons_view.module.css';
 import { PageDots, PagerStrip } from './pager_strip';
 
@@ -56,7 +56,7 @@ export function DragonsView({ dragons, onNext }: { dragons: readonly DragonsResu
         <PageDots count={dragons.length} active={Math.round(position)} onTap={(i) => controller.jumpToPage(i)} />
       </div>
       <div className={styles.tame}>
-        <PrimaryButton enabled color={AppColors.accentOrange} text="Learn How to Tame" action={() => void navigator.push(TameDragonPage.route(dragons))} />
+        <PrimaryButton enabled color={AppColors.accentOrange} text="Learn How to Tame" action={() => void routes.open(navigator, 'tame-dragon', dragons)} />
       </div>
       <PagerStrip controller={controller} pages={texts} className={styles.texts} testId="dragon-texts" />
       {next}

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
@@ -24,8 +25,6 @@ import { PastEntity } from '@/screens/quor_tools/briarcull/past_entity';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { PAST_ENTRIES_HEADING, PAST_ENTRIES_TEXT } from '@/screens/quor_tools/quellmark/qmk_landing_page';
 import { KNOW_YOUR_PURPOSE } from '../kyp_names';
-import { KypResultPage } from '../previous_result/kyp_result_page';
-import { KypQuestionPage } from '../questions/kyp_question_page';
 import { KnowYourPurposeLandingCubit } from './cubit/know_your_purpose_landing_cubit';
 import { KnowYourPurposeLoading } from './cubit/know_your_purpose_state';
 import styles from './know_your_purpose_landing_page.module.css';
@@ -69,18 +68,18 @@ export function KnowYourPurposeLandingView() {
 
   const start = async () => {
     Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: 'KnowYourPurpose', ToolContentType: 'Exercise' });
-    const result = await navigator.push(KypQuestionPage.route());
+    const result = await routes.open(navigator, 'kyp-questions');
     void (result === GOOD_JOB_RESULT ? cubit.loadInitData() : cubit.updateForLastStep());
   };
 
   const resume = async () => {
-    await navigator.push(KypQuestionPage.route({ kypViewModel: state.draft }));
+    await routes.open(navigator, 'kyp-questions', { kypViewModel: state.draft });
     void cubit.loadInitData();
     void cubit.updateForLastStep();
   };
 
   const open = async (entry: KypResult) => {
-    const result = await navigator.push(KypResultPage.route(entry));
+    const result = await routes.open(navigator, 'kyp-result', entry);
     if (typeof result !== 'string' || navigator.top !== route) return;
     try {
       if (!(await cubit.deletePastEntry(result))) showRefusal();

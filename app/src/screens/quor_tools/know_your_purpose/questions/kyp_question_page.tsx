@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { PrimaryButton } from '@/core/ui/primary_button';
@@ -12,7 +13,6 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { GoodJobPage } from '@/screens/common/good_job_page';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
@@ -64,7 +64,7 @@ export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypView
       return;
     }
     if (state instanceof KypQuestionsCompleted) {
-      void replaceHandingOver(navigator, GoodJobPage.route(KNOW_YOUR_PURPOSE, 'Done'));
+      void replaceHandingOver(navigator, routes.spec('good-job', KNOW_YOUR_PURPOSE, 'Done'));
       return;
     }
     if (!wasLoading.current || jumped.current) return;

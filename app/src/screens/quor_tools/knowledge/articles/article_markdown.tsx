@@ -1,9 +1,9 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { launchUrl, safeUrl, LINK_SCHEMES, WEB_SCHEMES } from '@/platform/launcher';
 import { useNavigator } from '@/platform/navigator';
-import { WebViewPage } from '@/platform/web_view';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import styles from './article_markdown.module.css';
@@ -29,7 +29,7 @@ function ArticleLink({ href, children }: { href?: string; children?: ReactNode }
   const open = (event: MouseEvent) => {
     event.preventDefault();
     const target = linkTargetOf(href);
-    if (target.kind === 'web') void navigator.push(WebViewPage.route(target.url, new URL(target.url).hostname));
+    if (target.kind === 'web') void routes.open(navigator, 'web-view', target.url, new URL(target.url).hostname);
     else if (target.kind === 'mail') launchUrl(target.url, ['mailto:']);
   };
   return (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { BorderedButton } from '@/core/ui/bordered_button';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
@@ -10,7 +11,6 @@ import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { entryCommentActions, type EntryViewer } from '@/screens/quor_tools/widgets/entry_comment_action';
 import type { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
-import { LumenplanQuestionPage } from '../questions/lumenplan_question_page';
 import { TransparentAppBar } from '../widgets/transparent_app_bar';
 import styles from './lumenplan_past_entry_page.module.css';
 
@@ -73,7 +73,7 @@ export function LumenplanPastEntryPage({ sheet, isUserView, questionsCubit, view
   });
   const edit = async () => {
     if (!questionsCubit) return;
-    await navigator.push(LumenplanQuestionPage.route(questionsCubit, { previousAnswers: shown.sheet }));
+    await routes.open(navigator, 'lumenplan-questions', questionsCubit, { previousAnswers: shown.sheet });
     navigator.pop();
   };
   return (

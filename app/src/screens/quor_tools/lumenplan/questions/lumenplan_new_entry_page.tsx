@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -9,7 +10,6 @@ import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from '../lumenplan_names';
 import { TransparentAppBar } from '../widgets/transparent_app_bar';
-import { LumenplanQuestionPage } from './lumenplan_question_page';
 import styles from './lumenplan_new_entry_page.module.css';
 
 export const DIRECTIONS = {
@@ -36,7 +36,7 @@ export function LumenplanNewEntryPage({ cubit }: { cubit: LumenplanQuestionsCubi
         <p style={text}>{DIRECTIONS.confidence}</p>
         <p style={text}>{DIRECTIONS.daily}</p>
         <div className={styles.start}>
-          <PrimaryButton enabled text="Start" action={() => void replaceHandingOver(navigator, LumenplanQuestionPage.route(cubit))} />
+          <PrimaryButton enabled text="Start" action={() => void replaceHandingOver(navigator, routes.spec('lumenplan-questions', cubit))} />
         </div>
       </div>
     </div>

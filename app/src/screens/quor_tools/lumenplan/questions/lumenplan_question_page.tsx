@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { CapitalizeFirstLetterFormatter } from '@/core/ui/capitalize_first_letter_formatter';
 import { css } from '@/core/ui/css_units';
 import { LoadErrorView } from '@/core/ui/load_error_view';
@@ -13,7 +14,6 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { BlocValueProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors, cssColor } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { GoodJobPage } from '@/screens/common/good_job_page';
 import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
@@ -132,7 +132,7 @@ export function LumenplanQuestionBody({ previousAnswers, draft, back }: Props) {
       setFailed(true);
       return;
     }
-    void replaceHandingOver(navigator, GoodJobPage.route(LUMENPLAN, 'Done'));
+    void replaceHandingOver(navigator, routes.spec('good-job', LUMENPLAN, 'Done'));
   };
 
   const next = async () => {

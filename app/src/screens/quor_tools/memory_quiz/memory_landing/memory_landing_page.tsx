@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { BannerWidgetNewDesign } from '@/core/ui/banner_widget_new_design';
 import { css } from '@/core/ui/css_units';
 import { PreviousDraft } from '@/core/ui/previous_draft';
@@ -14,17 +15,12 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
-import { MedicalDisclaimer } from '@/screens/medical_disclaimer/medical_disclaimer';
 import { PastEntity } from '@/screens/quor_tools/briarcull/past_entity';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { PAST_ENTRIES_HEADING, PAST_ENTRIES_TEXT } from '@/screens/quor_tools/quellmark/qmk_landing_page';
 import styles from '@/screens/quor_tools/quellmark/qmk_landing_page.module.css';
-import { MemoryHistoryPage } from '../memory_history/memory_history_page';
 import { DRAFT_TOTAL, MEMORY_QUIZ_NAME, MEMORY_QUIZ_TITLE } from '../memory_names';
 import { MemoryQuestionsCubit } from '../questions/cubit/memory_questions_cubit';
-import { MemoryQuizMidwayPage } from '../questions/memory_quiz_midway_page';
-import { MemoryQuizPagePartOne } from '../questions/memory_quiz_page_part_one';
-import { MemoryQuizPagePartTwo } from '../questions/memory_quiz_page_part_two';
 import { MemoryLandingCubit, MemoryLandingLoaded } from './cubit/memory_landing_cubit';
 import { draftProgressOf, resumeTargetOf } from './resume_target';
 
@@ -37,13 +33,13 @@ function quizStarted(name: string): void {
 /** The route a draft resumes on; a run that stopped at the midway page gets its content loaded behind it. */
 function resumeRoute(draft: MemoryQuizViewModel): RouteSpec {
   const target = resumeTargetOf(draft);
-  if (target === 'partOne') return MemoryQuizPagePartOne.route({ previousPage: draft });
+  if (target === 'partOne') return routes.spec('memory-part-one', { previousPage: draft });
   const cubit = di.get(MemoryQuestionsCubit);
-  if (target === 'partTwo') return MemoryQuizPagePartTwo.route(cubit, { previousPage: draft });
+  if (target === 'partTwo') return routes.spec('memory-part-two', cubit, { previousPage: draft });
   cubit.loadQuestions(draft).catch(() => {
     // Logged and reported by the backend client; part two then keeps its spinner.
   });
-  return MemoryQuizMidwayPage.route(cubit);
+  return routes.spec('memory-midway', cubit);
 }
 
 export function MemoryLandingView() {
@@ -61,14 +57,14 @@ export function MemoryLandingView() {
   const onNewExercisePressed = async () => {
     quizStarted(MEMORY_QUIZ_NAME);
     Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: MEMORY_QUIZ_NAME, ToolContentType: 'Quizzes' });
-    const consent = await navigator.push(MedicalDisclaimer.route());
+    const consent = await routes.open(navigator, 'medical-disclaimer');
     if (consent !== true || navigator.top !== route) return;
     quizStarted('UlvarineQuiz');
-    afterRun(await navigator.push(MemoryQuizPagePartOne.route()));
+    afterRun(await routes.open(navigator, 'memory-part-one'));
   };
 
   const onPreviousDraftPressed = async (draft: MemoryQuizViewModel) => afterRun(await navigator.push(resumeRoute(draft)));
-  const onPastEntityPressed = (entry: MemoryHistory) => void navigator.push(MemoryHistoryPage.route(entry));
+  const onPastEntityPressed = (entry: MemoryHistory) => void routes.open(navigator, 'memory-history', entry);
 
   const loaded = state instanceof MemoryLandingLoaded ? state : undefined;
   const draft = loaded?.draft;

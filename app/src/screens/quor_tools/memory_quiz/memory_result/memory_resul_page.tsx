@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
@@ -14,7 +15,6 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { GoodJobPage } from '@/screens/common/good_job_page';
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { QmkResultErrorView } from '@/screens/quor_tools/quellmark/widgets/qmk_result_error_view';
 import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
@@ -78,7 +78,7 @@ export function MemoryResultView({ record }: { record: MemoryQuizViewModel }) {
       return;
     }
     Analytics().trackEvent('QuizCompleted', { userID: AppData.userInfo.userId, QuizName: 'UlvarineQuiz' });
-    void replaceHandingOver(navigator, GoodJobPage.route(MEMORY_QUIZ_TITLE, 'Done'));
+    void replaceHandingOver(navigator, routes.spec('good-job', MEMORY_QUIZ_TITLE, 'Done'));
   };
 
   return (

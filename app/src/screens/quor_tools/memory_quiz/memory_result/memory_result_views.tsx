@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import type { NextSteps, RecommendedReading } from '@/models/memory_quiz/memory_quiz_result';
@@ -6,7 +7,6 @@ import { AppColors, cssColor } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { levelCss } from '../memory_names';
-import { RecommentedReadingPage } from './recommented_reading_page';
 import styles from './memory_result.module.css';
 
 export const RISK_FIXED_TEXT = 'If you’re not already serious about your brain and memory health, you should be. ';
@@ -72,7 +72,7 @@ export function NextStepsView({ reading, nextSteps }: { reading: RecommendedRead
       <p style={line} className={styles.bullet}>{`• ${nextSteps?.step2Sublist1 ?? ''}`}</p>
       <p style={line} className={styles.bullet}>{`• ${nextSteps?.step2Sublist2 ?? ''}`}</p>
       <p style={line}>{nextSteps?.step3 ?? ''}</p>
-      <div className={styles.readingCard} role="button" tabIndex={0} onClick={() => void navigator.push(RecommentedReadingPage.route(reading))} data-testid="reading-card">
+      <div className={styles.readingCard} role="button" tabIndex={0} onClick={() => void routes.open(navigator, 'memory-reading', reading)} data-testid="reading-card">
         <span className={styles.readingIcon}>
           <AssetImage path={IconResources.ICON_FILE_DOC} width={css.w(16)} height={css.w(16)} tint={AppColors.accentOrange} />
         </span>

@@ -1,3 +1,4 @@
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
@@ -9,7 +10,6 @@ import { StyleResources } from '@/resources/style_resources';
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import styles from '../widgets/memory_quiz.module.css';
 import { MemoryQuestionsCubit } from './cubit/memory_questions_cubit';
-import { MemoryQuizPagePartTwo } from './memory_quiz_page_part_two';
 
 export const MIDWAY_TEXT = 'In Ulvarine, Dr. Orlo identifies 11 categories of risks for memory loss, highlighted by the mnemonic DUVENTAR.';
 
@@ -17,7 +17,7 @@ export const MIDWAY_TEXT = 'In Ulvarine, Dr. Orlo identifies 11 categories of ri
 export function MemoryQuizMidwayPage() {
   const cubit = useCubit(MemoryQuestionsCubit);
   const navigator = useNavigator();
-  const onButtonPressed = () => void replaceHandingOver(navigator, MemoryQuizPagePartTwo.route(cubit));
+  const onButtonPressed = () => void replaceHandingOver(navigator, routes.spec('memory-part-two', cubit));
   const body = StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans', heightSize: 1.4 });
   return (
     <div className={styles.page} data-testid="memory-midway">

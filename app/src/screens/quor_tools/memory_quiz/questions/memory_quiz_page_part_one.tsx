@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { capitalize } from '@/core/extensions/string_extensions';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { ValueNotifier } from '@/core/ui/value_notifier';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
@@ -17,7 +18,6 @@ import styles from '../widgets/memory_quiz.module.css';
 import { MemoryPartTitle } from '../widgets/memory_title';
 import { usePager, useResumeJump } from '../widgets/use_pager';
 import { MemoryQuestionsCubit, MemoryQuestionsLoaded } from './cubit/memory_questions_cubit';
-import { MemoryQuizMidwayPage } from './memory_quiz_midway_page';
 
 /** The page between the parts follows the 15th answer, or the last one when the content holds fewer. */
 export function partOneLastPage(questionCount: number): number {
@@ -88,7 +88,7 @@ export function MemoryQuizPagePartOne({ previousPage, back }: Props) {
   const answer = (pageIndex: number, optionIndex: number) => {
     const option = answers[optionIndex];
     cubit.updatePartOneAnswers(option.answerPartOne, pageIndex, questions[pageIndex]?.questionPartOne ?? '', option.value);
-    if (pageIndex === lastPage) void replaceHandingOver(navigator, MemoryQuizMidwayPage.route(cubit));
+    if (pageIndex === lastPage) void replaceHandingOver(navigator, routes.spec('memory-midway', cubit));
     else void controller.animateToPage(pageIndex + 1, PAGE_MOVE_MS);
   };
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
@@ -15,7 +16,6 @@ import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_w
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
 import { ToolAppBar } from '@/screens/quor_tools/widgets/tool_app_bar';
-import { MemoryResulPage } from '../memory_result/memory_resul_page';
 import { PAGE_MOVE_MS, PART_TWO_LAST_PAGE } from '../memory_names';
 import styles from '../widgets/memory_quiz.module.css';
 import { MemoryPartTitle } from '../widgets/memory_title';
@@ -106,7 +106,7 @@ export function MemoryQuizPagePartTwo({ previousPage, back }: Props) {
   const onNextButtonPressed = () => {
     const shown = controller.page;
     if (shown >= PART_TWO_LAST_PAGE) {
-      if (loaded) void replaceHandingOver(navigator, MemoryResulPage.route(loaded.record));
+      if (loaded) void replaceHandingOver(navigator, routes.spec('memory-result', loaded.record));
       return;
     }
     void controller.animateToPage(shown + 1, PAGE_MOVE_MS);

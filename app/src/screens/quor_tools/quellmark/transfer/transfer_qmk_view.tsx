@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { BlackButton } from '@/core/ui/black_button';
 import { CommonTextField } from '@/core/ui/common_text_field';
@@ -19,8 +20,6 @@ import { EMAIL_HINT } from '@/screens/home/sign_up_widgets';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { EmailSpecification } from '@/utils/validation/rules';
 import { deploymentConfig } from '@/utils/deployment_config';
-import { QMKQuestionPage } from '../qmk_question_page';
-import { QMKResultPage } from '../qmk_result_page';
 import styles from './transfer_qmk_view.module.css';
 
 export const TRANSFER_TITLE = 'Transfer Your Quellmark Results';
@@ -140,7 +139,7 @@ export function TransferSuccessfullPage({ result }: { result: QmkHistoryElement 
       <BlackButton
         text="Review My Result"
         enabled
-        onTap={() => void navigator.push(QMKResultPage.route({ qmkHistoryElement: result, isFromAssesment: false, isFromDashboard: true }))}
+        onTap={() => void routes.open(navigator, 'qmk-result', { qmkHistoryElement: result, isFromAssesment: false, isFromDashboard: true })}
       />
     </div>
   );
@@ -158,7 +157,7 @@ export function TransferErrorPage() {
         {'Sorry... Please retake the Quellmark.  It will take just a couple of minutes.'}
       </p>
       <div className={styles.push} />
-      <BlackButton text="Start My Assessment" enabled onTap={() => void navigator.push(QMKQuestionPage.route({ isFromAssesment: false }))} />
+      <BlackButton text="Start My Assessment" enabled onTap={() => void routes.open(navigator, 'qmk-questions', { isFromAssesment: false })} />
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import type { RecSupplement, Supplement } from '@/models/quellmark/qmk_type';
 import type { Tool } from '@/models/quor_tools/tool';
 import { useNavigator } from '@/platform/navigator';
 import { useCubit, useCubitState } from '@/platform/state';
-import { WebViewPage } from '@/platform/web_view';
 import { WEB_SCHEMES, safeUrl } from '@/platform/launcher';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
@@ -84,7 +84,7 @@ function pictureUrl(address: string): string | undefined {
 function SupplementCard({ supplement }: { supplement: Supplement }) {
   const navigator = useNavigator();
   const picture = pictureUrl(supplement.imageUrl);
-  const open = () => void navigator.push(WebViewPage.route(supplement.supplementLink, supplement.name));
+  const open = () => void routes.open(navigator, 'web-view', supplement.supplementLink, supplement.name);
   return (
     <div className={styles.supplement} role="link" tabIndex={0} onClick={open} data-testid="supplement-card">
       {picture ? <img className={styles.supplementPicture} src={picture} alt="" /> : <span className={styles.supplementPicture} />}

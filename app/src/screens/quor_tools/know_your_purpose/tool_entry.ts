@@ -1,0 +1,17 @@
+import { routes } from '@/core/navigation/routes';
+import { defineTool } from '@/core/tools/tool_record';
+
+export const knowYourPurposeTool = defineTool({
+  id: 'tools-know-your-purpose',
+  titles: ['Know Your Purpose'],
+  routeName: 'know-your-purpose-landing',
+  minutes: 3,
+  icon: 'tool_knowyourpurpose.png',
+  contentType: 'Exercise',
+  contentTitle: 'KnowYourPurpose',
+  lessonLinks: [
+    { link: '/quortools/knowYourPurpose', open: () => routes.spec('kyp-questions') },
+  ],
+  coachReadsEntries: true,
+  open: () => routes.spec('know-your-purpose-landing'),
+});
