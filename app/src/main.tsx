@@ -15,7 +15,8 @@ import { kv } from '@/platform/kv';
 import { watchScreen } from '@/platform/screen';
 import { StartupErrorPage } from '@/screens/common/startup_error_page';
 import { preloadSignedInFrame } from '@/screens/home/home_routes';
-import { MyApp } from './my_app';
+import { prefetchFeatureImports } from './di_lazy_modules';
+import { MyApp, preloadAccountLoad } from './my_app';
 import { browserStartupSteps, runStartupBlock, startCrashReporting } from './startup';
 
 // Crash capture buffers from the very first line.
@@ -32,7 +33,11 @@ async function main(): Promise<void> {
     root = createRoot(document.getElementById('root')!);
   });
   // Behind the start-up's own requests, which the first paint waits for.
-  if (hasStoredSession(kv)) preloadSignedInFrame();
+  if (hasStoredSession(kv)) {
+    preloadSignedInFrame();
+    preloadAccountLoad();
+    prefetchFeatureImports();
+  }
   const { failure, deployment } = await runStartupBlock(steps);
   await startCrashReporting(deployment);
   root ??= createRoot(document.getElementById('root')!);
@@ -45,6 +50,7 @@ async function main(): Promise<void> {
       </CrashBoundary>
     ),
   );
+  if (!failure) prefetchFeatureImports();
 }
 
 void main();

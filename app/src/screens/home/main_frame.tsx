@@ -11,7 +11,7 @@ import { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
 import { BottomNavBarTab, InitializedataLoading } from '@/screens/main/cubit/main_page_state';
 import { NavBar } from '@/screens/main/widgets/nav_bar';
 import { refreshPushToken } from '@/services/notification_service_access';
-import { startCallsForMainFrame } from '@/screens/call/call_feature';
+import { startCallsForMainFrame } from '@/screens/call/main_frame_calls';
 import { DashboardCubit } from './dashboard/cubit/dashboard_cubit';
 import { LessonCompletionProvider } from './dashboard/cubit/lesson_completion_context';
 import { DashboardMainView } from './dashboard/dashboard_main_view';
