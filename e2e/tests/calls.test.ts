@@ -41,9 +41,8 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     await session?.close();
   });
 
-  const storedCustom = (type: string) =>
-    chatOf(session.backend.services)
-      .server.store.messages(CID, 200)
+  const storedCustom = async (type: string) =>
+    (await chatOf(session.backend.services).server.store.messages(CID, 200))
       .flatMap((m) => m.attachments ?? [])
       .filter((a) => a.type === type)
       .map((a) => JSON.parse(a.text ?? '{}') as Record<string, Record<string, unknown> | null>);
@@ -127,8 +126,8 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     await client.page.getByRole('button', { name: 'more' }).click();
     await client.page.getByTestId('call-more-menu').getByText('Record').click();
     await client.page.getByTestId('call-recording').first().waitFor({ state: 'detached' });
-    await expect.poll(() => storedCustom('call_recording').length).toBe(1);
-    expect(storedCustom('call_recording')[0].callRecording).toMatchObject({ index: 0, callType: 'video_call' });
+    await expect.poll(async () => (await storedCustom('call_recording')).length).toBe(1);
+    expect((await storedCustom('call_recording'))[0].callRecording).toMatchObject({ index: 0, callType: 'video_call' });
   });
 
   it('ends the call: the coach posts its summary and both land on the end-call screen', async () => {
@@ -139,7 +138,7 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     }
     expect(await coach.page.getByTestId('end-call-name').innerText()).toBe('Avery Collins');
     await coach.page.screenshot({ path: join(SHOTS, 'end-call.png') });
-    await expect.poll(() => storedCustom('call').map((c) => c.call)).toEqual([{ type: 'video_call', status: 'call_ended', duration: expect.stringMatching(/^\d\d:\d\d$/) }]);
+    await expect.poll(async () => (await storedCustom('call')).map((c) => c.call)).toEqual([{ type: 'video_call', status: 'call_ended', duration: expect.stringMatching(/^\d\d:\d\d$/) }]);
     // The system back action stays on the page; "Done" goes back to the chat.
     await coach.page.goBack().catch(() => undefined);
     await coach.page.getByTestId('end-call-screen').waitFor();
@@ -167,14 +166,14 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     expect((await served.arrayBuffer()).byteLength).toBeGreaterThan(1000);
     await tab.close();
     // The message now carries the stored link, so later taps skip the listing.
-    await expect.poll(() => storedCustom('call_recording')[0].callRecording?.url).toMatch(/^gcs:\/\/zorvalen-call-recordings\//);
+    await expect.poll(async () => (await storedCustom('call_recording'))[0].callRecording?.url).toMatch(/^gcs:\/\/zorvalen-call-recordings\//);
   });
 
   it('counts a declined call as missed and closes the coach\'s screen', async () => {
     await placeCall('Audio Call');
     await client.page.getByRole('button', { name: 'Decline' }).click();
     await coach.page.getByTestId('call-screen').waitFor({ state: 'detached' });
-    await expect.poll(() => storedCustom('call').map((c) => c.call).at(-1)).toEqual({ type: 'audio_call', status: 'call_missed', duration: '0:00' });
+    await expect.poll(async () => (await storedCustom('call')).map((c) => c.call).at(-1)).toEqual({ type: 'audio_call', status: 'call_missed', duration: '0:00' });
     expect(await client.page.getByTestId('call-screen').count()).toBe(0);
     await coach.page.getByTestId('call-message').filter({ hasText: 'Audio Call Missed' }).waitFor();
   });
@@ -220,8 +219,8 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     await client.page.getByTestId('call-recording').waitFor();
     await coach.page.waitForTimeout(2500);
     await coach.page.getByTestId('call-control-Record').click();
-    await expect.poll(() => storedCustom('call_recording').length).toBe(2);
-    expect(storedCustom('call_recording')[1].callRecording).toMatchObject({ index: 0, callType: 'audio_call' });
+    await expect.poll(async () => (await storedCustom('call_recording')).length).toBe(2);
+    expect((await storedCustom('call_recording'))[1].callRecording).toMatchObject({ index: 0, callType: 'audio_call' });
 
     await coach.page.getByTestId('call-end').click();
     await coach.page.getByTestId('end-call-screen').waitFor();

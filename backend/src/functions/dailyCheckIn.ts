@@ -16,12 +16,12 @@ const READ = { coach: true } as const;
 export const DAILY_CHECK_IN_OPERATIONS: OperationTable = [
   {
     ...DailyCheckIn.getDailyCheckInQuestions,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       const day = storedDayOf(requireText(payload, 'created-at'));
-      assertActFor(services.access, caller, uid, READ);
-      const stored = services.dailyCheckIns.answersOf(uid, day);
-      const completed = services.dailyCheckIns.isCompleted(uid, day);
+      await assertActFor(services.access, caller, uid, READ);
+      const stored = await services.dailyCheckIns.answersOf(uid, day);
+      const completed = await services.dailyCheckIns.isCompleted(uid, day);
       const reply: Record<string, unknown> = { polls: pollsOfDay(stored), completed };
       if (completed) reply.completedAt = completionText(day, stored ?? []);
       return sealed(reply);
@@ -29,54 +29,54 @@ export const DAILY_CHECK_IN_OPERATIONS: OperationTable = [
   },
   {
     ...DailyCheckIn.getDailyCheckInSetting,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid, READ);
-      const lists = services.dailyCheckIns.supplementsOf(uid);
+      await assertActFor(services.access, caller, uid, READ);
+      const lists = await services.dailyCheckIns.supplementsOf(uid);
       return sealed({ recommended_supplements: lists?.recommended ?? defaultRecommendedSupplements(), supplements: lists?.own ?? [] });
     },
   },
   {
     ...DailyCheckIn.uploadDailyTrackerSettings,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const body = payloadObject(payload);
       const lists = { recommended: readSupplements(body.recommended_supplements, 'recommended_supplements'), own: readSupplements(body.supplements, 'supplements') };
-      services.dailyCheckIns.saveSupplements(uid, lists);
+      await services.dailyCheckIns.saveSupplements(uid, lists);
       return sealed({ ok: true });
     },
   },
   {
     ...DailyCheckIn.updateUserCompletedDailyCheckIn,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       const day = storedDayOf(requireText(payload, 'created-at'));
-      assertActFor(services.access, caller, uid);
-      services.dailyCheckIns.complete(uid, day);
+      await assertActFor(services.access, caller, uid);
+      await services.dailyCheckIns.complete(uid, day);
       return sealed({ ok: true });
     },
   },
   {
     ...DailyCheckIn.uploadDailyCheckInAnswers,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       const day = storedDayOf(requireText(payload, 'created-at'));
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const polls = readUploadedPolls(payloadObject(payload).polls, catalogPollIds());
-      services.dailyCheckIns.saveAnswers(uid, day, polls);
+      await services.dailyCheckIns.saveAnswers(uid, day, polls);
       return sealed({ ok: true });
     },
   },
   {
     // Plain: the user comes in the header "uid"; the reply is the bare list of completed days.
     ...DailyCheckIn.getDailyCheckInHistory,
-    handler: ({ caller, headers, services }) => {
+    handler: async ({ caller, headers, services }) => {
       const sent = headers.uid;
       const uid = Array.isArray(sent) ? sent[0] : sent;
       if (!uid) throw badRequest('The header "uid" is missing');
-      assertActFor(services.access, caller, uid, READ);
-      return json(services.dailyCheckIns.completedDays(uid).map(appDayOf));
+      await assertActFor(services.access, caller, uid, READ);
+      return json((await services.dailyCheckIns.completedDays(uid)).map(appDayOf));
     },
   },
 ];

@@ -81,14 +81,14 @@ describe('daily check-in operations', () => {
   });
 
   it('records a completion once and reports it with the latest answer time', async () => {
-    const seeded = backend.services.dailyCheckIns.completedDays(DEMO_UIDS.client);
+    const seeded = await backend.services.dailyCheckIns.completedDays(DEMO_UIDS.client);
     await upload('03-04-2026', [answered(poll(1), { 101: 0 }, '2026-03-04T08:05:00.000'), answered(poll(3), { 301: 4 }, '2026-03-04T21:40:12.500')]);
     expect((await complete('03-04-2026')).status).toBe(200);
     expect((await complete('03-04-2026')).status).toBe(200);
     const reply = (await pollsOf('03-04-2026')).value as { completed: boolean; completedAt: string };
     expect([reply.completed, reply.completedAt]).toEqual([true, '3/4/2026 21:40']);
     // The demo client's seeded check-ins lie in the last days before the run; this day is added once.
-    expect(backend.services.dailyCheckIns.completedDays(DEMO_UIDS.client).filter((day) => !seeded.includes(day))).toEqual(['2026-03-04']);
+    expect((await backend.services.dailyCheckIns.completedDays(DEMO_UIDS.client)).filter((day) => !seeded.includes(day))).toEqual(['2026-03-04']);
   });
 
   it('sums up the seven days ending on the given day, newest first', async () => {
