@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { buildManifestPlugin } from './build/build_manifest_plugin';
+import { firstPaintPreloadsPlugin } from './build/first_paint_preloads';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -13,7 +14,18 @@ const appInputs = {
 };
 
 export default defineConfig({
-  plugins: [react(), buildManifestPlugin(pkg.version, process.env.BUILD_NUMBER ?? '1')],
+  plugins: [
+    react(),
+    buildManifestPlugin(pkg.version, process.env.BUILD_NUMBER ?? '1'),
+    // A first visit: the start-up's own imports and the welcome page, with the fonts of its heading and text.
+    firstPaintPreloadsPlugin(
+      {
+        modules: ['yaml', 'src/route_table.ts', 'src/services/notification_service_deps.ts', 'src/screens/home/onboarding_starting_page.tsx'],
+        fonts: ['raleway-latin-600-normal', 'fira-sans-latin-400-normal'],
+      },
+      fileURLToPath(new URL('.', import.meta.url)),
+    ),
+  ],
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',

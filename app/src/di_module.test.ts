@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initDI } from './di_module';
 import { di } from './platform/registry';
+import { QMKRepository } from './repositories/qmk_repository';
+import { QmkLandingCubit } from './screens/quor_tools/quellmark/cubit/qmk_landing_cubit';
+import { QmkResultCubit } from './screens/quor_tools/quellmark/cubit/qmk_result_cubit';
 import { ChatApi } from './services/chat/chat_api';
 import { DailyCheckInApi } from './services/daily_check_in/daily_check_in_api';
 import { FireFuctionsService } from './services/fire_functions_service';
@@ -26,17 +29,26 @@ describe('initDI', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  it('shares backend clients but builds a new ChatApi per request', () => {
+  it('shares backend clients but builds a new ChatApi per request', async () => {
     initDI();
-    expect(di.get(FireFuctionsService)).toBe(di.get(FireFuctionsService));
-    expect(di.get(DailyCheckInApi).baseUrl).toBe('http://h/new/');
-    expect(di.get(ChatApi)).not.toBe(di.get(ChatApi));
+    expect(await di.getAsync(FireFuctionsService)).toBe(di.get(FireFuctionsService));
+    expect((await di.getAsync(DailyCheckInApi)).baseUrl).toBe('http://h/new/');
+    expect(await di.getAsync(ChatApi)).not.toBe(di.get(ChatApi));
   });
 
-  it('fails to build a client before the configuration exists', () => {
+  it('fails to build a client before the configuration exists', async () => {
     initDI();
     AppConfig.reset();
-    expect(() => di.get(FireFuctionsService)).toThrow('AppConfig not initialized');
+    await expect(di.getAsync(FireFuctionsService)).rejects.toThrow('AppConfig not initialized');
+  });
+
+  it('builds a state holder with its repository once its feature has loaded', async () => {
+    initDI();
+    const landing = await di.getAsync(QmkLandingCubit);
+    expect(landing).toBeInstanceOf(QmkLandingCubit);
+    // The feature is there now: its other entries come at once.
+    expect(di.get(QmkResultCubit)).toBeInstanceOf(QmkResultCubit);
+    expect(di.get(QMKRepository)).toBe(di.get(QMKRepository));
   });
 
   it('lets no Add User draft outlive the session', () => {

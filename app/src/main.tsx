@@ -8,11 +8,15 @@ import '@fontsource/fira-sans/600.css';
 import '@fontsource/fira-sans/700.css';
 import './global.css';
 import { createRoot, type Root } from 'react-dom/client';
+import { hasStoredSession } from '@/platform/auth';
 import { installGlobalCrashHandlers } from '@/platform/crash';
 import { CrashBoundary } from '@/platform/crash_boundary';
+import { kv } from '@/platform/kv';
 import { watchScreen } from '@/platform/screen';
 import { StartupErrorPage } from '@/screens/common/startup_error_page';
-import { MyApp } from './my_app';
+import { preloadSignedInFrame } from '@/screens/home/home_routes';
+import { prefetchFeatureImports } from './di_lazy_modules';
+import { MyApp, preloadAccountLoad } from './my_app';
 import { browserStartupSteps, runStartupBlock, startCrashReporting } from './startup';
 
 // Crash capture buffers from the very first line.
@@ -24,12 +28,17 @@ const retry = () => window.location.reload();
 
 async function main(): Promise<void> {
   let root: Root | null = null;
-  const { failure, deployment } = await runStartupBlock(
-    browserStartupSteps(() => {
-      watchScreen(window);
-      root = createRoot(document.getElementById('root')!);
-    }),
-  );
+  const steps = browserStartupSteps(() => {
+    watchScreen(window);
+    root = createRoot(document.getElementById('root')!);
+  });
+  // Behind the start-up's own requests, which the first paint waits for.
+  if (hasStoredSession(kv)) {
+    preloadSignedInFrame();
+    preloadAccountLoad();
+    prefetchFeatureImports();
+  }
+  const { failure, deployment } = await runStartupBlock(steps);
   await startCrashReporting(deployment);
   root ??= createRoot(document.getElementById('root')!);
   root.render(
@@ -41,6 +50,7 @@ async function main(): Promise<void> {
       </CrashBoundary>
     ),
   );
+  if (!failure) prefetchFeatureImports();
 }
 
 void main();

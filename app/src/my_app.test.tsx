@@ -45,10 +45,10 @@ describe('MyApp', () => {
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
     AppData.appMode = UserRole.admin;
     await act(async () => load.resolve({ signedIn: true }));
-    // The frame's code loads on first use.
-    expect(await screen.findByTestId('admin-frame', {}, { timeout: 10_000 })).toBeTruthy();
+    // The frame's code, and then the role's own frame, load on first use.
+    expect(await screen.findByTestId('admin-frame', {}, { timeout: 25_000 })).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
-  });
+  }, 30_000);
 
   it('shows the welcome page when nobody is signed in, and when the load itself fails', async () => {
     render(<MyApp load={() => Promise.reject(new Error('load failed'))} />);

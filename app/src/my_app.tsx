@@ -1,18 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
 import { SnackBarHost } from '@/core/ui/app_snack_bar';
 import { InAppNotificationHost } from '@/platform/in_app_notification_host';
-import { IncomingCallHost } from '@/platform/video/incoming_call_host';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
 import { imageCache } from '@/platform/image_cache';
 import { watchAppLifecycle } from '@/platform/lifecycle';
 import { bindBrowserBack, Navigator, type RouteSpec } from '@/platform/navigator';
-import { loadAccountData, type AccountLoadResult } from '@/screens/home/account_load';
+import type { AccountLoadResult } from '@/screens/home/account_load';
 import { clearBadgeWhenReady } from '@/screens/home/app_badge';
 import { getHomePage } from '@/screens/home/home_routing';
 import { scheduleUpdateCheck, watchNetwork } from '@/screens/home/root_watches';
 import styles from './my_app.module.css';
+
+// Calls ring only once the main frame has started them; their code is not part of the first script.
+const IncomingCallHost = lazy(() => import('@/platform/video/incoming_call_host').then((m) => ({ default: m.IncomingCallHost })));
 
 function nobodySignedIn(): boolean {
   try {
@@ -32,6 +34,15 @@ interface MyAppProps {
  * The root view: loads the signed-in account once, shows a spinner meanwhile,
  * then the root navigator on the first page that the home routing picks.
  */
+// The account load reads the signed-in user's documents; its code is not part of the first script.
+const accountLoad = () => import('@/screens/home/account_load');
+const loadAccountData = () => accountLoad().then((m) => m.loadAccountData());
+
+/** Starts fetching the account load's code while the start-up runs, for a phone that kept its session. */
+export function preloadAccountLoad(): void {
+  void accountLoad().catch(() => undefined);
+}
+
 export function MyApp({ load = loadAccountData }: MyAppProps) {
   const [homePage, setHomePage] = useState<RouteSpec | null>(null);
   const loadDataFuture = useRef<Promise<AccountLoadResult> | null>(null);
@@ -72,7 +83,9 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
           <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[homePage]} />
           <SnackBarHost />
           <InAppNotificationHost />
-          <IncomingCallHost />
+          <Suspense fallback={null}>
+            <IncomingCallHost />
+          </Suspense>
         </>
       ) : (
         <div className={styles.waiting}>

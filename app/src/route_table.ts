@@ -1,10 +1,25 @@
 import { page } from '@/core/navigation/routes';
-import type { TransferContent } from '@/screens/quor_tools/quellmark/transfer/transfer_qmk_view';
+import { anchorImageRoutes } from '@/screens/quor_tools/anchor_image/tool_routes';
+import { brainEnhancingMusicRoutes } from '@/screens/quor_tools/brain_enhancing_music/tool_routes';
+import { briarcullRoutes } from '@/screens/quor_tools/briarcull/tool_routes';
+import { meditationsRoutes } from '@/screens/quor_tools/meditations/tool_routes';
+import { lumenplanRoutes } from '@/screens/quor_tools/lumenplan/tool_routes';
+import { quellmarkRoutes } from '@/screens/quor_tools/quellmark/tool_routes';
+import { happinessRoutes } from '@/screens/quor_tools/happiness_questionary/tool_routes';
+import { ulvarineQuizRoutes } from '@/screens/quor_tools/memory_quiz/tool_routes';
+import { knowYourPurposeRoutes } from '@/screens/quor_tools/know_your_purpose/tool_routes';
+import { breathingRoutes } from '@/screens/quor_tools/breathing_exercise/tool_routes';
+import { falkrestQuizRoutes } from '@/screens/quor_tools/falkrest/tool_routes';
+import { hypnosisAudioRoutes } from '@/screens/quor_tools/hypnosis_audios/tool_routes';
+import { knowYourNumbersRoutes } from '@/screens/quor_tools/know_your_numbers/tool_routes';
+import { dirodideRoutes } from '@/screens/quor_tools/dirodide/tool_routes';
+import { brainGameRoutes } from '@/screens/quor_tools/brain_games/tool_routes';
 
 /**
  * Every page another page opens, by route name. Pages load on first use
  * (dynamic imports), so this table pulls no page into the first script.
- * Loaded beside the first script at start-up; a new page is one row here.
+ * Loaded beside the first script at start-up; a new page is one row here, or
+ * in its tool's own tool_routes.ts.
  */
 export const routeTable = {
   // platform
@@ -62,65 +77,29 @@ export const routeTable = {
   'lesson-details': page(() => import('@/screens/journey/lessons/lesson_details_page'), (m) => m.LessonDetailsPage.route),
   // screens/medical_disclaimer
   'medical-disclaimer': page(() => import('@/screens/medical_disclaimer/medical_disclaimer'), (m) => m.MedicalDisclaimer.route),
-  // screens/quor_tools
-  'anchor-images-details': page(() => import('@/screens/quor_tools/anchor_image/anchor_images_details/anchor_images_details_page'), (m) => m.AnchorImagesDetailsPage.route),
-  'anchor-images-landing': page(() => import('@/screens/quor_tools/anchor_image/anchor_images_landing/anchor_images_landing_page'), (m) => m.AnchorImagesLandingPage.route),
-  'brain-enhancing-music': page(() => import('@/screens/quor_tools/brain_enhancing_music/brain_enhancing_music_page'), (m) => m.BrainEnhancingMusicPage.route),
-  'breathing-explanation': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_explanation_page'), (m) => m.BreathingExerciseExplanationPage.route),
-  'brain-game': page(() => import('@/screens/quor_tools/brain_games/brain_game_page'), (m) => m.BrainGamePage.route),
-  'breathing-exercise': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_page'), (m) => m.BreathingExercisePage.route),
-  'breathing-programs': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_programs_page'), (m) => m.BreathingExerciseProgramsPage.route),
-  'breathing-settings': page(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_setting_page'), (m) => m.BreathingExerciseSettingPage.route),
-  'briarcull-landing': page(() => import('@/screens/quor_tools/briarcull/briarcull_landing_page/briarcull_landing_page'), (m) => m.BriarcullLandingPage.route),
-  'briarcull-entry': page(() => import('@/screens/quor_tools/briarcull/previous_details/previous_details_page'), (m) => m.PreviousDetailsPage.route, { failureText: 'The entry could not be opened.' }),
-  'briarcull-questions': page(() => import('@/screens/quor_tools/briarcull/questions/questions_page'), (m) => m.QuestionsPage.route),
+  // screens/quor_tools: the built-in tools' own pages, then the others
+  ...anchorImageRoutes,
+  ...brainEnhancingMusicRoutes,
+  ...briarcullRoutes,
+  ...meditationsRoutes,
+  ...lumenplanRoutes,
+  ...quellmarkRoutes,
+  ...happinessRoutes,
+  ...ulvarineQuizRoutes,
+  ...knowYourPurposeRoutes,
+  ...breathingRoutes,
+  ...falkrestQuizRoutes,
+  ...hypnosisAudioRoutes,
+  ...knowYourNumbersRoutes,
+  ...dirodideRoutes,
+  ...brainGameRoutes,
   'daily-check-in': page(() => import('@/screens/quor_tools/daily_check_in/daily_check_in_page'), (m) => m.DailyCheckInPage.route),
   'check-in-previous-entries': page(() => import('@/screens/quor_tools/daily_check_in/previous_entries/daily_check_up_previous_entries_page'), (m) => m.DailyCheckUpPreviousEntriesPage.route, { failureText: 'The calendar could not be opened.' }),
   'daily-check-in-settings': page(() => import('@/screens/quor_tools/daily_check_in/settings/daily_check_in_settings_page'), (m) => m.DailyCheckInSettingsPage.route),
   'daily-check-in-tracker': page(() => import('@/screens/quor_tools/daily_check_in/tracker_pages/new_tracker_page'), (m) => m.NewTrackerPage.route),
-  'dirodide': page(() => import('@/screens/quor_tools/dirodide/dirodide_page'), (m) => m.DirodidePage.route),
-  'dirodide-web-view': page(() => import('@/screens/quor_tools/dirodide/dirodide_web_view_page'), (m) => m.DirOdideWebViewPage.route),
-  'fkr-history': page(() => import('@/screens/quor_tools/falkrest/falkrest_history/fkr_history_page'), (m) => m.FKRHistoryPage.route, { failureText: 'The result could not be opened.' }),
-  'falkrest-landing': page(() => import('@/screens/quor_tools/falkrest/falkrest_landing/falkrest_landing'), (m) => m.FalkrestLanding.route),
-  'fkr-result': page(() => import('@/screens/quor_tools/falkrest/falkrest_result/fkr_result_page'), (m) => m.FKRResultPage.route),
-  'fkr-questions': page(() => import('@/screens/quor_tools/falkrest/questions/fkr_questions_page'), (m) => m.FKRQuestionsPage.route),
-  'tame-dragon': page(() => import('@/screens/quor_tools/falkrest/tame_dragon/tame_dragon_page'), (m) => m.TameDragonPage.route),
-  'happiness-landing': page(() => import('@/screens/quor_tools/happiness_questionary/happines_landing_page'), (m) => m.HappinesLandingPage.route),
-  'happiness-history-detail': page(() => import('@/screens/quor_tools/happiness_questionary/happiness_history_detail_page'), (m) => m.HappinessHistoryDetailPage.route, { failureText: 'The result could not be opened.' }),
-  'happiness-questions': page(() => import('@/screens/quor_tools/happiness_questionary/happiness_questions_page'), (m) => m.HappinessQuestionsPage.route),
-  'happiness-result': page(() => import('@/screens/quor_tools/happiness_questionary/happiness_result_page'), (m) => m.HappinessResultPage.route),
-  'hypnosis-audios': page(() => import('@/screens/quor_tools/hypnosis_audios/hypnosis_audios_page'), (m) => m.HypnosisAudiosPage.route),
-  'kyn-edit': page(() => import('@/screens/quor_tools/know_your_numbers/kyn_routes'), (m) => m.editRoute),
-  'kyn-result': page(() => import('@/screens/quor_tools/know_your_numbers/kyn_routes'), (m) => m.resultRoute),
-  'know-your-numbers': page(() => import('@/screens/quor_tools/know_your_numbers/know_your_numbers_page'), (m) => m.KnowYourNumbersPage.route, { failureText: 'The numbers could not be opened.' }),
-  'know-your-purpose-landing': page(() => import('@/screens/quor_tools/know_your_purpose/know_your_purpose_landing/know_your_purpose_landing_page'), (m) => m.KnowYourPurposeLandingPage.route),
-  'kyp-result': page(() => import('@/screens/quor_tools/know_your_purpose/previous_result/kyp_result_page'), (m) => m.KypResultPage.route, { failureText: 'The entry could not be opened.' }),
-  'kyp-questions': page(() => import('@/screens/quor_tools/know_your_purpose/questions/kyp_question_page'), (m) => m.KypQuestionPage.route),
   'selected-article': page(() => import('@/screens/quor_tools/knowledge/articles/selected_article_page'), (m) => m.SelectedArticlePage.route),
   'select-knowledge-category': page(() => import('@/screens/quor_tools/knowledge/selected_knowlage_page'), (m) => m.SelectedKnowlagePage.route),
-  'lumenplan': page(() => import('@/screens/quor_tools/lumenplan/lumenplan_page'), (m) => m.LumenplanPage.route),
-  'lumenplan-past-entry': page(() => import('@/screens/quor_tools/lumenplan/past_entries/lumenplan_past_entry_page'), (m) => m.LumenplanPastEntryPage.route, { failureText: 'The sheet could not be opened.' }),
-  'lumenplan-directions': page(() => import('@/screens/quor_tools/lumenplan/questions/lumenplan_new_entry_page'), (m) => m.LumenplanNewEntryPage.route),
-  'lumenplan-questions': page(() => import('@/screens/quor_tools/lumenplan/questions/lumenplan_question_page'), (m) => m.LumenplanQuestionPage.route),
   'quor-tools': page(() => import('@/screens/quor_tools/main_view/quor_tools_page'), (m) => m.QuorToolsPage.route),
-  'meditations': page(() => import('@/screens/quor_tools/meditations/meditations_page'), (m) => m.MeditationsPage.route),
-  'memory-history': page(() => import('@/screens/quor_tools/memory_quiz/memory_history/memory_history_page'), (m) => m.MemoryHistoryPage.route, { failureText: 'The result could not be opened.' }),
-  'memory-landing': page(() => import('@/screens/quor_tools/memory_quiz/memory_landing/memory_landing_page'), (m) => m.MemoryLandingPage.route),
-  'memory-result': page(() => import('@/screens/quor_tools/memory_quiz/memory_result/memory_resul_page'), (m) => m.MemoryResulPage.route),
-  'memory-reading': page(() => import('@/screens/quor_tools/memory_quiz/memory_result/recommented_reading_page'), (m) => m.RecommentedReadingPage.route),
-  'memory-midway': page(() => import('@/screens/quor_tools/memory_quiz/questions/memory_quiz_midway_page'), (m) => m.MemoryQuizMidwayPage.route),
-  'memory-part-one': page(() => import('@/screens/quor_tools/memory_quiz/questions/memory_quiz_page_part_one'), (m) => m.MemoryQuizPagePartOne.route),
-  'memory-part-two': page(() => import('@/screens/quor_tools/memory_quiz/questions/memory_quiz_page_part_two'), (m) => m.MemoryQuizPagePartTwo.route),
-  'onboarding-qmk': page(() => import('@/screens/quor_tools/quellmark/onboarding_qmk_screen'), (m) => m.OnboardingQMKScreen.route),
-  'qmk-good-job': page(() => import('@/screens/quor_tools/quellmark/qmk_good_job_page'), (m) => m.QMKGoodJobPage.route),
-  'qmk-landing': page(() => import('@/screens/quor_tools/quellmark/qmk_landing_page'), (m) => m.QMKLandingPage.route),
-  'qmk-latest-result': page(() => import('@/screens/quor_tools/quellmark/qmk_loading_result_page'), (m) => m.QMKLoadingResultPage.route),
-  'qmk-questions': page(() => import('@/screens/quor_tools/quellmark/qmk_question_page'), (m) => m.QMKQuestionPage.route),
-  'qmk-result': page(() => import('@/screens/quor_tools/quellmark/qmk_result_page'), (m) => m.QMKResultPage.route, { failureText: 'The result could not be opened.' }),
-  'qmk-transfer': page(
-    () => import('@/screens/quor_tools/quellmark/transfer/transfer_qmk_view'),
-    (m) => (content: TransferContent | 'login') => new m.TransferQMKView(content).route(),
-  ),
   'tool-type-detail': page(() => import('@/screens/quor_tools/tool_type_detail/tool_type_detail_page'), (m) => m.ToolTypeDetailPage.route),
   // screens/support
   'support-comment': page(() => import('@/screens/support/support_comment_page'), (m) => m.SupportCommentPage.route),

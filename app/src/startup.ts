@@ -60,11 +60,26 @@ export async function startCrashReporting(deployment: DeploymentConfig | null): 
   });
 }
 
-export const browserStartupSteps = (bindToolkit: () => void): StartupSteps => ({
-  bindToolkit,
-  lockOrientation: () => lockPortrait(window),
-  readManifest: () => readBuildManifestText(),
-  loadDeployment: () => loadDeploymentConfig(),
-  registerBackgroundPush: () => (import.meta.env.DEV ? Promise.resolve() : registerBackgroundPushHandler()),
-  warmCameraList: () => void cacheCameraList(),
-});
+/** Starts a step's work now and hands its answer to the step when the step's turn comes. */
+function startedNow<T>(start: () => Promise<T>): () => Promise<T> {
+  const answer = start();
+  // The step reads (and reports) a failure; an earlier failing step leaves it unread.
+  void answer.catch(() => undefined);
+  return () => answer;
+}
+
+export const browserStartupSteps = (bindToolkit: () => void): StartupSteps => {
+  // The steps still finish in order, but their requests (and the YAML reader's chunk) go out together
+  // as the first script runs, instead of one round trip after another before the first paint.
+  void AppVersionInfo.loadManifestReader();
+  const readManifest = startedNow(() => readBuildManifestText());
+  const loadDeployment = startedNow(() => loadDeploymentConfig());
+  return {
+    bindToolkit,
+    lockOrientation: () => lockPortrait(window),
+    readManifest,
+    loadDeployment,
+    registerBackgroundPush: () => (import.meta.env.DEV ? Promise.resolve() : registerBackgroundPushHandler()),
+    warmCameraList: () => void cacheCameraList(),
+  };
+};

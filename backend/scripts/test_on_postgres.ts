@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { startThrowawayPostgres, type ThrowawayPostgres } from './throwaway_postgres';
 
 /**
@@ -7,17 +7,16 @@ import { startThrowawayPostgres, type ThrowawayPostgres } from './throwaway_post
  * a throwaway cluster made for this run. Each suite makes its own database.
  */
 const given = process.env.ZORVALEN_TEST_DATABASE_URL?.trim();
-let cluster: ThrowawayPostgres | null = null;
-let status: number;
-try {
-  if (!given) cluster = await startThrowawayPostgres();
-  const url = given || cluster!.url;
-  const result = spawnSync('npx', ['vitest', 'run', ...process.argv.slice(2)], {
+const cluster: ThrowawayPostgres | null = given ? null : await startThrowawayPostgres();
+// An interrupted run still removes its cluster: the signal reaches the tests too, and they end first.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => undefined);
+const status = await new Promise<number>((resolve) => {
+  const tests = spawn('npx', ['vitest', 'run', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, ZORVALEN_TEST_DATABASE_URL: url },
+    env: { ...process.env, ZORVALEN_TEST_DATABASE_URL: given || cluster!.url },
   });
-  status = result.status ?? 1;
-} finally {
-  cluster?.stop();
-}
+  tests.once('error', () => resolve(1));
+  tests.once('exit', (code) => resolve(code ?? 1));
+});
+cluster?.stop();
 process.exit(status);

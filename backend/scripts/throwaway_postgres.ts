@@ -1,5 +1,6 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -56,14 +57,20 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
   chmodSync(root, 0o700);
   if (owner) chownSync(root, owner.uid, owner.gid);
   const user = owner ? RUN_AS : (process.env.USER ?? 'postgres');
-  runAsOwner(join(bin, 'initdb'), ['-D', dataDir, '-U', user, '--auth=trust', '--encoding=UTF8', '--no-sync']);
+  // Other users of this machine reach loopback too: connections over TCP need the run's own password.
+  const password = randomBytes(18).toString('base64url');
+  const passwordFile = join(root, 'password');
+  writeFileSync(passwordFile, password, { mode: 0o600 });
+  if (owner) chownSync(passwordFile, owner.uid, owner.gid);
+  runAsOwner(join(bin, 'initdb'), ['-D', dataDir, '-U', user, '--pwfile', passwordFile, '--auth-local=trust', '--auth-host=scram-sha-256', '--encoding=UTF8', '--no-sync']);
+  rmSync(passwordFile);
   const port = await freePort();
   // Loopback only, sockets in the run's own directory; the settings trade durability for speed, which a test run can spare.
   const options = `-c listen_addresses=127.0.0.1 -p ${port} -k ${root} -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=300`;
   runAsOwner(join(bin, 'pg_ctl'), ['-D', dataDir, '-o', options, '-l', join(root, 'log'), '-w', 'start']);
   let stopped = false;
   return {
-    url: `postgres://${user}@127.0.0.1:${port}/postgres`,
+    url: `postgres://${user}:${password}@127.0.0.1:${port}/postgres`,
     stop() {
       if (stopped) return;
       stopped = true;

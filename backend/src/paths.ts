@@ -1,10 +1,11 @@
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // Every file the backend reads beside its own code, found from the backend's folder. This module sits
 // one level below that folder both as source (src/paths.ts) and bundled (dist/main.js), so the server
 // reads the same files whether tsx runs the sources or node runs the build.
-const BACKEND_DIR = resolve(fileURLToPath(new URL('..', import.meta.url)));
+// From the module's own path, not a relative URL: some test environments resolve URLs their own way.
+const BACKEND_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const REPOSITORY_DIR = resolve(BACKEND_DIR, '..');
 
 export const BackendPaths = {

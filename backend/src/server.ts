@@ -53,8 +53,8 @@ export async function startBackend(given: Settings, options: BackendOptions = {}
   if (options.seed !== false) {
     const seed = async () => {
       await seedDemoAccounts(services.accounts, mayUseDemoPassword(settings) ? settings.demoPassword : null, DEFAULT_DEMO_PASSWORD);
-      seedDemoContent(services);
-      seedMedia(services);
+      await seedDemoContent(services);
+      await seedMedia(services);
     };
     await (postgres ? postgres.startupStep(seed) : seed());
   }

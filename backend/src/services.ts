@@ -44,21 +44,21 @@ export interface SharedEngine {
 export function createServices(settings: Settings, shared?: SharedEngine): BackendServices {
   const db = openDatabase(settings.dataDir);
   const sql = shared?.sql ?? new SqliteDb(db);
-  const coachClients = new CoachClientStore(db);
+  const coachClients = new CoachClientStore(sql);
   return {
     settings,
     db,
     sql,
     bus: shared?.bus ?? new SingleProcessBus(),
-    accounts: new AccountStore(db),
-    tokens: new TokenService(settings.tokenSigningKey, db, settings.tokenLifetimeSeconds),
+    accounts: new AccountStore(sql),
+    tokens: new TokenService(settings.tokenSigningKey, sql, settings.tokenLifetimeSeconds),
     codec: new EnvelopeCodec(new NodeCbcCipher(decodeKey(settings.envelopeKey))),
     access: { coachRelation: (coachUid, clientUid) => coachClients.isAssigned(coachUid, clientUid) },
-    documents: new DocumentStore(db),
+    documents: new DocumentStore(sql),
     coachClients,
-    toolHistory: new ToolHistoryStore(db),
-    content: new ContentStore(db),
-    dailyCheckIns: new DailyCheckInStore(db),
-    webQmkResults: new WebQmkResultStore(db),
+    toolHistory: new ToolHistoryStore(sql),
+    content: new ContentStore(sql),
+    dailyCheckIns: new DailyCheckInStore(sql),
+    webQmkResults: new WebQmkResultStore(sql),
   };
 }

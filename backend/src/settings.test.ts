@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { SqliteDb } from './store/sqlite_db';
 import { AccountStore } from './auth/accounts';
 import { DEMO_ACCOUNTS, seedDemoAccounts } from './seed/demo_accounts';
 import { startBackend } from './server';
@@ -58,7 +59,7 @@ describe('demo accounts on a backend others can reach', () => {
   it('get no password, and lose the well-known one they were seeded with', async () => {
     const db = openDatabase(freshDir());
     try {
-      const accounts = new AccountStore(db);
+      const accounts = new AccountStore(new SqliteDb(db));
       await seedDemoAccounts(accounts, DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD);
       expect(await accounts.checkPassword('admin@zorvalen.test', DEFAULT_DEMO_PASSWORD)).not.toBeTypeOf('string');
       await seedDemoAccounts(accounts, null, DEFAULT_DEMO_PASSWORD);
@@ -71,7 +72,7 @@ describe('demo accounts on a backend others can reach', () => {
   it('keep a password that was chosen for them', async () => {
     const db = openDatabase(freshDir());
     try {
-      const accounts = new AccountStore(db);
+      const accounts = new AccountStore(new SqliteDb(db));
       await seedDemoAccounts(accounts, 'Chosen-pass-9', DEFAULT_DEMO_PASSWORD);
       await seedDemoAccounts(accounts, null, DEFAULT_DEMO_PASSWORD);
       expect(await accounts.checkPassword('admin@zorvalen.test', 'Chosen-pass-9')).not.toBeTypeOf('string');

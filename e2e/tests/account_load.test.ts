@@ -90,8 +90,8 @@ describe('account load and home routing in Chromium', () => {
 
   it('opens the coach on the main frame once its document is loaded and completed on the server', async () => {
     const documents = session.backend.services.documents;
-    const { languages: _languages, clients: _clients, 'allow-client': _allow, ...incomplete } = documents.get(DEMO_UIDS.coach)!;
-    documents.replace(DEMO_UIDS.coach, incomplete);
+    const { languages: _languages, clients: _clients, 'allow-client': _allow, ...incomplete } = (await documents.get(DEMO_UIDS.coach))!;
+    await documents.replace(DEMO_UIDS.coach, incomplete);
     const phone = await signedInPhone(session, 'coach@zorvalen.test');
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe('Main frame');
@@ -101,7 +101,7 @@ describe('account load and home routing in Chromium', () => {
     expect(loadOperations.slice(0, 3)).toEqual(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']);
     // What follows is at most the call identity's own chat token.
     expect(loadOperations.slice(3).filter((o) => o !== 'coaching-generateChatToken')).toEqual([]);
-    expect(documents.get(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [], 'allow-client': true });
+    expect(await documents.get(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [], 'allow-client': true });
     expect(pageErrors(phone)).toEqual([]);
   });
 

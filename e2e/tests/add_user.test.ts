@@ -29,9 +29,9 @@ describe('Add User in a phone-sized Chromium', () => {
   }, 60_000);
   afterAll(() => session?.close());
 
-  const documentOf = (email: string) => {
-    const account = session.backend.services.accounts.findByEmail(email);
-    return account ? { usertype: account.usertype, document: session.backend.services.documents.get(account.uid) } : undefined;
+  const documentOf = async (email: string) => {
+    const account = await session.backend.services.accounts.findByEmail(email);
+    return account ? { usertype: account.usertype, document: (await session.backend.services.documents.get(account.uid)) } : undefined;
   };
 
   /** Everything the phone keeps in its storage, the drafts opened. */
@@ -110,7 +110,7 @@ describe('Add User in a phone-sized Chromium', () => {
       await fillMember(page, 'nia.park@example.org');
       await page.getByText('User has been created successfully').waitFor();
       await page.screenshot({ path: `${SHOTS}/member_created.png` });
-      expect(documentOf('nia.park@example.org')).toEqual({ usertype: 'customer', document: { firstname: 'Nia', lastname: 'Park', email: 'nia.park@example.org', usertype: 'customer' } });
+      expect(await documentOf('nia.park@example.org')).toEqual({ usertype: 'customer', document: { firstname: 'Nia', lastname: 'Park', email: 'nia.park@example.org', usertype: 'customer' } });
       await page.getByRole('button', { name: 'View Profile' }).click();
       await expect.poll(() => page.getByTestId('member-name').textContent()).toBe('Nia Park');
       expect((await phoneStorage(page)).drafts).toEqual({});
@@ -150,7 +150,7 @@ describe('Add User in a phone-sized Chromium', () => {
     await page.screenshot({ path: `${SHOTS}/admin_form.png` });
     await next.click();
     await page.getByText('The new adminstrator has been successfully added').waitFor();
-    expect(documentOf('ida.reyes@example.org')).toMatchObject({ usertype: 'admin', document: { firstname: '', lastname: 'Reyes', gender: 'Female' } });
+    expect(await documentOf('ida.reyes@example.org')).toMatchObject({ usertype: 'admin', document: { firstname: '', lastname: 'Reyes', gender: 'Female' } });
     expect((await phoneStorage(page)).drafts).toEqual({});
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('add-user-screen').waitFor();
@@ -235,7 +235,7 @@ describe('Add User in a phone-sized Chromium', () => {
       await expect.poll(() => page.getByTestId('coach-display-name').textContent()).toBe('Dr. Ada Stone');
       expect(await page.getByTestId('coach-specialties').textContent()).toBe('Neurology | Sleep');
       await page.screenshot({ path: `${SHOTS}/coach_created.png` });
-      const created = documentOf('ada.stone@example.org');
+      const created = await documentOf('ada.stone@example.org');
       expect(created?.usertype).toBe('coach');
       expect(created?.document).toMatchObject({ photo: '', videolink: '', 'available-time-zone': 'AKST', 'available-times': { monday: { startTime: '9:00 am', endTime: '12:30 am', enable: true } } });
       expect(JSON.stringify(created?.document)).not.toContain(PASSWORD);
@@ -288,12 +288,26 @@ describe('Add User in a phone-sized Chromium', () => {
     await attachment.getByLabel('Copy Video Link').fill('https://video.example.org/pia');
     await attachment.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Coach has been created successfully').waitFor();
-    const account = session.backend.services.accounts.findByEmail('pia.lund@example.org')!;
-    const document = session.backend.services.documents.get(account.uid)!;
+    const account = (await session.backend.services.accounts.findByEmail('pia.lund@example.org'))!;
+    const document = (await session.backend.services.documents.get(account.uid))!;
     expect(decodeURIComponent(String(document.photo))).toContain(`account/${account.uid}/profilepicture.jpg`);
     expect(document.videolink).toBe('https://video.example.org/pia');
     await expect.poll(() => page.getByTestId('coach-created-screen').locator('img[src*="profilepicture"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.screenshot({ path: `${SHOTS}/coach_created_with_photo.png` });
+
+    // The coach's page acts on the server: the switch disables the account, "Delete User" deletes it.
+    await page.getByRole('button', { name: 'View Profile' }).click();
+    const bio = page.getByTestId('admin-coach-details');
+    const toggle = bio.getByRole('switch', { name: 'Disable this user' });
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    expect((await session.backend.services.accounts.findByUid(account.uid))?.disabled_at).toBeTruthy();
+    await bio.getByRole('button', { name: 'Delete User' }).click();
+    await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Yes, delete this user' }).click();
+    await page.getByText('You user has been deleted successfully').waitFor();
+    expect((await session.backend.services.accounts.findByUid(account.uid))).toBeUndefined();
+    await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('disabled-user-screen').waitFor();
   });
 
   it.each([

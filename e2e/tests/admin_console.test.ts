@@ -97,7 +97,7 @@ describe('the administration console in a phone-sized Chromium', () => {
       await top(page).getByRole('button', { name: 'Done' }).click();
       await page.getByTestId('admin-profile-page').waitFor({ state: 'detached' });
 
-      const stored = session.backend.services.documents.get(DEMO_UIDS.admin)!;
+      const stored = (await session.backend.services.documents.get(DEMO_UIDS.admin))!;
       expect([stored.firstname, stored.lastname]).toEqual(['Alpha', 'Gamma']);
       expect(String(stored.photo)).toContain(encodeURIComponent(`account/${DEMO_UIDS.admin}/profilepicture.jpg`));
       await page.getByRole('button', { name: 'Edit Profile' }).click();
@@ -112,7 +112,7 @@ describe('the administration console in a phone-sized Chromium', () => {
       await top(page).getByRole('button', { name: 'Done' }).click();
       await expect.poll(() => top(page).getByRole('alert').textContent()).toBe('Your profile could not be saved. Please try again.');
       await expect(top(page).getByTestId('admin-name-field').getByRole('textbox').inputValue()).resolves.toBe('Never Saved');
-      expect(session.backend.services.documents.get(DEMO_UIDS.admin)!.firstname).toBe('Alpha');
+      expect((await session.backend.services.documents.get(DEMO_UIDS.admin))!.firstname).toBe('Alpha');
       await page.unroute('**/admin-updateUserData');
       await top(page).getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('admin-profile-page').waitFor({ state: 'detached' });
@@ -136,7 +136,7 @@ describe('the administration console in a phone-sized Chromium', () => {
       const five = await cards(page).nth(499).textContent();
       const cursor = await lastId();
       expect(cursor).not.toBe('');
-      const named = session.backend.services.documents.get(cursor);
+      const named = await session.backend.services.documents.get(cursor);
       expect(`${String(named?.firstname)} ${String(named?.lastname)}`).toBe(five);
       const names = await cards(page).allTextContents();
       const firstBlank = names.findIndex((n) => n.trim() === '');
@@ -243,14 +243,14 @@ describe('the administration console in a phone-sized Chromium', () => {
       await member.getByRole('button', { name: 'Delete User' }).click();
       await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Yes, delete this user' }).click();
       await expect.poll(() => member.getByRole('alert').textContent()).toBe('The user could not be deleted. Please try again.');
-      expect(session.backend.services.accounts.findByUid(DEMO_UIDS.mira)).toBeDefined();
+      expect((await session.backend.services.accounts.findByUid(DEMO_UIDS.mira))).toBeDefined();
       await page.unroute('**/admin-deleteAccount');
 
       await member.getByRole('button', { name: 'Delete User' }).click();
       await page.screenshot({ path: `${SHOTS}/delete-question.png` });
       await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Yes, delete this user' }).click();
       await page.getByText('You user has been deleted successfully').waitFor();
-      expect(session.backend.services.accounts.findByUid(DEMO_UIDS.mira)).toBeUndefined();
+      expect((await session.backend.services.accounts.findByUid(DEMO_UIDS.mira))).toBeUndefined();
       await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Done' }).click();
       await page.getByTestId('disabled-user-screen').waitFor();
       await page.screenshot({ path: `${SHOTS}/after-delete.png` });

@@ -127,10 +127,10 @@ describe('the brain-type assessment in Chromium', () => {
     await page.getByText('Brain Type 5').waitFor();
     expect(await page.getByTestId('web-view').count()).toBe(0);
 
-    const document = () => session.backend.services.documents.get(DEMO_UIDS.client)!;
-    await expect.poll(() => document()['brain-typeno']).toBe(5);
-    expect(document()).toMatchObject({ 'brain-type': 'The Steady Planner', 'favorite-tools': ['Meditations', 'Breathing Experience', 'Know Your Purpose', 'Lumenplan'] });
-    expect(session.backend.services.documents.preferences(DEMO_UIDS.client)).not.toHaveProperty('_qmk_answers');
+    const document = async () => (await session.backend.services.documents.get(DEMO_UIDS.client))!;
+    await expect.poll(async () => (await document())['brain-typeno']).toBe(5);
+    expect(await document()).toMatchObject({ 'brain-type': 'The Steady Planner', 'favorite-tools': ['Meditations', 'Breathing Experience', 'Know Your Purpose', 'Lumenplan'] });
+    expect((await session.backend.services.documents.preferences(DEMO_UIDS.client))).not.toHaveProperty('_qmk_answers');
 
     await page.getByTestId('qmk-result-next').click();
     await page.getByText('Good job Avery, you completed the Quellmark!').waitFor();
@@ -150,7 +150,7 @@ describe('the brain-type assessment in Chromium', () => {
     await shot(page, 'past-result');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('qmk-landing').waitFor();
-    expect(document()['completed-tools']).toEqual(['Quellmark', 'Happiness Questionnaire']);
+    expect((await document())['completed-tools']).toEqual(['Quellmark', 'Happiness Questionnaire']);
     expect(pageErrors(phone)).toEqual([]);
   });
 
@@ -165,13 +165,13 @@ describe('the brain-type assessment in Chromium', () => {
     await page.getByRole('alert').waitFor();
     expect(await page.getByRole('alert').textContent()).toContain('Your answers are saved.');
     await shot(page, 'upload-failed');
-    expect(session.backend.services.documents.preferences(DEMO_UIDS.aiClient)).toHaveProperty('_qmk_answers');
-    expect(session.backend.services.toolHistory.count(DEMO_UIDS.aiClient, 'tools-quellmark')).toBe(0);
+    expect((await session.backend.services.documents.preferences(DEMO_UIDS.aiClient))).toHaveProperty('_qmk_answers');
+    expect((await session.backend.services.toolHistory.count(DEMO_UIDS.aiClient, 'tools-quellmark'))).toBe(0);
 
     await page.unroute(UPLOAD);
     await page.getByRole('button', { name: 'Try Again' }).click();
     await page.getByText('Out of 16 possible options, you are').waitFor();
-    expect(session.backend.services.toolHistory.count(DEMO_UIDS.aiClient, 'tools-quellmark')).toBe(1);
+    expect((await session.backend.services.toolHistory.count(DEMO_UIDS.aiClient, 'tools-quellmark'))).toBe(1);
     await expect.poll(() => session.backend.services.documents.preferences(DEMO_UIDS.aiClient)).not.toHaveProperty('_qmk_answers');
     expect(pageErrors(phone)).toEqual([]);
   });

@@ -27,7 +27,7 @@ describe('the negative-thought exercise in Chromium', () => {
   const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
   const shown = (page: Page, index: number) => page.locator(`[data-page="${index}"][aria-hidden="false"]`);
   const title = (page: Page) => page.getByTestId('briarcull-questions').locator('h1');
-  const draftOf = (uid: string) => session.backend.services.documents.preferences(uid)._briarCullAnswers;
+  const draftOf = async (uid: string) => (await session.backend.services.documents.preferences(uid))._briarCullAnswers;
   const entriesOf = (uid: string) => session.backend.services.toolHistory.count(uid, 'tools-briarcull');
 
   async function openLanding(page: Page): Promise<void> {
@@ -108,7 +108,7 @@ describe('the negative-thought exercise in Chromium', () => {
     await tap(page, 5, 'Yes');
     await tap(page, 6, 'No');
     await write(page, 7, 'I feel shut out.');
-    await expect.poll(() => draftOf(DEMO_UIDS.client) !== undefined).toBe(true);
+    await expect.poll(async () => (await draftOf(DEMO_UIDS.client)) !== undefined).toBe(true);
 
     // Leave from page 8 by the system Back, page by page.
     for (let i = 8; i > 0; i--) {
@@ -145,8 +145,8 @@ describe('the negative-thought exercise in Chromium', () => {
 
     await shown(page, 13).getByRole('radio', { name: 'Much Better' }).click();
     await page.getByText('Good job Avery, you’ve completed the Briarcull exercise!').waitFor();
-    expect(entriesOf(DEMO_UIDS.client)).toBe(1);
-    expect(draftOf(DEMO_UIDS.client)).toBeUndefined();
+    expect(await entriesOf(DEMO_UIDS.client)).toBe(1);
+    expect(await draftOf(DEMO_UIDS.client)).toBeUndefined();
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('briarcull-landing').waitFor();
     expect(await page.getByTestId('previous-draft').count()).toBe(0);
@@ -168,7 +168,7 @@ describe('the negative-thought exercise in Chromium', () => {
     await page.route(DELETE, (route: Route) => route.fulfill({ status: 404, body: '{"message":"No such entry"}' }));
     await page.getByRole('button', { name: 'Delete This Entry' }).click();
     await page.getByTestId('briarcull-past-entry').first().waitFor();
-    expect(entriesOf(DEMO_UIDS.client)).toBe(1);
+    expect(await entriesOf(DEMO_UIDS.client)).toBe(1);
     await page.unroute(DELETE);
     expect(await page.getByTestId('briarcull-past-entry').count()).toBe(1);
 
@@ -176,7 +176,7 @@ describe('the negative-thought exercise in Chromium', () => {
     await page.getByRole('button', { name: 'Delete This Entry' }).click();
     await page.getByTestId('briarcull-landing').waitFor();
     await expect.poll(() => page.getByTestId('briarcull-past-entry').count()).toBe(0);
-    expect(entriesOf(DEMO_UIDS.client)).toBe(0);
+    expect(await entriesOf(DEMO_UIDS.client)).toBe(0);
     expect(pageErrors(phone)).toEqual([]);
   });
 
@@ -199,21 +199,21 @@ describe('the negative-thought exercise in Chromium', () => {
     await page.getByTestId('briarcull-upload-error').waitFor();
     await shot(page, 'upload-failed');
     expect(await page.getByTestId('good-job-page').count()).toBe(0);
-    expect(entriesOf(DEMO_UIDS.aiClient)).toBe(0);
-    expect(draftOf(DEMO_UIDS.aiClient)).toBeDefined();
+    expect(await entriesOf(DEMO_UIDS.aiClient)).toBe(0);
+    expect(await draftOf(DEMO_UIDS.aiClient)).toBeDefined();
 
     await page.unroute(UPLOAD);
     await page.getByRole('button', { name: 'Try Again' }).click();
     await page.getByText('Good job', { exact: false }).waitFor();
     expect(attempts).toBe(1);
-    expect(entriesOf(DEMO_UIDS.aiClient)).toBe(1);
-    expect(draftOf(DEMO_UIDS.aiClient)).toBeUndefined();
+    expect(await entriesOf(DEMO_UIDS.aiClient)).toBe(1);
+    expect(await draftOf(DEMO_UIDS.aiClient)).toBeUndefined();
     expect(pageErrors(phone)).toEqual([]);
   });
 
   it('opens a client’s entry for the coach with the comment icon and without the client’s buttons', async () => {
     // The first case left "Briarcull" among the demo client's completed tools; this entry is the coach's to read.
-    session.backend.services.toolHistory.add(
+    await session.backend.services.toolHistory.add(
       DEMO_UIDS.client,
       'tools-briarcull',
       { antType: JSON.stringify({ type: 'ANT Type 3', header: 'Just the Bad', description: 'Only seeing the bad.' }), answeredQuestions: JSON.stringify([{ title: 'Write down the negative thought or belief.', answer: 'Everything goes wrong.' }]) },

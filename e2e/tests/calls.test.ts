@@ -43,9 +43,8 @@ describe('calls between the coach and a client in two Chromium phones with fake 
 
   /** How many chunks of the recording under way the server holds. */
   const chunksRecorded = () => (session.backend.services.db.prepare('SELECT chunks FROM call_recordings WHERE open = 1').get() as { chunks: number } | undefined)?.chunks ?? 0;
-  const storedCustom = (type: string) =>
-    chatOf(session.backend.services)
-      .server.store.messages(CID, 200)
+  const storedCustom = async (type: string) =>
+    (await chatOf(session.backend.services).server.store.messages(CID, 200))
       .flatMap((m) => m.attachments ?? [])
       .filter((a) => a.type === type)
       .map((a) => JSON.parse(a.text ?? '{}') as Record<string, Record<string, unknown> | null>);
@@ -130,8 +129,8 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     await client.page.getByRole('button', { name: 'more' }).click();
     await client.page.getByTestId('call-more-menu').getByText('Record').click();
     await client.page.getByTestId('call-recording').first().waitFor({ state: 'detached' });
-    await expect.poll(() => storedCustom('call_recording').length).toBe(1);
-    expect(storedCustom('call_recording')[0].callRecording).toMatchObject({ index: 0, callType: 'video_call' });
+    await expect.poll(async () => (await storedCustom('call_recording')).length).toBe(1);
+    expect((await storedCustom('call_recording'))[0].callRecording).toMatchObject({ index: 0, callType: 'video_call' });
   });
 
   it('ends the call: the coach posts its summary and both land on the end-call screen', async () => {
@@ -142,7 +141,7 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     }
     expect(await coach.page.getByTestId('end-call-name').innerText()).toBe('Avery Collins');
     await coach.page.screenshot({ path: join(SHOTS, 'end-call.png') });
-    await expect.poll(() => storedCustom('call').map((c) => c.call)).toEqual([{ type: 'video_call', status: 'call_ended', duration: expect.stringMatching(/^\d\d:\d\d$/) }]);
+    await expect.poll(async () => (await storedCustom('call')).map((c) => c.call)).toEqual([{ type: 'video_call', status: 'call_ended', duration: expect.stringMatching(/^\d\d:\d\d$/) }]);
     // The system back action stays on the page; "Done" goes back to the chat.
     await coach.page.goBack().catch(() => undefined);
     await coach.page.getByTestId('end-call-screen').waitFor();
@@ -170,14 +169,14 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     expect((await served.arrayBuffer()).byteLength).toBeGreaterThan(1000);
     await tab.close();
     // The message now carries the stored link, so later taps skip the listing.
-    await expect.poll(() => storedCustom('call_recording')[0].callRecording?.url).toMatch(/^gcs:\/\/zorvalen-call-recordings\//);
+    await expect.poll(async () => (await storedCustom('call_recording'))[0].callRecording?.url).toMatch(/^gcs:\/\/zorvalen-call-recordings\//);
   });
 
   it('counts a declined call as missed and closes the coach\'s screen', async () => {
     await placeCall('Audio Call');
     await client.page.getByRole('button', { name: 'Decline' }).click();
     await coach.page.getByTestId('call-screen').waitFor({ state: 'detached' });
-    await expect.poll(() => storedCustom('call').map((c) => c.call).at(-1)).toEqual({ type: 'audio_call', status: 'call_missed', duration: '0:00' });
+    await expect.poll(async () => (await storedCustom('call')).map((c) => c.call).at(-1)).toEqual({ type: 'audio_call', status: 'call_missed', duration: '0:00' });
     expect(await client.page.getByTestId('call-screen').count()).toBe(0);
     await coach.page.getByTestId('call-message').filter({ hasText: 'Audio Call Missed' }).waitFor();
   });
@@ -223,8 +222,8 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     await client.page.getByTestId('call-recording').waitFor();
     await expect.poll(chunksRecorded).toBeGreaterThanOrEqual(2);
     await coach.page.getByTestId('call-control-Record').click();
-    await expect.poll(() => storedCustom('call_recording').length).toBe(2);
-    expect(storedCustom('call_recording')[1].callRecording).toMatchObject({ index: 0, callType: 'audio_call' });
+    await expect.poll(async () => (await storedCustom('call_recording')).length).toBe(2);
+    expect((await storedCustom('call_recording'))[1].callRecording).toMatchObject({ index: 0, callType: 'audio_call' });
 
     await coach.page.getByTestId('call-end').click();
     await coach.page.getByTestId('end-call-screen').waitFor();

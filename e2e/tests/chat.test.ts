@@ -137,7 +137,7 @@ describe('chat between a client and a coach in two Chromium phones', () => {
   it('greets the client in the empty conversation without storing the greeting', async () => {
     await openChat(client);
     await expect.poll(() => bubbleTexts(client)).toEqual([expect.stringMatching(/^Welcome, Avery! Thank you for giving me the opportunity to assist you\./)]);
-    expect(storedMessages()).toEqual([]);
+    expect(await storedMessages()).toEqual([]);
     expect(await client.page.evaluate(() => localStorage.getItem('hasSentWelcomeMessage'))).toBe('true');
     await client.page.screenshot({ path: join(SHOTS, 'chat-client-welcome.png') });
   });
@@ -186,7 +186,7 @@ describe('chat between a client and a coach in two Chromium phones', () => {
     await client.page.getByTestId('edit-bar').last().getByRole('button', { name: 'Delete' }).click();
     await bubbles(coach, 'To be deleted').waitFor({ state: 'detached' });
     await bubbles(client, 'To be deleted').waitFor({ state: 'detached' });
-    expect(storedMessages().map((m) => m.text)).toEqual(['Hello', 'Hello again', 'And again', 'Typo message']);
+    expect((await storedMessages()).map((m) => m.text)).toEqual(['Hello', 'Hello again', 'And again', 'Typo message']);
 
     // The coach reads by opening the conversation again.
     await closeChat(coach);
@@ -204,7 +204,7 @@ describe('chat between a client and a coach in two Chromium phones', () => {
       return (await backend.codec.open(((await res.json()) as { encrypted: unknown }).encrypted)) as string;
     };
     const refusal = (p: Promise<unknown>) => p.then(() => 'accepted', (e: unknown) => (e instanceof ChatRequestError ? e.code : String(e)));
-    const clientMessage = storedMessages().find((m) => m.user.id === DEMO_UIDS.client)!;
+    const clientMessage = (await storedMessages()).find((m) => m.user.id === DEMO_UIDS.client)!;
 
     const asCoach = await ChatTestClient.open(backend.url);
     await asCoach.request('connect', { token: await token('coach@zorvalen.test', DEMO_UIDS.coach), user: { id: DEMO_UIDS.coach } });
@@ -233,7 +233,7 @@ describe('chat between a client and a coach in two Chromium phones', () => {
     // The greeting stays on the client's phone above the conversation it opened.
     await expect.poll(() => bubbleTexts(client)).toEqual([expect.stringMatching(/^Welcome, Avery!/), ...expected]);
     await expect.poll(() => bubbleTexts(coach)).toEqual(expected);
-    expect(storedMessages().map((m) => m.text)).toEqual(expected);
+    expect((await storedMessages()).map((m) => m.text)).toEqual(expected);
   });
 
   it('shows a hostile message as plain text', async () => {

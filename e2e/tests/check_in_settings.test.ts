@@ -73,7 +73,7 @@ describe('check-in settings, supplements and the previous entries in Chromium', 
     // A recommended supplement off.
     await openSettings(page);
     await settingsPage(page).getByTestId('recommended-supplements').getByRole('switch', { name: 'Vitamin D3' }).click();
-    await expect.poll(() => stored()?.recommended.find((s) => s.name === 'Vitamin D3')?.isEnabled).toBe(false);
+    await expect.poll(async () => (await stored())?.recommended.find((s) => s.name === 'Vitamin D3')?.isEnabled).toBe(false);
 
     // An own supplement: the name is required; while it saves, the notice shows.
     await settingsPage(page).getByRole('button', { name: 'Add Supplement' }).click();
@@ -96,7 +96,7 @@ describe('check-in settings, supplements and the previous entries in Chromium', 
     release();
     await settingsPage(page).getByTestId('own-supplements').getByText('Ashwagandha').waitFor();
     await page.unroute('**/dailyCheckIn-uploadDailyTrackerSettings');
-    await expect.poll(() => stored()?.own.map((s) => s.name)).toEqual(['Ashwagandha']);
+    await expect.poll(async () => (await stored())?.own.map((s) => s.name)).toEqual(['Ashwagandha']);
     await expect.poll(() => snack(page).count()).toBe(0);
     await shot(page, 'settings-own-supplement');
 
@@ -104,9 +104,9 @@ describe('check-in settings, supplements and the previous entries in Chromium', 
     await settingsPage(page).getByRole('button', { name: 'Add Supplement' }).click();
     await settingsPage(page).getByTestId('new-supplement').getByRole('textbox').fill('Zinc');
     await settingsPage(page).getByTestId('new-supplement').getByTestId('save-supplement').click();
-    await expect.poll(() => stored()?.own.map((s) => s.name)).toEqual(['Ashwagandha', 'Zinc']);
+    await expect.poll(async () => (await stored())?.own.map((s) => s.name)).toEqual(['Ashwagandha', 'Zinc']);
     await settingsPage(page).getByTestId('own-supplements').getByTestId('remove-supplement').nth(1).click();
-    await expect.poll(() => stored()?.own.map((s) => s.name)).toEqual(['Ashwagandha']);
+    await expect.poll(async () => (await stored())?.own.map((s) => s.name)).toEqual(['Ashwagandha']);
     expect(await settingsPage(page).getByTestId('own-supplements').getByTestId('supplement-item').allTextContents()).toEqual(['Ashwagandha']);
 
     // The pager's supplements page offers exactly the enabled ones.

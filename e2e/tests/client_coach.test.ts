@@ -24,7 +24,7 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
     (session.backend.services.db.prepare('SELECT appointment FROM coach_appointments WHERE coach_uid = ? AND client_uid = ?').all(DEMO_UIDS.coach, DEMO_UIDS.client) as { appointment: string }[])
       .map((row) => JSON.parse(row.appointment) as { uri: string; booking_id?: string })
       .filter((a) => typeof a.booking_id === 'string');
-  const todoTools = (uid: string) => (session.backend.services.documents.get(uid)?.['todo-tools'] ?? []) as string[];
+  const todoTools = async (uid: string) => ((await session.backend.services.documents.get(uid))?.['todo-tools'] ?? []) as string[];
 
   async function coachPhone(): Promise<Phone> {
     const phone = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
@@ -55,7 +55,7 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await page.getByRole('button', { name: 'Chat with your coach' }).click();
       const card = page.getByTestId('assigned-tool-message');
       await card.waitFor();
-      const before = todoTools(DEMO_UIDS.amos);
+      const before = await todoTools(DEMO_UIDS.amos);
       expect(before).not.toContain('Happiness Questionnaire');
       await card.getByRole('button', { name: 'Add to To do List' }).click();
       await card.getByRole('button', { name: 'Added to To do List' }).waitFor();
@@ -63,7 +63,7 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await shot(page, 'client-chat-assigned-added');
       await card.getByRole('button', { name: 'Added to To do List' }).click({ force: true });
       await page.getByTestId('chat-page').waitFor({ state: 'hidden' });
-      expect(todoTools(DEMO_UIDS.amos)).toEqual([...before, 'Happiness Questionnaire']);
+      expect(await todoTools(DEMO_UIDS.amos)).toEqual([...before, 'Happiness Questionnaire']);
       expect(errors).toEqual([]);
       await page.context().close();
     });
@@ -109,7 +109,7 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await page.getByRole('button', { name: 'Send' }).click();
     };
     const assistantTexts = (page: Page) => page.locator('[data-testid="gpt-message"][data-role="assistant"]').allTextContents();
-    const storedHistory = (target: AppSession) => JSON.parse(String(target.backend.services.documents.get(DEMO_UIDS.aiClient)?.['chat-history'] ?? '[]')) as { role: string; content: string }[];
+    const storedHistory = async (target: AppSession) => JSON.parse(String((await target.backend.services.documents.get(DEMO_UIDS.aiClient))?.['chat-history'] ?? '[]')) as { role: string; content: string }[];
 
     it('answers about sleep from the app’s own articles, in Markdown without raw HTML, and keeps the history', async () => {
       const { page, errors } = await openAssistant(session);
@@ -121,7 +121,7 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       expect(await answer.textContent()).toContain('article in Knowledge');
       expect(await page.locator('[data-testid="gpt-message"] img[src="x"]').count()).toBe(0);
       await shot(page, 'assistant-sleep-answer');
-      await expect.poll(() => storedHistory(session).map((m) => m.role)).toEqual(['assistant', 'user', 'assistant']);
+      await expect.poll(async () => (await storedHistory(session)).map((m) => m.role)).toEqual(['assistant', 'user', 'assistant']);
       // A new visit shows the stored conversation.
       await page.reload();
       await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Coach' }).click();
@@ -173,8 +173,8 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await expect.poll(() => tour.getAttribute('data-step')).toBe('4');
       await tour.getByRole('button', { name: 'Get Started' }).click();
       await expect.poll(() => page.getByTestId('tour-overlay').count()).toBe(0);
-      const preferences = () => (session.backend.services.documents.get(DEMO_UIDS.client)?.preferences ?? {}) as Record<string, unknown>;
-      await expect.poll(() => preferences()._coach_page_guide_tutorial).toBe('true');
+      const preferences = async () => ((await session.backend.services.documents.get(DEMO_UIDS.client))?.preferences ?? {}) as Record<string, unknown>;
+      await expect.poll(async () => (await preferences())._coach_page_guide_tutorial).toBe('true');
       await expect.poll(() => tab.getByTestId('client-appointment-card').count()).toBe(2);
       for (const time of await tab.getByTestId('appointment-time').allTextContents()) expect(time).toMatch(/^[A-Z][a-z]+ \d{2} \| \d{2}:\d{2} [AP]M - \d{2}:\d{2} [AP]M$/);
       await shot(page, 'client-coach-tab');

@@ -25,7 +25,7 @@ function operationsOf(page: Page): string[] {
 
 describe('the coach’s own profile in a phone-sized Chromium', () => {
   let session: AppSession;
-  const stored = () => session.backend.services.documents.get(DEMO_UIDS.coach)!;
+  const stored = async () => (await session.backend.services.documents.get(DEMO_UIDS.coach))!;
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -49,10 +49,10 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
   }
 
   it('completes a document without "languages" and "clients" with one merge, and a complete one with none', async () => {
-    const { languages: _l, clients: _c, ...incomplete } = stored();
-    session.backend.services.documents.replace(DEMO_UIDS.coach, incomplete);
+    const { languages: _l, clients: _c, ...incomplete } = await stored();
+    await session.backend.services.documents.replace(DEMO_UIDS.coach, incomplete);
     const first = await coachPhone();
-    await expect.poll(() => [stored().languages, stored().clients]).toEqual([[], []]);
+    await expect.poll(async () => [(await stored()).languages, (await stored()).clients]).toEqual([[], []]);
     expect(first.operations.filter((o) => o === 'registration-updateUserData')).toHaveLength(1);
 
     const second = await coachPhone();
@@ -93,7 +93,7 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
     await top(page).getByRole('button', { name: 'Done' }).click();
     await editor(page).waitFor({ state: 'detached' });
 
-    const document = stored();
+    const document = await stored();
     expect([document.firstname, document.lastname]).toEqual(['First', 'Last']);
     expect(String(document.photo)).toContain(encodeURIComponent(`account/${DEMO_UIDS.coach}/profilepicture.jpg`));
     // The picture is stored before the document names it.
@@ -108,8 +108,8 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
 
   it('edits the week in "Edit Availability", shows it in the summary and stores it with "Done"; Back drops the edits', async () => {
     // From an empty week: the seed gives the demo coach one for booking.
-    const { 'available-times': _week, 'available-time-zone': _zone, ...withoutWeek } = stored();
-    session.backend.services.documents.replace(DEMO_UIDS.coach, withoutWeek);
+    const { 'available-times': _week, 'available-time-zone': _zone, ...withoutWeek } = await stored();
+    await session.backend.services.documents.replace(DEMO_UIDS.coach, withoutWeek);
     const { page } = await coachPhone();
     await openEditorFrom(page, 'Chat');
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
@@ -137,12 +137,12 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
 
     await top(page).getByRole('button', { name: 'Done' }).click();
     await editor(page).waitFor({ state: 'detached' });
-    expect(stored()['available-times']).toEqual({ monday: { startTime: '9:00 am', endTime: '12:30 am', enable: true } });
-    expect(stored()['available-time-zone']).toBe('AKST');
+    expect((await stored())['available-times']).toEqual({ monday: { startTime: '9:00 am', endTime: '12:30 am', enable: true } });
+    expect((await stored())['available-time-zone']).toBe('AKST');
   });
 
   it('stores the languages in the order chosen with "Done", and nothing when left by the back arrow', async () => {
-    session.backend.services.documents.replace(DEMO_UIDS.coach, { ...stored(), languages: [] });
+    await session.backend.services.documents.replace(DEMO_UIDS.coach, { ...(await stored()), languages: [] });
     const { page } = await coachPhone();
     const choose = async () => {
       await openEditorFrom(page, 'Chat');
@@ -157,13 +157,13 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
     await choose();
     await top(page).getByRole('button', { name: 'Back' }).click();
     await editor(page).waitFor({ state: 'detached' });
-    expect(stored().languages).toEqual([]);
+    expect((await stored()).languages).toEqual([]);
 
     await choose();
     await page.screenshot({ path: `${SHOTS}/languages.png` });
     await top(page).getByRole('button', { name: 'Done' }).click();
     await editor(page).waitFor({ state: 'detached' });
-    expect(stored().languages).toEqual(['Thai', 'English']);
+    expect((await stored()).languages).toEqual(['Thai', 'English']);
   });
 
   it('keeps the page open with its entries when the save fails', async () => {
@@ -176,7 +176,7 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
     await expect(top(page).getByLabel('License #').inputValue()).resolves.toBe('NEW-1');
     await top(page).getByRole('button', { name: 'Done' }).click();
     await editor(page).waitFor({ state: 'detached' });
-    expect(stored().licenseno).toBe('NEW-1');
+    expect((await stored()).licenseno).toBe('NEW-1');
   });
 
   it('signs out to the onboarding start page after storing "_onboarding_done" and removing the push token', async () => {
@@ -189,7 +189,7 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await top(page).getByRole('button', { name: 'Get Started' }).waitFor();
-    const preferences = stored().preferences as Record<string, unknown>;
+    const preferences = (await stored()).preferences as Record<string, unknown>;
     expect(preferences).toHaveProperty('_onboarding_done');
     const flag = operations.indexOf('registration-update_userfield');
     const token = operations.indexOf('registration-removedevicetoken');

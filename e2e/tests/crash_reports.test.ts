@@ -56,8 +56,8 @@ describe('crash reports in Chromium', () => {
     await page.getByTestId('onboarding-goals').waitFor();
     for (let i = 0; i < 3; i++) await load(page, top(page).getByRole('button', { name: 'Other' }).last(), pending);
 
-    const uid = session.backend.services.accounts.findByEmail('noor.crash@example.org')!.uid;
-    session.backend.services.documents.setPreference(uid, '_onboarding_done', 'true');
+    const uid = (await session.backend.services.accounts.findByEmail('noor.crash@example.org'))!.uid;
+    await session.backend.services.documents.setPreference(uid, '_onboarding_done', 'true');
     for (let i = 0; i < 3; i++) await load(page, page.getByTestId('home-tab'), pending);
     expect(crashes).toEqual([]);
     expect(await crashReports()).toEqual([]);

@@ -198,8 +198,8 @@ describe('the daily check-in in a phone-sized Chromium', () => {
     await shot(page, 'check-in-good-job');
     const store = session.backend.services.dailyCheckIns;
     // The demo client's own seeded check-ins lie in the days before the run, not in March 2026.
-    expect(store.completedDays(client.uid).filter((day) => day.startsWith('2026-03'))).toEqual(['2026-03-05', '2026-03-06', '2026-03-07']);
-    const answers = store.answersOf(client.uid, '2026-03-07')!;
+    expect((await store.completedDays(client.uid)).filter((day) => day.startsWith('2026-03'))).toEqual(['2026-03-05', '2026-03-06', '2026-03-07']);
+    const answers = (await store.answersOf(client.uid, '2026-03-07'))!;
     expect(answers.map((p) => p.id)).toContain(10);
     const sleep = answers.find((p) => p.id === 6) as { questions: { answers: { checked: boolean }[] }[] };
     expect(sleep.questions[0].answers.map((a) => a.checked)).toEqual([true, false, true, false]);
@@ -245,15 +245,15 @@ describe('the daily check-in in a phone-sized Chromium', () => {
     expect(await pager(page).getByRole('alert').textContent()).toBe('Your check-in could not be saved. Please try again.');
     expect([await pressed(choice), await page.getByTestId('good-job-page').count()]).toEqual(['true', 0]);
     await shot(page, 'tracker-upload-failed');
-    expect(session.backend.services.dailyCheckIns.completedDays(DEMO_UIDS.aiClient)).toEqual([]);
-    expect(session.backend.services.dailyCheckIns.answersOf(DEMO_UIDS.aiClient, '2026-03-07')).toBeUndefined();
+    expect((await session.backend.services.dailyCheckIns.completedDays(DEMO_UIDS.aiClient))).toEqual([]);
+    expect((await session.backend.services.dailyCheckIns.answersOf(DEMO_UIDS.aiClient, '2026-03-07'))).toBeUndefined();
 
     // Once the server answers again, Done saves what there is and only closes.
     await page.unroute('**/dailyCheckIn-uploadDailyCheckInAnswers');
     await pager(page).getByRole('button', { name: 'Done' }).click();
     await pager(page).waitFor({ state: 'detached' });
     expect(await page.getByTestId('good-job-page').count()).toBe(0);
-    expect(session.backend.services.dailyCheckIns.answersOf(DEMO_UIDS.aiClient, '2026-03-07')).toBeDefined();
-    expect(session.backend.services.dailyCheckIns.completedDays(DEMO_UIDS.aiClient)).toEqual([]);
+    expect((await session.backend.services.dailyCheckIns.answersOf(DEMO_UIDS.aiClient, '2026-03-07'))).toBeDefined();
+    expect((await session.backend.services.dailyCheckIns.completedDays(DEMO_UIDS.aiClient))).toEqual([]);
   });
 });

@@ -25,7 +25,7 @@ describe('the happiness questionnaire in Chromium', () => {
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
   const shown = (page: Page, index: number) => page.locator(`[data-page="${index}"][aria-hidden="false"]`);
-  const draftOf = (uid: string) => session.backend.services.documents.preferences(uid)._happiness_quiz;
+  const draftOf = async (uid: string) => (await session.backend.services.documents.preferences(uid))._happiness_quiz;
 
   /** Through the Tools tab and its Quizzes category, as a client gets there. */
   async function openLanding(page: Page): Promise<void> {
@@ -67,7 +67,7 @@ describe('the happiness questionnaire in Chromium', () => {
 
     // Eleven statements (pages 0 to 10), then back out page by page.
     await answer(page, 0, 10);
-    await expect.poll(() => draftOf(DEMO_UIDS.aiClient) !== undefined).toBe(true);
+    await expect.poll(async () => (await draftOf(DEMO_UIDS.aiClient)) !== undefined).toBe(true);
     for (let i = 11; i > 0; i--) {
       await page.goBack();
       await shown(page, i - 1).waitFor();
@@ -94,7 +94,7 @@ describe('the happiness questionnaire in Chromium', () => {
     release();
     await page.getByTestId('happiness-score').waitFor();
     await page.unroute(UPLOAD);
-    const [stored] = session.backend.services.toolHistory.list(DEMO_UIDS.aiClient, 'tools-happiness');
+    const [stored] = await session.backend.services.toolHistory.list(DEMO_UIDS.aiClient, 'tools-happiness');
     expect(await page.getByTestId('happiness-score').textContent()).toBe((stored.score as number).toFixed(2));
     expect(await page.getByTestId('happiness-description').textContent()).toBe(stored.score_description);
     await expect.poll(() => draftOf(DEMO_UIDS.aiClient)).toBeUndefined();
@@ -107,7 +107,7 @@ describe('the happiness questionnaire in Chromium', () => {
     await page.getByTestId('happiness-landing').waitFor();
     await page.getByTestId('happiness-past-entry').first().waitFor();
     expect(await page.getByTestId('previous-draft').count()).toBe(0);
-    expect(session.backend.services.documents.get(DEMO_UIDS.aiClient)!['completed-tools']).toContain('Happiness Questionnaire');
+    expect((await session.backend.services.documents.get(DEMO_UIDS.aiClient))!['completed-tools']).toContain('Happiness Questionnaire');
 
     // The entry's detail page, then its deletion, which a reload does not undo.
     await page.getByTestId('happiness-past-entry').first().click();
@@ -119,7 +119,7 @@ describe('the happiness questionnaire in Chromium', () => {
     await page.getByRole('button', { name: 'Delete This Entry' }).click();
     await page.getByTestId('happiness-landing').waitFor();
     await expect.poll(() => page.getByTestId('happiness-past-entry').count()).toBe(0);
-    expect(session.backend.services.toolHistory.list(DEMO_UIDS.aiClient, 'tools-happiness')).toEqual([]);
+    expect((await session.backend.services.toolHistory.list(DEMO_UIDS.aiClient, 'tools-happiness'))).toEqual([]);
     await openLanding(page);
     await page.getByTestId('happiness-past-entries').waitFor();
     expect(await page.getByTestId('happiness-past-entry').count()).toBe(0);
@@ -165,14 +165,14 @@ describe('the happiness questionnaire in Chromium', () => {
     await answer(page, 0, 28, 'Strongly Agree');
     await page.getByRole('alert').waitFor();
     expect(await page.getByTestId('happiness-score').count()).toBe(0);
-    await expect.poll(() => draftOf(DEMO_UIDS.client) !== undefined).toBe(true);
+    await expect.poll(async () => (await draftOf(DEMO_UIDS.client)) !== undefined).toBe(true);
     await shot(page, 'upload-failed');
 
     await page.unroute(UPLOAD);
     await page.getByRole('button', { name: 'Try Again' }).click();
     await page.getByTestId('happiness-score').waitFor();
     expect(attempts).toBe(1);
-    expect(session.backend.services.toolHistory.list(DEMO_UIDS.client, 'tools-happiness')).toHaveLength(3);
+    expect((await session.backend.services.toolHistory.list(DEMO_UIDS.client, 'tools-happiness'))).toHaveLength(3);
     await expect.poll(() => draftOf(DEMO_UIDS.client)).toBeUndefined();
     expect(pageErrors(phone)).toEqual([]);
   });

@@ -41,9 +41,9 @@ describe('the Home tab journey in Chromium', () => {
     await session?.close();
   });
 
-  const documentOf = (uid: string) => session.backend.services.documents.get(uid) ?? {};
+  const documentOf = async (uid: string) => (await session.backend.services.documents.get(uid)) ?? {};
   const setRecord = (record: LessonRecord) => session.backend.services.documents.merge(DEMO_UIDS.client, { 'daily-lesson': record });
-  const storedRecord = () => documentOf(DEMO_UIDS.client)['daily-lesson'];
+  const storedRecord = async () => (await documentOf(DEMO_UIDS.client))['daily-lesson'];
 
   async function homeOf(email: string): Promise<Phone> {
     const phone = await signedInPhone(session, email, TEST_DEMO_PASSWORD);
@@ -64,7 +64,7 @@ describe('the Home tab journey in Chromium', () => {
   }
 
   it('finishes lesson 1 with "I\'m Done": the pop-up, the notification and the stored record of lesson 2', async () => {
-    setRecord(unstarted(0));
+    await setRecord(unstarted(0));
     const phone = await homeOf(CLIENT);
     const { page } = phone;
     await expect.poll(() => lessonNumber(page)).toBe('1');
@@ -90,12 +90,12 @@ describe('the Home tab journey in Chromium', () => {
     await expect.poll(() => lessonNumber(page)).toBe('2');
     await expect.poll(() => doneHighlighted(page)).toBe('false');
     await phone.settled();
-    expect(storedRecord()).toEqual(unstarted(1));
+    expect(await storedRecord()).toEqual(unstarted(1));
     expect(phone.errors).toEqual([]);
   });
 
   it('finishes lesson 1 in the lesson pages opened from the Home card: the pop-up, then lesson 2 in its place', async () => {
-    setRecord(unstarted(0));
+    await setRecord(unstarted(0));
     const phone = await homeOf(CLIENT);
     const { page } = phone;
     await expect.poll(() => lessonNumber(page)).toBe('1');
@@ -114,7 +114,7 @@ describe('the Home tab journey in Chromium', () => {
   });
 
   it('finishes lesson 1 from its card on the Courses page: pop-up, notification, stored record, and a second after "Got it" the card is checked', async () => {
-    setRecord(unstarted(0));
+    await setRecord(unstarted(0));
     const phone = await homeOf(CLIENT);
     const { page } = phone;
     await page.getByRole('button', { name: 'Tools', exact: true }).click();
@@ -143,18 +143,18 @@ describe('the Home tab journey in Chromium', () => {
     { dated: 'today', date: () => today, shown: '5', stored: null },
   ])('a lesson saved as finished $dated: moves on at the first Home load only when dated an earlier day', async ({ date, shown, stored }) => {
     const saved: LessonRecord = { 'last-completed-date': date(), 'currentlesson-number': 4, 'currentlesson-complete': true, 'currentexercise-complete': [true, true], notificated: true };
-    setRecord(saved);
+    await setRecord(saved);
     const phone = await homeOf(CLIENT);
     await expect.poll(() => lessonNumber(phone.page)).toBe(shown);
     await phone.settled();
-    expect(storedRecord()).toEqual(stored ?? saved);
+    expect(await storedRecord()).toEqual(stored ?? saved);
     expect(phone.errors).toEqual([]);
   });
 
   it('ends the course with lesson 30: the pop-up, the progress layout, the journey notice once and "_onboarding_done" after "Got it"', async () => {
-    setRecord(unstarted(29));
+    await setRecord(unstarted(29));
     // Present but not "true": the frame opens, and the pop-up's follow-up is what makes it "true".
-    session.backend.services.documents.setPreference(DEMO_UIDS.client, '_onboarding_done', 'false');
+    await session.backend.services.documents.setPreference(DEMO_UIDS.client, '_onboarding_done', 'false');
     const phone = await homeOf(CLIENT);
     const { page } = phone;
     await expect.poll(() => lessonNumber(page)).toBe('30');
@@ -169,7 +169,7 @@ describe('the Home tab journey in Chromium', () => {
     await expect.poll(storedRecord).toEqual({ ...unstarted(30), notificated: true });
     await page.screenshot({ path: `${SHOTS}/home-thirty-lessons-popup.png` });
     await page.getByRole('button', { name: 'Got it' }).click();
-    await expect.poll(() => session.backend.services.documents.preferences(DEMO_UIDS.client)._onboarding_done).toBe('true');
+    await expect.poll(async () => (await session.backend.services.documents.preferences(DEMO_UIDS.client))._onboarding_done).toBe('true');
     await page.screenshot({ path: `${SHOTS}/home-progress-layout.png`, fullPage: true });
 
     await page.reload();
@@ -180,13 +180,13 @@ describe('the Home tab journey in Chromium', () => {
   });
 
   it('colours the progress tiles by the seeded check-ins and lists each completed tool once', async () => {
-    setRecord(unstarted(5));
-    session.backend.services.documents.merge(DEMO_UIDS.client, { 'completed-tools': ['Journal', 'Daily Journal', 'Think Focus Game'] });
+    await setRecord(unstarted(5));
+    await session.backend.services.documents.merge(DEMO_UIDS.client, { 'completed-tools': ['Journal', 'Daily Journal', 'Think Focus Game'] });
     const days = Array.from({ length: 7 }, (_, i) => ({
       day: localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)),
       answers: { happiness: 7, mentalSharpness: 8, sleptWell: i < 2, healthyHabits: 4, innerPeace: 9, energy: 5, cravings: 8, stress: 4 },
     }));
-    seedCheckInHistory(session.backend.services, DEMO_UIDS.client, days, [2, 3, 6, 14]);
+    await seedCheckInHistory(session.backend.services, DEMO_UIDS.client, days, [2, 3, 6, 14]);
     const phone = await homeOf(CLIENT);
     const { page } = phone;
     const statsReads: string[] = [];
@@ -231,10 +231,10 @@ describe('the Home tab journey in Chromium', () => {
       const name = request.url().split('/').pop() ?? '';
       if (['coaching-getCoachId', 'coaching-addpatient_to_coach'].includes(name)) calls.push(name);
     });
-    expect(documentOf(DEMO_UIDS.aiClient)['assigned-coach']).toBe('');
+    expect((await documentOf(DEMO_UIDS.aiClient))['assigned-coach']).toBe('');
     await page.goto(session.backend.url + '/');
     await page.getByTestId('home-scroll').waitFor();
-    await expect.poll(() => documentOf(DEMO_UIDS.aiClient)['assigned-coach']).toBe(DEMO_UIDS.coach);
+    await expect.poll(async () => (await documentOf(DEMO_UIDS.aiClient))['assigned-coach']).toBe(DEMO_UIDS.coach);
     await expect.poll(() => calls).toEqual(['coaching-getCoachId', 'coaching-addpatient_to_coach']);
 
     // The coach has no photo, so every load asks again, once.

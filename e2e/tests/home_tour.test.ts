@@ -78,7 +78,7 @@ describe('the tours of the Home and Coach tabs, in a phone-sized Chromium', () =
   });
 
   it('ends when its step has nothing to point at: without recommended tools it stops at step 4', async () => {
-    session.backend.services.documents.merge(DEMO_UIDS.client, { 'favorite-tools': [] });
+    await session.backend.services.documents.merge(DEMO_UIDS.client, { 'favorite-tools': [] });
     const phone = await phoneOf(CLIENT);
     const { page } = phone;
     await openFrameWithTour(page);

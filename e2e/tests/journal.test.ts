@@ -40,7 +40,7 @@ describe('the daily journal in a phone-sized Chromium', () => {
       key: row.entry_key,
       ...(JSON.parse(row.entry) as { comment: string; image_url: string; progress: number; complete: boolean }),
     }));
-  const journalCompletions = () => ((session.backend.services.documents.get(DEMO_UIDS.client)?.['completed-tools'] ?? []) as string[]).filter((t) => t === 'Journal').length;
+  const journalCompletions = async () => (((await session.backend.services.documents.get(DEMO_UIDS.client))?.['completed-tools'] ?? []) as string[]).filter((t) => t === 'Journal').length;
   const field = (page: Page) => page.getByRole('textbox', { name: 'Journal entry' });
   const counter = (page: Page) => page.getByTestId('journal-counter').textContent();
   /** Lifts the finger off the text field, as the on-screen keyboard closes. */
@@ -167,7 +167,7 @@ describe('the daily journal in a phone-sized Chromium', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('daily-journal-page').waitFor();
     await phone.settled();
-    expect(journalCompletions()).toBe(1);
+    expect(await journalCompletions()).toBe(1);
     // Only the refused write may show up as a failed request.
     expect(pageErrors(phone)).toEqual([]);
   });

@@ -228,13 +228,13 @@ describe('the health numbers in Chromium', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
 
     // A client whose profile names neither male nor female.
-    session.backend.services.documents.merge(DEMO_UIDS.client, { gender: 'Non-Binary' });
+    await session.backend.services.documents.merge(DEMO_UIDS.client, { gender: 'Non-Binary' });
     await openLanding(page);
     await openSection(page, 'Testosterone');
     expect(await top(page).getByTestId('kyn-gender-note').count()).toBe(2);
     expect(await top(page).getByRole('button', { name: 'Done' }).getAttribute('aria-disabled')).toBe('true');
     await shot(page, 'testosterone-non-binary');
-    session.backend.services.documents.merge(DEMO_UIDS.client, { gender: 'Female' });
+    await session.backend.services.documents.merge(DEMO_UIDS.client, { gender: 'Female' });
     expect(pageErrors(phone)).toEqual([]);
     await context.close();
   });

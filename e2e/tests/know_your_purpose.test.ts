@@ -104,7 +104,7 @@ describe('the purpose exercise in Chromium', () => {
   it('opens a client’s entry for the coach with the comment icon and without the delete button', async () => {
     // The first case left "Know Your Purpose" among the demo client's completed tools.
     const answers = [{ question_name: 'Look inward.', question: 'What do you love to do?', answer: 'Gardening with my grandchildren' }];
-    session.backend.services.toolHistory.add(DEMO_UIDS.client, 'tools-know-your-purpose', { kyp_quiz_results: JSON.stringify(answers) }, '2025-01-05T09:30:00.000');
+    await session.backend.services.toolHistory.add(DEMO_UIDS.client, 'tools-know-your-purpose', { kyp_quiz_results: JSON.stringify(answers) }, '2025-01-05T09:30:00.000');
     const coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
     const { page } = coach;
     await page.goto(session.backend.url + '/');

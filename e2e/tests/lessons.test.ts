@@ -143,7 +143,7 @@ describe('the lesson pages in a phone-sized Chromium', () => {
     await done.click();
 
     await expect.poll(() => page.getByRole('heading', { name: 'Day 4: Sleep: The Nightly Reset' }).count()).toBe(1);
-    const stored = () => session.backend.services.documents.get(DEMO_UIDS.client)?.['daily-lesson'];
+    const stored = async () => (await session.backend.services.documents.get(DEMO_UIDS.client))?.['daily-lesson'];
     await expect.poll(stored).toEqual({
       'last-completed-date': '',
       'currentlesson-number': 3,

@@ -135,7 +135,7 @@ describe('the goals sheet in Chromium', () => {
   it('opens a client’s sheet for the coach with the comment icon and without Done or Edit', async () => {
     // The first case left "Lumenplan" among the demo client's completed tools.
     const answers = [{ question: { category: { title: 'Finances', color: '0xFF000000' }, title: 'Saving' }, answer: 'A rainy-day fund' }];
-    session.backend.services.toolHistory.add(DEMO_UIDS.client, 'tools-lumenplan', { answers: JSON.stringify(answers) }, '2030-01-05T09:30:00.000');
+    await session.backend.services.toolHistory.add(DEMO_UIDS.client, 'tools-lumenplan', { answers: JSON.stringify(answers) }, '2030-01-05T09:30:00.000');
     const coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
     const { page } = coach;
     await page.goto(session.backend.url + '/');

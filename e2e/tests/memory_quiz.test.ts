@@ -24,7 +24,7 @@ describe('the memory quiz in Chromium', () => {
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
   const shown = (page: Page, index: number) => page.locator(`[data-page="${index}"][aria-hidden="false"]`);
-  const draftOf = (uid: string) => session.backend.services.documents.preferences(uid)._memory_quiz;
+  const draftOf = async (uid: string) => (await session.backend.services.documents.preferences(uid))._memory_quiz;
 
   /** Through the Tools tab and its Quizzes category, as a client gets there. */
   async function openLanding(page: Page): Promise<void> {
@@ -78,7 +78,7 @@ describe('the memory quiz in Chromium', () => {
 
     // Answer up to page index 5, then go back page by page until the quiz is left.
     await answerPartOne(page, 0, 5, 'Sometimes');
-    await expect.poll(() => draftOf(DEMO_UIDS.client) !== undefined).toBe(true);
+    await expect.poll(async () => (await draftOf(DEMO_UIDS.client)) !== undefined).toBe(true);
     for (let i = 6; i > 0; i--) {
       await page.goBack();
       await shown(page, i - 1).waitFor();
@@ -157,7 +157,7 @@ describe('the memory quiz in Chromium', () => {
     await page.getByTestId('memory-landing').waitFor();
     await page.getByTestId('memory-past-entry').first().waitFor();
     expect(await page.getByTestId('previous-draft').count()).toBe(0);
-    const stored = session.backend.services.toolHistory.list(DEMO_UIDS.client, 'tools-ulvarine');
+    const stored = await session.backend.services.toolHistory.list(DEMO_UIDS.client, 'tools-ulvarine');
     expect(stored).toHaveLength(1);
 
     // The past result: its date over page 3 and the way back to the quiz.
@@ -174,7 +174,7 @@ describe('the memory quiz in Chromium', () => {
     await shot(page, 'past-result');
     await page.getByRole('button', { name: 'Back to Ulvarine Quiz' }).click();
     await page.getByTestId('memory-landing').waitFor();
-    expect(session.backend.services.documents.get(DEMO_UIDS.client)!['completed-tools']).toContain('Ulvarine Quiz');
+    expect((await session.backend.services.documents.get(DEMO_UIDS.client))!['completed-tools']).toContain('Ulvarine Quiz');
     expect(pageErrors(phone)).toEqual([]);
   });
 
@@ -199,14 +199,14 @@ describe('the memory quiz in Chromium', () => {
     expect(await page.getByRole('alert').textContent()).toContain('Your answers are saved.');
     expect(await page.getByTestId('memory-result').count()).toBe(0);
     await shot(page, 'upload-failed');
-    expect(draftOf(DEMO_UIDS.aiClient)).toBeDefined();
-    expect(session.backend.services.toolHistory.count(DEMO_UIDS.aiClient, 'tools-ulvarine')).toBe(0);
+    expect(await draftOf(DEMO_UIDS.aiClient)).toBeDefined();
+    expect((await session.backend.services.toolHistory.count(DEMO_UIDS.aiClient, 'tools-ulvarine'))).toBe(0);
 
     await page.unroute(UPLOAD);
     await page.getByRole('button', { name: 'Try Again' }).click();
     await page.getByTestId('memory-result').waitFor();
     expect(attempts).toBe(1);
-    expect(session.backend.services.toolHistory.count(DEMO_UIDS.aiClient, 'tools-ulvarine')).toBe(1);
+    expect((await session.backend.services.toolHistory.count(DEMO_UIDS.aiClient, 'tools-ulvarine'))).toBe(1);
     await expect.poll(() => draftOf(DEMO_UIDS.aiClient)).toBeUndefined();
     expect(await page.getByTestId('warning-view').getByTestId('level-badge').getAttribute('data-level')).toBe('LOW');
     expect(pageErrors(phone)).toEqual([]);

@@ -33,7 +33,7 @@ describe('the client onboarding in Chromium', () => {
   });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  const documentOf = (uid: string) => session.backend.services.documents.get(uid) ?? {};
+  const documentOf = async (uid: string) => (await session.backend.services.documents.get(uid)) ?? {};
 
   /** Requests by operation name, in the order the page sent them. */
   function operationsOf(page: Page): string[] {
@@ -81,7 +81,7 @@ describe('the client onboarding in Chromium', () => {
   }
 
   async function openedDraft(uid: string): Promise<unknown> {
-    const stored = session.backend.services.documents.preferences(uid)._demographic_quiz;
+    const stored = (await session.backend.services.documents.preferences(uid))._demographic_quiz;
     if (typeof stored !== 'string') return undefined;
     return JSON.parse((await session.backend.codec.open(JSON.parse(stored))) as string);
   }
@@ -90,7 +90,7 @@ describe('the client onboarding in Chromium', () => {
     const phone = await signUp('Ann Lee', 'ann.onboarding@example.org');
     const { page } = phone;
     const operations = operationsOf(page);
-    const uid = session.backend.services.accounts.findByEmail('ann.onboarding@example.org')!.uid;
+    const uid = (await session.backend.services.accounts.findByEmail('ann.onboarding@example.org'))!.uid;
 
     // Goals: the server's list; C, A, B then A again leaves [C, B] in that order.
     await goalsLoaded(page);
@@ -128,9 +128,9 @@ describe('the client onboarding in Chromium', () => {
     // The introduction; the demographic answers are stored as typed, the goals not yet.
     await top(page).getByTestId('onboarding-qmk').waitFor();
     await shot(page, 'introduction');
-    await expect.poll(() => documentOf(uid).dateofbirth).toBe(sixYears);
-    expect(documentOf(uid).gender).toBe('Male');
-    expect(documentOf(uid).onboardinggoals ?? []).toEqual([]);
+    await expect.poll(async () => (await documentOf(uid)).dateofbirth).toBe(sixYears);
+    expect((await documentOf(uid)).gender).toBe('Male');
+    expect((await documentOf(uid)).onboardinggoals ?? []).toEqual([]);
 
     await top(page).getByRole('button', { name: 'Start My Assessment' }).click();
     await page.getByRole('button', { name: 'I consent' }).click();
@@ -140,7 +140,7 @@ describe('the client onboarding in Chromium', () => {
     }
     await top(page).getByRole('button', { name: 'Next' }).click();
     await top(page).getByTestId('qmk-result-onboarding').waitFor();
-    await expect.poll(() => documentOf(uid).onboardinggoals).toEqual(['Memory', 'Anxiousness']);
+    await expect.poll(async () => (await documentOf(uid)).onboardinggoals).toEqual(['Memory', 'Anxiousness']);
 
     await top(page).getByRole('button', { name: 'Continue' }).first().click();
     await top(page).getByTestId('onboarding-next-step').waitFor();
@@ -158,7 +158,7 @@ describe('the client onboarding in Chromium', () => {
     await top(page).getByRole('button', { name: 'Continue' }).click();
 
     // No name left: the profile completion page asks for it.
-    session.backend.services.documents.merge(uid, { firstname: '', lastname: '' });
+    await session.backend.services.documents.merge(uid, { firstname: '', lastname: '' });
     await page.goBack();
     await top(page).getByTestId('onboarding-next-step').waitFor();
     await top(page).getByRole('button', { name: 'Continue' }).click();
@@ -177,13 +177,13 @@ describe('the client onboarding in Chromium', () => {
     await form.getByLabel('MM/DD/YYYY').pressSequentially('02131990');
     await form.getByRole('button', { name: 'Continue' }).click();
     await top(page).getByTestId('subscription-final').waitFor();
-    expect(documentOf(uid)).toMatchObject({ firstname: 'Mary', lastname: 'Smith', dateofbirth: '02/13/1990' });
+    expect(await documentOf(uid)).toMatchObject({ firstname: 'Mary', lastname: 'Smith', dateofbirth: '02/13/1990' });
 
     await top(page).getByRole('button', { name: 'Continue' }).click();
     await page.getByTestId('client-frame').waitFor();
     await page.getByTestId('tour-overlay').waitFor();
     await shot(page, 'main-frame-tour');
-    expect(session.backend.services.documents.preferences(uid)._onboarding_done).toBe('true');
+    expect((await session.backend.services.documents.preferences(uid))._onboarding_done).toBe('true');
     expect(operations.filter((o) => o === 'registration-updateClientGoal')).toHaveLength(1);
     expect(pageErrors(phone)).toEqual([]);
   });
@@ -257,16 +257,16 @@ describe('the client onboarding in Chromium', () => {
       await send.click();
       await top(page).getByText('Result Successfully Migrated').waitFor();
       await shot(page, 'transfer-found');
-      await expect.poll(() => session.backend.services.toolHistory.list(DEMO_UIDS.newClient, 'tools-quellmark').length).toBe(1);
+      await expect.poll(async () => (await session.backend.services.toolHistory.list(DEMO_UIDS.newClient, 'tools-quellmark')).length).toBe(1);
       await top(page).getByRole('button', { name: 'Review My Result' }).click();
       await top(page).getByTestId('qmk-result-onboarding').waitFor();
-      expect(session.backend.services.toolHistory.list(DEMO_UIDS.newClient, 'tools-quellmark')).toHaveLength(1);
+      expect((await session.backend.services.toolHistory.list(DEMO_UIDS.newClient, 'tools-quellmark'))).toHaveLength(1);
     });
 
     it('finds nothing for another person\u2019s address until that address confirms the mailed link', async () => {
       const phone = await signUp('Pat Kim', 'pat.kim@example.org');
       const { page } = phone;
-      const uid = session.backend.services.accounts.findByEmail('pat.kim@example.org')!.uid;
+      const uid = (await session.backend.services.accounts.findByEmail('pat.kim@example.org'))!.uid;
       await transferForm(phone, true);
       const form = top(page);
       await form.getByLabel('Your full name').fill('Someone Else');
@@ -274,7 +274,7 @@ describe('the client onboarding in Chromium', () => {
       await form.getByRole('button', { name: 'Send Verification Email' }).click();
       await top(page).getByText('Result Not Found').waitFor();
       await shot(page, 'transfer-not-found');
-      expect(session.backend.services.toolHistory.list(uid, 'tools-quellmark')).toHaveLength(0);
+      expect((await session.backend.services.toolHistory.list(uid, 'tools-quellmark'))).toHaveLength(0);
 
       const outbox = await fetch(`${session.backend.url}/outbox/messages?to=web-taker@zorvalen.test`, {
         headers: { Authorization: `Bearer ${await session.backend.idTokenOf('administrator')}` },
@@ -290,7 +290,7 @@ describe('the client onboarding in Chromium', () => {
       await top(page).getByTestId('qmk-transfer-login').waitFor();
       await top(page).getByRole('button', { name: 'Send Verification Email' }).click();
       await top(page).getByText('Result Successfully Migrated').waitFor();
-      await expect.poll(() => session.backend.services.toolHistory.list(uid, 'tools-quellmark').length).toBe(1);
+      await expect.poll(async () => (await session.backend.services.toolHistory.list(uid, 'tools-quellmark')).length).toBe(1);
     });
   });
 });

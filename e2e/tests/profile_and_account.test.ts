@@ -60,7 +60,7 @@ describe('the profile editor and the account actions in Chromium', () => {
     await top(page).getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('edit-profile-page').waitFor({ state: 'detached' });
 
-    const stored = session.backend.services.documents.get(DEMO_UIDS.client)!;
+    const stored = (await session.backend.services.documents.get(DEMO_UIDS.client))!;
     expect([stored.firstname, stored.lastname]).toEqual(['Mary', 'Smith']);
     expect(String(stored.photo)).toContain(encodeURIComponent(`account/${DEMO_UIDS.client}/profilepicture.jpg`));
     const chatUser = session.backend.services.db.prepare('SELECT extra_data FROM chat_users WHERE id = ?').get(DEMO_UIDS.client) as { extra_data: string };
@@ -123,14 +123,14 @@ describe('the profile editor and the account actions in Chromium', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByRole('button', { name: 'I Understand' }).click();
     await page.getByText('Your account could not be deleted', { exact: false }).waitFor();
-    expect(session.backend.services.accounts.findByUid(DEMO_UIDS.amos)).toBeDefined();
+    expect((await session.backend.services.accounts.findByUid(DEMO_UIDS.amos))).toBeDefined();
     await page.screenshot({ path: `${SHOTS}/delete-failed.png` });
 
     await page.getByRole('button', { name: 'I Understand' }).click();
     await page.getByRole('button', { name: 'Get Started' }).waitFor();
     expect(await page.locator('[data-route]').count()).toBe(1);
-    expect(session.backend.services.accounts.findByUid(DEMO_UIDS.amos)).toBeUndefined();
-    expect(session.backend.services.coachClients.clientsOf(DEMO_UIDS.coach)).not.toContain(DEMO_UIDS.amos);
+    expect((await session.backend.services.accounts.findByUid(DEMO_UIDS.amos))).toBeUndefined();
+    expect((await session.backend.services.coachClients.clientsOf(DEMO_UIDS.coach))).not.toContain(DEMO_UIDS.amos);
     const signIn = await fetch(`${session.backend.url}/auth/signInWithPassword`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

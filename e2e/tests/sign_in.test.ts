@@ -129,14 +129,14 @@ describe('signing up, signing in and the frame of each role', () => {
       await form.getByRole('button', { name: 'Create Account' }).click();
 
       await page.getByTestId('agreement-page').waitFor();
-      expect(session.backend.services.accounts.findByEmail('ann.lee@example.org')).toBeUndefined();
+      expect((await session.backend.services.accounts.findByEmail('ann.lee@example.org'))).toBeUndefined();
       await top(page).getByRole('button', { name: 'I Accept' }).click();
       await page.getByTestId('onboarding-goals').waitFor();
 
-      const account = session.backend.services.accounts.findByEmail('ann.lee@example.org')!;
+      const account = (await session.backend.services.accounts.findByEmail('ann.lee@example.org'))!;
       expect(account.usertype).toBe('customer');
-      const document = session.backend.services.documents.get(account.uid)!;
-      expect(new Set(Object.keys(document))).toEqual(new Set(Object.keys(session.backend.services.documents.get(DEMO_UIDS.newClient)!)));
+      const document = (await session.backend.services.documents.get(account.uid))!;
+      expect(new Set(Object.keys(document))).toEqual(new Set(Object.keys((await session.backend.services.documents.get(DEMO_UIDS.newClient))!)));
       expect(document).toMatchObject({ firstname: 'Ann', lastname: 'lee', email: 'ann.lee@example.org', version_number: '1.2.0' });
       expect(pageErrors(phone)).toEqual([]);
     });
@@ -210,17 +210,17 @@ describe('signing up, signing in and the frame of each role', () => {
       await top(page).getByRole('button', { name: 'Continue with Google' }).click();
       await chooseInPopup(page, () => top(page).getByRole('button', { name: 'I Accept' }).click(), /Sam Okafor/);
       await page.getByTestId('onboarding-goals').waitFor();
-      const account = session.backend.services.accounts.findByEmail('sam.okafor@example.com')!;
-      expect(session.backend.services.documents.get(account.uid)).toMatchObject({ firstname: 'Sam', lastname: 'Okafor', email: 'sam.okafor@example.com' });
+      const account = (await session.backend.services.accounts.findByEmail('sam.okafor@example.com'))!;
+      expect((await session.backend.services.documents.get(account.uid))).toMatchObject({ firstname: 'Sam', lastname: 'Okafor', email: 'sam.okafor@example.com' });
     });
 
     it('brings an identity that has an account straight to the main frame from the sign-in page', async () => {
       const { page } = await signInPage();
-      const before = session.backend.services.documents.get(session.backend.services.accounts.findByEmail('sam.okafor@example.com')!.uid);
+      const before = await session.backend.services.documents.get((await session.backend.services.accounts.findByEmail('sam.okafor@example.com'))!.uid);
       await chooseInPopup(page, () => top(page).getByRole('button', { name: 'Continue with Google' }).click(), /Sam Okafor/);
       await page.getByTestId('client-frame').getByTestId('home-tab').waitFor();
       // The identity changes nothing of the document; the Home tab only assigns the new client a coach.
-      await expect.poll(() => session.backend.services.documents.get(session.backend.services.accounts.findByEmail('sam.okafor@example.com')!.uid)).toEqual({
+      await expect.poll(async () => session.backend.services.documents.get((await session.backend.services.accounts.findByEmail('sam.okafor@example.com'))!.uid)).toEqual({
         ...before,
         'assigned-coach': DEMO_UIDS.coach,
       });

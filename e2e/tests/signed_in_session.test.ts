@@ -67,7 +67,7 @@ describe('a session that began with a sign-in on the sign-in page', () => {
   });
 
   it('keeps the Courses page right after a lesson finished there: lesson 1 checked, lesson 2 reachable', async () => {
-    session.backend.services.documents.merge(DEMO_UIDS.client, {
+    await session.backend.services.documents.merge(DEMO_UIDS.client, {
       'daily-lesson': { 'last-completed-date': '', 'currentlesson-number': 0, 'currentlesson-complete': false, 'currentexercise-complete': [false, false], notificated: false },
     });
     const phone = await signInThroughPages('client@zorvalen.test', 'client-frame');

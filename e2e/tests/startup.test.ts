@@ -32,6 +32,25 @@ describe('start-up in a phone-sized Chromium', () => {
     expect(scale.trim()).toBe('1px');
   });
 
+  it('asks for every file its head preloads just once: the page takes the preloaded copy', async () => {
+    const html = await (await fetch(session.backend.url + '/')).text();
+    const preloaded = [...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]* href="([^"]+)"/g)].map((m) => m[1]);
+    expect(preloaded.some((href) => href.endsWith('.woff2'))).toBe(true);
+    expect(preloaded.some((href) => /onboarding_starting_page-.*\.js$/.test(href))).toBe(true);
+    const phone = await session.newPhone();
+    const asked = new Map<string, number>();
+    phone.page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      asked.set(path, (asked.get(path) ?? 0) + 1);
+    });
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.getByRole('button', { name: 'Get Started' }).waitFor();
+    await phone.settled();
+    // A preload the page cannot use (another CORS mode, say) shows as a second request for the same file.
+    expect(preloaded.filter((href) => asked.get(href) !== 1)).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('delivers an uncaught failure to the crash sink', async () => {
     const phone = await session.newPhone();
     await phone.page.goto(session.backend.url + '/');

@@ -282,6 +282,11 @@ export function decodeClaims(idToken: string): IdTokenClaims | null {
   }
 }
 
+/** Whether this phone keeps a signed-in session, read before the identity service starts. */
+export function hasStoredSession(store: KeyValueStore): boolean {
+  return readSession(store) !== null;
+}
+
 function readSession(store: KeyValueStore): Session | null {
   const text = store.getString(SESSION_KEY);
   if (!text) return null;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import styles from './navigator.module.css';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -216,7 +216,10 @@ export function Navigator({ navigatorKey, initialRoutes }: NavigatorProps) {
       <div className={styles.navigator}>
         {routes.map((route, index) => (
           <RouteContext.Provider key={route.key} value={route}>
-            <RouteView route={route} hidden={index < topPage} navigator={state} />
+            {/* A page whose state holders' code has not loaded yet waits here, apart from the pages below it. */}
+            <Suspense fallback={null}>
+              <RouteView route={route} hidden={index < topPage} navigator={state} />
+            </Suspense>
           </RouteContext.Provider>
         ))}
       </div>

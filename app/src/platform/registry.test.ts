@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from './registry';
+import { deferred, lazyModule, NotLoadedYet, ServiceRegistry, token } from './registry';
 
 class A {
   static built = 0;
@@ -94,5 +94,110 @@ describe('ServiceRegistry', () => {
     failSecond(new Error('offline'));
     await waiting;
     expect(settled).toBe(true);
+  });
+});
+
+describe('entries whose code loads apart', () => {
+  const AKey = token<A>('A');
+  class Keyed {
+    static readonly registryToken = token<Keyed>('Keyed');
+    constructor(readonly a: A) {}
+  }
+  let di: ServiceRegistry;
+  let imports: number;
+  let failNext: boolean;
+  /** Stands in for a feature's chunk: counts its loads, and can fail one like a dropped connection. */
+  const feature = () =>
+    lazyModule(async () => {
+      imports++;
+      if (failNext) {
+        failNext = false;
+        throw new Error('offline');
+      }
+      return { A, Keyed };
+    });
+
+  beforeEach(() => {
+    di = new ServiceRegistry();
+    imports = 0;
+    failNext = false;
+  });
+
+  it('loads nothing at registration, then builds a feature\'s entries once its module is there', async () => {
+    const module = feature();
+    di.registerLazySingleton(AKey, deferred(module, (m) => new m.A()));
+    di.registerFactory(Keyed, deferred(module, (m) => new m.Keyed(di.get(AKey))));
+    expect(imports).toBe(0);
+
+    const keyed = await di.getAsync(Keyed);
+    expect(keyed.a).toBe(di.get(AKey));
+    // Asked by its class or by its token, it is the same entry.
+    expect(di.get(Keyed.registryToken)).toBeInstanceOf(Keyed);
+    expect(imports).toBe(1);
+  });
+
+  it('tells a drawing view to wait, and is ready for it once loaded', async () => {
+    di.registerFactory(Keyed, deferred(feature(), (m) => new m.Keyed(new m.A())));
+    let waiting: unknown;
+    try {
+      di.get(Keyed);
+    } catch (error) {
+      waiting = error;
+    }
+    expect(waiting).toBeInstanceOf(NotLoadedYet);
+    expect((waiting as Error).message).toMatch(/Keyed has not loaded yet/);
+    await (waiting as NotLoadedYet);
+    expect(di.get(Keyed)).toBeInstanceOf(Keyed);
+  });
+
+  it('loads what a feature needs with it', async () => {
+    const shared = feature();
+    const needing = lazyModule(async () => ({ Keyed }), shared);
+    di.registerLazySingleton(AKey, deferred(shared, (m) => new m.A()));
+    di.registerFactory(Keyed, deferred(needing, (m) => new m.Keyed(di.get(AKey))));
+    await di.getAsync(Keyed);
+    expect(imports).toBe(1);
+  });
+
+  it('tries a failed load again on the next request', async () => {
+    failNext = true;
+    di.registerLazySingleton(AKey, deferred(feature(), (m) => new m.A()));
+    await expect(di.getAsync(AKey)).rejects.toThrow('offline');
+    expect(await di.getAsync(AKey)).toBeInstanceOf(A);
+    expect(imports).toBe(2);
+  });
+
+  it('hands over a lazy singleton only when it was built', async () => {
+    di.registerLazySingleton(AKey, deferred(feature(), (m) => new m.A()));
+    const seen: A[] = [];
+    di.ifBuilt(AKey, (a) => seen.push(a));
+    expect([seen.length, imports]).toEqual([0, 0]);
+    const a = await di.getAsync(AKey);
+    di.ifBuilt(AKey, (built) => seen.push(built));
+    expect(seen).toEqual([a]);
+  });
+});
+
+describe('a singleton built at start-up whose code loads apart', () => {
+  it('waits for its code, then initialises it once; until then it is neither loaded nor ready', async () => {
+    const di = new ServiceRegistry();
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const inits: A[] = [];
+    di.registerSingletonWithInit(A, deferred(lazyModule(() => arrived.then(() => ({ A }))), (m) => new m.A()), async (a) => void inits.push(a));
+    expect([di.isLoaded(A), di.isReadySync(A)]).toEqual([false, false]);
+    expect(() => di.get(A)).toThrow(NotLoadedYet);
+    arrive();
+    await di.allReady(A);
+    expect([di.isLoaded(A), di.isReadySync(A)]).toEqual([true, true]);
+    expect(inits).toEqual([di.get(A)]);
+  });
+
+  it('answers a failed load with its error, and settles', async () => {
+    const di = new ServiceRegistry();
+    di.registerSingletonWithInit(A, deferred(lazyModule(() => Promise.reject(new Error('offline'))), (m: { A: typeof A }) => new m.A()), async () => {});
+    await di.settled();
+    expect(() => di.get(A)).toThrow('offline');
+    await expect(di.getAsync(A)).rejects.toThrow('offline');
   });
 });

@@ -1,18 +1,131 @@
 /**
  * The process-wide service registry: entries keyed by the type (class or
- * abstract token) that callers ask for, built on demand in the order of use.
+ * light token) that callers ask for, built on demand in the order of use.
+ * An entry may name its implementation by a loader, so that the code lives
+ * in its feature's chunk and loads on first need.
  */
 
-// A key is a class (or abstract class) whose instances the entry yields.
+// A class key is a class (or abstract class) whose instances the entry yields.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RegistryKey<T> = abstract new (...args: any[]) => T;
+export type ClassKey<T> = abstract new (...args: any[]) => T;
+
+/** A key that carries no code: a name and the type of what the entry yields. */
+export interface Token<T> {
+  readonly name: string;
+  /** Never set; it only carries the type. */
+  readonly __yields?: T;
+}
+
+export function token<T>(name: string): Token<T> {
+  return Object.freeze({ name });
+}
+
+export type RegistryKey<T> = ClassKey<T> | Token<T>;
+
+/**
+ * A class registered under a token names it as its own static
+ * `registryToken`, so that code holding the class (a view, a test's fake)
+ * asks for the same entry.
+ */
+function entryKey(key: RegistryKey<unknown>): RegistryKey<unknown> {
+  if (typeof key === 'function' && Object.prototype.hasOwnProperty.call(key, 'registryToken')) {
+    return (key as unknown as { registryToken: Token<unknown> }).registryToken;
+  }
+  return key;
+}
+
+/**
+ * Code of one feature that loads apart, shared by the registry entries it
+ * implements; it counts as loaded once the code it needs has loaded too.
+ */
+export class LazyModule<M> {
+  private module: { value: M } | null = null;
+  private loading: Promise<M> | null = null;
+
+  constructor(
+    private readonly importer: () => Promise<M>,
+    private readonly needs: readonly LazyModule<unknown>[],
+  ) {}
+
+  /** The module when it and what it needs are there, else nothing. */
+  get loaded(): { value: M } | null {
+    return this.module;
+  }
+
+  load(): Promise<M> {
+    this.loading ??= Promise.all([this.importer(), ...this.needs.map((need) => need.load())]).then(
+      ([value]) => {
+        this.module = { value };
+        return value;
+      },
+      (error: unknown) => {
+        // A failed load (a network hiccup) may be retried by the next request.
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+export function lazyModule<M>(importer: () => Promise<M>, ...needs: readonly LazyModule<unknown>[]): LazyModule<M> {
+  return new LazyModule(importer, needs);
+}
+
+/** An implementation that lives in another chunk: its module, and how to build from it. */
+export interface Deferred<T, M, A = unknown, B = unknown> {
+  readonly module: LazyModule<M>;
+  readonly build: (module: M, a: A, b: B) => T;
+}
+
+/** Names an implementation by the module that holds it; the module loads on first need. */
+export function deferred<M, T, A = unknown, B = unknown>(module: LazyModule<M>, build: (module: M, a: A, b: B) => T): Deferred<T, M, A, B> {
+  return { module, build };
+}
+
+/**
+ * Thrown by `get` when an entry's module has not loaded yet. It is a promise
+ * as well, so that a view that asked while drawing waits for it (React
+ * suspends on it) and is drawn again once the module is there.
+ */
+export class NotLoadedYet extends Error implements PromiseLike<void> {
+  constructor(
+    name: string,
+    readonly loading: Promise<void>,
+  ) {
+    super(`The implementation of ${name} has not loaded yet; ask with getAsync`);
+  }
+
+  then<R1 = void, R2 = never>(onLoaded?: ((value: void) => R1 | PromiseLike<R1>) | null, onFailed?: ((reason: unknown) => R2 | PromiseLike<R2>) | null): PromiseLike<R1 | R2> {
+    return this.loading.then(onLoaded, onFailed);
+  }
+}
+
+type Build = (a: unknown, b: unknown) => unknown;
+type ErasedDeferred = Deferred<unknown, unknown, unknown, unknown>;
+
+/** A deferred implementation as a plain build, throwing `NotLoadedYet` until its module is there. */
+function loadOnDemand(name: string, source: ErasedDeferred): Build {
+  return (a, b) => {
+    const module = source.module.loaded;
+    if (module) return source.build(module.value, a, b);
+    throw new NotLoadedYet(
+      name,
+      source.module.load().then(() => undefined),
+    );
+  };
+}
+
+function buildOf(name: string, source: object): Build {
+  return typeof source === 'function' ? (source as Build) : loadOnDemand(name, source as ErasedDeferred);
+}
 
 type Entry =
-  | { kind: 'lazySingleton'; factory: () => unknown; instance?: unknown; built: boolean }
+  | { kind: 'lazySingleton'; factory: Build; instance?: unknown; built: boolean }
   | { kind: 'lazyAsyncSingleton'; factory: () => Promise<unknown>; pending?: Promise<unknown> }
-  | { kind: 'singleton'; instance: unknown; ready: boolean; readyPromise: Promise<void> }
-  | { kind: 'factory'; factory: () => unknown }
-  | { kind: 'factoryParam'; factory: (a: unknown, b: unknown) => unknown };
+  | { kind: 'singleton'; instance: unknown; ready: boolean; readyPromise: Promise<void>; loading?: Promise<void>; loadFailure?: { error: unknown } }
+  | { kind: 'factory'; factory: Build }
+  | { kind: 'factoryParam'; factory: Build };
 
 export class NotRegisteredError extends Error {
   constructor(name: string) {
@@ -24,8 +137,8 @@ export class ServiceRegistry {
   private readonly entries = new Map<RegistryKey<unknown>, Entry>();
   private readonly starting = new Set<Promise<unknown>>();
 
-  registerLazySingleton<T>(key: RegistryKey<T>, factory: () => T): void {
-    this.add(key, { kind: 'lazySingleton', factory, built: false });
+  registerLazySingleton<T, M>(key: RegistryKey<T>, factory: (() => T) | Deferred<T, M>): void {
+    this.add(key, { kind: 'lazySingleton', factory: buildOf(key.name, factory), built: false });
   }
 
   registerLazySingletonAsync<T>(key: RegistryKey<T>, factory: () => Promise<T>): void {
@@ -36,10 +149,29 @@ export class ServiceRegistry {
    * Builds the instance now and starts its asynchronous initialisation without
    * waiting; the entry is ready once that initialisation has completed.
    */
-  registerSingletonWithInit<T>(key: RegistryKey<T>, factory: () => T, init: (instance: T) => Promise<void>): void {
-    const instance = factory();
-    const entry: Entry & { kind: 'singleton' } = { kind: 'singleton', instance, ready: false, readyPromise: Promise.resolve() };
-    entry.readyPromise = init(instance).then(() => {
+  registerSingletonWithInit<T, M>(key: RegistryKey<T>, factory: (() => T) | Deferred<T, M>, init: (instance: T) => Promise<void>): void {
+    const entry: Entry & { kind: 'singleton' } = { kind: 'singleton', instance: undefined, ready: false, readyPromise: Promise.resolve() };
+    const built = (instance: T) => {
+      entry.instance = instance;
+      entry.loading = undefined;
+      return init(instance);
+    };
+    if (typeof factory === 'function') {
+      entry.readyPromise = built(factory());
+    } else {
+      // Its code loads now, beside the start-up; until then a request is told to wait.
+      const loading = factory.module.load().then((module) => built(factory.build(module, undefined, undefined)));
+      entry.loading = loading.then(
+        () => undefined,
+        (error: unknown) => {
+          if (entry.instance !== undefined) return;
+          entry.loading = undefined;
+          entry.loadFailure = { error };
+        },
+      );
+      entry.readyPromise = loading;
+    }
+    entry.readyPromise = entry.readyPromise.then(() => {
       entry.ready = true;
     });
     const started = entry.readyPromise.catch(() => undefined);
@@ -58,19 +190,25 @@ export class ServiceRegistry {
     this.add(key, { kind: 'singleton', instance, ready: true, readyPromise: Promise.resolve() });
   }
 
-  registerFactory<T>(key: RegistryKey<T>, factory: () => T): void {
-    this.add(key, { kind: 'factory', factory });
+  registerFactory<T, M>(key: RegistryKey<T>, factory: (() => T) | Deferred<T, M>): void {
+    this.add(key, { kind: 'factory', factory: buildOf(key.name, factory) });
   }
 
-  registerFactoryParam<T, A, B>(key: RegistryKey<T>, factory: (a: A, b: B) => T): void {
-    this.add(key, { kind: 'factoryParam', factory: factory as (a: unknown, b: unknown) => unknown });
+  registerFactoryParam<T, A, B, M>(key: RegistryKey<T>, factory: ((a: A, b: B) => T) | Deferred<T, M, A, B>): void {
+    this.add(key, { kind: 'factoryParam', factory: buildOf(key.name, factory) });
   }
 
   isRegistered<T>(key: RegistryKey<T>): boolean {
-    return this.entries.has(key);
+    return this.entries.has(entryKey(key));
   }
 
   /** Synchronous readiness of a singleton created at registration; other kinds are always ready. */
+  /** For a singleton whose code loads apart: whether its instance exists yet (its initialisation may still run); other entries answer true. */
+  isLoaded<T>(key: RegistryKey<T>): boolean {
+    const entry = this.entries.get(entryKey(key));
+    return entry !== undefined && !(entry.kind === 'singleton' && entry.loading);
+  }
+
   isReadySync<T>(key: RegistryKey<T>): boolean {
     const entry = this.entry(key);
     return entry.kind === 'singleton' ? entry.ready : true;
@@ -86,14 +224,16 @@ export class ServiceRegistry {
     switch (entry.kind) {
       case 'lazySingleton':
         if (!entry.built) {
-          entry.instance = entry.factory();
+          entry.instance = entry.factory(undefined, undefined);
           entry.built = true;
         }
         return entry.instance as T;
       case 'singleton':
+        if (entry.loading) throw new NotLoadedYet(key.name, entry.loading);
+        if (entry.loadFailure) throw entry.loadFailure.error;
         return entry.instance as T;
       case 'factory':
-        return entry.factory() as T;
+        return entry.factory(undefined, undefined) as T;
       case 'factoryParam':
         return entry.factory(param1, param2) as T;
       case 'lazyAsyncSingleton':
@@ -101,9 +241,19 @@ export class ServiceRegistry {
     }
   }
 
-  async getAsync<T>(key: RegistryKey<T>): Promise<T> {
+  /** The entry's instance once the code it needs, its dependencies' included, has loaded. */
+  async getAsync<T>(key: RegistryKey<T>, param1?: unknown, param2?: unknown): Promise<T> {
     const entry = this.entry(key);
-    if (entry.kind !== 'lazyAsyncSingleton') return this.get(key);
+    if (entry.kind !== 'lazyAsyncSingleton') {
+      for (;;) {
+        try {
+          return this.get(key, param1, param2);
+        } catch (error) {
+          if (!(error instanceof NotLoadedYet)) throw error;
+          await error.loading;
+        }
+      }
+    }
     entry.pending ??= entry.factory().catch((error: unknown) => {
       // A failed build may be retried by the next request.
       entry.pending = undefined;
@@ -112,17 +262,23 @@ export class ServiceRegistry {
     return (await entry.pending) as T;
   }
 
+  /** Hands a lazy singleton to `use` only when it was built; nothing is built or loaded for it. */
+  ifBuilt<T>(key: RegistryKey<T>, use: (instance: T) => void): void {
+    const entry = this.entries.get(entryKey(key));
+    if (entry?.kind === 'lazySingleton' && entry.built) use(entry.instance as T);
+  }
+
   /** Empties the registry; for tests and a retried start-up. */
   reset(): void {
     this.entries.clear();
   }
 
   private add(key: RegistryKey<unknown>, entry: Entry): void {
-    this.entries.set(key, entry);
+    this.entries.set(entryKey(key), entry);
   }
 
   private entry(key: RegistryKey<unknown>): Entry {
-    const entry = this.entries.get(key);
+    const entry = this.entries.get(entryKey(key));
     if (!entry) throw new NotRegisteredError(key.name);
     return entry;
   }

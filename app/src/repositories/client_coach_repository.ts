@@ -1,8 +1,11 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { sendHttp } from '@/platform/http';
 import type { ApiService } from '@/services/api_service';
 
 /** The Coach tab's reads: the appointments kept with the coach and a session for the booking pages. */
 export class ClientCoachRepository {
+  static readonly registryToken = RegistryKeys.ClientCoachRepository;
+
   constructor(
     private readonly api: ApiService,
     private readonly origin: () => string = () => window.location.origin,

@@ -1,9 +1,12 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import type { UserIdentification } from '@/models/user/user_identification';
 import { AppService } from '@/services/api_service';
 
 /** The signed-in coach's clients. */
 export abstract class CoachRepository {
+  static readonly registryToken = RegistryKeys.CoachRepository;
+
   /** Never fails: a failed read gives the clients read so far (none). */
   abstract loadCoachClients(): Promise<UserIdentification[]>;
 }

@@ -42,14 +42,14 @@ describe('HappinessRepository against the local backend', () => {
     await AppService().clearPreferences(HAPPINESS_DRAFT_KEY);
   });
 
-  const storedDraft = () => session.backend.services.documents.preferences(DEMO_UIDS.newClient)[HAPPINESS_DRAFT_KEY];
+  const storedDraft = async () => (await session.backend.services.documents.preferences(DEMO_UIDS.newClient))[HAPPINESS_DRAFT_KEY];
 
   it('keeps the draft as the envelope of its JSON text as a JSON string, and reads it back equal', async () => {
     const draft = new HappyQuestionsViewModel({ lastStepIndex: 3 });
     draft.addNewSingleAnswers('Slightly Agree', 'q', 4);
     repository.saveLastStep(draft);
     expect(await repository.getHappinessLastStep()).toEqual(draft);
-    const opened = await EncryptionService.decryptData(JSON.parse(storedDraft() as string));
+    const opened = await EncryptionService.decryptData(JSON.parse((await storedDraft()) as string));
     expect(JSON.parse(opened as string)).toEqual(draft.toJson());
   });
 
@@ -63,7 +63,7 @@ describe('HappinessRepository against the local backend', () => {
     expect((await repository.getHappinessLastStep())?.answers?.map((a) => a.answer)).toEqual(['a0', 'a1', 'a2']);
     repository.saveLastStep(draft);
     await repository.clearLastStep();
-    expect(storedDraft()).toBeUndefined();
+    expect(await storedDraft()).toBeUndefined();
   });
 
   it('scores a finished run on the server, lists it with its ISO date text and deletes it by that text', async () => {

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
 import { KNOW_YOUR_NUMBERS_KEYS, KnowYourNumbersSavedata, knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
@@ -10,6 +11,8 @@ type HealthNumbersService = Pick<
 
 /** The health numbers' reference ranges and the signed-in client's values (`knowYourNumbersCurrentData`). */
 export class KnowYourNumbersRepository {
+  static readonly registryToken = RegistryKeys.KnowYourNumbersRepository;
+
   constructor(
     private readonly service: HealthNumbersService,
     private readonly values: KnowYourNumbersSavedata = knowYourNumbersCurrentData,

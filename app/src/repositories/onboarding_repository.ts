@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { ValueNotifier } from '@/core/ui/value_notifier';
 import { onSessionEnd } from '@/platform/session_scope';
 import { OnboardingGoalAnswer, type OnboardingGoalData } from '@/models/onboarding/onboarding_goal_data';
@@ -39,6 +40,8 @@ export class OnboardingGoalsLocalSave extends ValueNotifier<OnboardingGoalAnswer
 onSessionEnd(() => OnboardingGoalsLocalSave.endSession());
 
 export abstract class OnboardingRepository {
+  static readonly registryToken = RegistryKeys.OnboardingRepository;
+
   abstract loadQuestions(): Promise<OnboardingGoalData>;
   abstract saveOnboardGoalsLocally(answer: OnboardingGoalAnswer): Promise<void>;
   abstract updateOnboardGoals(): Promise<boolean>;

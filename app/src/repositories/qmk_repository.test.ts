@@ -40,7 +40,7 @@ describe('QMKRepository against the local backend', () => {
     await AppService().clearPreferences(QmkPreferenceKeys.answers);
   });
 
-  const storedDraft = () => session.backend.services.documents.preferences(DEMO_UIDS.newClient)[QmkPreferenceKeys.answers];
+  const storedDraft = async () => (await session.backend.services.documents.preferences(DEMO_UIDS.newClient))[QmkPreferenceKeys.answers];
 
   it('loads the 20 questions with their options', async () => {
     const set = await repository.loadQuestions();
@@ -52,7 +52,7 @@ describe('QMKRepository against the local backend', () => {
     const record = new QMKViewModel({ currentStep: 6 });
     record.addNewSingleAnswers('often', 'focus', 'q');
     await repository.saveQMKLastStep(record);
-    expect(JSON.parse(await EncryptionService.decryptData(JSON.parse(storedDraft())) as string)).toEqual(record.toJson());
+    expect(JSON.parse(await EncryptionService.decryptData(JSON.parse((await storedDraft())!)) as string)).toEqual(record.toJson());
     expect(await repository.getQMKLastStep()).toEqual(record);
   });
 
@@ -74,7 +74,7 @@ describe('QMKRepository against the local backend', () => {
 
     void repository.saveQMKLastStep(record);
     await repository.clearLastStep();
-    expect(storedDraft()).toBeUndefined();
+    expect(await storedDraft()).toBeUndefined();
   });
 
   it('turns a finished run into a type, then lists it as the newest past result', async () => {

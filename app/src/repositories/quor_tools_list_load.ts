@@ -48,12 +48,10 @@ export function lessonTools(items: readonly LessonDashboardItem[]): Tool[] {
 /** The course lessons as catalogue tools; what could be read before a failure, nothing on a refused request. */
 export async function loadLessons(client: BackendClient): Promise<Tool[]> {
   const items: LessonDashboardItem[] = [];
-  try {
-    const reply = await client.send(Quortools.getcollectionData, COURSE_CHECK_LIST);
-    if (reply.status === 200) appendDashboardItems(await client.openReply(reply.body), items);
-  } catch (error) {
-    await client.reportFailure(error);
-  }
+  await client.request(Quortools.getcollectionData, COURSE_CHECK_LIST, {
+    read: (value) => appendDashboardItems(value, items),
+    fallback: () => undefined,
+  });
   return lessonTools(items);
 }
 

@@ -20,7 +20,7 @@ describe('ApiService against the local backend', () => {
   });
   afterAll(() => session?.close());
 
-  const storedDocument = (uid: string) => session.backend.services.documents.get(uid)!;
+  const storedDocument = async (uid: string) => (await session.backend.services.documents.get(uid))!;
 
   describe('client documents', () => {
     it('loads the signed-in client with the type of its latest result, its tools and its preferences', async () => {
@@ -52,7 +52,7 @@ describe('ApiService against the local backend', () => {
       AppVersionInfo.instance.versionNumber = '1.2.0';
       Object.assign(AppData.userInfo, { firstName: 'Jo', lastName: 'Reyes', email: NEW_CLIENT });
       expect(await AppService().createAccountData(UserRole.patient)).toBe(true);
-      const stored = storedDocument(uid);
+      const stored = await storedDocument(uid);
       expect(Object.keys(stored)).toHaveLength(26);
       expect(stored).toMatchObject({ firstname: 'Jo', email: NEW_CLIENT, version_number: '1.2.0', 'brain-typeno': 0 });
     });
@@ -60,36 +60,36 @@ describe('ApiService against the local backend', () => {
     it('merges one field and refuses another user’s document', async () => {
       const uid = await session.signInAs(NEW_CLIENT, UserRole.patient);
       expect(await AppService().setUserDataField('todo-tools', ['Meditations'])).toBe(true);
-      expect(storedDocument(uid)).toMatchObject({ firstname: 'Jo', 'todo-tools': ['Meditations'] });
+      expect(await storedDocument(uid)).toMatchObject({ firstname: 'Jo', 'todo-tools': ['Meditations'] });
       expect(await AppService().updateUserData(DEMO_UIDS.client, { firstname: 'X' })).toBe(false);
-      expect(storedDocument(DEMO_UIDS.client).firstname).toBe('Avery');
+      expect((await storedDocument(DEMO_UIDS.client)).firstname).toBe('Avery');
     });
   });
 
   describe('staff documents', () => {
     it('completes a coach document with exactly its missing default keys', async () => {
-      const { languages: _l, clients: _c, ...incomplete } = storedDocument(DEMO_UIDS.coach);
-      session.backend.services.documents.replace(DEMO_UIDS.coach, incomplete);
+      const { languages: _l, clients: _c, ...incomplete } = await storedDocument(DEMO_UIDS.coach);
+      await session.backend.services.documents.replace(DEMO_UIDS.coach, incomplete);
       const uid = await session.signInAs('coach@zorvalen.test', UserRole.coach);
       const update = vi.spyOn(AppService(), 'updateUserData');
       expect(await AppService().getCoachData(uid)).toBe(true);
       expect(update).toHaveBeenCalledWith(uid, { languages: [], clients: [] });
       expect(AppData.coachInfo).toMatchObject({ userId: uid, firstName: 'Dana', languages: [], speciality: ['Sleep', 'Stress', 'Habit change'] });
-      expect(storedDocument(uid)).toMatchObject({ languages: [], clients: [], bio: expect.stringContaining('coach') });
+      expect(await storedDocument(uid)).toMatchObject({ languages: [], clients: [], bio: expect.stringContaining('coach') });
       update.mockClear();
       await AppService().getCoachData(uid);
       expect(update).not.toHaveBeenCalled();
     });
 
     it("never writes the coach's document from a client's phone: the backend completes it", async () => {
-      const { languages: _l, clients: _c, ...incomplete } = storedDocument(DEMO_UIDS.coach);
-      session.backend.services.documents.replace(DEMO_UIDS.coach, incomplete);
+      const { languages: _l, clients: _c, ...incomplete } = await storedDocument(DEMO_UIDS.coach);
+      await session.backend.services.documents.replace(DEMO_UIDS.coach, incomplete);
       await session.signInAs(CLIENT, UserRole.patient);
       const update = vi.spyOn(AppService(), 'updateUserData');
       expect(await AppService().getCoachData(DEMO_UIDS.coach)).toBe(true);
       expect(update).not.toHaveBeenCalled();
       expect(AppData.coachInfo).toMatchObject({ userId: DEMO_UIDS.coach, firstName: 'Dana' });
-      expect(storedDocument(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [] });
+      expect(await storedDocument(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [] });
     });
 
     it('reads the assigned coach for a client, and an empty record for none', async () => {
@@ -106,7 +106,7 @@ describe('ApiService against the local backend', () => {
       // The seed grows with the features: compare with the backend's own store rather than fixed numbers.
       const rows = session.backend.services.db.prepare('SELECT usertype, COUNT(*) AS n FROM accounts GROUP BY usertype').all() as { usertype: string; n: number }[];
       const counts = Object.fromEntries(rows.map((r) => [r.usertype, r.n])) as Record<'customer' | 'coach' | 'admin', number>;
-      const busiest = session.backend.services.toolHistory.usage()[0];
+      const busiest = (await session.backend.services.toolHistory.usage())[0];
       expect(AppData.userSummary).toMatchObject({ clients: counts.customer, coaches: counts.coach, admins: counts.admin });
       expect(AppData.userSummary.toolSummary[0]).toMatchObject({ entries: busiest.entries, members: busiest.members });
       expect(counts.customer).toBeGreaterThan(0);
@@ -172,10 +172,10 @@ describe('ApiService against the local backend', () => {
 
     it('loads the backend’s lessons and check-list', async () => {
       await session.signInAs(CLIENT, UserRole.patient);
-      const lessons = content().get('thirtyDaysLessons', 'lessons') as { lessonName: string }[];
-      content().put('thirtyDaysLessons', 'lessons', [{ ...lessons[0], lessonName: 'From the backend' }, ...lessons.slice(1)]);
+      const lessons = (await content().get('thirtyDaysLessons', 'lessons')) as { lessonName: string }[];
+      await content().put('thirtyDaysLessons', 'lessons', [{ ...lessons[0], lessonName: 'From the backend' }, ...lessons.slice(1)]);
       const [days, items] = await Promise.all([AppService().loadLessonBaseData(), AppService().loadLessonsDashboardInfos()]);
-      content().put('thirtyDaysLessons', 'lessons', lessons);
+      await content().put('thirtyDaysLessons', 'lessons', lessons);
       expect(days).toHaveLength(30);
       expect(days[0].lessonName).toBe('From the backend');
       expect(items.map((i) => i.number)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
@@ -186,9 +186,9 @@ describe('ApiService against the local backend', () => {
       ['the read is refused', async () => session.signOut()],
       ['the first lesson has no first exercise text', async () => {
         await session.signInAs(CLIENT, UserRole.patient);
-        const lessons = content().get('thirtyDaysLessons', 'lessons') as { exerciseData: Record<string, unknown>; lessonName: string }[];
+        const lessons = (await content().get('thirtyDaysLessons', 'lessons')) as { exerciseData: Record<string, unknown>; lessonName: string }[];
         const { exerciseDataMd1: _md1, ...exercise } = lessons[0].exerciseData;
-        content().put('thirtyDaysLessons', 'lessons', [{ ...lessons[0], lessonName: 'Not used', exerciseData: exercise }, ...lessons.slice(1)]);
+        await content().put('thirtyDaysLessons', 'lessons', [{ ...lessons[0], lessonName: 'Not used', exerciseData: exercise }, ...lessons.slice(1)]);
         return () => content().put('thirtyDaysLessons', 'lessons', lessons);
       }],
     ])('gives the built-in course when %s', async (_case, arrange) => {
@@ -199,20 +199,20 @@ describe('ApiService against the local backend', () => {
         expect(days[0].lessonName).toBe('Your Changing Brain');
         expect(days[19].exerciseData.exerciseDataMd3).toBeDefined();
       } finally {
-        if (typeof restore === 'function') restore();
+        if (typeof restore === 'function') await restore();
       }
     });
 
     it('keeps the check-list items read before a malformed one', async () => {
       await session.signInAs(CLIENT, UserRole.patient);
-      const menu = content().get('dashboardmenu', 'thirty-days-lessons') as { items: { exercise?: unknown }[] };
+      const menu = (await content().get('dashboardmenu', 'thirty-days-lessons')) as { items: { exercise?: unknown }[] };
       const [first, second, third] = menu.items;
       const { exercise: _e, ...broken } = second;
-      content().put('dashboardmenu', 'thirty-days-lessons', { items: [first, broken, third] });
+      await content().put('dashboardmenu', 'thirty-days-lessons', { items: [first, broken, third] });
       try {
         expect((await AppService().loadLessonsDashboardInfos()).map((i) => [i.number, i.title])).toEqual([[1, 'Your Changing Brain']]);
       } finally {
-        content().put('dashboardmenu', 'thirty-days-lessons', menu);
+        await content().put('dashboardmenu', 'thirty-days-lessons', menu);
       }
     });
 
@@ -220,7 +220,7 @@ describe('ApiService against the local backend', () => {
       const uid = await session.signInAs(NEW_CLIENT, UserRole.patient);
       Object.assign(AppData.userInfo.dailyLesson, { currentLessonNumber: 30, currentExerciseComplete: [true], dayComplete: true });
       expect(await AppService().updateDailyLesson()).toBe(true);
-      expect(storedDocument(uid)['daily-lesson']).toEqual({
+      expect((await storedDocument(uid))['daily-lesson']).toEqual({
         'last-completed-date': '',
         'currentlesson-number': 30,
         'currentlesson-complete': false,
@@ -252,7 +252,7 @@ describe('ApiService against the local backend', () => {
         expect(await Promise.all(results)).toEqual([true, false, true]);
         const landed = merged.mock.calls.map(([, fields]) => (fields['daily-lesson'] as { 'currentlesson-number': number })['currentlesson-number']);
         expect(landed).toEqual([1, 3]);
-        expect(storedDocument(uid)['daily-lesson']).toMatchObject({ 'currentlesson-number': 3 });
+        expect((await storedDocument(uid))['daily-lesson']).toMatchObject({ 'currentlesson-number': 3 });
       } finally {
         vi.restoreAllMocks();
       }

@@ -53,7 +53,7 @@ describe('ApiService: the assigned coach and the appointments, against the local
       expect(coach).toMatchObject({ userId: DEMO_UIDS.coach, firstName: 'Dana' });
       expect(await AppService().addPatientToCoach(coach.userId, uid)).toBe(true);
       expect(await AppService().getCoachId()).toBe(coachId);
-      expect(session.backend.services.documents.get(uid)?.['assigned-coach']).toBe(coachId);
+      expect((await session.backend.services.documents.get(uid))?.['assigned-coach']).toBe(coachId);
     });
 
     it.each([
@@ -90,12 +90,12 @@ describe('ApiService: the assigned coach and the appointments, against the local
     ])('reads a coach document with %s', async (_case, fields, expected) => {
       await clientSignedIn(CLIENT);
       const documents = session.backend.services.documents;
-      const stored = documents.get(DEMO_UIDS.coach)!;
-      documents.replace(DEMO_UIDS.coach, JSON.parse(JSON.stringify({ ...stored, ...fields })) as Record<string, unknown>);
+      const stored = (await documents.get(DEMO_UIDS.coach))!;
+      await documents.replace(DEMO_UIDS.coach, JSON.parse(JSON.stringify({ ...stored, ...fields })) as Record<string, unknown>);
       try {
         expect(await AppService().getAssignedCoachData(DEMO_UIDS.coach)).toMatchObject(expected);
       } finally {
-        documents.replace(DEMO_UIDS.coach, stored);
+        await documents.replace(DEMO_UIDS.coach, stored);
       }
     });
   });

@@ -290,7 +290,7 @@ describe('AuthService.signOut', () => {
     initDI();
     await app.auth.signInWithEmailAndPassword('client@zorvalen.test', TEST_DEMO_PASSWORD);
     const { refreshToken } = JSON.parse(kv.getString('zorvalen.auth.session')!) as { refreshToken: string };
-    const service = di.get(AuthService);
+    const service = await di.getAsync(AuthService);
     expect(di.get(AuthService)).toBe(service);
     const before = google.signOuts;
 

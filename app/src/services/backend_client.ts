@@ -21,10 +21,10 @@ export type PayloadOf<F extends RequestForm> = F extends 'plain' ? PlainParts : 
 
 /** How one operation's reply is judged and what the caller gets when it fails. */
 interface PolicyCommon<T> {
-  /** The caller's value after a failure; it receives the thrown error, or undefined for a refused status. */
-  fallback(error?: unknown): T | Promise<T>;
-  /** Statuses that count as done; 200 when not given. */
-  accept?: readonly number[];
+  /** The caller's value after a failure: it receives the thrown error, or undefined and the refused reply. */
+  fallback(error?: unknown, refused?: HttpResponse): T | Promise<T>;
+  /** Statuses (or a test of the reply) that count as done; 200 when not given. */
+  accept?: readonly number[] | ((reply: HttpResponse) => boolean);
   /** An accepted reply with an empty body counts as refused. */
   emptyBodyFails?: boolean;
   /** Sees every reply before it is judged. */
@@ -74,7 +74,7 @@ export abstract class BackendClient {
 
   /** One operation sent in its contract's form and judged by the policy; never throws unless the fallback does. */
   async request<T, F extends RequestForm>(op: OperationContract<unknown, unknown, F>, payload: PayloadOf<F>, policy: RequestPolicy<T>): Promise<T> {
-    let outcome: { done: true; value: T } | { done: false };
+    let outcome: { done: true; value: T } | { done: false; refused: HttpResponse };
     try {
       outcome = await this.attempt(op, payload, policy);
     } catch (error) {
@@ -82,7 +82,7 @@ export abstract class BackendClient {
       if (policy.report !== 'log') await crashReporter.captureException(error, stackOf(error));
       return policy.fallback(error);
     }
-    return outcome.done ? outcome.value : policy.fallback();
+    return outcome.done ? outcome.value : policy.fallback(undefined, outcome.refused);
   }
 
   /** Sends an enveloped operation in its form; the reply is the caller's to judge. */
@@ -145,17 +145,17 @@ export abstract class BackendClient {
     op: OperationContract<unknown, unknown, F>,
     payload: PayloadOf<F>,
     policy: RequestPolicy<T>,
-  ): Promise<{ done: true; value: T } | { done: false }> {
+  ): Promise<{ done: true; value: T } | { done: false; refused: HttpResponse }> {
     const reply = await this.sendAny(op, payload, policy.baseUrl);
     policy.onReply?.(reply);
-    if ((policy.accept ?? ONLY_200).includes(reply.status) && !(policy.emptyBodyFails && reply.body === '')) {
+    if (accepts(policy.accept ?? ONLY_200, reply) && !(policy.emptyBodyFails && reply.body === '')) {
       if (policy.readBody) return { done: true, value: await policy.readBody(reply.body, reply) };
       return { done: true, value: await policy.read(op.readReply(await this.openReply(reply.body)), reply) };
     }
     this.logRefusal(policy, reply.status);
     if (policy.noteRefusal) await crashReporter.captureMessage(policy.noteRefusal(reply));
     if (policy.reportRefusal) throw typeof policy.reportRefusal === 'function' ? policy.reportRefusal(reply) : new Error(reply.body);
-    return { done: false };
+    return { done: false, refused: reply };
   }
 
   private sendAny<F extends RequestForm>(op: OperationContract<unknown, unknown, F>, payload: PayloadOf<F>, baseUrl?: string): Promise<HttpResponse> {
@@ -169,5 +169,8 @@ export abstract class BackendClient {
     else if (line) logger.e(line(status));
   }
 }
+
+const accepts = (accept: readonly number[] | ((reply: HttpResponse) => boolean), reply: HttpResponse) =>
+  typeof accept === 'function' ? accept(reply) : accept.includes(reply.status);
 
 const isPlain = (op: OperationContract<unknown, unknown, RequestForm>): op is PlainContract => op.form === 'plain';

@@ -41,19 +41,17 @@ export async function loadDirodideUrl(): Promise<string> {
 }
 
 /** The stored result text from the older region's fixed host. */
-export async function loadDirodideResult(client: BackendClient): Promise<string> {
-  try {
-    const reply = await client.sendPlain(RETRIEVE_DIRODIDE_RESULT, { headers: { email: AppData.userInfo.email } }, deploymentConfig().fixedOlderBaseUrl);
+export function loadDirodideResult(client: BackendClient): Promise<string> {
+  return client.request(RETRIEVE_DIRODIDE_RESULT, { headers: { email: AppData.userInfo.email } }, {
+    baseUrl: deploymentConfig().fixedOlderBaseUrl,
     // Only in development builds: the logger is silent in a release build.
-    logger.d(reply.body);
-    if (reply.status !== 200) {
-      logger.e(`loadDirodideResult:${reply.status}`);
-      throw new Error(`status ${reply.status}`);
-    }
-    return reply.body;
-  } catch (error) {
-    logger.e(`Exception occurred: ${textOf(error)}`);
-    await crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
-    throw new Error(`loadDirodideResult:${textOf(error)}`, { cause: error });
-  }
+    onReply: (reply) => logger.d(reply.body),
+    refusedLine: (status) => `loadDirodideResult:${status}`,
+    reportRefusal: (reply) => new Error(`status ${reply.status}`),
+    faultLog: (error) => [`Exception occurred: ${textOf(error)}`],
+    readBody: (body) => body,
+    fallback: (error) => {
+      throw new Error(`loadDirodideResult:${textOf(error)}`, { cause: error });
+    },
+  });
 }

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import type { QmkHistory } from '@/models/quellmark/qmk_history';
 import type { QmkQuestions } from '@/models/quellmark/qmk_questions';
 import type { QmkType } from '@/models/quellmark/qmk_type';
@@ -53,6 +54,8 @@ import * as happiness from './happiness_api';
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
+  static readonly registryToken = RegistryKeys.FireFuctionsService;
+
   // --- onboarding ---
 
   /** The goal list; never fails (the built-in table stands in). */

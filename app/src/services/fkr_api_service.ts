@@ -1,14 +1,13 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
-import { logger } from '@/data_models/logger';
 import { FalkrestHistory, readUserResult, type DragonsResult } from '@/models/falkrest/dragons_result';
 import { FalkrestQuestions } from '@/models/falkrest/fkr_questions';
 import type { FKRViewModel } from '@/models/falkrest/fkr_view_model';
 import { toLocalIsoString } from '@/models/quellmark/created_at';
-import { crashReporter } from '@/platform/crash';
 import { clock } from '@/utils/clock';
 import { BackendClient } from './backend_client';
-import { textOf, stackOf } from '@/core/error_text';
+import { textOf } from '@/core/error_text';
 
 export const FKR_OPERATIONS = {
   questions: Quortools.retrieveToolsData,
@@ -31,37 +30,32 @@ export function dragonAnswersPayload(uid: string, record: FKRViewModel, now: Dat
 
 /** The emotional-issues quiz's backend client. */
 export class FKRApiService extends BackendClient {
+  static readonly registryToken = RegistryKeys.FKRApiService;
+
   /** The 17 questions; fails with "FKR loadQuestions err:" and the failure. */
-  async loadQuestions(): Promise<FalkrestQuestions> {
-    try {
-      const reply = await this.send(FKR_OPERATIONS.questions, { tools_id: FALKREST_CONTENT_ID });
-      if (reply.status !== 200) {
-        logger.e(`loadQuestions:${reply.status}`);
-        throw new Error(`FKR loadQuestions err:${reply.status}`);
-      }
-      return FalkrestQuestions.fromJson(await this.openReply(reply.body));
-    } catch (error) {
-      logger.e(error);
-      await crashReporter.captureException(error, stackOf(error));
-      throw new Error(`FKR loadQuestions err:${textOf(error)}`, { cause: error });
-    }
+  loadQuestions(): Promise<FalkrestQuestions> {
+    return this.request(FKR_OPERATIONS.questions, { tools_id: FALKREST_CONTENT_ID }, {
+      refusedLine: (status) => `loadQuestions:${status}`,
+      reportRefusal: (reply) => new Error(`FKR loadQuestions err:${reply.status}`),
+      read: (value) => FalkrestQuestions.fromJson(value),
+      fallback: (error) => {
+        throw new Error(`FKR loadQuestions err:${textOf(error)}`, { cause: error });
+      },
+    });
   }
 
   /**
    * The dragons found in a run. Only a 200 with a readable reply is a result;
    * anything else fails, so that a failed upload is never shown as "no dragons".
    */
-  async uploadUserAnswers(record: FKRViewModel): Promise<DragonsResult[]> {
-    try {
-      const reply = await this.send(FKR_OPERATIONS.answers, dragonAnswersPayload(AppData.userInfo.userId, record));
-      if (reply.status !== 200) throw new Error(`sendAnswersFalkrest:${reply.status}`);
-      if (reply.body.length < 3) return [];
-      return readUserResult(await this.openReply(reply.body));
-    } catch (error) {
-      logger.e(error);
-      await crashReporter.captureException(error, stackOf(error));
-      throw new Error(UPLOAD_DRAGONS_ERROR, { cause: error });
-    }
+  uploadUserAnswers(record: FKRViewModel): Promise<DragonsResult[]> {
+    return this.request(FKR_OPERATIONS.answers, dragonAnswersPayload(AppData.userInfo.userId, record), {
+      reportRefusal: (reply) => new Error(`sendAnswersFalkrest:${reply.status}`),
+      readBody: async (body) => (body.length < 3 ? [] : readUserResult(await this.openReply(body))),
+      fallback: (error) => {
+        throw new Error(UPLOAD_DRAGONS_ERROR, { cause: error });
+      },
+    });
   }
 
   /** The signed-in client's stored results. */
@@ -74,19 +68,15 @@ export class FKRApiService extends BackendClient {
     return this.readHistory(uid, 'loadDragonHistoryById:');
   }
 
-  private async readHistory(uid: string, label: string): Promise<FalkrestHistory> {
-    try {
-      const reply = await this.send(FKR_OPERATIONS.history, { uid });
-      if (reply.status !== 200) {
-        logger.e(`${label}${reply.status}`);
-        throw new Error(`${label}${reply.status}`);
-      }
-      if (reply.body.length < 3) return new FalkrestHistory([]);
-      return FalkrestHistory.fromJson(await this.openReply(reply.body));
-    } catch (error) {
-      logger.e(`Exception occurred: ${textOf(error)}`);
-      await crashReporter.captureException(error, stackOf(error));
-      throw new Error(LOAD_DRAGON_HISTORY_ERROR, { cause: error });
-    }
+  private readHistory(uid: string, label: string): Promise<FalkrestHistory> {
+    return this.request(FKR_OPERATIONS.history, { uid }, {
+      refusedLine: label,
+      reportRefusal: (reply) => new Error(`${label}${reply.status}`),
+      faultLog: (error) => [`Exception occurred: ${textOf(error)}`],
+      readBody: async (body) => (body.length < 3 ? new FalkrestHistory([]) : FalkrestHistory.fromJson(await this.openReply(body))),
+      fallback: (error) => {
+        throw new Error(LOAD_DRAGON_HISTORY_ERROR, { cause: error });
+      },
+    });
   }
 }

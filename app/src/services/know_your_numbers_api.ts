@@ -6,9 +6,8 @@ import { FormatException } from '@/core/json_helper';
 import { KnowYourNumbersData, readReferenceMap } from '@/models/know_your_numbers/know_your_numbers_data';
 import { KNOW_YOUR_NUMBERS_KEYS, type KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import { UserIdentification } from '@/models/user/user_identification';
-import { crashReporter } from '@/platform/crash';
 import type { BackendClient } from './backend_client';
-import { stackOf, textOf } from '@/core/error_text';
+import { textOf } from '@/core/error_text';
 
 export const KNOW_YOUR_NUMBERS_OPERATIONS = {
   reference: Quortools.retrieveToolsData,
@@ -20,17 +19,17 @@ export const KNOW_YOUR_NUMBERS_TOOL_ID = 'know-your-numbers';
 export const CURRENT_VALUES_KEY = 'current';
 
 /** The reference ranges; never fails: after a failure, the record as far as it was read. */
-export async function loadKnowYourNumbersData(client: BackendClient): Promise<KnowYourNumbersData> {
+export function loadKnowYourNumbersData(client: BackendClient): Promise<KnowYourNumbersData> {
   const data = new KnowYourNumbersData();
-  try {
-    const reply = await client.send(KNOW_YOUR_NUMBERS_OPERATIONS.reference, { tools_id: KNOW_YOUR_NUMBERS_TOOL_ID });
-    if (reply.status !== 200) throw new Error(`Know your numbers data loading failed: '${reply.body}'`);
-    readReferenceMap(asMap(await client.openReply(reply.body), 'reference ranges'), data);
-  } catch (error) {
-    logger.e(`Exception occurred: ${textOf(error)}`);
-    await crashReporter.captureException(error, stackOf(error));
-  }
-  return data;
+  return client.request(KNOW_YOUR_NUMBERS_OPERATIONS.reference, { tools_id: KNOW_YOUR_NUMBERS_TOOL_ID }, {
+    reportRefusal: (reply) => new Error(`Know your numbers data loading failed: '${reply.body}'`),
+    faultLog: (error) => [`Exception occurred: ${textOf(error)}`],
+    read: (value) => {
+      readReferenceMap(asMap(value, 'reference ranges'), data);
+      return data;
+    },
+    fallback: () => data,
+  });
 }
 
 /**
@@ -38,77 +37,67 @@ export async function loadKnowYourNumbersData(client: BackendClient): Promise<Kn
  * were read. The record notes whether it now mirrors the server, so that a
  * store after a failed read can re-read first instead of writing blanks.
  */
-export async function loadKnowYourNumbersHistory(client: BackendClient, userId: string, target: KnowYourNumbersSavedata): Promise<boolean> {
-  try {
-    const reply = await client.send(KNOW_YOUR_NUMBERS_OPERATIONS.values, { user_id: userId, created_at: CURRENT_VALUES_KEY });
-    if (reply.status !== 200) {
-      client.logFailedStatus('loadKnowYourNumbersHistory', reply.status);
+export function loadKnowYourNumbersHistory(client: BackendClient, userId: string, target: KnowYourNumbersSavedata): Promise<boolean> {
+  return client.request(KNOW_YOUR_NUMBERS_OPERATIONS.values, { user_id: userId, created_at: CURRENT_VALUES_KEY }, {
+    refusedLine: 'loadKnowYourNumbersHistory',
+    faultLog: (error) => [textOf(error)],
+    read: (records) => readStoredValues(records, target),
+    fallback: () => {
       target.sync = 'failed';
       return false;
-    }
-    const records = await client.openReply(reply.body);
-    if (!Array.isArray(records)) throw new TypeError('The stored values must be a list');
-    if (records.length === 0) {
-      // Nothing stored yet: the empty record is what the server holds.
-      target.sync = 'read';
-      target.edited.clear();
-      return false;
-    }
-    // Health values stay out of the log; only the shape is noted.
-    logger.i(`loadKnowYourNumbersHistory: ${records.length} stored record(s)`);
-    const first: unknown = records[0];
-    const current = isJsonMap(first) ? first['current'] : undefined;
-    if (!isJsonMap(current)) throw new TypeError('"current" must be a map');
-    for (const key of KNOW_YOUR_NUMBERS_KEYS) {
-      if (!Object.prototype.hasOwnProperty.call(current, key)) throw new FormatException(`Missing key: '${key}'`);
-      const value = current[key];
-      if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-      target.values[key] = value;
-    }
+    },
+  });
+}
+
+function readStoredValues(records: unknown, target: KnowYourNumbersSavedata): boolean {
+  if (!Array.isArray(records)) throw new TypeError('The stored values must be a list');
+  if (records.length === 0) {
+    // Nothing stored yet: the empty record is what the server holds.
     target.sync = 'read';
     target.edited.clear();
-    return true;
-  } catch (error) {
-    target.sync = 'failed';
-    logger.e(textOf(error));
-    await crashReporter.captureException(error, stackOf(error));
     return false;
   }
+  // Health values stay out of the log; only the shape is noted.
+  logger.i(`loadKnowYourNumbersHistory: ${records.length} stored record(s)`);
+  const first: unknown = records[0];
+  const current = isJsonMap(first) ? first['current'] : undefined;
+  if (!isJsonMap(current)) throw new TypeError('"current" must be a map');
+  for (const key of KNOW_YOUR_NUMBERS_KEYS) {
+    if (!Object.prototype.hasOwnProperty.call(current, key)) throw new FormatException(`Missing key: '${key}'`);
+    const value = current[key];
+    if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
+    target.values[key] = value;
+  }
+  target.sync = 'read';
+  target.edited.clear();
+  return true;
 }
 
 /** Stores the 27 texts; true only on HTTP 200. */
-export async function setKnowYourNumbersHistory(client: BackendClient, userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
-  try {
-    const reply = await client.send(
-      KNOW_YOUR_NUMBERS_OPERATIONS.store,
-      { user_id: userId, created_at: CURRENT_VALUES_KEY, write_data: JSON.stringify(values.toJson()) },
-    );
-    if (reply.status !== 200) {
-      client.logFailedStatus('setKnowYourNumbersHistory', reply.status);
-      return false;
-    }
-    return true;
-  } catch (error) {
-    logger.e(textOf(error));
-    await crashReporter.captureException(error, stackOf(error));
-    return false;
-  }
+export function setKnowYourNumbersHistory(client: BackendClient, userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
+  const payload = { user_id: userId, created_at: CURRENT_VALUES_KEY, write_data: JSON.stringify(values.toJson()) };
+  return client.request(KNOW_YOUR_NUMBERS_OPERATIONS.store, payload, {
+    refusedLine: 'setKnowYourNumbersHistory',
+    faultLog: (error) => [textOf(error)],
+    readBody: () => true,
+    fallback: () => false,
+  });
 }
 
 /** A client's gender and age, which the coach's reading of the results depends on; empty texts when unknown. */
 export async function loadPersonOf(client: BackendClient, userId: string): Promise<{ age: string; gender: string }> {
   const person = new UserIdentification({ uid: userId });
-  try {
-    const reply = await client.send(Registration.getUserFields, { user_id: userId });
-    if (reply.status === 200 && reply.body !== '') {
-      const document = asMap(await client.openReply(reply.body), 'document');
+  await client.request(Registration.getUserFields, { user_id: userId }, {
+    emptyBodyFails: true,
+    refusedLine: 'loadPersonOf',
+    report: 'log',
+    faultLog: (error) => [textOf(error)],
+    read: (value) => {
+      const document = asMap(value, 'document');
       if (typeof document.gender === 'string') person.gender = document.gender;
       if (typeof document.dateofbirth === 'string') person.dateOfBirth = document.dateofbirth;
-    } else {
-      client.logFailedStatus('loadPersonOf', reply.status);
-    }
-  } catch (error) {
-    logger.e(textOf(error));
-  }
+    },
+    fallback: () => undefined,
+  });
   return { age: person.Age, gender: person.gender };
 }

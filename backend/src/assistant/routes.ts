@@ -32,7 +32,7 @@ export async function handleAssistant(req: IncomingMessage, res: ServerResponse,
   const token = bearerToken(req);
   const caller = token ? await services.tokens.verify(token) : null;
   if (!caller) throw unauthorized();
-  if (!isOnAiAccessList(caller.uid, services)) throw forbidden('The assistant is not available to this account');
+  if (!(await isOnAiAccessList(caller.uid, services))) throw forbidden('The assistant is not available to this account');
   const messages = messagesOf(await readJson(req, MAX_BODY));
   if (busy.has(caller.uid)) throw new HttpError(429, 'An answer is still on its way', 'resource-exhausted');
   busy.add(caller.uid);

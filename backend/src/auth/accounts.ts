@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../store/db';
+import type { SqlDb } from '../store/sql';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Caller, UserType } from './usertype';
 
@@ -29,19 +29,19 @@ export function newUid(): string {
 }
 
 export class AccountStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: SqlDb) {}
 
-  findByEmail(email: string): AccountRow | undefined {
-    return this.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as AccountRow | undefined;
+  findByEmail(email: string): Promise<AccountRow | undefined> {
+    return this.db.get<AccountRow>('SELECT * FROM accounts WHERE email = ?', [email.trim()]);
   }
 
-  findByUid(uid: string): AccountRow | undefined {
-    return this.db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
+  findByUid(uid: string): Promise<AccountRow | undefined> {
+    return this.db.get<AccountRow>('SELECT * FROM accounts WHERE uid = ?', [uid]);
   }
 
   async create(input: NewAccount): Promise<AccountRow> {
     const row = await this.prepare(input);
-    this.insert(row);
+    await this.insert(row);
     return row;
   }
 
@@ -57,17 +57,20 @@ export class AccountStore {
   }
 
   /** Stores a prepared row; within the caller's transaction when it runs in one. */
-  insert(row: AccountRow): void {
-    this.db
-      .prepare(
-        'INSERT INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (@uid, @email, @password_hash, @usertype, @email_verified, @created_at)',
-      )
-      .run({ ...row, created_at: new Date().toISOString() });
+  async insert(row: AccountRow): Promise<void> {
+    await this.db.run('INSERT INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
+      row.uid,
+      row.email,
+      row.password_hash,
+      row.usertype,
+      row.email_verified,
+      new Date().toISOString(),
+    ]);
   }
 
   async setPassword(uid: string, password: string): Promise<void> {
     const hash = await hashPassword(password);
-    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, uid);
+    await this.db.run('UPDATE accounts SET password_hash = ? WHERE uid = ?', [hash, uid]);
   }
 
   async hasPassword(row: AccountRow, password: string): Promise<boolean> {
@@ -75,14 +78,14 @@ export class AccountStore {
   }
 
   /** Marks the account disabled (or enabled again); false when there is no such account. */
-  setDisabled(uid: string, disabled: boolean): boolean {
+  async setDisabled(uid: string, disabled: boolean): Promise<boolean> {
     const at = disabled ? new Date().toISOString() : null;
-    return this.db.prepare('UPDATE accounts SET disabled_at = ? WHERE uid = ?').run(at, uid).changes > 0;
+    return (await this.db.run('UPDATE accounts SET disabled_at = ? WHERE uid = ?', [at, uid])).changes > 0;
   }
 
   /** The account signs in only through a reset link (or a provider) from now on. */
-  clearPassword(uid: string): void {
-    this.db.prepare('UPDATE accounts SET password_hash = NULL WHERE uid = ?').run(uid);
+  async clearPassword(uid: string): Promise<void> {
+    await this.db.run('UPDATE accounts SET password_hash = NULL WHERE uid = ?', [uid]);
   }
 
   /**
@@ -90,7 +93,7 @@ export class AccountStore {
    * a password or neither, so the time of the answer tells nothing more than its text.
    */
   async checkPassword(email: string, password: string): Promise<AccountRow | SignInFailure> {
-    const row = this.findByEmail(email);
+    const row = await this.findByEmail(email);
     const matches = await verifyPassword(password, row?.password_hash ?? (await standInHash()));
     if (!row) return 'user-not-found';
     if (!row.password_hash || !matches) return 'wrong-password';

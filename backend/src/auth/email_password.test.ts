@@ -46,7 +46,7 @@ describe('e-mail and password accounts', () => {
       const session = await sessionOf(await post('signUp', { email, password: 'Long-enough1', usertype, app_usertype: usertype }));
       expect(session.isNewUser).toBe(true);
       expect(claimsOf(session.idToken)).toMatchObject({ app_usertype: 'customer', email, sub: session.uid });
-      expect(backend.services.accounts.findByUid(session.uid)?.usertype).toBe('customer');
+      expect((await backend.services.accounts.findByUid(session.uid))?.usertype).toBe('customer');
       const again = await sessionOf(await post('signInWithPassword', { email, password: 'Long-enough1' }));
       expect(again).toMatchObject({ uid: session.uid, isNewUser: false });
     });
@@ -66,7 +66,7 @@ describe('e-mail and password accounts', () => {
     });
 
     it('refuses a password change when the last sign-in is older than five minutes', async () => {
-      const account = backend.services.accounts.findByUid(session.uid)!;
+      const account = (await backend.services.accounts.findByUid(session.uid))!;
       const stale = await backend.services.tokens.signIdToken(
         { uid: account.uid, email: account.email, usertype: account.usertype },
         false,

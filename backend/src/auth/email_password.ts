@@ -37,13 +37,13 @@ export async function signInWithPassword(body: AuthBody, req: IncomingMessage, s
 export async function signUp(body: AuthBody, services: BackendServices): Promise<SessionReply> {
   const email = requireEmail(body.email);
   const password = requireNewPassword(body.password);
-  if (services.accounts.findByEmail(email)) throw authError('email-already-in-use');
+  if (await services.accounts.findByEmail(email)) throw authError('email-already-in-use');
   let account;
   try {
     account = await services.accounts.create({ email, password, usertype: 'customer' });
   } catch (error) {
     // Two sign-ups of one address at once: the second meets the unique index.
-    if (services.accounts.findByEmail(email)) throw authError('email-already-in-use');
+    if (await services.accounts.findByEmail(email)) throw authError('email-already-in-use');
     throw error;
   }
   return sessionReply(services, account, { isNewUser: true });
@@ -51,15 +51,15 @@ export async function signUp(body: AuthBody, services: BackendServices): Promise
 
 export async function refreshSession(body: AuthBody, services: BackendServices): Promise<SessionReply> {
   const refreshToken = textOf(body, 'refreshToken');
-  const session = refreshToken ? services.tokens.consumeRefreshToken(refreshToken) : null;
-  const account = session ? services.accounts.findByUid(session.uid) : undefined;
+  const session = refreshToken ? await services.tokens.consumeRefreshToken(refreshToken) : null;
+  const account = session ? await services.accounts.findByUid(session.uid) : undefined;
   if (!session || !account) throw authError('session-expired', 401);
   return sessionReply(services, account, { authTime: session.authTime, sessionId: session.sessionId });
 }
 
-export function signOut(body: AuthBody, services: BackendServices): Record<string, never> {
+export async function signOut(body: AuthBody, services: BackendServices): Promise<Record<string, never>> {
   const refreshToken = textOf(body, 'refreshToken');
-  if (refreshToken) services.tokens.revokeRefreshToken(refreshToken);
+  if (refreshToken) await services.tokens.revokeRefreshToken(refreshToken);
   return {};
 }
 
@@ -73,7 +73,7 @@ export async function reauthenticate(body: AuthBody, req: IncomingMessage, servi
   if (typeof result === 'string') throw authError(result);
   if (result.uid !== caller.uid) throw authError('user-mismatch');
   const replaced = textOf(body, 'refreshToken');
-  if (replaced) services.tokens.dropRefreshToken(replaced);
+  if (replaced) await services.tokens.dropRefreshToken(replaced);
   return sessionReply(services, result);
 }
 
@@ -82,10 +82,10 @@ export async function updatePassword(body: AuthBody, req: IncomingMessage, servi
   const caller = await requireSignedIn(req, services);
   if (nowSeconds() - caller.authTime > RECENT_LOGIN_SECONDS) throw authError('requires-recent-login');
   const password = requireNewPassword(body.password);
-  const account = services.accounts.findByUid(caller.uid);
+  const account = await services.accounts.findByUid(caller.uid);
   if (!account) throw authError('user-not-found');
   await services.accounts.setPassword(account.uid, password);
-  services.tokens.revokeAllRefreshTokens(account.uid);
+  await services.tokens.revokeAllRefreshTokens(account.uid);
   return sessionReply(services, account);
 }
 
@@ -101,12 +101,10 @@ export interface AccountInfo {
 /** The signed-in caller's own account. */
 export async function lookupAccount(req: IncomingMessage, services: BackendServices): Promise<AccountInfo> {
   const caller = await requireSignedIn(req, services);
-  const account = services.accounts.findByUid(caller.uid);
+  const account = await services.accounts.findByUid(caller.uid);
   if (!account) throw authError('user-not-found');
-  const linked = services.db
-    .prepare('SELECT provider FROM provider_identities WHERE uid = ? ORDER BY provider')
-    .all(account.uid) as { provider: string }[];
-  const created = services.db.prepare('SELECT created_at FROM accounts WHERE uid = ?').get(account.uid) as { created_at: string };
+  const linked = await services.sql.all<{ provider: string }>('SELECT provider FROM provider_identities WHERE uid = ? ORDER BY provider', [account.uid]);
+  const created = (await services.sql.get<{ created_at: string }>('SELECT created_at FROM accounts WHERE uid = ?', [account.uid]))!;
   return {
     uid: account.uid,
     email: account.email,

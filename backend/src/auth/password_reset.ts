@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { Outbox } from '../outbox/outbox';
 import type { BackendServices } from '../services';
-import type { Db } from '../store/db';
+import type { SqlDb } from '../store/sql';
 import { authError } from './auth_errors';
 import { requireEmail, requireNewPassword } from './credential_rules';
 import type { AuthBody } from './email_password';
@@ -16,31 +16,30 @@ const hashCode = (code: string) => createHash('sha256').update(code).digest('hex
 
 /** One-time reset codes, kept only as hashes. */
 export class PasswordResetCodes {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: SqlDb) {}
 
-  create(uid: string): string {
+  async create(uid: string): Promise<string> {
     const code = randomBytes(32).toString('base64url');
-    this.db.prepare('DELETE FROM password_reset_codes WHERE expires_at < ?').run(nowSeconds());
-    this.db
-      .prepare('INSERT INTO password_reset_codes (code_hash, uid, expires_at) VALUES (?, ?, ?)')
-      .run(hashCode(code), uid, nowSeconds() + CODE_LIFETIME_SECONDS);
+    await this.db.run('DELETE FROM password_reset_codes WHERE expires_at < ?', [nowSeconds()]);
+    await this.db.run('INSERT INTO password_reset_codes (code_hash, uid, expires_at) VALUES (?, ?, ?)', [hashCode(code), uid, nowSeconds() + CODE_LIFETIME_SECONDS]);
     return code;
   }
 
   /** The account a valid code belongs to, without using it up. */
-  peek(code: string): string | null {
+  async peek(code: string): Promise<string | null> {
     if (!code) return null;
-    const row = this.db.prepare('SELECT uid, expires_at FROM password_reset_codes WHERE code_hash = ?').get(hashCode(code)) as
-      | { uid: string; expires_at: number }
-      | undefined;
+    const row = await this.db.get<{ uid: string; expires_at: number }>('SELECT uid, expires_at FROM password_reset_codes WHERE code_hash = ?', [hashCode(code)]);
     return row && row.expires_at >= nowSeconds() ? row.uid : null;
   }
 
-  /** Uses a code up; every other code of the same account ends with it. */
-  consume(code: string): string | null {
-    const uid = this.peek(code);
-    if (uid) this.db.prepare('DELETE FROM password_reset_codes WHERE uid = ?').run(uid);
-    return uid;
+  /** Uses a code up; every other code of the same account ends with it. A code used twice at once works once. */
+  consume(code: string): Promise<string | null> {
+    return this.db.transaction(async (tx) => {
+      const uid = await this.peek(code);
+      if (!uid) return null;
+      const removed = await tx.run('DELETE FROM password_reset_codes WHERE uid = ?', [uid]);
+      return removed.changes > 0 ? uid : null;
+    });
   }
 }
 
@@ -52,13 +51,13 @@ export function resetLink(origin: string, code: string): string {
  * Writes the reset mail to the outbox. An unknown address gets the same answer
  * and no mail, so the answer does not tell who has an account.
  */
-export function sendPasswordResetEmail(body: AuthBody, req: IncomingMessage, services: BackendServices): { email: string } {
+export async function sendPasswordResetEmail(body: AuthBody, req: IncomingMessage, services: BackendServices): Promise<{ email: string }> {
   const email = requireEmail(body.email);
-  const account = services.accounts.findByEmail(email);
+  const account = await services.accounts.findByEmail(email);
   if (account) {
-    const code = new PasswordResetCodes(services.db).create(account.uid);
+    const code = await new PasswordResetCodes(services.sql).create(account.uid);
     const link = resetLink(mailLinkOrigin(req, services.settings.publicOrigin), code);
-    new Outbox(services.db).send({
+    await new Outbox(services.sql).send({
       kind: 'password-reset',
       to: account.email,
       subject: 'Reset your Zorvalen password',
@@ -81,8 +80,8 @@ export function sendPasswordResetEmail(body: AuthBody, req: IncomingMessage, ser
 /** Sets the new password of a valid code and ends the account's sessions. */
 export async function confirmPasswordReset(code: string, newPassword: string, services: BackendServices): Promise<void> {
   const password = requireNewPassword(newPassword);
-  const uid = new PasswordResetCodes(services.db).consume(code);
+  const uid = await new PasswordResetCodes(services.sql).consume(code);
   if (!uid) throw authError('invalid-action-code');
   await services.accounts.setPassword(uid, password);
-  services.tokens.revokeAllRefreshTokens(uid);
+  await services.tokens.revokeAllRefreshTokens(uid);
 }

@@ -1,5 +1,5 @@
 import type { BackendServices } from '../services';
-import type { Db } from '../store/db';
+import type { SqlDb } from '../store/sql';
 import { newUid, type AccountRow } from './accounts';
 import { authError } from './auth_errors';
 import { isEmailAddress } from './credential_rules';
@@ -20,19 +20,19 @@ export async function signInWithIdp(body: AuthBody, services: BackendServices): 
   if (!identity) throw authError('invalid-credential');
   checkNonce(providerId, identity, textOf(body, 'rawNonce'));
 
-  const linked = findLinkedAccount(services.db, providerId, identity.subject);
+  const linked = await findLinkedAccount(services.sql, providerId, identity.subject);
   if (linked) return sessionReply(services, linked.account, { providerId, displayName: linked.displayName });
 
   if (!isEmailAddress(identity.email)) throw authError('invalid-credential');
-  if (services.accounts.findByEmail(identity.email)) throw authError('account-exists-with-different-credential');
+  if (await services.accounts.findByEmail(identity.email)) throw authError('account-exists-with-different-credential');
   let account: AccountRow;
   try {
-    account = createLinkedAccount(services.db, providerId, identity);
+    account = await createLinkedAccount(services.sql, providerId, identity);
   } catch (error) {
     // A second first sign-in of the same identity at the same moment meets the unique keys.
-    const raced = findLinkedAccount(services.db, providerId, identity.subject);
+    const raced = await findLinkedAccount(services.sql, providerId, identity.subject);
     if (raced) return sessionReply(services, raced.account, { providerId, displayName: raced.displayName });
-    if (services.accounts.findByEmail(identity.email)) throw authError('account-exists-with-different-credential');
+    if (await services.accounts.findByEmail(identity.email)) throw authError('account-exists-with-different-credential');
     throw error;
   }
   return sessionReply(services, account, { providerId, isNewUser: true, displayName: identity.displayName });
@@ -45,28 +45,30 @@ function checkNonce(providerId: ProviderId, identity: ProviderIdentity, rawNonce
   if (expected && (!rawNonce || sha256Hex(rawNonce) !== expected)) throw authError('missing-or-invalid-nonce');
 }
 
-function findLinkedAccount(db: Db, provider: ProviderId, subject: string): { account: AccountRow; displayName: string } | null {
-  const row = db
-    .prepare(
-      `SELECT a.*, p.display_name AS provider_display_name FROM provider_identities p JOIN accounts a ON a.uid = p.uid
-       WHERE p.provider = ? AND p.subject = ?`,
-    )
-    .get(provider, subject) as (AccountRow & { provider_display_name: string }) | undefined;
+async function findLinkedAccount(db: SqlDb, provider: ProviderId, subject: string): Promise<{ account: AccountRow; displayName: string } | null> {
+  const row = await db.get<AccountRow & { provider_display_name: string }>(
+    `SELECT a.*, p.display_name AS provider_display_name FROM provider_identities p JOIN accounts a ON a.uid = p.uid
+     WHERE p.provider = ? AND p.subject = ?`,
+    [provider, subject],
+  );
   if (!row) return null;
   const { provider_display_name: displayName, ...account } = row;
   return { account: account as AccountRow, displayName };
 }
 
-function createLinkedAccount(db: Db, provider: ProviderId, identity: ProviderIdentity): AccountRow {
+async function createLinkedAccount(db: SqlDb, provider: ProviderId, identity: ProviderIdentity): Promise<AccountRow> {
   const account: AccountRow = { uid: newUid(), email: identity.email.trim(), password_hash: null, usertype: 'customer', email_verified: 1 };
   const now = new Date().toISOString();
-  db.transaction(() => {
-    db.prepare(
-      'INSERT INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (?, ?, NULL, ?, 1, ?)',
-    ).run(account.uid, account.email, account.usertype, now);
-    db.prepare(
-      'INSERT INTO provider_identities (provider, subject, uid, email, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(provider, identity.subject, account.uid, account.email, identity.displayName, now);
-  })();
+  await db.transaction(async (tx) => {
+    await tx.run('INSERT INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (?, ?, NULL, ?, 1, ?)', [account.uid, account.email, account.usertype, now]);
+    await tx.run('INSERT INTO provider_identities (provider, subject, uid, email, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
+      provider,
+      identity.subject,
+      account.uid,
+      account.email,
+      identity.displayName,
+      now,
+    ]);
+  });
   return account;
 }

@@ -22,14 +22,14 @@ export async function handleResetPage(req: IncomingMessage, res: ServerResponse,
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
     if (query.get('mode') !== 'resetPassword') return message(res, 400, 'Unknown action', 'This link does not name anything this page can do.');
     const code = query.get('oobCode') ?? '';
-    if (!new PasswordResetCodes(services.db).peek(code)) return message(res, 400, 'Link expired', EXPIRED);
+    if (!(await new PasswordResetCodes(services.sql).peek(code))) return message(res, 400, 'Link expired', EXPIRED);
     return form(res, 200, code, '');
   }
   if (req.method === 'POST') {
     const fields = new URLSearchParams((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
     const code = fields.get('oobCode') ?? '';
     const password = fields.get('newPassword') ?? '';
-    if (!new PasswordResetCodes(services.db).peek(code)) return message(res, 400, 'Link expired', EXPIRED);
+    if (!(await new PasswordResetCodes(services.sql).peek(code))) return message(res, 400, 'Link expired', EXPIRED);
     const problem = passwordProblem(password) ?? (password === fields.get('confirmPassword') ? null : 'The two passwords do not match.');
     if (problem) return form(res, 400, code, problem);
     try {

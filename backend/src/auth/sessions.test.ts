@@ -56,7 +56,7 @@ describe('sessions end everywhere at once', () => {
     [
       'a password reset',
       async (_email: string, s: Session) => {
-        const code = new PasswordResetCodes(backend.services.db).create(s.uid);
+        const code = await new PasswordResetCodes(backend.services.sql).create(s.uid);
         await confirmPasswordReset(code, 'Reset-pass22', backend.services);
       },
     ],

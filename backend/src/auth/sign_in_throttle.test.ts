@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SqliteDb } from '../store/sqlite_db';
 import { HttpError } from '../http/http_error';
 import { startTestBackend, type TestBackend } from '../testing';
 import { openDatabase } from '../store/db';
@@ -103,8 +104,8 @@ describe('the work of a password check', () => {
     ['an unknown address', 'unknown@zorvalen.test', 'user-not-found'],
     ['an account without a password', 'nopassword@zorvalen.test', 'wrong-password'],
   ])('is one password hash for %s', async (_case, address, answer) => {
-    const accounts = new AccountStore(db);
-    if (!accounts.findByEmail('known@zorvalen.test')) {
+    const accounts = new AccountStore(new SqliteDb(db));
+    if (!(await accounts.findByEmail('known@zorvalen.test'))) {
       await accounts.create({ email: 'known@zorvalen.test', password: 'Right-password1', usertype: 'customer' });
       await accounts.create({ email: 'nopassword@zorvalen.test', password: null, usertype: 'customer' });
       await accounts.checkPassword('warm@zorvalen.test', 'Any-password1');

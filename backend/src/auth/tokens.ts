@@ -1,7 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
-import type Database from 'better-sqlite3';
-import type { Db } from '../store/db';
+import type { SqlDb } from '../store/sql';
 import { isUserType, type Caller } from './usertype';
 
 const ISSUER = 'zorvalen-local-auth';
@@ -37,40 +36,43 @@ export class TokenService {
   private readonly key: Uint8Array;
   /** Verified tokens until they expire: verification is the hot path of every request. */
   private readonly verified = new Map<string, { caller: VerifiedCaller; exp: number }>();
-  private readonly isLive: Database.Statement<[string], { revoked_at: number | null }>;
 
   constructor(
     signingKey: string,
-    private readonly db: Db,
+    private readonly db: SqlDb,
     private readonly lifetimeSeconds: number,
   ) {
     this.key = new TextEncoder().encode(signingKey);
-    this.isLive = db.prepare('SELECT revoked_at FROM auth_sessions WHERE id = ?');
   }
 
   /**
    * Tokens for a session; `authTime` is when the caller last gave its
    * credential (now for a sign-in). Without `sessionId` a new session starts.
    */
-  async issue(caller: Caller, emailVerified: boolean, authTime = nowSeconds(), sessionId = this.openSession(caller.uid)): Promise<IssuedTokens> {
+  async issue(caller: Caller, emailVerified: boolean, authTime = nowSeconds(), session?: string): Promise<IssuedTokens> {
+    const sessionId = session ?? (await this.openSession(caller.uid));
     const idToken = await this.signIdToken(caller, emailVerified, authTime, sessionId);
     const refreshToken = randomBytes(32).toString('base64url');
     const now = nowSeconds();
-    this.db.prepare('DELETE FROM refresh_tokens WHERE expires_at < ?').run(now);
-    this.db
-      .prepare('INSERT INTO refresh_tokens (token_hash, uid, expires_at, auth_time, session_id) VALUES (?, ?, ?, ?, ?)')
-      .run(hashToken(refreshToken), caller.uid, now + REFRESH_LIFETIME_SECONDS, authTime, sessionId);
+    await this.db.run('DELETE FROM refresh_tokens WHERE expires_at < ?', [now]);
+    await this.db.run('INSERT INTO refresh_tokens (token_hash, uid, expires_at, auth_time, session_id) VALUES (?, ?, ?, ?, ?)', [
+      hashToken(refreshToken),
+      caller.uid,
+      now + REFRESH_LIFETIME_SECONDS,
+      authTime,
+      sessionId,
+    ]);
     return { idToken, refreshToken, expiresIn: this.lifetimeSeconds };
   }
 
-  openSession(uid: string): string {
+  async openSession(uid: string): Promise<string> {
     const id = randomBytes(16).toString('base64url');
-    this.db.prepare('INSERT INTO auth_sessions (id, uid, created_at) VALUES (?, ?, ?)').run(id, uid, nowSeconds());
+    await this.db.run('INSERT INTO auth_sessions (id, uid, created_at) VALUES (?, ?, ?)', [id, uid, nowSeconds()]);
     return id;
   }
 
-  isSessionLive(sessionId: string): boolean {
-    const row = this.isLive.get(sessionId);
+  async isSessionLive(sessionId: string): Promise<boolean> {
+    const row = await this.db.get<{ revoked_at: number | null }>('SELECT revoked_at FROM auth_sessions WHERE id = ?', [sessionId]);
     return row !== undefined && row.revoked_at === null;
   }
 
@@ -100,7 +102,7 @@ export class TokenService {
 
   async verifyWithAuthTime(idToken: string): Promise<VerifiedCaller | null> {
     const caller = await this.verifySignature(idToken);
-    return caller && this.isSessionLive(caller.sessionId) ? caller : null;
+    return caller && (await this.isSessionLive(caller.sessionId)) ? caller : null;
   }
 
   private async verifySignature(idToken: string): Promise<VerifiedCaller | null> {
@@ -132,50 +134,53 @@ export class TokenService {
    * Exchanges a refresh token once; the caller issues a fresh pair in the same
    * session. A token that was exchanged already ends its session.
    */
-  consumeRefreshToken(refreshToken: string): RefreshedSession | null {
+  consumeRefreshToken(refreshToken: string): Promise<RefreshedSession | null> {
     const hash = hashToken(refreshToken);
-    return this.db.transaction((): RefreshedSession | null => {
-      const row = this.db
-        .prepare('SELECT uid, expires_at, auth_time, session_id, used_at FROM refresh_tokens WHERE token_hash = ?')
-        .get(hash) as { uid: string; expires_at: number; auth_time: number; session_id: string | null; used_at: number | null } | undefined;
+    return this.db.transaction(async (tx): Promise<RefreshedSession | null> => {
+      const row = await tx.get<{ uid: string; expires_at: number; auth_time: number; session_id: string | null; used_at: number | null }>(
+        'SELECT uid, expires_at, auth_time, session_id, used_at FROM refresh_tokens WHERE token_hash = ?',
+        [hash],
+      );
       if (!row || row.expires_at < nowSeconds()) return null;
       if (row.used_at !== null) {
-        if (row.session_id) this.revokeSession(row.session_id);
+        if (row.session_id) await this.revokeSession(row.session_id);
         return null;
       }
-      const sessionId = row.session_id ?? this.openSession(row.uid);
-      if (!this.isSessionLive(sessionId)) return null;
-      this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(nowSeconds(), hash);
+      const sessionId = row.session_id ?? (await this.openSession(row.uid));
+      if (!(await this.isSessionLive(sessionId))) return null;
+      // Only the first of two racing exchanges marks the token; the other finds it used.
+      const marked = await tx.run('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL', [nowSeconds(), hash]);
+      if (marked.changes === 0) return null;
       return { uid: row.uid, authTime: row.auth_time, sessionId };
-    })();
+    });
   }
 
   /** Sign-out: ends the session the refresh token belongs to, with its ID tokens. */
-  revokeRefreshToken(refreshToken: string): void {
+  async revokeRefreshToken(refreshToken: string): Promise<void> {
     const hash = hashToken(refreshToken);
-    const row = this.db.prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?').get(hash) as { session_id: string | null } | undefined;
-    if (row?.session_id) this.revokeSession(row.session_id);
-    this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
+    const row = await this.db.get<{ session_id: string | null }>('SELECT session_id FROM refresh_tokens WHERE token_hash = ?', [hash]);
+    if (row?.session_id) await this.revokeSession(row.session_id);
+    await this.db.run('DELETE FROM refresh_tokens WHERE token_hash = ?', [hash]);
   }
 
   /** Drops a refresh token that a new session replaces; the old session's ID tokens run out on their own. */
-  dropRefreshToken(refreshToken: string): void {
-    this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hashToken(refreshToken));
+  async dropRefreshToken(refreshToken: string): Promise<void> {
+    await this.db.run('DELETE FROM refresh_tokens WHERE token_hash = ?', [hashToken(refreshToken)]);
   }
 
-  revokeSession(sessionId: string): void {
-    this.db.transaction(() => {
-      this.db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(nowSeconds(), sessionId);
-      this.db.prepare('DELETE FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL').run(sessionId);
-    })();
+  revokeSession(sessionId: string): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      await tx.run('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', [nowSeconds(), sessionId]);
+      await tx.run('DELETE FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL', [sessionId]);
+    });
   }
 
   /** Ends every session of an account, for example after its password changed. */
-  revokeAllRefreshTokens(uid: string): void {
-    this.db.transaction(() => {
-      this.db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE uid = ? AND revoked_at IS NULL').run(nowSeconds(), uid);
-      this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
-    })();
+  revokeAllRefreshTokens(uid: string): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      await tx.run('UPDATE auth_sessions SET revoked_at = ? WHERE uid = ? AND revoked_at IS NULL', [nowSeconds(), uid]);
+      await tx.run('DELETE FROM refresh_tokens WHERE uid = ?', [uid]);
+    });
   }
 }
 

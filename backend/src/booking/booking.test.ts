@@ -48,7 +48,7 @@ describe('the booking pages', () => {
     expect(res.status).toBe(303);
     const confirmation = res.headers.get('location') ?? '';
     expect(confirmation).toContain('/invitees/');
-    const stored = appointmentStoreOf(backend.services).ofCoachAndClient(DEMO_UIDS.coach, DEMO_UIDS.client).find((a) => Date.parse(a.appointment.start_time_local) === starts[0]);
+    const stored = (await appointmentStoreOf(backend.services).ofCoachAndClient(DEMO_UIDS.coach, DEMO_UIDS.client)).find((a) => Date.parse(a.appointment.start_time_local) === starts[0]);
     expect(stored?.appointment).toMatchObject({ user_id: DEMO_UIDS.client, name: 'Avery Collins', status: '' });
     expect(stored?.appointment.start_time_local).toMatch(/-0[78]:00$/);
     expect(new URL(confirmation, backend.url).pathname).toBe(stored?.appointment.uri);

@@ -6,10 +6,10 @@ import type { BackendServices } from '../services';
  * client assigned to that coach, or when one is the support account and the
  * other a coach or a client.
  */
-export function mayShareChannel(services: BackendServices, a: string, b: string): boolean {
+export async function mayShareChannel(services: BackendServices, a: string, b: string): Promise<boolean> {
   if (a === '' || b === '' || a === b) return false;
-  const typeA = services.accounts.findByUid(a)?.usertype;
-  const typeB = services.accounts.findByUid(b)?.usertype;
+  const typeA = (await services.accounts.findByUid(a))?.usertype;
+  const typeB = (await services.accounts.findByUid(b))?.usertype;
   if (typeA === undefined || typeB === undefined) return false;
   if (a === SUPPORT_ACCOUNT_ID && typeA === 'customer') return typeB !== 'admin';
   if (b === SUPPORT_ACCOUNT_ID && typeB === 'customer') return typeA !== 'admin';

@@ -346,15 +346,15 @@ describe('the chat service', () => {
       const coach = await connected('coach');
       const { cid } = (await watch(coach)).channel;
       await watch(client);
-      const other = services.accounts.findByEmail('coach2@zorvalen.test') ?? (await services.accounts.create({ email: 'coach2@zorvalen.test', password: null, usertype: 'coach' }));
-      services.coachClients.assign(other.uid, DEMO_UIDS.client);
+      const other = (await services.accounts.findByEmail('coach2@zorvalen.test')) ?? (await services.accounts.create({ email: 'coach2@zorvalen.test', password: null, usertype: 'coach' }));
+      await services.coachClients.assign(other.uid, DEMO_UIDS.client);
       try {
         for (const op of [coach.request('query', { cid }), coach.request('send', { cid, message: { text: 'still here?' } }), coach.request('markRead', { cid })]) {
           expect(await refusal(op)).toBe('forbidden');
         }
         expect((await upload('coach', cid, 'image/png', PNG)).status).toBe(403);
       } finally {
-        services.coachClients.assign(DEMO_UIDS.coach, DEMO_UIDS.client);
+        await services.coachClients.assign(DEMO_UIDS.coach, DEMO_UIDS.client);
       }
     });
   });

@@ -14,6 +14,7 @@ import { chatBusMessageOf, type ChatBusMessage } from './chat_bus';
 import { presenceMessageOf, RemotePresence, type PresenceMessage } from './remote_presence';
 import { ChatFileLinks } from './chat_file_links';
 import { ChatStore, type ChannelRow } from './chat_store';
+import { GroupCommit } from './group_commit';
 import { callsOf } from '../video/call_service';
 import { mergeRecordingPayload } from '../video/recording_payload';
 import type { ChatTokens } from './chat_tokens';
@@ -35,6 +36,9 @@ const HEARTBEAT_MS = 25_000;
 /** Beyond this many missed events a resuming client reloads the channel instead. */
 const REPLAY_LIMIT = 500;
 const CALL_RECORDING = 'call_recording';
+
+/** What a batch sends once it committed: a frame for one of our sockets, or one for the other processes. */
+type Held = { session: Session; text: string } | { others: ChatBusMessage | PresenceMessage };
 
 class Session {
   userId: string | null = null;
@@ -68,14 +72,11 @@ export class ChatServer {
   private readonly watchers = new Map<string, Set<Session>>();
   private readonly heartbeat: NodeJS.Timeout;
   private closed = false;
-  /** Frames written while a batch is open, sent once it is committed. */
-  private outbox: [Session, string][] = [];
-  /** Frames for the other processes' sockets, told once the batch is committed. */
-  private othersOutbox: (ChatBusMessage | PresenceMessage)[] = [];
+  /** The frames of one turn commit together; their replies and events go out after the commit. */
+  private readonly batches: GroupCommit<Held>;
   /** This process, as the others know it in presence announcements. */
   private readonly origin = randomBytes(9).toString('base64url');
   private readonly remotePresence = new RemotePresence();
-  private batchOpen = false;
 
   constructor(
     private readonly services: BackendServices,
@@ -83,11 +84,14 @@ export class ChatServer {
     private readonly push: PushHub,
   ) {
     this.fileLinks = new ChatFileLinks(services.settings.tokenSigningKey);
-    this.store = new ChatStore(services.db, (id) => this.fileLinks.link(id));
+    this.store = new ChatStore(services.sql, (id) => this.fileLinks.link(id));
+    this.batches = new GroupCommit<Held>(services.sql, (held, committed) => this.settleBatch(held, committed));
     this.fileDir = join(services.settings.filesDir, 'chat-files');
     mkdirSync(this.fileDir, { recursive: true, mode: 0o700 });
     chmodSync(this.fileDir, 0o700);
-    this.store.moveStoredBytes((blobFile, bytes) => writeFileSync(join(this.fileDir, blobFile), bytes, { mode: 0o600 }));
+    this.store
+      .moveStoredBytes((blobFile, bytes) => writeFileSync(join(this.fileDir, blobFile), bytes, { mode: 0o600 }))
+      .catch((error: unknown) => console.error('moving chat files to disk failed:', error instanceof Error ? error.message : 'unknown error'));
     this.wss.on('connection', (socket) => this.onConnection(new Session(socket, (session, text) => this.deliver(session, text))));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
@@ -104,7 +108,6 @@ export class ChatServer {
   }
 
   close(): void {
-    this.commitBatch();
     // Sockets closing from here on must not touch the store, which closes next.
     this.closed = true;
     clearInterval(this.heartbeat);
@@ -121,10 +124,10 @@ export class ChatServer {
    * members, and the two still share it (a coach loses a client's channel when
    * the client is assigned to another coach).
    */
-  memberChannel(userId: string, cid: string): ChannelRow {
-    const channel = this.store.channel(cid);
+  async memberChannel(userId: string, cid: string): Promise<ChannelRow> {
+    const channel = await this.store.channel(cid);
     if (!channel || !channel.members.includes(userId)) throw new ChatError('forbidden', 'Only members use a channel');
-    if (!mayShareChannel(this.services, channel.members[0], channel.members[1])) throw new ChatError('forbidden', 'These users no longer share a channel');
+    if (!(await mayShareChannel(this.services, channel.members[0], channel.members[1]))) throw new ChatError('forbidden', 'These users no longer share a channel');
     return channel;
   }
 
@@ -147,16 +150,20 @@ export class ChatServer {
     socket.on('error', () => socket.terminate());
   }
 
-  private async onFrame(session: Session, text: string): Promise<void> {
-    if (this.closed) return;
-    this.beginBatch();
+  private onFrame(session: Session, text: string): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return this.batches.run(() => this.answer(session, text));
+  }
+
+  private async answer(session: Session, text: string): Promise<void> {
     let rid = -1;
     try {
       const frame = JSON.parse(text) as { rid?: unknown; op?: unknown; args?: unknown };
       if (typeof frame?.rid !== 'number') throw new ChatError('bad-request', 'A request needs a numeric "rid"');
       rid = frame.rid;
       const request = parseRequest(frame.op, frame.args);
-      const result = await this.handle(session, request);
+      // A request that fails leaves none of its writes behind.
+      const result = await this.services.sql.transaction(() => this.handle(session, request));
       session.send({ type: 'reply', rid, result });
     } catch (error) {
       const chatError = error instanceof ChatError ? error : new ChatError('bad-request', error instanceof SyntaxError ? 'A frame must be JSON' : 'The request failed');
@@ -172,7 +179,7 @@ export class ChatServer {
     }
   }
 
-  private onClose(session: Session): void {
+  private async onClose(session: Session): Promise<void> {
     this.sessions.delete(session);
     if (this.closed) return;
     for (const cid of session.watched) this.watchers.get(cid)?.delete(session);
@@ -182,30 +189,30 @@ export class ChatServer {
     sessions?.delete(session);
     if (sessions && sessions.size > 0) return;
     this.sessionsByUser.delete(userId);
-    this.store.touchUser(userId, now());
+    await this.store.touchUser(userId, now());
     if (this.services.bus.shared) this.tellOthers({ to: 'presence', origin: this.origin, userId, online: false });
     if (this.remotePresence.isOnline(userId)) return;
-    this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
+    await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) });
   }
 
-  private handle(session: Session, request: ChatRequest): Promise<unknown> | unknown {
+  private async handle(session: Session, request: ChatRequest): Promise<unknown> {
     if (request.op === 'connect') return this.connect(session, request);
     const userId = session.userId;
     if (userId === null) throw new ChatError('not-connected', 'Connect first');
-    if (!this.services.tokens.isSessionLive(session.signInSession)) throw new ChatError('token-expired', 'The sign-in of this connection has ended');
+    if (!(await this.services.tokens.isSessionLive(session.signInSession))) throw new ChatError('token-expired', 'The sign-in of this connection has ended');
     switch (request.op) {
       case 'updateUser':
-        this.store.upsertUser(userId, pickProfile(request.extraData), now());
+        await this.store.upsertUser(userId, pickProfile(request.extraData), now());
         if (this.services.bus.shared) this.tellOthers({ to: 'profile', userId });
-        this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
-        return { user: this.wireUser(userId) };
+        await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) });
+        return { user: await this.wireUser(userId) };
       case 'getDevices':
-        return { devices: this.store.devices(userId) };
+        return { devices: await this.store.devices(userId) };
       case 'addDevice':
-        this.store.addDevice(userId, { id: request.id, pushProvider: request.pushProvider, pushProviderName: request.pushProviderName }, now());
+        await this.store.addDevice(userId, { id: request.id, pushProvider: request.pushProvider, pushProviderName: request.pushProviderName }, now());
         return {};
       case 'removeDevice':
-        this.store.removeDevice(userId, request.id);
+        await this.store.removeDevice(userId, request.id);
         return {};
       case 'watch':
         return this.watch(session, userId, request);
@@ -214,14 +221,14 @@ export class ChatServer {
         this.watchers.get(request.cid)?.delete(session);
         return {};
       case 'query': {
-        this.memberChannel(userId, request.cid);
+        await this.memberChannel(userId, request.cid);
         let beforeSeq: number | undefined;
         if (request.idLt !== null) {
-          const before = this.store.message(request.idLt);
+          const before = await this.store.message(request.idLt);
           if (!before || before.cid !== request.cid) throw new ChatError('not-found', 'No such message in this channel');
           beforeSeq = before.seq;
         }
-        return { messages: this.store.messages(request.cid, request.limit, beforeSeq) };
+        return { messages: await this.store.messages(request.cid, request.limit, beforeSeq) };
       }
       case 'queryChannels':
         return this.queryChannels(session, userId, request);
@@ -244,7 +251,7 @@ export class ChatServer {
     if (!check.ok) throw new ChatError(check.reason === 'expired' ? 'token-expired' : 'token-invalid', 'The chat token is not valid');
     if (check.userId !== request.user.id) throw new ChatError('token-mismatch', 'The chat token belongs to another user');
     const userId = check.userId;
-    this.store.upsertUser(userId, pickProfile(request.user.extraData), now());
+    await this.store.upsertUser(userId, pickProfile(request.user.extraData), now());
     session.userId = userId;
     session.signInSession = check.sessionId;
     const sessions = this.sessionsByUser.get(userId) ?? new Set<Session>();
@@ -255,70 +262,48 @@ export class ChatServer {
       this.tellOthers({ to: 'profile', userId });
       if (cameOnline) this.tellOthers({ to: 'presence', origin: this.origin, userId, online: true });
     }
-    if (cameOnline) this.tellPartners(userId, { type: 'user.presence.changed', user: this.wireUser(userId) });
-    return { me: this.wireUser(userId), ...this.unreadOf(userId) };
+    if (cameOnline) await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) });
+    return { me: await this.wireUser(userId), ...(await this.unreadOf(userId)) };
   }
 
   // --- batches -------------------------------------------------------------
 
-  /**
-   * The writes of all frames handled in one turn of the event loop commit
-   * together, and their replies and events go out only after that commit: a
-   * sender never hears of a message the store could still lose.
-   */
-  private beginBatch(): void {
-    if (this.batchOpen) return;
-    this.services.db.exec('BEGIN');
-    this.batchOpen = true;
-    setImmediate(() => this.commitBatch());
-  }
-
-  private commitBatch(): void {
-    if (!this.batchOpen) return;
-    this.batchOpen = false;
-    const outbox = this.outbox;
-    const othersOutbox = this.othersOutbox;
-    this.outbox = [];
-    this.othersOutbox = [];
-    try {
-      this.services.db.exec('COMMIT');
-    } catch (error) {
-      console.error('chat batch failed:', error instanceof Error ? error.message : 'unknown error');
-      if (this.services.db.inTransaction) this.services.db.exec('ROLLBACK');
+  private settleBatch(held: readonly Held[], committed: boolean): void {
+    if (!committed) {
       // Their phones reconnect and send again; every request is safe to repeat.
-      for (const session of new Set(outbox.map(([s]) => s))) session.socket.terminate();
+      for (const item of held) if ('session' in item) item.session.socket.terminate();
       return;
     }
     // A phone's frames of one batch travel as one message (a list of frames): fewer writes, same order.
     const bySession = new Map<Session, string[]>();
-    for (const [session, text] of outbox) {
-      const texts = bySession.get(session);
-      if (texts) texts.push(text);
-      else bySession.set(session, [text]);
+    for (const item of held) {
+      if (!('session' in item)) continue;
+      const texts = bySession.get(item.session);
+      if (texts) texts.push(item.text);
+      else bySession.set(item.session, [item.text]);
     }
     for (const [session, texts] of bySession) session.write(texts.length === 1 ? texts[0] : `[${texts.join(',')}]`);
-    for (const message of othersOutbox) this.services.bus.tellOthers('chat', message);
+    for (const item of held) if ('others' in item) this.services.bus.tellOthers('chat', item.others);
   }
 
   private deliver(session: Session, text: string): void {
-    if (this.batchOpen) this.outbox.push([session, text]);
-    else session.write(text);
+    if (!this.batches.hold({ session, text })) session.write(text);
   }
 
   // --- channels and messages -------------------------------------------------
 
-  private watch(session: Session, userId: string, request: Extract<ChatRequest, { op: 'watch' }>): unknown {
+  private async watch(session: Session, userId: string, request: Extract<ChatRequest, { op: 'watch' }>): Promise<unknown> {
     if (request.type !== 'messaging') throw new ChatError('bad-request', 'Only "messaging" channels exist');
     if (!request.members.includes(userId)) throw new ChatError('forbidden', 'Only members watch a channel');
-    if (!mayShareChannel(this.services, request.members[0], request.members[1])) throw new ChatError('forbidden', 'These users do not share a channel');
-    const channel = this.store.getOrCreateChannel(request.type, request.members, userId, now());
+    if (!(await mayShareChannel(this.services, request.members[0], request.members[1]))) throw new ChatError('forbidden', 'These users do not share a channel');
+    const channel = await this.store.getOrCreateChannel(request.type, request.members, userId, now());
     session.watched.add(channel.cid);
     const watching = this.watchers.get(channel.cid) ?? new Set<Session>();
     watching.add(session);
     this.watchers.set(channel.cid, watching);
-    const snapshot = this.channelSnapshot(channel, request.messagesLimit);
+    const snapshot = await this.channelSnapshot(channel, request.messagesLimit);
     if (request.sinceSeq === null) return { channel: snapshot };
-    const replay = this.store.eventsSince(channel.cid, request.sinceSeq, REPLAY_LIMIT);
+    const replay = await this.store.eventsSince(channel.cid, request.sinceSeq, REPLAY_LIMIT);
     return replay.length > REPLAY_LIMIT ? { channel: snapshot, gap: true } : { channel: snapshot, replay };
   }
 
@@ -327,48 +312,59 @@ export class ChatServer {
    * page's channels are watched from then on. Only the caller's own channels
    * are ever listed, whatever the filter names.
    */
-  private queryChannels(session: Session, userId: string, request: Extract<ChatRequest, { op: 'queryChannels' }>): unknown {
+  private async queryChannels(session: Session, userId: string, request: Extract<ChatRequest, { op: 'queryChannels' }>): Promise<unknown> {
     if (!request.members.includes(userId)) return { channels: [] };
-    let rows = this.store.channelsByActivity(userId, request.hasMessages);
-    if (request.nameQuery !== null) rows = rows.filter((row) => row.members.some((id) => nameMatches(this.store.userExtraData(id)?.name, request.nameQuery!)));
+    let rows = await this.store.channelsByActivity(userId, request.hasMessages);
+    if (request.nameQuery !== null) {
+      const query = request.nameQuery;
+      const names = new Map<string, unknown>();
+      for (const id of new Set(rows.flatMap((row) => row.members))) names.set(id, (await this.store.userExtraData(id))?.name);
+      rows = rows.filter((row) => row.members.some((id) => nameMatches(names.get(id), query)));
+    }
     const page = rows.slice(request.offset, request.offset + request.limit);
-    const channels = page.map((row) => {
+    const channels: WireChannel[] = [];
+    for (const row of page) {
       session.watched.add(row.cid);
       const watching = this.watchers.get(row.cid) ?? new Set<Session>();
       watching.add(session);
       this.watchers.set(row.cid, watching);
-      return this.channelSnapshot(row, request.messagesLimit);
-    });
+      channels.push(await this.channelSnapshot(row, request.messagesLimit));
+    }
     return { channels };
   }
 
-  private channelSnapshot(channel: ChannelRow, messagesLimit: number): WireChannel {
-    const unread = new Map(channel.members.map((m) => [m, this.store.unreadCounts(m).get(channel.cid) ?? 0]));
+  private async channelSnapshot(channel: ChannelRow, messagesLimit: number): Promise<WireChannel> {
+    const unread = new Map<string, number>();
+    for (const member of channel.members) unread.set(member, (await this.store.unreadCounts(member)).get(channel.cid) ?? 0);
+    const members = [];
+    for (const id of channel.members) members.push({ userId: id, user: await this.wireUser(id) });
+    const read = [];
+    for (const r of await this.store.reads(channel.cid)) read.push({ user: await this.wireUser(r.userId), lastRead: r.lastRead, unreadMessages: unread.get(r.userId) ?? 0 });
     return {
       cid: channel.cid,
       type: channel.type,
-      members: channel.members.map((id) => ({ userId: id, user: this.wireUser(id) })),
-      read: this.store.reads(channel.cid).map((r) => ({ user: this.wireUser(r.userId), lastRead: r.lastRead, unreadMessages: unread.get(r.userId) ?? 0 })),
-      messages: this.store.messages(channel.cid, messagesLimit),
-      lastSeq: this.store.lastSeq(channel.cid),
+      members,
+      read,
+      messages: await this.store.messages(channel.cid, messagesLimit),
+      lastSeq: await this.store.lastSeq(channel.cid),
     };
   }
 
-  private send(userId: string, cid: string, input: ClientMessage, skipPush: boolean): unknown {
-    const channel = this.memberChannel(userId, cid);
+  private async send(userId: string, cid: string, input: ClientMessage, skipPush: boolean): Promise<unknown> {
+    const channel = await this.memberChannel(userId, cid);
     const id = input.id ?? `${userId}-${randomBytes(12).toString('base64url')}`;
-    const stored = this.store.insertMessage({
+    const stored = await this.store.insertMessage({
       id,
       cid,
       userId,
       text: input.text,
-      attachments: this.resolveAttachments(userId, cid, input.attachments),
+      attachments: await this.resolveAttachments(userId, cid, input.attachments),
       extraData: input.extraData,
       now: now(),
     });
     if (!stored) {
       // A resent message (after a dropped connection) is answered with what was stored.
-      const existing = this.store.message(id);
+      const existing = await this.store.message(id);
       if (!existing || existing.user.id !== userId || existing.cid !== cid) throw new ChatError('conflict', 'This message id is taken');
       const { seq: _seq, ...message } = existing;
       return { message };
@@ -376,24 +372,24 @@ export class ChatServer {
     const { message, seq } = stored;
     this.broadcast(cid, seq, { type: 'message.new', cid, message });
     const other = otherMember(channel.members, userId);
-    this.tellUnread(other);
-    if (!this.isOnline(other) && this.services.accounts.findByUid(other)?.usertype === 'coach') noticeMessageWhileAway(this.services, other, userId);
-    if (!skipPush) this.pushToDevices(other, userId, message);
+    await this.tellUnread(other);
+    if (!this.isOnline(other) && (await this.services.accounts.findByUid(other))?.usertype === 'coach') await noticeMessageWhileAway(this.services, other, userId);
+    if (!skipPush) await this.pushToDevices(other, userId, message);
     return { message };
   }
 
-  private update(userId: string, id: string, set: MessageChanges): unknown {
-    const current = this.store.message(id);
+  private async update(userId: string, id: string, set: MessageChanges): Promise<unknown> {
+    const current = await this.store.message(id);
     if (!current) throw new ChatError('not-found', 'No such message');
-    this.memberChannel(userId, current.cid);
+    await this.memberChannel(userId, current.cid);
     const isAuthor = current.user.id === userId;
     if (!isAuthor && !isRecordingLinkUpdate(current, set)) throw new ChatError('forbidden', 'Only the author changes a message');
-    const changes = isAuthor ? set : { attachments: withRecordingFile(current, set.attachments![0], (callId, id) => callsOf(this.services).server.store.recording(id)?.call_id === callId) };
-    const { message, seq } = this.store.updateMessage(
+    const changes = isAuthor ? set : { attachments: await withRecordingFile(current, set.attachments![0], async (callId, id) => (await callsOf(this.services).server.store.recording(id))?.call_id === callId) };
+    const { message, seq } = await this.store.updateMessage(
       id,
       {
         text: changes.text,
-        attachments: changes.attachments && this.resolveAttachments(userId, current.cid, changes.attachments, current.attachments),
+        attachments: changes.attachments && (await this.resolveAttachments(userId, current.cid, changes.attachments, current.attachments)),
         extraData: changes.extraData,
       },
       now(),
@@ -402,38 +398,46 @@ export class ChatServer {
     return { message };
   }
 
-  private delete(userId: string, id: string, hard: boolean): unknown {
+  private async delete(userId: string, id: string, hard: boolean): Promise<unknown> {
     if (!hard) throw new ChatError('bad-request', 'Messages are deleted for good only');
-    const current = this.store.message(id);
+    const current = await this.store.message(id);
     if (!current) throw new ChatError('not-found', 'No such message');
-    const channel = this.memberChannel(userId, current.cid);
+    const channel = await this.memberChannel(userId, current.cid);
     if (current.user.id !== userId) throw new ChatError('forbidden', 'Only the author deletes a message');
-    const { seq, blobFiles } = this.store.hardDeleteMessage(id, current.cid, now());
+    const { seq, blobFiles } = await this.store.hardDeleteMessage(id, current.cid, now());
     for (const blobFile of blobFiles) void rm(join(this.fileDir, blobFile), { force: true });
     this.broadcast(current.cid, seq, { type: 'message.deleted', cid: current.cid, message: { id, cid: current.cid }, hardDelete: true });
-    this.tellUnread(otherMember(channel.members, userId));
+    await this.tellUnread(otherMember(channel.members, userId));
     return { message: { id, cid: current.cid } };
   }
 
-  private markRead(userId: string, cid: string): unknown {
-    this.memberChannel(userId, cid);
-    const event = { type: 'message.read' as const, cid, user: this.wireUser(userId), lastRead: now() };
-    const seq = this.store.markRead(cid, event, event.lastRead);
+  private async markRead(userId: string, cid: string): Promise<unknown> {
+    await this.memberChannel(userId, cid);
+    const event = { type: 'message.read' as const, cid, user: await this.wireUser(userId), lastRead: now() };
+    const seq = await this.store.markRead(cid, event, event.lastRead);
     this.broadcast(cid, seq, event);
-    this.tellUnread(userId);
+    await this.tellUnread(userId);
     return { lastRead: event.lastRead };
   }
 
   /** Links come from the server: a file named by id must be one the caller uploaded to this channel. */
-  private resolveAttachments(userId: string, cid: string, attachments: readonly ClientAttachment[], previous: readonly WireAttachment[] = []): WireAttachment[] {
-    return attachments.map(({ fileId, ...rest }) => {
-      if (fileId === undefined) return rest;
+  private async resolveAttachments(userId: string, cid: string, attachments: readonly ClientAttachment[], previous: readonly WireAttachment[] = []): Promise<WireAttachment[]> {
+    const resolved: WireAttachment[] = [];
+    for (const { fileId, ...rest } of attachments) {
+      if (fileId === undefined) {
+        resolved.push(rest);
+        continue;
+      }
       const kept = previous.find((a) => a.file?.id === fileId);
-      if (kept) return { ...rest, file: kept.file, assetUrl: kept.assetUrl, uploadState: 'success' };
-      const file = this.store.file(fileId);
+      if (kept) {
+        resolved.push({ ...rest, file: kept.file, assetUrl: kept.assetUrl, uploadState: 'success' });
+        continue;
+      }
+      const file = await this.store.file(fileId);
       if (!file || file.cid !== cid || file.userId !== userId) throw new ChatError('forbidden', 'Unknown file');
-      return { ...rest, file: { id: fileId, size: file.size, mimeType: file.contentType }, assetUrl: this.fileLinks.link(fileId), uploadState: 'success' };
-    });
+      resolved.push({ ...rest, file: { id: fileId, size: file.size, mimeType: file.contentType }, assetUrl: this.fileLinks.link(fileId), uploadState: 'success' });
+    }
+    return resolved;
   }
 
   // --- fan-out ---------------------------------------------------------------
@@ -454,8 +458,7 @@ export class ChatServer {
   }
 
   private tellOthers(message: ChatBusMessage | PresenceMessage): void {
-    if (this.batchOpen) this.othersOutbox.push(message);
-    else this.services.bus.tellOthers('chat', message);
+    if (!this.batches.hold({ others: message })) this.services.bus.tellOthers('chat', message);
   }
 
   /** Another process's frame for the sockets this process holds, its presence, or a profile it changed. */
@@ -470,41 +473,41 @@ export class ChatServer {
     for (const session of sessions ?? []) this.deliver(session, message.text);
   }
 
-  private tellPartners(userId: string, event: UserEvent): void {
+  private async tellPartners(userId: string, event: UserEvent): Promise<void> {
     const partners = new Set<string>();
-    for (const cid of this.store.channelsOf(userId)) {
-      const channel = this.store.channel(cid);
+    for (const cid of await this.store.channelsOf(userId)) {
+      const channel = await this.store.channel(cid);
       if (channel) partners.add(otherMember(channel.members, userId));
     }
     for (const partner of partners) this.tellUser(partner, event);
   }
 
-  private tellUnread(userId: string): void {
+  private async tellUnread(userId: string): Promise<void> {
     // The user may be connected to another process, which cannot count for itself before the batch commits.
-    if (this.isOnline(userId) || this.services.bus.shared) this.tellUser(userId, { type: 'notification.unread', ...this.unreadOf(userId) });
+    if (this.isOnline(userId) || this.services.bus.shared) this.tellUser(userId, { type: 'notification.unread', ...(await this.unreadOf(userId)) });
   }
 
-  private unreadOf(userId: string): { totalUnreadCount: number; channels: Record<string, number> } {
-    const counts = this.store.unreadCounts(userId);
+  private async unreadOf(userId: string): Promise<{ totalUnreadCount: number; channels: Record<string, number> }> {
+    const counts = await this.store.unreadCounts(userId);
     let total = 0;
     for (const n of counts.values()) total += n;
     return { totalUnreadCount: total, channels: Object.fromEntries(counts) };
   }
 
   /** The service's own push for a message sent with push on, to the recipient's chat devices. */
-  private pushToDevices(recipient: string, senderId: string, message: WireMessage): void {
-    const tokens = this.store.devices(recipient).map((d) => d.id);
+  private async pushToDevices(recipient: string, senderId: string, message: WireMessage): Promise<void> {
+    const tokens = (await this.store.devices(recipient)).map((d) => d.id);
     if (tokens.length === 0) return;
     const name = typeof message.user.extraData.name === 'string' ? message.user.extraData.name.trim() : '';
     const plain = message.text !== '' && !message.text.includes('{{{') && message.attachments.length === 0;
-    this.push.sendToTokens(tokens, {
+    await this.push.sendToTokens(tokens, {
       notification: { title: name || 'New message', body: plain ? message.text.slice(0, 200) : 'You have a new message' },
       data: { type: 'message.new', cid: message.cid, message_id: message.id, senderID: senderId },
     });
   }
 
-  wireUser(userId: string): WireUser {
-    return { id: userId, online: this.isOnline(userId), lastActive: this.store.lastActive(userId), extraData: this.store.userExtraData(userId) ?? {} };
+  async wireUser(userId: string): Promise<WireUser> {
+    return { id: userId, online: this.isOnline(userId), lastActive: await this.store.lastActive(userId), extraData: (await this.store.userExtraData(userId)) ?? {} };
   }
 
   private ping(): void {
@@ -551,10 +554,15 @@ const now = () => new Date().toISOString();
  * attachment as it was, the recording's file, upload state and stored
  * link and times filled in.
  */
-function withRecordingFile(current: WireMessage, given: ClientAttachment, holdsRecording: (callId: string, recordingId: string) => boolean): ClientAttachment[] {
+async function withRecordingFile(
+  current: WireMessage,
+  given: ClientAttachment,
+  holdsRecording: (callId: string, recordingId: string) => Promise<boolean>,
+): Promise<ClientAttachment[]> {
+  const first = current.attachments[0];
+  const payload = given.text === undefined || first === undefined ? null : await mergeRecordingPayload(first.text, given.text, holdsRecording);
   return current.attachments.map((attachment, i) => {
     if (i !== 0) return attachment;
-    const payload = given.text === undefined ? null : mergeRecordingPayload(attachment.text, given.text, holdsRecording);
     const state = { ...(given.uploadState !== undefined ? { uploadState: given.uploadState } : {}), ...(payload !== null ? { text: payload } : {}) };
     if (given.fileId === undefined) return { ...attachment, ...state };
     const { file: _file, assetUrl: _assetUrl, ...kept } = attachment;

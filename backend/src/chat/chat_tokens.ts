@@ -18,7 +18,7 @@ export class ChatTokens {
 
   constructor(
     signingSecret: string,
-    private readonly isSessionLive: (sessionId: string) => boolean,
+    private readonly isSessionLive: (sessionId: string) => Promise<boolean>,
   ) {
     this.key = createHmac('sha256', signingSecret).update('zorvalen chat tokens').digest();
   }
@@ -39,7 +39,7 @@ export class ChatTokens {
     try {
       const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, audience: AUDIENCE, algorithms: ['HS256'] });
       if (typeof payload.sub !== 'string' || payload.sub === '') return { ok: false, reason: 'invalid' };
-      if (typeof payload.sid !== 'string' || !this.isSessionLive(payload.sid)) return { ok: false, reason: 'expired' };
+      if (typeof payload.sid !== 'string' || !(await this.isSessionLive(payload.sid))) return { ok: false, reason: 'expired' };
       return { ok: true, userId: payload.sub, sessionId: payload.sid };
     } catch (error) {
       const code = (error as { code?: unknown }).code;

@@ -34,9 +34,9 @@ async function callerOf(req: IncomingMessage, services: BackendServices) {
   return caller;
 }
 
-function assertMember(services: BackendServices, uid: string, cid: string): void {
+async function assertMember(services: BackendServices, uid: string, cid: string): Promise<void> {
   try {
-    chatOf(services).server.memberChannel(uid, cid);
+    await chatOf(services).server.memberChannel(uid, cid);
   } catch (error) {
     if (error instanceof ChatError) throw forbidden();
     throw error;
@@ -46,7 +46,7 @@ function assertMember(services: BackendServices, uid: string, cid: string): void
 async function upload(url: URL, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   const caller = await callerOf(req, services);
   const cid = url.searchParams.get('cid') ?? '';
-  assertMember(services, caller.uid, cid);
+  await assertMember(services, caller.uid, cid);
   const chat = chatOf(services).server;
   const release = uploadSlotsOf(services).acquire(caller.uid);
   try {
@@ -55,11 +55,11 @@ async function upload(url: URL, req: IncomingMessage, res: ServerResponse, servi
       if (received.size === 0) throw badRequest('The file is empty');
       const contentType = acceptedMediaType(headerText(req, 'content-type') ?? '', received.head);
       if (!contentType) throw new HttpError(415, 'Only pictures (JPEG, PNG, GIF, WebP), sound and video are accepted', 'unsupported-media-type');
-      assertRoomFor(services, caller.uid, received.size);
+      await assertRoomFor(services, caller.uid, received.size);
       const id = randomBytes(24).toString('base64url');
       const blobFile = randomBytes(16).toString('hex');
       await received.commit(blobFile);
-      chat.store.putFile({ id, cid, userId: caller.uid, contentType, blobFile, size: received.size }, new Date().toISOString());
+      await chat.store.putFile({ id, cid, userId: caller.uid, contentType, blobFile, size: received.size }, new Date().toISOString());
       sendJson(res, 200, { file: { id, size: received.size, mimeType: contentType } });
     } finally {
       await received.discard();
@@ -72,18 +72,18 @@ async function upload(url: URL, req: IncomingMessage, res: ServerResponse, servi
 async function download(id: string, url: URL, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   const chat = chatOf(services).server;
   const token = url.searchParams.get('token');
-  const file = chat.store.file(id);
+  const file = await chat.store.file(id);
   if (token !== null) {
     if (!chat.fileLinks.isValid(id, token)) throw forbidden('The link is not valid');
     if (!file) throw notFound();
   } else {
     const caller = await callerOf(req, services);
     if (!file) throw notFound();
-    assertMember(services, caller.uid, file.cid);
+    await assertMember(services, caller.uid, file.cid);
   }
   const headers = { 'Cache-Control': 'private, max-age=86400', ...userFileHeaders(file.contentType) };
   if (file.blobFile === null) {
-    const bytes = chat.store.storedBytes(id) ?? Buffer.alloc(0);
+    const bytes = (await chat.store.storedBytes(id)) ?? Buffer.alloc(0);
     res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': bytes.length, ...headers });
     res.end(req.method === 'HEAD' ? undefined : bytes);
     return;

@@ -2,7 +2,7 @@ import type { Caller } from '../auth/usertype';
 import { forbidden } from '../http/http_error';
 
 /** Tells whether a coach is assigned to a client; the coaching operations provide it. */
-export type CoachRelation = (coachUid: string, clientUid: string) => boolean;
+export type CoachRelation = (coachUid: string, clientUid: string) => Promise<boolean>;
 
 export interface AccessRules {
   coachRelation: CoachRelation;
@@ -15,13 +15,13 @@ export interface ActForOptions {
   admin?: boolean;
 }
 
-export function canActFor(rules: AccessRules, caller: Caller, targetUid: string, options: ActForOptions = {}): boolean {
+export async function canActFor(rules: AccessRules, caller: Caller, targetUid: string, options: ActForOptions = {}): Promise<boolean> {
   if (targetUid !== '' && caller.uid === targetUid) return true;
   if (options.admin && caller.usertype === 'admin') return true;
-  if (options.coach && caller.usertype === 'coach' && rules.coachRelation(caller.uid, targetUid)) return true;
+  if (options.coach && caller.usertype === 'coach' && (await rules.coachRelation(caller.uid, targetUid))) return true;
   return false;
 }
 
-export function assertActFor(rules: AccessRules, caller: Caller, targetUid: string, options: ActForOptions = {}): void {
-  if (!canActFor(rules, caller, targetUid, options)) throw forbidden();
+export async function assertActFor(rules: AccessRules, caller: Caller, targetUid: string, options: ActForOptions = {}): Promise<void> {
+  if (!(await canActFor(rules, caller, targetUid, options))) throw forbidden();
 }

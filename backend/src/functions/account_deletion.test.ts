@@ -47,7 +47,7 @@ describe('account deletion', () => {
     ['an administrator, for no account', 'noSuchAccount0000000000000', 'admin@zorvalen.test', 404],
   ])('refuses %s', async (_case, uid, email, status) => {
     expect(await deleteAs(uid, email)).toBe(status);
-    if (status === 403) expect(backend.services.accounts.findByUid(uid)).toBeDefined();
+    if (status === 403) expect((await backend.services.accounts.findByUid(uid))).toBeDefined();
   });
 
   it('deletes a client with everything kept for it: sign-in fails, its files answer 404, its coach no longer lists it', async () => {
@@ -87,7 +87,7 @@ describe('account deletion', () => {
 
   it('lets an administrator delete a member', async () => {
     expect(await deleteAs(DEMO_UIDS.amos, 'admin@zorvalen.test')).toBe(200);
-    expect(backend.services.accounts.findByUid(DEMO_UIDS.amos)).toBeUndefined();
+    expect((await backend.services.accounts.findByUid(DEMO_UIDS.amos))).toBeUndefined();
     expect(rowsNaming(backend, DEMO_UIDS.amos)).toEqual([]);
   });
 });

@@ -43,23 +43,23 @@ export interface DeletedAccount {
  * serves no one, and the user's words leave with the user.
  */
 export async function deleteAccount(services: BackendServices, uid: string): Promise<DeletedAccount | null> {
-  const account = services.accounts.findByUid(uid);
+  const account = await services.accounts.findByUid(uid);
   if (!account) return null;
-  const { db } = services;
-  const channels = (db.prepare('SELECT cid FROM chat_members WHERE user_id = ?').all(uid) as { cid: string }[]).map((r) => r.cid);
-  const chatFiles = channels.length
-    ? (db.prepare(`SELECT blob_file FROM chat_files WHERE blob_file IS NOT NULL AND cid IN (${channels.map(() => '?').join(',')})`).all(...channels) as { blob_file: string }[])
-    : [];
-
-  db.transaction(() => {
+  const { sql } = services;
+  const { channels, chatFiles } = await sql.transaction(async (tx) => {
+    const channels = (await tx.all<{ cid: string }>('SELECT cid FROM chat_members WHERE user_id = ?', [uid])).map((r) => r.cid);
+    const chatFiles = channels.length
+      ? await tx.all<{ blob_file: string }>(`SELECT blob_file FROM chat_files WHERE blob_file IS NOT NULL AND cid IN (${channels.map(() => '?').join(',')})`, channels)
+      : [];
     for (const cid of channels) {
-      db.prepare('DELETE FROM chat_events WHERE cid = ?').run(cid);
-      db.prepare('DELETE FROM chat_channels WHERE cid = ?').run(cid);
+      await tx.run('DELETE FROM chat_events WHERE cid = ?', [cid]);
+      await tx.run('DELETE FROM chat_channels WHERE cid = ?', [cid]);
     }
-    for (const { table, column } of ROWS_BY_USER) db.prepare(`DELETE FROM ${table} WHERE ${column} = ?`).run(uid);
-    for (const { table, column } of ROWS_BY_EMAIL) db.prepare(`DELETE FROM ${table} WHERE ${column} = ? COLLATE NOCASE`).run(account.email);
-    db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
-  })();
+    for (const { table, column } of ROWS_BY_USER) await tx.run(`DELETE FROM ${table} WHERE ${column} = ?`, [uid]);
+    for (const { table, column } of ROWS_BY_EMAIL) await tx.run(`DELETE FROM ${table} WHERE ${column} = ? COLLATE NOCASE`, [account.email]);
+    await tx.run('DELETE FROM accounts WHERE uid = ?', [uid]);
+    return { channels, chatFiles };
+  });
 
   const chatFileDir = join(services.settings.filesDir, 'chat-files');
   await Promise.all(chatFiles.map(({ blob_file }) => rm(join(chatFileDir, blob_file), { force: true })));
@@ -67,7 +67,7 @@ export async function deleteAccount(services: BackendServices, uid: string): Pro
   let storageObjects = await store.removeOwnedBy(uid);
   // A member's profile picture may have been written by an administrator, so its owner is not the member.
   for (const prefix of USER_STORAGE_PREFIXES) {
-    const names = db.prepare("SELECT name FROM storage_objects WHERE substr(name, 1, ?) = ?").all(prefix.length + uid.length + 1, `${prefix}${uid}/`) as { name: string }[];
+    const names = await sql.all<{ name: string }>('SELECT name FROM storage_objects WHERE substr(name, 1, ?) = ?', [prefix.length + uid.length + 1, `${prefix}${uid}/`]);
     for (const { name } of names) if (await store.remove(name)) storageObjects += 1;
   }
   return { uid, storageObjects, chatChannels: channels.length };

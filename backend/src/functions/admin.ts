@@ -28,11 +28,11 @@ const TOOL_NAMES: Readonly<Record<string, string>> = {
 };
 
 /** Counters of the administrator's home: members by role, and members and entries by tool. */
-export function usageSummary(services: BackendServices): Record<string, unknown> {
-  const counts = memberCounts(services.db);
+export async function usageSummary(services: BackendServices): Promise<Record<string, unknown>> {
+  const counts = await memberCounts(services.sql);
   const toolsummary: Record<string, number> = {};
   const toolsSummaryCount: Record<string, number> = {};
-  for (const usage of services.toolHistory.usage()) {
+  for (const usage of await services.toolHistory.usage()) {
     const name = TOOL_NAMES[usage.toolsId] ?? usage.toolsId;
     toolsummary[name] = (toolsummary[name] ?? 0) + usage.members;
     toolsSummaryCount[name] = (toolsSummaryCount[name] ?? 0) + usage.entries;
@@ -47,7 +47,7 @@ export const ADMIN_OPERATIONS: OperationTable = [
     ...Admin.deleteAccount,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
-      assertActFor(services.access, caller, uid, { admin: true });
+      await assertActFor(services.access, caller, uid, { admin: true });
       const deleted = await deleteAccount(services, uid);
       if (!deleted) throw notFound('No such account');
       return json({ deleted: true });
@@ -56,8 +56,8 @@ export const ADMIN_OPERATIONS: OperationTable = [
   {
     ...Admin.getUserData,
     roles: STAFF_ONLY,
-    handler: ({ payload, services }) => {
-      const document = services.documents.get(requireText(payload, 'user_id'));
+    handler: async ({ payload, services }) => {
+      const document = await services.documents.get(requireText(payload, 'user_id'));
       if (!document) throw notFound('No document for this user');
       return sealed(document);
     },
@@ -65,35 +65,35 @@ export const ADMIN_OPERATIONS: OperationTable = [
   {
     ...Admin.setUserData,
     roles: STAFF_ONLY,
-    handler: ({ payload, services }) => {
+    handler: async ({ payload, services }) => {
       const uid = requireText(payload, 'user_id');
-      if (!services.accounts.findByUid(uid)) throw notFound('No such member');
-      services.documents.replace(uid, writeDataOf(payload));
+      if (!(await services.accounts.findByUid(uid))) throw notFound('No such member');
+      await services.documents.replace(uid, writeDataOf(payload));
       return sealed({ user_id: uid });
     },
   },
   {
     ...Admin.updateUserData,
     roles: STAFF_ONLY,
-    handler: ({ payload, services }) => {
+    handler: async ({ payload, services }) => {
       const uid = requireText(payload, 'user_id');
-      if (!services.accounts.findByUid(uid)) throw notFound('No such member');
-      services.documents.merge(uid, writeDataOf(payload));
+      if (!(await services.accounts.findByUid(uid))) throw notFound('No such member');
+      await services.documents.merge(uid, writeDataOf(payload));
       return sealed({ user_id: uid });
     },
   },
   {
     ...Admin.getCoaches,
     // Administrators, and the support account for its list of coaches.
-    handler: ({ caller, services }) => {
+    handler: async ({ caller, services }) => {
       if (caller.usertype !== 'admin' && !isSupportAccount(caller)) throw forbidden();
-      return sealed(coachUids(services).map((uid) => personSummary(services, uid, COACH_PROFILE_KEYS)));
+      return sealed(await Promise.all((await coachUids(services)).map((uid) => personSummary(services, uid, COACH_PROFILE_KEYS))));
     },
   },
   {
     ...Admin.getSummaryData,
     roles: STAFF_ONLY,
     // The counters travel as a JSON text inside the envelope.
-    handler: ({ services }) => sealed(JSON.stringify(usageSummary(services))),
+    handler: async ({ services }) => sealed(JSON.stringify(await usageSummary(services))),
   },
 ];

@@ -52,8 +52,8 @@ describe('accounts made by an administrator', () => {
   ])('refuses %s with 403 and makes nothing', async (_who, email) => {
     expect((await call.postJson('registration-createUser', member('by-non-admin@x.test', { usertype: 'admin' }), email)).status).toBe(403);
     expect((await call.postText('admin-createAdminOrCoach', JSON.stringify(coachMap('coach-by-non-admin@x.test')), email)).status).toBe(403);
-    expect(accountOf('by-non-admin@x.test')).toBeUndefined();
-    expect(accountOf('coach-by-non-admin@x.test')).toBeUndefined();
+    expect(await accountOf('by-non-admin@x.test')).toBeUndefined();
+    expect(await accountOf('coach-by-non-admin@x.test')).toBeUndefined();
   });
 
   it.each([
@@ -65,9 +65,9 @@ describe('accounts made by an administrator', () => {
     expect(reply.status).toBe(200);
     const uid = reply.value as string;
     expect(uid).toMatch(/^[A-Za-z0-9_-]{28}$/);
-    expect(accountOf(email)).toMatchObject({ uid, usertype: role });
-    expect(backend.services.documents.get(uid)).toMatchObject(document);
-    expect(JSON.stringify(backend.services.documents.get(uid))).not.toContain(PASSWORD);
+    expect(await accountOf(email)).toMatchObject({ uid, usertype: role });
+    expect((await backend.services.documents.get(uid))).toMatchObject(document);
+    expect(JSON.stringify((await backend.services.documents.get(uid)))).not.toContain(PASSWORD);
     expect(await signedInRole(email)).toBe(role);
   });
 
@@ -75,10 +75,10 @@ describe('accounts made by an administrator', () => {
     const reply = await call.postText('admin-createAdminOrCoach', JSON.stringify(coachMap('new-coach@x.test')), ADMIN);
     expect(reply.status).toBe(200);
     expect(reply.body).toMatch(/^[A-Za-z0-9_-]{28}$/);
-    const document = backend.services.documents.get(reply.body)!;
+    const document = (await backend.services.documents.get(reply.body))!;
     expect(document).toMatchObject({ type: 'coach', firstname: 'Ada', speciality: ['Neurology', 'Sleep'], 'available-time-zone': 'PST', 'allow-client': true, clients: [], user_id: DEMO_UIDS.admin });
     expect(document).not.toHaveProperty('password');
-    expect(accountOf('new-coach@x.test')?.usertype).toBe('coach');
+    expect((await accountOf('new-coach@x.test'))?.usertype).toBe('coach');
     expect(await signedInRole('new-coach@x.test')).toBe('coach');
   });
 
@@ -110,6 +110,6 @@ describe('accounts made by an administrator', () => {
   it('leaves no account behind when its document cannot be stored', async () => {
     const reply = await call.postText('admin-createAdminOrCoach', JSON.stringify(coachMap('too-big@x.test', { bio: 'x'.repeat(300 * 1024) })), ADMIN);
     expect(reply.status).toBe(413);
-    expect(accountOf('too-big@x.test')).toBeUndefined();
+    expect(await accountOf('too-big@x.test')).toBeUndefined();
   });
 });

@@ -45,16 +45,16 @@ function credentialsOf(payload: unknown): Credentials {
  * never from the caller's payload alone.
  */
 async function createAccount(services: BackendServices, credentials: Credentials, usertype: UserType, documentOf: (uid: string) => UserDocument): Promise<string> {
-  if (services.accounts.findByEmail(credentials.email)) throw authError('email-already-in-use');
+  if (await services.accounts.findByEmail(credentials.email)) throw authError('email-already-in-use');
   const row = await services.accounts.prepare({ email: credentials.email, password: credentials.password, usertype });
   try {
-    services.db.transaction(() => {
-      services.accounts.insert(row);
-      services.documents.replace(row.uid, documentOf(row.uid));
-    })();
+    await services.sql.transaction(async () => {
+      await services.accounts.insert(row);
+      await services.documents.replace(row.uid, documentOf(row.uid));
+    });
   } catch (error) {
     // Two creations of one address at once: the second meets the unique index.
-    if (services.accounts.findByEmail(credentials.email)) throw authError('email-already-in-use');
+    if (await services.accounts.findByEmail(credentials.email)) throw authError('email-already-in-use');
     throw error;
   }
   return row.uid;

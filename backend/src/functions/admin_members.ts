@@ -25,12 +25,12 @@ export const ADMIN_MEMBER_OPERATIONS: OperationTable = [
     // {"search", "type", "id" (cursor: the uid of the last user received), "limit"}.
     ...Admin.getClientsList,
     roles: ADMIN_ONLY,
-    handler: ({ payload, services }) => {
+    handler: async ({ payload, services }) => {
       const usertype = USERTYPE_OF_REQUEST[requireText(payload, 'type')];
       if (!usertype) throw badRequest('"type" must be "patient", "coach" or "admin"');
       const search = optionalText(payload, 'search').trim();
       if (search.length > MAX_SEARCH_CHARS) throw badRequest(`"search" may have at most ${MAX_SEARCH_CHARS} characters`);
-      const users = listMembers(services.db, {
+      const users = await listMembers(services.sql, {
         usertype,
         search,
         after: optionalText(payload, 'id'),
@@ -43,8 +43,8 @@ export const ADMIN_MEMBER_OPERATIONS: OperationTable = [
     // {"user_id"}: whether the account may sign in.
     ...Admin.getUserStatus,
     roles: ADMIN_ONLY,
-    handler: ({ payload, services }) => {
-      const account = services.accounts.findByUid(requireText(payload, 'user_id'));
+    handler: async ({ payload, services }) => {
+      const account = await services.accounts.findByUid(requireText(payload, 'user_id'));
       if (!account) throw notFound('No such account');
       return sealed({ user_id: account.uid, disabled: Boolean(account.disabled_at) });
     },
@@ -53,14 +53,14 @@ export const ADMIN_MEMBER_OPERATIONS: OperationTable = [
     // {"user_id", "disabled": "true" | "false"}: a disabled account cannot sign in, and its sessions end at once.
     ...Admin.setUserDisabled,
     roles: ADMIN_ONLY,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       const flag = requireText(payload, 'disabled');
       if (flag !== 'true' && flag !== 'false') throw badRequest('"disabled" must be "true" or "false"');
       if (uid === caller.uid) throw forbidden('An administrator cannot disable its own account');
       const disabled = flag === 'true';
-      if (!services.accounts.setDisabled(uid, disabled)) throw notFound('No such account');
-      if (disabled) services.tokens.revokeAllRefreshTokens(uid);
+      if (!(await services.accounts.setDisabled(uid, disabled))) throw notFound('No such account');
+      if (disabled) await services.tokens.revokeAllRefreshTokens(uid);
       return sealed({ user_id: uid, disabled });
     },
   },

@@ -33,16 +33,16 @@ describe('the AI access list read', () => {
 
   it('never hands out another id of a longer list, and reads as absent once the list is gone', async () => {
     const documents = backend.services.documents;
-    documents.setPreference(AI_ACCESS_LIST_ACCOUNT_ID, 'gpt_user_list', JSON.stringify(['someone-else', DEMO_UIDS.client, 'third']));
+    await documents.setPreference(AI_ACCESS_LIST_ACCOUNT_ID, 'gpt_user_list', JSON.stringify(['someone-else', DEMO_UIDS.client, 'third']));
     expect((await call.getHeader('registration-get_userfield', read(), CLIENT)).value).toEqual({ gpt_user_list: JSON.stringify([DEMO_UIDS.client]) });
-    documents.setPreference(AI_ACCESS_LIST_ACCOUNT_ID, 'gpt_user_list', 'not a list');
+    await documents.setPreference(AI_ACCESS_LIST_ACCOUNT_ID, 'gpt_user_list', 'not a list');
     expect((await call.getHeader('registration-get_userfield', read(), CLIENT)).value).toEqual({ gpt_user_list: '[]' });
-    documents.removePreference(AI_ACCESS_LIST_ACCOUNT_ID, 'gpt_user_list');
+    await documents.removePreference(AI_ACCESS_LIST_ACCOUNT_ID, 'gpt_user_list');
     expect((await call.getHeader('registration-get_userfield', read(), CLIENT)).value).toEqual({});
   });
 
   it('keeps the rest of that account’s preferences map its own', async () => {
-    backend.services.documents.setPreference(AI_ACCESS_LIST_ACCOUNT_ID, '_onboarding_done', 'true');
+    await backend.services.documents.setPreference(AI_ACCESS_LIST_ACCOUNT_ID, '_onboarding_done', 'true');
     expect((await call.getHeader('registration-get_userfield', read('_onboarding_done'), CLIENT)).status).toBe(403);
     expect((await call.getHeader('registration-get_userfield', read('gpt_user_list', DEMO_UIDS.client), ON_LIST)).status).toBe(403);
   });

@@ -14,8 +14,8 @@ export function isAiAccessListRead(uid: string, itemKey: string): boolean {
  * list, else an empty list; no other id leaves the server. Absent when the
  * account keeps no list.
  */
-export function aiAccessListFor(caller: Caller, services: BackendServices): Record<string, string> {
-  const preferences = services.documents.preferences(AI_ACCESS_LIST_ACCOUNT_ID);
+export async function aiAccessListFor(caller: Caller, services: BackendServices): Promise<Record<string, string>> {
+  const preferences = await services.documents.preferences(AI_ACCESS_LIST_ACCOUNT_ID);
   if (!Object.prototype.hasOwnProperty.call(preferences, AI_ACCESS_LIST_KEY)) return {};
   const listed = listedIds(preferences[AI_ACCESS_LIST_KEY]);
   return { [AI_ACCESS_LIST_KEY]: JSON.stringify(listed.includes(caller.uid) ? [caller.uid] : []) };
@@ -32,7 +32,7 @@ function listedIds(stored: unknown): string[] {
 }
 
 /** Whether the account is on the AI access list. */
-export function isOnAiAccessList(uid: string, services: BackendServices): boolean {
-  const preferences = services.documents.preferences(AI_ACCESS_LIST_ACCOUNT_ID);
+export async function isOnAiAccessList(uid: string, services: BackendServices): Promise<boolean> {
+  const preferences = await services.documents.preferences(AI_ACCESS_LIST_ACCOUNT_ID);
   return listedIds(preferences[AI_ACCESS_LIST_KEY]).includes(uid);
 }

@@ -11,9 +11,9 @@ import { originOf } from './quortools_audio';
 export const BRAINGAMES_OPERATIONS: OperationTable = [
   {
     ...Braingames.getBrainGamesJWT,
-    handler: ({ caller, payload, headers, services }) => {
+    handler: async ({ caller, payload, headers, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const gameId = requireText(payload, 'gameid');
       if (!isBrainGameId(gameId)) throw notFound('No such game');
       // "email", "firstname" and "lastname" are not needed: the link is signed for the caller.

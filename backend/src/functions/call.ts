@@ -9,18 +9,18 @@ import { requireText } from './payload';
 
 const NS_PER_MS = 1_000_000;
 
-function assertMember(services: BackendServices, callId: string, uid: string): void {
-  if (!callsOf(services).server.store.isMember(callId, uid)) throw forbidden('Only the members of a call see its recordings');
+async function assertMember(services: BackendServices, callId: string, uid: string): Promise<void> {
+  if (!(await callsOf(services).server.store.isMember(callId, uid))) throw forbidden('Only the members of a call see its recordings');
 }
 
 /** A call's recordings, for its members only. */
 export const CALL_OPERATIONS: OperationTable = [
   {
     ...Call.getListRecordings,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const callId = requireText(payload, 'call_id');
-      assertMember(services, callId, caller.uid);
-      const recordings = callsOf(services).server.store.recordingsOf(callId).map((row) => ({
+      await assertMember(services, callId, caller.uid);
+      const recordings = (await callsOf(services).server.store.recordingsOf(callId)).map((row) => ({
         filename: row.file,
         url: recordingUri(callId, row.file),
         start_time: row.start_ms * NS_PER_MS,
@@ -35,13 +35,13 @@ export const CALL_OPERATIONS: OperationTable = [
 export const RECORDING_LINK_OPERATIONS: OperationTable = [
   {
     ...Admin.getSignedUrl,
-    handler: ({ caller, payload, services, mailOrigin }) => {
+    handler: async ({ caller, payload, services, mailOrigin }) => {
       const named = recordingIdOfUri(requireText(payload, 'gcs_uri'));
       if (!named) throw forbidden('Only call recordings are signed');
       const { server, links } = callsOf(services);
-      const recording = server.store.recording(named.id);
+      const recording = await server.store.recording(named.id);
       if (!recording || recording.call_id !== named.callId) throw notFound();
-      assertMember(services, recording.call_id, caller.uid);
+      await assertMember(services, recording.call_id, caller.uid);
       const { expires, token } = links.sign(recording.id);
       return sealed(`${mailOrigin ?? ''}/video/recordings/${recording.id}?expires=${expires}&token=${token}`);
     },

@@ -44,7 +44,7 @@ describe('the coach’s appointments: read, cancel, and bookings entered by an a
     call = new OperationCaller(backend);
     otherCoach = (await backend.services.accounts.create({ email: OTHER_COACH, password: TEST_DEMO_PASSWORD, usertype: 'coach', emailVerified: true })).uid;
     backend.services.db.prepare('DELETE FROM coach_appointments').run();
-    seedDemoAppointments(backend.services, SEEDED_AT);
+    await seedDemoAppointments(backend.services, SEEDED_AT);
   });
   afterAll(() => backend.close());
 
@@ -67,20 +67,20 @@ describe('the coach’s appointments: read, cancel, and bookings entered by an a
 
   describe('coaching-cancelAppointment', () => {
     const START = '2026-03-08T10:00:00';
-    const cancellationsIn = () => coachNotificationStoreOf(backend.services).page(DEMO_UIDS.coach, '', 50).items.filter((entry) => entry.message.includes('cancelled the appointment on 2026-03-08'));
+    const cancellationsIn = async () => (await coachNotificationStoreOf(backend.services).page(DEMO_UIDS.coach, '', 50)).items.filter((entry) => entry.message.includes('cancelled the appointment on 2026-03-08'));
 
     it('cancels by the coach’s own record, once however often it is asked', async () => {
       expect((await cancel(COACH, { start_time: START })).status).toBe(200);
       expect((await cancel(COACH, { start_time: START })).status).toBe(200);
-      expect(appointmentStoreOf(backend.services).get(DEMO_UIDS.coach, START)?.status).toBe('canceled');
-      expect(cancellationsIn()).toHaveLength(1);
+      expect((await appointmentStoreOf(backend.services).get(DEMO_UIDS.coach, START))?.status).toBe('canceled');
+      expect(await cancellationsIn()).toHaveLength(1);
     });
 
     it('answers 403 to a coach cancelling another coach’s appointment', async () => {
-      appointmentStoreOf(backend.services).put(otherCoach, '2026-03-20T09:00:00', { start_time_local: '2026-03-20T09:00:00', end_time: '2026-03-20T09:30:00', user_id: DEMO_UIDS.client, name: 'A', uri: '', status: '' });
+      await appointmentStoreOf(backend.services).put(otherCoach, '2026-03-20T09:00:00', { start_time_local: '2026-03-20T09:00:00', end_time: '2026-03-20T09:30:00', user_id: DEMO_UIDS.client, name: 'A', uri: '', status: '' });
       expect((await cancel(COACH, { start_time: '2026-03-20T09:00:00', coach_id: otherCoach })).status).toBe(403);
       expect((await cancel(COACH, { start_time: '2026-03-20T09:00:00' })).status).toBe(403);
-      expect(appointmentStoreOf(backend.services).get(otherCoach, '2026-03-20T09:00:00')?.status).toBe('');
+      expect((await appointmentStoreOf(backend.services).get(otherCoach, '2026-03-20T09:00:00'))?.status).toBe('');
     });
 
     it.each([
@@ -88,10 +88,10 @@ describe('the coach’s appointments: read, cancel, and bookings entered by an a
       ['a booking of another client', { start_time: '2026-03-09T11:30:00', user_id: DEMO_UIDS.client }, 400],
       ['a missing field', { start_time: undefined }, 400],
     ])('refuses %s with 400 and changes nothing', async (_case, form, status) => {
-      const before = appointmentStoreOf(backend.services).ofCoach(DEMO_UIDS.coach);
+      const before = await appointmentStoreOf(backend.services).ofCoach(DEMO_UIDS.coach);
       const sent = Object.fromEntries(Object.entries(form).filter(([, v]) => v !== undefined)) as Record<string, string>;
       expect((await cancel(COACH, sent)).status).toBe(status);
-      expect(appointmentStoreOf(backend.services).ofCoach(DEMO_UIDS.coach)).toEqual(before);
+      expect((await appointmentStoreOf(backend.services).ofCoach(DEMO_UIDS.coach))).toEqual(before);
     });
   });
 

@@ -27,8 +27,8 @@ function localDateTime(payload: unknown, key: string): string {
   return value;
 }
 
-function requireAccountOf(services: BackendServices, uid: string, usertype: 'coach' | 'customer', key: string): void {
-  if (services.accounts.findByUid(uid)?.usertype !== usertype) throw badRequest(`"${key}" must name a ${usertype === 'coach' ? 'coach' : 'client'}`);
+async function requireAccountOf(services: BackendServices, uid: string, usertype: 'coach' | 'customer', key: string): Promise<void> {
+  if ((await services.accounts.findByUid(uid))?.usertype !== usertype) throw badRequest(`"${key}" must name a ${usertype === 'coach' ? 'coach' : 'client'}`);
 }
 
 /** The coach's calendar: its bookings, a cancellation, and bookings made by an administrator. */
@@ -36,16 +36,14 @@ export const COACH_APPOINTMENT_OPERATIONS: OperationTable = [
   {
     // Header envelope {"user_id", "data_id": "appointments", "date"?}: the coach's list, or one day of it.
     ...Quortools.readAppointmentData,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const coachUid = requireText(payload, 'user_id');
-      assertActFor(services.access, caller, coachUid, { admin: true });
+      await assertActFor(services.access, caller, coachUid, { admin: true });
       const dataId = requireText(payload, 'data_id');
       if (dataId !== APPOINTMENTS) throw notFound(`No data "${dataId}"`);
       const day = optionalText(payload, 'date');
       if (day !== '' && !DAY.test(day)) throw badRequest('"date" must be "yyyy-MM-dd"');
-      const listed = appointmentStoreOf(services)
-        .ofCoach(coachUid)
-        .filter(({ key }) => day === '' || key.startsWith(day));
+      const listed = (await appointmentStoreOf(services).ofCoach(coachUid)).filter(({ key }) => day === '' || key.startsWith(day));
       return sealed(listed.map(({ key, appointment }) => ({ [key]: appointment })));
     },
   },
@@ -54,22 +52,22 @@ export const COACH_APPOINTMENT_OPERATIONS: OperationTable = [
     // coach's own records; the link the app sends is never followed.
     ...Coaching.cancelAppointment,
     maxBodyBytes: 8 * 1024,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const coachUid = requireText(payload, 'coach_id');
-      assertActFor(services.access, caller, coachUid, { admin: true });
+      await assertActFor(services.access, caller, coachUid, { admin: true });
       const clientUid = requireText(payload, 'user_id');
       const startTime = requireText(payload, 'start_time');
       const store = appointmentStoreOf(services);
-      return services.db.transaction(() => {
-        const booked = store.get(coachUid, startTime);
+      return services.sql.transaction(async () => {
+        const booked = await store.get(coachUid, startTime);
         if (booked === undefined || booked.user_id !== clientUid) {
-          if (store.heldByAnotherCoach(coachUid, startTime, clientUid)) throw forbidden();
+          if (await store.heldByAnotherCoach(coachUid, startTime, clientUid)) throw forbidden();
           throw badRequest('No such appointment', 'not-found');
         }
         // A second cancel changes nothing, so the feed gets one entry.
-        if (booked.status !== CANCELED) store.put(coachUid, startTime, { ...booked, status: CANCELED });
+        if (booked.status !== CANCELED) await store.put(coachUid, startTime, { ...booked, status: CANCELED });
         return empty(200);
-      })();
+      });
     },
   },
   {
@@ -78,12 +76,12 @@ export const COACH_APPOINTMENT_OPERATIONS: OperationTable = [
     ...Admin.createAppointment,
     roles: ['admin'],
     maxBodyBytes: 8 * 1024,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       if (caller.usertype !== 'admin') throw forbidden();
       const coachUid = boundedText(payload, 'coach_id', true);
       const clientUid = boundedText(payload, 'user_id', true);
-      requireAccountOf(services, coachUid, 'coach', 'coach_id');
-      requireAccountOf(services, clientUid, 'customer', 'user_id');
+      await requireAccountOf(services, coachUid, 'coach', 'coach_id');
+      await requireAccountOf(services, clientUid, 'customer', 'user_id');
       const start = localDateTime(payload, 'start_time_local');
       const end = localDateTime(payload, 'end_time');
       if (new Date(end).getTime() <= new Date(start).getTime()) throw badRequest('"end_time" must come after "start_time_local"');
@@ -96,11 +94,11 @@ export const COACH_APPOINTMENT_OPERATIONS: OperationTable = [
         status: '',
       };
       const store = appointmentStoreOf(services);
-      services.db.transaction(() => {
-        const held = store.get(coachUid, start);
+      await services.sql.transaction(async () => {
+        const held = await store.get(coachUid, start);
         if (held !== undefined && held.status !== CANCELED) throw new HttpError(409, 'That time is already booked', 'already-exists');
-        store.put(coachUid, start, appointment);
-      })();
+        await store.put(coachUid, start, appointment);
+      });
       return json({ key: start, appointment });
     },
   },

@@ -26,9 +26,9 @@ describe('the coach workspace operations', () => {
     const { accounts, documents, coachClients } = backend.services;
     await accounts.create({ uid: OTHER_COACH_UID, email: OTHER_COACH, password: TEST_DEMO_PASSWORD, usertype: 'coach', emailVerified: true });
     await accounts.create({ uid: OTHER_CLIENT_UID, email: 'other9@zorvalen.test', password: TEST_DEMO_PASSWORD, usertype: 'customer', emailVerified: true });
-    documents.insertIfMissing(OTHER_COACH_UID, { firstname: 'Olive', lastname: 'Grant', photo: 'p.jpg', preferences: { secret: 'x' } });
-    documents.insertIfMissing(OTHER_CLIENT_UID, { firstname: 'Pia', lastname: 'Lund' });
-    coachClients.assign(OTHER_COACH_UID, OTHER_CLIENT_UID);
+    await documents.insertIfMissing(OTHER_COACH_UID, { firstname: 'Olive', lastname: 'Grant', photo: 'p.jpg', preferences: { secret: 'x' } });
+    await documents.insertIfMissing(OTHER_CLIENT_UID, { firstname: 'Pia', lastname: 'Lund' });
+    await coachClients.assign(OTHER_COACH_UID, OTHER_CLIENT_UID);
   });
   afterAll(() => backend.close());
 
@@ -107,22 +107,22 @@ describe('the coach workspace operations', () => {
 
     it('records an assignment for the new coach and a reassignment for the old one', async () => {
       const { uid } = await backend.services.accounts.create({ email: 'moving@zorvalen.test', password: TEST_DEMO_PASSWORD, usertype: 'customer', emailVerified: true });
-      backend.services.documents.insertIfMissing(uid, { firstname: 'Noa', lastname: 'Vale' });
+      await backend.services.documents.insertIfMissing(uid, { firstname: 'Noa', lastname: 'Vale' });
       expect((await call.postForm('coaching-addpatient_to_coach', { coach_id: OTHER_COACH_UID, patient_id: uid }, ADMIN)).status).toBe(200);
-      expect(newest(OTHER_COACH_UID)).toMatchObject({ type: 'new_client_assigned', client_id: uid, message: 'Noa Vale has been assigned to you.' });
+      expect(await newest(OTHER_COACH_UID)).toMatchObject({ type: 'new_client_assigned', client_id: uid, message: 'Noa Vale has been assigned to you.' });
       expect((await call.postForm('coaching-addpatient_to_coach', { coach_id: DEMO_UIDS.coach, patient_id: uid }, ADMIN)).status).toBe(200);
-      expect(newest(OTHER_COACH_UID)).toMatchObject({ type: 'client_has_been_reassigned', client_id: uid });
-      expect(newest(DEMO_UIDS.coach)).toMatchObject({ type: 'new_client_assigned', client_id: uid });
+      expect(await newest(OTHER_COACH_UID)).toMatchObject({ type: 'client_has_been_reassigned', client_id: uid });
+      expect(await newest(DEMO_UIDS.coach)).toMatchObject({ type: 'new_client_assigned', client_id: uid });
     });
 
     it('records each newly completed tool of a client’s own write, once', async () => {
       const write = (titles: string[]) =>
         call.postForm('registration-updateUserData', { user_id: DEMO_UIDS.client, write_data: JSON.stringify({ 'completed-tools': titles }) }, CLIENT);
       await write(['Quellmark', 'Happiness Questionnaire', 'Daily Journal']);
-      expect(newest(DEMO_UIDS.coach)).toMatchObject({ type: 'client_has_completed_tool', tool: 'Daily Journal', client_id: DEMO_UIDS.client });
-      const before = newest(DEMO_UIDS.coach)!.id;
+      expect(await newest(DEMO_UIDS.coach)).toMatchObject({ type: 'client_has_completed_tool', tool: 'Daily Journal', client_id: DEMO_UIDS.client });
+      const before = (await newest(DEMO_UIDS.coach))!.id;
       await write(['Quellmark', 'Happiness Questionnaire', 'Daily Journal']);
-      expect(newest(DEMO_UIDS.coach)!.id).toBe(before);
+      expect((await newest(DEMO_UIDS.coach))!.id).toBe(before);
     });
 
     it('records a client’s message while the coach is away, once for a run of messages', async () => {
@@ -135,11 +135,11 @@ describe('the coach workspace operations', () => {
       const client = await ChatTestClient.open(backend.url);
       await client.request('connect', { token: await tokenFor(CLIENT, DEMO_UIDS.client), user: { id: DEMO_UIDS.client, extraData: {} } });
       const { channel } = await client.request<{ channel: { cid: string } }>('watch', { type: 'messaging', members: [DEMO_UIDS.client, DEMO_UIDS.coach] });
-      const before = newest(DEMO_UIDS.coach)!.id;
+      const before = (await newest(DEMO_UIDS.coach))!.id;
       await client.request('send', { cid: channel.cid, message: { text: 'are you there?' }, skipPush: true });
       await client.request('send', { cid: channel.cid, message: { text: 'hello?' }, skipPush: true });
       client.close();
-      const after = coachNotificationStoreOf(backend.services).page(DEMO_UIDS.coach, '', 5).items.filter((i) => Number(i.id) > Number(before));
+      const after = (await coachNotificationStoreOf(backend.services).page(DEMO_UIDS.coach, '', 5)).items.filter((i) => Number(i.id) > Number(before));
       expect(after).toEqual([expect.objectContaining({ type: null, client_id: DEMO_UIDS.client, message: 'Avery Collins sent you a message.' })]);
     });
   });
@@ -182,7 +182,7 @@ describe('the coach workspace operations', () => {
       expect(peers(listed, DEMO_UIDS.support).sort()).toEqual([DEMO_UIDS.client, DEMO_UIDS.coach].sort());
       expect((await support.request<Listed>('queryChannels', { members: [DEMO_UIDS.coach], hasMessages: false })).channels).toEqual([]);
       support.close();
-      expect(chatOf(backend.services).server.store.channelsOf(DEMO_UIDS.support)).toHaveLength(2);
+      expect((await chatOf(backend.services).server.store.channelsOf(DEMO_UIDS.support))).toHaveLength(2);
     });
   });
 });

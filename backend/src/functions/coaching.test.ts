@@ -20,7 +20,7 @@ describe('the client’s coach', () => {
     clientCount += 1;
     const email = `fresh${clientCount}@zorvalen.test`;
     const { uid } = await backend.services.accounts.create({ email, password: TEST_DEMO_PASSWORD, usertype: 'customer', emailVerified: true });
-    backend.services.documents.insertIfMissing(uid, { ...defaultClientDocument(), email });
+    await backend.services.documents.insertIfMissing(uid, { ...defaultClientDocument(), email });
     return { uid, email };
   }
 
@@ -28,24 +28,24 @@ describe('the client’s coach', () => {
   const addPatient = (coachId: string, patientId: string, asEmail: string) =>
     call.postForm('coaching-addpatient_to_coach', { coach_id: coachId, patient_id: patientId }, asEmail);
   const coachOf = (uid: string) => backend.services.coachClients.coachOf(uid);
-  const documentCoachOf = (uid: string) => backend.services.documents.get(uid)?.['assigned-coach'];
+  const documentCoachOf = async (uid: string) => (await backend.services.documents.get(uid))?.['assigned-coach'];
 
   beforeAll(async () => {
     backend = await startTestBackend();
     call = new OperationCaller(backend);
     await backend.services.accounts.create({ uid: SECOND_COACH_UID, email: SECOND_COACH, password: TEST_DEMO_PASSWORD, usertype: 'coach', emailVerified: true });
-    backend.services.documents.insertIfMissing(SECOND_COACH_UID, { ...defaultCoachDocument(), firstname: 'Morgan', email: SECOND_COACH, preferences: { _coach_note: 'private' } });
+    await backend.services.documents.insertIfMissing(SECOND_COACH_UID, { ...defaultCoachDocument(), firstname: 'Morgan', email: SECOND_COACH, preferences: { _coach_note: 'private' } });
   });
   afterAll(() => backend.close());
 
   describe('coaching-getCoachId', () => {
     it('gives a client without a coach the least busy one, records it, and keeps it', async () => {
       // The second coach has one client fewer than the demo coach.
-      const demoClients = backend.services.coachClients.clientsOf(DEMO_UIDS.coach).length;
-      for (let i = 1; i < demoClients; i += 1) backend.services.coachClients.assign(SECOND_COACH_UID, (await newClient()).uid);
+      const demoClients = (await backend.services.coachClients.clientsOf(DEMO_UIDS.coach)).length;
+      for (let i = 1; i < demoClients; i += 1) await backend.services.coachClients.assign(SECOND_COACH_UID, (await newClient()).uid);
       const first = await newClient();
       expect((await getCoachId(first.uid, first.email)).value).toBe(SECOND_COACH_UID);
-      expect([coachOf(first.uid), documentCoachOf(first.uid)]).toEqual([SECOND_COACH_UID, SECOND_COACH_UID]);
+      expect([await coachOf(first.uid), await documentCoachOf(first.uid)]).toEqual([SECOND_COACH_UID, SECOND_COACH_UID]);
       // As many clients each: the tie goes by uid.
       const second = await newClient();
       expect((await getCoachId(second.uid, second.email)).value).toBe(DEMO_UIDS.coach);
@@ -58,7 +58,7 @@ describe('the client’s coach', () => {
       const readProfile = () => call.getHeader('registration-getUserFields', { user_id: SECOND_COACH_UID }, client.email);
       expect((await readProfile()).status).toBe(403);
       // Keep the demo coach busier, so the second coach is the one given.
-      for (let i = 0; i < 2; i += 1) backend.services.coachClients.assign(DEMO_UIDS.coach, (await newClient()).uid);
+      for (let i = 0; i < 2; i += 1) await backend.services.coachClients.assign(DEMO_UIDS.coach, (await newClient()).uid);
       expect((await getCoachId(client.uid, client.email)).value).toBe(SECOND_COACH_UID);
       const profile = await readProfile();
       expect(profile.value).toMatchObject({ firstname: 'Morgan' });
@@ -70,7 +70,7 @@ describe('the client’s coach', () => {
       const client = await newClient();
       const reply = await getCoachId(client.uid, ADMIN);
       expect(reply.status).toBe(200);
-      expect(coachOf(client.uid)).toBe(reply.value);
+      expect(await coachOf(client.uid)).toBe(reply.value);
     });
 
     it.each([
@@ -88,7 +88,7 @@ describe('the client’s coach', () => {
       const coachId = (await getCoachId(client.uid, client.email)).value as string;
       expect((await addPatient(coachId, client.uid, client.email)).status).toBe(200);
       expect((await addPatient(coachId, client.uid, client.email)).status).toBe(200);
-      expect([coachOf(client.uid), documentCoachOf(client.uid)]).toEqual([coachId, coachId]);
+      expect([await coachOf(client.uid), await documentCoachOf(client.uid)]).toEqual([coachId, coachId]);
     });
 
     it.each([
@@ -101,7 +101,7 @@ describe('the client’s coach', () => {
       ['a coach id that names no coach', async () => addPatient(DEMO_UIDS.admin, DEMO_UIDS.client, CLIENT), 400],
     ])('refuses a client registering with %s, and changes nothing', async (_case, send, status) => {
       expect((await send()).status).toBe(status);
-      expect(coachOf(DEMO_UIDS.client)).toBe(DEMO_UIDS.coach);
+      expect(await coachOf(DEMO_UIDS.client)).toBe(DEMO_UIDS.coach);
     });
 
     it('lets an administrator assign a client to any coach', async () => {
@@ -109,7 +109,7 @@ describe('the client’s coach', () => {
       await getCoachId(client.uid, client.email);
       expect((await addPatient(SECOND_COACH_UID, client.uid, ADMIN)).status).toBe(200);
       expect((await addPatient(DEMO_UIDS.coach, client.uid, ADMIN)).status).toBe(200);
-      expect([coachOf(client.uid), documentCoachOf(client.uid)]).toEqual([DEMO_UIDS.coach, DEMO_UIDS.coach]);
+      expect([await coachOf(client.uid), await documentCoachOf(client.uid)]).toEqual([DEMO_UIDS.coach, DEMO_UIDS.coach]);
     });
   });
 });
@@ -131,6 +131,6 @@ describe('coaching-getCoachId without any coach account', () => {
   ])('answers %s with an empty body', async (_case, uid, email) => {
     const reply = await call.getHeader('coaching-getCoachId', { user_id: uid, email }, email);
     expect([reply.status, reply.body]).toEqual([200, '']);
-    expect(backend.services.coachClients.coachOf(uid)).toBeUndefined();
+    expect((await backend.services.coachClients.coachOf(uid))).toBeUndefined();
   });
 });

@@ -18,75 +18,77 @@ export const COACHING_OPERATIONS: OperationTable = [
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       // A token is signed for its caller only: it is what the chat service checks a connection by.
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       return sealed(await chatOf(services).tokens.sign(uid, caller.sessionId ?? ''));
     },
   },
   {
     ...Coaching.checkIfToolHasBeenAdded,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       const toolsId = requireText(payload, 'tools_id');
-      assertActFor(services.access, caller, uid);
-      return sealed(isOnTodoList(services.documents.get(uid), services.documents.preferences(uid)[TODO_MUSIC_PREFERENCE], toolsId));
+      await assertActFor(services.access, caller, uid);
+      const document = await services.documents.get(uid);
+      const preferences = await services.documents.preferences(uid);
+      return sealed(isOnTodoList(document, preferences[TODO_MUSIC_PREFERENCE], toolsId));
     },
   },
   {
     ...Coaching.getCoachId,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const clientUid = requireText(payload, 'user_id');
-      assertActFor(services.access, caller, clientUid, { admin: true });
-      requireAccount(services, clientUid, 'customer', 'user_id');
-      const coachUid = coachOfClient(services, clientUid);
+      await assertActFor(services.access, caller, clientUid, { admin: true });
+      await requireAccount(services, clientUid, 'customer', 'user_id');
+      const coachUid = await coachOfClient(services, clientUid);
       // No coach account at all: the empty body tells the app there is no coach.
       return coachUid === undefined ? empty(200) : sealed(coachUid);
     },
   },
   {
     ...Coaching.addpatientToCoach,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const coachUid = requireText(payload, 'coach_id');
       const clientUid = requireText(payload, 'patient_id');
-      assertActFor(services.access, caller, clientUid, { admin: true });
-      requireAccount(services, coachUid, 'coach', 'coach_id');
-      requireAccount(services, clientUid, 'customer', 'patient_id');
+      await assertActFor(services.access, caller, clientUid, { admin: true });
+      await requireAccount(services, coachUid, 'coach', 'coach_id');
+      await requireAccount(services, clientUid, 'customer', 'patient_id');
       // A client registers only with the coach it was given; an administrator may assign any coach.
-      if (caller.usertype !== 'admin' && services.coachClients.coachOf(clientUid) !== coachUid) throw forbidden();
-      recordAssignment(services, coachUid, clientUid);
+      if (caller.usertype !== 'admin' && (await services.coachClients.coachOf(clientUid)) !== coachUid) throw forbidden();
+      await recordAssignment(services, coachUid, clientUid);
       return empty(200);
     },
   },
 ];
 
-function requireAccount(services: BackendServices, uid: string, usertype: UserType, key: string): void {
-  if (services.accounts.findByUid(uid)?.usertype !== usertype) throw badRequest(`"${key}" must name a ${usertype === 'coach' ? 'coach' : 'client'}`);
+async function requireAccount(services: BackendServices, uid: string, usertype: UserType, key: string): Promise<void> {
+  if ((await services.accounts.findByUid(uid))?.usertype !== usertype) throw badRequest(`"${key}" must name a ${usertype === 'coach' ? 'coach' : 'client'}`);
 }
 
 /** The client's coach; a client without one is given the least busy coach account. */
-function coachOfClient(services: BackendServices, clientUid: string): string | undefined {
-  return services.db.transaction(() => {
-    const current = services.coachClients.coachOf(clientUid);
+function coachOfClient(services: BackendServices, clientUid: string): Promise<string | undefined> {
+  return services.sql.transaction(async () => {
+    const current = await services.coachClients.coachOf(clientUid);
     if (current !== undefined) return current;
-    const chosen = services.coachClients.leastBusyCoach();
-    if (chosen !== undefined) recordAssignment(services, chosen, clientUid);
+    const chosen = await services.coachClients.leastBusyCoach();
+    if (chosen !== undefined) await recordAssignment(services, chosen, clientUid);
     return chosen;
-  })();
+  });
 }
 
 /**
  * The assignment lives in coach_clients, which every access check reads; the
  * client document names the coach too, for the app's account load.
  */
-function recordAssignment(services: BackendServices, coachUid: string, clientUid: string): void {
-  services.db.transaction(() => {
-    const previous = services.coachClients.coachOf(clientUid);
+function recordAssignment(services: BackendServices, coachUid: string, clientUid: string): Promise<void> {
+  return services.sql.transaction(async () => {
+    const previous = await services.coachClients.coachOf(clientUid);
     if (previous !== coachUid) {
-      services.coachClients.assign(coachUid, clientUid);
-      noticeAssignment(services, coachUid, clientUid, previous);
+      await services.coachClients.assign(coachUid, clientUid);
+      await noticeAssignment(services, coachUid, clientUid, previous);
     }
-    const document = services.documents.get(clientUid);
-    if (document !== undefined && document[ASSIGNED_COACH] !== coachUid) services.documents.merge(clientUid, { [ASSIGNED_COACH]: coachUid });
-  })();
+    const document = await services.documents.get(clientUid);
+    if (document !== undefined && document[ASSIGNED_COACH] !== coachUid) await services.documents.merge(clientUid, { [ASSIGNED_COACH]: coachUid });
+  });
 }
 
 /** On the to-do list: a built-in tool by its title or id, an audio or article item by its assigned id. */

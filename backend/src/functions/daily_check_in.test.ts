@@ -81,14 +81,14 @@ describe('daily check-in operations', () => {
   });
 
   it('records a completion once and reports it with the latest answer time', async () => {
-    const seeded = backend.services.dailyCheckIns.completedDays(DEMO_UIDS.client);
+    const seeded = await backend.services.dailyCheckIns.completedDays(DEMO_UIDS.client);
     await upload('03-04-2026', [answered(poll(1), { 101: 0 }, '2026-03-04T08:05:00.000'), answered(poll(3), { 301: 4 }, '2026-03-04T21:40:12.500')]);
     expect((await complete('03-04-2026')).status).toBe(200);
     expect((await complete('03-04-2026')).status).toBe(200);
     const reply = (await pollsOf('03-04-2026')).value as { completed: boolean; completedAt: string };
     expect([reply.completed, reply.completedAt]).toEqual([true, '3/4/2026 21:40']);
     // The demo client's seeded check-ins lie in the last days before the run; this day is added once.
-    expect(backend.services.dailyCheckIns.completedDays(DEMO_UIDS.client).filter((day) => !seeded.includes(day))).toEqual(['2026-03-04']);
+    expect((await backend.services.dailyCheckIns.completedDays(DEMO_UIDS.client)).filter((day) => !seeded.includes(day))).toEqual(['2026-03-04']);
   });
 
   it('sums up the seven days ending on the given day, newest first', async () => {
@@ -139,6 +139,8 @@ describe('daily check-in operations', () => {
     ['an answer that is not a truth value', () => upload('03-01-2026', [{ ...poll(4), questions: [{ ...poll(4).questions[0], answers: [{ id: 1, checked: 'yes' }] }] }]), 400],
     ['a typed answer beyond the limit', () => upload('03-01-2026', [answered(poll(4), {}, '2026-03-01T09:00:00.000')].map((p) => ({ ...p, questions: [{ ...p.questions[0], answers: [{ id: 1, checked: true, answer: 'x'.repeat(2001) }] }] }))), 400],
     ['polls that are no list', () => upload('03-01-2026', { 1: poll(1) }), 400],
+    ['a payload without its user', () => call.getHeader('dailyCheckIn-getDailyCheckInQuestions', { 'created-at': '03-01-2026' }, CLIENT), 400],
+    ['a day that is no text', () => call.getHeader('dailyCheckIn-updateUserCompletedDailyCheckIn', { uid: DEMO_UIDS.client, 'created-at': 20260301 }, CLIENT), 400],
   ])('refuses %s with 400', async (_case, request, status) => {
     expect((await request()).status).toBe(status);
   });

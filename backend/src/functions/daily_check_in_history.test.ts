@@ -9,8 +9,8 @@ describe('check-in history of completed days', () => {
   beforeAll(async () => {
     backend = await startTestBackend();
     call = new OperationCaller(backend);
-    backend.services.dailyCheckIns.complete(DEMO_UIDS.client, '2026-03-05');
-    backend.services.dailyCheckIns.complete(DEMO_UIDS.client, '2026-12-31');
+    await backend.services.dailyCheckIns.complete(DEMO_UIDS.client, '2026-03-05');
+    await backend.services.dailyCheckIns.complete(DEMO_UIDS.client, '2026-12-31');
   });
   afterAll(() => backend.close());
 

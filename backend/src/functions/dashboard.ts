@@ -10,11 +10,12 @@ export const DASHBOARD_OPERATIONS: OperationTable = [
   {
     // The seven days ending on the given local day, newest first; a client's own, or its coach's read.
     ...Dashboard.getClientsDailyStats,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       const day = storedDayOf(requireText(payload, 'created-at'));
-      assertActFor(services.access, caller, uid, { coach: true });
-      const days = daysEndingOn(day, 7).map((d) => ({ completed: services.dailyCheckIns.isCompleted(uid, d), polls: services.dailyCheckIns.answersOf(uid, d) ?? [] }));
+      await assertActFor(services.access, caller, uid, { coach: true });
+      const days = [];
+      for (const d of daysEndingOn(day, 7)) days.push({ completed: await services.dailyCheckIns.isCompleted(uid, d), polls: (await services.dailyCheckIns.answersOf(uid, d)) ?? [] });
       return sealed(sevenDayStats(days));
     },
   },

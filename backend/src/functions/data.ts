@@ -9,11 +9,12 @@ export const DATA_OPERATIONS: OperationTable = [
   {
     ...Data.retrieveClientListInformation,
     roles: ['coach', 'admin'],
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const coachUid = requireText(payload, 'uid');
       // A coach reads its own clients only; an administrator any coach's.
       if (caller.usertype !== 'admin' && caller.uid !== coachUid) throw forbidden();
-      return sealed(services.coachClients.clientsOf(coachUid).map((uid) => personSummary(services, uid)));
+      const clients = await services.coachClients.clientsOf(coachUid);
+      return sealed(await Promise.all(clients.map((uid) => personSummary(services, uid))));
     },
   },
 ];

@@ -14,11 +14,11 @@ export type DocumentView = 'full' | 'coach profile';
  * administrator, a client its own assigned coach's profile, and the support
  * account every coach's profile.
  */
-export function documentViewFor(services: BackendServices, caller: Caller, uid: string): DocumentView {
-  if (canActFor(services.access, caller, uid, { coach: true, admin: true })) return 'full';
-  if (caller.usertype === 'customer' && uid !== '' && services.coachClients.coachOf(caller.uid) === uid) return 'coach profile';
+export async function documentViewFor(services: BackendServices, caller: Caller, uid: string): Promise<DocumentView> {
+  if (await canActFor(services.access, caller, uid, { coach: true, admin: true })) return 'full';
+  if (caller.usertype === 'customer' && uid !== '' && (await services.coachClients.coachOf(caller.uid)) === uid) return 'coach profile';
   // The support account's list of coaches opens each coach's record.
-  if (isSupportAccount(caller) && services.accounts.findByUid(uid)?.usertype === 'coach') return 'coach profile';
+  if (isSupportAccount(caller) && (await services.accounts.findByUid(uid))?.usertype === 'coach') return 'coach profile';
   throw forbidden();
 }
 
@@ -30,8 +30,8 @@ export function shownDocument(document: UserDocument, view: DocumentView): UserD
 }
 
 /** Writes: the owner, or an administrator for any member. */
-export function assertMayWrite(services: BackendServices, caller: Caller, uid: string): void {
-  if (!canActFor(services.access, caller, uid, { admin: true })) throw forbidden();
+export async function assertMayWrite(services: BackendServices, caller: Caller, uid: string): Promise<void> {
+  if (!(await canActFor(services.access, caller, uid, { admin: true }))) throw forbidden();
 }
 
 /** "write_data": the JSON text of an object. */

@@ -22,12 +22,12 @@ describe('email-contactSupportRequest', () => {
     supportRequest: 'Other, Account',
     message,
   });
-  const supportMails = () => new Outbox(backend.services.db).list({ to: SUPPORT_MAILBOX });
+  const supportMails = () => new Outbox(backend.services.sql).list({ to: SUPPORT_MAILBOX });
 
   it('puts the request into the outbox for the support mailbox, topics in the order given', async () => {
     const reply = await call.postForm('email-contactSupportRequest', request(DEMO_UIDS.client), 'client@zorvalen.test');
     expect(reply.status).toBe(200);
-    const [mail] = supportMails();
+    const [mail] = await supportMails();
     expect(mail).toMatchObject({ kind: 'support-request', replyTo: 'avery@example.org', subject: 'Support request: Other, Account' });
     expect(mail.text).toContain('Device: Web');
     expect(mail.text).toContain('The lesson video stops.');
@@ -39,9 +39,9 @@ describe('email-contactSupportRequest', () => {
     ['a message beyond its bound', () => request(DEMO_UIDS.client, 'x'.repeat(10_001)), 400],
     ['a missing field', () => ({ uid: DEMO_UIDS.client }), 400],
   ])('refuses %s', async (_case, payload, status) => {
-    const before = supportMails().length;
+    const before = (await supportMails()).length;
     expect((await call.postForm('email-contactSupportRequest', payload(), 'client@zorvalen.test')).status).toBe(status);
-    expect(supportMails()).toHaveLength(before);
+    expect(await supportMails()).toHaveLength(before);
   });
 
   it('takes an empty uid from staff, and bounds how many one account sends in an hour', async () => {

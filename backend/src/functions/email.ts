@@ -1,5 +1,6 @@
 import * as Email from '@zorvalen/common/contracts/email';
 import { Outbox } from '../outbox/outbox';
+import { containsText } from '../store/sql_dialect';
 import { badRequest, HttpError } from '../http/http_error';
 import { assertActFor } from './access';
 import { sealed, type OperationTable } from './operation';
@@ -25,18 +26,19 @@ function fieldOf(payload: unknown, key: SupportField): string {
 export const EMAIL_OPERATIONS: OperationTable = [
   {
     ...Email.contactSupportRequest,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const fields = Object.fromEntries((Object.keys(FIELD_LIMITS) as SupportField[]).map((key) => [key, fieldOf(payload, key)])) as Record<SupportField, string>;
       // Staff send an empty uid; a filled one must be the caller's own.
-      if (fields.uid !== '') assertActFor(services.access, caller, fields.uid);
+      if (fields.uid !== '') await assertActFor(services.access, caller, fields.uid);
       if (fields.message.trim() === '') throw badRequest('"message" must not be empty');
       const since = new Date(Date.now() - 3600_000).toISOString();
-      const recent = services.db
-        .prepare("SELECT COUNT(*) AS n FROM outbox_messages WHERE kind = 'support-request' AND created_at > ? AND instr(body_text, ?) > 0")
-        .get(since, `\nAccount: ${caller.uid} (`) as { n: number };
+      const recent = (await services.sql.get<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM outbox_messages WHERE kind = 'support-request' AND created_at > ? AND ${containsText(services.sql.engine, 'body_text')}`,
+        [since, `\nAccount: ${caller.uid} (`],
+      ))!;
       if (recent.n >= REQUESTS_PER_HOUR) throw new HttpError(429, 'Too many support requests; try again later', 'resource-exhausted');
       const replyTo = /^[^\s@<>]+@[^\s@<>]+$/.test(fields.email) ? fields.email : undefined;
-      new Outbox(services.db).send({
+      await new Outbox(services.sql).send({
         kind: 'support-request',
         to: SUPPORT_MAILBOX,
         replyTo,

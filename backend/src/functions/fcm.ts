@@ -17,13 +17,13 @@ function headerOf(headers: Record<string, string | string[] | undefined>, name: 
 export const FCM_OPERATIONS: OperationTable = [
   {
     ...Fcm.sendFCM,
-    handler: ({ caller, headers, services }) => {
+    handler: async ({ caller, headers, services }) => {
       if (headerOf(headers, 'user_coll') !== 'Users') throw badRequest('Only users receive pushes');
       const recipient = headerOf(headers, 'user_id');
       const sender = headerOf(headers, 'sender_id');
       // The sender is the signed-in caller, and only the caller's chat partner gets the push.
-      if (sender !== caller.uid || !mayShareChannel(services, sender, recipient)) throw forbidden();
-      const sent = pushHubOf(services).sendToUser(recipient, {
+      if (sender !== caller.uid || !(await mayShareChannel(services, sender, recipient))) throw forbidden();
+      const sent = await pushHubOf(services).sendToUser(recipient, {
         notification: { title: headerOf(headers, 'msg_title'), body: headerOf(headers, 'msg_body') },
         data: { senderID: sender },
       });

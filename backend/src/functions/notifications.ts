@@ -19,12 +19,12 @@ export const NOTIFICATIONS_OPERATIONS: OperationTable = [
   {
     ...Notifications.getNotifications,
     roles: ['coach', 'admin'],
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const coachUid = requireText(payload, 'user_id');
       if (caller.usertype !== 'admin' && caller.uid !== coachUid) throw forbidden();
       // The cursor is plain data: an entry id, or "" for the newest page.
       const cursor = requireText(payload, 'id');
-      return sealed(coachNotificationStoreOf(services).page(coachUid, cursor, pageSizeOf(payload)));
+      return sealed((await coachNotificationStoreOf(services).page(coachUid, cursor, pageSizeOf(payload))));
     },
   },
 ];

@@ -16,7 +16,7 @@ describe('the onboarding operations', () => {
   });
   afterAll(() => backend.close());
 
-  const documentOf = (uid: string) => backend.services.documents.get(uid) ?? {};
+  const documentOf = async (uid: string) => (await backend.services.documents.get(uid)) ?? {};
 
   it('serves the goal list to the client itself only', async () => {
     const own = await call.getHeader('registration-retrieveOnboardingGoals', { uid: DEMO_UIDS.newClient }, NEW_CLIENT);
@@ -31,7 +31,7 @@ describe('the onboarding operations', () => {
     const uid = DEMO_UIDS.newClient;
     expect((await call.postForm('registration-updateClientGoal', { uid, goals: JSON.stringify(['Memory', 'Weight', 'walk more']) }, NEW_CLIENT)).status).toBe(200);
     expect((await call.postForm('registration-updateClientInformation', { uid, dob: '04/07/1985', gender: 'Prefer not to say' }, NEW_CLIENT)).status).toBe(200);
-    expect(documentOf(uid)).toMatchObject({ onboardinggoals: ['Memory', 'Weight', 'walk more'], dateofbirth: '04/07/1985', gender: 'Prefer not to say' });
+    expect(await documentOf(uid)).toMatchObject({ onboardinggoals: ['Memory', 'Weight', 'walk more'], dateofbirth: '04/07/1985', gender: 'Prefer not to say' });
 
     const refused: [string, Record<string, string>, number][] = [
       ['registration-updateClientGoal', { uid: DEMO_UIDS.client, goals: '["Memory"]' }, 403],
@@ -41,11 +41,11 @@ describe('the onboarding operations', () => {
       ['registration-updateClientInformation', { uid: DEMO_UIDS.client, dob: '04/07/1985', gender: 'Male' }, 403],
     ];
     for (const [name, payload, status] of refused) expect((await call.postForm(name, payload, NEW_CLIENT)).status, `${name} ${JSON.stringify(payload)}`).toBe(status);
-    expect(documentOf(uid).dateofbirth).toBe('04/07/1985');
+    expect((await documentOf(uid)).dateofbirth).toBe('04/07/1985');
   });
 
   it('reads the demographic draft back from the preferences map', async () => {
-    backend.services.documents.setPreference(DEMO_UIDS.newClient, '_demographic_quiz', 'sealed-draft');
+    await backend.services.documents.setPreference(DEMO_UIDS.newClient, '_demographic_quiz', 'sealed-draft');
     const request = { user_id: DEMO_UIDS.newClient, field_key: 'preferences', item_key: '_demographic_quiz' };
     const reply = await call.getHeader('registration-getDemographicLastSteps', request, NEW_CLIENT);
     expect(reply.value).toEqual({ _demographic_quiz: 'sealed-draft' });
@@ -72,7 +72,7 @@ describe('the onboarding operations', () => {
     }
 
     const history = () => backend.services.toolHistory.list(DEMO_UIDS.newClient, 'tools-quellmark');
-    const mailsTo = (email: string) => new Outbox(backend.services.db).list({ to: email });
+    const mailsTo = (email: string) => new Outbox(backend.services.sql).list({ to: email });
 
     it('gives the result of the own verified address and records it once however often it is stored', async () => {
       const found = await lookUp('Client2@Zorvalen.test');
@@ -80,14 +80,14 @@ describe('the onboarding operations', () => {
       expect(found.result).toMatchObject({ type: 3, createdAt: '2026-02-11T18:24:05.000' });
       expect(await store(found.result!)).toBe(200);
       expect(await store(found.result!)).toBe(200);
-      expect(history()).toHaveLength(1);
-      expect(history()[0]).toMatchObject({ type: 3, createdAt: '2026-12-20T10:00:00.000' });
+      expect(await history()).toHaveLength(1);
+      expect((await history())[0]).toMatchObject({ type: 3, createdAt: '2026-12-20T10:00:00.000' });
     });
 
     it('gives another address result only after that address confirmed the mailed link', async () => {
       expect((await lookUp(OTHER_CLIENT)).status).toBe(204);
       expect((await lookUp(OTHER_CLIENT)).status).toBe(204);
-      const mails = mailsTo(OTHER_CLIENT).filter((m) => m.kind === 'qmk-transfer');
+      const mails = (await mailsTo(OTHER_CLIENT)).filter((m) => m.kind === 'qmk-transfer');
       expect(mails).toHaveLength(1);
 
       const link = new URL(/http\S+/.exec(mails[0].text)![0]);
@@ -103,7 +103,7 @@ describe('the onboarding operations', () => {
 
     it('answers no result for an address without one, and refuses forged stores, other ids and staff', async () => {
       expect((await lookUp('nobody@zorvalen.test')).status).toBe(204);
-      expect(mailsTo('nobody@zorvalen.test')).toHaveLength(0);
+      expect(await mailsTo('nobody@zorvalen.test')).toHaveLength(0);
       expect(await store({ type: 16, transferId: 'made-up' })).toBe(403);
       expect((await lookUp(NEW_CLIENT, NEW_CLIENT, DEMO_UIDS.client)).status).toBe(403);
       expect((await lookUp(NEW_CLIENT, 'coach@zorvalen.test', DEMO_UIDS.coach)).status).toBe(403);

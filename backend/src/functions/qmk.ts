@@ -17,13 +17,13 @@ function headerOf(headers: Record<string, string | string[] | undefined>, name: 
 }
 
 /** Whether the caller's own account owns this address and the address was verified. */
-function isOwnVerifiedAddress(services: BackendServices, uid: string, email: string): boolean {
-  const account = services.accounts.findByUid(uid);
+async function isOwnVerifiedAddress(services: BackendServices, uid: string, email: string): Promise<boolean> {
+  const account = await services.accounts.findByUid(uid);
   return !!account && account.email_verified === 1 && account.email.toLowerCase() === email.trim().toLowerCase();
 }
 
-function mailConfirmation(services: BackendServices, email: string, code: string, origin: string): void {
-  new Outbox(services.db).send({
+async function mailConfirmation(services: BackendServices, email: string, code: string, origin: string): Promise<void> {
+  await new Outbox(services.sql).send({
     kind: 'qmk-transfer',
     to: email.trim(),
     subject: 'Confirm the transfer of your Quellmark result',
@@ -52,26 +52,26 @@ export const QMK_OPERATIONS: OperationTable = [
   {
     ...Qmk.retrieveQMKResult,
     roles: ['customer'],
-    handler: ({ caller, headers, services, mailOrigin }) => {
+    handler: async ({ caller, headers, services, mailOrigin }) => {
       const uid = headerOf(headers, 'uid');
       const email = headerOf(headers, 'email');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       if (email.trim() === '' || email.length > MAX_EMAIL_LENGTH) throw badRequest('The header "email" must hold an address');
-      const result = services.webQmkResults.find(email);
+      const result = await services.webQmkResults.find(email);
       if (!result) return empty(204);
-      if (!isOwnVerifiedAddress(services, uid, email)) {
-        const grant = services.webQmkResults.requestGrant(uid, email);
-        if (grant.kind === 'mail') mailConfirmation(services, email, grant.code, mailOrigin ?? 'http://localhost:8080');
+      if (!(await isOwnVerifiedAddress(services, uid, email))) {
+        const grant = await services.webQmkResults.requestGrant(uid, email);
+        if (grant.kind === 'mail') await mailConfirmation(services, email, grant.code, mailOrigin ?? 'http://localhost:8080');
         if (grant.kind !== 'confirmed') return empty(204);
       }
-      return json({ ...result, transferId: services.webQmkResults.release(uid, email) });
+      return json({ ...result, transferId: (await services.webQmkResults.release(uid, email)) });
     },
   },
   {
     ...Quortools.uploadTransferredQMKResult,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       let answers: unknown;
       try {
         answers = JSON.parse(requireText(payload, 'answers'));
@@ -81,11 +81,11 @@ export const QMK_OPERATIONS: OperationTable = [
       const transferId = typeof answers === 'object' && answers !== null ? (answers as Record<string, unknown>).transferId : undefined;
       if (typeof transferId !== 'string') throw badRequest('"answers" must be the transferred result');
       // The stored copy is what goes into the history, never the text the phone sent back.
-      const taken = services.webQmkResults.takeForRecording(uid, transferId);
+      const taken = await services.webQmkResults.takeForRecording(uid, transferId);
       if (!taken) throw forbidden();
       const { transferId: _id, createdAt: _takenAt, ...result } = taken.result;
       if (!taken.alreadyRecorded) {
-        services.toolHistory.add(uid, QUELLMARK_HISTORY_ID, result, creationTimeOf(optionalText(payload, 'createdAt')));
+        await services.toolHistory.add(uid, QUELLMARK_HISTORY_ID, result, creationTimeOf(optionalText(payload, 'createdAt')));
       }
       return sealed(result);
     },

@@ -8,9 +8,9 @@ import { originOf } from './quortools_audio';
 export const QMK_DIRODIDE_OPERATIONS: OperationTable = [
   {
     ...Qmk.retrieveDirodideResult,
-    handler: ({ caller, headers, services }) => {
+    handler: async ({ caller, headers, services }) => {
       // The plain "email" header names nobody: the result is the signed-in caller's own.
-      const latest = assessmentResultStoreOf(services).latest(caller.uid);
+      const latest = await assessmentResultStoreOf(services).latest(caller.uid);
       return text(latest ? resultLinkFor(originOf(headers, services.settings.port), latest) : '');
     },
   },

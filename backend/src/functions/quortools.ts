@@ -14,42 +14,42 @@ export const SHARED_COLLECTIONS: ReadonlySet<string> = new Set([COURSE_CONTENT.d
 export const QUORTOOLS_OPERATIONS: OperationTable = [
   {
     ...Quortools.getcollectionData,
-    handler: ({ payload, services }) => {
+    handler: async ({ payload, services }) => {
       const collId = requireText(payload, 'coll_id');
       const docId = requireText(payload, 'doc_id');
-      const content = SHARED_COLLECTIONS.has(collId) ? services.content.get(collId, docId) : undefined;
+      const content = SHARED_COLLECTIONS.has(collId) ? (await services.content.get(collId, docId)) : undefined;
       if (content === undefined) throw notFound('No such document');
       return sealed(content);
     },
   },
   {
     ...Quortools.retrieveToolsHistory,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       const toolsId = requireText(payload, 'tools_id');
-      assertActFor(services.access, caller, uid, { coach: true, admin: true });
-      const entries = services.toolHistory.list(uid, toolsId);
+      await assertActFor(services.access, caller, uid, { coach: true, admin: true });
+      const entries = await services.toolHistory.list(uid, toolsId);
       // An empty history is the bare empty list; otherwise the list travels as a JSON text inside the envelope.
       return entries.length === 0 ? json([]) : sealed(JSON.stringify(entries));
     },
   },
   {
     ...Quortools.retrieveDailyJournalData,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       // "created_at" is always empty on reading; the whole journal is answered.
-      assertActFor(services.access, caller, uid, { coach: true, admin: true });
-      return sealed(journalStoreOf(services).list(uid).map(({ key, entry }) => ({ [key]: entry })));
+      await assertActFor(services.access, caller, uid, { coach: true, admin: true });
+      return sealed((await journalStoreOf(services).list(uid)).map(({ key, entry }) => ({ [key]: entry })));
     },
   },
   {
     ...Quortools.sendDailyJournalData,
     maxBodyBytes: MAX_JOURNAL_BODY_BYTES,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       // Only the journal's owner writes it.
-      assertActFor(services.access, caller, uid);
-      journalStoreOf(services).put(uid, entryKeyOf(payload), journalEntryOf(payload));
+      await assertActFor(services.access, caller, uid);
+      await journalStoreOf(services).put(uid, entryKeyOf(payload), journalEntryOf(payload));
       return empty(200);
     },
   },

@@ -26,7 +26,7 @@ function slotOf(payload: unknown): number {
  * The stored object a link names: only a genuine download link (its token
  * matches) of a photo under the caller's own anchor-image folder.
  */
-function ownPhotoOf(services: BackendServices, uid: string, imageUrl: string): string {
+async function ownPhotoOf(services: BackendServices, uid: string, imageUrl: string): Promise<string> {
   let url: URL;
   try {
     url = new URL(imageUrl);
@@ -38,35 +38,35 @@ function ownPhotoOf(services: BackendServices, uid: string, imageUrl: string): s
   const folder = `tools/anchorimages/${uid}/`;
   const file = name.slice(folder.length);
   if (!name.startsWith(folder) || file.includes('/') || !file.endsWith('.jpg')) throw badRequest('"imageUrl" is not one of your anchor images');
-  const object = objectStoreOf(services).find(name);
+  const object = await objectStoreOf(services).find(name);
   if (!object || object.downloadToken !== url.searchParams.get('token')) throw badRequest('"imageUrl" names no stored photo');
   return name;
 }
 
 /** A photo no slot shows any more goes from storage too. */
 async function dropUnused(services: BackendServices, objectName: string | undefined): Promise<void> {
-  if (objectName && !anchorImageStoreOf(services).isReferenced(objectName)) await objectStoreOf(services).remove(objectName);
+  if (objectName && !(await anchorImageStoreOf(services).isReferenced(objectName))) await objectStoreOf(services).remove(objectName);
 }
 
 /** The four anchor-image slots of a client; only the owner changes them. */
 export const QUORTOOLS_ANCHOR_IMAGE_OPERATIONS: OperationTable = [
   {
     ...Quortools.retrieveAnchorImages,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid, { coach: true, admin: true });
-      return sealed(anchorImageStoreOf(services).list(uid).map(({ imageUrl, imageIndex }) => ({ imageUrl, imageIndex })));
+      await assertActFor(services.access, caller, uid, { coach: true, admin: true });
+      return sealed((await anchorImageStoreOf(services).list(uid)).map(({ imageUrl, imageIndex }) => ({ imageUrl, imageIndex })));
     },
   },
   {
     ...Quortools.updateAnchorImages,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const imageIndex = slotOf(payload);
       const imageUrl = requireText(payload, 'imageUrl');
-      const objectName = ownPhotoOf(services, uid, imageUrl);
-      const replaced = anchorImageStoreOf(services).put(uid, { imageIndex, imageUrl, objectName });
+      const objectName = await ownPhotoOf(services, uid, imageUrl);
+      const replaced = await anchorImageStoreOf(services).put(uid, { imageIndex, imageUrl, objectName });
       if (replaced?.objectName !== objectName) await dropUnused(services, replaced?.objectName);
       return empty(200);
     },
@@ -75,8 +75,8 @@ export const QUORTOOLS_ANCHOR_IMAGE_OPERATIONS: OperationTable = [
     ...Quortools.deleteAnchorImages,
     handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
-      const removed = anchorImageStoreOf(services).remove(uid, slotOf(payload));
+      await assertActFor(services.access, caller, uid);
+      const removed = await anchorImageStoreOf(services).remove(uid, slotOf(payload));
       await dropUnused(services, removed?.objectName);
       return empty(200);
     },

@@ -17,7 +17,7 @@ export function originOf(headers: IncomingHttpHeaders, fallbackPort: number): st
 export const QUORTOOLS_AUDIO_OPERATIONS: OperationTable = [
   {
     ...Quortools.retrieveAudioDatas,
-    handler: ({ payload, headers, services }) => {
+    handler: async ({ payload, headers, services }) => {
       // The catalogue is the same for everyone; "uid" is required but chooses nothing.
       requireText(payload, 'uid');
       const audioId = requireText(payload, 'audio_id');

@@ -46,16 +46,16 @@ export function antTypeOf(text: string): { type: string; header: string; descrip
 export const BRIARCULL_OPERATIONS: OperationTable = [
   {
     ...Quortools.sendBriarcullAnswers,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const answeredQuestions = answeredQuestionsOf(requireText(payload, 'answeredQuestions'));
       const antType = antTypeOf(requireText(payload, 'antType'));
       const createdAt = creationTimeOf(requireText(payload, 'createdAt'));
       // A retry of an upload whose reply was lost sends the same time and is stored once.
-      if (services.toolHistory.find(uid, BRIARCULL_HISTORY_ID, createdAt)) return empty(200);
+      if ((await services.toolHistory.find(uid, BRIARCULL_HISTORY_ID, createdAt))) return empty(200);
       // Stored as the history hands them back: both as JSON texts.
-      services.toolHistory.add(uid, BRIARCULL_HISTORY_ID, { antType: JSON.stringify(antType), answeredQuestions: JSON.stringify(answeredQuestions) }, createdAt);
+      await services.toolHistory.add(uid, BRIARCULL_HISTORY_ID, { antType: JSON.stringify(antType), answeredQuestions: JSON.stringify(answeredQuestions) }, createdAt);
       return empty(200);
     },
   },

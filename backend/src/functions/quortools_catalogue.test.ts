@@ -36,7 +36,7 @@ describe('the tools catalogue', () => {
   });
 
   it('marks "already added" by the named client’s to-do list, not the caller’s', async () => {
-    const todo = backend.services.documents.get(DEMO_UIDS.client)?.['todo-tools'] as string[];
+    const todo = (await backend.services.documents.get(DEMO_UIDS.client))?.['todo-tools'] as string[];
     const added = async (uid: string) => ((await call.getHeader(LIST, { uid }, 'coach@zorvalen.test')).value as { tools: CatalogueTool[] }).tools.filter((t) => t.isAlreadyAdded).map((t) => t.name);
     const forClient = await added(DEMO_UIDS.client);
     expect(forClient).toContain('Know Your Purpose');

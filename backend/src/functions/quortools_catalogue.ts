@@ -26,12 +26,12 @@ export function toolsCatalogue(): { tools: CatalogueTool[] } {
 export const QUORTOOLS_CATALOGUE_OPERATIONS: OperationTable = [
   {
     ...Quortools.retrieveListOfTools,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       if (uid === '') return sealed(toolsCatalogue());
       // A named user must be the caller's to act for; "already added" is then that user's to-do list.
-      assertActFor(services.access, caller, uid, { coach: true, admin: true });
-      const todo = services.documents.get(uid)?.['todo-tools'];
+      await assertActFor(services.access, caller, uid, { coach: true, admin: true });
+      const todo = (await services.documents.get(uid))?.['todo-tools'];
       const titles = new Set(Array.isArray(todo) ? todo.filter((t): t is string => typeof t === 'string') : []);
       return sealed({ tools: toolsCatalogue().tools.map((tool) => ({ ...tool, isAlreadyAdded: titles.has(tool.name) || titles.has(tool.id) })) });
     },

@@ -10,14 +10,14 @@ export const DELETABLE_HISTORIES: ReadonlySet<string> = new Set(['tools-briarcul
 export const QUORTOOLS_ENTRY_OPERATIONS: OperationTable = [
   {
     ...Quortools.deleteToolsPreviousEntry,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       // Only the owner deletes an entry; a coach reads a client's entries but never removes them.
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const toolsId = requireText(payload, 'tools_id');
       if (!DELETABLE_HISTORIES.has(toolsId)) throw badRequest('Entries of this tool cannot be deleted');
       // The key is the creation time exactly as the history gave it.
-      const removed = services.toolHistory.remove(uid, toolsId, requireText(payload, 'created-at'));
+      const removed = await services.toolHistory.remove(uid, toolsId, requireText(payload, 'created-at'));
       if (removed === 0) throw notFound('No such entry');
       return empty(200);
     },

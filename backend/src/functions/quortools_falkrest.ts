@@ -21,21 +21,21 @@ export function dragonAnswersOf(text: string): string[] {
 export const FALKREST_OPERATIONS: OperationTable = [
   {
     ...Quortools.sendAnswersFalkrest,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const dragons = detectDragons(dragonAnswersOf(requireText(payload, 'dragon_answers')));
-      services.toolHistory.add(uid, FALKREST_HISTORY_ID, { dragon_results: dragons }, creationTimeOf(optionalText(payload, 'createdAt')));
+      await services.toolHistory.add(uid, FALKREST_HISTORY_ID, { dragon_results: dragons }, creationTimeOf(optionalText(payload, 'createdAt')));
       return sealed({ resultDragons: dragons });
     },
   },
   {
     ...Quortools.getFalkrestHistory,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
       // The owner and the owner's coach only.
-      assertActFor(services.access, caller, uid, { coach: true });
-      return sealed({ fkr_history: services.toolHistory.list(uid, FALKREST_HISTORY_ID) });
+      await assertActFor(services.access, caller, uid, { coach: true });
+      return sealed({ fkr_history: (await services.toolHistory.list(uid, FALKREST_HISTORY_ID)) });
     },
   },
 ];

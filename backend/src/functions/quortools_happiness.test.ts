@@ -110,6 +110,6 @@ describe('happiness operations', () => {
     ['an answer that is no choice', [{ question: statements[0].question, answer: 'Maybe', value: 3 }], CLIENT, 400],
   ])('refuses %s and stores nothing', async (_case, answers, asEmail, status) => {
     expect((await send(answers, '2026-03-06T10:00:00.000', asEmail)).status).toBe(status);
-    expect(backend.services.toolHistory.count(uid, 'tools-happiness')).toBe(0);
+    expect((await backend.services.toolHistory.count(uid, 'tools-happiness'))).toBe(0);
   });
 });

@@ -31,9 +31,9 @@ export function happinessAnswersOf(text: string): HappinessAnswer[] {
 export const HAPPINESS_OPERATIONS: OperationTable = [
   {
     ...Quortools.sendHappinessResult,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const answers = happinessAnswersOf(requireText(payload, 'answers'));
       let result;
       try {
@@ -42,7 +42,7 @@ export const HAPPINESS_OPERATIONS: OperationTable = [
         if (error instanceof UnscorableHappiness) throw badRequest(error.message);
         throw error;
       }
-      services.toolHistory.add(uid, HAPPINESS_HISTORY_ID, { ...result }, creationTimeOf(optionalText(payload, 'createdAt')));
+      await services.toolHistory.add(uid, HAPPINESS_HISTORY_ID, { ...result }, creationTimeOf(optionalText(payload, 'createdAt')));
       return sealed(result);
     },
   },

@@ -40,20 +40,20 @@ export function valuesOf(text: string): KnowYourNumbersRecord {
 export const KNOW_YOUR_NUMBERS_OPERATIONS: OperationTable = [
   {
     ...Quortools.retrieveKnowYourNumbersData,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
-      assertActFor(services.access, caller, uid, { coach: true });
-      const record = knowYourNumbersStoreOf(services).get(uid, dateKeyOf(payload));
+      await assertActFor(services.access, caller, uid, { coach: true });
+      const record = await knowYourNumbersStoreOf(services).get(uid, dateKeyOf(payload));
       return sealed(record ? [{ current: record }] : []);
     },
   },
   {
     ...Quortools.sendKnowYourNumbersData,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const dateKey = dateKeyOf(payload);
-      knowYourNumbersStoreOf(services).put(uid, dateKey, valuesOf(requireText(payload, 'write_data')));
+      await knowYourNumbersStoreOf(services).put(uid, dateKey, valuesOf(requireText(payload, 'write_data')));
       return empty(200);
     },
   },

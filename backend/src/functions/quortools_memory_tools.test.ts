@@ -92,10 +92,10 @@ describe('memory quiz and negative-thought exercise operations', () => {
   it('answers a repeated upload of the same time with the stored result and keeps one entry', async () => {
     const payload = { uid: DEMO_UIDS.client, riskScore: '3.0', warningScore: '0.0', createdAt: '2025-02-04T08:00:00.000' };
     const first = await call.postForm('quortools-sendUlvarine', payload, CLIENT);
-    const before = backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-ulvarine');
+    const before = await backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-ulvarine');
     const again = await call.postForm('quortools-sendUlvarine', { ...payload, riskScore: '40.0' }, CLIENT);
     expect(again.value).toEqual(first.value);
-    expect(backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-ulvarine')).toBe(before);
+    expect((await backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-ulvarine'))).toBe(before);
   });
 
   it.each([
@@ -104,9 +104,9 @@ describe('memory quiz and negative-thought exercise operations', () => {
     ['a score out of range', { uid: DEMO_UIDS.client, riskScore: '99.0', warningScore: '0.0', createdAt: '' }, CLIENT, 400],
     ['a score that is no number', { uid: DEMO_UIDS.client, riskScore: 'high', warningScore: '0.0', createdAt: '' }, CLIENT, 400],
   ])('refuses a memory upload of %s and stores nothing', async (_case, payload, asEmail, status) => {
-    const before = backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-ulvarine');
+    const before = await backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-ulvarine');
     expect((await call.postForm('quortools-sendUlvarine', payload, asEmail)).status).toBe(status);
-    expect(backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-ulvarine')).toBe(before);
+    expect((await backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-ulvarine'))).toBe(before);
   });
 
   const exercise = (createdAt: string) => ({
@@ -140,8 +140,8 @@ describe('memory quiz and negative-thought exercise operations', () => {
     ['a type that is no object', { antType: '"ANT Type 1"' }, CLIENT, 400],
     ['another user’s exercise', {}, OTHER_CLIENT, 403],
   ])('refuses an exercise with %s and stores nothing', async (_case, change, asEmail, status) => {
-    const before = backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-briarcull');
+    const before = await backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-briarcull');
     expect((await call.postForm('quortools-sendBriarcullAnswers', { ...exercise('2025-04-01T10:00:00.000'), ...change }, asEmail)).status).toBe(status);
-    expect(backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-briarcull')).toBe(before);
+    expect((await backend.services.toolHistory.count(DEMO_UIDS.client, 'tools-briarcull'))).toBe(before);
   });
 });

@@ -113,8 +113,8 @@ describe('brain-type operations', () => {
     ['an answer that is no option', DEMO_UIDS.newClient, [{ question: 'q', category: 'focus', answer: 'always' }], 400],
     ['another user’s run', DEMO_UIDS.client, [], 403],
   ])('refuses %s and stores nothing', async (_case, uid, answers, status) => {
-    const before = backend.services.toolHistory.count(uid, 'tools-quellmark');
+    const before = await backend.services.toolHistory.count(uid, 'tools-quellmark');
     expect((await send(uid, answers)).status).toBe(status);
-    expect(backend.services.toolHistory.count(uid, 'tools-quellmark')).toBe(before);
+    expect((await backend.services.toolHistory.count(uid, 'tools-quellmark'))).toBe(before);
   });
 });

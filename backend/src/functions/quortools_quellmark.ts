@@ -54,16 +54,16 @@ export function answersOf(text: string): ScoredAnswer[] {
 export const QUELLMARK_OPERATIONS: OperationTable = [
   {
     ...Quortools.retrieveQuellmarkQuestions,
-    handler: ({ payload }) => {
+    handler: async ({ payload }) => {
       if (requireText(payload, 'tools_id') !== QUELLMARK_CONTENT_ID) throw notFound('No such question set');
       return sealed(quellmarkContent().questions);
     },
   },
   {
     ...Quortools.sendAnswersQuellmark,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const answers = answersOf(requireText(payload, 'answers'));
       let result;
       try {
@@ -72,7 +72,7 @@ export const QUELLMARK_OPERATIONS: OperationTable = [
         if (error instanceof UnscorableAnswer) throw badRequest(error.message);
         throw error;
       }
-      services.toolHistory.add(uid, QUELLMARK_HISTORY_ID, { ...result }, creationTimeOf(optionalText(payload, 'createdAt')));
+      await services.toolHistory.add(uid, QUELLMARK_HISTORY_ID, { ...result }, creationTimeOf(optionalText(payload, 'createdAt')));
       return sealed(result);
     },
   },

@@ -34,22 +34,22 @@ function requireNonEmpty<T>(list: T[], key: string): T[] {
 export const REFLECTION_OPERATIONS: OperationTable = [
   {
     ...Quortools.sendKnowYourPurposeAnswers,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const results = requireNonEmpty(kypResultsOf(requireText(payload, 'kyp_quiz_results')), 'kyp_quiz_results');
       // Stored as the history hands it out: the list as a JSON text.
-      services.toolHistory.add(uid, KYP_HISTORY_ID, { kyp_quiz_results: JSON.stringify(results) }, creationTimeOf(optionalText(payload, 'createdAt')));
+      await services.toolHistory.add(uid, KYP_HISTORY_ID, { kyp_quiz_results: JSON.stringify(results) }, creationTimeOf(optionalText(payload, 'createdAt')));
       return empty(200);
     },
   },
   {
     ...Quortools.sendLumenplanAnswers,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const answers = lumenplanAnswersOf(requireText(payload, 'answers'));
-      services.toolHistory.add(uid, LUMENPLAN_HISTORY_ID, { answers: JSON.stringify(answers) }, creationTimeOf(optionalText(payload, 'createdAt')));
+      await services.toolHistory.add(uid, LUMENPLAN_HISTORY_ID, { answers: JSON.stringify(answers) }, creationTimeOf(optionalText(payload, 'createdAt')));
       return empty(200);
     },
   },

@@ -41,7 +41,7 @@ export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
 export const QUORTOOLS_TOOL_DATA_OPERATIONS: OperationTable = [
   {
     ...Quortools.retrieveToolsData,
-    handler: ({ payload, headers }) => {
+    handler: async ({ payload, headers }) => {
       const toolsId = requireText(payload, 'tools_id');
       const source = Object.hasOwn(TOOL_DATA_SOURCES, toolsId) ? TOOL_DATA_SOURCES[toolsId] : undefined;
       if (!source) throw notFound('No such tool');

@@ -12,9 +12,9 @@ export const ULVARINE_HISTORY_ID = 'tools-ulvarine';
 export const ULVARINE_OPERATIONS: OperationTable = [
   {
     ...Quortools.sendUlvarine,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       let results;
       try {
         results = memoryResultOf(requireText(payload, 'riskScore'), requireText(payload, 'warningScore'));
@@ -24,9 +24,9 @@ export const ULVARINE_OPERATIONS: OperationTable = [
       }
       const createdAt = creationTimeOf(requireText(payload, 'createdAt'));
       // A retry of an upload whose reply was lost sends the same time: it gets the stored result, and nothing is added twice.
-      const earlier = services.toolHistory.find(uid, ULVARINE_HISTORY_ID, createdAt);
+      const earlier = await services.toolHistory.find(uid, ULVARINE_HISTORY_ID, createdAt);
       if (earlier) return sealed(earlier);
-      services.toolHistory.add(uid, ULVARINE_HISTORY_ID, { memory_quiz_results: results }, createdAt);
+      await services.toolHistory.add(uid, ULVARINE_HISTORY_ID, { memory_quiz_results: results }, createdAt);
       return sealed({ memory_quiz_results: results, createdAt });
     },
   },

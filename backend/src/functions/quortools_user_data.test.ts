@@ -30,7 +30,7 @@ describe('quortools-readUserData: the appointments kept under a coach', () => {
     call = new OperationCaller(backend);
     await backend.services.accounts.create({ email: OTHER_COACH, password: TEST_DEMO_PASSWORD, usertype: 'coach', emailVerified: true });
     backend.services.db.prepare('DELETE FROM coach_appointments').run();
-    seedDemoAppointments(backend.services, SEEDED_AT);
+    await seedDemoAppointments(backend.services, SEEDED_AT);
   });
   afterAll(() => backend.close());
 
@@ -63,20 +63,20 @@ describe('quortools-readUserData: the appointments kept under a coach', () => {
 
   it('opens a client’s bookings to it once the coach is its own', async () => {
     expect((await read(RESULT_CLIENT)).status).toBe(403);
-    backend.services.coachClients.assign(DEMO_UIDS.coach, DEMO_UIDS.resultClient);
+    await backend.services.coachClients.assign(DEMO_UIDS.coach, DEMO_UIDS.resultClient);
     expect(clientsOf((await read(RESULT_CLIENT)).value)).toEqual([DEMO_UIDS.resultClient]);
   });
 
   it('answers an empty list for a coach without bookings', async () => {
-    const otherCoach = backend.services.accounts.findByEmail(OTHER_COACH)!.uid;
+    const otherCoach = (await backend.services.accounts.findByEmail(OTHER_COACH))!.uid;
     expect((await read(OTHER_COACH, 'appointments', otherCoach)).value).toEqual([]);
   });
 
   it('keeps one booking per key: a later write replaces it', async () => {
     const store = appointmentStoreOf(backend.services);
-    const [{ key, appointment }] = store.ofCoach(DEMO_UIDS.coach);
-    store.put(DEMO_UIDS.coach, key, { ...appointment, status: 'canceled' });
-    const listed = store.ofCoach(DEMO_UIDS.coach);
+    const [{ key, appointment }] = await store.ofCoach(DEMO_UIDS.coach);
+    await store.put(DEMO_UIDS.coach, key, { ...appointment, status: 'canceled' });
+    const listed = await store.ofCoach(DEMO_UIDS.coach);
     expect([listed.length, listed[0].appointment.status]).toEqual([5, 'canceled']);
   });
 

@@ -13,12 +13,12 @@ const APPOINTMENTS = 'appointments';
 export const QUORTOOLS_USER_DATA_OPERATIONS: OperationTable = [
   {
     ...Quortools.readUserData,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const ownerUid = requireText(payload, 'user_id');
       const dataId = requireText(payload, 'data_id');
       if (dataId !== APPOINTMENTS) throw notFound(`No data "${dataId}"`);
       // The wire form: a list of one-member maps, appointment key → appointment.
-      return sealed(appointmentsShownTo(services, caller, ownerUid).map(({ key, appointment }) => ({ [key]: appointment })));
+      return sealed((await appointmentsShownTo(services, caller, ownerUid)).map(({ key, appointment }) => ({ [key]: appointment })));
     },
   },
 ];
@@ -27,9 +27,9 @@ export const QUORTOOLS_USER_DATA_OPERATIONS: OperationTable = [
  * The coach (and an administrator) sees the coach's whole list; a client only
  * what it booked with its own coach, so no other client's bookings leave the server.
  */
-function appointmentsShownTo(services: BackendServices, caller: Caller, coachUid: string): KeyedAppointment[] {
+async function appointmentsShownTo(services: BackendServices, caller: Caller, coachUid: string): Promise<KeyedAppointment[]> {
   const store = appointmentStoreOf(services);
-  if (canActFor(services.access, caller, coachUid, { admin: true })) return store.ofCoach(coachUid);
-  if (caller.usertype === 'customer' && services.coachClients.isAssigned(coachUid, caller.uid)) return store.ofCoachAndClient(coachUid, caller.uid);
+  if (await canActFor(services.access, caller, coachUid, { admin: true })) return store.ofCoach(coachUid);
+  if (caller.usertype === 'customer' && (await services.coachClients.isAssigned(coachUid, caller.uid))) return store.ofCoachAndClient(coachUid, caller.uid);
   throw forbidden();
 }

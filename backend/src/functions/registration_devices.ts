@@ -9,25 +9,25 @@ import { requireText } from './payload';
 export const REGISTRATION_DEVICE_OPERATIONS: OperationTable = [
   {
     ...Registration.adddevicetoken,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       const deviceId = requireText(payload, 'device_id');
       const token = requireText(payload, 'fcm_token');
       // Bound to the caller only, or anyone could receive another user's pushes.
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const hub = pushHubOf(services);
-      if (!hub.store.isInstallation(token)) throw badRequest('Unknown push token');
-      hub.store.bindDevice(uid, deviceId.slice(0, 200), token, new Date().toISOString());
+      if (!(await hub.store.isInstallation(token))) throw badRequest('Unknown push token');
+      await hub.store.bindDevice(uid, deviceId.slice(0, 200), token, new Date().toISOString());
       return sealed({ registered: true });
     },
   },
   {
     ...Registration.removedevicetoken,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'user_id');
       const token = requireText(payload, 'fcm_token');
-      assertActFor(services.access, caller, uid);
-      return json({ removed: pushHubOf(services).store.unbindDevice(uid, token) });
+      await assertActFor(services.access, caller, uid);
+      return json({ removed: await pushHubOf(services).store.unbindDevice(uid, token) });
     },
   },
 ];

@@ -28,40 +28,40 @@ export function goalsOf(text: string): string[] {
 export const REGISTRATION_ONBOARDING_OPERATIONS: OperationTable = [
   {
     ...Registration.retrieveOnboardingGoals,
-    handler: ({ caller, payload, services }) => {
-      assertActFor(services.access, caller, requireText(payload, 'uid'));
+    handler: async ({ caller, payload, services }) => {
+      await assertActFor(services.access, caller, requireText(payload, 'uid'));
       return sealed(ONBOARDING_GOALS);
     },
   },
   {
     ...Registration.updateClientGoal,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const goals = goalsOf(requireText(payload, 'goals'));
-      services.documents.merge(uid, { onboardinggoals: goals });
+      await services.documents.merge(uid, { onboardinggoals: goals });
       return sealed({ uid });
     },
   },
   {
     ...Registration.updateClientInformation,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const uid = requireText(payload, 'uid');
-      assertActFor(services.access, caller, uid);
+      await assertActFor(services.access, caller, uid);
       const dob = requireText(payload, 'dob');
       const gender = requireText(payload, 'gender');
       if (!DATE_OF_BIRTH.test(dob)) throw badRequest('"dob" must be MM/DD/YYYY');
       if (gender.length > MAX_GENDER_LENGTH) throw badRequest(`"gender" must have at most ${MAX_GENDER_LENGTH} characters`);
-      services.documents.merge(uid, { dateofbirth: dob, gender });
+      await services.documents.merge(uid, { dateofbirth: dob, gender });
       return sealed({ uid });
     },
   },
   {
     ...Registration.getDemographicLastSteps,
-    handler: ({ caller, payload, services }) => {
+    handler: async ({ caller, payload, services }) => {
       const { uid, itemKey } = preferenceRequestOf(payload);
-      assertMayWrite(services, caller, uid);
-      const preferences = services.documents.preferences(uid);
+      await assertMayWrite(services, caller, uid);
+      const preferences = await services.documents.preferences(uid);
       return sealed(Object.prototype.hasOwnProperty.call(preferences, itemKey) ? { [itemKey]: preferences[itemKey] } : {});
     },
   },

@@ -7,8 +7,8 @@ export type PersonSummary = Record<string, unknown> & { uid: string };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function personSummary(services: BackendServices, uid: string, extraKeys: readonly string[] = []): PersonSummary {
-  const document = services.documents.get(uid) ?? {};
+export async function personSummary(services: BackendServices, uid: string, extraKeys: readonly string[] = []): Promise<PersonSummary> {
+  const document = (await services.documents.get(uid)) ?? {};
   const summary: PersonSummary = { uid, firstname: text(document.firstname), lastname: text(document.lastname), photo: text(document.photo) };
   for (const key of extraKeys) if (key in document) summary[key] = document[key];
   return summary;
@@ -20,6 +20,6 @@ export function isSupportAccount(caller: Caller): boolean {
 }
 
 /** Every coach account, ordered by uid. */
-export function coachUids(services: BackendServices): string[] {
-  return (services.db.prepare("SELECT uid FROM accounts WHERE usertype = 'coach' ORDER BY uid").all() as { uid: string }[]).map((row) => row.uid);
+export async function coachUids(services: BackendServices): Promise<string[]> {
+  return (await services.sql.all<{ uid: string }>("SELECT uid FROM accounts WHERE usertype = 'coach' ORDER BY uid")).map((row) => row.uid);
 }

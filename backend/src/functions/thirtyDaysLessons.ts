@@ -7,9 +7,9 @@ import { sealed, type OperationTable } from './operation';
 export const THIRTY_DAYS_LESSONS_OPERATIONS: OperationTable = [
   {
     ...ThirtyDaysLessons.retrieveThirtyDaysLessons,
-    handler: ({ services }) => {
+    handler: async ({ services }) => {
       const { collId, docId } = COURSE_CONTENT.lessons;
-      const lessons = services.content.get(collId, docId);
+      const lessons = await services.content.get(collId, docId);
       if (lessons === undefined) throw notFound('The course is not loaded');
       return sealed(lessons);
     },

@@ -47,10 +47,10 @@ describe('document size', () => {
 
   it('refuses a document grown past its limit and keeps the stored one', async () => {
     const item = (key: string, value: string) => ({ user_id: DEMO_UIDS.newClient, field_key: 'preferences', item_key: key, item_value: value });
-    const before = backend.services.documents.get(DEMO_UIDS.newClient);
+    const before = await backend.services.documents.get(DEMO_UIDS.newClient);
     const grow = await call.postForm('registration-update_userfield', item('flood', 'x'.repeat(300 * 1024)), 'client2@zorvalen.test');
     expect(grow.status).toBe(413);
-    expect(backend.services.documents.get(DEMO_UIDS.newClient)).toEqual(before);
+    expect((await backend.services.documents.get(DEMO_UIDS.newClient))).toEqual(before);
     const small = await call.postForm('registration-update_userfield', item('_onboarding_done', 'true'), 'client2@zorvalen.test');
     expect(small.status).toBe(200);
   });

@@ -37,7 +37,7 @@ export async function handleTransferConfirm(url: URL, req: IncomingMessage, res:
     return;
   }
   const code = new URLSearchParams((await readBody(req, 4096)).toString('utf8')).get('code') ?? '';
-  const confirmed = services.webQmkResults.confirm(code);
+  const confirmed = await services.webQmkResults.confirm(code);
   if (!confirmed) {
     page(res, 400, 'This link has expired', '<p class="error">The link is no longer valid. Ask for a new one in the app.</p>');
     return;

@@ -1,4 +1,4 @@
-import type { Db } from '../store/db';
+import type { SqlDb } from '../store/sql';
 
 /** Mail the backend would send; here it is kept for a developer to read. */
 export interface OutgoingMail {
@@ -37,28 +37,23 @@ export const OUTBOX_SENDER = 'no-reply@zorvalen.test';
 const LIST_LIMIT = 200;
 
 export class Outbox {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: SqlDb) {}
 
-  send(mail: OutgoingMail): StoredMail {
+  async send(mail: OutgoingMail): Promise<StoredMail> {
     const createdAt = new Date().toISOString();
     const from = mail.from ?? OUTBOX_SENDER;
-    const result = this.db
-      .prepare(
-        'INSERT INTO outbox_messages (kind, from_address, to_address, reply_to, subject, body_text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(mail.kind, from, mail.to, mail.replyTo ?? null, mail.subject, mail.text, createdAt);
-    return { id: Number(result.lastInsertRowid), kind: mail.kind, from, to: mail.to, replyTo: mail.replyTo ?? null, subject: mail.subject, text: mail.text, createdAt };
+    const inserted = await this.db.get<{ id: number }>(
+      'INSERT INTO outbox_messages (kind, from_address, to_address, reply_to, subject, body_text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
+      [mail.kind, from, mail.to, mail.replyTo ?? null, mail.subject, mail.text, createdAt],
+    );
+    return { id: inserted!.id, kind: mail.kind, from, to: mail.to, replyTo: mail.replyTo ?? null, subject: mail.subject, text: mail.text, createdAt };
   }
 
   /** Newest first; optionally only the mails to one address (compared without letter case). */
-  list(filter: { to?: string } = {}): StoredMail[] {
-    const rows = (
-      filter.to
-        ? this.db
-            .prepare(`SELECT * FROM outbox_messages WHERE to_address = ? COLLATE NOCASE ORDER BY id DESC LIMIT ${LIST_LIMIT}`)
-            .all(filter.to.trim())
-        : this.db.prepare(`SELECT * FROM outbox_messages ORDER BY id DESC LIMIT ${LIST_LIMIT}`).all()
-    ) as MailRow[];
+  async list(filter: { to?: string } = {}): Promise<StoredMail[]> {
+    const rows = filter.to
+      ? await this.db.all<MailRow>(`SELECT * FROM outbox_messages WHERE to_address = ? COLLATE NOCASE ORDER BY id DESC LIMIT ${LIST_LIMIT}`, [filter.to.trim()])
+      : await this.db.all<MailRow>(`SELECT * FROM outbox_messages ORDER BY id DESC LIMIT ${LIST_LIMIT}`);
     return rows.map(toMail);
   }
 }

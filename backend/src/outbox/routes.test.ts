@@ -8,9 +8,9 @@ describe('outbox', () => {
 
   beforeAll(async () => {
     backend = await startTestBackend();
-    const outbox = new Outbox(backend.services.db);
-    outbox.send({ kind: 'support-request', to: 'support@zorvalen.test', replyTo: 'a@b.test', subject: '<img src=x onerror=alert(1)>', text: 'Hi\nsee http://localhost/x?a=1&b=2' });
-    outbox.send({ kind: 'password-reset', to: 'Client@zorvalen.test', subject: 'Reset', text: 'link' });
+    const outbox = new Outbox(backend.services.sql);
+    await outbox.send({ kind: 'support-request', to: 'support@zorvalen.test', replyTo: 'a@b.test', subject: '<img src=x onerror=alert(1)>', text: 'Hi\nsee http://localhost/x?a=1&b=2' });
+    await outbox.send({ kind: 'password-reset', to: 'Client@zorvalen.test', subject: 'Reset', text: 'link' });
   });
   afterAll(() => backend.close());
 

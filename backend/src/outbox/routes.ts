@@ -20,7 +20,7 @@ export async function handleOutbox(path: string, req: IncomingMessage, res: Serv
   await requireReader(req, services);
   const url = new URL(req.url ?? '/', 'http://localhost');
   const to = url.searchParams.get('to') ?? undefined;
-  const mails = new Outbox(services.db).list({ to });
+  const mails = await new Outbox(services.sql).list({ to });
   if (path === 'messages') return sendJson(res, 200, mails);
   sendPage(res, 200, { title: 'Outbox', style: OUTBOX_STYLE, body: outboxBody(mails) });
 }

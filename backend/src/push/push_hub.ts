@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { SingleProcessBus, type ProcessBus } from '../events/process_bus';
-import type { Db } from '../store/db';
+import type { SqlDb } from '../store/sql';
 import { PushStore } from './push_store';
 import type { PushClientFrame, PushMessage, PushServerFrame } from './push_wire';
 
@@ -26,7 +26,7 @@ export class PushHub {
   private readonly heartbeat: NodeJS.Timeout;
 
   constructor(
-    db: Db,
+    db: SqlDb,
     private readonly bus: ProcessBus = new SingleProcessBus(),
   ) {
     this.store = new PushStore(db);
@@ -43,25 +43,27 @@ export class PushHub {
     });
   }
 
-  issueToken(): string {
+  async issueToken(): Promise<string> {
     const token = `ptk_${randomBytes(32).toString('base64url')}`;
-    this.store.addInstallation(token, new Date().toISOString());
+    await this.store.addInstallation(token, new Date().toISOString());
     return token;
   }
 
   /** Sends to every token of the user; the ids of the pushes come back. */
-  sendToUser(uid: string, content: PushContent): string[] {
-    return this.sendToTokens(this.store.tokensOf(uid), content);
+  async sendToUser(uid: string, content: PushContent): Promise<string[]> {
+    return this.sendToTokens(await this.store.tokensOf(uid), content);
   }
 
-  sendToTokens(tokens: readonly string[], content: PushContent): string[] {
-    return tokens.filter((token) => this.store.isInstallation(token)).map((token) => this.send(token, content));
+  async sendToTokens(tokens: readonly string[], content: PushContent): Promise<string[]> {
+    const sent: string[] = [];
+    for (const token of tokens) if (await this.store.isInstallation(token)) sent.push(await this.send(token, content));
+    return sent;
   }
 
-  private send(token: string, content: PushContent): string {
+  private async send(token: string, content: PushContent): Promise<string> {
     const message: PushMessage = { messageId: `push-${randomBytes(12).toString('base64url')}`, sentAt: new Date().toISOString(), ...content };
     // Kept until the phone acknowledges it, so a push sent while its page reloads is not lost.
-    this.store.enqueue(token, message, message.sentAt);
+    await this.store.enqueue(token, message, message.sentAt);
     this.deliver(token, message);
     if (this.bus.shared) this.bus.tellOthers('push', { token, message });
     return message.messageId;
@@ -88,11 +90,19 @@ export class PushHub {
     socket.on('pong', () => {
       alive.isAlive = true;
     });
+    // Frames of one socket are handled one after another: the hello before any acknowledgement.
+    let queue = Promise.resolve();
     socket.on('message', (data) => {
-      const frame = parseFrame(data.toString());
+      const text = data.toString();
+      queue = queue
+        .then(() => onFrame(text))
+        .catch((error: unknown) => console.error('push frame failed:', error instanceof Error ? error.message : 'unknown error'));
+    });
+    const onFrame = async (text: string): Promise<void> => {
+      const frame = parseFrame(text);
       if (!frame) return socket.close(1003, 'bad frame');
       if (frame.type === 'hello' && token === null) {
-        if (!this.store.isInstallation(frame.token)) {
+        if (!(await this.store.isInstallation(frame.token))) {
           sendFrame(socket, { type: 'unknown-token' });
           return socket.close(1000);
         }
@@ -101,11 +111,11 @@ export class PushHub {
         open.add(socket);
         this.sockets.set(token, open);
         sendFrame(socket, { type: 'ready' });
-        for (const message of this.store.queued(token)) sendFrame(socket, { type: 'push', message, queued: true });
+        for (const message of await this.store.queued(token)) sendFrame(socket, { type: 'push', message, queued: true });
       } else if (frame.type === 'ack' && token !== null) {
-        this.store.acknowledge(token, frame.messageId);
+        await this.store.acknowledge(token, frame.messageId);
       }
-    });
+    };
     socket.on('close', () => {
       if (token === null) return;
       const open = this.sockets.get(token);

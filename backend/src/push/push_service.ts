@@ -7,7 +7,7 @@ const hubs = new WeakMap<BackendServices, PushHub>();
 export function pushHubOf(services: BackendServices): PushHub {
   let hub = hubs.get(services);
   if (!hub) {
-    hub = new PushHub(services.db, services.bus);
+    hub = new PushHub(services.sql, services.bus);
     hubs.set(services, hub);
   }
   return hub;

@@ -8,6 +8,6 @@ import { pushHubOf } from './push_service';
  * an installation, not a user; "registration-adddevicetoken" binds it.
  */
 export async function handlePush(path: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
-  if (path === 'token' && req.method === 'POST') return sendJson(res, 200, { token: pushHubOf(services).issueToken() });
+  if (path === 'token' && req.method === 'POST') return sendJson(res, 200, { token: await pushHubOf(services).issueToken() });
   sendJson(res, 404, { message: 'Not found', code: 'not-found' });
 }

@@ -45,16 +45,16 @@ export function answeredPolls(answers: CheckInAnswers): StoredPoll[] {
 const SETTINGS_KEY = '_DAILY_CHECK_IN_SETTINGS';
 
 /** Completed check-ins on the given days, and the trackers the client has switched on. */
-export function seedCheckInHistory(
+export async function seedCheckInHistory(
   stores: { dailyCheckIns: DailyCheckInStore; documents: DocumentStore },
   uid: string,
   days: readonly CheckInHistoryDay[],
   enabledPolls: readonly number[],
-): void {
+): Promise<void> {
   for (const { day, answers } of days) {
-    stores.dailyCheckIns.saveAnswers(uid, day, answeredPolls(answers));
-    stores.dailyCheckIns.complete(uid, day);
+    await stores.dailyCheckIns.saveAnswers(uid, day, answeredPolls(answers));
+    await stores.dailyCheckIns.complete(uid, day);
   }
   const pollIdToEnabled = Object.fromEntries(catalogPolls().map((poll) => [String(poll.id), enabledPolls.includes(poll.id as number)]));
-  stores.documents.setPreference(uid, SETTINGS_KEY, JSON.stringify({ pollIdToEnabled }));
+  await stores.documents.setPreference(uid, SETTINGS_KEY, JSON.stringify({ pollIdToEnabled }));
 }

@@ -86,11 +86,11 @@ const SUPPORT_CONVERSATIONS: readonly { peer: string; messages: readonly SeedMes
   { peer: DEMO_UIDS.client, messages: [{ from: DEMO_UIDS.client, text: 'How do I change my e-mail address?', ago: 6 * 60 }] },
 ];
 
-function seedConversation(store: ChatStore, me: string, peer: string, messages: readonly SeedMessage[], now: number, deleteLast = false): void {
+async function seedConversation(store: ChatStore, me: string, peer: string, messages: readonly SeedMessage[], now: number, deleteLast = false): Promise<void> {
   const oldest = messages.reduce((min, m) => Math.max(min, m.ago), 0);
-  const channel = store.getOrCreateChannel('messaging', [me, peer], me, new Date(now - (oldest + 60) * MINUTE).toISOString());
-  messages.forEach((message, i) => {
-    store.insertMessage({
+  const channel = await store.getOrCreateChannel('messaging', [me, peer], me, new Date(now - (oldest + 60) * MINUTE).toISOString());
+  for (const [i, message] of messages.entries()) {
+    await store.insertMessage({
       id: `seed-${channel.cid.slice(-12)}-${i}`,
       cid: channel.cid,
       userId: message.from,
@@ -99,17 +99,17 @@ function seedConversation(store: ChatStore, me: string, peer: string, messages: 
       extraData: {},
       now: new Date(now - message.ago * MINUTE).toISOString(),
     });
-  });
-  if (deleteLast && messages.length > 0) store.hardDeleteMessage(`seed-${channel.cid.slice(-12)}-${messages.length - 1}`, channel.cid, new Date(now).toISOString());
+  }
+  if (deleteLast && messages.length > 0) await store.hardDeleteMessage(`seed-${channel.cid.slice(-12)}-${messages.length - 1}`, channel.cid, new Date(now).toISOString());
 }
 
-function seedChat(services: BackendServices, now: number): void {
+async function seedChat(services: BackendServices, now: number): Promise<void> {
   const store = chatOf(services).server.store;
-  if (store.channelsOf(COACH).some((cid) => store.channel(cid)?.members.includes(DEMO_UIDS.amos))) return;
+  for (const cid of await store.channelsOf(COACH)) if ((await store.channel(cid))?.members.includes(DEMO_UIDS.amos)) return;
   const stamp = new Date(now - 7 * DAY).toISOString();
-  for (const uid of Object.keys(NAMES)) if (store.userExtraData(uid) === undefined) store.upsertUser(uid, { name: fullName(uid), image: '' }, stamp);
-  for (const { peer, messages, deleteLast } of CONVERSATIONS) seedConversation(store, COACH, peer, messages, now, deleteLast);
-  for (const { peer, messages } of SUPPORT_CONVERSATIONS) seedConversation(store, DEMO_UIDS.support, peer, messages, now);
+  for (const uid of Object.keys(NAMES)) if ((await store.userExtraData(uid)) === undefined) await store.upsertUser(uid, { name: fullName(uid), image: '' }, stamp);
+  for (const { peer, messages, deleteLast } of CONVERSATIONS) await seedConversation(store, COACH, peer, messages, now, deleteLast);
+  for (const { peer, messages } of SUPPORT_CONVERSATIONS) await seedConversation(store, DEMO_UIDS.support, peer, messages, now);
 }
 
 const FEED_CLIENTS = [DEMO_UIDS.amos, DEMO_UIDS.yan, DEMO_UIDS.cal, DEMO_UIDS.mira, DEMO_UIDS.client];
@@ -123,9 +123,9 @@ const FEED_KINDS: readonly { type: CoachNoticeType; message: (name: string, tool
 /** More than one page of the feed (500 a page), the newest few from today. */
 const FEED_SIZE = 520;
 
-function seedFeed(services: BackendServices, now: number): void {
+async function seedFeed(services: BackendServices, now: number): Promise<void> {
   const store = coachNotificationStoreOf(services);
-  if (store.newest(COACH) !== undefined) return;
+  if ((await store.newest(COACH)) !== undefined) return;
   const today = new Date(now);
   const morning = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 5).getTime();
   for (let i = FEED_SIZE - 1; i >= 0; i--) {
@@ -141,47 +141,47 @@ function seedFeed(services: BackendServices, now: number): void {
       clientLastName: NAMES[uid].last,
       tool: kind.tool ?? null,
     };
-    store.add(COACH, notice, new Date(Math.min(at, now)).toISOString());
+    await store.add(COACH, notice, new Date(Math.min(at, now)).toISOString());
   }
 }
 
 /** Histories of the built tools: check-ins, journal entries and happiness results. */
-function seedHistories(services: BackendServices, now: number): void {
+async function seedHistories(services: BackendServices, now: number): Promise<void> {
   const today = new Date(now);
   const yesterday = localIsoText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)).slice(0, 10);
-  if (services.dailyCheckIns.completedDays(DEMO_UIDS.amos).length === 0) {
+  if ((await services.dailyCheckIns.completedDays(DEMO_UIDS.amos)).length === 0) {
     const answers = [
       { happiness: 7, mentalSharpness: 6, sleptWell: true, energy: 6, stress: 4 },
       { happiness: 6, mentalSharpness: 7, sleptWell: false, energy: 5, stress: 5 },
       { happiness: 8, mentalSharpness: 8, sleptWell: true, energy: 7, stress: 3 },
     ];
-    seedCheckInHistory(services, DEMO_UIDS.amos, daysEndingOn(yesterday, answers.length).map((day, i) => ({ day, answers: answers[i] })), [1, 2, 3, 4, 5, 6, 7, 8, 9, 14]);
+    await seedCheckInHistory(services, DEMO_UIDS.amos, daysEndingOn(yesterday, answers.length).map((day, i) => ({ day, answers: answers[i] })), [1, 2, 3, 4, 5, 6, 7, 8, 9, 14]);
   }
-  if (services.toolHistory.count(DEMO_UIDS.amos, 'tools-happiness') === 0) {
+  if ((await services.toolHistory.count(DEMO_UIDS.amos, 'tools-happiness')) === 0) {
     const { bands } = happinessContent();
     for (const [score, at] of [
       [3.4, now - 30 * DAY],
       [4.1, now - 100 * MINUTE],
     ] as const) {
-      services.toolHistory.add(DEMO_UIDS.amos, 'tools-happiness', { score, score_description: descriptionOf(score, bands) }, new Date(at).toISOString());
+      await services.toolHistory.add(DEMO_UIDS.amos, 'tools-happiness', { score, score_description: descriptionOf(score, bands) }, new Date(at).toISOString());
     }
   }
   const journal = journalStoreOf(services);
-  if (journal.list(DEMO_UIDS.yan).length === 0) {
+  if ((await journal.list(DEMO_UIDS.yan)).length === 0) {
     for (const [daysAgo, comment] of [
       [4, 'Slept well and went for a long walk.'],
       [1, 'A busy day, but I kept my evening routine.'],
     ] as const) {
       const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, 21, 15);
-      journal.put(DEMO_UIDS.yan, localIsoText(at).replace('T', ' '), { comment, image_url: '', progress: 100, complete: true });
+      await journal.put(DEMO_UIDS.yan, localIsoText(at).replace('T', ' '), { comment, image_url: '', progress: 100, complete: true });
     }
   }
 }
 
 /** The demo coach's workspace: conversations, the notifications feed and the clients' histories. Seeded once. */
-export function seedCoachWorkspace(services: BackendServices, now = Date.now()): void {
-  if (!services.accounts.findByUid(COACH) || !services.accounts.findByUid(DEMO_UIDS.amos)) return;
-  seedFeed(services, now);
-  seedHistories(services, now);
-  seedChat(services, now);
+export async function seedCoachWorkspace(services: BackendServices, now = Date.now()): Promise<void> {
+  if (!(await services.accounts.findByUid(COACH)) || !(await services.accounts.findByUid(DEMO_UIDS.amos))) return;
+  await seedFeed(services, now);
+  await seedHistories(services, now);
+  await seedChat(services, now);
 }

@@ -49,11 +49,11 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
  */
 export async function seedDemoAccounts(accounts: AccountStore, password: string | null, wellKnown: string): Promise<void> {
   for (const demo of DEMO_ACCOUNTS) {
-    const existing = accounts.findByUid(demo.uid);
+    const existing = await accounts.findByUid(demo.uid);
     if (!existing) {
       await accounts.create({ uid: demo.uid, email: demo.email, password, usertype: demo.usertype, emailVerified: true });
     } else if (password === null && (await accounts.hasPassword(existing, wellKnown))) {
-      accounts.clearPassword(demo.uid);
+      await accounts.clearPassword(demo.uid);
     }
   }
 }

@@ -45,12 +45,12 @@ function appointmentOf(slot: DemoSlot, index: number, now: Date): Appointment {
 }
 
 /** Seeded once, around the seeding day; afterwards the list is the coach's own. */
-export function seedDemoAppointments(services: BackendServices, now = new Date()): void {
+export async function seedDemoAppointments(services: BackendServices, now = new Date()): Promise<void> {
   const store = appointmentStoreOf(services);
-  if (!services.accounts.findByUid(DEMO_UIDS.coach) || store.hasAny(DEMO_UIDS.coach)) return;
-  DEMO_SLOTS.forEach((slot, index) => {
-    if (!services.accounts.findByUid(slot.client)) return;
+  if (!(await services.accounts.findByUid(DEMO_UIDS.coach)) || (await store.hasAny(DEMO_UIDS.coach))) return;
+  for (const [index, slot] of DEMO_SLOTS.entries()) {
+    if (!(await services.accounts.findByUid(slot.client))) continue;
     const appointment = appointmentOf(slot, index, now);
-    store.put(DEMO_UIDS.coach, appointment.start_time_local, appointment);
-  });
+    await store.put(DEMO_UIDS.coach, appointment.start_time_local, appointment);
+  }
 }

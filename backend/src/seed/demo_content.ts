@@ -20,30 +20,30 @@ interface SeedLesson {
 }
 
 /** The course and its check-list; content, so it is brought up to date on every start. */
-export function seedCourse(services: BackendServices): void {
+export async function seedCourse(services: BackendServices): Promise<void> {
   const lessons = readSeedContent<SeedLesson[]>('course/lessons.json').map((lesson) => {
     const video = lessonVideo(Number(lesson.lessonId));
     return video ? { ...lesson, lessonData: { ...lesson.lessonData, videoUrl: seedRelativePath(video) } } : lesson;
   });
-  services.content.put(COURSE_CONTENT.lessons.collId, COURSE_CONTENT.lessons.docId, lessons);
-  services.content.put(COURSE_CONTENT.dashboardMenu.collId, COURSE_CONTENT.dashboardMenu.docId, readSeedContent('course/dashboard_menu.json'));
+  await services.content.put(COURSE_CONTENT.lessons.collId, COURSE_CONTENT.lessons.docId, lessons);
+  await services.content.put(COURSE_CONTENT.dashboardMenu.collId, COURSE_CONTENT.dashboardMenu.docId, readSeedContent('course/dashboard_menu.json'));
 }
 
 /**
  * The demo accounts' documents, results and coach assignments, written only
  * where none exist: once seeded they are the users' own data.
  */
-export function seedDemoDocuments(services: BackendServices): void {
+export async function seedDemoDocuments(services: BackendServices): Promise<void> {
   const results = readSeedContent<Record<SeededResult['result'], Record<string, unknown>>>('documents/brain_type_results.json');
   for (const demo of DEMO_DOCUMENTS) {
-    if (!services.accounts.findByUid(demo.uid)) continue;
-    if (!services.documents.insertIfMissing(demo.uid, demo.document)) continue;
-    for (const { result, createdAt } of demo.results) services.toolHistory.add(demo.uid, QUELLMARK_TOOL_ID, results[result], createdAt);
-    seedDemoHappiness(services, demo.uid);
+    if (!(await services.accounts.findByUid(demo.uid))) continue;
+    if (!(await services.documents.insertIfMissing(demo.uid, demo.document))) continue;
+    for (const { result, createdAt } of demo.results) await services.toolHistory.add(demo.uid, QUELLMARK_TOOL_ID, results[result], createdAt);
+    await seedDemoHappiness(services, demo.uid);
   }
   for (const { coach, client } of DEMO_ASSIGNMENTS) {
-    if (services.accounts.findByUid(coach) && services.accounts.findByUid(client) && !services.coachClients.coachOf(client)) {
-      services.coachClients.assign(coach, client);
+    if ((await services.accounts.findByUid(coach)) && (await services.accounts.findByUid(client)) && !(await services.coachClients.coachOf(client))) {
+      await services.coachClients.assign(coach, client);
     }
   }
 }
@@ -61,22 +61,25 @@ const DEMO_CHECK_INS: readonly CheckInAnswers[] = [
 const DEFAULT_TRACKERS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 14];
 
 /** The demo client's check-ins on the days before `now`, written only while it has none. */
-export function seedDemoCheckIns(services: BackendServices, now = new Date()): void {
+export async function seedDemoCheckIns(services: BackendServices, now = new Date()): Promise<void> {
   const uid = DEMO_UIDS.client;
-  if (!services.accounts.findByUid(uid) || services.dailyCheckIns.completedDays(uid).length > 0) return;
+  if (!(await services.accounts.findByUid(uid)) || (await services.dailyCheckIns.completedDays(uid)).length > 0) return;
   const yesterday = localIsoText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)).slice(0, 10);
   const days = daysEndingOn(yesterday, DEMO_CHECK_INS.length).map((day, i) => ({ day, answers: DEMO_CHECK_INS[i] }));
-  seedCheckInHistory(services, uid, days, DEFAULT_TRACKERS);
+  await seedCheckInHistory(services, uid, days, DEFAULT_TRACKERS);
 }
 
 /** Everything a fresh data directory needs besides the sign-ins and the media. */
-export function seedDemoContent(services: BackendServices): void {
-  seedCourse(services);
-  seedDemoDocuments(services);
-  seedGeneratedClients(services);
-  // The feed's seeded history comes before the bookings, whose entries are newer.
-  seedCoachWorkspace(services);
-  seedDemoAppointments(services);
-  seedDemoCheckIns(services);
-  seedWebQmkResults(services);
+export function seedDemoContent(services: BackendServices): Promise<void> {
+  // One transaction: a start that fails part way leaves nothing half seeded, and it costs one commit.
+  return services.sql.transaction(async () => {
+    await seedCourse(services);
+    await seedDemoDocuments(services);
+    await seedGeneratedClients(services);
+    // The feed's seeded history comes before the bookings, whose entries are newer.
+    await seedCoachWorkspace(services);
+    await seedDemoAppointments(services);
+    await seedDemoCheckIns(services);
+    await seedWebQmkResults(services);
+  });
 }

@@ -33,20 +33,18 @@ export function generatedClient(index: number): { uid: string; email: string; fi
  * Generated clients with their documents, once per data directory. They have
  * no password (nobody signs in as them), so they cost one transaction and no hashing.
  */
-export function seedGeneratedClients(services: BackendServices, count = GENERATED_CLIENT_COUNT): void {
-  const { db } = services;
-  if (services.accounts.findByUid(generatedClientUid(0))) return;
+export async function seedGeneratedClients(services: BackendServices, count = GENERATED_CLIENT_COUNT): Promise<void> {
+  if (await services.accounts.findByUid(generatedClientUid(0))) return;
   const createdAt = new Date().toISOString();
-  const account = db.prepare(
-    "INSERT OR IGNORE INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (?, ?, NULL, 'customer', 1, ?)",
-  );
-  const document = db.prepare('INSERT OR IGNORE INTO user_documents (uid, document, updated_at) VALUES (?, ?, ?)');
-  db.transaction(() => {
+  await services.sql.transaction(async (tx) => {
     for (let index = 0; index < count; index += 1) {
       const client = generatedClient(index);
-      account.run(client.uid, client.email, createdAt);
+      await tx.run(
+        "INSERT INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (?, ?, NULL, 'customer', 1, ?) ON CONFLICT DO NOTHING",
+        [client.uid, client.email, createdAt],
+      );
       const fields = { ...defaultClientDocument(), firstname: client.firstname, lastname: client.lastname, email: client.email, gender: index % 2 ? 'Male' : 'Female' };
-      document.run(client.uid, JSON.stringify(fields), createdAt);
+      await tx.run('INSERT INTO user_documents (uid, document, updated_at) VALUES (?, ?, ?) ON CONFLICT (uid) DO NOTHING', [client.uid, JSON.stringify(fields), createdAt]);
     }
-  })();
+  });
 }

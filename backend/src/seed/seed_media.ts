@@ -87,7 +87,7 @@ export function seedDownloadUrl(origin: string, item: SeedMediaItem): string {
 }
 
 /** Makes the seeded media readable from storage; files are served in place, not copied. */
-export function seedMedia(services: BackendServices): void {
+export async function seedMedia(services: BackendServices): Promise<void> {
   const objects: SeedObject[] = [];
   for (const item of readSeedMediaManifest().items) {
     const file = join(SEED_MEDIA_DIR, item.file);
@@ -97,5 +97,5 @@ export function seedMedia(services: BackendServices): void {
     }
     objects.push({ name: item.path, file: item.file, contentType: item.contentType, size: item.bytes, md5: item.md5, downloadToken: item.token });
   }
-  objectStoreOf(services).syncSeed(objects);
+  await objectStoreOf(services).syncSeed(objects);
 }

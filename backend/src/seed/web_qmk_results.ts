@@ -9,12 +9,12 @@ export const WEB_QMK_RESULTS: readonly { email: string; type: number; takenAt: s
   { email: 'client@zorvalen.test', type: 1, takenAt: '2025-08-20T07:45:10.000' },
 ];
 
-export function seedWebQmkResults(services: BackendServices): void {
+export async function seedWebQmkResults(services: BackendServices): Promise<void> {
   const content = quellmarkContent();
   for (const seeded of WEB_QMK_RESULTS) {
-    if (services.webQmkResults.find(seeded.email)) continue;
+    if (await services.webQmkResults.find(seeded.email)) continue;
     const record = content.types.find((t) => t.type === seeded.type);
     if (!record) throw new Error(`No brain type ${seeded.type}`);
-    services.webQmkResults.put(seeded.email, { ...resultOf(record, content.supplements), createdAt: seeded.takenAt });
+    await services.webQmkResults.put(seeded.email, { ...resultOf(record, content.supplements), createdAt: seeded.takenAt });
   }
 }

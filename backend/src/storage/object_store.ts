@@ -4,7 +4,7 @@ import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ReceivedUpload } from '../http/upload';
 import type { BackendServices } from '../services';
-import type { Db } from '../store/db';
+import type { SqlDb } from '../store/sql';
 import { BackendPaths } from '../paths';
 
 /** Where the committed, generated media live; seeded objects are served from there in place. */
@@ -60,7 +60,7 @@ export class ObjectStore {
   private readonly blobDir: string;
 
   constructor(
-    private readonly db: Db,
+    private readonly db: SqlDb,
     filesDir: string,
     private readonly seedDir: string = SEED_MEDIA_DIR,
   ) {
@@ -74,8 +74,8 @@ export class ObjectStore {
     return this.blobDir;
   }
 
-  find(name: string): StoredObject | undefined {
-    const row = this.db.prepare('SELECT * FROM storage_objects WHERE name = ?').get(name) as Row | undefined;
+  async find(name: string): Promise<StoredObject | undefined> {
+    const row = await this.db.get<Row>('SELECT * FROM storage_objects WHERE name = ?', [name]);
     return row ? fromRow(row) : undefined;
   }
 
@@ -99,8 +99,8 @@ export class ObjectStore {
   }
 
   /** Bytes stored for users under one owner, seeded media aside. */
-  bytesOwnedBy(ownerUid: string): number {
-    return (this.db.prepare("SELECT COALESCE(SUM(size), 0) AS total FROM storage_objects WHERE owner_uid = ? AND blob_root = 'data'").get(ownerUid) as { total: number }).total;
+  async bytesOwnedBy(ownerUid: string): Promise<number> {
+    return (await this.db.get<{ total: number }>("SELECT COALESCE(SUM(size), 0) AS total FROM storage_objects WHERE owner_uid = ? AND blob_root = 'data'", [ownerUid]))!.total;
   }
 
   private async record(
@@ -108,61 +108,59 @@ export class ObjectStore {
     blob: { blobFile: string; size: number; md5: string; contentType: string; ownerUid: string },
   ): Promise<StoredObject> {
     const now = new Date().toISOString();
-    const previous = this.find(name);
-    this.db
-      .prepare(
+    // The old blob is dropped only after the new row is in; the read and the write are one step, so a token is never lost.
+    const { previous, stored } = await this.db.transaction(async () => {
+      const previous = await this.find(name);
+      await this.db.run(
         `INSERT INTO storage_objects (name, content_type, size, md5, download_token, owner_uid, is_public, blob_root, blob_file, created_at, updated_at)
-         VALUES (@name, @contentType, @size, @md5, @token, @ownerUid, 0, 'data', @blobFile, @now, @now)
+         VALUES (?, ?, ?, ?, ?, ?, 0, 'data', ?, ?, ?)
          ON CONFLICT (name) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, md5 = excluded.md5,
            owner_uid = excluded.owner_uid, is_public = 0, blob_root = 'data', blob_file = excluded.blob_file, updated_at = excluded.updated_at`,
-      )
-      .run({
-        name,
-        contentType: blob.contentType,
-        size: blob.size,
-        md5: blob.md5,
-        token: previous?.downloadToken ?? randomUUID(),
-        ownerUid: blob.ownerUid,
-        blobFile: blob.blobFile,
-        now,
-      });
+        [name, blob.contentType, blob.size, blob.md5, previous?.downloadToken ?? randomUUID(), blob.ownerUid, blob.blobFile, now, now],
+      );
+      return { previous, stored: (await this.find(name))! };
+    });
     if (previous) await this.dropBlob(previous);
-    return this.find(name)!;
+    return stored;
   }
 
   /** Places seeded objects, replacing changed ones and dropping those no longer seeded. */
-  syncSeed(objects: readonly SeedObject[]): void {
+  async syncSeed(objects: readonly SeedObject[]): Promise<void> {
     const now = new Date().toISOString();
-    const upsert = this.db.prepare(
-      `INSERT INTO storage_objects (name, content_type, size, md5, download_token, owner_uid, is_public, blob_root, blob_file, created_at, updated_at)
-       VALUES (@name, @contentType, @size, @md5, @downloadToken, NULL, 1, 'seed', @file, @now, @now)
-       ON CONFLICT (name) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, md5 = excluded.md5,
-         download_token = excluded.download_token, owner_uid = NULL, is_public = 1, blob_root = 'seed',
-         blob_file = excluded.blob_file, updated_at = excluded.updated_at`,
-    );
-    const unchanged = (o: SeedObject) => {
-      const stored = this.find(o.name);
-      return stored?.blobRoot === 'seed' && stored.md5 === o.md5 && stored.blobFile === o.file && stored.downloadToken === o.downloadToken && stored.contentType === o.contentType;
-    };
     const wanted = new Set(objects.map((o) => o.name));
-    const seeded = this.db.prepare("SELECT name FROM storage_objects WHERE blob_root = 'seed'").all() as { name: string }[];
-    this.db.transaction(() => {
-      for (const o of objects) if (!unchanged(o)) upsert.run({ ...o, now });
-      for (const { name } of seeded) if (!wanted.has(name)) this.db.prepare('DELETE FROM storage_objects WHERE name = ?').run(name);
-    })();
+    await this.db.transaction(async (tx) => {
+      const stored = new Map((await tx.all<Row>("SELECT * FROM storage_objects WHERE blob_root = 'seed'")).map((row) => [row.name, fromRow(row)]));
+      for (const o of objects) {
+        const known = stored.get(o.name);
+        if (known && known.md5 === o.md5 && known.blobFile === o.file && known.downloadToken === o.downloadToken && known.contentType === o.contentType) continue;
+        await tx.run(
+          `INSERT INTO storage_objects (name, content_type, size, md5, download_token, owner_uid, is_public, blob_root, blob_file, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, NULL, 1, 'seed', ?, ?, ?)
+           ON CONFLICT (name) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, md5 = excluded.md5,
+             download_token = excluded.download_token, owner_uid = NULL, is_public = 1, blob_root = 'seed',
+             blob_file = excluded.blob_file, updated_at = excluded.updated_at`,
+          [o.name, o.contentType, o.size, o.md5, o.downloadToken, o.file, now, now],
+        );
+      }
+      for (const name of stored.keys()) if (!wanted.has(name)) await tx.run('DELETE FROM storage_objects WHERE name = ?', [name]);
+    });
   }
 
   async remove(name: string): Promise<boolean> {
-    const object = this.find(name);
+    // The row read is the row removed, so its own blob is the one dropped.
+    const object = await this.db.transaction(async () => {
+      const found = await this.find(name);
+      if (found) await this.db.run('DELETE FROM storage_objects WHERE name = ?', [name]);
+      return found;
+    });
     if (!object) return false;
-    this.db.prepare('DELETE FROM storage_objects WHERE name = ?').run(name);
     await this.dropBlob(object);
     return true;
   }
 
   /** Everything stored under an account, for when the account goes; answers how many objects went. */
   async removeOwnedBy(ownerUid: string): Promise<number> {
-    const names = this.db.prepare('SELECT name FROM storage_objects WHERE owner_uid = ?').all(ownerUid) as { name: string }[];
+    const names = await this.db.all<{ name: string }>('SELECT name FROM storage_objects WHERE owner_uid = ?', [ownerUid]);
     for (const { name } of names) await this.remove(name);
     return names.length;
   }
@@ -199,7 +197,7 @@ const stores = new WeakMap<BackendServices, ObjectStore>();
 export function objectStoreOf(services: BackendServices): ObjectStore {
   let store = stores.get(services);
   if (!store) {
-    store = new ObjectStore(services.db, services.settings.filesDir);
+    store = new ObjectStore(services.sql, services.settings.filesDir);
     stores.set(services, store);
   }
   return store;

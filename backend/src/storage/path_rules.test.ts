@@ -4,7 +4,7 @@ import { mayRead, type ReadableObject } from './path_rules';
 
 const caller = (uid: string, usertype: UserType): Caller => ({ uid, email: `${uid}@zorvalen.test`, usertype });
 // The coach "c1" has the client "u1" only.
-const rules = { coachRelation: (coach: string, client: string) => coach === 'c1' && client === 'u1' };
+const rules = { coachRelation: (coach: string, client: string) => Promise.resolve(coach === 'c1' && client === 'u1') };
 const own = (ownerUid: string | null): ReadableObject => ({ ownerUid, isPublic: false });
 
 describe('reading an object without its download token', () => {
@@ -16,7 +16,7 @@ describe('reading an object without its download token', () => {
     ['a coach of other clients', caller('c2', 'coach'), own('u1'), false],
     ['an administrator', caller('a1', 'admin'), own('u1'), true],
     ['a client, private content of nobody', caller('u1', 'customer'), own(null), false],
-  ])('%s → %s', (_case, who, object, allowed) => {
-    expect(mayRead(who, object, rules)).toBe(allowed);
+  ])('%s → %s', async (_case, who, object, allowed) => {
+    expect(await mayRead(who, object, rules)).toBe(allowed);
   });
 });

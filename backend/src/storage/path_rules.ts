@@ -33,11 +33,11 @@ export function writablePathOf(name: string): WritablePath | null {
 export type WriteVerdict = 'allowed' | 'forbidden';
 
 /** Writing and deleting share one rule; an administrator writes only for an existing account. */
-export function mayWrite(caller: Caller, name: string, accountExists: (uid: string) => boolean): WriteVerdict {
+export async function mayWrite(caller: Caller, name: string, accountExists: (uid: string) => Promise<boolean>): Promise<WriteVerdict> {
   const path = writablePathOf(name);
   if (!path) return 'forbidden';
   if (path.ownerUid === caller.uid) return 'allowed';
-  if (path.adminMayWrite && caller.usertype === 'admin' && accountExists(path.ownerUid)) return 'allowed';
+  if (path.adminMayWrite && caller.usertype === 'admin' && (await accountExists(path.ownerUid))) return 'allowed';
   return 'forbidden';
 }
 
@@ -47,7 +47,7 @@ export interface ReadableObject {
 }
 
 /** Reading without the download token: public content, the owner, an administrator, the owner's coach. */
-export function mayRead(caller: Caller, object: ReadableObject, rules: AccessRules): boolean {
+export async function mayRead(caller: Caller, object: ReadableObject, rules: AccessRules): Promise<boolean> {
   if (object.isPublic) return true;
   if (object.ownerUid === null) return caller.usertype === 'admin';
   if (object.ownerUid === caller.uid || caller.usertype === 'admin') return true;

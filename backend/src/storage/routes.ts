@@ -44,7 +44,7 @@ export async function handleStorage(url: URL, req: IncomingMessage, res: ServerR
 
 async function upload(name: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   const caller = await requireCaller(req, services);
-  assertMayWrite(caller, name, services);
+  await assertMayWrite(caller, name, services);
   const store = objectStoreOf(services);
   const ownerUid = writablePathOf(name)!.ownerUid;
   const release = uploadSlotsOf(services).acquire(caller.uid);
@@ -54,7 +54,7 @@ async function upload(name: string, req: IncomingMessage, res: ServerResponse, s
       if (received.size === 0) throw badRequest('The upload is empty');
       const contentType = sniffImageType(received.head);
       if (!contentType) throw new HttpError(415, 'Only JPEG, PNG, GIF or WebP pictures are stored', 'unsupported-media-type');
-      assertRoomFor(services, ownerUid, received.size, store.find(name)?.size ?? 0);
+      await assertRoomFor(services, ownerUid, received.size, (await store.find(name))?.size ?? 0);
       const stored = await store.place(name, received, contentType, ownerUid);
       sendJson(res, 200, metadataOf(stored));
     } finally {
@@ -67,9 +67,9 @@ async function upload(name: string, req: IncomingMessage, res: ServerResponse, s
 
 async function describe(name: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   const caller = await requireCaller(req, services);
-  const object = objectStoreOf(services).find(name);
+  const object = await objectStoreOf(services).find(name);
   if (!object) throw notFound('No such object');
-  if (!mayRead(caller, object, services.access)) throw forbidden();
+  if (!(await mayRead(caller, object, services.access))) throw forbidden();
   sendJson(res, 200, metadataOf(object));
 }
 
@@ -77,12 +77,12 @@ async function download(name: string, token: string | null, req: IncomingMessage
   const store = objectStoreOf(services);
   if (token === null) {
     const caller = await requireCaller(req, services);
-    const object = store.find(name);
+    const object = await store.find(name);
     if (!object) throw notFound('No such object');
-    if (!mayRead(caller, object, services.access)) throw forbidden();
+    if (!(await mayRead(caller, object, services.access))) throw forbidden();
     return sendObject(req, res, object, store.blobPathOf(object));
   }
-  const object = store.find(name);
+  const object = await store.find(name);
   if (!object) throw notFound('No such object');
   if (!sameToken(token, object.downloadToken)) throw forbidden('The download token is not valid');
   return sendObject(req, res, object, store.blobPathOf(object));
@@ -90,7 +90,7 @@ async function download(name: string, token: string | null, req: IncomingMessage
 
 async function remove(name: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   const caller = await requireCaller(req, services);
-  assertMayWrite(caller, name, services);
+  await assertMayWrite(caller, name, services);
   if (!(await objectStoreOf(services).remove(name))) throw notFound('No such object');
   res.writeHead(204, { 'Cache-Control': 'no-store' });
   res.end();
@@ -103,8 +103,8 @@ async function requireCaller(req: IncomingMessage, services: BackendServices): P
   return caller;
 }
 
-function assertMayWrite(caller: Caller, name: string, services: BackendServices): void {
-  if (mayWrite(caller, name, (uid) => services.accounts.findByUid(uid) !== undefined) !== 'allowed') {
+async function assertMayWrite(caller: Caller, name: string, services: BackendServices): Promise<void> {
+  if ((await mayWrite(caller, name, async (uid) => (await services.accounts.findByUid(uid)) !== undefined)) !== 'allowed') {
     throw forbidden('The caller may not write this path');
   }
 }

@@ -1,6 +1,6 @@
 import { noticeAppointmentChange } from '../functions/coach_notices';
 import type { BackendServices } from '../services';
-import type { Db } from './db';
+import { forUpdate, type SqlDb } from './sql';
 
 /**
  * One booked appointment as the booking service reports it. Writers may add
@@ -33,63 +33,59 @@ interface Row {
 
 const toKeyed = (row: Row): KeyedAppointment => ({ key: row.appointment_key, appointment: JSON.parse(row.appointment) as Appointment });
 
-export type AppointmentChange = (coachUid: string, before: Appointment | undefined, after: Appointment) => void;
+export type AppointmentChange = (coachUid: string, before: Appointment | undefined, after: Appointment) => Promise<void>;
 
 /** Each coach's appointments, one per key; a write under an existing key replaces it. */
 export class AppointmentStore {
   constructor(
-    private readonly db: Db,
+    private readonly db: SqlDb,
     /** Told of every write with what the key held before, inside the write's transaction. */
-    private readonly onChange: AppointmentChange = () => {},
+    private readonly onChange: AppointmentChange = () => Promise.resolve(),
   ) {}
 
-  put(coachUid: string, key: string, appointment: Appointment, now = new Date().toISOString()): void {
-    this.db.transaction(() => {
-      const before = this.get(coachUid, key);
-      this.write(coachUid, key, appointment, now);
-      this.onChange(coachUid, before, appointment);
-    })();
+  put(coachUid: string, key: string, appointment: Appointment, now = new Date().toISOString()): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      const before = await this.read(tx, coachUid, key, forUpdate(tx));
+      await tx.run(
+        `INSERT INTO coach_appointments (coach_uid, appointment_key, client_uid, appointment, updated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (coach_uid, appointment_key) DO UPDATE SET client_uid = excluded.client_uid, appointment = excluded.appointment, updated_at = excluded.updated_at`,
+        [coachUid, key, appointment.user_id, JSON.stringify(appointment), now],
+      );
+      await this.onChange(coachUid, before, appointment);
+    });
   }
 
-  get(coachUid: string, key: string): Appointment | undefined {
-    const row = this.db.prepare('SELECT appointment FROM coach_appointments WHERE coach_uid = ? AND appointment_key = ?').get(coachUid, key) as { appointment: string } | undefined;
+  get(coachUid: string, key: string): Promise<Appointment | undefined> {
+    return this.read(this.db, coachUid, key);
+  }
+
+  private async read(db: SqlDb, coachUid: string, key: string, lock = ''): Promise<Appointment | undefined> {
+    const row = await db.get<{ appointment: string }>(`SELECT appointment FROM coach_appointments WHERE coach_uid = ? AND appointment_key = ?${lock}`, [coachUid, key]);
     return row ? (JSON.parse(row.appointment) as Appointment) : undefined;
   }
 
-  private write(coachUid: string, key: string, appointment: Appointment, now: string): void {
-    this.db
-      .prepare(
-        `INSERT INTO coach_appointments (coach_uid, appointment_key, client_uid, appointment, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (coach_uid, appointment_key) DO UPDATE SET client_uid = excluded.client_uid, appointment = excluded.appointment, updated_at = excluded.updated_at`,
-      )
-      .run(coachUid, key, appointment.user_id, JSON.stringify(appointment), now);
-  }
-
   /** The coach's whole list, by key (start times sort in time order). */
-  ofCoach(coachUid: string): KeyedAppointment[] {
-    const rows = this.db.prepare('SELECT appointment_key, appointment FROM coach_appointments WHERE coach_uid = ? ORDER BY appointment_key').all(coachUid) as Row[];
+  async ofCoach(coachUid: string): Promise<KeyedAppointment[]> {
+    const rows = await this.db.all<Row>('SELECT appointment_key, appointment FROM coach_appointments WHERE coach_uid = ? ORDER BY appointment_key', [coachUid]);
     return rows.map(toKeyed);
   }
 
   /** Only what one client booked with the coach. */
-  ofCoachAndClient(coachUid: string, clientUid: string): KeyedAppointment[] {
-    const rows = this.db
-      .prepare('SELECT appointment_key, appointment FROM coach_appointments WHERE coach_uid = ? AND client_uid = ? ORDER BY appointment_key')
-      .all(coachUid, clientUid) as Row[];
+  async ofCoachAndClient(coachUid: string, clientUid: string): Promise<KeyedAppointment[]> {
+    const rows = await this.db.all<Row>('SELECT appointment_key, appointment FROM coach_appointments WHERE coach_uid = ? AND client_uid = ? ORDER BY appointment_key', [
+      coachUid,
+      clientUid,
+    ]);
     return rows.map(toKeyed);
   }
 
   /** Whether any other coach holds a booking under this key for this client. */
-  heldByAnotherCoach(coachUid: string, key: string, clientUid: string): boolean {
-    return (
-      this.db
-        .prepare('SELECT 1 FROM coach_appointments WHERE coach_uid <> ? AND appointment_key = ? AND client_uid = ? LIMIT 1')
-        .get(coachUid, key, clientUid) !== undefined
-    );
+  async heldByAnotherCoach(coachUid: string, key: string, clientUid: string): Promise<boolean> {
+    return (await this.db.get('SELECT 1 AS held FROM coach_appointments WHERE coach_uid <> ? AND appointment_key = ? AND client_uid = ? LIMIT 1', [coachUid, key, clientUid])) !== undefined;
   }
 
-  hasAny(coachUid: string): boolean {
-    return this.db.prepare('SELECT 1 FROM coach_appointments WHERE coach_uid = ? LIMIT 1').get(coachUid) !== undefined;
+  async hasAny(coachUid: string): Promise<boolean> {
+    return (await this.db.get('SELECT 1 AS held FROM coach_appointments WHERE coach_uid = ? LIMIT 1', [coachUid])) !== undefined;
   }
 }
 
@@ -99,7 +95,7 @@ export function appointmentStoreOf(services: BackendServices): AppointmentStore 
   let store = stores.get(services);
   if (!store) {
     // A booking or a cancellation is news for the coach's feed.
-    store = new AppointmentStore(services.db, (coachUid, before, after) => noticeAppointmentChange(services, coachUid, before, after));
+    store = new AppointmentStore(services.sql, (coachUid, before, after) => noticeAppointmentChange(services, coachUid, before, after));
     stores.set(services, store);
   }
   return store;

@@ -1,5 +1,5 @@
 import type { BackendServices } from '../services';
-import type { Db } from './db';
+import type { SqlDb } from './sql';
 
 /** The kinds of event the coach's feed shows; a message while away has none. */
 export type CoachNoticeType = 'new_client_assigned' | 'client_has_completed_tool' | 'client_has_been_reassigned' | 'client_booked_appointment';
@@ -49,14 +49,13 @@ const toStored = (row: Row): StoredCoachNotice => ({
 
 /** Each coach's feed of client events, newest first, paged by the id of the last entry received. */
 export class CoachNotificationStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: SqlDb) {}
 
-  add(coachUid: string, notice: CoachNotice, createdAt = new Date().toISOString()): void {
-    this.db
-      .prepare(
-        'INSERT INTO coach_notifications (coach_uid, type, message, client_id, client_first_name, client_last_name, tool, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(coachUid, notice.type, notice.message, notice.clientId, notice.clientFirstName, notice.clientLastName, notice.tool, createdAt);
+  async add(coachUid: string, notice: CoachNotice, createdAt = new Date().toISOString()): Promise<void> {
+    await this.db.run(
+      'INSERT INTO coach_notifications (coach_uid, type, message, client_id, client_first_name, client_last_name, tool, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [coachUid, notice.type, notice.message, notice.clientId, notice.clientFirstName, notice.clientLastName, notice.tool, createdAt],
+    );
   }
 
   /**
@@ -64,21 +63,23 @@ export class CoachNotificationStore {
    * and the cursor of the next page: the last entry's id while older ones
    * remain, else null, so a full last page still ends the feed.
    */
-  page(coachUid: string, afterId: string, limit: number): { items: StoredCoachNotice[]; nextLastItemId: string | null } {
+  async page(coachUid: string, afterId: string, limit: number): Promise<{ items: StoredCoachNotice[]; nextLastItemId: string | null }> {
     const before = /^[1-9]\d{0,15}$/.test(afterId) ? Number(afterId) : afterId === '' ? Number.MAX_SAFE_INTEGER : 0;
-    const rows = this.db
-      .prepare('SELECT id, type, message, client_id, client_first_name, client_last_name, tool, created_at FROM coach_notifications WHERE coach_uid = ? AND id < ? ORDER BY id DESC LIMIT ?')
-      .all(coachUid, before, limit + 1) as Row[];
+    const rows = await this.db.all<Row>(
+      'SELECT id, type, message, client_id, client_first_name, client_last_name, tool, created_at FROM coach_notifications WHERE coach_uid = ? AND id < ? ORDER BY id DESC LIMIT ?',
+      [coachUid, before, limit + 1],
+    );
     const more = rows.length > limit;
     const items = rows.slice(0, limit).map(toStored);
     return { items, nextLastItemId: more ? items[items.length - 1].id : null };
   }
 
   /** The newest entry of a coach, to fold repeats of one event into one entry. */
-  newest(coachUid: string): StoredCoachNotice | undefined {
-    const row = this.db
-      .prepare('SELECT id, type, message, client_id, client_first_name, client_last_name, tool, created_at FROM coach_notifications WHERE coach_uid = ? ORDER BY id DESC LIMIT 1')
-      .get(coachUid) as Row | undefined;
+  async newest(coachUid: string): Promise<StoredCoachNotice | undefined> {
+    const row = await this.db.get<Row>(
+      'SELECT id, type, message, client_id, client_first_name, client_last_name, tool, created_at FROM coach_notifications WHERE coach_uid = ? ORDER BY id DESC LIMIT 1',
+      [coachUid],
+    );
     return row && toStored(row);
   }
 }
@@ -88,7 +89,7 @@ const stores = new WeakMap<BackendServices, CoachNotificationStore>();
 export function coachNotificationStoreOf(services: BackendServices): CoachNotificationStore {
   let store = stores.get(services);
   if (!store) {
-    store = new CoachNotificationStore(services.db);
+    store = new CoachNotificationStore(services.sql);
     stores.set(services, store);
   }
   return store;

@@ -2,13 +2,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OperationCaller } from '../functions/test_calls';
 import { startBackend } from '../server';
 import { loadSettings } from '../settings';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD, type TestBackend } from '../testing';
 import { EnvelopeCodec, decodeKey } from '@zorvalen/common/envelope';
 import { NodeCbcCipher } from '../envelope/node_cipher';
+import { openDatabase } from './db';
+import { DocumentStore } from './documents';
+import { MIGRATIONS } from './migrations';
+import { migratePostgres } from './postgres/migrate';
+import { PostgresDb } from './postgres/postgres_db';
+import { freshTestDatabase, testDatabaseServer } from './postgres/test_database';
+import type { SqlDb } from './sql';
+import { SqliteDb } from './sqlite_db';
 
 describe('stored documents', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvalen-restart-'));
@@ -50,5 +58,65 @@ describe('stored documents', () => {
     } finally {
       await second.backend.close();
     }
+  });
+});
+
+interface Engine {
+  db: SqlDb;
+  close(): Promise<void>;
+}
+
+async function sqliteEngine(): Promise<Engine> {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvalen-documents-'));
+  const db = new SqliteDb(openDatabase(dir));
+  return { db, close: async () => (await db.close(), rmSync(dir, { recursive: true, force: true })) };
+}
+
+async function postgresEngine(): Promise<Engine> {
+  const database = (await freshTestDatabase())!;
+  const db = PostgresDb.open(database.url, 20);
+  await migratePostgres(db, MIGRATIONS);
+  return { db, close: async () => (await db.close(), await database.drop()) };
+}
+
+describe.each([
+  { engine: 'SQLite', open: sqliteEngine, skip: false },
+  { engine: 'PostgreSQL', open: postgresEngine, skip: testDatabaseServer() === null },
+])('concurrent writes to one user document on $engine', ({ open, skip }) => {
+  const WRITERS = 50;
+  let engine: Engine;
+  let documents: DocumentStore;
+  let uid = '';
+
+  beforeAll(async () => {
+    if (skip) return;
+    engine = await open();
+    documents = new DocumentStore(engine.db);
+  });
+  afterAll(() => engine?.close());
+  beforeEach(async () => {
+    if (skip) return;
+    uid = `u-${randomBytes(6).toString('hex')}`;
+    await engine.db.run("INSERT INTO accounts (uid, email, usertype, created_at) VALUES (?, ?, 'customer', ?)", [uid, `${uid}@zorvalen.test`, new Date().toISOString()]);
+  });
+
+  it.skipIf(skip).each([
+    { start: 'an existing document', seed: true },
+    { start: 'no document yet', seed: false },
+  ])('lose none of 50 merges of different fields, from $start', async ({ seed }) => {
+    if (seed) await documents.insertIfMissing(uid, { firstname: 'Ada' });
+    await Promise.all(Array.from({ length: WRITERS }, (_, i) => documents.merge(uid, { [`field${i}`]: i })));
+    const stored = (await documents.get(uid))!;
+    expect(Object.keys(stored).filter((key) => key.startsWith('field'))).toHaveLength(WRITERS);
+    if (seed) expect(stored.firstname).toBe('Ada');
+  });
+
+  it.skipIf(skip)('lose none of 50 preference items written at once, beside merges of the document', async () => {
+    await Promise.all(
+      Array.from({ length: WRITERS }, (_, i) => (i % 2 === 0 ? documents.setPreference(uid, `item${i}`, String(i)) : documents.merge(uid, { [`field${i}`]: i }))),
+    );
+    const stored = (await documents.get(uid))!;
+    expect(Object.keys(await documents.preferences(uid))).toHaveLength(WRITERS / 2);
+    expect(Object.keys(stored).filter((key) => key.startsWith('field'))).toHaveLength(WRITERS / 2);
   });
 });

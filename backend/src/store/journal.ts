@@ -1,5 +1,5 @@
 import type { BackendServices } from '../services';
-import type { Db } from './db';
+import type { SqlDb } from './sql';
 
 /** One journal entry as the app writes and reads it. */
 export interface JournalEntry {
@@ -11,20 +11,19 @@ export interface JournalEntry {
 
 /** A user's journal: one entry per key (the local moment the entry was begun), a write under a key replaces it. */
 export class JournalStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: SqlDb) {}
 
-  put(uid: string, key: string, entry: JournalEntry, now = new Date().toISOString()): void {
-    this.db
-      .prepare(
-        `INSERT INTO journal_entries (uid, entry_key, entry, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (uid, entry_key) DO UPDATE SET entry = excluded.entry, updated_at = excluded.updated_at`,
-      )
-      .run(uid, key, JSON.stringify(entry), now);
+  async put(uid: string, key: string, entry: JournalEntry, now = new Date().toISOString()): Promise<void> {
+    await this.db.run(
+      `INSERT INTO journal_entries (uid, entry_key, entry, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (uid, entry_key) DO UPDATE SET entry = excluded.entry, updated_at = excluded.updated_at`,
+      [uid, key, JSON.stringify(entry), now],
+    );
   }
 
   /** The entries by key; keys of the app's form "yyyy-MM-dd HH:mm:ss" sort by time. */
-  list(uid: string): { key: string; entry: JournalEntry }[] {
-    const rows = this.db.prepare('SELECT entry_key, entry FROM journal_entries WHERE uid = ? ORDER BY entry_key').all(uid) as { entry_key: string; entry: string }[];
+  async list(uid: string): Promise<{ key: string; entry: JournalEntry }[]> {
+    const rows = await this.db.all<{ entry_key: string; entry: string }>('SELECT entry_key, entry FROM journal_entries WHERE uid = ? ORDER BY entry_key', [uid]);
     return rows.map((row) => ({ key: row.entry_key, entry: JSON.parse(row.entry) as JournalEntry }));
   }
 }
@@ -34,7 +33,7 @@ const stores = new WeakMap<BackendServices, JournalStore>();
 export function journalStoreOf(services: BackendServices): JournalStore {
   let store = stores.get(services);
   if (!store) {
-    store = new JournalStore(services.db);
+    store = new JournalStore(services.sql);
     stores.set(services, store);
   }
   return store;

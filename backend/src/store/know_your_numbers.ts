@@ -1,5 +1,5 @@
 import type { BackendServices } from '../services';
-import type { Db } from './db';
+import type { SqlDb } from './sql';
 
 /** The 27 health values of a user, in the order they are stored and read. */
 export const KNOW_YOUR_NUMBERS_KEYS = [
@@ -37,19 +37,18 @@ export type KnowYourNumbersRecord = Record<KnowYourNumbersKey, string>;
 
 /** Each user's health values, one record per date key (the app uses "current"). */
 export class KnowYourNumbersStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: SqlDb) {}
 
-  put(uid: string, dateKey: string, record: KnowYourNumbersRecord, now = new Date().toISOString()): void {
-    this.db
-      .prepare(
-        `INSERT INTO know_your_numbers (uid, date_key, record, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (uid, date_key) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at`,
-      )
-      .run(uid, dateKey, JSON.stringify(record), now);
+  async put(uid: string, dateKey: string, record: KnowYourNumbersRecord, now = new Date().toISOString()): Promise<void> {
+    await this.db.run(
+      `INSERT INTO know_your_numbers (uid, date_key, record, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (uid, date_key) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at`,
+      [uid, dateKey, JSON.stringify(record), now],
+    );
   }
 
-  get(uid: string, dateKey: string): KnowYourNumbersRecord | undefined {
-    const row = this.db.prepare('SELECT record FROM know_your_numbers WHERE uid = ? AND date_key = ?').get(uid, dateKey) as { record: string } | undefined;
+  async get(uid: string, dateKey: string): Promise<KnowYourNumbersRecord | undefined> {
+    const row = await this.db.get<{ record: string }>('SELECT record FROM know_your_numbers WHERE uid = ? AND date_key = ?', [uid, dateKey]);
     return row ? (JSON.parse(row.record) as KnowYourNumbersRecord) : undefined;
   }
 }
@@ -59,7 +58,7 @@ const stores = new WeakMap<BackendServices, KnowYourNumbersStore>();
 export function knowYourNumbersStoreOf(services: BackendServices): KnowYourNumbersStore {
   let store = stores.get(services);
   if (!store) {
-    store = new KnowYourNumbersStore(services.db);
+    store = new KnowYourNumbersStore(services.sql);
     stores.set(services, store);
   }
   return store;

@@ -1,5 +1,6 @@
 import type { UserType } from '../auth/usertype';
-import type { Db } from './db';
+import type { SqlDb, SqlEngine } from './sql';
+import { jsonTextField } from './sql_dialect';
 
 /** One user of the administrator's member list. */
 export interface MemberListEntry {
@@ -19,19 +20,15 @@ export interface MemberListQuery {
   limit: number;
 }
 
-/** A document's text field, or "" when absent or not a text. */
-const textField = (key: string) =>
-  `CASE json_type(d.document, '$.${key}') WHEN 'text' THEN json_extract(d.document, '$.${key}') ELSE '' END`;
-
 // Named users by first name, last name and uid; nameless users after them. The same key orders pages and the cursor.
-const MEMBERS = `
+const membersOf = (engine: SqlEngine) => `
   WITH members AS (
     SELECT a.uid AS uid, a.email AS email, a.disabled_at AS disabled_at,
-      ${textField('firstname')} AS firstname,
-      ${textField('lastname')} AS lastname,
-      ${textField('photo')} AS photo
+      ${jsonTextField(engine, 'd.document', 'firstname')} AS firstname,
+      ${jsonTextField(engine, 'd.document', 'lastname')} AS lastname,
+      ${jsonTextField(engine, 'd.document', 'photo')} AS photo
     FROM accounts a LEFT JOIN user_documents d ON d.uid = a.uid
-    WHERE a.usertype = @usertype
+    WHERE a.usertype = ?
   ), keyed AS (
     SELECT *, CASE WHEN firstname = '' AND lastname = '' THEN 1 ELSE 0 END AS nameless,
       lower(firstname) AS first_key, lower(lastname) AS last_key
@@ -44,25 +41,19 @@ export function likePrefix(text: string): string {
 }
 
 /** One page of users of one kind, in a stable order that the cursor continues. */
-export function listMembers(db: Db, query: MemberListQuery): MemberListEntry[] {
+export async function listMembers(db: SqlDb, query: MemberListQuery): Promise<MemberListEntry[]> {
   const search = query.search.toLowerCase();
-  const rows = db
-    .prepare(
-      `${MEMBERS}
+  const pattern = likePrefix(search);
+  const rows = await db.all<{ uid: string; firstname: string; lastname: string; photo: string; disabled_at: string | null }>(
+    `${membersOf(db.engine)}
       SELECT uid, firstname, lastname, photo, disabled_at FROM keyed
-      WHERE (@search = '' OR first_key LIKE @pattern ESCAPE '\\' OR last_key LIKE @pattern ESCAPE '\\'
-          OR (first_key || ' ' || last_key) LIKE @pattern ESCAPE '\\' OR lower(email) LIKE @pattern ESCAPE '\\')
-        AND (@after = '' OR (nameless, first_key, last_key, uid) > (
-          SELECT nameless, first_key, last_key, uid FROM keyed WHERE uid = @after))
+      WHERE (? = '' OR first_key LIKE ? ESCAPE '\\' OR last_key LIKE ? ESCAPE '\\'
+          OR (first_key || ' ' || last_key) LIKE ? ESCAPE '\\' OR lower(email) LIKE ? ESCAPE '\\')
+        AND (? = '' OR (nameless, first_key, last_key, uid) > (
+          SELECT nameless, first_key, last_key, uid FROM keyed WHERE uid = ?))
       ORDER BY nameless, first_key, last_key, uid
-      LIMIT @limit`,
-    )
-    .all({ usertype: query.usertype, search, pattern: likePrefix(search), after: query.after, limit: query.limit }) as {
-    uid: string;
-    firstname: string;
-    lastname: string;
-    photo: string;
-    disabled_at: string | null;
-  }[];
+      LIMIT ?`,
+    [query.usertype, search, pattern, pattern, pattern, pattern, query.after, query.after, query.limit],
+  );
   return rows.map(({ disabled_at, ...row }) => ({ ...row, disabled: disabled_at !== null }));
 }

@@ -26,3 +26,11 @@ export interface SqlDb {
   transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
+
+/**
+ * Appended to a SELECT that reads a row a transaction writes back: PostgreSQL
+ * then locks the row; SQLite's transactions hold the whole database already.
+ */
+export function forUpdate(db: SqlDb): string {
+  return db.engine === 'postgres' ? ' FOR UPDATE' : '';
+}

@@ -94,14 +94,26 @@ describe('the SQLite engine', () => {
     expect(await names()).toEqual([]);
   });
 
-  it('refuses the outer handle inside its own transaction rather than waiting for ever', async () => {
-    const misuse = db.transaction(async () => {
-      await db.run('INSERT INTO items (name) VALUES (?)', ['stray']);
+  it('lets work inside a transaction use the outer handle, which joins the transaction', async () => {
+    const failing = db.transaction(async () => {
+      await db.run('INSERT INTO items (name) VALUES (?)', ['joined']);
+      expect(await names()).toEqual(['joined']);
+      await db.transaction((inner) => inner.run('INSERT INTO items (name) VALUES (?)', ['nested']));
+      throw new Error('roll it all back');
     });
-    await expect(misuse).rejects.toThrow(/inside its own transaction/);
-    const nested = db.transaction(() => db.transaction(() => Promise.resolve()));
-    await expect(nested).rejects.toThrow(/inside its own transaction/);
+    await expect(failing).rejects.toThrow('roll it all back');
     expect(await names()).toEqual([]);
+  });
+
+  it('keeps work started inside a transaction out of it once the transaction has ended', async () => {
+    let late: Promise<unknown> | undefined;
+    const finished = gate();
+    await db.transaction(async () => {
+      late = finished.opened.then(() => db.run('INSERT INTO items (name) VALUES (?)', ['after the commit']));
+    });
+    finished.open();
+    await late;
+    expect(await names()).toEqual(['after the commit']);
   });
 
   it('refuses a transaction handle once its transaction has ended', async () => {

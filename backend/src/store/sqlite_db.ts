@@ -22,13 +22,12 @@ class StatementCache {
   }
 }
 
-interface Scope {
-  owner: SqliteDb;
-  isOpen(): boolean;
-}
-
-/** The transaction a piece of work runs inside, so that a stray use of the outer handle is caught, not deadlocked. */
-const currentScope = new AsyncLocalStorage<Scope>();
+/**
+ * The transaction whose work is running: statements through the outer handle
+ * from inside that work join it, so that store modules compose into one
+ * transaction without handing the transaction handle down.
+ */
+const currentScope = new AsyncLocalStorage<SqliteTransaction>();
 
 function settle<T>(step: () => T): Promise<T> {
   try {
@@ -131,7 +130,8 @@ class SqliteTransaction extends SqliteStatements {
  * The SQLite engine over one better-sqlite3 connection. Each statement runs at
  * once; a transaction holds the connection across its awaits, so statements
  * from other callers wait until it commits or rolls back instead of slipping
- * inside it.
+ * inside it. Work inside a transaction may use this handle too: it joins the
+ * transaction (a nested `transaction` is a savepoint).
  */
 export class SqliteDb extends SqliteStatements {
   private readonly lock = new SerialLock();
@@ -142,11 +142,8 @@ export class SqliteDb extends SqliteStatements {
 
   protected step<T>(step: () => T): Promise<T> {
     if (!this.lock.held) return settle(step);
-    try {
-      this.assertOutsideOwnTransaction();
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
+    // Inside one of our transactions the connection is already the transaction's.
+    if (this.ownOpenTransaction()) return settle(step);
     return this.lock.acquire().then(() => {
       try {
         return step();
@@ -157,7 +154,8 @@ export class SqliteDb extends SqliteStatements {
   }
 
   async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
-    this.assertOutsideOwnTransaction();
+    const outer = this.ownOpenTransaction();
+    if (outer) return outer.transaction(work);
     await this.lock.acquire();
     const tx = new SqliteTransaction(this.connection, this.statements, this, null);
     try {
@@ -187,10 +185,9 @@ export class SqliteDb extends SqliteStatements {
     return this.connection.pragma(name, { simple: true });
   }
 
-  private assertOutsideOwnTransaction(): void {
+  /** The innermost open transaction of this database whose work is running now, if any. */
+  private ownOpenTransaction(): SqliteTransaction | undefined {
     const scope = currentScope.getStore();
-    if (scope && scope.owner === this && scope.isOpen()) {
-      throw new Error('The database handle was used inside its own transaction; use the transaction handle');
-    }
+    return scope && scope.owner === this && scope.isOpen() ? scope : undefined;
   }
 }

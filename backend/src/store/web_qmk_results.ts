@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { Db } from './db';
+import { forUpdate, type SqlDb } from './sql';
 
 export type WebQmkResult = Record<string, unknown>;
 
@@ -19,77 +19,77 @@ export type GrantRequest = { kind: 'confirmed' } | { kind: 'mail'; code: string 
  * is recorded once in the client's history.
  */
 export class WebQmkResultStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: SqlDb) {}
 
-  put(email: string, result: WebQmkResult): void {
-    this.db
-      .prepare('INSERT INTO web_qmk_results (email, result) VALUES (?, ?) ON CONFLICT (email) DO UPDATE SET result = excluded.result')
-      .run(email.trim(), JSON.stringify(result));
+  async put(email: string, result: WebQmkResult): Promise<void> {
+    await this.db.run('INSERT INTO web_qmk_results (email, result) VALUES (?, ?) ON CONFLICT (email) DO UPDATE SET result = excluded.result', [email.trim(), JSON.stringify(result)]);
   }
 
-  find(email: string): WebQmkResult | null {
-    const row = this.db.prepare('SELECT result FROM web_qmk_results WHERE email = ?').get(email.trim()) as { result: string } | undefined;
+  async find(email: string): Promise<WebQmkResult | null> {
+    const row = await this.db.get<{ result: string }>('SELECT result FROM web_qmk_results WHERE email = ?', [email.trim()]);
     return row ? (JSON.parse(row.result) as WebQmkResult) : null;
   }
 
   /** Whether the address already confirmed this client, or a new code to mail, or a mail that went out moments ago. */
-  requestGrant(uid: string, email: string): GrantRequest {
+  requestGrant(uid: string, email: string): Promise<GrantRequest> {
     const address = email.trim();
-    const row = this.db
-      .prepare('SELECT confirmed_at, mailed_at FROM web_qmk_transfer_grants WHERE uid = ? AND email = ?')
-      .get(uid, address) as { confirmed_at: number | null; mailed_at: number } | undefined;
-    if (row?.confirmed_at) return { kind: 'confirmed' };
-    const now = nowSeconds();
-    if (row && now - row.mailed_at < GRANT_MAIL_INTERVAL_SECONDS) return { kind: 'pending' };
-    const code = randomBytes(32).toString('base64url');
-    this.db
-      .prepare(
+    // Read and written in one step, so that two requests at once mail one code, not two.
+    return this.db.transaction(async (tx): Promise<GrantRequest> => {
+      const row = await tx.get<{ confirmed_at: number | null; mailed_at: number }>(
+        `SELECT confirmed_at, mailed_at FROM web_qmk_transfer_grants WHERE uid = ? AND email = ?${forUpdate(tx)}`,
+        [uid, address],
+      );
+      if (row?.confirmed_at) return { kind: 'confirmed' };
+      const now = nowSeconds();
+      if (row && now - row.mailed_at < GRANT_MAIL_INTERVAL_SECONDS) return { kind: 'pending' };
+      const code = randomBytes(32).toString('base64url');
+      await tx.run(
         `INSERT INTO web_qmk_transfer_grants (uid, email, code_hash, mailed_at, expires_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (uid, email) DO UPDATE SET code_hash = excluded.code_hash, mailed_at = excluded.mailed_at, expires_at = excluded.expires_at`,
-      )
-      .run(uid, address, hashCode(code), now, now + GRANT_LIFETIME_SECONDS);
-    return { kind: 'mail', code };
+        [uid, address, hashCode(code), now, now + GRANT_LIFETIME_SECONDS],
+      );
+      return { kind: 'mail', code };
+    });
   }
 
   /** Confirms the grant a mailed code names; null for an unknown or expired code. */
-  confirm(code: string): { uid: string; email: string } | null {
+  async confirm(code: string): Promise<{ uid: string; email: string } | null> {
     if (!code) return null;
-    const row = this.db
-      .prepare('SELECT uid, email, expires_at FROM web_qmk_transfer_grants WHERE code_hash = ?')
-      .get(hashCode(code)) as { uid: string; email: string; expires_at: number } | undefined;
+    const row = await this.db.get<{ uid: string; email: string; expires_at: number }>('SELECT uid, email, expires_at FROM web_qmk_transfer_grants WHERE code_hash = ?', [hashCode(code)]);
     if (!row || row.expires_at < nowSeconds()) return null;
-    this.db.prepare('UPDATE web_qmk_transfer_grants SET confirmed_at = ? WHERE uid = ? AND email = ?').run(nowSeconds(), row.uid, row.email);
+    await this.db.run('UPDATE web_qmk_transfer_grants SET confirmed_at = ? WHERE uid = ? AND email = ?', [nowSeconds(), row.uid, row.email]);
     return { uid: row.uid, email: row.email };
   }
 
   /** Notes that a result was shown to a client; the id lets the client store exactly that result. */
-  release(uid: string, email: string): string {
-    const existing = this.db.prepare('SELECT transfer_id FROM web_qmk_transfers WHERE uid = ? AND email = ?').get(uid, email.trim()) as
-      | { transfer_id: string }
-      | undefined;
-    if (existing) return existing.transfer_id;
-    const transferId = randomUUID();
-    this.db
-      .prepare('INSERT INTO web_qmk_transfers (transfer_id, uid, email, recorded_at) VALUES (?, ?, ?, NULL)')
-      .run(transferId, uid, email.trim());
-    return transferId;
+  release(uid: string, email: string): Promise<string> {
+    const address = email.trim();
+    // One transfer id per client and address, also when two requests release it at once.
+    return this.db.transaction(async (tx) => {
+      const existing = await tx.get<{ transfer_id: string }>('SELECT transfer_id FROM web_qmk_transfers WHERE uid = ? AND email = ?', [uid, address]);
+      if (existing) return existing.transfer_id;
+      const transferId = randomUUID();
+      await tx.run('INSERT INTO web_qmk_transfers (transfer_id, uid, email, recorded_at) VALUES (?, ?, ?, NULL)', [transferId, uid, address]);
+      return transferId;
+    });
   }
 
   /**
    * The released result for this client, marked as recorded in one step;
    * `alreadyRecorded` when an earlier upload stored it, null when nothing was released.
    */
-  takeForRecording(uid: string, transferId: string): { result: WebQmkResult; alreadyRecorded: boolean } | null {
-    return this.db.transaction(() => {
-      const row = this.db
-        .prepare('SELECT email, recorded_at FROM web_qmk_transfers WHERE transfer_id = ? AND uid = ?')
-        .get(transferId, uid) as { email: string; recorded_at: string | null } | undefined;
+  takeForRecording(uid: string, transferId: string): Promise<{ result: WebQmkResult; alreadyRecorded: boolean } | null> {
+    return this.db.transaction(async (tx) => {
+      const row = await tx.get<{ email: string; recorded_at: string | null }>(
+        `SELECT email, recorded_at FROM web_qmk_transfers WHERE transfer_id = ? AND uid = ?${forUpdate(tx)}`,
+        [transferId, uid],
+      );
       if (!row) return null;
-      const result = this.find(row.email);
+      const result = await this.find(row.email);
       if (!result) return null;
       if (row.recorded_at) return { result, alreadyRecorded: true };
-      this.db.prepare('UPDATE web_qmk_transfers SET recorded_at = ? WHERE transfer_id = ?').run(new Date().toISOString(), transferId);
+      await tx.run('UPDATE web_qmk_transfers SET recorded_at = ? WHERE transfer_id = ?', [new Date().toISOString(), transferId]);
       return { result, alreadyRecorded: false };
-    })();
+    });
   }
 }

@@ -5,10 +5,10 @@ import type { BackendServices } from '../services';
  * Who may ring whom: a coach on the allow-list rings a client assigned to it
  * whose address lies in the client domain. Nobody else places calls.
  */
-export function mayRing(services: BackendServices, callerUid: string, calleeUid: string): boolean {
+export async function mayRing(services: BackendServices, callerUid: string, calleeUid: string): Promise<boolean> {
   if (callerUid === calleeUid) return false;
-  const caller = services.accounts.findByUid(callerUid);
-  const callee = services.accounts.findByUid(calleeUid);
+  const caller = await services.accounts.findByUid(callerUid);
+  const callee = await services.accounts.findByUid(calleeUid);
   if (!caller || !callee) return false;
   if (caller.usertype !== 'coach' || callee.usertype !== 'customer') return false;
   if (!CALL_ALLOW_LIST.coachEmails.includes(caller.email.toLowerCase())) return false;

@@ -64,13 +64,13 @@ async function connectedCall() {
 describe('who may ring and join', () => {
   it('rings an assigned client with the caller named and pictured, and pushes the ring', async () => {
     const push = pushHubOf(backend.services);
-    const installation = push.issueToken();
-    push.store.bindDevice(DEMO_UIDS.client, `device-${seq++}`, installation, new Date().toISOString());
+    const installation = await push.issueToken();
+    await push.store.bindDevice(DEMO_UIDS.client, `device-${seq++}`, installation, new Date().toISOString());
     const { client, callId } = await ringingCall();
     const call = await client.socket.waitForCall(callId, (c) => c.ringing);
     expect(call.type).toBe('default');
     expect(call.members.map((m) => m.userId)).toEqual([DEMO_UIDS.coach, DEMO_UIDS.client]);
-    const ring = push.store.queued(installation).find((m) => m.data.call_id === callId);
+    const ring = (await push.store.queued(installation)).find((m) => m.data.call_id === callId);
     expect(ring?.data).toMatchObject({ type: 'call.ring', caller_id: DEMO_UIDS.coach, call_cid: `default:${callId}` });
     expect(ring?.notification).toBeUndefined();
   });
@@ -107,12 +107,12 @@ describe('who may ring and join', () => {
 
   it('ends a call nobody answers and pushes a missed call', async () => {
     const push = pushHubOf(backend.services);
-    const installation = push.issueToken();
-    push.store.bindDevice(DEMO_UIDS.client, `device-${seq++}`, installation, new Date().toISOString());
+    const installation = await push.issueToken();
+    await push.store.bindDevice(DEMO_UIDS.client, `device-${seq++}`, installation, new Date().toISOString());
     const { coach, callId } = await ringingCall();
     const ended = await coach.socket.waitForCall(callId, (c) => c.ended);
     expect(ended.endedReason).toBe('timeout');
-    expect(push.store.queued(installation).some((m) => m.data.type === 'call.missed' && m.data.call_id === callId)).toBe(true);
+    expect((await push.store.queued(installation)).some((m) => m.data.type === 'call.missed' && m.data.call_id === callId)).toBe(true);
   });
 
   it('ends the call for both when the callee declines', async () => {

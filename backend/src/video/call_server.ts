@@ -101,7 +101,7 @@ export class CallServer {
     private readonly ringTimeoutMs = RING_TIMEOUT_MS,
     private readonly dropGraceMs = DROP_GRACE_MS,
   ) {
-    this.store = new CallStore(services.db);
+    this.store = new CallStore(services.sql);
     this.recordingDir = join(services.settings.filesDir, 'call-recordings');
     mkdirSync(this.recordingDir, { recursive: true, mode: 0o700 });
     this.wss.on('connection', (socket) => this.onConnection(socket));
@@ -138,11 +138,11 @@ export class CallServer {
     socket.on('message', (data, isBinary) => {
       if (isBinary || !this.withinRate(session)) return socket.close(1008, 'too many frames');
       const text = data.toString();
-      queue = queue.then(() => this.onFrame(session, text)).catch((error: unknown) => {
-        console.error('call frame failed:', error instanceof Error ? error.message : 'unknown error');
-      });
+      queue = queue.then(() => this.onFrame(session, text)).catch(logFailure);
     });
-    socket.on('close', () => this.onClose(session));
+    socket.on('close', () => {
+      queue = queue.then(() => this.onClose(session)).catch(logFailure);
+    });
     socket.on('error', () => socket.terminate());
   }
 
@@ -203,7 +203,7 @@ export class CallServer {
     const presence = presenceMessageOf(value);
     if (presence) {
       this.remotePresence.apply(presence);
-      if (presence.to === 'presence' && !presence.online && !this.isConnected(presence.userId)) this.memberGone(presence.userId);
+      if (presence.to === 'presence' && !presence.online && !this.isConnected(presence.userId)) this.memberGone(presence.userId).catch(logFailure);
       return;
     }
     const message = callBusMessageOf(value);
@@ -257,12 +257,12 @@ export class CallServer {
     }
   }
 
-  private handle(uid: string, frame: Exclude<CallClientFrame, { type: 'hello' }>): unknown {
+  private async handle(uid: string, frame: Exclude<CallClientFrame, { type: 'hello' }>): Promise<unknown> {
     switch (frame.type) {
       case 'create':
         return this.create(uid, frame);
       case 'get':
-        return this.memberCall(uid, frame.callId).wire;
+        return (await this.memberCall(uid, frame.callId)).wire;
       case 'accept':
         return this.accept(uid, frame.callId);
       case 'reject':
@@ -283,26 +283,26 @@ export class CallServer {
     }
   }
 
-  private create(uid: string, frame: Extract<CallClientFrame, { type: 'create' }>): WireCall {
-    const existing = this.calls.get(frame.callId);
-    if (existing) {
-      if (!existing.wire.members.some((m) => m.userId === uid)) throw new CallError('permission-denied', 'Not a member of this call');
-      return existing.wire;
-    }
-    if (this.store.call(frame.callId)) throw new CallError('failed-precondition', 'This call is over');
+  private async create(uid: string, frame: Extract<CallClientFrame, { type: 'create' }>): Promise<WireCall> {
+    const live = this.liveOrCreated(uid, frame.callId);
+    if (live) return live;
+    if (await this.store.call(frame.callId)) throw new CallError('failed-precondition', 'This call is over');
     const callees = [...new Set(frame.memberIds.filter((id) => id !== uid))];
     if (callees.length !== 1) throw new CallError('invalid-argument', 'A call has exactly one callee');
     const callee = callees[0];
-    if (!mayRing(this.services, uid, callee)) throw new CallError('permission-denied', 'The caller may not ring this user');
+    if (!(await mayRing(this.services, uid, callee))) throw new CallError('permission-denied', 'The caller may not ring this user');
     if (!isCallIdFor(frame.callId, callee)) throw new CallError('invalid-argument', 'The call id does not name the callee');
+    const members = [await this.memberOf(uid), await this.memberOf(callee)];
+    // Another phone of the caller may have placed the same call while this one was being checked.
+    const raced = this.liveOrCreated(uid, frame.callId);
+    if (raced) return raced;
     const createdAt = new Date().toISOString();
-    this.store.addCall({ id: frame.callId, call_type: frame.callType, created_by: uid, callee, created_at: createdAt });
     const wire: WireCall = {
       id: frame.callId,
       cid: `${frame.callType}:${frame.callId}`,
       type: frame.callType,
       createdBy: uid,
-      members: [this.memberOf(uid), this.memberOf(callee)],
+      members,
       ringing: frame.ringing,
       acceptedBy: [],
       joined: [],
@@ -314,11 +314,17 @@ export class CallServer {
     };
     const call: LiveCall = { wire, ringTimer: null, consentFrom: null, recordingId: null };
     this.calls.set(wire.id, call);
+    try {
+      await this.store.addCall({ id: frame.callId, call_type: frame.callType, created_by: uid, callee, created_at: createdAt });
+    } catch (error) {
+      this.calls.delete(wire.id);
+      throw error;
+    }
     if (frame.ringing) {
       call.ringTimer = setTimeout(() => this.ringTimedOut(wire.id), this.ringTimeoutMs);
       call.ringTimer.unref();
       const caller = wire.members[0];
-      this.push.sendToUser(callee, {
+      await this.push.sendToUser(callee, {
         data: { type: RING_PUSH, call_cid: wire.cid, call_id: wire.id, call_type: wire.type, caller_id: uid, caller_name: caller.name, caller_image: caller.image },
       });
     }
@@ -326,44 +332,52 @@ export class CallServer {
     return wire;
   }
 
-  private memberOf(uid: string): WireMember {
-    const doc = this.services.documents.get(uid) ?? {};
+  private async memberOf(uid: string): Promise<WireMember> {
+    const doc = (await this.services.documents.get(uid)) ?? {};
     const text = (key: string) => (typeof doc[key] === 'string' ? (doc[key] as string) : '');
     return { userId: uid, name: `${text('firstname')} ${text('lastname')}`.trim(), image: text('photo') };
   }
 
-  private memberCall(uid: string, callId: string): LiveCall {
+  /** The live call of this id when there is one, for one of its members. */
+  private liveOrCreated(uid: string, callId: string): WireCall | undefined {
+    const existing = this.calls.get(callId);
+    if (!existing) return undefined;
+    if (!existing.wire.members.some((m) => m.userId === uid)) throw new CallError('permission-denied', 'Not a member of this call');
+    return existing.wire;
+  }
+
+  private async memberCall(uid: string, callId: string): Promise<LiveCall> {
     const call = typeof callId === 'string' ? this.calls.get(callId) : undefined;
     if (!call) {
-      if (this.store.isMember(callId, uid)) throw new CallError('failed-precondition', 'This call is over');
+      if (await this.store.isMember(callId, uid)) throw new CallError('failed-precondition', 'This call is over');
       throw new CallError('not-found', 'No such call');
     }
     if (!call.wire.members.some((m) => m.userId === uid)) throw new CallError('permission-denied', 'Not a member of this call');
     return call;
   }
 
-  private liveMemberCall(uid: string, callId: string): LiveCall {
-    const call = this.memberCall(uid, callId);
+  private async liveMemberCall(uid: string, callId: string): Promise<LiveCall> {
+    const call = await this.memberCall(uid, callId);
     if (call.wire.ended) throw new CallError('failed-precondition', 'This call is over');
     return call;
   }
 
-  private accept(uid: string, callId: string): WireCall {
-    const call = this.liveMemberCall(uid, callId);
+  private async accept(uid: string, callId: string): Promise<WireCall> {
+    const call = await this.liveMemberCall(uid, callId);
     if (!call.wire.acceptedBy.includes(uid)) call.wire.acceptedBy = [...call.wire.acceptedBy, uid];
     this.stopRinging(call);
     this.broadcast(call);
     return call.wire;
   }
 
-  private reject(uid: string, callId: string): WireCall {
-    const call = this.liveMemberCall(uid, callId);
-    this.end(call, 'rejected');
+  private async reject(uid: string, callId: string): Promise<WireCall> {
+    const call = await this.liveMemberCall(uid, callId);
+    await this.end(call, 'rejected');
     return call.wire;
   }
 
-  private join(uid: string, callId: string): WireCall {
-    const call = this.liveMemberCall(uid, callId);
+  private async join(uid: string, callId: string): Promise<WireCall> {
+    const call = await this.liveMemberCall(uid, callId);
     // The callee joins only a call it accepted; the caller joins at once.
     if (uid !== call.wire.createdBy && !call.wire.acceptedBy.includes(uid)) throw new CallError('failed-precondition', 'Accept the call first');
     if (!call.wire.joined.includes(uid)) call.wire.joined = [...call.wire.joined, uid];
@@ -372,22 +386,22 @@ export class CallServer {
   }
 
   /** A one-to-one call is over once either member leaves it or ends it. */
-  private finish(uid: string, callId: string, reason: 'ended' | 'left'): WireCall {
-    const call = this.memberCall(uid, callId);
-    if (!call.wire.ended) this.end(call, reason);
+  private async finish(uid: string, callId: string, reason: 'ended' | 'left'): Promise<WireCall> {
+    const call = await this.memberCall(uid, callId);
+    if (!call.wire.ended) await this.end(call, reason);
     return call.wire;
   }
 
-  private relaySignal(uid: string, callId: string, data: unknown): null {
-    const call = this.liveMemberCall(uid, callId);
+  private async relaySignal(uid: string, callId: string, data: unknown): Promise<null> {
+    const call = await this.liveMemberCall(uid, callId);
     for (const member of call.wire.members) {
       if (member.userId !== uid && call.wire.joined.includes(member.userId)) this.sendToUser(member.userId, { type: 'signal', callId, from: uid, data });
     }
     return null;
   }
 
-  private relayCustom(uid: string, callId: string, custom: CustomData): null {
-    const call = this.liveMemberCall(uid, callId);
+  private async relayCustom(uid: string, callId: string, custom: CustomData): Promise<null> {
+    const call = await this.liveMemberCall(uid, callId);
     // Only the call's coach mutes the client.
     if (MUTE_EVENT in custom && uid !== call.wire.createdBy) throw new CallError('permission-denied', 'Only the coach of the call mutes the client');
     if (RECORDING_ANSWER in custom) call.consentFrom = custom[RECORDING_ANSWER] === true ? uid : null;
@@ -395,45 +409,53 @@ export class CallServer {
     return null;
   }
 
-  private media(uid: string, callId: string, video: boolean): null {
-    const call = this.liveMemberCall(uid, callId);
+  private async media(uid: string, callId: string, video: boolean): Promise<null> {
+    const call = await this.liveMemberCall(uid, callId);
     call.wire.video = { ...call.wire.video, [uid]: video };
     this.broadcast(call);
     return null;
   }
 
-  private startRecording(uid: string, callId: string): StartedRecording {
-    const call = this.liveMemberCall(uid, callId);
+  private async startRecording(uid: string, callId: string): Promise<StartedRecording> {
+    const call = await this.liveMemberCall(uid, callId);
     if (call.recordingId) throw new CallError('failed-precondition', 'The call is being recorded');
     // The consent must come from the other member, for this call, since its last request.
     if (call.consentFrom === null || call.consentFrom === uid) throw new CallError('permission-denied', 'The other member has not agreed to a recording');
     call.consentFrom = null;
     const id = randomBytes(18).toString('base64url');
     const now = Date.now();
-    this.store.addRecording({ id, call_id: callId, recorder: uid, file: `${id}.webm`, content_type: call.wire.type === 'audio' ? 'audio/webm' : 'video/webm', start_ms: now, end_ms: now });
     call.recordingId = id;
+    try {
+      await this.store.addRecording({ id, call_id: callId, recorder: uid, file: `${id}.webm`, content_type: call.wire.type === 'audio' ? 'audio/webm' : 'video/webm', start_ms: now, end_ms: now });
+    } catch (error) {
+      call.recordingId = null;
+      throw error;
+    }
     call.wire.recording = true;
     this.broadcast(call);
     return { id };
   }
 
-  private stopRecording(uid: string, callId: string): null {
-    const call = this.memberCall(uid, callId);
-    this.closeRecording(call);
+  private async stopRecording(uid: string, callId: string): Promise<null> {
+    const call = await this.memberCall(uid, callId);
+    const closed = this.closeRecording(call);
     this.broadcast(call);
+    await closed;
     return null;
   }
 
-  private closeRecording(call: LiveCall): void {
-    if (call.recordingId) this.store.close(call.recordingId, Date.now());
+  /** Ends the recording in the live view at once; the answer settles once the store has it too. */
+  private closeRecording(call: LiveCall): Promise<void> {
+    const id = call.recordingId;
     call.recordingId = null;
     call.wire.recording = false;
+    return id ? this.store.close(id, Date.now()) : Promise.resolve();
   }
 
   private ringTimedOut(callId: string): void {
     const call = this.calls.get(callId);
     if (!call || call.wire.ended || call.wire.acceptedBy.length > 0) return;
-    this.end(call, 'timeout');
+    this.end(call, 'timeout').catch(logFailure);
   }
 
   private stopRinging(call: LiveCall): void {
@@ -442,20 +464,21 @@ export class CallServer {
     call.wire.ringing = false;
   }
 
-  private end(call: LiveCall, reason: NonNullable<WireCall['endedReason']>): void {
+  private end(call: LiveCall, reason: NonNullable<WireCall['endedReason']>): Promise<void> {
     const wasRinging = call.wire.ringing && call.wire.acceptedBy.length === 0;
     this.stopRinging(call);
-    this.closeRecording(call);
+    const closed = this.closeRecording(call);
     call.wire.ended = true;
     call.wire.endedReason = reason;
     this.broadcast(call);
     if (wasRinging && reason !== 'rejected') {
       const callee = call.wire.members.find((m) => m.userId !== call.wire.createdBy);
       const caller = call.wire.members[0];
-      if (callee) this.push.sendToUser(callee.userId, { data: { type: MISSED_PUSH, call_cid: call.wire.cid, call_id: call.wire.id, caller_name: caller.name } });
+      if (callee) this.push.sendToUser(callee.userId, { data: { type: MISSED_PUSH, call_cid: call.wire.cid, call_id: call.wire.id, caller_name: caller.name } }).catch(logFailure);
     }
     // Late frames for an ended call get "over" from the store, not a live view.
     setTimeout(() => this.calls.delete(call.wire.id), 5_000).unref();
+    return closed;
   }
 
   private broadcast(call: LiveCall): void {
@@ -467,7 +490,7 @@ export class CallServer {
     if (this.services.bus.shared) this.services.bus.tellOthers('call', { to: 'user', uid, frame } satisfies CallBusMessage);
   }
 
-  private onClose(session: Session): void {
+  private async onClose(session: Session): Promise<void> {
     this.sessions.delete(session);
     const uid = session.userId;
     if (uid === null) return;
@@ -476,20 +499,21 @@ export class CallServer {
     if (mine && mine.size === 0) this.byUser.delete(uid);
     if (mine && mine.size > 0) return;
     if (this.services.bus.shared) this.services.bus.tellOthers('call', { to: 'presence', origin: this.origin, userId: uid, online: false } satisfies PresenceMessage);
-    if (!this.isConnected(uid)) this.memberGone(uid);
+    if (!this.isConnected(uid)) await this.memberGone(uid);
   }
 
   /** The member's last phone is gone: a recording it made keeps what it uploaded, and a call it does not come back to ends. */
-  private memberGone(uid: string): void {
+  private async memberGone(uid: string): Promise<void> {
     for (const call of this.calls.values()) {
-      if (call.recordingId && this.store.recording(call.recordingId)?.recorder === uid) {
-        this.closeRecording(call);
+      if (call.recordingId && (await this.store.recording(call.recordingId))?.recorder === uid) {
+        const closed = this.closeRecording(call);
         this.broadcast(call);
+        await closed;
       }
       // A member that does not come back within the grace time has left the call.
       if (!call.wire.ended && call.wire.joined.includes(uid)) {
         setTimeout(() => {
-          if (!this.isConnected(uid) && !call.wire.ended) this.end(call, 'left');
+          if (!this.isConnected(uid) && !call.wire.ended) this.end(call, 'left').catch(logFailure);
         }, this.dropGraceMs).unref();
       }
     }
@@ -556,4 +580,8 @@ function parseFrame(text: string): CallClientFrame | null {
     default:
       return null;
   }
+}
+
+function logFailure(error: unknown): void {
+  console.error('call frame failed:', error instanceof Error ? error.message : 'unknown error');
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../store/db';
+import type { SqlDb } from '../store/sql';
 
 export interface CallRow {
   id: string;
@@ -23,49 +23,57 @@ export interface RecordingRow {
 
 /** The calls placed (so their members are known after a restart) and their recordings. */
 export class CallStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: SqlDb) {}
 
-  addCall(row: CallRow): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO calls (id, call_type, created_by, callee, created_at) VALUES (@id, @call_type, @created_by, @callee, @created_at)')
-      .run(row);
+  async addCall(row: CallRow): Promise<void> {
+    await this.db.run('INSERT INTO calls (id, call_type, created_by, callee, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING', [
+      row.id,
+      row.call_type,
+      row.created_by,
+      row.callee,
+      row.created_at,
+    ]);
   }
 
-  call(id: string): CallRow | undefined {
-    return this.db.prepare('SELECT * FROM calls WHERE id = ?').get(id) as CallRow | undefined;
+  call(id: string): Promise<CallRow | undefined> {
+    return this.db.get<CallRow>('SELECT * FROM calls WHERE id = ?', [id]);
   }
 
-  isMember(callId: string, uid: string): boolean {
-    const call = this.call(callId);
+  async isMember(callId: string, uid: string): Promise<boolean> {
+    const call = await this.call(callId);
     return call !== undefined && (call.created_by === uid || call.callee === uid);
   }
 
-  addRecording(row: Omit<RecordingRow, 'size' | 'chunks' | 'open'>): void {
-    this.db
-      .prepare(
-        'INSERT INTO call_recordings (id, call_id, recorder, file, content_type, start_ms, end_ms) VALUES (@id, @call_id, @recorder, @file, @content_type, @start_ms, @end_ms)',
-      )
-      .run(row);
+  async addRecording(row: Omit<RecordingRow, 'size' | 'chunks' | 'open'>): Promise<void> {
+    await this.db.run('INSERT INTO call_recordings (id, call_id, recorder, file, content_type, start_ms, end_ms) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+      row.id,
+      row.call_id,
+      row.recorder,
+      row.file,
+      row.content_type,
+      row.start_ms,
+      row.end_ms,
+    ]);
   }
 
-  recording(id: string): RecordingRow | undefined {
-    return this.db.prepare('SELECT * FROM call_recordings WHERE id = ?').get(id) as RecordingRow | undefined;
+  recording(id: string): Promise<RecordingRow | undefined> {
+    return this.db.get<RecordingRow>('SELECT * FROM call_recordings WHERE id = ?', [id]);
   }
 
   /** A call's recordings that hold bytes, oldest first. */
-  recordingsOf(callId: string): RecordingRow[] {
-    return this.db.prepare('SELECT * FROM call_recordings WHERE call_id = ? AND size > 0 ORDER BY start_ms, id').all(callId) as RecordingRow[];
+  recordingsOf(callId: string): Promise<RecordingRow[]> {
+    return this.db.all<RecordingRow>('SELECT * FROM call_recordings WHERE call_id = ? AND size > 0 ORDER BY start_ms, id', [callId]);
   }
 
-  noteChunk(id: string, bytes: number, atMs: number): void {
-    this.db.prepare('UPDATE call_recordings SET size = size + ?, chunks = chunks + 1, end_ms = ? WHERE id = ?').run(bytes, atMs, id);
+  async noteChunk(id: string, bytes: number, atMs: number): Promise<void> {
+    await this.db.run('UPDATE call_recordings SET size = size + ?, chunks = chunks + 1, end_ms = ? WHERE id = ?', [bytes, atMs, id]);
   }
 
-  close(id: string, atMs: number): void {
-    this.db.prepare('UPDATE call_recordings SET open = 0, end_ms = MAX(end_ms, ?) WHERE id = ? AND open = 1').run(atMs, id);
+  async close(id: string, atMs: number): Promise<void> {
+    await this.db.run('UPDATE call_recordings SET open = 0, end_ms = CASE WHEN end_ms > ? THEN end_ms ELSE ? END WHERE id = ? AND open = 1', [atMs, atMs, id]);
   }
 
-  openRecordingOf(callId: string): RecordingRow | undefined {
-    return this.db.prepare('SELECT * FROM call_recordings WHERE call_id = ? AND open = 1').get(callId) as RecordingRow | undefined;
+  openRecordingOf(callId: string): Promise<RecordingRow | undefined> {
+    return this.db.get<RecordingRow>('SELECT * FROM call_recordings WHERE call_id = ? AND open = 1', [callId]);
   }
 }

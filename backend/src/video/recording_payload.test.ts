@@ -7,8 +7,8 @@ const stored = 'gcs://zorvalen-call-recordings/call-u-1/abcdefghij.webm';
 const holds = (callId: string, id: string) => callId === 'call-u-1' && id === 'abcdefghij';
 
 describe('the other member filling in a recording', () => {
-  it('takes the stored link and times of a recording of that call', () => {
-    const merged = JSON.parse(mergeRecordingPayload(record(), record({ url: stored, startTime: '2024-03-05T10:00:01.000' }), holds)!) as { callRecording: Record<string, unknown> };
+  it('takes the stored link and times of a recording of that call', async () => {
+    const merged = JSON.parse((await mergeRecordingPayload(record(), record({ url: stored, startTime: '2024-03-05T10:00:01.000' }), holds))!) as { callRecording: Record<string, unknown> };
     expect(merged.callRecording).toMatchObject({ url: stored, startTime: '2024-03-05T10:00:01.000', index: 0, callId: 'call-u-1' });
   });
 
@@ -17,7 +17,7 @@ describe('the other member filling in a recording', () => {
     ['another index', { url: stored, index: 3 }],
     ['a link outside the recordings', { url: 'https://example.org/x.webm' }],
     ['a recording the server does not hold', { url: 'gcs://zorvalen-call-recordings/call-u-1/zzzzzzzzzz.webm' }],
-  ])('refuses %s', (_, changes) => {
-    expect(mergeRecordingPayload(record(), record(changes), holds)).toBeNull();
+  ])('refuses %s', async (_, changes) => {
+    expect(await mergeRecordingPayload(record(), record(changes), holds)).toBeNull();
   });
 });

@@ -18,7 +18,11 @@ function parse(text: string | undefined): Json | null {
  * change, and only to a recording of that same call that the server holds.
  * None when the given text changes anything else.
  */
-export function mergeRecordingPayload(currentText: string | undefined, givenText: string | undefined, holdsRecording: (callId: string, recordingId: string) => boolean): string | null {
+export async function mergeRecordingPayload(
+  currentText: string | undefined,
+  givenText: string | undefined,
+  holdsRecording: (callId: string, recordingId: string) => boolean | Promise<boolean>,
+): Promise<string | null> {
   const current = parse(currentText);
   const given = parse(givenText);
   const was = current?.callRecording;
@@ -30,6 +34,6 @@ export function mergeRecordingPayload(currentText: string | undefined, givenText
   const { url, startTime, endTime } = after;
   if (typeof url !== 'string' || typeof startTime !== 'string' || typeof endTime !== 'string' || startTime.length > 40 || endTime.length > 40) return null;
   const named = recordingIdOfUri(url);
-  if (!named || named.callId !== before.callId || !holdsRecording(named.callId, named.id)) return null;
+  if (!named || named.callId !== before.callId || !(await holdsRecording(named.callId, named.id))) return null;
   return JSON.stringify({ ...current, callRecording: { ...before, url, startTime, endTime } });
 }

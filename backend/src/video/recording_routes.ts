@@ -32,7 +32,7 @@ async function appendChunk(id: string, url: URL, req: IncomingMessage, res: Serv
   const caller = token ? await services.tokens.verify(token) : null;
   if (!caller) throw unauthorized();
   const { server } = callsOf(services);
-  const recording = server.store.recording(id);
+  const recording = await server.store.recording(id);
   if (!recording) throw notFound();
   if (recording.recorder !== caller.uid) throw forbidden();
   if (!recording.open && Date.now() - recording.end_ms > LATE_CHUNK_MS) throw forbidden('The recording is closed');
@@ -44,14 +44,14 @@ async function appendChunk(id: string, url: URL, req: IncomingMessage, res: Serv
   if (seq > recording.chunks) throw badRequest(`Chunk ${recording.chunks} comes next`);
   if (recording.size + bytes.length > MAX_RECORDING_BYTES) throw badRequest('The recording is too long');
   await appendFile(join(server.recordingDir, recording.file), bytes, { mode: 0o600 });
-  server.store.noteChunk(id, bytes.length, Date.now());
+  await server.store.noteChunk(id, bytes.length, Date.now());
   sendJson(res, 200, { stored: recording.chunks + 1 });
 }
 
 async function serve(id: string, url: URL, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   const { server, links } = callsOf(services);
   if (!links.isValid(id, Number(url.searchParams.get('expires')), url.searchParams.get('token') ?? '')) throw forbidden('The link is not valid');
-  const recording = server.store.recording(id);
+  const recording = await server.store.recording(id);
   if (!recording || recording.size === 0) throw notFound();
   const headers = { 'Cache-Control': 'private, max-age=3600', ...userFileHeaders(recording.content_type) };
   return sendFile(req, res, { path: join(server.recordingDir, recording.file), size: recording.size, contentType: recording.content_type, etag: `"${id}-${recording.size}"`, headers });

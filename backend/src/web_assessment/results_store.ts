@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { BackendServices } from '../services';
-import type { Db } from '../store/db';
+import type { SqlDb } from '../store/sql';
+import { storedOrder } from '../store/sql_dialect';
 import type { AssessmentScores } from './scoring';
 
 export interface StoredAssessment {
@@ -15,28 +16,36 @@ export interface StoredAssessment {
 
 /** Each client's finished web assessments. */
 export class AssessmentResultStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: SqlDb) {}
 
-  add(uid: string, scores: AssessmentScores, now = new Date()): StoredAssessment {
+  async add(uid: string, scores: AssessmentScores, now = new Date()): Promise<StoredAssessment> {
     const stored: StoredAssessment = { id: randomUUID(), uid, createdAt: now.toISOString(), viewKey: randomBytes(24).toString('base64url'), scores };
-    this.db
-      .prepare('INSERT INTO web_assessment_results (id, uid, created_at, view_key, scores) VALUES (?, ?, ?, ?, ?)')
-      .run(stored.id, uid, stored.createdAt, stored.viewKey, JSON.stringify(scores));
+    await this.db.run('INSERT INTO web_assessment_results (id, uid, created_at, view_key, scores) VALUES (?, ?, ?, ?, ?)', [
+      stored.id,
+      uid,
+      stored.createdAt,
+      stored.viewKey,
+      JSON.stringify(scores),
+    ]);
     return stored;
   }
 
-  latest(uid: string): StoredAssessment | undefined {
-    const row = this.db.prepare('SELECT * FROM web_assessment_results WHERE uid = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(uid) as Row | undefined;
+  /** The newest result; of two from the same moment, the one stored last. */
+  async latest(uid: string): Promise<StoredAssessment | undefined> {
+    const row = await this.db.get<Row>(
+      `SELECT id, uid, created_at, view_key, scores FROM web_assessment_results WHERE uid = ? ORDER BY created_at DESC, ${storedOrder(this.db.engine)} DESC LIMIT 1`,
+      [uid],
+    );
     return row ? fromRow(row) : undefined;
   }
 
-  find(id: string): StoredAssessment | undefined {
-    const row = this.db.prepare('SELECT * FROM web_assessment_results WHERE id = ?').get(id) as Row | undefined;
+  async find(id: string): Promise<StoredAssessment | undefined> {
+    const row = await this.db.get<Row>('SELECT * FROM web_assessment_results WHERE id = ?', [id]);
     return row ? fromRow(row) : undefined;
   }
 
-  countSince(uid: string, sinceIso: string): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM web_assessment_results WHERE uid = ? AND created_at >= ?').get(uid, sinceIso) as { n: number }).n;
+  async countSince(uid: string, sinceIso: string): Promise<number> {
+    return (await this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM web_assessment_results WHERE uid = ? AND created_at >= ?', [uid, sinceIso]))!.n;
   }
 }
 
@@ -57,7 +66,7 @@ const stores = new WeakMap<BackendServices, AssessmentResultStore>();
 export function assessmentResultStoreOf(services: BackendServices): AssessmentResultStore {
   let store = stores.get(services);
   if (!store) {
-    store = new AssessmentResultStore(services.db);
+    store = new AssessmentResultStore(services.sql);
     stores.set(services, store);
   }
   return store;

@@ -75,7 +75,7 @@ export async function handleWebPages(url: URL, req: IncomingMessage, res: Server
   }
   if (path.startsWith(WEB_ASSESSMENT_PATHS.resultPage)) {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'GET only', 'method-not-allowed');
-    const result = assessmentResultStoreOf(services).find(path.slice(WEB_ASSESSMENT_PATHS.resultPage.length));
+    const result = await assessmentResultStoreOf(services).find(path.slice(WEB_ASSESSMENT_PATHS.resultPage.length));
     if (!result || result.viewKey !== url.searchParams.get('key')) throw notFound('No such result');
     res.setHeader('Content-Security-Policy', STATIC_POLICY);
     res.setHeader('Referrer-Policy', 'no-referrer');
@@ -112,12 +112,12 @@ async function receiveResult(req: IncomingMessage, res: ServerResponse, services
     throw badRequest('The result is not JSON');
   }
   const session = signer.verify(typeof body.session === 'string' ? body.session : null, ASSESSMENT_PAGE);
-  if (!session || !services.accounts.findByUid(session.uid)) throw forbidden('The assessment link has expired');
+  if (!session || !(await services.accounts.findByUid(session.uid))) throw forbidden('The assessment link has expired');
   const trials = readTrials(body.trials);
   const store = assessmentResultStoreOf(services);
-  if (store.countSince(session.uid, new Date(Date.now() - 3_600_000).toISOString()) >= MAX_RESULTS_PER_HOUR) {
+  if ((await store.countSince(session.uid, new Date(Date.now() - 3_600_000).toISOString())) >= MAX_RESULTS_PER_HOUR) {
     throw new HttpError(429, 'Too many assessments in one hour', 'too-many-requests');
   }
-  const stored = store.add(session.uid, scoreTrials(trials));
+  const stored = await store.add(session.uid, scoreTrials(trials));
   sendJson(res, 200, { ok: true, overall: stored.scores.overall });
 }

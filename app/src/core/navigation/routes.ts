@@ -1,6 +1,7 @@
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
 import type { RouteTable } from '@/route_table';
 import { deferredRoute } from './deferred_route';
+import { loadOnce, type LoadOnce } from './load_once';
 
 /** How one route name turns its arguments into the page's route, loading the page's module on first use. */
 export interface RouteEntry<A extends unknown[]> {
@@ -21,24 +22,12 @@ export function page<M, A extends unknown[]>(
   pick: (module: M) => (...args: A) => RouteSpec,
   options: { failureText?: string } = {},
 ): RouteEntry<A> {
-  let module: M | undefined;
-  let loading: Promise<M> | undefined;
-  const loadOnce = (): Promise<M> => {
-    loading ??= loadModule().then(
-      (m) => (module = m),
-      (error: unknown) => {
-        // A chunk that failed may load on the next try.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const module = loadOnce(loadModule);
   return {
     ...options,
-    ready: (...args) => (module === undefined ? null : pick(module)(...args)),
-    load: async (...args) => pick(await loadOnce())(...args),
-    preload: async () => void (await loadOnce()),
+    ready: (...args) => (module.value === undefined ? null : pick(module.value)(...args)),
+    load: async (...args) => pick(await module())(...args),
+    preload: async () => void (await module()),
   };
 }
 
@@ -49,21 +38,8 @@ export type RouteArgs<N extends RouteName> = RouteTable[N] extends RouteEntry<in
 const FAILURE_TEXT = 'This page could not be opened.';
 
 // The table holds a dynamic import per page, so it loads beside the first script rather than in it.
-let loadTable: (() => Promise<RouteTable>) | null = null;
-let table: RouteTable | null = null;
-let tableLoading: Promise<RouteTable> | null = null;
-
-function tableOnce(): Promise<RouteTable> {
-  if (!loadTable) return Promise.reject(new Error('The route table is not bound'));
-  tableLoading ??= loadTable().then(
-    (loaded) => (table = loaded),
-    (error: unknown) => {
-      tableLoading = null;
-      throw error;
-    },
-  );
-  return tableLoading;
-}
+let table: LoadOnce<RouteTable> = loadOnce(() => Promise.reject(new Error('The route table is not bound')));
+const tableOnce = (): Promise<RouteTable> => table();
 
 function entryIn<N extends RouteName>(loaded: RouteTable, name: N): RouteEntry<RouteArgs<N>> {
   return loaded[name] as unknown as RouteEntry<RouteArgs<N>>;
@@ -73,10 +49,8 @@ function entryIn<N extends RouteName>(loaded: RouteTable, name: N): RouteEntry<R
 export const routes = {
   /** Done once by the composition root (and the test set-up); the table starts loading at once. */
   bind(load: () => Promise<RouteTable>): void {
-    loadTable = load;
-    table = null;
-    tableLoading = null;
-    void tableOnce().catch(() => undefined);
+    table = loadOnce(load);
+    void table().catch(() => undefined);
   },
 
   /**
@@ -85,7 +59,7 @@ export const routes = {
    * once and drawn when it arrives.
    */
   spec<N extends RouteName>(name: N, ...args: RouteArgs<N>): RouteSpec {
-    const entry = table ? entryIn(table, name) : null;
+    const entry = table.value ? entryIn(table.value, name) : null;
     const ready = entry?.ready(...args);
     if (ready) return ready;
     const pending = entry ? entry.load(...args) : tableOnce().then((loaded) => entryIn(loaded, name).load(...args));

@@ -22,7 +22,7 @@ const isClient = (): boolean => {
 };
 
 const todoWrites = {
-  saveMusicOrArticle: (entries: Parameters<SharedPreferenceService['setToDoMusicOrArticle']>[0]) => di.get(SharedPreferenceService).setToDoMusicOrArticle(entries),
+  saveMusicOrArticle: (entries: Parameters<SharedPreferenceService['setToDoMusicOrArticle']>[0]) => di.getAsync(SharedPreferenceService).then((preferences) => preferences.setToDoMusicOrArticle(entries)),
   saveTitles: (titles: string[]) => AppService().setUserDataField(K.todoTools, titles),
 };
 

@@ -81,11 +81,12 @@ async function updateMsg(client: Pick<ChatClient, 'updateMessage'>, message: Cha
 export async function openCallRecording(
   message: ChatMessage,
   recording: MessageCallRecordingModel,
-  api: Pick<ChatApi, 'getListRecordings' | 'getSignedUrl'> = di.get(ChatApi),
+  api?: Pick<ChatApi, 'getListRecordings' | 'getSignedUrl'>,
   openers: RecordingOpeners = defaultOpeners,
   chatClient: () => Pick<ChatClient, 'updateMessage'> = () => ChatService.instance.client,
 ): Promise<void> {
   void showLoadingDialog();
+  api ??= await di.getAsync(ChatApi);
   const open = (copy: MessageCallRecordingModel, link: string) => {
     const withLink = copy.copyWith({ url: link });
     if (copy.callType === CallType.audioCall) openers.openPlayer(withLink);

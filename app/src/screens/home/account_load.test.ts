@@ -65,7 +65,7 @@ describe('the account load', () => {
 
   it('goes on with the cleared record when the client document cannot be read', async () => {
     const documents = session.backend.services.documents;
-    const stored = documents.get(DEMO_UIDS.resultClient)!;
+    const stored = (await documents.get(DEMO_UIDS.resultClient))!;
     session.backend.services.db.prepare('DELETE FROM user_documents WHERE uid = ?').run(DEMO_UIDS.resultClient);
     try {
       await signedIn('client3@zorvalen.test');
@@ -73,7 +73,7 @@ describe('the account load', () => {
       expect([AppData.userInfo.userId, AppData.userInfo.brainTypeNumber, AppData.lessonDays.length]).toEqual([DEMO_UIDS.resultClient, 0, 30]);
       expect(getHomePage(true, AppData).name).toBe('onboarding-goals');
     } finally {
-      documents.insertIfMissing(DEMO_UIDS.resultClient, stored);
+      await documents.insertIfMissing(DEMO_UIDS.resultClient, stored);
     }
   });
 

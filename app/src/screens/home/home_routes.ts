@@ -21,10 +21,20 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
   return (props) => createElement(Suspense, { fallback: createElement(LoadingCircle) }, createElement(Page as ComponentType<P>, props));
 }
 
+const loadMainFrame = () => import('./main_frame');
 const welcomePage = lazyPage(async () => (await import('./onboarding_starting_page')).OnboardingStartingPage);
-const mainFrame = lazyPage(async () => (await import('./main_frame')).MainFrame);
+const mainFrame = lazyPage(async () => (await loadMainFrame()).MainFrame);
 const onboardingGoalsPage = lazyPage(async () => (await import('./onboarding/onboarding_goals_route')).OnboardingGoalsScope);
 const latestResultPage = lazyPage(async () => (await import('@/screens/quor_tools/quellmark/qmk_loading_result_page')).QMKLoadingResultPage);
+
+/**
+ * Starts loading the signed-in frame while the start-up and the account load run, for a phone that
+ * kept its session; the home routing still picks the page. (A first visit's welcome page is
+ * preloaded by the page's head.)
+ */
+export function preloadSignedInFrame(): void {
+  void loadMainFrame().catch(() => undefined);
+}
 
 /** The welcome page, first page of whoever is signed out. */
 export function onboardingStartingPageRoute(): RouteSpec {

@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { ClientCoachPageTab } from '@/screens/client_screens/client_coach/client_coach_page_tab';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
@@ -7,20 +6,29 @@ import type { RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { createTourKey, type TourTargetKey } from '@/platform/tour_overlay';
-import { AdminFrame } from '@/screens/admin_screens/admin_frame';
-import { CoachFrame } from '@/screens/coach_screens/coach_frame';
 import { mainFrameHandle } from '@/screens/main/cubit/main_frame_handle';
 import { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
 import { BottomNavBarTab, InitializedataLoading } from '@/screens/main/cubit/main_page_state';
 import { NavBar } from '@/screens/main/widgets/nav_bar';
-import { QuorToolsPage } from '@/screens/quor_tools/main_view/quor_tools_page';
 import { refreshPushToken } from '@/services/notification_service_access';
-import { startCallsForMainFrame } from '@/screens/call/call_feature';
+import { startCallsForMainFrame } from '@/screens/call/main_frame_calls';
 import { DashboardCubit } from './dashboard/cubit/dashboard_cubit';
 import { LessonCompletionProvider } from './dashboard/cubit/lesson_completion_context';
 import { DashboardMainView } from './dashboard/dashboard_main_view';
 import { mainFrameRoute } from './home_routes';
 import styles from './main_frame.module.css';
+
+// Only the Home tab draws first: the other tabs and the other roles' frames come in their own chunks.
+const QuorToolsPage = lazy(async () => ({ default: (await import('@/screens/quor_tools/main_view/quor_tools_page')).QuorToolsPage }));
+const ClientCoachPageTab = lazy(async () => ({ default: (await import('@/screens/client_screens/client_coach/client_coach_page_tab')).ClientCoachPageTab }));
+const AdminFrame = lazy(async () => ({ default: (await import('@/screens/admin_screens/admin_frame')).AdminFrame }));
+const CoachFrame = lazy(async () => ({ default: (await import('@/screens/coach_screens/coach_frame')).CoachFrame }));
+
+const loading = (
+  <div className={styles.loading}>
+    <CircularSpinner />
+  </div>
+);
 
 interface HomeTour {
   /** The seven targets of the Home tour; the last one is the bottom bar. */
@@ -43,13 +51,11 @@ function ClientScaffold(tour: HomeTour) {
     <div className={styles.frame} data-testid="client-frame">
       <div className={styles.body}>
         {state instanceof InitializedataLoading ? (
-          <div className={styles.loading}>
-            <CircularSpinner />
-          </div>
+          loading
         ) : (
           CLIENT_TABS.map(({ tab, page }) => (
             <div key={tab} className={styles.tab} hidden={tab !== state.tab}>
-              {page(tour)}
+              <Suspense fallback={loading}>{page(tour)}</Suspense>
             </div>
           ))
         )}
@@ -94,9 +100,17 @@ export function MainFrame({ showOnboardingTutorial = false }: Props) {
   useEffect(() => startCallsForMainFrame(di), []);
   switch (AppData.appMode) {
     case UserRole.admin:
-      return <AdminFrame />;
+      return (
+        <Suspense fallback={loading}>
+          <AdminFrame />
+        </Suspense>
+      );
     case UserRole.coach:
-      return <CoachFrame />;
+      return (
+        <Suspense fallback={loading}>
+          <CoachFrame />
+        </Suspense>
+      );
     default:
       return <ClientFrame showOnboardingTutorial={showOnboardingTutorial} />;
   }

@@ -9,7 +9,6 @@ import { logger } from '@/data_models/logger';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { ImageResources } from '@/resources/image_resources';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { onboardingStartingPageRoute } from './home_routes';
 import styles from './onboarding_starting_page.module.css';
 import { OnboardingWrapper } from './onboarding_wrapper';
@@ -43,6 +42,8 @@ export function StartOnboardingWidget() {
 async function onboardingDone(): Promise<boolean> {
   try {
     if (!AppData.Auth.currentUser) return false;
+    // Only a signed-in user has preferences; the welcome page does not carry their code.
+    const { SharedPreferenceService } = await import('@/services/shared_preference_service');
     return await new SharedPreferenceService().getOnboardingTrue();
   } catch (error) {
     logger.e(error);

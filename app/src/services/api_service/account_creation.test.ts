@@ -30,7 +30,7 @@ describe('account creation against the local backend', () => {
 
   it('answers the new member\'s id, and the refusal of a used address as the server\'s message', async () => {
     const uid = await createUser(AppService(), member('made.here@example.org'));
-    expect(session.backend.services.accounts.findByEmail('made.here@example.org')?.uid).toBe(uid);
+    expect((await session.backend.services.accounts.findByEmail('made.here@example.org'))?.uid).toBe(uid);
     await expect(createUser(AppService(), member('made.here@example.org'))).rejects.toEqual(new BaseException('This e-mail address already belongs to an account.'));
   });
 
@@ -38,7 +38,7 @@ describe('account creation against the local backend', () => {
     const map: Record<string, unknown> = { type: 'coach', firstname: 'Ada', lastname: 'Stone', email: 'ada.here@example.org', speciality: ['Sleep'] };
     const uid = await createAdminOrCoach(AppService(), map, PASSWORD, adminUid);
     expect(map).toEqual({ type: 'coach', firstname: 'Ada', lastname: 'Stone', email: 'ada.here@example.org', speciality: ['Sleep'], user_id: adminUid });
-    expect(session.backend.services.accounts.findByUid(uid)?.usertype).toBe('coach');
+    expect((await session.backend.services.accounts.findByUid(uid))?.usertype).toBe('coach');
   });
 
   it("uploads the new coach's picture under the coach's own id, and nothing for an empty id", async () => {

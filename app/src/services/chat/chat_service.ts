@@ -109,9 +109,9 @@ export class ChatService {
       const client = await this.getClient();
       if (client.currentUser?.id === user.id) return;
       await client.disconnectUser();
-      const repository = di.get(ChatRepository);
+      const repository = await di.getAsync(ChatRepository);
       const token = await repository.getChatToken();
-      const connected = await client.connectUser(user, token, { refreshToken: () => di.get(ChatRepository).getChatToken() });
+      const connected = await client.connectUser(user, token, { refreshToken: () => repository.getChatToken() });
       logger.i(`chat connected as ${connected.id}`);
     } catch (error) {
       await this.report(error);

@@ -6,21 +6,17 @@ import { BackendClient } from '../backend_client';
 /** The app's own push to the other member of a conversation, sent through the backend. */
 export class FcmMessageApi extends BackendClient {
   /** True when the backend took it; never raises. The caller's ID token goes along as its proof. */
-  async sendFCMmessage(recipientId: string, body: string): Promise<boolean> {
-    try {
-      const reply = await this.sendPlain(Fcm.sendFCM, {
-        headers: { user_coll: 'Users', user_id: recipientId, msg_title: '', msg_body: body, sender_id: AppData.SignedUserId },
-      });
-      if (reply.status === 200) {
-        logger.i(reply.body);
+  sendFCMmessage(recipientId: string, body: string): Promise<boolean> {
+    const headers = { user_coll: 'Users', user_id: recipientId, msg_title: '', msg_body: body, sender_id: AppData.SignedUserId };
+    return this.request(Fcm.sendFCM, { headers }, {
+      refusedLine: 'sendFCMmessage',
+      reportRefusal: true,
+      readBody: (reply) => {
+        logger.i(reply);
         return true;
-      }
-      logger.e(`sendFCMmessage${reply.status}`);
-      throw new Error(reply.body);
-    } catch (error) {
-      await this.reportFailure(error);
-      return false;
-    }
+      },
+      fallback: () => false,
+    });
   }
 }
 

@@ -51,7 +51,7 @@ describe('the check-in clients against the local backend', () => {
     const answered = sleep.replaceQuestions([sleep.questions[0].singleSelect(1)], TODAY);
     expect(await api.uploadAnswers([answered])).toBe(true);
     expect(await api.uploadCheckInCompletion()).toBe(true);
-    expect(store().answersOf(uid, '2026-03-07')?.[0]).toMatchObject({ id: 6, completedAt: '2026-03-07T10:15:00.000' });
+    expect((await store().answersOf(uid, '2026-03-07'))?.[0]).toMatchObject({ id: 6, completedAt: '2026-03-07T10:15:00.000' });
     const after = await api.getDailyCheckInPolls(TODAY, uid);
     expect([after!.completed, after!.completedAt, after!.polls!.find((p) => p.id === 6)!.isAnswered]).toEqual([true, '3/7/2026 10:15', true]);
     const progress = await new UserSettingRepository(new FireFuctionsService()).loadProgressData(uid);
@@ -103,7 +103,7 @@ describe('the check-in clients against the local backend', () => {
       const prefs = new SharedPreferenceService();
       expect(await prefs.readDailyCheckInSettings()).toEqual({ kind: 'absent' });
       await prefs.saveDailyCheckInSettings(DailyCheckInSettings.fromEntries([[1, true], [12, false]]));
-      expect(preferencesOf(uid)._DAILY_CHECK_IN_SETTINGS).toBe('{"pollIdToEnabled":{"1":true,"12":false}}');
+      expect((await preferencesOf(uid))._DAILY_CHECK_IN_SETTINGS).toBe('{"pollIdToEnabled":{"1":true,"12":false}}');
       expect((await prefs.getDailyCheckInSettings())?.enabledOf(12)).toBe(false);
       await session.signOut();
       expect(await new SharedPreferenceService().readDailyCheckInSettings()).toEqual({ kind: 'failed' });
@@ -111,7 +111,7 @@ describe('the check-in clients against the local backend', () => {
 
     it('count an unreadable stored text as a failed read, never as nothing stored', async () => {
       const uid = await session.signInAs('client2@zorvalen.test', UserRole.patient);
-      session.backend.services.documents.setPreference(uid, '_DAILY_CHECK_IN_SETTINGS', '{"pollIdToEnabled":{"one":true}}');
+      await session.backend.services.documents.setPreference(uid, '_DAILY_CHECK_IN_SETTINGS', '{"pollIdToEnabled":{"one":true}}');
       const prefs = new SharedPreferenceService();
       expect([await prefs.readDailyCheckInSettings(), await prefs.getDailyCheckInSettings()]).toEqual([{ kind: 'failed' }, null]);
     });
@@ -121,9 +121,9 @@ describe('the check-in clients against the local backend', () => {
       const prefs = new SharedPreferenceService();
       expect(await prefs.getDailyCheckInTutorial()).toBe(false);
       await prefs.setDailyCheckInTutorial();
-      const stored = preferencesOf(uid)._daily_check_in_landing;
+      const stored = (await preferencesOf(uid))._daily_check_in_landing;
       expect(await EncryptionService.decryptData(JSON.parse(stored))).toBe('true');
-      session.backend.services.documents.setPreference(uid, '_daily_check_in_landing', 'no');
+      await session.backend.services.documents.setPreference(uid, '_daily_check_in_landing', 'no');
       expect(await prefs.getDailyCheckInTutorial()).toBe(true);
     });
   });

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import * as DailyCheckIn from '@zorvalen/common/contracts/daily_check_in';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
@@ -25,42 +26,38 @@ export const DailyCheckInOperations = {
 
 /** The daily check-in's backend client. */
 export class DailyCheckInApi extends BackendClient {
+  static readonly registryToken = RegistryKeys.DailyCheckInApi;
+
   /** The day's polls with answers renumbered; none on any failure. */
-  async getDailyCheckInPolls(date: Date, userId: string): Promise<DailyCheckInPollResponse | null> {
-    try {
-      const reply = await this.send(DailyCheckInOperations.polls, { uid: userId, 'created-at': checkInDay(date) });
-      if (reply.status !== 200) {
-        logger.e(`Failed to retrieve daily check-in polls. Status code: ${reply.status}`);
-        return null;
-      }
-      const map = asMap(await this.openReply(reply.body), 'polls reply');
-      const response = DailyCheckInPollResponse.fromJson(map);
-      if (!response.polls) throw new TypeError('The reply holds no "polls" list');
-      return response.withPolls(normalisePolls(response.polls));
-    } catch (error) {
-      await crashReporter.captureException(error, stackOf(error));
-      logger.e(`Exception occurred while retrieving daily check-in polls: ${textOf(error)}`);
-      return null;
-    }
+  getDailyCheckInPolls(date: Date, userId: string): Promise<DailyCheckInPollResponse | null> {
+    return this.request(DailyCheckInOperations.polls, { uid: userId, 'created-at': checkInDay(date) }, {
+      refusedLine: (status) => `Failed to retrieve daily check-in polls. Status code: ${status}`,
+      faultLog: (error) => [`Exception occurred while retrieving daily check-in polls: ${textOf(error)}`],
+      read: (value) => {
+        const response = DailyCheckInPollResponse.fromJson(asMap(value, 'polls reply'));
+        if (!response.polls) throw new TypeError('The reply holds no "polls" list');
+        return response.withPolls(normalisePolls(response.polls));
+      },
+      fallback: () => null,
+    });
   }
 
   /** The recommended supplements followed by the client's own; raises on any failure. */
-  async getDailyCheckInSupplements(): Promise<DailyCheckInSupplement[]> {
-    try {
-      const reply = await this.send(DailyCheckInOperations.supplements, { uid: AppData.SignedUserId });
-      if (reply.status !== 200) {
-        const message = `Failed to retrieve daily check-in supplements. Status code: ${reply.status}`;
-        logger.e(message);
-        await crashReporter.captureMessage(message);
-        throw new Error('Failed to retrieve daily check-in supplements due to a server error.');
-      }
-      const map = asMap(await this.openReply(reply.body), 'supplements reply');
-      return [...optionalSupplements(map, 'recommended_supplements'), ...optionalSupplements(map, 'supplements')];
-    } catch (error) {
-      logger.e(`Exception occurred while retrieving daily check-in supplements: ${textOf(error)}`);
-      await crashReporter.captureException(error, stackOf(error));
-      throw new Error(`Failed to retrieve daily check-in supplements: ${textOf(error)}`, { cause: error });
-    }
+  getDailyCheckInSupplements(): Promise<DailyCheckInSupplement[]> {
+    const refusal = (status: number) => `Failed to retrieve daily check-in supplements. Status code: ${status}`;
+    return this.request(DailyCheckInOperations.supplements, { uid: AppData.SignedUserId }, {
+      refusedLine: refusal,
+      noteRefusal: (reply) => refusal(reply.status),
+      reportRefusal: () => new Error('Failed to retrieve daily check-in supplements due to a server error.'),
+      faultLog: (error) => [`Exception occurred while retrieving daily check-in supplements: ${textOf(error)}`],
+      read: (value) => {
+        const map = asMap(value, 'supplements reply');
+        return [...optionalSupplements(map, 'recommended_supplements'), ...optionalSupplements(map, 'supplements')];
+      },
+      fallback: (error) => {
+        throw new Error(`Failed to retrieve daily check-in supplements: ${textOf(error)}`, { cause: error });
+      },
+    });
   }
 
   /**
@@ -76,22 +73,18 @@ export class DailyCheckInApi extends BackendClient {
   async updateSupplements(supplements: readonly DailyCheckInSupplement[]): Promise<boolean> {
     const uid = AppData.userInfo.userId;
     if (uid === '') return false;
-    try {
-      const reply = await this.send(DailyCheckInOperations.uploadSupplements, {
-        uid,
-        recommended_supplements: supplements.filter((s) => s.type === DailyCheckInSupplementType.recommendedSupplements).map((s) => s.toJson()),
-        supplements: supplements.filter((s) => s.type === DailyCheckInSupplementType.supplements).map((s) => s.toJson()),
-        createdAt: checkInDay(clock.now()),
-      });
-      if (reply.status === 200) return true;
-      if (reply.status === 500) logger.e(`Server error encountered: ${reply.status}`);
-      else logger.e(`Failed to update supplements. Status code: ${reply.status}`);
-      return false;
-    } catch (error) {
-      logger.e(`Exception occurred while updating supplements: ${textOf(error)}`);
-      await crashReporter.captureException(error, stackOf(error));
-      return false;
-    }
+    const payload = {
+      uid,
+      recommended_supplements: supplements.filter((s) => s.type === DailyCheckInSupplementType.recommendedSupplements).map((s) => s.toJson()),
+      supplements: supplements.filter((s) => s.type === DailyCheckInSupplementType.supplements).map((s) => s.toJson()),
+      createdAt: checkInDay(clock.now()),
+    };
+    return this.request(DailyCheckInOperations.uploadSupplements, payload, {
+      refusedLine: (status) => (status === 500 ? `Server error encountered: ${status}` : `Failed to update supplements. Status code: ${status}`),
+      faultLog: (error) => [`Exception occurred while updating supplements: ${textOf(error)}`],
+      readBody: () => true,
+      fallback: () => false,
+    });
   }
 
   /** Reports today's check-in as completed. The envelope is made before the guard, so its failure raises. */
@@ -115,20 +108,12 @@ export class DailyCheckInApi extends BackendClient {
   async uploadAnswers(polls: readonly DailyCheckInPoll[]): Promise<boolean> {
     const uid = AppData.userInfo.userId;
     if (uid === '') return false;
-    try {
-      const reply = await this.send(DailyCheckInOperations.answers, {
-        'created-at': checkInDay(clock.now()),
-        uid,
-        polls: polls.map((p) => p.toJson()),
-      });
-      if (reply.status === 200) return true;
-      logger.e(`Failed to upload answers. Status code: ${reply.status}`);
-      return false;
-    } catch (error) {
-      logger.e(`Exception occurred while uploading answers: ${textOf(error)}`);
-      await crashReporter.captureException(error, stackOf(error));
-      return false;
-    }
+    return this.request(DailyCheckInOperations.answers, { 'created-at': checkInDay(clock.now()), uid, polls: polls.map((p) => p.toJson()) }, {
+      refusedLine: (status) => `Failed to upload answers. Status code: ${status}`,
+      faultLog: (error) => [`Exception occurred while uploading answers: ${textOf(error)}`],
+      readBody: () => true,
+      fallback: () => false,
+    });
   }
 }
 

@@ -13,9 +13,9 @@ const DEMO_RESULTS: Readonly<Record<string, readonly { score: number; createdAt:
 };
 
 /** Written together with the user's document, so only into a fresh account. */
-export function seedDemoHappiness(services: BackendServices, uid: string): void {
+export async function seedDemoHappiness(services: BackendServices, uid: string): Promise<void> {
   const { bands } = happinessContent();
   for (const { score, createdAt } of DEMO_RESULTS[uid] ?? []) {
-    services.toolHistory.add(uid, HAPPINESS_TOOL_ID, { score, score_description: descriptionOf(score, bands) }, createdAt);
+    await services.toolHistory.add(uid, HAPPINESS_TOOL_ID, { score, score_description: descriptionOf(score, bands) }, createdAt);
   }
 }

@@ -20,6 +20,7 @@ import { m170Calls } from './170_calls';
 import { m200AccountDisabled } from './200_account_disabled';
 import { m240SharedKeys } from './240_shared_keys';
 import { m241BusPayloads } from './241_bus_payloads';
+import { m242BinaryCollation } from './242_binary_collation';
 import type { Migration } from './migration';
 
 export type { Migration, SqlDialect } from './migration';
@@ -49,4 +50,5 @@ export const MIGRATIONS: readonly Migration[] = [
   m200AccountDisabled,
   m240SharedKeys,
   m241BusPayloads,
+  m242BinaryCollation,
 ];

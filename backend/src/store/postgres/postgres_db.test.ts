@@ -85,5 +85,6 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
     await db.run("INSERT INTO accounts (uid, email, usertype, created_at) VALUES ('u1', 'Mixed@Example.org', 'customer', 'now')");
     expect(await db.get('SELECT uid FROM accounts WHERE email = ?', ['mixed@example.ORG'])).toEqual({ uid: 'u1' });
     await expect(db.run("INSERT INTO accounts (uid, email, usertype, created_at) VALUES ('u2', 'MIXED@example.org', 'customer', 'now')")).rejects.toThrow(/unique/i);
+    expect(await db.all('SELECT uid FROM accounts WHERE lower(email) COLLATE "binary" LIKE ?', ['mixed@%'])).toEqual([{ uid: 'u1' }]);
   });
 });

@@ -37,10 +37,10 @@ function useCoachTour() {
     tour.current = new TourOverlay(createCoachGuildedTutorialTargets(keys, { getStarted: finish, close: finish, next: [next, next, next] }), COACH_TOUR_SETTINGS);
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const preferences = di.get(SharedPreferenceService);
     const unsubscribe = main.subscribe((state) => {
       if (!(state instanceof PageChangedState) || state.tab !== BottomNavBarTab.quortools) return;
-      void preferences.getCoachGuidedTutorialShown().then((shown) => {
+      void di.getAsync(SharedPreferenceService).then(async (preferences) => {
+        const shown = await preferences.getCoachGuidedTutorialShown();
         if (shown || !alive) return;
         timer = setTimeout(() => {
           if (!alive) return;

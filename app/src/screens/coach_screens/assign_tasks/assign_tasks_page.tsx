@@ -68,6 +68,7 @@ export function AssignTasksPage() {
   const controller = useMemo(() => new TextEditingController(), []);
   const fieldText = useValueListenable(controller);
   const knowledge = useRef<KnowledgeCubit | null>(null);
+  const knowledgeRequested = useRef(false);
   const [, setKnowledgeReady] = useState(false);
 
   useEffect(() => {
@@ -88,10 +89,16 @@ export function AssignTasksPage() {
 
   const chooseChip = (type: ToolType) => {
     // The articles load when their chip is first chosen.
-    if (type === ToolType.articles && knowledge.current === null) {
-      knowledge.current = di.get(KnowledgeCubit);
-      void knowledge.current.onLoad().catch((error: unknown) => logger.e(error));
-      setKnowledgeReady(true);
+    if (type === ToolType.articles && !knowledgeRequested.current) {
+      knowledgeRequested.current = true;
+      void di.getAsync(KnowledgeCubit).then(
+        (holder) => {
+          knowledge.current = holder;
+          void holder.onLoad().catch((error: unknown) => logger.e(error));
+          setKnowledgeReady(true);
+        },
+        (error: unknown) => logger.e(error),
+      );
     }
     setSelectedType(type);
   };

@@ -10,11 +10,11 @@ import { SharedPreferenceService } from '@/services/shared_preference_service';
  * does not stop it.
  */
 export async function coachSignOutMethod(
-  preferences: Pick<SharedPreferenceService, 'setOnboardingSecondPart'> = di.get(SharedPreferenceService),
+  preferences?: Pick<SharedPreferenceService, 'setOnboardingSecondPart'>,
   services?: SignOutServices,
 ): Promise<void> {
   try {
-    await preferences.setOnboardingSecondPart();
+    await (preferences ?? (await di.getAsync(SharedPreferenceService))).setOnboardingSecondPart();
   } catch (error) {
     logger.e(error);
   }

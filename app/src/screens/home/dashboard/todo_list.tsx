@@ -6,7 +6,7 @@ import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
-import { di, type RegistryKey } from '@/platform/registry';
+import { di, type ClassKey } from '@/platform/registry';
 import { BlocProvider, type Cubit } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
@@ -33,7 +33,7 @@ export const isMusicOrArticle = (tool: QuorrToolInfo): boolean => tool.Title ===
 /** At each Home load the kept audio and article items replace those rebuilt from the titles. */
 export async function addUniqueMusicToDo(): Promise<void> {
   try {
-    const kept = await di.get(SharedPreferenceService).getToDoMusicOrArticle();
+    const kept = await (await di.getAsync(SharedPreferenceService)).getToDoMusicOrArticle();
     const user = AppData.userInfo;
     user.todoTools = [...user.todoTools.filter((t) => !isMusicOrArticle(t)), ...kept];
   } catch (error) {
@@ -43,7 +43,7 @@ export async function addUniqueMusicToDo(): Promise<void> {
 
 export async function updateBrainEnhancingMusicTools(): Promise<void> {
   try {
-    await di.get(SharedPreferenceService).setToDoMusicOrArticle(AppData.userInfo.todoTools.filter(isMusicOrArticle));
+    await (await di.getAsync(SharedPreferenceService)).setToDoMusicOrArticle(AppData.userInfo.todoTools.filter(isMusicOrArticle));
   } catch (error) {
     logger.e(error);
   }
@@ -71,7 +71,7 @@ export async function removeTodoItem(position: number, redraw: () => void): Prom
 
 
 /** Opens a page that provides a new state holder of the given kind. */
-export function navigateWithBloc<S>(navigator: NavigatorState, type: RegistryKey<Cubit<S>>, page: ReactNode): Promise<unknown> {
+export function navigateWithBloc<S>(navigator: NavigatorState, type: ClassKey<Cubit<S>>, page: ReactNode): Promise<unknown> {
   return navigator.push({
     name: `with-${type.name}`,
     build: () => (

@@ -53,7 +53,7 @@ export function SubscriptionFinal() {
       return;
     }
     const coachReload = reloadAssignedCoach();
-    await di.get(SharedPreferenceService).setOnboardingTrue();
+    await (await di.getAsync(SharedPreferenceService)).setOnboardingTrue();
     await coachReload;
     void navigator.push(mainFrameRoute({ showOnboardingTour: true }));
   };

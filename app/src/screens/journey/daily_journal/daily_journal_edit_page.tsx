@@ -144,7 +144,7 @@ export function DailyJournalEditPage({ entry }: Props) {
     setFailed(false);
     let saved = false;
     try {
-      const repository = di.get(DailyJournalRepository);
+      const repository = await di.getAsync(DailyJournalRepository);
       const file = imageFile.value;
       const url = file ? await repository.cloudStorage.uploadImageDailyJournal(entryKey, file) : imageUrl;
       saved = await repository.saveHistory(entryKey, new DailyJournalData(text, true, url, 100));

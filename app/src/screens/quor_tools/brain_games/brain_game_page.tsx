@@ -19,8 +19,8 @@ export function BrainGamePage({ gameId, title }: { gameId: string; title: string
   const [fetched, setFetched] = useState<Fetch>({ kind: 'running' });
   useEffect(() => {
     let live = true;
-    di.get(FireFuctionsService)
-      .loadGamesUrl(gameId)
+    di.getAsync(FireFuctionsService)
+      .then((backend) => backend.loadGamesUrl(gameId))
       .then(
         (url) => live && setFetched({ kind: 'finished', url }),
         (error: unknown) => live && setFetched({ kind: 'failed', text: failureText(error) }),

@@ -19,11 +19,10 @@ const NextStep = lazy(async () => ({ default: (await import('@/screens/home/onbo
 
 export const defaultOnboardingLink: QmkOnboardingLink = {
   saveGoalsIfChosen: () => {
-    const cubit = di.get(OnboardingCubit);
-    void cubit
-      .saveOnboardingGoalsToDB()
-      .catch((error: unknown) => logger.e(error))
-      .finally(() => cubit.close());
+    void di
+      .getAsync(OnboardingCubit)
+      .then((cubit) => cubit.saveOnboardingGoalsToDB().finally(() => cubit.close()))
+      .catch((error: unknown) => logger.e(error));
   },
   nextStepRoute: () => ({
     name: 'onboarding-next-step',

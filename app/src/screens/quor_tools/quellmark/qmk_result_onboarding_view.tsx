@@ -94,7 +94,7 @@ export function QMKResultOnboardingView({ qmkViewModel, qmkHistoryElement, onboa
   }, [state]);
 
   const onContinue = async () => {
-    await di.get(SharedPreferenceService).setQMKDone();
+    await (await di.getAsync(SharedPreferenceService)).setQMKDone();
     void navigator.push(onboarding.nextStepRoute());
   };
 

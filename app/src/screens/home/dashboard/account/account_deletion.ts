@@ -15,7 +15,7 @@ export interface DeletionServices {
 const appServices: DeletionServices = {
   api: AppService,
   chat: () => ChatService.instance,
-  authSignOut: () => (di.isRegistered(AuthService) ? di.get(AuthService).signOut() : AppData.Auth.signOut()),
+  authSignOut: () => (di.isRegistered(AuthService) ? di.getAsync(AuthService).then((auth) => auth.signOut()) : AppData.Auth.signOut()),
 };
 
 /**

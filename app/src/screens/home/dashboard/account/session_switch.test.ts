@@ -78,7 +78,7 @@ describe('one user after another on the same phone', () => {
     const first = AppData.userInfo.userId;
 
     // What the first client's screens leave behind: their loads, and what they keep for the next visit.
-    await di.get(DailyCheckInCubit).loadTrackers();
+    await (await di.getAsync(DailyCheckInCubit)).loadTrackers();
     DailyCheckInSupplementsToSave.getInstance().put(first, []);
     AppData.clientInfoCache.set('someone', new UserInfo());
     dailyJournalHistory.history.set('2026-01-02', [new DailyJournalData('first user note', true, '', 100, { key: '2026-01-02 09:00:00' })]);

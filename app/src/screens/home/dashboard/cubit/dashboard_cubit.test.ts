@@ -72,11 +72,11 @@ describe('DashboardCubit.loadProgressData against the local backend', () => {
   it('sums up the stored week with the lesson number and only the enabled polls', async () => {
     clock.set(() => new Date(2030, 5, 10, 9, 0));
     // Today is not done yet; yesterday and the two days before are, then a gap.
-    for (const day of ['2030-06-09', '2030-06-08', '2030-06-07', '2030-06-05']) backend.services.dailyCheckIns.complete(DEMO_UIDS.client, day);
-    await di.get(SharedPreferenceService).saveDailyCheckInSettings(new DailyCheckInSettings(new Map([[3, true], [1, false], [12, true]])));
+    for (const day of ['2030-06-09', '2030-06-08', '2030-06-07', '2030-06-05']) await backend.services.dailyCheckIns.complete(DEMO_UIDS.client, day);
+    await (await di.getAsync(SharedPreferenceService)).saveDailyCheckInSettings(new DailyCheckInSettings(new Map([[3, true], [1, false], [12, true]])));
     AppData.userInfo.dailyLesson.currentLessonNumber = 4;
 
-    const cubit = di.get(DashboardCubit);
+    const cubit = await di.getAsync(DashboardCubit);
     expect(di.get(DashboardCubit)).not.toBe(cubit);
     const summary = await cubit.loadProgressData(DEMO_UIDS.client);
 

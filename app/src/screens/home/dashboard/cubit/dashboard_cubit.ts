@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { di } from '@/platform/registry';
@@ -31,6 +32,8 @@ export function summariseProgress(polls: ProgressPolls): ResultProgressData {
 
 /** The Home tab's state holder: the redraw signal and the seven-day progress summary. */
 export class DashboardCubit extends Cubit<DashboardState> {
+  static readonly registryToken = RegistryKeys.DashboardCubit;
+
   constructor(private readonly settingRepository: Pick<UserSettingRepository, 'loadProgressData'>) {
     super(new DashboardDataLoading());
   }
@@ -50,7 +53,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
     try {
       const [polls, settings] = await Promise.all([
         this.settingRepository.loadProgressData(userId),
-        di.get(DailyCheckInRepository).loadSettings(),
+        di.getAsync(DailyCheckInRepository).then((checkIns) => checkIns.loadSettings()),
       ]);
       const summary = summariseProgress(polls);
       const enabled = settings ? [...settings.pollIdToEnabled].filter(([, on]) => on).map(([id]) => id) : [];

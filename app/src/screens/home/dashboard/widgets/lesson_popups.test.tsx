@@ -53,6 +53,6 @@ describe('lesson pop-ups', () => {
     di.reset();
     di.registerLazySingleton(SharedPreferenceService, () => ({ setOnboardingTrue }) as unknown as SharedPreferenceService);
     markOnboardingDone();
-    expect(setOnboardingTrue).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(setOnboardingTrue).toHaveBeenCalledOnce());
   });
 });

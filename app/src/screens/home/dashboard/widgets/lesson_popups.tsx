@@ -120,7 +120,7 @@ export function showAfter30DaysTutorial(navigator: NavigatorState | null, action
 
 /** The follow-up of the thirty-lesson pop-up: the client is onboarded for good. */
 export function markOnboardingDone(): void {
-  di.get(SharedPreferenceService)
-    .setOnboardingTrue()
+  di.getAsync(SharedPreferenceService)
+    .then((preferences) => preferences.setOnboardingTrue())
     .catch((error: unknown) => logger.e(error));
 }

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { DemographicQuestionAnswers, DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
 import { Cubit } from '@/platform/state';
 import type { DemographicRepository } from '@/repositories/demographic_repository';
@@ -13,6 +14,8 @@ import {
 
 /** The demographic pager's questions and draft. */
 export class DemographicQuestionsCubit extends Cubit<DemographicQuestionsState> {
+  static readonly registryToken = RegistryKeys.DemographicQuestionsCubit;
+
   constructor(private readonly repository: DemographicRepository) {
     super(new DemographicQuestionsLoading());
   }
@@ -45,6 +48,8 @@ export class DemographicQuestionsCubit extends Cubit<DemographicQuestionsState> 
 }
 
 export class DemographicLandingCubit extends Cubit<DemographicLandingState> {
+  static readonly registryToken = RegistryKeys.DemographicLandingCubit;
+
   constructor() {
     super(new DemographicLoadingState());
   }

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { OnboardingGoalAnswer } from '@/models/onboarding/onboarding_goal_data';
 import { Cubit } from '@/platform/state';
@@ -14,6 +15,8 @@ import { textOf } from '@/core/error_text';
 
 /** The onboarding's goal list, goal choice and upload, next steps and web-result transfer. */
 export class OnboardingCubit extends Cubit<OnboardingState> {
+  static readonly registryToken = RegistryKeys.OnboardingCubit;
+
   constructor(private readonly repository: OnboardingRepository) {
     super(INITIAL_ONBOARDING_STATE);
   }

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { dailyJournalHistory } from '@/models/journal/daily_journal_history';
 import { Cubit } from '@/platform/state';
@@ -6,6 +7,8 @@ import { DailyJournalDataStateLoaded, DailyJournalDataStateLoading, type DailyJo
 
 /** Loads one user's journal for a previous-entries page. */
 export class DailyJournalCubit extends Cubit<DailyJournalDataState> {
+  static readonly registryToken = RegistryKeys.DailyJournalCubit;
+
   constructor(private readonly repository: DailyJournalRepository) {
     super(new DailyJournalDataStateLoading());
   }

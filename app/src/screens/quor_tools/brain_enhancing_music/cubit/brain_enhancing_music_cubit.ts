@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { BrainEnhancingMusicPlayHistory } from '@/models/audio/audio_play_history';
 import { di } from '@/platform/registry';
 import type { BrainEnhancingMusicRepository } from '@/repositories/brain_enhancing_music_repository';
@@ -10,6 +11,8 @@ import {
 } from './brain_enhancing_music_state';
 
 export class BrainEnhancingMusicCubit extends AudioLibraryCubit<BrainEnhancingMusicDataState> {
+  static readonly registryToken = RegistryKeys.BrainEnhancingMusicCubit;
+
   constructor(repository: BrainEnhancingMusicRepository) {
     super(repository, {
       loading: () => new BrainEnhancingMusicDataStateLoading(),

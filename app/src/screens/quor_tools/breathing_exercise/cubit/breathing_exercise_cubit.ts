@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { BreathingProgramHistory } from '@/models/breathing/breathing_program';
 import { di } from '@/platform/registry';
@@ -9,6 +10,8 @@ type ProgramsRepository = Pick<BreathingExerciseRepository, 'loadItems'>;
 
 /** The exercise page's programmes. */
 export class BreathingExerciseCubit extends Cubit<BreathingExerciseState> {
+  static readonly registryToken = RegistryKeys.BreathingExerciseCubit;
+
   constructor(
     private readonly repository: ProgramsRepository,
     private readonly historyOf: () => BreathingProgramHistory = () => di.get(BreathingProgramHistory),

@@ -72,7 +72,10 @@ export function NewTrackerPage() {
     const completeDay = async () => {
       if (!(await cubit.uploadUserComletedDailyCheckin()) || !isTop()) return;
       Analytics().trackEvent(CHECK_IN_USED_EVENT, { userID: AppData.userInfo.userId });
-      void di.get(UserSettingRepository).loadProgressData(AppData.SignedUserId).then((progress) => showStreakNotice(progress));
+      void di
+        .getAsync(UserSettingRepository)
+        .then((settings) => settings.loadProgressData(AppData.SignedUserId))
+        .then((progress) => showStreakNotice(progress));
       void navigator.pushReplacement(routes.spec('good-job', CHECK_IN_TOOL_NAME, 'Done'));
     };
     let previous = cubit.state;

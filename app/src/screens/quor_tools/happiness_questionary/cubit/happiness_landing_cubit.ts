@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { HappinesHistoryObject } from '@/models/happiness/happiness_history';
 import { Cubit } from '@/platform/state';
@@ -11,6 +12,8 @@ export function newestFirst(entries: readonly HappinesHistoryObject[]): Happines
 
 /** The landing page's past results and draft. */
 export class HappinessLandingCubit extends Cubit<HappinessLandingState> {
+  static readonly registryToken = RegistryKeys.HappinessLandingCubit;
+
   constructor(private readonly repository: HapppinessRepository) {
     super(new HappinesLoadingState());
   }

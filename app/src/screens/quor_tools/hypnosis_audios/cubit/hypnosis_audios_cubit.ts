@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import { HypnosisAudiosPlayHistory } from '@/models/audio/audio_play_history';
 import { di } from '@/platform/registry';
@@ -11,6 +12,8 @@ import {
 } from './hypnosis_audios_state';
 
 export class HypnosisAudiosCubit extends AudioLibraryCubit<HypnosisAudiosDataState> {
+  static readonly registryToken = RegistryKeys.HypnosisAudiosCubit;
+
   constructor(repository: HypnosisAudiosRepository) {
     super(repository, {
       loading: () => new HypnosisAudiosDataStateLoading(),

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import type { LumenplanAnswer, LumenplanAnswers } from '@/models/lumenplan/lumenplan_answers';
 import { LumenplanViewModel } from '@/models/lumenplan/lumenplan_answers';
 import { Cubit } from '@/platform/state';
@@ -9,6 +10,8 @@ type QuestionsRepository = Pick<LumenplanRepository, 'loadQuestions' | 'saveLast
 
 /** The questions and the record of the pass in progress. */
 export class LumenplanQuestionsCubit extends Cubit<LumenplanQuestionsState> {
+  static readonly registryToken = RegistryKeys.LumenplanQuestionsCubit;
+
   constructor(private readonly repository: QuestionsRepository) {
     super(new LumenplanQuestionsState('initial'));
   }

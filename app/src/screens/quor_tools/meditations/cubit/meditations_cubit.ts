@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { MeditationsPlayHistory } from '@/models/audio/audio_play_history';
 import { di } from '@/platform/registry';
 import type { MeditationsRepository } from '@/repositories/meditations_repository';
@@ -10,6 +11,8 @@ import {
 } from './meditations_state';
 
 export class MeditationsCubit extends AudioLibraryCubit<MeditationsDataState> {
+  static readonly registryToken = RegistryKeys.MeditationsCubit;
+
   constructor(repository: MeditationsRepository) {
     super(repository, {
       loading: () => new MeditationsDataStateLoading(),

@@ -114,21 +114,25 @@ export function MemoryQuizPagePartOne({ previousPage, back }: Props) {
   );
 }
 
+/** Makes the run's one holder when first drawn, once its code is there; the pages hand it on and do not close it. */
+function PartOneScope({ previousPage, back }: { previousPage?: MemoryQuizViewModel; back: { handle: () => void } }) {
+  const [cubit] = useState(() => di.get(MemoryQuestionsCubit));
+  return (
+    <BlocValueProvider type={MemoryQuestionsCubit} value={cubit}>
+      <MemoryQuizPagePartOne previousPage={previousPage} back={back} />
+    </BlocValueProvider>
+  );
+}
+
 /** The route's system Back goes back one page; on the first page it leaves. */
 MemoryQuizPagePartOne.route = ({ previousPage }: { previousPage?: MemoryQuizViewModel } = {}): RouteSpec => {
   const back = { handle: () => {} };
-  // One holder serves the whole run; the pages hand it on and do not close it.
-  const cubit = di.get(MemoryQuestionsCubit);
   return {
     name: 'memory-part-one',
     onWillPop: () => {
       back.handle();
       return false;
     },
-    build: () => (
-      <BlocValueProvider type={MemoryQuestionsCubit} value={cubit}>
-        <MemoryQuizPagePartOne previousPage={previousPage} back={back} />
-      </BlocValueProvider>
-    ),
+    build: () => <PartOneScope previousPage={previousPage} back={back} />,
   };
 };

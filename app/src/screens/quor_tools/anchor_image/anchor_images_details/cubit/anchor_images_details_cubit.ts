@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { AnchorImage } from '@/models/anchor_image/anchor_image';
 import { Cubit } from '@/platform/state';
@@ -59,6 +60,8 @@ export class AnchorImagesError extends AnchorImagesDetailsState {
 }
 
 export class AnchorImagesDetailsCubit extends Cubit<AnchorImagesDetailsState> {
+  static readonly registryToken = RegistryKeys.AnchorImagesDetailsCubit;
+
   constructor(
     private readonly repository: Pick<AnchorImageRepository, 'uploadUserAnchorImage' | 'deleteUserAnchorImage'>,
     index: number,

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
@@ -20,6 +21,8 @@ export const newSupplementDraft = () => new DailyCheckInSupplement('', DailyChec
  * lists, saved one action at a time as they change.
  */
 export class DailyCheckInSettingsCubit extends ValueCubit<DailyCheckInSettingsState> {
+  static readonly registryToken = RegistryKeys.DailyCheckInSettingsCubit;
+
   constructor(
     private readonly repository: SettingsRepository,
     polls: readonly DailyCheckInPollViewModel[],

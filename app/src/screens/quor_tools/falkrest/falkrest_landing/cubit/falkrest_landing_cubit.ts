@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { Cubit } from '@/platform/state';
 import type { FKRRepository } from '@/repositories/fkr_repository';
@@ -7,6 +8,8 @@ type LandingRepository = Pick<FKRRepository, 'loadHistory' | 'getFkrLastStep' | 
 
 /** The quiz's landing page: past results and the draft. */
 export class FalkrestLandingCubit extends Cubit<FalkrestLandingState> {
+  static readonly registryToken = RegistryKeys.FalkrestLandingCubit;
+
   constructor(private readonly repository: LandingRepository) {
     super(new FalkrestLandingLoading());
   }

@@ -1,0 +1,97 @@
+import { isAbsolute, resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+export interface FirstPaintPreloadOptions {
+  /**
+   * What the start-up and the first screen of a first visit load before they paint: source files
+   * (relative to the app's folder) or package names. Each one's chunk is preloaded with every chunk
+   * and style sheet it imports statically.
+   */
+  modules: readonly string[];
+  /** The font files the first screen's text is drawn with, by the start of their names ("fira-sans-latin-400-normal"). */
+  fonts: readonly string[];
+}
+
+/** The parts of a bundle's output that the preloads are read from. */
+export type BundleItem =
+  | { type: 'chunk'; fileName: string; isEntry: boolean; moduleIds: readonly string[]; imports: readonly string[]; viteMetadata?: { importedCss: ReadonlySet<string> } }
+  | { type: 'asset'; fileName: string };
+
+export interface Preloads {
+  scripts: string[];
+  styles: string[];
+  fonts: string[];
+}
+
+function containsModule(moduleIds: readonly string[], wanted: string, appDir: string): boolean {
+  if (wanted.startsWith('src/') || wanted.startsWith('./') || isAbsolute(wanted)) {
+    const path = resolve(appDir, wanted);
+    return moduleIds.includes(path);
+  }
+  return moduleIds.some((id) => id.includes(`/node_modules/${wanted}/`));
+}
+
+/**
+ * The files to ask for from the page's head, so that they load beside the first script instead of
+ * one round trip after another as each module finds its imports.
+ */
+export function firstPaintPreloads(bundle: Readonly<Record<string, BundleItem>>, options: FirstPaintPreloadOptions, appDir: string): Preloads {
+  const items = Object.values(bundle);
+  const chunks = new Map(items.flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
+  const entries = [...chunks.values()].filter((chunk) => chunk.isEntry);
+  // The entry's own static imports are asked for by the page already.
+  const loadedWithEntry = new Set(entries.flatMap((entry) => [entry.fileName, ...entry.imports]));
+
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || scripts.has(fileName)) return;
+    scripts.add(fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    chunk.imports.forEach(visit);
+  };
+  for (const wanted of options.modules) {
+    const chunk = [...chunks.values()].find((candidate) => containsModule(candidate.moduleIds, wanted, appDir));
+    if (!chunk) throw new Error(`No chunk holds ${wanted}: the first-paint preloads name a module the build no longer has`);
+    visit(chunk.fileName);
+  }
+  const entryCss = new Set(entries.flatMap((entry) => [...(entry.viteMetadata?.importedCss ?? [])]));
+
+  const fonts = options.fonts.map((prefix) => {
+    const file = items.find((item) => item.type === 'asset' && item.fileName.startsWith(`assets/${prefix}-`) && item.fileName.endsWith('.woff2'));
+    if (!file) throw new Error(`No font file ${prefix}-….woff2 in the build`);
+    return file.fileName;
+  });
+  return {
+    // In the order the start-up needs them.
+    scripts: [...scripts].filter((file) => !loadedWithEntry.has(file)),
+    styles: [...styles].filter((file) => !entryCss.has(file)),
+    fonts,
+  };
+}
+
+export function preloadTags({ scripts, styles, fonts }: Preloads): HtmlTagDescriptor[] {
+  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+  return [
+    ...fonts.map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: true })),
+    ...scripts.map((file) => link({ rel: 'modulepreload', href: `/${file}`, crossorigin: true })),
+    // Fetched now, applied when the chunk that needs it inserts its style sheet.
+    ...styles.map((file) => link({ rel: 'preload', as: 'style', href: `/${file}`, crossorigin: true })),
+  ];
+}
+
+/** Writes the first screen's preloads into the built index.html. */
+export function firstPaintPreloadsPlugin(options: FirstPaintPreloadOptions, appDir: string): Plugin {
+  return {
+    name: 'zorvalen-first-paint-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        return preloadTags(firstPaintPreloads(context.bundle as unknown as Record<string, BundleItem>, options, appDir));
+      },
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { logger } from '@/data_models/logger';
+import type { ServiceRegistry } from '@/platform/registry';
+import { CallService } from '@/services/call/call_service';
+import { NotificationService } from '@/services/notification_service';
+import { openCallScreen } from './open_call_screen';
+
+/** The main frame's start of calls: the client for the signed-in account, then a call accepted while the app was closed. */
+export function startCallsForMainFrame(registry: ServiceRegistry): () => void {
+  if (!registry.isRegistered(CallService)) return () => undefined;
+  let live = true;
+  void registry.getAsync(CallService).then((service) => {
+    if (!live) return;
+    if (registry.isRegistered(NotificationService)) {
+      void registry.getAsync(NotificationService).then(
+        (notifications) => {
+          notifications.incomingCallHandler = (message) => void service.showIncomingCall(message).catch((error: unknown) => logger.e(error));
+        },
+        (error: unknown) => logger.e(error),
+      );
+    }
+    return service.initialize().then(() =>
+      requestAnimationFrame(() => {
+        if (!live) return;
+        void service.consumeIncomingCall((call) => openCallScreen(call)).catch((error: unknown) => logger.e(error));
+      }),
+    );
+  }, (error: unknown) => logger.e(error));
+  return () => {
+    live = false;
+  };
+}

@@ -1,0 +1,81 @@
+import { AsyncLocalStorage, AsyncResource } from 'node:async_hooks';
+import type { SqlDb } from '../store/sql';
+
+type Enter = <R>(work: () => Promise<R>) => Promise<R>;
+
+interface Group<T> {
+  /** Runs work inside the group's transaction, once that has begun. */
+  entered: Promise<Enter>;
+  pending: Promise<unknown>[];
+  held: T[];
+  settled: boolean;
+}
+
+/**
+ * Groups the work that arrives in one turn of the event loop into one
+ * transaction, so that a burst of chat frames costs one commit (one sync to
+ * disk) instead of one each. What the work sends is held until the commit:
+ * nobody hears of a write the store could still lose.
+ */
+export class GroupCommit<T> {
+  private open: Group<T> | null = null;
+  private readonly scope = new AsyncLocalStorage<Group<T>>();
+
+  /**
+   * @param settle gets what the group's work held, once its transaction has
+   *   committed (true) or failed (false).
+   */
+  constructor(
+    private readonly db: SqlDb,
+    private readonly settle: (held: readonly T[], committed: boolean) => void,
+  ) {}
+
+  run<R>(work: () => Promise<R>): Promise<R> {
+    const group = this.open ?? this.begin();
+    const done = group.entered.then((enter) => enter(() => this.scope.run(group, work)));
+    group.pending.push(done.catch(() => undefined));
+    return done;
+  }
+
+  /** Holds an item until the running work's group commits; false outside a group. */
+  hold(item: T): boolean {
+    const group = this.scope.getStore();
+    if (!group || group.settled) return false;
+    group.held.push(item);
+    return true;
+  }
+
+  private begin(): Group<T> {
+    let enter!: (value: Enter) => void;
+    let refuse!: (error: unknown) => void;
+    const group: Group<T> = { entered: new Promise<Enter>((resolve, reject) => ((enter = resolve), (refuse = reject))), pending: [], held: [], settled: false };
+    this.open = group;
+    let began = false;
+    this.db
+      .transaction(async () => {
+        // Run again (a retried transaction), it would commit nothing of the work: fail instead.
+        if (began) throw new Error('A commit group cannot run twice');
+        began = true;
+        enter(AsyncResource.bind(<R>(work: () => Promise<R>) => work()));
+        await new Promise((resolve) => setImmediate(resolve));
+        // Work arriving from now on goes into the next group.
+        if (this.open === group) this.open = null;
+        await Promise.all(group.pending);
+      })
+      .then(
+        () => true,
+        (error: unknown) => {
+          if (this.open === group) this.open = null;
+          if (!began) refuse(error);
+          console.error('chat batch failed:', error instanceof Error ? error.message : 'unknown error');
+          return false;
+        },
+      )
+      .then((committed) => {
+        group.settled = true;
+        this.settle(group.held, committed);
+      })
+      .catch((error: unknown) => console.error('chat batch could not be settled:', error instanceof Error ? error.message : 'unknown error'));
+    return group;
+  }
+}
