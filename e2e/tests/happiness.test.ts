@@ -59,7 +59,8 @@ describe('the happiness questionnaire in Chromium', () => {
     await shot(page, 'landing');
 
     await consentAndStart(page);
-    expect(await page.locator('[data-testid="happiness-questions"] [data-page]').count()).toBe(29);
+    // The first statement may show before the pager has drawn the rest.
+    await expect.poll(() => page.locator('[data-testid="happiness-questions"] [data-page]').count()).toBe(29);
     expect(await shown(page, 0).getByRole('radio').count()).toBe(6);
     expect(await page.getByRole('progressbar').getAttribute('aria-valuemax')).toBe('28');
     await shot(page, 'statement');
