@@ -100,10 +100,10 @@ export function initDI(): void {
   di.registerLazySingleton(RegistryKeys.KnowYourNumbersRepository, deferred(knowYourNumbers, (m) => new m.KnowYourNumbersRepository(di.get(RegistryKeys.FireFuctionsService))));
   di.registerLazySingleton(RegistryKeys.AnchorImageRepository, deferred(anchorImages, (m) => new m.AnchorImageRepositoryImpl(di.get(RegistryKeys.AnchorImageApiService), di.get(RegistryKeys.FirebaseCloudStorage))));
   di.registerLazySingleton(RegistryKeys.BreathingExerciseRepository, deferred(breathing, (m) => new m.BreathingExerciseRepository(di.get(RegistryKeys.FireFuctionsService))));
-  di.registerLazySingleton(RegistryKeys.CoachRepository, deferred(coach, (m) => new m.CoachRepositoryImpl()));
-  di.registerLazySingleton(RegistryKeys.AdminRepository, deferred(admin, (m) => new m.AdminRepositoryImpl()));
+  di.registerLazySingleton(RegistryKeys.CoachRepository, deferred(coach, (m) => new m.CoachRepositoryImpl(m.AppService)));
+  di.registerLazySingleton(RegistryKeys.AdminRepository, deferred(admin, (m) => new m.AdminRepositoryImpl(m.AppService)));
   di.registerLazySingleton(AdminWizardDrafts, () => new AdminWizardDrafts());
-  di.registerLazySingleton(RegistryKeys.AddUserRepository, deferred(admin, (m) => new m.AddUserRepositoryImpl(di.get(AdminWizardDrafts))));
+  di.registerLazySingleton(RegistryKeys.AddUserRepository, deferred(admin, (m) => new m.AddUserRepositoryImpl(di.get(AdminWizardDrafts), m.AppService)));
   // The Add User drafts name people; they stay on the phone no longer than the administrator's session.
   onSessionEnd(() => di.get(AdminWizardDrafts).clearAll());
   di.registerLazySingleton(RegistryKeys.CoachClientPrevEntryRepository, deferred(coachEntries, (m) => new m.CoachClientPrevEntryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.FKRApiService), m.TOOL_ENTRY_PAGES)));
