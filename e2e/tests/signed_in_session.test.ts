@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
-/** The route on top of the navigator: hidden pages below it keep their fields. */
-const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
 
-/** Page failures only: refused requests show up as console lines of their own. */
-const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 /** The names of the backend operations the page calls from now on. */
 function operationsOf(page: Page): string[] {
