@@ -4,14 +4,21 @@ import { STORAGE_BUCKET } from '../storage/object_names';
 import { OperationCaller } from './test_calls';
 
 /** Every (table, column) that still holds exactly this value. */
-function rowsNaming(backend: TestBackend, value: string): string[] {
-  const db = backend.services.db;
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+async function rowsNaming(backend: TestBackend, value: string): Promise<string[]> {
+  const { sql } = backend.services;
+  const postgres = sql.engine === 'postgres';
+  const tables = await sql.all<{ name: string }>(
+    postgres
+      ? "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'"
+      : "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  );
   const found: string[] = [];
   for (const { name } of tables) {
-    const columns = db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string; type: string }[];
+    const columns = postgres
+      ? await sql.all<{ name: string; type: string }>('SELECT column_name AS name, data_type AS type FROM information_schema.columns WHERE table_schema = current_schema() AND table_name = ?', [name])
+      : await sql.all<{ name: string; type: string }>(`PRAGMA table_info("${name}")`);
     for (const column of columns.filter((c) => c.type.toUpperCase() === 'TEXT')) {
-      const row = db.prepare(`SELECT 1 FROM "${name}" WHERE "${column.name}" = ? LIMIT 1`).get(value);
+      const row = await sql.get(`SELECT 1 AS found FROM "${name}" WHERE "${column.name}" = ? LIMIT 1`, [value]);
       if (row) found.push(`${name}.${column.name}`);
     }
   }
@@ -68,7 +75,7 @@ describe('account deletion', () => {
     expect((await fetch(link)).status).toBe(200);
     const clientList = async () => ((await call.getHeader('data-retrieveClientListInformation', { uid: DEMO_UIDS.coach }, 'coach@zorvalen.test')).value as { uid: string }[]).map((c) => c.uid);
     expect(await clientList()).toContain(uid);
-    expect(rowsNaming(backend, uid).length).toBeGreaterThan(3);
+    expect((await rowsNaming(backend, uid)).length).toBeGreaterThan(3);
 
     expect(await deleteAs(uid, email)).toBe(200);
 
@@ -80,14 +87,14 @@ describe('account deletion', () => {
     expect(stale.status).toBe(401);
     expect((await fetch(link)).status).toBe(404);
     expect(await clientList()).not.toContain(uid);
-    expect(rowsNaming(backend, uid)).toEqual([]);
-    expect(rowsNaming(backend, email)).toEqual([]);
-    expect(backend.services.db.prepare('SELECT COUNT(*) AS n FROM chat_members WHERE user_id = ?').get(uid)).toEqual({ n: 0 });
+    expect(await rowsNaming(backend, uid)).toEqual([]);
+    expect(await rowsNaming(backend, email)).toEqual([]);
+    expect((await backend.services.sql.get('SELECT COUNT(*) AS n FROM chat_members WHERE user_id = ?', [uid]))).toEqual({ n: 0 });
   });
 
   it('lets an administrator delete a member', async () => {
     expect(await deleteAs(DEMO_UIDS.amos, 'admin@zorvalen.test')).toBe(200);
     expect((await backend.services.accounts.findByUid(DEMO_UIDS.amos))).toBeUndefined();
-    expect(rowsNaming(backend, DEMO_UIDS.amos)).toEqual([]);
+    expect(await rowsNaming(backend, DEMO_UIDS.amos)).toEqual([]);
   });
 });

@@ -43,7 +43,7 @@ describe('the coach’s appointments: read, cancel, and bookings entered by an a
     backend = await startTestBackend();
     call = new OperationCaller(backend);
     otherCoach = (await backend.services.accounts.create({ email: OTHER_COACH, password: TEST_DEMO_PASSWORD, usertype: 'coach', emailVerified: true })).uid;
-    backend.services.db.prepare('DELETE FROM coach_appointments').run();
+    await backend.services.sql.run('DELETE FROM coach_appointments');
     await seedDemoAppointments(backend.services, SEEDED_AT);
   });
   afterAll(() => backend.close());

@@ -121,7 +121,7 @@ describe('coaching-getCoachId without any coach account', () => {
   beforeAll(async () => {
     backend = await startTestBackend();
     call = new OperationCaller(backend);
-    backend.services.db.prepare('DELETE FROM accounts WHERE uid = ?').run(DEMO_UIDS.coach);
+    await backend.services.sql.run('DELETE FROM accounts WHERE uid = ?', [DEMO_UIDS.coach]);
   });
   afterAll(() => backend.close());
 

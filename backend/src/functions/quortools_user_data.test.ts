@@ -29,7 +29,7 @@ describe('quortools-readUserData: the appointments kept under a coach', () => {
     backend = await startTestBackend();
     call = new OperationCaller(backend);
     await backend.services.accounts.create({ email: OTHER_COACH, password: TEST_DEMO_PASSWORD, usertype: 'coach', emailVerified: true });
-    backend.services.db.prepare('DELETE FROM coach_appointments').run();
+    await backend.services.sql.run('DELETE FROM coach_appointments');
     await seedDemoAppointments(backend.services, SEEDED_AT);
   });
   afterAll(() => backend.close());
