@@ -24,12 +24,12 @@ for (let i = 0; i < PAIRS; i++) {
   const client = `benchClient${String(i).padStart(4, '0')}`;
   await services.accounts.create({ uid: coach, email: `${coach}@bench.test`, password: null, usertype: 'coach', emailVerified: true });
   await services.accounts.create({ uid: client, email: `${client}@bench.test`, password: null, usertype: 'customer', emailVerified: true });
-  services.coachClients.assign(coach, client);
+  await services.coachClients.assign(coach, client);
   pairs.push({
     coach,
     client,
-    coachToken: await chat.tokens.sign(coach, services.tokens.openSession(coach)),
-    clientToken: await chat.tokens.sign(client, services.tokens.openSession(client)),
+    coachToken: await chat.tokens.sign(coach, await services.tokens.openSession(coach)),
+    clientToken: await chat.tokens.sign(client, await services.tokens.openSession(client)),
   });
 }
 

@@ -1,4 +1,5 @@
-import { AsyncLocalStorage, AsyncResource } from 'node:async_hooks';
+import { AsyncResource } from 'node:async_hooks';
+import { IdleScope } from '../store/idle_scope';
 import type { SqlDb } from '../store/sql';
 
 type Enter = <R>(work: () => Promise<R>) => Promise<R>;
@@ -19,7 +20,7 @@ interface Group<T> {
  */
 export class GroupCommit<T> {
   private open: Group<T> | null = null;
-  private readonly scope = new AsyncLocalStorage<Group<T>>();
+  private readonly scope = new IdleScope<Group<T>>();
 
   /**
    * @param settle gets what the group's work held, once its transaction has
@@ -39,7 +40,7 @@ export class GroupCommit<T> {
 
   /** Holds an item until the running work's group commits; false outside a group. */
   hold(item: T): boolean {
-    const group = this.scope.getStore();
+    const group = this.scope.current();
     if (!group || group.settled) return false;
     group.held.push(item);
     return true;
