@@ -1,5 +1,4 @@
 import { AsyncResource } from 'node:async_hooks';
-import { IdleScope } from '../store/idle_scope';
 import type { SqlDb } from '../store/sql';
 
 type Enter = <R>(work: () => Promise<R>) => Promise<R>;
@@ -20,7 +19,12 @@ interface Group<T> {
  */
 export class GroupCommit<T> {
   private open: Group<T> | null = null;
-  private readonly scope = new IdleScope<Group<T>>();
+  /**
+   * The group whose transaction began last and has not settled. What is sent
+   * while it runs waits for its commit: a later commit than needed for work of
+   * an older group, never an earlier one.
+   */
+  private newest: Group<T> | null = null;
 
   /**
    * @param settle gets what the group's work held, once its transaction has
@@ -33,14 +37,14 @@ export class GroupCommit<T> {
 
   run<R>(work: () => Promise<R>): Promise<R> {
     const group = this.open ?? this.begin();
-    const done = group.entered.then((enter) => enter(() => this.scope.run(group, work)));
+    const done = group.entered.then((enter) => enter(work));
     group.pending.push(done.catch(() => undefined));
     return done;
   }
 
-  /** Holds an item until the running work's group commits; false outside a group. */
+  /** Holds an item until the newest running group commits; false while none runs. */
   hold(item: T): boolean {
-    const group = this.scope.current();
+    const group = this.newest;
     if (!group || group.settled) return false;
     group.held.push(item);
     return true;
@@ -57,6 +61,7 @@ export class GroupCommit<T> {
         // Run again (a retried transaction), it would commit nothing of the work: fail instead.
         if (began) throw new Error('A commit group cannot run twice');
         began = true;
+        this.newest = group;
         enter(AsyncResource.bind(<R>(work: () => Promise<R>) => work()));
         await new Promise((resolve) => setImmediate(resolve));
         // Work arriving from now on goes into the next group.
@@ -74,6 +79,7 @@ export class GroupCommit<T> {
       )
       .then((committed) => {
         group.settled = true;
+        if (this.newest === group) this.newest = null;
         this.settle(group.held, committed);
       })
       .catch((error: unknown) => console.error('chat batch could not be settled:', error instanceof Error ? error.message : 'unknown error'));
