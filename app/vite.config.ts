@@ -17,10 +17,12 @@ export default defineConfig({
   plugins: [
     react(),
     buildManifestPlugin(pkg.version, process.env.BUILD_NUMBER ?? '1'),
-    // A first visit: the start-up's own imports and the welcome page, with the fonts of its heading and text.
+    // A first visit: the welcome page with the fonts of its heading and text. The start-up's larger
+    // imports (the manifest reader, the route table) are asked for together with its first requests
+    // instead, so that the page's head does not grow the first script.
     firstPaintPreloadsPlugin(
       {
-        modules: ['yaml', 'src/route_table.ts', 'src/services/notification_service_deps.ts', 'src/screens/home/onboarding_starting_page.tsx'],
+        modules: ['src/services/notification_service_deps.ts', 'src/screens/home/onboarding_starting_page.tsx'],
         fonts: ['raleway-latin-600-normal', 'fira-sans-latin-400-normal'],
       },
       fileURLToPath(new URL('.', import.meta.url)),

@@ -158,7 +158,8 @@ export const admin = () =>
     import('@/repositories/admin_repository'),
     import('@/screens/admin_screens/members/cubit/admin_members_cubit'),
     import('@/repositories/add_user_repository'),
-  ]).then(([m0, m1, m2]) => ({ ...m0, ...m1, ...m2 }));
+    import('@/services/api_service'),
+  ]).then(([m0, m1, m2, m3]) => ({ ...m0, ...m1, ...m2, ...m3 }));
 
 export const coachEntries = () =>
   Promise.all([

@@ -14,6 +14,11 @@ export function prefetchFeatureImports(): void {
   void featureImports().catch(() => undefined);
 }
 
+// Built at start-up: their code loads beside it, without the features' import table.
+export const notifications = lazyModule(() => import('@/services/notification_service'));
+
+export const appUpdates = lazyModule(() => import('@/core/app_update_manager'));
+
 export const backendClients = lazyModule(() => featureImports().then((features) => features.backendClients()));
 
 export const identity = lazyModule(() => featureImports().then((features) => features.identity()));

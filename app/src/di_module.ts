@@ -3,11 +3,8 @@ import { deferred, di } from '@/platform/registry';
 import { routes } from '@/core/navigation/routes';
 import { bindToolManifest } from '@/core/tools/tool_catalogue';
 import { TOOL_MANIFEST } from '@/screens/quor_tools/tool_manifest';
-import { AppUpdateManager, AppUpdateManagerImpl } from '@/core/app_update_manager';
-import { NetworkConnectivityService } from '@/services/network_connectivity_service';
 import { onSessionEnd } from '@/platform/session_scope';
 import { AdminApiService } from '@/services/admin_api_service';
-import { NotificationService } from '@/services/notification_service';
 import { setBadgeOwner } from '@/screens/home/app_badge';
 import { CoachApiService } from '@/services/coach_api_service';
 import type { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
@@ -22,6 +19,7 @@ import { RegistryKeys } from '@/core/registry_keys';
 import {
   admin,
   anchorImages,
+  appUpdates,
   assistant,
   audio,
   backendClients,
@@ -44,6 +42,7 @@ import {
   lessons,
   lumenplan,
   memoryQuiz,
+  notifications,
   onboarding,
   quellmark,
   quorTools,
@@ -69,16 +68,17 @@ export function initDI(): void {
   di.registerLazySingleton(RegistryKeys.FKRApiService, deferred(backendClients, (m) => new m.FKRApiService()));
   di.registerLazySingleton(CoachApiService, () => new CoachApiService());
   di.registerLazySingleton(AdminApiService, () => new AdminApiService());
-  di.registerLazySingletonAsync(NetworkConnectivityService, async () => {
+  di.registerLazySingletonAsync(RegistryKeys.NetworkConnectivityService, async () => {
+    const { NetworkConnectivityService } = await import('@/services/network_connectivity_service');
     const service = new NetworkConnectivityService();
     service.initialize();
     return service;
   });
-  di.registerSingletonWithInit(NotificationService, () => new NotificationService(), (service) => service.init());
-  setBadgeOwner(NotificationService);
+  di.registerSingletonWithInit(RegistryKeys.NotificationService, deferred(notifications, (m) => new m.NotificationService()), (service) => service.init());
+  setBadgeOwner(RegistryKeys.NotificationService);
   registerCallFeature(di, calls);
   registerAssignTasks();
-  di.registerSingletonWithInit(AppUpdateManager, () => new AppUpdateManagerImpl(), (manager) => manager.initialize());
+  di.registerSingletonWithInit(RegistryKeys.AppUpdateManager, deferred(appUpdates, (m) => new m.AppUpdateManagerImpl()), (manager) => manager.initialize());
 
   di.registerLazySingleton(RegistryKeys.DailyCheckInRepository, deferred(dailyCheckIn, (m) => new m.DailyCheckInRepository(di.get(RegistryKeys.DailyCheckInApi), di.get(RegistryKeys.SharedPreferenceService))));
   di.registerLazySingleton(RegistryKeys.QuorToolsRepository, deferred(quorTools, (m) => new m.QuorToolsRepoImpl(di.get(RegistryKeys.FireFuctionsService))));
@@ -100,10 +100,10 @@ export function initDI(): void {
   di.registerLazySingleton(RegistryKeys.KnowYourNumbersRepository, deferred(knowYourNumbers, (m) => new m.KnowYourNumbersRepository(di.get(RegistryKeys.FireFuctionsService))));
   di.registerLazySingleton(RegistryKeys.AnchorImageRepository, deferred(anchorImages, (m) => new m.AnchorImageRepositoryImpl(di.get(RegistryKeys.AnchorImageApiService), di.get(RegistryKeys.FirebaseCloudStorage))));
   di.registerLazySingleton(RegistryKeys.BreathingExerciseRepository, deferred(breathing, (m) => new m.BreathingExerciseRepository(di.get(RegistryKeys.FireFuctionsService))));
-  di.registerLazySingleton(RegistryKeys.CoachRepository, deferred(coach, (m) => new m.CoachRepositoryImpl()));
-  di.registerLazySingleton(RegistryKeys.AdminRepository, deferred(admin, (m) => new m.AdminRepositoryImpl()));
+  di.registerLazySingleton(RegistryKeys.CoachRepository, deferred(coach, (m) => new m.CoachRepositoryImpl(m.AppService)));
+  di.registerLazySingleton(RegistryKeys.AdminRepository, deferred(admin, (m) => new m.AdminRepositoryImpl(m.AppService)));
   di.registerLazySingleton(AdminWizardDrafts, () => new AdminWizardDrafts());
-  di.registerLazySingleton(RegistryKeys.AddUserRepository, deferred(admin, (m) => new m.AddUserRepositoryImpl(di.get(AdminWizardDrafts))));
+  di.registerLazySingleton(RegistryKeys.AddUserRepository, deferred(admin, (m) => new m.AddUserRepositoryImpl(di.get(AdminWizardDrafts), m.AppService)));
   // The Add User drafts name people; they stay on the phone no longer than the administrator's session.
   onSessionEnd(() => di.get(AdminWizardDrafts).clearAll());
   di.registerLazySingleton(RegistryKeys.CoachClientPrevEntryRepository, deferred(coachEntries, (m) => new m.CoachClientPrevEntryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.FKRApiService), m.TOOL_ENTRY_PAGES)));

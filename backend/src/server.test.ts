@@ -87,7 +87,7 @@ describe('backend core', () => {
 
     it('stores passwords as salted scrypt hashes', async () => {
       // The generated members have no password: nobody signs in as them.
-      const rows = (await backend.services.sql.all('SELECT password_hash FROM accounts WHERE password_hash IS NOT NULL')) as { password_hash: string }[];
+      const rows = await backend.services.sql.all<{ password_hash: string }>('SELECT password_hash FROM accounts WHERE password_hash IS NOT NULL');
       expect(rows.length).toBe(DEMO_ACCOUNTS.length);
       expect(new Set(rows.map((r) => r.password_hash)).size).toBe(DEMO_ACCOUNTS.length);
       for (const r of rows) expect(r.password_hash).toMatch(/^scrypt\$/);

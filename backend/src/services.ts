@@ -46,13 +46,14 @@ export function createServices(settings: Settings, shared?: SharedEngine): Backe
   const db = openDatabase(settings.dataDir);
   const sql = shared?.sql ?? new SqliteDb(db);
   const coachClients = new CoachClientStore(sql);
+  const bus = shared?.bus ?? new SingleProcessBus();
   return {
     settings,
     db,
     sql,
-    bus: shared?.bus ?? new SingleProcessBus(),
+    bus,
     accounts: new AccountStore(sql),
-    tokens: new TokenService(settings.tokenSigningKey, sql, settings.tokenLifetimeSeconds),
+    tokens: new TokenService(settings.tokenSigningKey, sql, settings.tokenLifetimeSeconds, bus),
     codec: new EnvelopeCodec(new NodeCbcCipher(decodeKey(settings.envelopeKey))),
     access: { coachRelation: (coachUid, clientUid) => coachClients.isAssigned(coachUid, clientUid) },
     documents: new DocumentStore(sql),

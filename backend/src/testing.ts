@@ -26,7 +26,8 @@ export interface TestBackend extends Backend {
 /** A real backend on an ephemeral loopback port with a fresh data directory. */
 export async function startTestBackend(options: BackendOptions & { appDir?: string | null; settings?: Partial<Settings> } = {}): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvalen-test-'));
-  const database = await freshTestDatabase();
+  // A test that names its database (to start a second backend over the same data) makes and drops it itself.
+  const database = options.settings && 'databaseUrl' in options.settings ? null : await freshTestDatabase();
   const settings = loadSettings(
     {},
     {

@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { convertToBytes, convertToHex, DECRYPTION_FAILED, EnvelopeCodec, type CbcCipher } from './envelope';
+import { convertToBytes, convertToHex, DECRYPTION_FAILED, EnvelopeCodec, generateIV, type CbcCipher } from './envelope';
 import { WebCryptoCbcCipher } from './webcrypto_cipher';
 
 const key = randomBytes(32);
@@ -31,6 +31,12 @@ describe('envelope', () => {
     expect(a).not.toBe(b);
     expect(await webCodec.openText(a)).toEqual(payload);
     expect(await webCodec.openText(b)).toEqual(payload);
+  });
+
+  it('never hands out the same IV twice, also across the blocks of random bytes it draws', () => {
+    const ivs = Array.from({ length: 1000 }, () => generateIV());
+    expect(ivs.every((iv) => iv.length === 16)).toBe(true);
+    expect(new Set(ivs.map(convertToHex)).size).toBe(ivs.length);
   });
 
   it('writes "data" then "iv" without whitespace, iv as 32 lower-case hex digits', async () => {

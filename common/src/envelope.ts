@@ -39,8 +39,21 @@ export function convertToBytes(text: string): Uint8Array {
   return out;
 }
 
+/** Random bytes are drawn a block at a time: one call per IV costs more than the cipher on a busy server. */
+const IV_BYTES = 16;
+const RANDOM_BLOCK_BYTES = 4096;
+let randomBlock = new Uint8Array(0);
+let randomOffset = 0;
+
+/** A fresh random IV; each byte of the block is handed out once. */
 export function generateIV(): Uint8Array {
-  return globalThis.crypto.getRandomValues(new Uint8Array(16));
+  if (randomOffset + IV_BYTES > randomBlock.length) {
+    randomBlock = globalThis.crypto.getRandomValues(new Uint8Array(RANDOM_BLOCK_BYTES));
+    randomOffset = 0;
+  }
+  const iv = randomBlock.slice(randomOffset, randomOffset + IV_BYTES);
+  randomOffset += IV_BYTES;
+  return iv;
 }
 
 export function decodeKey(base64Key: string): Uint8Array {
@@ -88,11 +101,16 @@ export class EnvelopeCodec {
 
   /** Returns the envelope text, members written "data" then "iv", without whitespace. */
   async seal(payload: unknown, iv: Uint8Array = generateIV()): Promise<string> {
+    return JSON.stringify(await this.sealObject(payload, iv));
+  }
+
+  /** The envelope as an object, for a reply that carries it inside its own JSON. */
+  async sealObject(payload: unknown, iv: Uint8Array = generateIV()): Promise<EnvelopeObject> {
     try {
       const json = JSON.stringify(payload);
       if (json === undefined) throw new Error('payload has no JSON form');
       const ciphertext = await this.cipher.encrypt(iv, encoder.encode(json));
-      return JSON.stringify({ data: bytesToBase64(ciphertext), iv: convertToHex(iv) });
+      return { data: bytesToBase64(ciphertext), iv: convertToHex(iv) };
     } catch (error) {
       this.logFailure(error);
       throw new Error(ENCRYPTION_FAILED, { cause: error });

@@ -1,18 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { DEMO_UIDS } from '@zorvalen/backend/testing';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession, type Phone } from '../harness';
-
-/** The key under which the identity client keeps its session across reloads. */
-const SESSION_KEY = 'zorvalen.auth.session';
-
-interface SignedIn {
-  uid: string;
-  email: string;
-  idToken: string;
-  refreshToken: string;
-  expiresIn: number;
-}
+import { pageErrors, signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
 
 describe('account load and home routing in Chromium', () => {
   let session: AppSession;
@@ -23,21 +12,6 @@ describe('account load and home routing in Chromium', () => {
   afterAll(async () => {
     await session?.close();
   });
-
-  /** A phone whose identity client starts with this account's session, as after an earlier sign-in. */
-  async function phoneSignedInAs(email: string): Promise<Phone> {
-    const res = await fetch(`${session.backend.url}/auth/signInWithPassword`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: TEST_DEMO_PASSWORD }),
-    });
-    expect(res.status).toBe(200);
-    const reply = (await res.json()) as SignedIn;
-    const stored = { uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 };
-    const phone = await session.newPhone();
-    await phone.context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify(stored)] as const);
-    return phone;
-  }
 
   /** The names of the backend operations the page called. */
   function operationsOf(page: Page): string[] {
@@ -67,8 +41,6 @@ describe('account load and home routing in Chromium', () => {
     return '';
   }
 
-  /** Page failures only: refused requests show up as console lines of their own. */
-  const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
   it('sends nobody to the welcome page without asking for a document', async () => {
     const phone = await session.newPhone();
@@ -84,7 +56,7 @@ describe('account load and home routing in Chromium', () => {
     ['a client with a result, not onboarded', 'client3@zorvalen.test', 'Latest brain-type result'],
     ['the support account', 'support@zorvalen.test', 'Main frame'],
   ])('opens %s on its page after loading document, coach, lessons and check-list', async (_case, email, title) => {
-    const phone = await phoneSignedInAs(email);
+    const phone = await signedInPhone(session, email);
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe(title);
     const documentReads = () => operations.filter((o) => o === 'registration-getUserFields').length;
@@ -101,7 +73,7 @@ describe('account load and home routing in Chromium', () => {
   });
 
   it('shows the spinner until the client document has loaded', async () => {
-    const phone = await phoneSignedInAs('client@zorvalen.test');
+    const phone = await signedInPhone(session, 'client@zorvalen.test');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await phone.page.route('**/registration-getUserFields', async (route) => {
@@ -120,21 +92,21 @@ describe('account load and home routing in Chromium', () => {
     const documents = session.backend.services.documents;
     const { languages: _languages, clients: _clients, 'allow-client': _allow, ...incomplete } = (await documents.get(DEMO_UIDS.coach))!;
     await documents.replace(DEMO_UIDS.coach, incomplete);
-    const phone = await phoneSignedInAs('coach@zorvalen.test');
+    const phone = await signedInPhone(session, 'coach@zorvalen.test');
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe('Main frame');
     // The load itself connects the chat first; after it the frame's own features read what they show (push token, call identity, clients, appointments).
     const FRAME_READS = new Set(['registration-adddevicetoken', 'data-retrieveClientListInformation', 'quortools-readAppointmentData']);
     const loadOperations = operations.filter((o) => !FRAME_READS.has(o));
     expect(loadOperations.slice(0, 3)).toEqual(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']);
-    // What follows is at most the call identity's own chat token.
-    expect(loadOperations.slice(3).filter((o) => o !== 'coaching-generateChatToken')).toEqual([]);
+    // The call identity shares the chat connection's token.
+    expect(loadOperations.slice(3)).toEqual([]);
     expect(await documents.get(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [], 'allow-client': true });
     expect(pageErrors(phone)).toEqual([]);
   });
 
   it('opens the administrator on the main frame after its document and counters', async () => {
-    const phone = await phoneSignedInAs('admin@zorvalen.test');
+    const phone = await signedInPhone(session, 'admin@zorvalen.test');
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe('Main frame');
     // Besides the load's two reads, only the frame's push token and the call identity's chat token.

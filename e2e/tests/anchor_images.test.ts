@@ -4,8 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppSession, type AppSession, type Phone } from '../harness';
-import { phoneSignedInAs } from './tool_phone';
+import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
 
 const SHOTS = process.env.ZORVALEN_ANCHOR_SHOTS ?? join(tmpdir(), 'zorvalen-anchor-images');
 const COVERS = fileURLToPath(new URL('../../backend/seed-media/audios/meditations/covers/', import.meta.url));
@@ -21,7 +20,7 @@ describe('anchor images in Chromium', () => {
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     session = await startAppSession();
-    phone = await phoneSignedInAs(session, 'client@zorvalen.test');
+    phone = await signedInPhone(session, 'client@zorvalen.test');
     page = phone.page;
   });
   afterAll(() => session?.close());

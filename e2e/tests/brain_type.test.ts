@@ -3,11 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { startAppSession, type AppSession, type Phone } from '../harness';
+import { DEMO_UIDS } from '@zorvalen/backend/testing';
+import { animationsEnded, pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
 
 /** The key under which the identity client keeps its session across reloads. */
-const SESSION_KEY = 'zorvalen.auth.session';
 /** Where the screenshots go for a look by eye. */
 const SHOTS = process.env.ZORVALEN_QMK_SHOTS ?? join(tmpdir(), 'zorvalen-brain-type');
 const UPLOAD = '**/quortools-sendAnswersQuellmark';
@@ -23,27 +22,7 @@ describe('the brain-type assessment in Chromium', () => {
     await session?.close();
   });
 
-  /** A phone whose identity client starts with this account's session, as after an earlier sign-in. */
-  async function phoneSignedInAs(email: string): Promise<Phone> {
-    const res = await fetch(`${session.backend.url}/auth/signInWithPassword`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: TEST_DEMO_PASSWORD }),
-    });
-    expect(res.status).toBe(200);
-    const reply = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
-    const stored = { uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 };
-    const phone = await session.newPhone();
-    // Only the app's own frame: the web view's frames may not touch storage.
-    await phone.context.addInitScript(([key, value]) => {
-      if (window.top === window) localStorage.setItem(key, value);
-    }, [SESSION_KEY, JSON.stringify(stored)] as const);
-    return phone;
-  }
-
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  /** Page failures only: refused requests show up as console lines of their own. */
-  const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
   const title = (page: Page) => page.locator('[data-route]:not([hidden]) h1').last();
   const shownQuestionPage = (page: Page, index: number) => page.locator(`[data-page="${index}"][aria-hidden="false"]`);
@@ -74,7 +53,7 @@ describe('the brain-type assessment in Chromium', () => {
   }
 
   it('takes the assessment with a break, gets its type and finds it among the past entries', async () => {
-    const phone = await phoneSignedInAs('client@zorvalen.test');
+    const phone = await signedInPhone(session, 'client@zorvalen.test');
     const { page } = phone;
     await openLanding(page);
     await expect.poll(() => page.getByTestId('qmk-past-entry').count()).toBe(2);
@@ -93,10 +72,11 @@ describe('the brain-type assessment in Chromium', () => {
     // Seven answers, then Back until the pager is left.
     await answer(page, 0, 7, 'Rarely');
     expect(await title(page).textContent()).toBe('Emotional Sensitivity');
-    for (let i = 0; i < 8 && (await page.getByTestId('qmk-question-page').count()) > 0; i++) {
+    for (let i = 7; i > 0; i--) {
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.waitForTimeout(350);
+      await shownQuestionPage(page, i - 1).waitFor();
     }
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('previous-draft').waitFor();
     expect(await page.getByTestId('previous-draft').textContent()).toContain('33.33 % completed');
     await shot(page, 'draft-card');
@@ -122,7 +102,7 @@ describe('the brain-type assessment in Chromium', () => {
     });
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByTestId('result-loading').waitFor();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await shot(page, 'result-loading');
     release();
     await page.getByText('Brain Type 5').waitFor();
@@ -132,7 +112,7 @@ describe('the brain-type assessment in Chromium', () => {
     await shot(page, 'result-strengths');
     for (const tab of ['Challenges', 'Tools', 'Supplements']) {
       await page.getByRole('tab', { name: tab }).click();
-      await page.waitForTimeout(350);
+      await animationsEnded(page);
       await shot(page, `result-${tab.toLowerCase()}`);
     }
     await page.getByRole('tab', { name: 'Tools' }).click();
@@ -175,7 +155,7 @@ describe('the brain-type assessment in Chromium', () => {
   });
 
   it('keeps the answers when the upload fails and says so', async () => {
-    const phone = await phoneSignedInAs('client4@zorvalen.test');
+    const phone = await signedInPhone(session, 'client4@zorvalen.test');
     const { page } = phone;
     await openLanding(page);
     await startRun(page);
@@ -197,7 +177,7 @@ describe('the brain-type assessment in Chromium', () => {
   });
 
   it('starts a client with a type who has not finished onboarding on the latest result', async () => {
-    const phone = await phoneSignedInAs('client3@zorvalen.test');
+    const phone = await signedInPhone(session, 'client3@zorvalen.test');
     const { page } = phone;
     await page.goto(session.backend.url + '/');
     await page.getByText('Out of 16 possible options, you are Brain Type 11').waitFor();

@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppSession, type AppSession, type Phone } from '../harness';
-import { phoneSignedInAs } from './tool_phone';
+import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const SHOTS = process.env.ZORVALEN_BREATHING_SHOTS ?? join(tmpdir(), 'zorvalen-breathing');
 
@@ -18,14 +17,12 @@ describe('paced breathing in Chromium', () => {
   afterAll(() => session?.close());
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
-  const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
   const status = (page: Page) => page.getByTestId('breathing-status').textContent();
   const timer = (page: Page) => page.getByTestId('breathing-timer').textContent();
   const limit = async (page: Page) => Number(await page.getByTestId('breathing-discs').getAttribute('data-limit'));
 
   async function openExercise(prepare?: (page: Page) => Promise<unknown>): Promise<Phone> {
-    const phone = await phoneSignedInAs(session, 'client@zorvalen.test');
+    const phone = await signedInPhone(session, 'client@zorvalen.test');
     const { page } = phone;
     await prepare?.(page);
     await page.goto(session.backend.url + '/');
@@ -38,7 +35,8 @@ describe('paced breathing in Chromium', () => {
   }
 
   it('paces in, hold and out with a countdown, pauses, resumes and resets', async () => {
-    const phone = await openExercise();
+    // The clock runs on, and jumps ahead to show that nothing moves while paused.
+    const phone = await openExercise((page) => page.clock.install());
     const { page } = phone;
     expect(await top(page).locator('header h1').textContent()).toBe('Breathing Exercise');
     expect(await status(page)).toBe('Ready? Press Start');
@@ -61,7 +59,7 @@ describe('paced breathing in Chromium', () => {
     await page.getByRole('button', { name: 'Pause' }).click();
     expect(await status(page)).toBe('Pause');
     const [frozenLimit, frozenTime] = [await limit(page), await timer(page)];
-    await page.waitForTimeout(1500); // nothing may move while paused
+    await page.clock.runFor(1500); // nothing may move while paused
     expect([await limit(page), await timer(page)]).toEqual([frozenLimit, frozenTime]);
     await shot(page, 'breathing-paused');
 

@@ -41,6 +41,8 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     await session?.close();
   });
 
+  /** How many chunks of the recording under way the server holds. */
+  const chunksRecorded = () => (session.backend.services.db.prepare('SELECT chunks FROM call_recordings WHERE open = 1').get() as { chunks: number } | undefined)?.chunks ?? 0;
   const storedCustom = async (type: string) =>
     (await chatOf(session.backend.services).server.store.messages(CID, 200))
       .flatMap((m) => m.attachments ?? [])
@@ -122,7 +124,8 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     await dialog.getByRole('button', { name: 'Accept' }).click();
     await client.page.getByTestId('call-recording').first().waitFor();
     await coach.page.getByTestId('call-recording').first().waitFor();
-    await client.page.waitForTimeout(2500);
+    // A recording of a few seconds: its chunks reach the server while it records.
+    await expect.poll(chunksRecorded).toBeGreaterThanOrEqual(2);
     await client.page.getByRole('button', { name: 'more' }).click();
     await client.page.getByTestId('call-more-menu').getByText('Record').click();
     await client.page.getByTestId('call-recording').first().waitFor({ state: 'detached' });
@@ -217,7 +220,7 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     await client.page.getByTestId('record-request-dialog').getByRole('button', { name: 'Accept' }).click();
     await expect.poll(() => coach.page.getByTestId('call-control-Record').getAttribute('aria-pressed')).toBe('true');
     await client.page.getByTestId('call-recording').waitFor();
-    await coach.page.waitForTimeout(2500);
+    await expect.poll(chunksRecorded).toBeGreaterThanOrEqual(2);
     await coach.page.getByTestId('call-control-Record').click();
     await expect.poll(async () => (await storedCustom('call_recording')).length).toBe(2);
     expect((await storedCustom('call_recording'))[1].callRecording).toMatchObject({ index: 0, callType: 'audio_call' });

@@ -89,7 +89,7 @@ describe('the Home tab journey in Chromium', () => {
     await page.getByRole('button', { name: 'Got it' }).click();
     await expect.poll(() => lessonNumber(page)).toBe('2');
     await expect.poll(() => doneHighlighted(page)).toBe('false');
-    await page.waitForTimeout(1500);
+    await phone.settled();
     expect(await storedRecord()).toEqual(unstarted(1));
     expect(phone.errors).toEqual([]);
   });
@@ -174,7 +174,7 @@ describe('the Home tab journey in Chromium', () => {
 
     await page.reload();
     await page.getByTestId('progress-layout').waitFor();
-    await page.waitForTimeout(1500);
+    await phone.settled();
     expect(await notice(page).count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
@@ -218,7 +218,7 @@ describe('the Home tab journey in Chromium', () => {
     await page.getByRole('tab', { name: 'Lesson' }).click();
     await page.getByRole('tab', { name: 'Progress' }).click();
     await expect.poll(() => statsReads.length).toBe(2);
-    await page.waitForTimeout(500);
+    await phone.settled();
     expect(statsReads).toHaveLength(2);
     expect(phone.errors).toEqual([]);
   });
@@ -240,7 +240,7 @@ describe('the Home tab journey in Chromium', () => {
     // The coach has no photo, so every load asks again, once.
     await page.getByRole('tab', { name: 'Progress' }).click();
     await expect.poll(() => calls.length).toBe(4);
-    await page.waitForTimeout(500);
+    await phone.settled();
     expect(calls).toEqual(['coaching-getCoachId', 'coaching-addpatient_to_coach', 'coaching-getCoachId', 'coaching-addpatient_to_coach']);
     // The account load asks for the coach's document with the empty id it had then, which the server refuses.
     expect(phone.errors.filter((e) => !e.includes('status of 403'))).toEqual([]);

@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppSession, type AppSession, type Phone } from '../harness';
-import { phoneSignedInAs } from './tool_phone';
+import { pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
 import { playUntil } from './web_pages_play';
 
 const SHOTS = process.env.ZORVALEN_WEB_PAGES_SHOTS ?? join(tmpdir(), 'zorvalen-web-pages');
@@ -19,7 +18,6 @@ describe('the web assessment and the brain games in Chromium', () => {
   afterAll(() => session?.close());
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
   const title = (page: Page) => page.locator('[data-route]:not([hidden]) header h1').last();
 
   async function openCategory(page: Page, category: string): Promise<void> {
@@ -29,7 +27,7 @@ describe('the web assessment and the brain games in Chromium', () => {
   }
 
   it('takes the assessment behind the consent page, shows the good-job page and then the result card', async () => {
-    const phone = await phoneSignedInAs(session, 'client@zorvalen.test');
+    const phone = await signedInPhone(session, 'client@zorvalen.test');
     const { page } = phone;
     await openCategory(page, 'Quizzes');
     await page.getByTestId('quor-tool-card').filter({ hasText: 'Dirodide' }).click();
@@ -74,7 +72,7 @@ describe('the web assessment and the brain games in Chromium', () => {
   });
 
   it('opens "Break Stress in 60 Seconds" for its game id with an empty-titled bar, and shows the failure text without a bar', async () => {
-    const phone = await phoneSignedInAs(session, 'client@zorvalen.test');
+    const phone = await signedInPhone(session, 'client@zorvalen.test');
     const { page } = phone;
     await openCategory(page, 'Brain Games');
     await page.getByTestId('quor-tool-card').filter({ hasText: 'Break Stress in 60 Seconds' }).click();
@@ -96,7 +94,7 @@ describe('the web assessment and the brain games in Chromium', () => {
   });
 
   it('plays every brain game to its end', async () => {
-    const phone = await phoneSignedInAs(session, 'client@zorvalen.test');
+    const phone = await signedInPhone(session, 'client@zorvalen.test');
     const { page } = phone;
     await openCategory(page, 'Brain Games');
     const cards = page.getByTestId('quor-tool-card');

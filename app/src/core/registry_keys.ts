@@ -1,5 +1,8 @@
 import { token } from '@/platform/registry';
 import type { AuthService } from '@/services/auth_service';
+import type { NetworkConnectivityService } from '@/services/network_connectivity_service';
+import type { NotificationService } from '@/services/notification_service';
+import type { AppUpdateManager } from '@/core/app_update_manager';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
 import type { SharedPreferenceService } from '@/services/shared_preference_service';
 import type { DailyCheckInApi } from '@/services/daily_check_in/daily_check_in_api';
@@ -89,6 +92,9 @@ import type { PlayCubit } from '@/screens/common/audioplay/cubit/play_cubit';
  */
 export const RegistryKeys = {
   AuthService: token<AuthService>('AuthService'),
+  NetworkConnectivityService: token<NetworkConnectivityService>('NetworkConnectivityService'),
+  NotificationService: token<NotificationService>('NotificationService'),
+  AppUpdateManager: token<AppUpdateManager>('AppUpdateManager'),
   SharedPreferenceService: token<SharedPreferenceService>('SharedPreferenceService'),
   FireFuctionsService: token<FireFuctionsService>('FireFuctionsService'),
   DailyCheckInApi: token<DailyCheckInApi>('DailyCheckInApi'),

@@ -177,3 +177,27 @@ describe('entries whose code loads apart', () => {
     expect(seen).toEqual([a]);
   });
 });
+
+describe('a singleton built at start-up whose code loads apart', () => {
+  it('waits for its code, then initialises it once; until then it is neither loaded nor ready', async () => {
+    const di = new ServiceRegistry();
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const inits: A[] = [];
+    di.registerSingletonWithInit(A, deferred(lazyModule(() => arrived.then(() => ({ A }))), (m) => new m.A()), async (a) => void inits.push(a));
+    expect([di.isLoaded(A), di.isReadySync(A)]).toEqual([false, false]);
+    expect(() => di.get(A)).toThrow(NotLoadedYet);
+    arrive();
+    await di.allReady(A);
+    expect([di.isLoaded(A), di.isReadySync(A)]).toEqual([true, true]);
+    expect(inits).toEqual([di.get(A)]);
+  });
+
+  it('answers a failed load with its error, and settles', async () => {
+    const di = new ServiceRegistry();
+    di.registerSingletonWithInit(A, deferred(lazyModule(() => Promise.reject(new Error('offline'))), (m: { A: typeof A }) => new m.A()), async () => {});
+    await di.settled();
+    expect(() => di.get(A)).toThrow('offline');
+    await expect(di.getAsync(A)).rejects.toThrow('offline');
+  });
+});

@@ -123,7 +123,7 @@ function buildOf(name: string, source: object): Build {
 type Entry =
   | { kind: 'lazySingleton'; factory: Build; instance?: unknown; built: boolean }
   | { kind: 'lazyAsyncSingleton'; factory: () => Promise<unknown>; pending?: Promise<unknown> }
-  | { kind: 'singleton'; instance: unknown; ready: boolean; readyPromise: Promise<void> }
+  | { kind: 'singleton'; instance: unknown; ready: boolean; readyPromise: Promise<void>; loading?: Promise<void>; loadFailure?: { error: unknown } }
   | { kind: 'factory'; factory: Build }
   | { kind: 'factoryParam'; factory: Build };
 
@@ -149,10 +149,29 @@ export class ServiceRegistry {
    * Builds the instance now and starts its asynchronous initialisation without
    * waiting; the entry is ready once that initialisation has completed.
    */
-  registerSingletonWithInit<T>(key: RegistryKey<T>, factory: () => T, init: (instance: T) => Promise<void>): void {
-    const instance = factory();
-    const entry: Entry & { kind: 'singleton' } = { kind: 'singleton', instance, ready: false, readyPromise: Promise.resolve() };
-    entry.readyPromise = init(instance).then(() => {
+  registerSingletonWithInit<T, M>(key: RegistryKey<T>, factory: (() => T) | Deferred<T, M>, init: (instance: T) => Promise<void>): void {
+    const entry: Entry & { kind: 'singleton' } = { kind: 'singleton', instance: undefined, ready: false, readyPromise: Promise.resolve() };
+    const built = (instance: T) => {
+      entry.instance = instance;
+      entry.loading = undefined;
+      return init(instance);
+    };
+    if (typeof factory === 'function') {
+      entry.readyPromise = built(factory());
+    } else {
+      // Its code loads now, beside the start-up; until then a request is told to wait.
+      const loading = factory.module.load().then((module) => built(factory.build(module, undefined, undefined)));
+      entry.loading = loading.then(
+        () => undefined,
+        (error: unknown) => {
+          if (entry.instance !== undefined) return;
+          entry.loading = undefined;
+          entry.loadFailure = { error };
+        },
+      );
+      entry.readyPromise = loading;
+    }
+    entry.readyPromise = entry.readyPromise.then(() => {
       entry.ready = true;
     });
     const started = entry.readyPromise.catch(() => undefined);
@@ -184,6 +203,12 @@ export class ServiceRegistry {
   }
 
   /** Synchronous readiness of a singleton created at registration; other kinds are always ready. */
+  /** For a singleton whose code loads apart: whether its instance exists yet (its initialisation may still run); other entries answer true. */
+  isLoaded<T>(key: RegistryKey<T>): boolean {
+    const entry = this.entries.get(entryKey(key));
+    return entry !== undefined && !(entry.kind === 'singleton' && entry.loading);
+  }
+
   isReadySync<T>(key: RegistryKey<T>): boolean {
     const entry = this.entry(key);
     return entry.kind === 'singleton' ? entry.ready : true;
@@ -204,6 +229,8 @@ export class ServiceRegistry {
         }
         return entry.instance as T;
       case 'singleton':
+        if (entry.loading) throw new NotLoadedYet(key.name, entry.loading);
+        if (entry.loadFailure) throw entry.loadFailure.error;
         return entry.instance as T;
       case 'factory':
         return entry.factory(undefined, undefined) as T;

@@ -3,7 +3,7 @@ import { AppData } from '@/data_models/core_data';
 import type { JsonMap } from '@/models/json_read';
 import type { CoachInfo } from '@/models/user/coach_info';
 import type { StorageFile } from '@/platform/storage';
-import { AppService } from '@/services/api_service';
+import type { ApiService } from '@/services/api_service';
 import { createAdminOrCoach, createUser, type AccountCreationRequest } from '@/services/api_service/account_creation';
 import type { AdminDraftKey, AdminWizardDrafts } from '@/services/admin_wizard_drafts';
 import { uploadUserPicture } from '@/services/profile_picture_upload';
@@ -28,20 +28,23 @@ export abstract class AddUserRepository {
 }
 
 export class AddUserRepositoryImpl extends AddUserRepository {
-  constructor(private readonly drafts: AdminWizardDrafts) {
+  constructor(
+    private readonly drafts: AdminWizardDrafts,
+    private readonly api: () => ApiService,
+  ) {
     super();
   }
 
   createUser(request: AccountCreationRequest): Promise<string> {
-    return createUser(AppService(), request);
+    return createUser(this.api(), request);
   }
 
   createCoach(map: JsonMap, password: string): Promise<string> {
-    return createAdminOrCoach(AppService(), map, password, AppData.SignedUserId);
+    return createAdminOrCoach(this.api(), map, password, AppData.SignedUserId);
   }
 
   setUserData(uid: string, document: JsonMap, options: { isAdmin?: boolean } = {}): Promise<boolean> {
-    return AppService().setUserData(uid, document, options);
+    return this.api().setUserData(uid, document, options);
   }
 
   uploadPicture(file: StorageFile, uid: string): Promise<string> {
@@ -63,6 +66,6 @@ export class AddUserRepositoryImpl extends AddUserRepository {
   }
 
   coachInfoOf(map: JsonMap): CoachInfo {
-    return AppService().parseCoachInfoMap(map);
+    return this.api().parseCoachInfoMap(map);
   }
 }

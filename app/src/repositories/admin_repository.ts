@@ -1,7 +1,7 @@
 import { RegistryKeys } from '@/core/registry_keys';
 import type { ListedMember } from '@/models/admin/admin_members_tab';
 import type { UserInfo } from '@/models/user/user_info';
-import { AppService } from '@/services/api_service';
+import type { ApiService } from '@/services/api_service';
 
 /** What the administration pages read and change on the server. */
 export abstract class AdminRepository {
@@ -20,23 +20,27 @@ export abstract class AdminRepository {
 }
 
 export class AdminRepositoryImpl extends AdminRepository {
+  constructor(private readonly api: () => ApiService) {
+    super();
+  }
+
   getUsers(cursor: string, search: string, requestType: string) {
-    return AppService().getUsers(cursor, search, requestType);
+    return this.api().getUsers(cursor, search, requestType);
   }
 
   getMember(uid: string): Promise<UserInfo> {
-    return AppService().getPatientData(uid);
+    return this.api().getPatientData(uid);
   }
 
   isDisabled(uid: string): Promise<boolean | null> {
-    return AppService().getMemberDisabled(uid);
+    return this.api().getMemberDisabled(uid);
   }
 
   setDisabled(uid: string, disabled: boolean): Promise<boolean> {
-    return AppService().setMemberDisabled(uid, disabled);
+    return this.api().setMemberDisabled(uid, disabled);
   }
 
   deleteMember(uid: string): Promise<boolean> {
-    return AppService().deleteMember(uid);
+    return this.api().deleteMember(uid);
   }
 }

@@ -1,7 +1,7 @@
 import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import type { UserIdentification } from '@/models/user/user_identification';
-import { AppService } from '@/services/api_service';
+import type { ApiService } from '@/services/api_service';
 
 /** The signed-in coach's clients. */
 export abstract class CoachRepository {
@@ -12,7 +12,11 @@ export abstract class CoachRepository {
 }
 
 export class CoachRepositoryImpl extends CoachRepository {
+  constructor(private readonly api: () => Pick<ApiService, 'getAssignedClients'>) {
+    super();
+  }
+
   loadCoachClients(): Promise<UserIdentification[]> {
-    return AppService().getAssignedClients(AppData.coachInfo.userId);
+    return this.api().getAssignedClients(AppData.coachInfo.userId);
   }
 }

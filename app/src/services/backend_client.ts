@@ -35,8 +35,8 @@ interface PolicyCommon<T> {
   noteRefusal?: (reply: HttpResponse) => string;
   /** A refused status is also a fault to report: as this error, or an Error carrying the reply body. */
   reportRefusal?: boolean | ((reply: HttpResponse) => unknown);
-  /** How a fault is recorded: logged and reported to the crash service (waited for), or only logged. */
-  report?: 'crash' | 'log';
+  /** How a fault is recorded: logged and reported to the crash service (waited for, or sent on without waiting), only logged, or neither. */
+  report?: 'crash' | 'crash-later' | 'log' | 'none';
   /** What the log gets for a fault; the fault itself when not given. */
   faultLog?: (error: unknown) => readonly unknown[];
   /** Another function host than the configured region's. */
@@ -78,8 +78,7 @@ export abstract class BackendClient {
     try {
       outcome = await this.attempt(op, payload, policy);
     } catch (error) {
-      for (const line of policy.faultLog?.(error) ?? [error]) logger.e(line);
-      if (policy.report !== 'log') await crashReporter.captureException(error, stackOf(error));
+      await this.recordFault(error, policy);
       return policy.fallback(error);
     }
     return outcome.done ? outcome.value : policy.fallback(undefined, outcome.refused);
@@ -153,7 +152,8 @@ export abstract class BackendClient {
       return { done: true, value: await policy.read(op.readReply(await this.openReply(reply.body)), reply) };
     }
     this.logRefusal(policy, reply.status);
-    if (policy.noteRefusal) await crashReporter.captureMessage(policy.noteRefusal(reply));
+    const note = policy.noteRefusal;
+    if (note) await this.toCrashService(policy, () => crashReporter.captureMessage(note(reply)));
     if (policy.reportRefusal) throw typeof policy.reportRefusal === 'function' ? policy.reportRefusal(reply) : new Error(reply.body);
     return { done: false, refused: reply };
   }
@@ -161,6 +161,17 @@ export abstract class BackendClient {
   private sendAny<F extends RequestForm>(op: OperationContract<unknown, unknown, F>, payload: PayloadOf<F>, baseUrl?: string): Promise<HttpResponse> {
     if (isPlain(op)) return this.sendPlain(op, payload as PlainParts, baseUrl);
     return this.send(op as EnvelopeContract, payload, baseUrl);
+  }
+
+  private async recordFault(error: unknown, policy: PolicyCommon<unknown>): Promise<void> {
+    if (policy.report === 'none') return;
+    for (const line of policy.faultLog?.(error) ?? [error]) logger.e(line);
+    if (policy.report !== 'log') await this.toCrashService(policy, () => crashReporter.captureException(error, stackOf(error)));
+  }
+
+  private async toCrashService(policy: PolicyCommon<unknown>, send: () => Promise<void>): Promise<void> {
+    if (policy.report === 'crash-later') void send();
+    else await send();
   }
 
   private logRefusal(policy: PolicyCommon<unknown>, status: number): void {

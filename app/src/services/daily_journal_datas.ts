@@ -17,32 +17,28 @@ export const SEND_DAILY_JOURNAL = Quortools.sendDailyJournalData;
 export async function loadDailyJournalHistory(client: BackendClient, userId: string): Promise<void> {
   const history = new Map<string, DailyJournalData[]>();
   dailyJournalHistory.history = history;
-  try {
-    const reply = await client.send(RETRIEVE_DAILY_JOURNAL, { user_id: userId, created_at: '' });
-    if (reply.status !== 200 || reply.body === '') {
-      client.logFailedStatus('loadDailyJournalHistory', reply.status);
-      return;
-    }
-    const list = await client.openReply(reply.body);
-    logger.i(list);
-    appendJournalEntries(list, history);
-    logger.i(list);
-  } catch (error) {
-    await client.reportFailure(error);
-  }
+  await client.request(RETRIEVE_DAILY_JOURNAL, { user_id: userId, created_at: '' }, {
+    emptyBodyFails: true,
+    refusedLine: 'loadDailyJournalHistory',
+    read: (list) => {
+      logger.i(list);
+      appendJournalEntries(list, history);
+      logger.i(list);
+    },
+    fallback: () => undefined,
+  });
 }
 
 /** Stores an entry under its key; true only when the backend stored it. */
 export async function setDailyJournalHistory(client: BackendClient, key: string, data: DailyJournalData): Promise<boolean> {
-  try {
-    const userId = AppData.userInfo.userId;
-    if (userId === '') throw new Error('setDailyJournalHistory: no client is signed in');
-    const reply = await client.send(SEND_DAILY_JOURNAL, { user_id: userId, created_at: key, write_data: JSON.stringify(data.toJson()) });
-    if (reply.status === 200) return true;
-    client.logFailedStatus('setDailyJournalHistory', reply.status);
-    return false;
-  } catch (error) {
-    await client.reportFailure(error);
+  const userId = AppData.userInfo.userId;
+  if (userId === '') {
+    await client.reportFailure(new Error('setDailyJournalHistory: no client is signed in'));
     return false;
   }
+  return client.request(SEND_DAILY_JOURNAL, { user_id: userId, created_at: key, write_data: JSON.stringify(data.toJson()) }, {
+    refusedLine: 'setDailyJournalHistory',
+    readBody: () => true,
+    fallback: () => false,
+  });
 }

@@ -3,7 +3,6 @@ import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { asMap } from '@/models/json_read';
 import { DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
-import { crashReporter } from '@/platform/crash';
 import type { ApiService } from './api_service';
 import type { BackendClient } from './backend_client';
 import { EncryptionService } from './encryption_service';
@@ -11,25 +10,22 @@ import { EncryptionService } from './encryption_service';
 export const DEMOGRAPHIC_DRAFT_KEY = '_demographic_quiz';
 
 /** The stored draft text, or false when absent or unreadable. */
-export async function getDemographicLastSteps(api: BackendClient): Promise<string | false> {
-  try {
-    const reply = await api.send(Registration.getDemographicLastSteps, {
-      user_id: AppData.SignedUserId,
-      field_key: 'preferences',
-      item_key: DEMOGRAPHIC_DRAFT_KEY,
-    });
-    if (reply.status !== 200 || reply.body.length <= 2) {
-      logger.i(`getDemographicLastSteps ${reply.status}`);
-      return false;
-    }
-    const map = asMap(await api.openReply(reply.body), 'preferences');
-    const value = map[DEMOGRAPHIC_DRAFT_KEY];
-    return typeof value === 'string' ? value : false;
-  } catch (error) {
-    logger.e(error);
-    await crashReporter.captureException(error);
-    return false;
-  }
+/** A stored draft comes as a 200 with more than an empty map. */
+const hasDraft = (reply: { status: number; body: string }) => reply.status === 200 && reply.body.length > 2;
+
+export function getDemographicLastSteps(api: BackendClient): Promise<string | false> {
+  const payload = { user_id: AppData.SignedUserId, field_key: 'preferences', item_key: DEMOGRAPHIC_DRAFT_KEY };
+  return api.request(Registration.getDemographicLastSteps, payload, {
+    accept: hasDraft,
+    onReply: (reply) => {
+      if (!hasDraft(reply)) logger.i(`getDemographicLastSteps ${reply.status}`);
+    },
+    read: (value) => {
+      const stored = asMap(value, 'preferences')[DEMOGRAPHIC_DRAFT_KEY];
+      return typeof stored === 'string' ? stored : false;
+    },
+    fallback: () => false,
+  });
 }
 
 /** The draft read back by the reverse of the write; none when absent or unreadable. */

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { crashReporter } from '@/platform/crash';
 import type { AppBadge, LocalNotifications, NotificationChannel } from '@/platform/notifications';
@@ -63,6 +64,8 @@ const redacted = (token: string) => `${token.slice(0, 8)}…`;
  * badge. No operation fails towards its caller.
  */
 export class NotificationService {
+  static readonly registryToken = RegistryKeys.NotificationService;
+
   /** The call service hands incoming-call pushes on; set once it exists. */
   incomingCallHandler: ((message: PushMessage) => void) | null = null;
   private deps: Promise<NotificationServiceDeps> | null = null;

@@ -3,7 +3,8 @@ import { di, type ServiceRegistry } from '@/platform/registry';
 import { NotificationService } from './notification_service';
 
 function registered(registry: ServiceRegistry): NotificationService | null {
-  return registry.isRegistered(NotificationService) ? registry.get(NotificationService) : null;
+  // Its code loads beside the start-up; a request before that skips this occasion.
+  return registry.isRegistered(NotificationService) && registry.isLoaded(NotificationService) ? registry.get(NotificationService) : null;
 }
 
 /** The chat page's and the sign-outs' clearing of notifications and badge; not waited for. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatRequestError, ChatTestClient } from '../chat/chat_test_client';
 import { CLOSE_AUTH_FAILED } from '../chat/chat_wire';
+import { OperationCaller } from '../functions/test_calls';
 import { FUNCTION_BASES, startTestBackend, type TestBackend } from '../testing';
 import { confirmPasswordReset, PasswordResetCodes } from './password_reset';
 
@@ -65,6 +66,13 @@ describe('sessions end everywhere at once', () => {
       async (email: string) => {
         const other = (await post('signInWithPassword', { email, password: 'First-pass1' })).body;
         expect((await post('updatePassword', { password: 'Changed-pass3' }, other.idToken)).status).toBe(200);
+      },
+    ],
+    [
+      'an administrator disabling the account',
+      async (_email: string, s: Session) => {
+        const reply = await new OperationCaller(backend).postForm('admin-setUserDisabled', { user_id: s.uid, disabled: 'true' }, 'admin@zorvalen.test');
+        expect(reply.status).toBe(200);
       },
     ],
   ])('after %s the ID token and its chat token are refused', async (_case, end) => {

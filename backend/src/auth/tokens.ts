@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
+import type { ProcessBus } from '../events/process_bus';
 import type { SqlDb } from '../store/sql';
+import { LiveSessionCache } from './live_sessions';
 import { isUserType, type Caller } from './usertype';
 
 const ISSUER = 'zorvalen-local-auth';
@@ -36,13 +38,17 @@ export class TokenService {
   private readonly key: Uint8Array;
   /** Verified tokens until they expire: verification is the hot path of every request. */
   private readonly verified = new Map<string, { caller: VerifiedCaller; exp: number }>();
+  /** Live sessions, so that every request proves its session without reading the store each time. */
+  private readonly liveSessions: LiveSessionCache;
 
   constructor(
     signingKey: string,
     private readonly db: SqlDb,
     private readonly lifetimeSeconds: number,
+    bus: ProcessBus,
   ) {
     this.key = new TextEncoder().encode(signingKey);
+    this.liveSessions = new LiveSessionCache(bus);
   }
 
   /**
@@ -71,9 +77,14 @@ export class TokenService {
     return id;
   }
 
-  async isSessionLive(sessionId: string): Promise<boolean> {
-    const row = await this.db.get<{ revoked_at: number | null }>('SELECT revoked_at FROM auth_sessions WHERE id = ?', [sessionId]);
-    return row !== undefined && row.revoked_at === null;
+  isSessionLive(sessionId: string): Promise<boolean> {
+    return this.liveSessions.isLive(sessionId, () => this.readLiveSession(this.db, sessionId));
+  }
+
+  /** The account of a session that has not ended, from the store; null for an unknown or ended one. */
+  private async readLiveSession(db: SqlDb, sessionId: string): Promise<string | null> {
+    const row = await db.get<{ uid: string; revoked_at: number | null }>('SELECT uid, revoked_at FROM auth_sessions WHERE id = ?', [sessionId]);
+    return row !== undefined && row.revoked_at === null ? row.uid : null;
   }
 
   signIdToken(caller: Caller, emailVerified: boolean, authTime: number, sessionId: string): Promise<string> {
@@ -134,25 +145,32 @@ export class TokenService {
    * Exchanges a refresh token once; the caller issues a fresh pair in the same
    * session. A token that was exchanged already ends its session.
    */
-  consumeRefreshToken(refreshToken: string): Promise<RefreshedSession | null> {
+  async consumeRefreshToken(refreshToken: string): Promise<RefreshedSession | null> {
     const hash = hashToken(refreshToken);
-    return this.db.transaction(async (tx): Promise<RefreshedSession | null> => {
+    let reused: string | null = null;
+    const refreshed = await this.db.transaction(async (tx): Promise<RefreshedSession | null> => {
       const row = await tx.get<{ uid: string; expires_at: number; auth_time: number; session_id: string | null; used_at: number | null }>(
         'SELECT uid, expires_at, auth_time, session_id, used_at FROM refresh_tokens WHERE token_hash = ?',
         [hash],
       );
       if (!row || row.expires_at < nowSeconds()) return null;
       if (row.used_at !== null) {
-        if (row.session_id) await this.revokeSession(row.session_id);
+        if (row.session_id) {
+          await this.endSessionRows(tx, row.session_id);
+          reused = row.session_id;
+        }
         return null;
       }
       const sessionId = row.session_id ?? (await this.openSession(row.uid));
-      if (!(await this.isSessionLive(sessionId))) return null;
+      if ((await this.readLiveSession(tx, sessionId)) === null) return null;
       // Only the first of two racing exchanges marks the token; the other finds it used.
       const marked = await tx.run('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL', [nowSeconds(), hash]);
       if (marked.changes === 0) return null;
       return { uid: row.uid, authTime: row.auth_time, sessionId };
     });
+    // Other processes hear of the ending only once it is committed, or they could read the session as live again.
+    if (reused !== null) this.liveSessions.ended({ sessionId: reused });
+    return refreshed;
   }
 
   /** Sign-out: ends the session the refresh token belongs to, with its ID tokens. */
@@ -168,19 +186,23 @@ export class TokenService {
     await this.db.run('DELETE FROM refresh_tokens WHERE token_hash = ?', [hashToken(refreshToken)]);
   }
 
-  revokeSession(sessionId: string): Promise<void> {
-    return this.db.transaction(async (tx) => {
-      await tx.run('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', [nowSeconds(), sessionId]);
-      await tx.run('DELETE FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL', [sessionId]);
-    });
+  async revokeSession(sessionId: string): Promise<void> {
+    await this.db.transaction((tx) => this.endSessionRows(tx, sessionId));
+    this.liveSessions.ended({ sessionId });
+  }
+
+  private async endSessionRows(tx: SqlDb, sessionId: string): Promise<void> {
+    await tx.run('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', [nowSeconds(), sessionId]);
+    await tx.run('DELETE FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL', [sessionId]);
   }
 
   /** Ends every session of an account, for example after its password changed. */
-  revokeAllRefreshTokens(uid: string): Promise<void> {
-    return this.db.transaction(async (tx) => {
+  async revokeAllRefreshTokens(uid: string): Promise<void> {
+    await this.db.transaction(async (tx) => {
       await tx.run('UPDATE auth_sessions SET revoked_at = ? WHERE uid = ? AND revoked_at IS NULL', [nowSeconds(), uid]);
       await tx.run('DELETE FROM refresh_tokens WHERE uid = ?', [uid]);
     });
+    this.liveSessions.ended({ uid });
   }
 }
 

@@ -319,7 +319,7 @@ describe('the chat service', () => {
       const part = await fetch(`${backend.url}${message.attachments[0].assetUrl}`, { headers: { Range: 'bytes=4-7' } });
       expect(part.status).toBe(206);
       expect(new Uint8Array(await part.arrayBuffer())).toEqual(WEBM.subarray(4, 8));
-      expect(await backend.current.services.sql.get('SELECT octet_length(bytes) AS n FROM chat_files WHERE id = ?', [file.id])).toEqual({ n: 0 });
+      expect(await backend.current.services.sql.get('SELECT length(bytes) AS n FROM chat_files WHERE id = ?', [file.id])).toEqual({ n: 0 });
     });
 
     it('keeps the recording attachment as it was when the other member fills in its file', async () => {
@@ -386,7 +386,10 @@ describe('the chat service', () => {
     it('moves files kept in the database to disk and serves them from there', async () => {
       const { cid } = (await watch(await connected('client'))).channel;
       const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
-      await backend.current.services.sql.run("INSERT INTO chat_files (id, cid, user_id, content_type, bytes, created_at) VALUES ('legacyFile000000000001', ?, ?, 'image/png', ?, '2025-01-01T00:00:00Z')", [cid, DEMO_UIDS.client, bytes]);
+      await backend.current.services.sql.run(
+        "INSERT INTO chat_files (id, cid, user_id, content_type, bytes, created_at) VALUES ('legacyFile000000000001', ?, ?, 'image/png', ?, '2025-01-01T00:00:00Z')",
+        [cid, DEMO_UIDS.client, bytes],
+      );
       const token = await idTokenOf('coach');
       await backend.restart();
       // A connection of its own: the pooled ones ended with the old process.
@@ -398,7 +401,7 @@ describe('the chat service', () => {
         }).on('error', reject);
       });
       expect(served).toEqual(bytes);
-      expect(await backend.current.services.sql.get("SELECT octet_length(bytes) AS n, size FROM chat_files WHERE id = 'legacyFile000000000001'")).toEqual({ n: 0, size: bytes.length });
+      expect(await backend.current.services.sql.get("SELECT length(bytes) AS n, size FROM chat_files WHERE id = 'legacyFile000000000001'")).toEqual({ n: 0, size: bytes.length });
     });
 
     it('replays exactly what a watcher missed, and a resent message stays single', async () => {

@@ -141,11 +141,13 @@ export class ChatServer {
     });
     // Frames of one socket are handled one after another, in arrival order.
     let queue = Promise.resolve();
+    // A frame the store failed (a lost database) is logged: an unhandled rejection would end the process.
+    const logged = (error: unknown) => console.error('chat frame failed:', error instanceof Error ? error.message : 'unknown error');
     socket.on('message', (data) => {
-      queue = queue.then(() => this.onFrame(session, data.toString()));
+      queue = queue.then(() => this.onFrame(session, data.toString())).catch(logged);
     });
     socket.on('close', () => {
-      queue = queue.then(() => this.onClose(session));
+      queue = queue.then(() => this.onClose(session)).catch(logged);
     });
     socket.on('error', () => socket.terminate());
   }

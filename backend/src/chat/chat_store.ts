@@ -193,6 +193,7 @@ export class ChatStore {
   /** Stores a new message and its event together; none when the id is taken already. */
   insertMessage(message: NewMessage): Promise<{ message: WireMessage; seq: number } | null> {
     return this.db.transaction(async (tx) => {
+      await this.lockChannel(tx, message.cid);
       const inserted = await tx.run(
         'INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING',
         [message.id, message.cid, message.userId, message.text, JSON.stringify(message.attachments), JSON.stringify(message.extraData), message.now, message.now],
@@ -216,6 +217,7 @@ export class ChatStore {
   updateMessage(id: string, set: { text?: string; attachments?: WireAttachment[]; extraData?: ExtraData }, now: string): Promise<{ message: WireMessage; seq: number }> {
     return this.db.transaction(async (tx) => {
       const current = (await this.messageIn(tx, id))!;
+      await this.lockChannel(tx, current.cid);
       await tx.run('UPDATE chat_messages SET text = ?, attachments = ?, extra_data = ?, updated_at = ? WHERE id = ?', [
         set.text ?? current.text,
         JSON.stringify(set.attachments ?? current.attachments),
@@ -231,6 +233,7 @@ export class ChatStore {
   /** Removes the message for good: its row and its files (the event log holds no content). */
   hardDeleteMessage(id: string, cid: string, now: string): Promise<{ seq: number; blobFiles: string[] }> {
     return this.db.transaction(async (tx) => {
+      await this.lockChannel(tx, cid);
       const gone = await this.messageIn(tx, id);
       const blobFiles: string[] = [];
       for (const attachment of gone?.attachments ?? []) {
@@ -258,6 +261,7 @@ export class ChatStore {
   /** Marks everything up to now as read by the user; the event is logged with the channel's events. */
   markRead(cid: string, event: Extract<ChannelEvent, { type: 'message.read' }>, now: string): Promise<number> {
     return this.db.transaction(async (tx) => {
+      await this.lockChannel(tx, cid);
       const newest = (await tx.get<{ seq: number }>('SELECT COALESCE(MAX(seq), 0) AS seq FROM chat_messages WHERE cid = ?', [cid]))!.seq;
       await tx.run('UPDATE chat_members SET last_read = ?, last_read_seq = ?, unread = 0 WHERE cid = ? AND user_id = ?', [event.lastRead, newest, cid, event.user.id]);
       return this.appendEvent(tx, event, now);
@@ -271,6 +275,15 @@ export class ChatStore {
   }
 
   // --- event log -----------------------------------------------------------
+
+  /**
+   * Writes to one channel take its row first, so that on PostgreSQL they
+   * commit in the order of their seqs, even from several processes: a phone
+   * that resumes after seq n never misses a lower seq that committed later.
+   */
+  private async lockChannel(tx: SqlDb, cid: string): Promise<void> {
+    await tx.get(`SELECT cid FROM chat_channels WHERE cid = ?${forUpdate(tx)}`, [cid]);
+  }
 
   /**
    * The log names the message a message event is about and keeps the words

@@ -20,9 +20,16 @@ interface Group<T> {
 export class GroupCommit<T> {
   private open: Group<T> | null = null;
   /**
+   * The previous group's transaction: the next begins after it ends. SQLite
+   * would serialise them anyway; on PostgreSQL two groups at once would fail
+   * each other's serializable commit, and a group cannot be run again.
+   */
+  private previous: Promise<unknown> = Promise.resolve();
+  /**
    * The group whose transaction began last and has not settled. What is sent
    * while it runs waits for its commit: a later commit than needed for work of
-   * an older group, never an earlier one.
+   * an older group, never an earlier one. No async scope tracks the group: on
+   * Node 20 a live one makes every promise of the process dearer.
    */
   private newest: Group<T> | null = null;
 
@@ -56,8 +63,8 @@ export class GroupCommit<T> {
     const group: Group<T> = { entered: new Promise<Enter>((resolve, reject) => ((enter = resolve), (refuse = reject))), pending: [], held: [], settled: false };
     this.open = group;
     let began = false;
-    this.db
-      .transaction(async () => {
+    const finished = this.previous.then(() =>
+      this.db.transaction(async () => {
         // Run again (a retried transaction), it would commit nothing of the work: fail instead.
         if (began) throw new Error('A commit group cannot run twice');
         began = true;
@@ -67,7 +74,10 @@ export class GroupCommit<T> {
         // Work arriving from now on goes into the next group.
         if (this.open === group) this.open = null;
         await Promise.all(group.pending);
-      })
+      }),
+    );
+    this.previous = finished.catch(() => undefined);
+    finished
       .then(
         () => true,
         (error: unknown) => {

@@ -1,12 +1,13 @@
-import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createSecretKey, type KeyObject } from 'node:crypto';
 import type { CbcCipher } from '@zorvalen/common/envelope';
 
 /** AES-256-CBC with PKCS7 on Node's own crypto: synchronous and fast for the server. */
 export class NodeCbcCipher implements CbcCipher {
-  private readonly key: Buffer;
+  /** Made once: a raw key would be imported again for every cipher. */
+  private readonly key: KeyObject;
 
   constructor(keyBytes: Uint8Array) {
-    this.key = Buffer.from(keyBytes);
+    this.key = createSecretKey(Buffer.from(keyBytes));
   }
 
   encrypt(iv: Uint8Array, plaintext: Uint8Array): Uint8Array {

@@ -1,5 +1,5 @@
 /** What one backend process tells the others about: events for the sockets they hold. */
-export type BusTopic = 'chat' | 'push' | 'call';
+export type BusTopic = 'chat' | 'push' | 'call' | 'session';
 
 /**
  * How the processes of one system reach each other's sockets. Each process

@@ -1,26 +1,29 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, FUNCTION_BASES, startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '../testing';
 import { STORAGE_BUCKET } from '../storage/object_names';
+import type { SqlDb } from '../store/sql';
 import { OperationCaller } from './test_calls';
+
+/** The text columns of every table, from the engine's own catalogue. */
+async function textColumns(db: SqlDb): Promise<{ table: string; column: string }[]> {
+  if (db.engine === 'postgres') {
+    return db.all("SELECT table_name AS \"table\", column_name AS \"column\" FROM information_schema.columns WHERE table_schema = current_schema() AND data_type = 'text'");
+  }
+  const tables = await db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+  const found: { table: string; column: string }[] = [];
+  for (const { name } of tables) {
+    const columns = await db.all<{ name: string; type: string }>(`PRAGMA table_info("${name}")`);
+    for (const column of columns.filter((c) => c.type.toUpperCase() === 'TEXT')) found.push({ table: name, column: column.name });
+  }
+  return found;
+}
 
 /** Every (table, column) that still holds exactly this value. */
 async function rowsNaming(backend: TestBackend, value: string): Promise<string[]> {
-  const { sql } = backend.services;
-  const postgres = sql.engine === 'postgres';
-  const tables = await sql.all<{ name: string }>(
-    postgres
-      ? "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'"
-      : "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-  );
+  const db = backend.services.sql;
   const found: string[] = [];
-  for (const { name } of tables) {
-    const columns = postgres
-      ? await sql.all<{ name: string; type: string }>('SELECT column_name AS name, data_type AS type FROM information_schema.columns WHERE table_schema = current_schema() AND table_name = ?', [name])
-      : await sql.all<{ name: string; type: string }>(`PRAGMA table_info("${name}")`);
-    for (const column of columns.filter((c) => c.type.toUpperCase() === 'TEXT')) {
-      const row = await sql.get(`SELECT 1 AS found FROM "${name}" WHERE "${column.name}" = ? LIMIT 1`, [value]);
-      if (row) found.push(`${name}.${column.name}`);
-    }
+  for (const { table, column } of await textColumns(db)) {
+    if (await db.get(`SELECT 1 FROM "${table}" WHERE "${column}" = ? LIMIT 1`, [value])) found.push(`${table}.${column}`);
   }
   return found;
 }
@@ -89,7 +92,7 @@ describe('account deletion', () => {
     expect(await clientList()).not.toContain(uid);
     expect(await rowsNaming(backend, uid)).toEqual([]);
     expect(await rowsNaming(backend, email)).toEqual([]);
-    expect((await backend.services.sql.get('SELECT COUNT(*) AS n FROM chat_members WHERE user_id = ?', [uid]))).toEqual({ n: 0 });
+    expect(await backend.services.sql.get('SELECT COUNT(*) AS n FROM chat_members WHERE user_id = ?', [uid])).toEqual({ n: 0 });
   });
 
   it('lets an administrator delete a member', async () => {

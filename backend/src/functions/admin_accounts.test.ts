@@ -88,7 +88,7 @@ describe('accounts made by an administrator', () => {
     expect(JSON.parse(reply.body)).toEqual({ message: 'This e-mail address already belongs to an account.', code: 'email-already-in-use' });
     const coach = await call.postText('admin-createAdminOrCoach', JSON.stringify(coachMap('Coach@Zorvalen.test')), ADMIN);
     expect(JSON.parse(coach.body)).toMatchObject({ code: 'email-already-in-use' });
-    expect(((await backend.services.sql.get("SELECT COUNT(*) AS n FROM accounts WHERE email = 'client@zorvalen.test'")) as { n: number }).n).toBe(1);
+    expect((await backend.services.sql.get<{ n: number }>("SELECT COUNT(*) AS n FROM accounts WHERE email = 'client@zorvalen.test'"))!.n).toBe(1);
   });
 
   it.each([
@@ -100,11 +100,11 @@ describe('accounts made by an administrator', () => {
     ['an administrator through the coach operation', () => call.postText('admin-createAdminOrCoach', JSON.stringify(coachMap('kind2@x.test', { type: 'admin' })), ADMIN), 'invalid-argument'],
     ['a coach body that is not JSON', () => call.postText('admin-createAdminOrCoach', 'type=coach', ADMIN), 'invalid-argument'],
   ])('refuses %s and makes no account', async (_case, send, code) => {
-    const before = ((await backend.services.sql.get('SELECT COUNT(*) AS n FROM accounts')) as { n: number }).n;
+    const before = (await backend.services.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM accounts'))!.n;
     const reply = await send();
     expect(reply.status).toBe(400);
     expect(JSON.parse(reply.body)).toMatchObject({ code });
-    expect(((await backend.services.sql.get('SELECT COUNT(*) AS n FROM accounts')) as { n: number }).n).toBe(before);
+    expect((await backend.services.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM accounts'))!.n).toBe(before);
   });
 
   it('leaves no account behind when its document cannot be stored', async () => {

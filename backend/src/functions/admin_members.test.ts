@@ -47,7 +47,7 @@ describe('the administrator member list', () => {
       if (users.length < 500) break;
       cursor = users[users.length - 1].uid;
     }
-    const clients = ((await backend.services.sql.get("SELECT COUNT(*) AS n FROM accounts WHERE usertype = 'customer'")) as { n: number }).n;
+    const clients = (await backend.services.sql.get<{ n: number }>("SELECT COUNT(*) AS n FROM accounts WHERE usertype = 'customer'"))!.n;
     expect(clients).toBeGreaterThan(GENERATED_CLIENT_COUNT);
     expect(seen).toHaveLength(clients);
     expect(new Set(seen.map((u) => u.uid)).size).toBe(clients);

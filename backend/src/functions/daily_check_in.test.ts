@@ -139,6 +139,8 @@ describe('daily check-in operations', () => {
     ['an answer that is not a truth value', () => upload('03-01-2026', [{ ...poll(4), questions: [{ ...poll(4).questions[0], answers: [{ id: 1, checked: 'yes' }] }] }]), 400],
     ['a typed answer beyond the limit', () => upload('03-01-2026', [answered(poll(4), {}, '2026-03-01T09:00:00.000')].map((p) => ({ ...p, questions: [{ ...p.questions[0], answers: [{ id: 1, checked: true, answer: 'x'.repeat(2001) }] }] }))), 400],
     ['polls that are no list', () => upload('03-01-2026', { 1: poll(1) }), 400],
+    ['a payload without its user', () => call.getHeader('dailyCheckIn-getDailyCheckInQuestions', { 'created-at': '03-01-2026' }, CLIENT), 400],
+    ['a day that is no text', () => call.getHeader('dailyCheckIn-updateUserCompletedDailyCheckIn', { uid: DEMO_UIDS.client, 'created-at': 20260301 }, CLIENT), 400],
   ])('refuses %s with 400', async (_case, request, status) => {
     expect((await request()).status).toBe(status);
   });

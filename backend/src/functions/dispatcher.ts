@@ -120,8 +120,7 @@ export class FunctionDispatcher {
   private async writeReply(res: ServerResponse, reply: OperationReply): Promise<void> {
     switch (reply.kind) {
       case 'sealed': {
-        const envelope = JSON.parse(await this.services.codec.seal(reply.value)) as unknown;
-        sendJson(res, reply.status, { encrypted: envelope });
+        sendJson(res, reply.status, { encrypted: await this.services.codec.sealObject(reply.value) });
         return;
       }
       case 'json':

@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Caller, UserType } from '../auth/usertype';
 import type { BackendServices } from '../services';
 import type { HttpMethod, OperationContract, RequestForm } from '@zorvalen/common/contracts/operation';
+import { readOrBadRequest } from './payload';
 
 export type { HttpMethod, RequestForm } from '@zorvalen/common/contracts/operation';
 
@@ -44,3 +45,16 @@ export const sealed = (value: unknown, status = 200): OperationReply => ({ kind:
 export const json = (value: unknown, status = 200): OperationReply => ({ kind: 'json', status, value });
 export const text = (body: string, status = 200): OperationReply => ({ kind: 'text', status, text: body });
 export const empty = (status = 200): OperationReply => ({ kind: 'empty', status });
+
+/**
+ * An operation built from its contract: the handler gets the payload as the
+ * contract's reader gave it; a payload of the wrong shape is answered with 400.
+ */
+export function handle<Payload>(
+  contract: OperationContract<Payload, unknown, RequestForm>,
+  handler: (ctx: OperationContext & { payload: Payload }) => Promise<OperationReply> | OperationReply,
+  options: Pick<Operation, 'roles' | 'maxBodyBytes'> = {},
+): Operation {
+  const { name, method, form, readPayload } = contract;
+  return { name, method, form, ...options, handler: (ctx) => handler({ ...ctx, payload: readOrBadRequest(() => readPayload(ctx.payload)) }) };
+}

@@ -46,23 +46,22 @@ function compress(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
 }
 
 export function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string, extraHeaders: Record<string, string> = {}): void {
-  let bytes = typeof body === 'string' ? Buffer.from(body) : body;
   const headers: Record<string, string | number> = {
     'Content-Type': contentType,
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store',
     ...extraHeaders,
   };
-  const compressible = bytes.length >= COMPRESS_FROM_BYTES && contentType.startsWith('application/json');
+  const length = typeof body === 'string' ? Buffer.byteLength(body) : body.length;
+  const compressible = length >= COMPRESS_FROM_BYTES && contentType.startsWith('application/json');
   const encoding = compressible ? acceptedEncoding(res.req) : null;
   if (compressible) headers.Vary = 'Accept-Encoding';
-  if (encoding) {
-    bytes = compress(bytes, encoding);
-    headers['Content-Encoding'] = encoding;
-  }
-  headers['Content-Length'] = bytes.length;
+  // A text body goes out as it is: Node writes it with the headers in one piece, a buffer as a second one.
+  const out = encoding ? compress(Buffer.from(body), encoding) : body;
+  if (encoding) headers['Content-Encoding'] = encoding;
+  headers['Content-Length'] = typeof out === 'string' ? length : out.length;
   res.writeHead(status, headers);
-  res.end(bytes);
+  res.end(out);
 }
 
 /** JSON that a browser may keep and revalidate: a strong ETag of its bytes, 304 when it still holds them. */

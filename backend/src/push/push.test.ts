@@ -1,50 +1,12 @@
-import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatTestClient } from '../chat/chat_test_client';
 import { FUNCTION_BASES } from '../functions/dispatcher';
 import { OperationCaller } from '../functions/test_calls';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
-import { PUSH_SOCKET_PATH, type PushMessage, type PushServerFrame } from './push_wire';
+import { PushPhone } from './push_test_phone';
 
 const CLIENT = 'client@zorvalen.test';
 const COACH = 'coach@zorvalen.test';
-
-/** A phone's push socket: says hello and collects what arrives. */
-class PushPhone {
-  readonly received: Extract<PushServerFrame, { type: 'push' }>[] = [];
-  private constructor(private readonly socket: WebSocket) {}
-
-  static async connect(origin: string, token: string, { ack = true } = {}): Promise<PushPhone> {
-    const socket = new WebSocket(origin.replace(/^http/, 'ws') + PUSH_SOCKET_PATH);
-    const phone = new PushPhone(socket);
-    await new Promise<void>((resolve, reject) => {
-      socket.on('message', (data) => {
-        const frame = JSON.parse(data.toString()) as PushServerFrame;
-        if (frame.type === 'ready') resolve();
-        if (frame.type === 'unknown-token') reject(new Error('unknown token'));
-        if (frame.type === 'push') {
-          phone.received.push(frame);
-          if (ack) socket.send(JSON.stringify({ type: 'ack', messageId: frame.message.messageId }));
-        }
-      });
-      socket.once('open', () => socket.send(JSON.stringify({ type: 'hello', token })));
-      socket.once('error', reject);
-    });
-    return phone;
-  }
-
-  async next(count = 1): Promise<PushMessage[]> {
-    for (let i = 0; i < 100 && this.received.length < count; i++) await new Promise((r) => setTimeout(r, 20));
-    return this.received.map((f) => f.message);
-  }
-
-  close(): Promise<void> {
-    return new Promise((resolve) => {
-      this.socket.once('close', () => resolve());
-      this.socket.close();
-    });
-  }
-}
 
 describe('push tokens, the app push and the chat push', () => {
   let backend: TestBackend;

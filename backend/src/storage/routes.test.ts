@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { request, type ClientRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freshTestDatabase } from '../store/postgres/test_database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { lessonVideo, seedRelativePath } from '../seed/seed_media';
@@ -229,10 +230,12 @@ describe('storage routes', () => {
 describe('storage across a restart', () => {
   it('keeps objects and their links', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zorvalen-storage-'));
+    const database = await freshTestDatabase();
+    const databaseUrl = database?.url ?? null;
     try {
       const name = `tools/dailyjournal/${DEMO_UIDS.client}/kept.jpg`;
       let link = '';
-      const first = await startTestBackend({ settings: { dataDir } });
+      const first = await startTestBackend({ settings: { dataDir, databaseUrl } });
       try {
         const token = await first.idTokenOf('client');
         const base = `${first.url}/storage/v0/b/${STORAGE_BUCKET}/o`;
@@ -242,7 +245,7 @@ describe('storage across a restart', () => {
       } finally {
         await first.close();
       }
-      const second = await startTestBackend({ settings: { dataDir } });
+      const second = await startTestBackend({ settings: { dataDir, databaseUrl } });
       try {
         const res = await fetch(second.url + link);
         expect(res.status).toBe(200);
@@ -251,6 +254,7 @@ describe('storage across a restart', () => {
         await second.close();
       }
     } finally {
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });

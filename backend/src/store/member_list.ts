@@ -48,7 +48,7 @@ export async function listMembers(db: SqlDb, query: MemberListQuery): Promise<Me
     `${membersOf(db.engine)}
       SELECT uid, firstname, lastname, photo, disabled_at FROM keyed
       WHERE (? = '' OR first_key LIKE ? ESCAPE '\\' OR last_key LIKE ? ESCAPE '\\'
-          OR (first_key || ' ' || last_key) LIKE ? ESCAPE '\\' OR lower(email) LIKE ? ESCAPE '\\')
+          OR (first_key || ' ' || last_key) LIKE ? ESCAPE '\\' OR lower(email) COLLATE "binary" LIKE ? ESCAPE '\\')
         AND (? = '' OR (nameless, first_key, last_key, uid) > (
           SELECT nameless, first_key, last_key, uid FROM keyed WHERE uid = ?))
       ORDER BY nameless, first_key, last_key, uid

@@ -112,7 +112,8 @@ describe('who may ring and join', () => {
     const { coach, callId } = await ringingCall();
     const ended = await coach.socket.waitForCall(callId, (c) => c.ended);
     expect(ended.endedReason).toBe('timeout');
-    expect((await push.store.queued(installation)).some((m) => m.data.type === 'call.missed' && m.data.call_id === callId)).toBe(true);
+    // The missed-call push is stored after the end is told.
+    await expect.poll(async () => (await push.store.queued(installation)).some((m) => m.data.type === 'call.missed' && m.data.call_id === callId)).toBe(true);
   });
 
   it('ends the call for both when the callee declines', async () => {

@@ -1,9 +1,45 @@
 import { operation } from './operation';
+import { object, text } from './read';
 
 /** The operations of the group word "dailyCheckIn". */
-export const getDailyCheckInQuestions = operation({ name: 'dailyCheckIn-getDailyCheckInQuestions', method: 'GET', form: 'header' });
-export const getDailyCheckInSetting = operation({ name: 'dailyCheckIn-getDailyCheckInSetting', method: 'GET', form: 'header' });
-export const uploadDailyTrackerSettings = operation({ name: 'dailyCheckIn-uploadDailyTrackerSettings', method: 'POST', form: 'form' });
-export const updateUserCompletedDailyCheckIn = operation({ name: 'dailyCheckIn-updateUserCompletedDailyCheckIn', method: 'GET', form: 'header' });
-export const uploadDailyCheckInAnswers = operation({ name: 'dailyCheckIn-uploadDailyCheckInAnswers', method: 'POST', form: 'form' });
+
+/** Whose check-in, and on which day ("created-at" as the app writes it). */
+export interface CheckInDayPayload {
+  uid: string;
+  createdAt: string;
+}
+
+const checkInDay = (payload: unknown): CheckInDayPayload => ({ uid: text(payload, 'uid'), createdAt: text(payload, 'created-at') });
+
+export const getDailyCheckInQuestions = operation({ name: 'dailyCheckIn-getDailyCheckInQuestions', method: 'GET', form: 'header', readPayload: checkInDay });
+
+export const getDailyCheckInSetting = operation({
+  name: 'dailyCheckIn-getDailyCheckInSetting',
+  method: 'GET',
+  form: 'header',
+  readPayload: (payload) => ({ uid: text(payload, 'uid') }),
+});
+
+/** The two supplement lists; their entries are checked where they are stored. */
+export const uploadDailyTrackerSettings = operation({
+  name: 'dailyCheckIn-uploadDailyTrackerSettings',
+  method: 'POST',
+  form: 'form',
+  readPayload: (payload) => ({
+    uid: text(payload, 'uid'),
+    recommendedSupplements: object(payload).recommended_supplements,
+    supplements: object(payload).supplements,
+  }),
+});
+
+export const updateUserCompletedDailyCheckIn = operation({ name: 'dailyCheckIn-updateUserCompletedDailyCheckIn', method: 'GET', form: 'header', readPayload: checkInDay });
+
+/** The day's answered polls; each poll is checked where it is stored. */
+export const uploadDailyCheckInAnswers = operation({
+  name: 'dailyCheckIn-uploadDailyCheckInAnswers',
+  method: 'POST',
+  form: 'form',
+  readPayload: (payload) => ({ ...checkInDay(payload), polls: object(payload).polls }),
+});
+
 export const getDailyCheckInHistory = operation({ name: 'dailyCheckIn-getDailyCheckInHistory', method: 'GET', form: 'plain' });

@@ -6,7 +6,7 @@ import { logger } from '@/data_models/logger';
 import { type AppointmentInformation, readAppointment } from '@/models/appointments/appointment_information';
 import { isJsonMap } from '@/models/json_read';
 import { UserInfo } from '@/models/user/user_info';
-import { crashReporter } from '@/platform/crash';
+import { textOf } from '@/core/error_text';
 import { BackendClient } from '@/services/backend_client';
 import { deploymentConfig } from '@/utils/deployment_config';
 
@@ -45,51 +45,45 @@ export function mergeAppointments(target: Map<string, AppointmentInformation>, r
 /** The coach's appointment client: the coach's bookings and their cancellation. */
 export class ApiServiceCoach extends BackendClient {
   /** The coach's appointments, or one day's; true once the map holds the reply. */
-  async getAppointments({ date }: { date?: Date } = {}): Promise<boolean> {
-    try {
-      const signedUserId = AppData.SignedUserId;
-      const day = date === undefined ? undefined : format(date, 'yyyy-MM-dd');
-      const payload: Record<string, string> = { user_id: signedUserId, data_id: 'appointments' };
-      if (day !== undefined) payload.date = day;
-      const reply = await this.send(READ_APPOINTMENTS, payload);
-      if (reply.status !== 200) {
-        this.logFailedStatus('getAppointments ', reply.status);
-        return false;
-      }
-      const read = readAppointmentList(await this.openReply(reply.body));
-      // A reply that arrives after a sign-out belongs to nobody on this phone now.
-      if (AppData.SignedUserId !== signedUserId) throw new Error('getAppointments: the signed-in user changed during the read');
-      mergeAppointments(AppData.appointments, read, day);
-      return true;
-    } catch (error) {
-      logger.e(error);
-      return false;
-    }
+  getAppointments({ date }: { date?: Date } = {}): Promise<boolean> {
+    const signedUserId = AppData.SignedUserId;
+    const day = date === undefined ? undefined : format(date, 'yyyy-MM-dd');
+    const payload: Record<string, string> = { user_id: signedUserId, data_id: 'appointments' };
+    if (day !== undefined) payload.date = day;
+    return this.request(READ_APPOINTMENTS, payload, {
+      report: 'log',
+      refusedLine: 'getAppointments ',
+      read: (list) => {
+        const read = readAppointmentList(list);
+        // A reply that arrives after a sign-out belongs to nobody on this phone now.
+        if (AppData.SignedUserId !== signedUserId) throw new Error('getAppointments: the signed-in user changed during the read');
+        mergeAppointments(AppData.appointments, read, day);
+        return true;
+      },
+      fallback: () => false,
+    });
   }
 
   /** Cancels one booking; on success the record itself shows "canceled". */
-  async cancelAppointment(appointment: AppointmentInformation): Promise<boolean> {
-    try {
-      const reply = await this.sendPlain(
-        CANCEL_APPOINTMENT,
-        { form: { reschedule_url: appointment.uri, user_id: appointment.userId, start_time: appointment.startTimeLocal, coach_id: AppData.SignedUserId } },
-        deploymentConfig().fixedOlderBaseUrl,
-      );
-      if (reply.status === 200) {
+  cancelAppointment(appointment: AppointmentInformation): Promise<boolean> {
+    const form = { reschedule_url: appointment.uri, user_id: appointment.userId, start_time: appointment.startTimeLocal, coach_id: AppData.SignedUserId };
+    return this.request(CANCEL_APPOINTMENT, { form }, {
+      baseUrl: deploymentConfig().fixedOlderBaseUrl,
+      report: 'crash-later',
+      accept: [200, 400],
+      faultLog: (error) => [`Error cancelling appointment: ${textOf(error)}`],
+      readBody: (_body, reply) => {
+        if (reply.status === 400) {
+          logger.e('Appointment cancellation failed.');
+          return false;
+        }
         logger.i('Appointment canceled successfully.');
         appointment.status = CANCELED;
         return true;
-      }
-      if (reply.status === 400) {
-        logger.e('Appointment cancellation failed.');
-        return false;
-      }
-      throw new Error(reply.body);
-    } catch (error) {
-      logger.e(`Error cancelling appointment: ${error instanceof Error ? error.message : String(error)}`);
-      void crashReporter.captureException(error);
-      return false;
-    }
+      },
+      reportRefusal: true,
+      fallback: () => false,
+    });
   }
 }
 

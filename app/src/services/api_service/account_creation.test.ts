@@ -44,7 +44,7 @@ describe('account creation against the local backend', () => {
   it("uploads the new coach's picture under the coach's own id, and nothing for an empty id", async () => {
     const map: Record<string, unknown> = { type: 'coach', firstname: 'Pia', lastname: 'Lund', email: 'pia.here@example.org' };
     const uid = await createAdminOrCoach(AppService(), map, PASSWORD, adminUid);
-    const repository = new AddUserRepositoryImpl(new AdminWizardDrafts());
+    const repository = new AddUserRepositoryImpl(new AdminWizardDrafts(), AppService);
     const picture = new Blob([readFileSync(new URL('../../../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url))], { type: 'image/png' });
     const url = await repository.uploadPicture(picture, uid);
     expect(decodeURIComponent(url)).toContain(`account/${uid}/profilepicture.jpg`);

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as Admin from '@zorvalen/common/contracts/admin';
-import type { BackendClient } from '../backend_client';
+import { BackendClient } from '../backend_client';
 import { getUsers } from './admin_members';
 
 /** A client whose member-list reply opens to `list` with `status`. */
 function clientAnswering(status: number, list: unknown) {
-  return {
-    send: vi.fn(async () => ({ status, body: '{}' })),
+  // The real request policy over a stubbed transport.
+  return Object.assign(Object.create(BackendClient.prototype) as BackendClient, {
+    send: vi.fn(async () => ({ status, body: '{}', headers: {} })),
     openReply: vi.fn(async () => list),
     logFailedStatus: vi.fn(),
-    reportFailure: vi.fn(async () => {}),
-  } as unknown as BackendClient & { send: ReturnType<typeof vi.fn>; reportFailure: ReturnType<typeof vi.fn> };
+  });
 }
 
 const person = (uid: string, extra: Record<string, unknown> = {}) => ({ uid, firstname: `F${uid}`, lastname: 'L', photo: '', ...extra });
@@ -19,7 +19,7 @@ describe('getUsers', () => {
   it('sends the text in lower case with the kind, cursor and page size', async () => {
     const client = clientAnswering(200, []);
     await getUsers(client, 'cursor1', 'MaRa', 'coach');
-    expect(client.send).toHaveBeenCalledWith(Admin.getClientsList, { search: 'mara', type: 'coach', id: 'cursor1', limit: '500' });
+    expect(client.send).toHaveBeenCalledWith(Admin.getClientsList, { search: 'mara', type: 'coach', id: 'cursor1', limit: '500' }, undefined);
   });
 
   it.each([

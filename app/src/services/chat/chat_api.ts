@@ -4,12 +4,10 @@ import * as Call from '@zorvalen/common/contracts/call';
 import * as Coaching from '@zorvalen/common/contracts/coaching';
 import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
-import { logger } from '@/data_models/logger';
 import { asMap } from '@/models/json_read';
 import { CallRecordingResponse } from '@/models/chat/call_recording_response';
 import { CallType } from '@/models/chat/call_type';
 import { ToolsResponseDto, type Tool } from '@/models/quor_tools/tool';
-import { crashReporter } from '@/platform/crash';
 import { BackendClient } from '../backend_client';
 import { textOf } from '@/core/error_text';
 
@@ -27,81 +25,63 @@ export class ChatApi extends BackendClient {
   static readonly registryToken = RegistryKeys.ChatApi;
 
   /** The chat (and call) token of the signed-in user; raises on any failure. */
-  async getChatToken(): Promise<string> {
-    try {
-      const reply = await this.send(Coaching.generateChatToken, { user_id: AppData.SignedUserId });
-      if (reply.status === 200) {
-        const token = await this.openReply(reply.body);
+  getChatToken(): Promise<string> {
+    const refusal = (status: number) => `Failed to retrieve chat token. Status code: ${status}`;
+    return this.request(Coaching.generateChatToken, { user_id: AppData.SignedUserId }, {
+      report: 'crash-later',
+      refusedLine: refusal,
+      noteRefusal: (reply) => refusal(reply.status),
+      reportRefusal: () => new Error('Failed to retrieve chat token due to a server error.'),
+      faultLog: (error) => [`Exception occurred while retrieving chat token: ${textOf(error)}`],
+      read: (token) => {
         if (typeof token !== 'string') throw new TypeError('The chat token must be a text');
         return token;
-      }
-      const line = `Failed to retrieve chat token. Status code: ${reply.status}`;
-      logger.e(line);
-      void crashReporter.captureMessage(line);
-      throw new Error('Failed to retrieve chat token due to a server error.');
-    } catch (error) {
-      logger.e(`Exception occurred while retrieving chat token: ${textOf(error)}`);
-      void crashReporter.captureException(error);
-      throw new Error(`Failed to retrieve chat token: ${textOf(error)}`, { cause: error });
-    }
+      },
+      fallback: (error) => {
+        throw new Error(`Failed to retrieve chat token: ${textOf(error)}`, { cause: error });
+      },
+    });
   }
 
   /** The catalogue for the Assign Tools picker; empty on any failure. */
   /** The tool list; "already added" is computed for `uid` (the client a coach assigns to). */
-  async getTools(uid: string = AppData.userInfo.userId): Promise<Tool[]> {
-    try {
-      const reply = await this.send(Quortools.retrieveListOfTools, { uid });
-      if (reply.status !== 200) {
-        logger.e(`getTools:${reply.status}`);
-        return [];
-      }
-      return [...ToolsResponseDto.fromJson(asMap(await this.openReply(reply.body), 'tools reply')).tools];
-    } catch (error) {
-      logger.e(`Exception occurred: ${textOf(error)}`);
-      void crashReporter.captureException(error);
-      return [];
-    }
+  getTools(uid: string = AppData.userInfo.userId): Promise<Tool[]> {
+    return this.request(Quortools.retrieveListOfTools, { uid }, {
+      report: 'crash-later',
+      refusedLine: (status) => `getTools:${status}`,
+      faultLog: (error) => [`Exception occurred: ${textOf(error)}`],
+      read: (value) => [...ToolsResponseDto.fromJson(asMap(value, 'tools reply')).tools],
+      fallback: () => [],
+    });
   }
 
   /** Whether the tool is on the signed-in user's list; false on any failure. */
-  async checkIfToolAdded(toolsId: string): Promise<boolean> {
-    try {
-      const reply = await this.send(Coaching.checkIfToolHasBeenAdded, { user_id: AppData.SignedUserId, tools_id: toolsId });
-      if (reply.status !== 200) {
-        logger.e(`Failed to check if tool has been added. Status code: ${reply.status}`);
-        return false;
-      }
-      return String(await this.openReply(reply.body)).toLowerCase() === 'true';
-    } catch (error) {
-      logger.e(`Exception occurred while checking if tool has been added: ${textOf(error)}`);
-      return false;
-    }
+  checkIfToolAdded(toolsId: string): Promise<boolean> {
+    return this.request(Coaching.checkIfToolHasBeenAdded, { user_id: AppData.SignedUserId, tools_id: toolsId }, {
+      report: 'log',
+      refusedLine: (status) => `Failed to check if tool has been added. Status code: ${status}`,
+      faultLog: (error) => [`Exception occurred while checking if tool has been added: ${textOf(error)}`],
+      read: (value) => String(value).toLowerCase() === 'true',
+      fallback: () => false,
+    });
   }
 
   /** A call's recordings; none on any failure. */
-  async getListRecordings(callId: string, callType: CallType): Promise<CallRecordingResponse | undefined> {
-    try {
-      const reply = await this.send(Call.getListRecordings, {
-        user_id: AppData.SignedUserId,
-        call_id: callId,
-        call_type: callType === CallType.audioCall ? 'audio' : 'default',
-      });
-      if (reply.status !== 200) return undefined;
-      return CallRecordingResponse.fromJson(await this.openReply(reply.body));
-    } catch {
-      return undefined;
-    }
+  getListRecordings(callId: string, callType: CallType): Promise<CallRecordingResponse | undefined> {
+    const payload = { user_id: AppData.SignedUserId, call_id: callId, call_type: callType === CallType.audioCall ? 'audio' : 'default' };
+    return this.request(Call.getListRecordings, payload, {
+      report: 'none',
+      read: (value) => CallRecordingResponse.fromJson(value),
+      fallback: () => undefined,
+    });
   }
 
   /** A time-limited link of a recording; none on any failure. */
-  async getSignedUrl(uri: string): Promise<string | undefined> {
-    try {
-      const reply = await this.send(Admin.getSignedUrl, { gcs_uri: rewriteRecordingUri(uri) });
-      if (reply.status !== 200) return undefined;
-      const link = await this.openReply(reply.body);
-      return typeof link === 'string' ? link : undefined;
-    } catch {
-      return undefined;
-    }
+  getSignedUrl(uri: string): Promise<string | undefined> {
+    return this.request(Admin.getSignedUrl, { gcs_uri: rewriteRecordingUri(uri) }, {
+      report: 'none',
+      read: (link) => (typeof link === 'string' ? link : undefined),
+      fallback: () => undefined,
+    });
   }
 }

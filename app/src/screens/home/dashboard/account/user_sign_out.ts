@@ -14,7 +14,7 @@ export interface SignOutServices {
 }
 
 const appServices: SignOutServices = {
-  notifications: () => (di.isRegistered(NotificationService) ? di.get(NotificationService) : null),
+  notifications: () => (di.isRegistered(NotificationService) && di.isLoaded(NotificationService) ? di.get(NotificationService) : null),
   chat: () => ChatService.instance,
   authSignOut: () => (di.isRegistered(AuthService) ? di.getAsync(AuthService).then((auth) => auth.signOut()) : AppData.Auth.signOut()),
 };
