@@ -2,15 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FUNCTION_BASES, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const SHOTS = '/tmp/zorvalen-add-user';
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const PASSWORD = 'Created-pass9';
 const DRAFT_KEYS = ['newuser_data_from_admin', 'newadmin_data_from_admin', 'newcoach_data_from_admin'];
 
-/** The route on top of the navigator. */
-const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
 
 describe('Add User in a phone-sized Chromium', () => {
   let session: AppSession;

@@ -2,13 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, FUNCTION_BASES, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const SHOTS = '/tmp/zorvalen-admin';
 
-/** The route on top of the navigator. */
-const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Administrator tabs' }).getByRole('button', { name });
 const membersTab = (page: Page) => page.getByTestId('admin-members-tab');
 const cards = (page: Page) => membersTab(page).getByTestId('patient-card');

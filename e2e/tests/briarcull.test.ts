@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
 
 /** Where the screenshots go for a look by eye. */
 const SHOTS = process.env.ZORVALEN_BRIARCULL_SHOTS ?? join(tmpdir(), 'zorvalen-briarcull');
@@ -24,7 +24,6 @@ describe('the negative-thought exercise in Chromium', () => {
   });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
   const shown = (page: Page, index: number) => page.locator(`[data-page="${index}"][aria-hidden="false"]`);
   const title = (page: Page) => page.getByTestId('briarcull-questions').locator('h1');
   const draftOf = async (uid: string) => (await session.backend.services.documents.preferences(uid))._briarCullAnswers;

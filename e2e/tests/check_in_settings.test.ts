@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
 
 /** Where the screenshots go for a look by eye. */
 const SHOTS = process.env.ZORVALEN_CHECK_IN_SETTINGS_SHOTS ?? join(tmpdir(), 'zorvalen-check-in-settings');
@@ -25,7 +25,6 @@ describe('check-in settings, supplements and the previous entries in Chromium', 
   });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
   const cards = (page: Page) => page.getByTestId('daily-check-in-page').getByTestId('poll-card');
   const settingsPage = (page: Page) => page.getByTestId('daily-check-in-settings-page');
   const snack = (page: Page) => page.getByTestId('snack-bar');

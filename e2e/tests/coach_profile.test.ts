@@ -3,13 +3,11 @@ import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const SHOTS = '/tmp/zorvalen-coach-profile';
 
-const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
-const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Coach tabs' }).getByRole('button', { name });
 const editor = (page: Page) => page.getByTestId('edit-coach-profile-page');
 

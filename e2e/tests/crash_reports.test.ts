@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppSession, type AppSession } from '../harness';
+import { startAppSession, topRoute as top, type AppSession } from '../harness';
 
-const top = (page: Page): Locator => page.locator('[data-route]:not([hidden])').last();
 
 describe('crash reports in Chromium', () => {
   let session: AppSession;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
 
 /** Where the screenshots go for a look by eye. */
 const SHOTS = process.env.ZORVALEN_HAPPINESS_SHOTS ?? join(tmpdir(), 'zorvalen-happiness');
@@ -23,7 +23,6 @@ describe('the happiness questionnaire in Chromium', () => {
   });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
   const shown = (page: Page, index: number) => page.locator(`[data-page="${index}"][aria-hidden="false"]`);
   const draftOf = async (uid: string) => (await session.backend.services.documents.preferences(uid))._happiness_quiz;
 
@@ -60,7 +59,8 @@ describe('the happiness questionnaire in Chromium', () => {
     await shot(page, 'landing');
 
     await consentAndStart(page);
-    expect(await page.locator('[data-testid="happiness-questions"] [data-page]').count()).toBe(29);
+    // The first statement may show before the pager has drawn the rest.
+    await expect.poll(() => page.locator('[data-testid="happiness-questions"] [data-page]').count()).toBe(29);
     expect(await shown(page, 0).getByRole('radio').count()).toBe(6);
     expect(await page.getByRole('progressbar').getAttribute('aria-valuemax')).toBe('28');
     await shot(page, 'statement');

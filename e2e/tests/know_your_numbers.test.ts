@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession } from '../harness';
 
 /** Where the screenshots go for a look by eye. */
 const SHOTS = process.env.ZORVALEN_KYN_SHOTS ?? join(tmpdir(), 'zorvalen-know-your-numbers');
@@ -37,9 +37,6 @@ describe('the health numbers in Chromium', () => {
   });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
-  /** The route on top of the stack. */
-  const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
   const section = (page: Page, title: string) => page.getByTestId('kyn-section').filter({ hasText: new RegExp(`^${title}$`) });
   const statuses = (page: Page) => top(page).getByTestId('kyn-status').allTextContents();
   const values = (page: Page) => top(page).getByTestId('kyn-card-value').allTextContents();

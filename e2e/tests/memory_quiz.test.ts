@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
 
 /** Where the screenshots go for a look by eye. */
 const SHOTS = process.env.ZORVALEN_MEMORY_SHOTS ?? join(tmpdir(), 'zorvalen-memory-quiz');
@@ -22,7 +22,6 @@ describe('the memory quiz in Chromium', () => {
   });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
   const shown = (page: Page, index: number) => page.locator(`[data-page="${index}"][aria-hidden="false"]`);
   const draftOf = async (uid: string) => (await session.backend.services.documents.preferences(uid))._memory_quiz;
 

@@ -1,17 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const SHOTS = process.env.ZORVALEN_ONBOARDING_SHOTS ?? join(tmpdir(), 'zorvalen-onboarding');
 const PASSWORD = 'Fresh-start9!';
 
-const top = (page: Page): Locator => page.locator('[data-route]:not([hidden])').last();
 const shownPage = (page: Page, index: number) => top(page).locator(`[data-page="${index}"][aria-hidden="false"]`);
-const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 /** MM/DD/YYYY of the day `years` before today, one day later when `dayLater`. */
 function birthDate(years: number, dayLater = false): string {

@@ -2,14 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const SHOTS = '/tmp/zorvalen-profile-editor';
 
-/** The route on top of the navigator: hidden pages below it keep their fields. */
-const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
-const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 /** The names of the backend operations the page calls from now on. */
 function operationsOf(page: Page): string[] {

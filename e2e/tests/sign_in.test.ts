@@ -1,18 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { startAppSession, type AppSession, type Phone } from '../harness';
+import { pageErrors, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const SESSION_KEY = 'zorvalen.auth.session';
 const NEW_PASSWORD = 'Fresh-start9!';
 
-/** The route on top of the navigator: hidden pages below it keep their fields. */
-const top = (page: Page): Locator => page.locator('[data-route]:not([hidden])').last();
 
-/** Page failures only: refused requests show up as console lines of their own. */
-const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 /** The app's own sign-out service, bundled as it ships, for a page to call. */
 async function signOutBundle(): Promise<string> {

@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
-/** The route on top of the navigator: hidden pages below it keep their fields. */
-const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
 
-/** Page failures only: refused requests show up as console lines of their own. */
-const pageErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 /** The names of the backend operations the page calls from now on. */
 function operationsOf(page: Page): string[] {
@@ -63,6 +59,28 @@ describe('a session that began with a sign-in on the sign-in page', () => {
     // The sign-in page reads the client document (with its latest brain type) before the frame reloads the account.
     const signInReads = new Set(['registration-getUserFields', 'quortools-retrieveToolsHistory']);
     expect(await settledCounts(phone, operations)).toEqual(once.map(([name, count]) => [name, (count as number) + (signInReads.has(name as string) ? 1 : 0)]));
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('sends each read of a client’s first Home load once, and reads the course anew when the Home tab redraws', async () => {
+    const phone = await signedInPhone(session, 'client@zorvalen.test', TEST_DEMO_PASSWORD);
+    const operations = operationsOf(phone.page);
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.getByTestId('home-scroll').waitFor();
+    await phone.settled();
+    const firstLoad: [string, number][] = [
+      // The client's own document and the coach's.
+      ['registration-getUserFields', 2],
+      ['thirtyDaysLessons-retrieveThirtyDaysLessons', 1],
+      ['quortools-getcollectionData', 1],
+      ['coaching-generateChatToken', 1],
+      ['coaching-getCoachId', 1],
+    ];
+    expect(firstLoad.map(([name]) => [name, countOf(operations, name)])).toEqual(firstLoad);
+
+    await phone.page.getByRole('tab', { name: 'Progress' }).click();
+    await expect.poll(() => countOf(operations, 'thirtyDaysLessons-retrieveThirtyDaysLessons')).toBe(2);
+    await expect.poll(() => countOf(operations, 'quortools-getcollectionData')).toBe(2);
     expect(pageErrors(phone)).toEqual([]);
   });
 

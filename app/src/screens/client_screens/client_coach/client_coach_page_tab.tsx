@@ -37,7 +37,7 @@ function useCoachTour() {
     tour.current = new TourOverlay(createCoachGuildedTutorialTargets(keys, { getStarted: finish, close: finish, next: [next, next, next] }), COACH_TOUR_SETTINGS);
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = main.subscribe((state) => {
+    const onPage = (state: typeof main.state) => {
       if (!(state instanceof PageChangedState) || state.tab !== BottomNavBarTab.quortools) return;
       void di.getAsync(SharedPreferenceService).then(async (preferences) => {
         const shown = await preferences.getCoachGuidedTutorialShown();
@@ -48,7 +48,10 @@ function useCoachTour() {
           void preferences.setCoachGuidedTutorialShown();
         }, TOUR_DELAY_MS);
       });
-    });
+    };
+    const unsubscribe = main.subscribe(onPage);
+    // The tab may have been chosen before this view's code had arrived.
+    onPage(main.state);
     return () => {
       alive = false;
       clearTimeout(timer);

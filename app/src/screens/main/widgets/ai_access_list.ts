@@ -1,5 +1,6 @@
 import * as Registration from '@zorvalen/common/contracts/registration';
 import { logger } from '@/data_models/logger';
+import { isJsonMap } from '@/models/json_read';
 import { AppService, type ApiService } from '@/services/api_service';
 import { deploymentConfig } from '@/utils/deployment_config';
 
@@ -9,20 +10,15 @@ const LIST_KEY = 'gpt_user_list';
  * The stored "gpt_user_list" of the configured account, or false when it is
  * absent or cannot be read. The backend names at most the caller in it.
  */
-export async function getIDList(api: ApiService = AppService()): Promise<unknown> {
-  try {
-    const payload = { user_id: deploymentConfig().aiAccessListAccountId, field_key: 'preferences', item_key: LIST_KEY };
-    const reply = await api.send(Registration.getUserfield, payload);
-    if (reply.status !== 200) {
-      api.logFailedStatus('gpt_user_list getPreferences', reply.status);
-      throw new Error(reply.body);
-    }
-    const entries = (await api.openReply(reply.body)) as Record<string, unknown> | null;
-    return entries !== null && typeof entries === 'object' && Object.prototype.hasOwnProperty.call(entries, LIST_KEY) ? entries[LIST_KEY] : false;
-  } catch (error) {
-    logger.e(error);
-    return false;
-  }
+export function getIDList(api: ApiService = AppService()): Promise<unknown> {
+  const payload = { user_id: deploymentConfig().aiAccessListAccountId, field_key: 'preferences', item_key: LIST_KEY };
+  return api.request(Registration.getUserfield, payload, {
+    report: 'log',
+    refusedLine: 'gpt_user_list getPreferences',
+    reportRefusal: true,
+    read: (entries) => (isJsonMap(entries) && Object.prototype.hasOwnProperty.call(entries, LIST_KEY) ? entries[LIST_KEY] : false),
+    fallback: () => false,
+  });
 }
 
 /** The AI access list as user ids; empty when it could not be read. */

@@ -1,0 +1,46 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
+import { UserRole } from '@/models/user/user_role';
+import { Navigator, NavigatorKey } from '@/platform/navigator';
+import { di } from '@/platform/registry';
+import { BlocValueProvider } from '@/platform/state';
+import { ClientCoachRepository } from '@/repositories/client_coach_repository';
+import { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
+import { BottomNavBarTab } from '@/screens/main/cubit/main_page_state';
+import { SharedPreferenceService } from '@/services/shared_preference_service';
+import { ClientCoachPageTab } from './client_coach_page_tab';
+
+describe('the Coach tab tour', () => {
+  const setShown = vi.fn(async () => {});
+  beforeEach(() => {
+    resetCoreDataForTests();
+    AppData.appMode = UserRole.patient;
+    di.reset();
+    di.registerLazySingleton(ClientCoachRepository, () => ({ loadAppointments: async () => true }) as unknown as ClientCoachRepository);
+    di.registerLazySingleton(
+      SharedPreferenceService,
+      () => ({ getCoachGuidedTutorialShown: async () => false, setCoachGuidedTutorialShown: setShown }) as unknown as SharedPreferenceService,
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    di.reset();
+  });
+
+  it('starts when the tab was chosen before the tab\'s view was there', async () => {
+    const main = new MainPageCubit({ trackEvent: () => {} });
+    main.bottomNavSwitch(BottomNavBarTab.quortools);
+    const page = {
+      name: 'frame',
+      build: () => (
+        <BlocValueProvider type={MainPageCubit} value={main}>
+          <ClientCoachPageTab />
+        </BlocValueProvider>
+      ),
+    };
+    render(<Navigator navigatorKey={new NavigatorKey()} initialRoutes={[page]} />);
+    expect(await screen.findByTestId('tour-bubble', {}, { timeout: 3000 })).toBeTruthy();
+    expect(setShown).toHaveBeenCalledOnce();
+  });
+});
