@@ -99,8 +99,8 @@ describe('account load and home routing in Chromium', () => {
     const FRAME_READS = new Set(['registration-adddevicetoken', 'data-retrieveClientListInformation', 'quortools-readAppointmentData']);
     const loadOperations = operations.filter((o) => !FRAME_READS.has(o));
     expect(loadOperations.slice(0, 3)).toEqual(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']);
-    // What follows is at most the call identity's own chat token.
-    expect(loadOperations.slice(3).filter((o) => o !== 'coaching-generateChatToken')).toEqual([]);
+    // The call identity shares the chat connection's token.
+    expect(loadOperations.slice(3)).toEqual([]);
     expect(await documents.get(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [], 'allow-client': true });
     expect(pageErrors(phone)).toEqual([]);
   });

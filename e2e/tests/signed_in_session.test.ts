@@ -62,6 +62,28 @@ describe('a session that began with a sign-in on the sign-in page', () => {
     expect(pageErrors(phone)).toEqual([]);
   });
 
+  it('sends each read of a client’s first Home load once, and reads the course anew when the Home tab redraws', async () => {
+    const phone = await signedInPhone(session, 'client@zorvalen.test', TEST_DEMO_PASSWORD);
+    const operations = operationsOf(phone.page);
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.getByTestId('home-scroll').waitFor();
+    await phone.settled();
+    const firstLoad: [string, number][] = [
+      // The client's own document and the coach's.
+      ['registration-getUserFields', 2],
+      ['thirtyDaysLessons-retrieveThirtyDaysLessons', 1],
+      ['quortools-getcollectionData', 1],
+      ['coaching-generateChatToken', 1],
+      ['coaching-getCoachId', 1],
+    ];
+    expect(firstLoad.map(([name]) => [name, countOf(operations, name)])).toEqual(firstLoad);
+
+    await phone.page.getByRole('tab', { name: 'Progress' }).click();
+    await expect.poll(() => countOf(operations, 'thirtyDaysLessons-retrieveThirtyDaysLessons')).toBe(2);
+    await expect.poll(() => countOf(operations, 'quortools-getcollectionData')).toBe(2);
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
   it('keeps the Courses page right after a lesson finished there: lesson 1 checked, lesson 2 reachable', async () => {
     await session.backend.services.documents.merge(DEMO_UIDS.client, {
       'daily-lesson': { 'last-completed-date': '', 'currentlesson-number': 0, 'currentlesson-complete': false, 'currentexercise-complete': [false, false], notificated: false },

@@ -1,5 +1,6 @@
 import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
+import { freshAccountReads } from '@/data_models/fresh_account_reads';
 import { logger } from '@/data_models/logger';
 import type { LessonDashboardItem } from '@/models/lessons/lesson_dashboard_item';
 import { isJsonMap } from '@/models/json_read';
@@ -47,6 +48,9 @@ export function lessonTools(items: readonly LessonDashboardItem[]): Tool[] {
 
 /** The course lessons as catalogue tools; what could be read before a failure, nothing on a refused request. */
 export async function loadLessons(client: BackendClient): Promise<Tool[]> {
+  // The tab's first load starts from the check-list the account load has just read.
+  const loaded = freshAccountReads.take('tools', AppData.SignedUserId, 'checkList');
+  if (loaded) return lessonTools(loaded);
   const items: LessonDashboardItem[] = [];
   await client.request(Quortools.getcollectionData, COURSE_CHECK_LIST, {
     read: (value) => appendDashboardItems(value, items),

@@ -10,7 +10,7 @@ import { openCallScreen } from './open_call_screen';
 
 function deps(registry: ServiceRegistry): CallServiceDeps {
   return {
-    getChatToken: () => registry.getAsync(ChatRepository).then((chat) => chat.getChatToken()),
+    getChatToken: () => registry.getAsync(ChatRepository).then((chat) => chat.sharedChatToken()),
     identityStore: new CallUserStore(() => registry.get(SharedPreferenceService).keyValueStore),
     clientOptions: () => {
       const chat = chatClientOptions();

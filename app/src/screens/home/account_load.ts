@@ -1,4 +1,5 @@
 import { AppData } from '@/data_models/core_data';
+import { freshAccountReads } from '@/data_models/fresh_account_reads';
 import { logger } from '@/data_models/logger';
 import { UserRole } from '@/models/user/user_role';
 import { crashReporter } from '@/platform/crash';
@@ -41,6 +42,7 @@ export async function loadAccountData(api: () => ApiService = AppService, chat: 
     } else {
       AppData.appMode = UserRole.patient;
       AppData.userInfo.userId = user.uid;
+      freshAccountReads.begin(user.uid);
       await service.getCustomerData(user.uid);
       const coachId = AppData.userInfo.assignedCoach.userId;
       await Promise.all([
@@ -49,12 +51,15 @@ export async function loadAccountData(api: () => ApiService = AppService, chat: 
           ? Promise.resolve()
           : service.getAssignedCoachData(coachId).then((coach) => {
               AppData.userInfo.assignedCoach = coach;
+              freshAccountReads.offer(user.uid, 'coach', coach);
             }),
         service.loadLessonBaseData().then((days) => {
           AppData.lessonDays = days;
+          freshAccountReads.offer(user.uid, 'lessonDays', days);
         }),
         service.loadLessonsDashboardInfos().then((items) => {
           AppData.lessonDashboardItems = items;
+          freshAccountReads.offer(user.uid, 'checkList', items);
         }),
         chat().initChat(),
       ]);

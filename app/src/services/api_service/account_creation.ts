@@ -3,6 +3,7 @@ import * as Registration from '@zorvalen/common/contracts/registration';
 import { BaseException } from '@/core/base_exception';
 import { logger } from '@/data_models/logger';
 import { asMap, type JsonMap } from '@/models/json_read';
+import { textOf } from '@/core/error_text';
 import type { BackendClient } from '../backend_client';
 
 /** What "registration-createUser" takes: a member ("customer") or an administrator ("admin"). */
@@ -23,11 +24,10 @@ function refusalOf(status: number, body: string): BaseException {
   }
 }
 
-/** Every failure is reported and becomes a `BaseException` whose message the form shows. */
-async function reported(client: BackendClient, error: unknown): Promise<never> {
-  await client.reportFailure(error);
+/** Every failure, reported already, becomes a `BaseException` whose message the form shows. */
+function asBaseException(error: unknown): never {
   if (error instanceof BaseException) throw error;
-  throw new BaseException(error instanceof Error ? error.message : String(error));
+  throw new BaseException(textOf(error));
 }
 
 /** An empty id is no account: nothing may be written for it. */
@@ -39,14 +39,12 @@ function createdId(id: unknown): string {
 }
 
 /** Creates a member or an administrator; the new user id, or a `BaseException`. */
-export async function createUser(client: BackendClient, request: AccountCreationRequest): Promise<string> {
-  try {
-    const reply = await client.send(Registration.createUser, request);
-    if (reply.status !== 200) throw refusalOf(reply.status, reply.body);
-    return createdId(await client.openReply(reply.body));
-  } catch (error) {
-    return reported(client, error);
-  }
+export function createUser(client: BackendClient, request: AccountCreationRequest): Promise<string> {
+  return client.request(Registration.createUser, request, {
+    reportRefusal: (reply) => refusalOf(reply.status, reply.body),
+    read: createdId,
+    fallback: asBaseException,
+  });
 }
 
 /**
@@ -54,13 +52,11 @@ export async function createUser(client: BackendClient, request: AccountCreation
  * only and is not added to the map. Sets "user_id" of the map to the creating
  * administrator. The new user id, or a `BaseException`.
  */
-export async function createAdminOrCoach(client: BackendClient, map: JsonMap, password: string, adminId: string): Promise<string> {
+export function createAdminOrCoach(client: BackendClient, map: JsonMap, password: string, adminId: string): Promise<string> {
   map.user_id = adminId;
-  try {
-    const reply = await client.sendPlain(Admin.createAdminOrCoach, { text: JSON.stringify({ ...map, password }) });
-    if (reply.status !== 200) throw refusalOf(reply.status, reply.body);
-    return createdId(reply.body);
-  } catch (error) {
-    return reported(client, error);
-  }
+  return client.request(Admin.createAdminOrCoach, { text: JSON.stringify({ ...map, password }) }, {
+    reportRefusal: (reply) => refusalOf(reply.status, reply.body),
+    readBody: createdId,
+    fallback: asBaseException,
+  });
 }

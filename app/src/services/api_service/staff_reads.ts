@@ -6,17 +6,10 @@ import { asMap, isJsonMap, type JsonMap } from '@/models/json_read';
 import { QmkHistoryElement } from '@/models/quellmark/qmk_history';
 import { UserIdentification } from '@/models/user/user_identification';
 import { UserInfo } from '@/models/user/user_info';
-import { crashReporter } from '@/platform/crash';
 import type { BackendClient } from '../backend_client';
 import { DocumentKeys as K } from './document_keys';
 import { getValue } from './typed_read';
 import { mustBeText, type ToolLookup } from './user_info_parse';
-import { stackOf } from '@/core/error_text';
-
-async function report(error: unknown): Promise<void> {
-  logger.e(error);
-  await crashReporter.captureException(error, stackOf(error));
-}
 
 /**
  * A list of people (the coach's clients, every coach): user id, names and
@@ -25,27 +18,23 @@ async function report(error: unknown): Promise<void> {
  */
 export async function readPeople(client: BackendClient, operation: EnvelopeContract, payload: JsonMap, logLabel: string): Promise<UserIdentification[]> {
   const people: UserIdentification[] = [];
-  try {
-    const reply = await client.send(operation, payload);
-    if (reply.status !== 200) {
-      client.logFailedStatus(logLabel, reply.status);
-      return people;
-    }
-    const list = await client.openReply(reply.body);
-    if (!Array.isArray(list)) throw new TypeError('The list of people must be a list');
-    for (const raw of list) {
-      const map = asMap(raw, 'person');
-      const person = new UserIdentification();
-      person.firstName = mustBeText(getValue(map, K.firstName), K.firstName);
-      person.lastName = mustBeText(getValue(map, K.lastName), K.lastName);
-      person.photoUrl = mustBeText(getValue(map, K.photo), K.photo);
-      person.userId = mustBeText(getValue(map, K.uid), K.uid);
-      people.push(person);
-    }
-    logger.i(people);
-  } catch (error) {
-    await report(error);
-  }
+  await client.request(operation, payload, {
+    refusedLine: logLabel,
+    read: (list) => {
+      if (!Array.isArray(list)) throw new TypeError('The list of people must be a list');
+      for (const raw of list) {
+        const map = asMap(raw, 'person');
+        const person = new UserIdentification();
+        person.firstName = mustBeText(getValue(map, K.firstName), K.firstName);
+        person.lastName = mustBeText(getValue(map, K.lastName), K.lastName);
+        person.photoUrl = mustBeText(getValue(map, K.photo), K.photo);
+        person.userId = mustBeText(getValue(map, K.uid), K.uid);
+        people.push(person);
+      }
+      logger.i(people);
+    },
+    fallback: () => undefined,
+  });
   return people;
 }
 
@@ -98,26 +87,26 @@ export interface PatientDataDeps {
 export async function getPatientData(client: BackendClient, uid: string, deps: PatientDataDeps): Promise<UserInfo> {
   const info = new UserInfo();
   info.userId = uid;
-  try {
-    const latest = await deps.latestBrainType(uid);
-    if (latest instanceof QmkHistoryElement) info.brainTypeNumber = latest.type;
-    else logger.e('Failed to fetch latest QMK result or invalid result format!!!');
-    const reply = await client.send(Registration.getUserFields, { [K.userId]: uid });
-    if (reply.status === 204) {
-      logger.e('UID Not Found');
-      return info;
-    }
-    if (reply.status !== 200 || reply.body === '') {
-      client.logFailedStatus('getPatientData', reply.status);
-      throw new FormatException(reply.body);
-    }
-    const value = await client.openReply(reply.body);
-    if (value === '' || value === null || (isJsonMap(value) && Object.keys(value).length === 0)) return info;
-    const document = asMap(value, 'document');
-    logger.i(document);
-    fillPatientRecord(info, document, deps.lookUpTool);
-  } catch (error) {
-    await report(error);
-  }
+  const latest = await deps.latestBrainType(uid);
+  if (latest instanceof QmkHistoryElement) info.brainTypeNumber = latest.type;
+  else logger.e('Failed to fetch latest QMK result or invalid result format!!!');
+  await client.request(Registration.getUserFields, { [K.userId]: uid }, {
+    // 204: no such user, which is no fault.
+    accept: (reply) => reply.status === 204 || (reply.status === 200 && reply.body !== ''),
+    refusedLine: 'getPatientData',
+    reportRefusal: (reply) => new FormatException(reply.body),
+    readBody: async (body, reply) => {
+      if (reply.status === 204) {
+        logger.e('UID Not Found');
+        return;
+      }
+      const value = await client.openReply(body);
+      if (value === '' || value === null || (isJsonMap(value) && Object.keys(value).length === 0)) return;
+      const document = asMap(value, 'document');
+      logger.i(document);
+      fillPatientRecord(info, document, deps.lookUpTool);
+    },
+    fallback: () => undefined,
+  });
   return info;
 }

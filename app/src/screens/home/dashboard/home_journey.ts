@@ -1,6 +1,7 @@
 import { routes } from '@/core/navigation/routes';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
+import { freshAccountReads } from '@/data_models/fresh_account_reads';
 import { vibrateOnce } from '@/platform/haptics';
 import type { NavigatorState } from '@/platform/navigator';
 import { di } from '@/platform/registry';
@@ -49,10 +50,14 @@ export function homeJourney({ navigator, cubit, pageMarks, frameMarks, isShown, 
       trackEvent: (name, properties) => Analytics().trackEvent(name, properties),
     },
     {
-      loadLessons: () => AppService().loadLessonBaseData(),
-      loadCheckList: () => AppService().loadLessonsDashboardInfos(),
+      // The first load starts from what the account load has just read; every later one reads anew.
+      loadLessons: async () => freshAccountReads.take('home', AppData.SignedUserId, 'lessonDays') ?? AppService().loadLessonBaseData(),
+      loadCheckList: async () => freshAccountReads.take('home', AppData.SignedUserId, 'checkList') ?? AppService().loadLessonsDashboardInfos(),
       getCoachId: () => AppService().getCoachId(),
-      getAssignedCoachData: (coachId) => AppService().getAssignedCoachData(coachId),
+      getAssignedCoachData: async (coachId) => {
+        const loaded = freshAccountReads.take('home', AppData.SignedUserId, 'coach');
+        return loaded?.userId === coachId ? loaded : AppService().getAssignedCoachData(coachId);
+      },
       addPatientToCoach: (coachId, patientId) => AppService().addPatientToCoach(coachId, patientId),
       mergeTodo: addUniqueMusicToDo,
       refreshFrameMarks: () => frameMarks?.updateProviderWithCurrentStatus(),

@@ -1,5 +1,6 @@
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData, type CoreData } from '@/data_models/core_data';
+import { freshAccountReads } from '@/data_models/fresh_account_reads';
 import { logger } from '@/data_models/logger';
 import { UserRole } from '@/models/user/user_role';
 import type { AnalyticsProperties } from '@/platform/analytics';
@@ -75,6 +76,7 @@ export class MainPageCubit extends Cubit<MainPageState> {
         const user = data.Auth.currentUser;
         if (!user) throw new Error('The client frame opened with nobody signed in');
         data.userInfo.userId = user.uid;
+        freshAccountReads.begin(user.uid);
         await api.getCustomerData(user.uid);
         const coachId = data.userInfo.assignedCoach.userId;
         await Promise.all([
@@ -82,12 +84,15 @@ export class MainPageCubit extends Cubit<MainPageState> {
             ? Promise.resolve()
             : api.getAssignedCoachData(coachId).then((coach) => {
                 data.userInfo.assignedCoach = coach;
+                freshAccountReads.offer(user.uid, 'coach', coach);
               }),
           api.loadLessonBaseData().then((days) => {
             data.lessonDays = days;
+            freshAccountReads.offer(user.uid, 'lessonDays', days);
           }),
           api.loadLessonsDashboardInfos().then((items) => {
             data.lessonDashboardItems = items;
+            freshAccountReads.offer(user.uid, 'checkList', items);
           }),
         ]);
         break;
