@@ -1,5 +1,3 @@
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
@@ -8,38 +6,11 @@ import { pageErrors, startAppSession, topRoute as top, type AppSession, type Pho
 const SESSION_KEY = 'zorvalen.auth.session';
 const NEW_PASSWORD = 'Fresh-start9!';
 
-
-
-/** The app's own sign-out service, bundled as it ships, for a page to call. */
-async function signOutBundle(): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: `import { AuthClient } from './platform/auth';
-        import { kv } from './platform/kv';
-        import { AuthService } from './services/auth_service';
-        globalThis.appSignOut = () => new AuthService(new AuthClient('/auth/', kv), { signIn: async () => null, signOut: async () => {} }).signOut();`,
-      resolveDir: fileURLToPath(new URL('../../app/src', import.meta.url)),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    tsconfig: fileURLToPath(new URL('../../app/tsconfig.json', import.meta.url)),
-    define: { 'import.meta.env.DEV': 'false' },
-  });
-  return result.outputFiles[0].text;
-}
-
-declare global {
-  var appSignOut: () => Promise<void>;
-}
-
 describe('signing up, signing in and the frame of each role', () => {
   let session: AppSession;
-  let bundle: string;
 
   beforeAll(async () => {
-    [session, bundle] = await Promise.all([startAppSession(), signOutBundle()]);
+    session = await startAppSession();
   });
   afterAll(async () => {
     await session?.close();
@@ -297,8 +268,12 @@ describe('signing up, signing in and the frame of each role', () => {
       await page.getByTestId('client-frame').getByTestId('home-tab').waitFor();
 
       const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY))!) as { refreshToken: string };
-      await page.evaluate(bundle);
-      await page.evaluate(() => globalThis.appSignOut());
+      // Signed out from the profile, as a user does.
+      await page.getByTestId('User_Profile').click();
+      await page.getByTestId('profile-card').click();
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await top(page).getByRole('button', { name: 'Get Started' }).waitFor();
       const refresh = await fetch(`${session.backend.url}/auth/token`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
