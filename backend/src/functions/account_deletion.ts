@@ -62,6 +62,7 @@ export async function deleteAccount(services: BackendServices, uid: string): Pro
     await tx.run('DELETE FROM accounts WHERE uid = ?', [uid]);
     return { channels, chatFiles };
   });
+  services.tokens.accountDeleted(uid);
 
   const chatFileDir = join(services.settings.filesDir, 'chat-files');
   await Promise.all(chatFiles.map(({ blob_file }) => rm(join(chatFileDir, blob_file), { force: true })));
