@@ -105,7 +105,8 @@ export const audio = () =>
     import('@/screens/quor_tools/music_audios/cubit/music_audios_cubit'),
     import('@/screens/quor_tools/brain_enhancing_music/cubit/brain_enhancing_music_cubit'),
     import('@/screens/common/audioplay/cubit/play_cubit'),
-  ]).then(([m0, m1, m2, m3, m4, m5, m6, m7, m8]) => ({ ...m0, ...m1, ...m2, ...m3, ...m4, ...m5, ...m6, ...m7, ...m8 }));
+    import('@/models/audio/audio_play_history'),
+  ]).then(([m0, m1, m2, m3, m4, m5, m6, m7, m8, m9]) => ({ ...m0, ...m1, ...m2, ...m3, ...m4, ...m5, ...m6, ...m7, ...m8, ...m9 }));
 
 export const journal = () =>
   Promise.all([
@@ -144,7 +145,8 @@ export const breathing = () =>
   Promise.all([
     import('@/repositories/breathing_exercise_repository'),
     import('@/screens/quor_tools/breathing_exercise/cubit/breathing_exercise_cubit'),
-  ]).then(([m0, m1]) => ({ ...m0, ...m1 }));
+    import('@/models/breathing/breathing_program'),
+  ]).then(([m0, m1, m2]) => ({ ...m0, ...m1, ...m2 }));
 
 export const coach = () =>
   Promise.all([

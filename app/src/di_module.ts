@@ -8,8 +8,6 @@ import { AdminApiService } from '@/services/admin_api_service';
 import { setBadgeOwner } from '@/screens/home/app_badge';
 import { CoachApiService } from '@/services/coach_api_service';
 import type { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
-import { BrainEnhancingMusicPlayHistory, HypnosisAudiosPlayHistory, MeditationsPlayHistory } from '@/models/audio/audio_play_history';
-import { BreathingProgramHistory } from '@/models/breathing/breathing_program';
 import type { AnchorImage } from '@/models/anchor_image/anchor_image';
 import { identityOperationsFor } from '@/services/identity_operations_binding';
 import { registerCallFeature } from '@/screens/call/call_feature';
@@ -144,16 +142,16 @@ export function initDI(): void {
   di.registerLazySingleton(RegistryKeys.ClientCoachRepository, deferred(clientCoach, (m) => new m.ClientCoachRepository(m.AppService())));
   di.registerFactory(RegistryKeys.DailyJournalCubit, deferred(journal, (m) => new m.DailyJournalCubit(di.get(RegistryKeys.DailyJournalRepository))));
   di.registerFactory(RegistryKeys.DashboardCubit, deferred(dashboard, (m) => new m.DashboardCubit(di.get(RegistryKeys.UserSettingRepository))));
-  di.registerLazySingleton(MeditationsPlayHistory, () => new MeditationsPlayHistory(10));
-  di.registerLazySingleton(BrainEnhancingMusicPlayHistory, () => new BrainEnhancingMusicPlayHistory(10));
-  di.registerLazySingleton(HypnosisAudiosPlayHistory, () => new HypnosisAudiosPlayHistory(10));
-  di.registerLazySingleton(BreathingProgramHistory, () => new BreathingProgramHistory());
+  di.registerLazySingleton(RegistryKeys.MeditationsPlayHistory, deferred(audio, (m) => new m.MeditationsPlayHistory(10)));
+  di.registerLazySingleton(RegistryKeys.BrainEnhancingMusicPlayHistory, deferred(audio, (m) => new m.BrainEnhancingMusicPlayHistory(10)));
+  di.registerLazySingleton(RegistryKeys.HypnosisAudiosPlayHistory, deferred(audio, (m) => new m.HypnosisAudiosPlayHistory(10)));
+  di.registerLazySingleton(RegistryKeys.BreathingProgramHistory, deferred(breathing, (m) => new m.BreathingProgramHistory()));
   // What one user last played is not the next user's.
   onSessionEnd(() => {
-    di.ifBuilt(MeditationsPlayHistory, (history) => history.clear());
-    di.ifBuilt(BrainEnhancingMusicPlayHistory, (history) => history.clear());
-    di.ifBuilt(BreathingProgramHistory, (history) => history.clear());
-    di.ifBuilt(HypnosisAudiosPlayHistory, (history) => history.clear());
+    di.ifBuilt(RegistryKeys.MeditationsPlayHistory, (history) => history.clear());
+    di.ifBuilt(RegistryKeys.BrainEnhancingMusicPlayHistory, (history) => history.clear());
+    di.ifBuilt(RegistryKeys.BreathingProgramHistory, (history) => history.clear());
+    di.ifBuilt(RegistryKeys.HypnosisAudiosPlayHistory, (history) => history.clear());
   });
   di.registerFactory(RegistryKeys.BrainEnhancingMusicCubit, deferred(audio, (m) => new m.BrainEnhancingMusicCubit(di.get(RegistryKeys.BrainEnhancingMusicRepository))));
   di.registerFactory(RegistryKeys.LessonsCubit, deferred(lessons, (m) => new m.LessonsCubit(di.get(RegistryKeys.LessonRepository))));

@@ -18,24 +18,22 @@ export interface CbcCipher {
 export const ENCRYPTION_FAILED = 'Encryption failed';
 export const DECRYPTION_FAILED = 'Decryption failed';
 
-const HEX_PAIR = /^[0-9a-fA-F]{2}$/;
+const HEX = /^(?:[0-9a-fA-F]{2})*$/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const HEX_DIGITS = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
 
 export function convertToHex(bytes: Uint8Array): string {
   let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
+  for (const b of bytes) out += HEX_DIGITS[b];
   return out;
 }
 
 /** Reads consecutive two-character groups as base-16 numbers; any other input is rejected. */
 export function convertToBytes(text: string): Uint8Array {
   if (text.length % 2 !== 0) throw new Error('hex text of odd length');
+  if (!HEX.test(text)) throw new Error('not a hexadecimal digit');
   const out = new Uint8Array(text.length / 2);
-  for (let i = 0; i < out.length; i++) {
-    const pair = text.slice(i * 2, i * 2 + 2);
-    if (!HEX_PAIR.test(pair)) throw new Error('not a hexadecimal digit');
-    out[i] = parseInt(pair, 16);
-  }
+  for (let i = 0; i < out.length; i++) out[i] = parseInt(text.slice(i * 2, i * 2 + 2), 16);
   return out;
 }
 

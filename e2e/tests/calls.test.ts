@@ -115,8 +115,8 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     expect(await dialog.innerText()).toContain('Avery Collins has requested your permission to record this session');
     await coach.page.screenshot({ path: join(SHOTS, 'record-request.png') });
     await dialog.getByRole('button', { name: 'Deny' }).click();
+    // "Deny" sends nothing: a phone that recorded without consent would have started while the request went round.
     await dialog.waitFor({ state: 'detached' });
-    await client.page.waitForTimeout(300);
     expect(await client.page.getByTestId('call-recording').count()).toBe(0);
 
     await client.page.getByRole('button', { name: 'more' }).click();

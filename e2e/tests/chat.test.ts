@@ -19,6 +19,8 @@ interface Phone {
   context: BrowserContext;
   page: Page;
   errors: string[];
+  /** Pushes the page has taken from its push socket (it acknowledges each one as it handles it). */
+  pushesTaken: number;
 }
 
 /** Records what the page shows of notifications and the badge; the app's own code runs unchanged. */
@@ -81,12 +83,18 @@ describe('chat between a client and a coach in two Chromium phones', () => {
     await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify(stored)] as const);
     await context.addInitScript(watchNotificationsAndBadge);
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const phone: Phone = { context, page, errors: [], pushesTaken: 0 };
+    page.on('pageerror', (error) => phone.errors.push(error.message));
     page.on('console', (msg) => {
-      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) phone.errors.push(msg.text());
     });
-    return { context, page, errors };
+    page.on('websocket', (socket) => {
+      if (!socket.url().endsWith('/push/ws')) return;
+      socket.on('framesent', (frame) => {
+        if (String(frame.payload).includes('"ack"')) phone.pushesTaken++;
+      });
+    });
+    return phone;
   }
 
   async function startApp(phone: Phone, frame: string): Promise<void> {
@@ -151,9 +159,12 @@ describe('chat between a client and a coach in two Chromium phones', () => {
     await openChat(coach);
     await bubbles(coach, 'Hello').waitFor();
     await expect.poll(() => storedBadge(coach)).toBe(0);
+    const taken = coach.pushesTaken;
     await send(client, 'hello again');
     await bubbles(coach, 'Hello again').waitFor();
-    await coach.page.waitForTimeout(800);
+    // The message's push has reached the open chat and been handled there: it shows nothing.
+    await expect.poll(() => coach.pushesTaken).toBe(taken + 1);
+    await coach.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await shown(coach)).toEqual([NOTICE]);
     expect(await storedBadge(coach)).toBe(0);
 

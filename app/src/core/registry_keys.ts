@@ -1,5 +1,7 @@
 import { token } from '@/platform/registry';
 import type { AuthService } from '@/services/auth_service';
+import type { BrainEnhancingMusicPlayHistory, HypnosisAudiosPlayHistory, MeditationsPlayHistory } from '@/models/audio/audio_play_history';
+import type { BreathingProgramHistory } from '@/models/breathing/breathing_program';
 import type { NetworkConnectivityService } from '@/services/network_connectivity_service';
 import type { NotificationService } from '@/services/notification_service';
 import type { AppUpdateManager } from '@/core/app_update_manager';
@@ -92,6 +94,10 @@ import type { PlayCubit } from '@/screens/common/audioplay/cubit/play_cubit';
  */
 export const RegistryKeys = {
   AuthService: token<AuthService>('AuthService'),
+  MeditationsPlayHistory: token<MeditationsPlayHistory>('MeditationsPlayHistory'),
+  BrainEnhancingMusicPlayHistory: token<BrainEnhancingMusicPlayHistory>('BrainEnhancingMusicPlayHistory'),
+  HypnosisAudiosPlayHistory: token<HypnosisAudiosPlayHistory>('HypnosisAudiosPlayHistory'),
+  BreathingProgramHistory: token<BreathingProgramHistory>('BreathingProgramHistory'),
   NetworkConnectivityService: token<NetworkConnectivityService>('NetworkConnectivityService'),
   NotificationService: token<NotificationService>('NotificationService'),
   AppUpdateManager: token<AppUpdateManager>('AppUpdateManager'),

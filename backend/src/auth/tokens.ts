@@ -196,6 +196,11 @@ export class TokenService {
     await tx.run('DELETE FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL', [sessionId]);
   }
 
+  /** Forgets the sessions of an account that was deleted (its session rows went with it), in every process. */
+  accountDeleted(uid: string): void {
+    this.liveSessions.ended({ uid });
+  }
+
   /** Ends every session of an account, for example after its password changed. */
   async revokeAllRefreshTokens(uid: string): Promise<void> {
     await this.db.transaction(async (tx) => {

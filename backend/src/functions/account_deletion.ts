@@ -45,6 +45,8 @@ export interface DeletedAccount {
 export async function deleteAccount(services: BackendServices, uid: string): Promise<DeletedAccount | null> {
   const account = await services.accounts.findByUid(uid);
   if (!account) return null;
+  // Its sessions end first, in every process's cache of live sessions too: the cascade below removes their rows without telling anyone.
+  await services.tokens.revokeAllRefreshTokens(uid);
   const { sql } = services;
   const { channels, chatFiles } = await sql.transaction(async (tx) => {
     const channels = (await tx.all<{ cid: string }>('SELECT cid FROM chat_members WHERE user_id = ?', [uid])).map((r) => r.cid);
@@ -60,6 +62,7 @@ export async function deleteAccount(services: BackendServices, uid: string): Pro
     await tx.run('DELETE FROM accounts WHERE uid = ?', [uid]);
     return { channels, chatFiles };
   });
+  services.tokens.accountDeleted(uid);
 
   const chatFileDir = join(services.settings.filesDir, 'chat-files');
   await Promise.all(chatFiles.map(({ blob_file }) => rm(join(chatFileDir, blob_file), { force: true })));

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import type { AlbumInfo } from './album_info';
 import type { TrackInfo } from './track_info';
 
@@ -60,6 +61,12 @@ export class AudioPlayHistory {
 }
 
 // One registry type per tool; they add nothing to the base.
-export class HypnosisAudiosPlayHistory extends AudioPlayHistory {}
-export class MeditationsPlayHistory extends AudioPlayHistory {}
-export class BrainEnhancingMusicPlayHistory extends AudioPlayHistory {}
+export class HypnosisAudiosPlayHistory extends AudioPlayHistory {
+  static readonly registryToken = RegistryKeys.HypnosisAudiosPlayHistory;
+}
+export class MeditationsPlayHistory extends AudioPlayHistory {
+  static readonly registryToken = RegistryKeys.MeditationsPlayHistory;
+}
+export class BrainEnhancingMusicPlayHistory extends AudioPlayHistory {
+  static readonly registryToken = RegistryKeys.BrainEnhancingMusicPlayHistory;
+}

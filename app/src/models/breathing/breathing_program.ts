@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 /** One breathing rhythm: four phase lengths in seconds (0 means no such phase). */
 export class BreathingProgram {
   constructor(
@@ -59,6 +60,8 @@ export function phaseMs(seconds: number): number {
 
 /** The working settings the breathing pages share for the life of the process. */
 export class BreathingProgramHistory {
+  static readonly registryToken = RegistryKeys.BreathingProgramHistory;
+
   readonly program = new BreathingProgram();
   minutes = 3;
 

@@ -19,6 +19,12 @@ type Queryable = Pick<pg.PoolClient, 'query'>;
 
 /** The transaction a piece of work runs inside: statements through the outer handle there join it. */
 const currentScope = new AsyncLocalStorage<PostgresTransaction>();
+/**
+ * While the storage is enabled every promise of the process costs more (Node
+ * 20's async hooks), so it is disabled whenever no transaction is open; its
+ * next `run` enables it again.
+ */
+let openTransactions = 0;
 
 function statement(sql: string, params: SqlParams): pg.QueryConfig {
   return { text: numberPlaceholders(sql), values: params as unknown[] };
@@ -187,6 +193,7 @@ export class PostgresDb implements SqlDb {
     const client = await this.pool.connect();
     let broken = false;
     const tx = new PostgresTransaction(client, this, null);
+    openTransactions++;
     try {
       await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
       try {
@@ -203,6 +210,7 @@ export class PostgresDb implements SqlDb {
       }
     } finally {
       client.release(broken);
+      if (--openTransactions === 0) currentScope.disable();
     }
   }
 

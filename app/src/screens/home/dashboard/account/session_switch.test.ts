@@ -84,8 +84,8 @@ describe('one user after another on the same phone', () => {
     dailyJournalHistory.history.set('2026-01-02', [new DailyJournalData('first user note', true, '', 100, { key: '2026-01-02 09:00:00' })]);
     knowYourNumbersCurrentData.write('heightft', '6');
     OnboardingGoalsLocalSave.instance.addGoals(new OnboardingGoalAnswer(['Sleep better']), first);
-    di.get(MeditationsPlayHistory).addHistory(new AudioPlayed(new AlbumInfo({ title: 'Evening' }), 1));
-    di.get(BreathingProgramHistory).minutes = 9;
+    (await di.getAsync(MeditationsPlayHistory)).addHistory(new AudioPlayed(new AlbumInfo({ title: 'Evening' }), 1));
+    (await di.getAsync(BreathingProgramHistory)).minutes = 9;
     imageCache.put('coach-picture', 'blob:first');
     const filled = heldState();
     expect(filled).toMatchObject({ userId: first, checkInTrackers: expect.any(Number) as number, journalDays: 1, healthHeight: '6', goals: 1, lastPlayed: 1, breathingMinutes: 9, pictures: 1 });
