@@ -7,6 +7,7 @@ import { PrimaryButton } from '@/core/ui/primary_button';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { HappinesHistoryObject } from '@/models/happiness/happiness_history';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
@@ -49,6 +50,7 @@ HappinesLandingPage.route = (): RouteSpec => ({
 });
 
 export function HappinessLandingView() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(HappinessLandingCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -65,7 +67,7 @@ export function HappinessLandingView() {
 
   const start = async () => {
     trackQuizStarted();
-    Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: HAPPINESS_ANALYTICS_NAME, ToolContentType: 'Quizzes' });
+    Analytics().trackEvent('ToolsAccessed', { userID: signedIn.userInfo.userId, ToolContentTitle: HAPPINESS_ANALYTICS_NAME, ToolContentType: 'Quizzes' });
     const consent = await routes.open(navigator, 'medical-disclaimer', { title: HAPPINESS_QUESTIONNAIRE });
     if (consent !== true || navigator.top !== route) return;
     trackQuizStarted();

@@ -6,7 +6,7 @@ import { PreviousDraft } from '@/core/ui/previous_draft';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { FkrHistory } from '@/models/falkrest/dragons_result';
 import { formatResultDate } from '@/models/quellmark/created_at';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
@@ -44,6 +44,7 @@ FalkrestLanding.route = (): RouteSpec => ({
 });
 
 export function FLRLandingView() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(FalkrestLandingCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -56,7 +57,7 @@ export function FLRLandingView() {
   const start = async () => {
     const consent = await routes.open(navigator, 'medical-disclaimer', { title: FALKREST_QUIZ });
     if (consent !== true || navigator.top !== route) return;
-    Analytics().trackEvent('QuizStarted', { userID: AppData.userInfo.userId, QuizName: 'Falkrest' });
+    Analytics().trackEvent('QuizStarted', { userID: signedIn.userInfo.userId, QuizName: 'Falkrest' });
     const result = await routes.open(navigator, 'fkr-questions');
     void (result === GOOD_JOB_RESULT ? cubit.loadHistory() : cubit.updateLastStep());
   };

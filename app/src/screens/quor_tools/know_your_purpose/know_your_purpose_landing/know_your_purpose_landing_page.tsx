@@ -8,7 +8,7 @@ import { PreviousDraft } from '@/core/ui/previous_draft';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { KYP_PAGES } from '@/models/know_your_purpose/kyp_questions';
 import type { KypResult } from '@/models/know_your_purpose/kyp_result';
@@ -57,6 +57,7 @@ function showRefusal(): void {
 }
 
 export function KnowYourPurposeLandingView() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(KnowYourPurposeLandingCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -67,7 +68,7 @@ export function KnowYourPurposeLandingView() {
   }, [cubit]);
 
   const start = async () => {
-    Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: 'KnowYourPurpose', ToolContentType: 'Exercise' });
+    Analytics().trackEvent('ToolsAccessed', { userID: signedIn.userInfo.userId, ToolContentTitle: 'KnowYourPurpose', ToolContentType: 'Exercise' });
     const result = await routes.open(navigator, 'kyp-questions');
     void (result === GOOD_JOB_RESULT ? cubit.loadInitData() : cubit.updateForLastStep());
   };
