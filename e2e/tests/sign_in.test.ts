@@ -16,15 +16,17 @@ describe('signing up, signing in and the frame of each role', () => {
     await session?.close();
   });
 
-  async function welcome(): Promise<Phone> {
+  /** The welcome page of a signed-out phone; `prepare` runs before the app loads. */
+  async function welcome(prepare?: (page: Page) => Promise<unknown>): Promise<Phone> {
     const phone = await session.newPhone();
+    await prepare?.(phone.page);
     await phone.page.goto(session.backend.url + '/');
     await phone.page.getByRole('button', { name: 'Get Started' }).waitFor();
     return phone;
   }
 
-  async function signInPage(): Promise<Phone> {
-    const phone = await welcome();
+  async function signInPage(prepare?: (page: Page) => Promise<unknown>): Promise<Phone> {
+    const phone = await welcome(prepare);
     await phone.page.getByRole('button', { name: 'Sign On' }).click();
     await phone.page.getByTestId('signin-page').waitFor();
     return phone;
@@ -36,8 +38,8 @@ describe('signing up, signing in and the frame of each role', () => {
     await top(page).getByRole('button', { name: 'Sign in', exact: true }).click();
   }
 
-  async function signedIn(email: string, frame: string): Promise<Phone> {
-    const phone = await signInPage();
+  async function signedIn(email: string, frame: string, prepare?: (page: Page) => Promise<unknown>): Promise<Phone> {
+    const phone = await signInPage(prepare);
     await submitSignIn(phone.page, email, TEST_DEMO_PASSWORD);
     await phone.page.getByTestId(frame).waitFor();
     return phone;
@@ -51,11 +53,25 @@ describe('signing up, signing in and the frame of each role', () => {
     return rows.filter((r) => r.name === name).map((r) => r.properties).reverse();
   }
 
-  /** Events leave the phone in batches; wait for the count, then long enough to see any extra one. */
-  async function settledEvents(name: string, keep: (p: Record<string, unknown>) => boolean, count: number) {
-    const deadline = Date.now() + 10_000;
-    while ((await analytics(name)).filter(keep).length < count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 250));
-    await new Promise((r) => setTimeout(r, 2500));
+  /** The analytics batches a page sends, each resolving once the sink has answered it. */
+  function analyticsPosts(page: Page): Promise<unknown>[] {
+    const posts: Promise<unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/telemetry/analytics')) posts.push(request.response());
+    });
+    return posts;
+  }
+
+  /**
+   * Events leave the phone in batches a while after the first of each. With the
+   * page's clock installed, moving it on sends whatever is queued; once the
+   * expected events are stored and the sink has answered every batch the page
+   * sent, the stored events are all there are.
+   */
+  async function sentEvents(page: Page, posts: Promise<unknown>[], name: string, keep: (p: Record<string, unknown>) => boolean, count: number) {
+    await page.clock.runFor(2500);
+    await expect.poll(async () => (await analytics(name)).filter(keep).length).toBeGreaterThanOrEqual(count);
+    await Promise.all(posts);
     return (await analytics(name)).filter(keep);
   }
 
@@ -226,15 +242,16 @@ describe('signing up, signing in and the frame of each role', () => {
     });
 
     it('sends one "BottomNavBarClicked" per tab switch and none for the selected tab, after one "Login"', async () => {
-      const phone = await signedIn('client@zorvalen.test', 'client-frame');
+      const phone = await signedIn('client@zorvalen.test', 'client-frame', (page) => page.clock.install());
       const { page } = phone;
+      const posts = analyticsPosts(page);
       for (const tab of ['Tools', 'Tools', 'Coach']) await page.getByTestId(`nav-${tab}`).click();
       // Off the AI access list, Coach is a tab like the others.
       expect(await page.getByTestId('nav-Coach').getAttribute('aria-pressed')).toBe('true');
       for (const tab of ['Home', 'Home']) await page.getByTestId(`nav-${tab}`).click();
       await page.getByTestId('client-frame').getByTestId('home-tab').waitFor();
       const ofClient = (p: Record<string, unknown>) => p.userID === DEMO_UIDS.client;
-      const clicks = await settledEvents('BottomNavBarClicked', ofClient, 3);
+      const clicks = await sentEvents(page, posts, 'BottomNavBarClicked', ofClient, 3);
       expect(clicks.map((p) => p.NavMenuName)).toEqual(['explore', 'quortools', 'dashboard']);
       expect(clicks[0].timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
       expect(await analytics('Login')).toContainEqual({ userId: DEMO_UIDS.client, name: 'Avery', email: 'client@zorvalen.test', gender: 'Female', age: expect.stringMatching(/^\d+$/) });

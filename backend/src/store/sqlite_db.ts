@@ -1,5 +1,5 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import type Database from 'better-sqlite3';
+import { IdleScope } from './idle_scope';
 import { SerialLock } from './serial_lock';
 import type { SqlDb, SqlParams } from './sql';
 
@@ -27,7 +27,7 @@ class StatementCache {
  * from inside that work join it, so that store modules compose into one
  * transaction without handing the transaction handle down.
  */
-const currentScope = new AsyncLocalStorage<SqliteTransaction>();
+const currentScope = new IdleScope<SqliteTransaction>();
 
 function settle<T>(step: () => T): Promise<T> {
   try {
@@ -187,7 +187,7 @@ export class SqliteDb extends SqliteStatements {
 
   /** The innermost open transaction of this database whose work is running now, if any. */
   private ownOpenTransaction(): SqliteTransaction | undefined {
-    const scope = currentScope.getStore();
+    const scope = currentScope.current();
     return scope && scope.owner === this && scope.isOpen() ? scope : undefined;
   }
 }
