@@ -4,7 +4,6 @@ import { bearerToken, headerText, readBody, send, sendError, sendJson, sendText 
 import { rateLimiterOf } from '../http/rate_limit';
 import { mailLinkOrigin } from '../auth/request_origin';
 import type { BackendServices } from '../services';
-import { readOrBadRequest } from './payload';
 import { DEFAULT_BODY_BYTES, type Operation, type OperationReply, type OperationTable } from './operation';
 
 /** Base paths of the function hosts: the two regions and the fixed host of the older region. */
@@ -55,9 +54,7 @@ export class FunctionDispatcher {
       if (!caller) throw unauthorized();
       rateLimiterOf(this.services, this.services.settings.rateLimit)?.assertMay(`account:${caller.uid}`);
       if (op.roles && !op.roles.includes(caller.usertype)) throw forbidden();
-      const opened = await this.readPayload(op, req);
-      const checkPayload = op.readPayload;
-      const payload = checkPayload ? readOrBadRequest(() => checkPayload(opened)) : opened;
+      const payload = await this.readPayload(op, req);
       const publicOrigin = this.services.settings.publicOrigin;
       const reply = await op.handler({
         caller,

@@ -17,7 +17,7 @@ import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
 import { PastEntity } from '@/screens/quor_tools/briarcull/past_entity';
-import { PAST_ENTRIES_HEADING, PAST_ENTRIES_TEXT } from '@/screens/quor_tools/quellmark/qmk_landing_page';
+import { PAST_ENTRIES_HEADING, PAST_ENTRIES_TEXT } from '@/core/ui/tool_landing';
 import { LumenplanCubit } from './cubit/lumenplan_cubit';
 import { LumenplanQuestionsCubit } from './cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from './lumenplan_names';
