@@ -139,16 +139,15 @@ export async function chatScrollBench(count = 10_000, budgetSeconds = 90): Promi
   try {
     const services = backend.current.services;
     const store = chatOf(services).server.store;
-    const channel = store.getOrCreateChannel('messaging', [DEMO_UIDS.client, DEMO_UIDS.coach], DEMO_UIDS.client, new Date(0).toISOString());
+    const channel = await store.getOrCreateChannel('messaging', [DEMO_UIDS.client, DEMO_UIDS.coach], DEMO_UIDS.client, new Date(0).toISOString());
     const start = Date.now() - count * 60_000;
-    const insert = services.db.transaction(() => {
+    await services.sql.transaction(async () => {
       for (let i = 0; i < count; i++) {
         const from = i % 3 === 0 ? DEMO_UIDS.coach : DEMO_UIDS.client;
         const words = 'a message of some length to fill a few lines of the bubble now and then'.split(' ').slice(0, 3 + (i % 12));
-        store.insertMessage({ id: `scroll-${i}`, cid: channel.cid, userId: from, text: `${i}: ${words.join(' ')}`, attachments: [], extraData: {}, now: new Date(start + i * 60_000).toISOString() });
+        await store.insertMessage({ id: `scroll-${i}`, cid: channel.cid, userId: from, text: `${i}: ${words.join(' ')}`, attachments: [], extraData: {}, now: new Date(start + i * 60_000).toISOString() });
       }
     });
-    insert();
 
     const res = await fetch(`${backend.url}/auth/signInWithPassword`, {
       method: 'POST',

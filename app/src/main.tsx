@@ -32,6 +32,8 @@ async function main(): Promise<void> {
     watchScreen(window);
     root = createRoot(document.getElementById('root')!);
   });
+  // The home routing names the first page through the route table; fetched beside the start-up's requests.
+  void import('./route_table').catch(() => undefined);
   // Behind the start-up's own requests, which the first paint waits for.
   if (hasStoredSession(kv)) {
     preloadSignedInFrame();

@@ -10,6 +10,7 @@ import { bindBrowserBack, Navigator, type RouteSpec } from '@/platform/navigator
 import type { AccountLoadResult } from '@/screens/home/account_load';
 import { clearBadgeWhenReady } from '@/screens/home/app_badge';
 import { getHomePage } from '@/screens/home/home_routing';
+import { knownSignedOut, loadSignedOut } from '@/screens/home/signed_out_load';
 import { scheduleUpdateCheck, watchNetwork } from '@/screens/home/root_watches';
 import styles from './my_app.module.css';
 
@@ -36,7 +37,7 @@ interface MyAppProps {
  */
 // The account load reads the signed-in user's documents; its code is not part of the first script.
 const accountLoad = () => import('@/screens/home/account_load');
-const loadAccountData = () => accountLoad().then((m) => m.loadAccountData());
+const loadAccountData = () => (knownSignedOut() ? loadSignedOut() : accountLoad().then((m) => m.loadAccountData()));
 
 /** Starts fetching the account load's code while the start-up runs, for a phone that kept its session. */
 export function preloadAccountLoad(): void {

@@ -18,8 +18,9 @@ import { WebQmkResultStore } from './store/web_qmk_results';
 /** Everything an operation or route may use; one instance per running backend. */
 export interface BackendServices {
   settings: Settings;
+  /** The SQLite file's own connection, for a few browser and app tests only; on PostgreSQL it is not the store. */
   db: Db;
-  /** The engine-neutral handle every store module moves onto; the same connection as `db` on SQLite. */
+  /** The store: every module reads and writes through it, whichever engine serves it. */
   sql: SqlDb;
   /** Events for the sockets other backend processes hold. */
   bus: ProcessBus;

@@ -1,4 +1,4 @@
-import { AsyncLocalStorage, AsyncResource } from 'node:async_hooks';
+import { AsyncResource } from 'node:async_hooks';
 import type { SqlDb } from '../store/sql';
 
 type Enter = <R>(work: () => Promise<R>) => Promise<R>;
@@ -25,7 +25,13 @@ export class GroupCommit<T> {
    * each other's serializable commit, and a group cannot be run again.
    */
   private previous: Promise<unknown> = Promise.resolve();
-  private readonly scope = new AsyncLocalStorage<Group<T>>();
+  /**
+   * The group whose transaction began last and has not settled. What is sent
+   * while it runs waits for its commit: a later commit than needed for work of
+   * an older group, never an earlier one. No async scope tracks the group: on
+   * Node 20 a live one makes every promise of the process dearer.
+   */
+  private newest: Group<T> | null = null;
 
   /**
    * @param settle gets what the group's work held, once its transaction has
@@ -38,14 +44,14 @@ export class GroupCommit<T> {
 
   run<R>(work: () => Promise<R>): Promise<R> {
     const group = this.open ?? this.begin();
-    const done = group.entered.then((enter) => enter(() => this.scope.run(group, work)));
+    const done = group.entered.then((enter) => enter(work));
     group.pending.push(done.catch(() => undefined));
     return done;
   }
 
-  /** Holds an item until the running work's group commits; false outside a group. */
+  /** Holds an item until the newest running group commits; false while none runs. */
   hold(item: T): boolean {
-    const group = this.scope.getStore();
+    const group = this.newest;
     if (!group || group.settled) return false;
     group.held.push(item);
     return true;
@@ -62,6 +68,7 @@ export class GroupCommit<T> {
         // Run again (a retried transaction), it would commit nothing of the work: fail instead.
         if (began) throw new Error('A commit group cannot run twice');
         began = true;
+        this.newest = group;
         enter(AsyncResource.bind(<R>(work: () => Promise<R>) => work()));
         await new Promise((resolve) => setImmediate(resolve));
         // Work arriving from now on goes into the next group.
@@ -82,6 +89,7 @@ export class GroupCommit<T> {
       )
       .then((committed) => {
         group.settled = true;
+        if (this.newest === group) this.newest = null;
         this.settle(group.held, committed);
       })
       .catch((error: unknown) => console.error('chat batch could not be settled:', error instanceof Error ? error.message : 'unknown error'));

@@ -5,59 +5,41 @@ import { badRequest, forbidden } from '../http/http_error';
 import type { BackendServices } from '../services';
 import { assertActFor } from './access';
 import { noticeAssignment } from './coach_notices';
-import { empty, sealed, type OperationTable } from './operation';
-import { requireText } from './payload';
+import { empty, handle, sealed, type OperationTable } from './operation';
 
 const TODO_MUSIC_PREFERENCE = '_todo_music_tools';
 const ASSIGNED_COACH = 'assigned-coach';
 
 /** Coaching operations: the chat token, the assigned-tool check and the client's coach. */
 export const COACHING_OPERATIONS: OperationTable = [
-  {
-    ...Coaching.generateChatToken,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'user_id');
-      // A token is signed for its caller only: it is what the chat service checks a connection by.
-      await assertActFor(services.access, caller, uid);
-      return sealed(await chatOf(services).tokens.sign(uid, caller.sessionId ?? ''));
-    },
-  },
-  {
-    ...Coaching.checkIfToolHasBeenAdded,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'user_id');
-      const toolsId = requireText(payload, 'tools_id');
-      await assertActFor(services.access, caller, uid);
-      const document = await services.documents.get(uid);
-      const preferences = await services.documents.preferences(uid);
-      return sealed(isOnTodoList(document, preferences[TODO_MUSIC_PREFERENCE], toolsId));
-    },
-  },
-  {
-    ...Coaching.getCoachId,
-    handler: async ({ caller, payload, services }) => {
-      const clientUid = requireText(payload, 'user_id');
-      await assertActFor(services.access, caller, clientUid, { admin: true });
-      await requireAccount(services, clientUid, 'customer', 'user_id');
-      const coachUid = await coachOfClient(services, clientUid);
-      // No coach account at all: the empty body tells the app there is no coach.
-      return coachUid === undefined ? empty(200) : sealed(coachUid);
-    },
-  },
-  {
-    ...Coaching.addpatientToCoach,
-    handler: async ({ caller, payload, services }) => {
-      const coachUid = requireText(payload, 'coach_id');
-      const clientUid = requireText(payload, 'patient_id');
-      await assertActFor(services.access, caller, clientUid, { admin: true });
-      await requireAccount(services, coachUid, 'coach', 'coach_id');
-      await requireAccount(services, clientUid, 'customer', 'patient_id');
-      // A client registers only with the coach it was given; an administrator may assign any coach.
-      if (caller.usertype !== 'admin' && (await services.coachClients.coachOf(clientUid)) !== coachUid) throw forbidden();
-      await recordAssignment(services, coachUid, clientUid);
-      return empty(200);
-    },
-  },
+  handle(Coaching.generateChatToken, async ({ caller, payload, services }) => {
+    // A token is signed for its caller only: it is what the chat service checks a connection by.
+    await assertActFor(services.access, caller, payload.userId);
+    return sealed(await chatOf(services).tokens.sign(payload.userId, caller.sessionId ?? ''));
+  }),
+  handle(Coaching.checkIfToolHasBeenAdded, async ({ caller, payload, services }) => {
+    await assertActFor(services.access, caller, payload.userId);
+    const document = await services.documents.get(payload.userId);
+    const preferences = await services.documents.preferences(payload.userId);
+    return sealed(isOnTodoList(document, preferences[TODO_MUSIC_PREFERENCE], payload.toolsId));
+  }),
+  handle(Coaching.getCoachId, async ({ caller, payload, services }) => {
+    await assertActFor(services.access, caller, payload.userId, { admin: true });
+    await requireAccount(services, payload.userId, 'customer', 'user_id');
+    const coachUid = await coachOfClient(services, payload.userId);
+    // No coach account at all: the empty body tells the app there is no coach.
+    return coachUid === undefined ? empty(200) : sealed(coachUid);
+  }),
+  handle(Coaching.addpatientToCoach, async ({ caller, payload, services }) => {
+    const { coachId, patientId } = payload;
+    await assertActFor(services.access, caller, patientId, { admin: true });
+    await requireAccount(services, coachId, 'coach', 'coach_id');
+    await requireAccount(services, patientId, 'customer', 'patient_id');
+    // A client registers only with the coach it was given; an administrator may assign any coach.
+    if (caller.usertype !== 'admin' && (await services.coachClients.coachOf(patientId)) !== coachId) throw forbidden();
+    await recordAssignment(services, coachId, patientId);
+    return empty(200);
+  }),
 ];
 
 async function requireAccount(services: BackendServices, uid: string, usertype: UserType, key: string): Promise<void> {

@@ -4,7 +4,6 @@ import { bearerToken, headerText, readBody, send, sendError, sendJson, sendText 
 import { rateLimiterOf } from '../http/rate_limit';
 import { mailLinkOrigin } from '../auth/request_origin';
 import type { BackendServices } from '../services';
-import { readOrBadRequest } from './payload';
 import { DEFAULT_BODY_BYTES, type Operation, type OperationReply, type OperationTable } from './operation';
 
 /** Base paths of the function hosts: the two regions and the fixed host of the older region. */
@@ -55,10 +54,18 @@ export class FunctionDispatcher {
       if (!caller) throw unauthorized();
       rateLimiterOf(this.services, this.services.settings.rateLimit)?.assertMay(`account:${caller.uid}`);
       if (op.roles && !op.roles.includes(caller.usertype)) throw forbidden();
-      const opened = await this.readPayload(op, req);
-      const checkPayload = op.readPayload;
-      const payload = checkPayload ? readOrBadRequest(() => checkPayload(opened)) : opened;
-      const reply = await op.handler({ caller, payload, headers: req.headers, services: this.services, mailOrigin: mailLinkOrigin(req, this.services.settings.publicOrigin) });
+      const payload = await this.readPayload(op, req);
+      const publicOrigin = this.services.settings.publicOrigin;
+      const reply = await op.handler({
+        caller,
+        payload,
+        headers: req.headers,
+        services: this.services,
+        // Read only by the few operations that mail a link.
+        get mailOrigin() {
+          return mailLinkOrigin(req, publicOrigin);
+        },
+      });
       await this.writeReply(res, reply);
     } catch (error) {
       if (error instanceof HttpError) {
@@ -71,23 +78,14 @@ export class FunctionDispatcher {
   }
 
   private async readPayload(op: Operation, req: IncomingMessage): Promise<unknown> {
-    const codec = this.services.codec;
     const limit = op.maxBodyBytes ?? DEFAULT_BODY_BYTES;
-    const openText = async (envelopeText: string | undefined) => {
-      if (!envelopeText) throw badRequest('The envelope is missing');
-      try {
-        return await codec.openText(envelopeText);
-      } catch {
-        throw badRequest('The envelope does not open', 'invalid-envelope');
-      }
-    };
     switch (op.form) {
       case 'header':
       case 'postHeader':
-        return openText(headerText(req, 'encrypted'));
+        return this.openEnvelope(headerText(req, 'encrypted'));
       case 'form': {
         const body = await readBody(req, limit);
-        return openText(new URLSearchParams(body.toString('utf8')).get('encrypted') ?? undefined);
+        return this.openEnvelope(new URLSearchParams(body.toString('utf8')).get('encrypted') ?? undefined);
       }
       case 'json': {
         const body = await readBody(req, limit);
@@ -98,7 +96,7 @@ export class FunctionDispatcher {
           throw badRequest('Body is not JSON');
         }
         const envelopeText = (parsed as { encrypted?: unknown } | null)?.encrypted;
-        return openText(typeof envelopeText === 'string' ? envelopeText : undefined);
+        return this.openEnvelope(typeof envelopeText === 'string' ? envelopeText : undefined);
       }
       case 'plain': {
         const body = await readBody(req, limit);
@@ -114,6 +112,15 @@ export class FunctionDispatcher {
         }
         return Object.fromEntries(new URLSearchParams(body.toString('utf8')));
       }
+    }
+  }
+
+  private async openEnvelope(envelopeText: string | undefined): Promise<unknown> {
+    if (!envelopeText) throw badRequest('The envelope is missing');
+    try {
+      return await this.services.codec.openText(envelopeText);
+    } catch {
+      throw badRequest('The envelope does not open', 'invalid-envelope');
     }
   }
 

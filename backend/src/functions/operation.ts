@@ -27,8 +27,6 @@ export interface Operation {
   name: string;
   method: HttpMethod;
   form: RequestForm;
-  /** The contract's payload check, run before the handler; a wrong shape is answered with 400. */
-  readPayload?: OperationContract['readPayload'];
   /** Roles that may call it at all; per-document checks happen in the handler. */
   roles?: readonly UserType[];
   /** The largest request body the payload needs; DEFAULT_BODY_BYTES when not given. */
@@ -49,6 +47,7 @@ export const empty = (status = 200): OperationReply => ({ kind: 'empty', status 
 /**
  * An operation built from its contract: the handler gets the payload as the
  * contract's reader gave it; a payload of the wrong shape is answered with 400.
+ * (A table row that only spreads a contract gets the opened payload as it came.)
  */
 export function handle<Payload>(
   contract: OperationContract<Payload, unknown, RequestForm>,

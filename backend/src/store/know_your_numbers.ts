@@ -1,38 +1,8 @@
+import type { KnowYourNumbersKey } from '@zorvalen/common/know_your_numbers_keys';
 import type { BackendServices } from '../services';
 import type { SqlDb } from './sql';
 
-/** The 27 health values of a user, in the order they are stored and read. */
-export const KNOW_YOUR_NUMBERS_KEYS = [
-  'heightft',
-  'heightin',
-  'waistsize',
-  'startingweight',
-  'goalweight',
-  'weightchange',
-  'averageactivitylevel',
-  'bloodpressuresys',
-  'bloodpressuredia',
-  'fastingbloodsugar',
-  'completebloodcountred',
-  'completebloodcountwhite',
-  'vitamind',
-  'hga1c',
-  'homocysteine',
-  'creactiveprotein',
-  'tsh',
-  'freet3',
-  'freet4',
-  'thyroidantibodies',
-  'totalcholesterol',
-  'cholesterolhdl',
-  'cholesterolldl',
-  'triglycerides',
-  'testosterone',
-  'ferritin',
-  'testosteroneFree',
-] as const;
-
-export type KnowYourNumbersKey = (typeof KNOW_YOUR_NUMBERS_KEYS)[number];
+export { KNOW_YOUR_NUMBERS_KEYS, type KnowYourNumbersKey } from '@zorvalen/common/know_your_numbers_keys';
 export type KnowYourNumbersRecord = Record<KnowYourNumbersKey, string>;
 
 /** Each user's health values, one record per date key (the app uses "current"). */

@@ -3,16 +3,12 @@ import type { Caller } from '../auth/usertype';
 import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../http/http_error';
 import { bearerToken, readJson, sendJson } from '../http/io';
 import type { BackendServices } from '../services';
+import { TelemetryStore, type TelemetryEvent } from './telemetry_store';
 
 const MAX_TELEMETRY_BODY = 256 * 1024;
 const MAX_EVENTS_PER_BATCH = 200;
 const LIST_LIMIT = 500;
 
-interface IncomingEvent {
-  kind: 'track' | 'screen';
-  name: string;
-  properties: Record<string, unknown>;
-}
 
 /**
  * The analytics and crash-report sinks. Anyone may send (failures happen before
@@ -24,13 +20,7 @@ export async function handleTelemetry(path: string, req: IncomingMessage, res: S
   if (req.method === 'POST' && path === 'analytics') {
     const body = (await readJson(req, MAX_TELEMETRY_BODY)) as { events?: unknown };
     const events = parseEvents(body.events);
-    const insert = services.db.prepare(
-      'INSERT INTO analytics_events (kind, name, properties, uid, received_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    const now = new Date().toISOString();
-    services.db.transaction(() => {
-      for (const e of events) insert.run(e.kind, e.name, JSON.stringify(e.properties), caller?.uid ?? null, now);
-    })();
+    await new TelemetryStore(services.sql).addEvents(events, caller?.uid ?? null, new Date().toISOString());
     sendJson(res, 200, { stored: events.length });
     return;
   }
@@ -40,16 +30,14 @@ export async function handleTelemetry(path: string, req: IncomingMessage, res: S
     if (!message) throw badRequest('A crash report needs a message');
     const stack = typeof body.stack === 'string' ? body.stack.slice(0, 20000) : '';
     const context = typeof body.context === 'object' && body.context !== null ? body.context : {};
-    services.db
-      .prepare('INSERT INTO crash_reports (message, stack, context, uid, received_at) VALUES (?, ?, ?, ?, ?)')
-      .run(message, stack, JSON.stringify(context), caller?.uid ?? null, new Date().toISOString());
+    await new TelemetryStore(services.sql).addCrash({ message, stack, context }, caller?.uid ?? null, new Date().toISOString());
     sendJson(res, 200, {});
     return;
   }
   if (req.method === 'GET' && (path === 'analytics' || path === 'crash')) {
     requireAdmin(caller);
     const table = path === 'analytics' ? 'analytics_events' : 'crash_reports';
-    const rows = services.db.prepare(`SELECT * FROM ${table} ORDER BY id DESC LIMIT ${LIST_LIMIT}`).all() as Record<string, unknown>[];
+    const rows = await new TelemetryStore(services.sql).latest(table, LIST_LIMIT);
     sendJson(res, 200, rows.map(decodeRow));
     return;
   }
@@ -62,10 +50,10 @@ function requireAdmin(caller: Caller | null): void {
   if (caller.usertype !== 'admin') throw forbidden();
 }
 
-function parseEvents(value: unknown): IncomingEvent[] {
+function parseEvents(value: unknown): TelemetryEvent[] {
   if (!Array.isArray(value) || value.length > MAX_EVENTS_PER_BATCH) throw badRequest('"events" must be a list of at most 200');
   return value.map((raw) => {
-    const e = raw as Partial<IncomingEvent>;
+    const e = raw as Partial<TelemetryEvent>;
     if ((e.kind !== 'track' && e.kind !== 'screen') || typeof e.name !== 'string' || !e.name) {
       throw badRequest('Each event needs a kind ("track" or "screen") and a name');
     }

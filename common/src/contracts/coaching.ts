@@ -1,8 +1,21 @@
 import { operation } from './operation';
+import { text } from './read';
+
+const userOf = (payload: unknown) => ({ userId: text(payload, 'user_id') });
 
 /** The operations of the group word "coaching". */
 export const cancelAppointment = operation({ name: 'coaching-cancelAppointment', method: 'POST', form: 'plain' });
-export const generateChatToken = operation({ name: 'coaching-generateChatToken', method: 'GET', form: 'header' });
-export const checkIfToolHasBeenAdded = operation({ name: 'coaching-checkIfToolHasBeenAdded', method: 'GET', form: 'header' });
-export const getCoachId = operation({ name: 'coaching-getCoachId', method: 'GET', form: 'header' });
-export const addpatientToCoach = operation({ name: 'coaching-addpatient_to_coach', method: 'POST', form: 'form' });
+export const generateChatToken = operation({ name: 'coaching-generateChatToken', method: 'GET', form: 'header', readPayload: userOf });
+export const checkIfToolHasBeenAdded = operation({
+  name: 'coaching-checkIfToolHasBeenAdded',
+  method: 'GET',
+  form: 'header',
+  readPayload: (payload) => ({ userId: text(payload, 'user_id'), toolsId: text(payload, 'tools_id') }),
+});
+export const getCoachId = operation({ name: 'coaching-getCoachId', method: 'GET', form: 'header', readPayload: userOf });
+export const addpatientToCoach = operation({
+  name: 'coaching-addpatient_to_coach',
+  method: 'POST',
+  form: 'form',
+  readPayload: (payload) => ({ coachId: text(payload, 'coach_id'), patientId: text(payload, 'patient_id') }),
+});

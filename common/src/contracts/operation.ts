@@ -26,7 +26,7 @@ export interface OperationContract<Payload = unknown, Reply = unknown, Form exte
 
 const asIs = <T>(value: unknown): T => value as T;
 
-export function operation<Payload = unknown, Reply = unknown, const Form extends RequestForm = RequestForm>(spec: {
+export function operation<Payload = unknown, Reply = unknown, const Form extends RequestForm = RequestForm>(fields: {
   name: string;
   method: HttpMethod;
   form: Form;
@@ -34,11 +34,11 @@ export function operation<Payload = unknown, Reply = unknown, const Form extends
   readReply?: (reply: unknown) => Reply;
 }): OperationContract<Payload, Reply, Form> {
   return {
-    name: spec.name,
-    method: spec.method,
-    form: spec.form,
-    readPayload: spec.readPayload ?? asIs,
-    readReply: spec.readReply ?? asIs,
+    name: fields.name,
+    method: fields.method,
+    form: fields.form,
+    readPayload: fields.readPayload ?? asIs,
+    readReply: fields.readReply ?? asIs,
   };
 }
 

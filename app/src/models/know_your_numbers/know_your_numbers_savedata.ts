@@ -1,37 +1,7 @@
+import { KNOW_YOUR_NUMBERS_KEYS, type KnowYourNumbersKey } from '@zorvalen/common/know_your_numbers_keys';
 import { onSessionEnd } from '@/platform/session_scope';
 
-/** The 27 values, in the order they are stored and read. */
-export const KNOW_YOUR_NUMBERS_KEYS = [
-  'heightft',
-  'heightin',
-  'waistsize',
-  'startingweight',
-  'goalweight',
-  'weightchange',
-  'averageactivitylevel',
-  'bloodpressuresys',
-  'bloodpressuredia',
-  'fastingbloodsugar',
-  'completebloodcountred',
-  'completebloodcountwhite',
-  'vitamind',
-  'hga1c',
-  'homocysteine',
-  'creactiveprotein',
-  'tsh',
-  'freet3',
-  'freet4',
-  'thyroidantibodies',
-  'totalcholesterol',
-  'cholesterolhdl',
-  'cholesterolldl',
-  'triglycerides',
-  'testosterone',
-  'ferritin',
-  'testosteroneFree',
-] as const;
-
-export type KnowYourNumbersKey = (typeof KNOW_YOUR_NUMBERS_KEYS)[number];
+export { KNOW_YOUR_NUMBERS_KEYS, type KnowYourNumbersKey };
 export type KnowYourNumbersValues = Record<KnowYourNumbersKey, string>;
 
 /**

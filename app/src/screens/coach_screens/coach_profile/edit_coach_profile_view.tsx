@@ -11,15 +11,14 @@ import { CircularSpinner } from '@/core/ui/spinner';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInput, type KeyboardType } from '@/core/ui/text_input';
 import { AppData } from '@/data_models/core_data';
-import { logger } from '@/data_models/logger';
-import { cropSquare } from '@/platform/media_crop';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
-import { localPictureUrl, pickPhoto, type PhotoSource } from '@/platform/photo_picker';
+import { localPictureUrl } from '@/platform/photo_picker';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
+import { usePickedPhoto } from '@/screens/common/profile_editor/use_picked_photo';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
 import { IosSwitch } from '@/screens/home/dashboard/widgets/ios_switch';
@@ -101,7 +100,7 @@ export function EditCoachProfileView() {
   const [selection, setSelection] = useState(() => new Set(record.languages));
   const [, redraw] = useState(0);
   const [messageFromClient, setMessageFromClient] = useState(() => record.notificationSettings.messageFromClient);
-  const [picked, setPicked] = useState<Blob | null>(null);
+  const { picked, pick } = usePickedPhoto();
 
   useEffect(() => {
     if (state.kind === 'saved') navigator.pop();
@@ -110,23 +109,6 @@ export function EditCoachProfileView() {
   const languagesSelected = (next: Set<string>) => {
     setSelection(next);
     redraw((n) => n + 1);
-  };
-
-  const pick = async (source: PhotoSource): Promise<boolean> => {
-    try {
-      const file = await pickPhoto(source);
-      if (!file) {
-        logger.e('error');
-        return false;
-      }
-      const cropped = await cropSquare(file, navigator);
-      if (!cropped) return false;
-      setPicked(cropped);
-      return true;
-    } catch (error) {
-      logger.e(error);
-      return false;
-    }
   };
 
   const done = () =>

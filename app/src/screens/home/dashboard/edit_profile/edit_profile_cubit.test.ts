@@ -35,6 +35,7 @@ describe('the profile save', () => {
     ['the picture upload fails', writes({ uploadPicture: vi.fn(async () => '') }), PICTURE_UPLOAD_FAILED],
     ['the document write is refused', writes({ updateUserData: vi.fn(async () => false) }), PROFILE_WRITE_FAILED],
     ['the document write throws', writes({ updateUserData: vi.fn(async () => Promise.reject(new Error('offline'))) }), PROFILE_WRITE_FAILED],
+    ['the picture upload throws', writes({ uploadPicture: vi.fn(async () => Promise.reject(new Error('offline'))) }), PROFILE_WRITE_FAILED],
   ])('stays with the entries and says so when %s', async (_case, w, error) => {
     const record = recordOf();
     const cubit = new EditProfileCubit(record, w);

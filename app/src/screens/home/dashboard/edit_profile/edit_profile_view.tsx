@@ -8,18 +8,18 @@ import { css } from '@/core/ui/css_units';
 import { showAppBottomSheet } from '@/core/ui/root_routes';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInput, type KeyboardType } from '@/core/ui/text_input';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { copyText } from '@/platform/clipboard';
 import { launchUrl, WEB_SCHEMES } from '@/platform/launcher';
-import { cropSquare } from '@/platform/media_crop';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
-import { localPictureUrl, pickPhoto, type PhotoSource } from '@/platform/photo_picker';
+import { localPictureUrl, type PhotoSource } from '@/platform/photo_picker';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
+import { usePickedPhoto } from '@/screens/common/profile_editor/use_picked_photo';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { showDeleteAccountDialog, SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
 import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_out';
@@ -79,6 +79,7 @@ function useFullNameNotice(): () => void {
 }
 
 function PhotoView({ picked }: { picked: Blob | null }) {
+  const signedIn = useSignedInUser();
   const [url, setUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -87,7 +88,7 @@ function PhotoView({ picked }: { picked: Blob | null }) {
     setUrl(local.url);
     return local.release;
   }, [picked]);
-  const stored = AppData.userInfo.photoUrl;
+  const stored = signedIn.userInfo.photoUrl;
   const src = picked ? url : stored !== '' && !failed ? stored : null;
   return <img className={styles.photo} src={src ?? ImageResources.DEFAULT_PROFILE_PHOTO} alt="Profile" onError={() => setFailed(true)} data-testid="profile-photo" />;
 }
@@ -107,10 +108,11 @@ function shopDomain(address: string): string {
 
 /** The client's page for the personal data of the user document and the account actions. */
 export function EditProfileView() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const cubit = useCubit(EditProfileCubit);
   const state = useCubitState(cubit);
-  const record = AppData.userInfo;
+  const record = signedIn.userInfo;
   const [fields] = useState(() => ({
     fullName: new TextEditingController(`${record.firstName} ${record.lastName}`),
     email: new TextEditingController(record.email),
@@ -118,7 +120,7 @@ export function EditProfileView() {
     emergencyPhone: new TextEditingController(record.emergencyContactPhone),
   }));
   const [gender, setGender] = useState(() => genderOption(record.gender));
-  const [picked, setPicked] = useState<Blob | null>(null);
+  const { picked, pick } = usePickedPhoto();
   const [, redraw] = useState(0);
   const fullNameNotice = useFullNameNotice();
   const nameError = validateName(fields.emergencyName.text);
@@ -132,23 +134,6 @@ export function EditProfileView() {
     setGender(option);
     // The record keeps the choice even when the editor is left without saving.
     record.gender = option;
-  };
-
-  const pick = async (source: PhotoSource): Promise<boolean> => {
-    try {
-      const file = await pickPhoto(source);
-      if (!file) {
-        logger.e('error');
-        return false;
-      }
-      const cropped = await cropSquare(file, navigator);
-      if (!cropped) return false;
-      setPicked(cropped);
-      return true;
-    } catch (error) {
-      logger.e(error);
-      return false;
-    }
   };
 
   const back = () => {

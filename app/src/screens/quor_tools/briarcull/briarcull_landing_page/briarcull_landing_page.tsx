@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PreviousDraft } from '@/core/ui/previous_draft';
-import { PrimaryButton } from '@/core/ui/primary_button';
-import { CircularSpinner } from '@/core/ui/spinner';
+import { PastEntriesList, ToolLandingPage, ToolLandingScroll, ToolLandingSpinner, ToolLandingStart } from '@/core/ui/tool_landing';
 import type { AntsAsnwer } from '@/models/briarcull/briarcull_answers';
 import type { BriarcullViewModel } from '@/models/briarcull/briarcull_view_model';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
@@ -12,9 +11,6 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { PAST_ENTRIES_HEADING, PAST_ENTRIES_TEXT } from '@/screens/quor_tools/quellmark/qmk_landing_page';
-import styles from '@/screens/quor_tools/quellmark/qmk_landing_page.module.css';
 import { BannerWidget } from '../banner_widget';
 import { PastEntity } from '../past_entity';
 import { LAST_PAGE } from '../questions/questions_page';
@@ -57,15 +53,12 @@ export function BriarcullLandingView() {
   const draft = loaded ? state.draft : undefined;
   const entries = loaded ? (state.entries ?? []) : [];
   return (
-    <div className={styles.scroll}>
+    <ToolLandingScroll>
       <BannerWidget title={BRIARCULL_BANNER_TITLE} text={BRIARCULL_BANNER_TEXT} />
       <p style={{ margin: `${css.w(20)} ${css.w(25)} 0`, ...StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans', heightSize: 1.4 }) }}>
         {BRIARCULL_INTRO}
       </p>
-      <div className={styles.start}>
-        {/* Not awaited: the button's spinner would otherwise run under the whole exercise. */}
-        <PrimaryButton enabled text="Start a New Exercise" action={() => void start()} />
-      </div>
+      <ToolLandingStart text="Start a New Exercise" onStart={() => start()} />
       {draft && (
         <PreviousDraft
           currentStep={draft.currentStep ?? 0}
@@ -75,39 +68,27 @@ export function BriarcullLandingView() {
           onDelete={() => void cubit.deletePreviousDraft()}
         />
       )}
-      {state instanceof BriarcullLandingLoadingState && (
-        <div className={styles.spinner}>
-          <CircularSpinner size={css.w(55)} designSize={55} color={AppColors.main} />
-        </div>
-      )}
+      {state instanceof BriarcullLandingLoadingState && <ToolLandingSpinner />}
       {loaded && (
-        <section className={styles.entries} data-testid="briarcull-past-entries">
-          <h2 className={styles.heading} style={StyleResources.createSemiBold(css.w(18), { heightSize: 4 / 3, color: AppColors.main })}>
-            {entries.length > 0 ? PAST_ENTRIES_HEADING : ''}
-          </h2>
-          <div className={styles.divider} />
-          <p className={styles.notice} style={StyleResources.createRegular(css.w(14), { color: AppColors.main, fontFamily: 'FiraSans' })}>
-            {entries.length > 0 ? PAST_ENTRIES_TEXT : ''}
-          </p>
-          {entries.map((entry) => (
-            <div key={entry.createdAtKey} className={styles.entry} role="button" tabIndex={0} onClick={() => void openEntry(entry)} data-testid="briarcull-past-entry">
-              <PastEntity dateText={entry.createdAt} horizontalMargin={0} />
-            </div>
-          ))}
-        </section>
+        <PastEntriesList
+          entries={entries}
+          testId="briarcull-past-entries"
+          entryTestId="briarcull-past-entry"
+          keyOf={(entry) => entry.createdAtKey}
+          onOpen={(entry) => void openEntry(entry)}
+          renderEntry={(entry) => <PastEntity dateText={entry.createdAt} horizontalMargin={0} />}
+        />
       )}
-      <div className={styles.end} />
-    </div>
+    </ToolLandingScroll>
   );
 }
 
 /** The exercise's landing: welcome, start, the draft card and the past entries. */
 export function BriarcullLandingPage() {
   return (
-    <div className={styles.page} data-testid="briarcull-landing">
-      <TransparentAppBar title="Briarcull" titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })} />
+    <ToolLandingPage title="Briarcull" testId="briarcull-landing">
       <BriarcullLandingView />
-    </div>
+    </ToolLandingPage>
   );
 }
 

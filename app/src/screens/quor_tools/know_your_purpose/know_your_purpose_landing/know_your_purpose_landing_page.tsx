@@ -5,10 +5,9 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { PreviousDraft } from '@/core/ui/previous_draft';
-import { PrimaryButton } from '@/core/ui/primary_button';
-import { CircularSpinner } from '@/core/ui/spinner';
+import { PastEntriesList, ToolLandingScroll, ToolLandingSpinner, ToolLandingStart } from '@/core/ui/tool_landing';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { KYP_PAGES } from '@/models/know_your_purpose/kyp_questions';
 import type { KypResult } from '@/models/know_your_purpose/kyp_result';
@@ -23,7 +22,6 @@ import { StyleResources } from '@/resources/style_resources';
 import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
 import { PastEntity } from '@/screens/quor_tools/briarcull/past_entity';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { PAST_ENTRIES_HEADING, PAST_ENTRIES_TEXT } from '@/screens/quor_tools/quellmark/qmk_landing_page';
 import { KNOW_YOUR_PURPOSE } from '../kyp_names';
 import { KnowYourPurposeLandingCubit } from './cubit/know_your_purpose_landing_cubit';
 import { KnowYourPurposeLoading } from './cubit/know_your_purpose_state';
@@ -57,6 +55,7 @@ function showRefusal(): void {
 }
 
 export function KnowYourPurposeLandingView() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(KnowYourPurposeLandingCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -67,7 +66,7 @@ export function KnowYourPurposeLandingView() {
   }, [cubit]);
 
   const start = async () => {
-    Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: 'KnowYourPurpose', ToolContentType: 'Exercise' });
+    Analytics().trackEvent('ToolsAccessed', { userID: signedIn.userInfo.userId, ToolContentTitle: 'KnowYourPurpose', ToolContentType: 'Exercise' });
     const result = await routes.open(navigator, 'kyp-questions');
     void (result === GOOD_JOB_RESULT ? cubit.loadInitData() : cubit.updateForLastStep());
   };
@@ -104,15 +103,13 @@ export function KnowYourPurposeLandingView() {
           </InkWell>
         }
       />
-      <div className={styles.scroll}>
+      <ToolLandingScroll endClassName={styles.end}>
         <AssetImage path={ImageResources.KNOW_YOUR_PURPOSE_LANDING} width={css.w(325)} height={css.w(193)} className={styles.picture} />
         <div className={styles.divider} />
         <p className={styles.text} style={text}>
           {KYP_PARAGRAPHS.intro}
         </p>
-        <div className={styles.start}>
-          <PrimaryButton enabled text="Start a New Exercise" action={() => void start()} />
-        </div>
+        <ToolLandingStart text="Start a New Exercise" onStart={start} className={styles.start} />
         {[KYP_PARAGRAPHS.circles, KYP_PARAGRAPHS.spirituality, KYP_PARAGRAPHS.definition, KYP_PARAGRAPHS.research].map((paragraph) => (
           <p key={paragraph} className={styles.text} style={text}>
             {paragraph}
@@ -128,29 +125,21 @@ export function KnowYourPurposeLandingView() {
           />
         )}
         {state instanceof KnowYourPurposeLoading ? (
-          <div className={styles.spinner}>
-            <CircularSpinner size={css.w(75)} designSize={75} color={AppColors.main} />
-          </div>
+          <ToolLandingSpinner size={75} />
         ) : (
           entries && (
-            <section className={styles.entries} data-testid="kyp-past-entries">
-              <h2 className={styles.heading} style={StyleResources.createSemiBold(css.w(18), { heightSize: 4 / 3, color: AppColors.main })}>
-                {entries.length > 0 ? PAST_ENTRIES_HEADING : ''}
-              </h2>
-              <div className={styles.listDivider} />
-              <p className={styles.notice} style={StyleResources.createRegular(css.w(14), { color: AppColors.main, fontFamily: 'FiraSans' })}>
-                {entries.length > 0 ? PAST_ENTRIES_TEXT : ''}
-              </p>
-              {entries.map((entry, i) => (
-                <div key={i} className={styles.entry} role="button" tabIndex={0} onClick={() => void open(entry)} data-testid="kyp-past-entry">
-                  <PastEntity dateText={formatResultDate(entry.createdAt)} horizontalMargin={0} />
-                </div>
-              ))}
-            </section>
+            <PastEntriesList
+              entries={entries}
+              testId="kyp-past-entries"
+              entryTestId="kyp-past-entry"
+              keyOf={(_, i) => i}
+              onOpen={(entry) => void open(entry)}
+              renderEntry={(entry) => <PastEntity dateText={formatResultDate(entry.createdAt)} horizontalMargin={0} />}
+              className={styles.entries}
+            />
           )
         )}
-        <div className={styles.end} />
-      </div>
+      </ToolLandingScroll>
     </div>
   );
 }

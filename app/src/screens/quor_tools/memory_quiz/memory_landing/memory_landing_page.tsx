@@ -1,24 +1,18 @@
 import { useEffect } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { BannerWidgetNewDesign } from '@/core/ui/banner_widget_new_design';
-import { css } from '@/core/ui/css_units';
 import { PreviousDraft } from '@/core/ui/previous_draft';
-import { PrimaryButton } from '@/core/ui/primary_button';
-import { CircularSpinner } from '@/core/ui/spinner';
+import { PastEntriesList, ToolLandingPage, ToolLandingScroll, ToolLandingSpinner, ToolLandingStart } from '@/core/ui/tool_landing';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { MemoryHistory } from '@/models/memory_quiz/memory_quiz_result';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
-import { AppColors } from '@/resources/app_colors';
-import { StyleResources } from '@/resources/style_resources';
 import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
 import { PastEntity } from '@/screens/quor_tools/briarcull/past_entity';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { PAST_ENTRIES_HEADING, PAST_ENTRIES_TEXT } from '@/screens/quor_tools/quellmark/qmk_landing_page';
-import styles from '@/screens/quor_tools/quellmark/qmk_landing_page.module.css';
 import { DRAFT_TOTAL, MEMORY_QUIZ_NAME, MEMORY_QUIZ_TITLE } from '../memory_names';
 import { MemoryQuestionsCubit } from '../questions/cubit/memory_questions_cubit';
 import { MemoryLandingCubit, MemoryLandingLoaded } from './cubit/memory_landing_cubit';
@@ -43,6 +37,7 @@ function resumeRoute(draft: MemoryQuizViewModel): RouteSpec {
 }
 
 export function MemoryLandingView() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(MemoryLandingCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -56,7 +51,7 @@ export function MemoryLandingView() {
 
   const onNewExercisePressed = async () => {
     quizStarted(MEMORY_QUIZ_NAME);
-    Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: MEMORY_QUIZ_NAME, ToolContentType: 'Quizzes' });
+    Analytics().trackEvent('ToolsAccessed', { userID: signedIn.userInfo.userId, ToolContentTitle: MEMORY_QUIZ_NAME, ToolContentType: 'Quizzes' });
     const consent = await routes.open(navigator, 'medical-disclaimer');
     if (consent !== true || navigator.top !== route) return;
     quizStarted('UlvarineQuiz');
@@ -70,12 +65,9 @@ export function MemoryLandingView() {
   const draft = loaded?.draft;
   const history = loaded?.history;
   return (
-    <div className={styles.scroll}>
+    <ToolLandingScroll>
       <BannerWidgetNewDesign text={MEMORY_BANNER_TEXT} />
-      <div className={styles.start}>
-        {/* Not awaited: the button's spinner would otherwise run under the whole quiz. */}
-        <PrimaryButton enabled text="Start a New Quiz" action={() => void onNewExercisePressed()} />
-      </div>
+      <ToolLandingStart text="Start a New Quiz" onStart={onNewExercisePressed} />
       {draft && (
         <PreviousDraft
           currentStep={draftProgressOf(draft)}
@@ -86,39 +78,29 @@ export function MemoryLandingView() {
         />
       )}
       {!loaded ? (
-        <div className={styles.spinner}>
-          <CircularSpinner size={css.w(55)} designSize={55} color={AppColors.main} />
-        </div>
+        <ToolLandingSpinner />
       ) : (
         history && (
-          <section className={styles.entries} data-testid="memory-past-entries">
-            <h2 className={styles.heading} style={StyleResources.createSemiBold(css.w(18), { heightSize: 4 / 3, color: AppColors.main })}>
-              {history.length > 0 ? PAST_ENTRIES_HEADING : ''}
-            </h2>
-            <div className={styles.divider} />
-            <p className={styles.notice} style={StyleResources.createRegular(css.w(14), { color: AppColors.main, fontFamily: 'FiraSans' })}>
-              {history.length > 0 ? PAST_ENTRIES_TEXT : ''}
-            </p>
-            {history.map((entry, i) => (
-              <div key={i} className={styles.entry} role="button" tabIndex={0} onClick={() => onPastEntityPressed(entry)} data-testid="memory-past-entry">
-                <PastEntity dateText={entry.createdAt} horizontalMargin={0} />
-              </div>
-            ))}
-          </section>
+          <PastEntriesList
+            entries={history}
+            testId="memory-past-entries"
+            entryTestId="memory-past-entry"
+            keyOf={(_, i) => i}
+            onOpen={onPastEntityPressed}
+            renderEntry={(entry) => <PastEntity dateText={entry.createdAt} horizontalMargin={0} />}
+          />
         )
       )}
-      <div className={styles.end} />
-    </div>
+    </ToolLandingScroll>
   );
 }
 
 /** The memory quiz's landing: start behind the consent page, the draft card and the past results. */
 export function MemoryLandingPage() {
   return (
-    <div className={styles.page} data-testid="memory-landing">
-      <TransparentAppBar title={MEMORY_QUIZ_TITLE} titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })} />
+    <ToolLandingPage title={MEMORY_QUIZ_TITLE} testId="memory-landing">
       <MemoryLandingView />
-    </div>
+    </ToolLandingPage>
   );
 }
 

@@ -1,0 +1,32 @@
+/** The 27 health values of a user, in the order they are stored and read; the app sends them under these keys. */
+export const KNOW_YOUR_NUMBERS_KEYS = [
+  'heightft',
+  'heightin',
+  'waistsize',
+  'startingweight',
+  'goalweight',
+  'weightchange',
+  'averageactivitylevel',
+  'bloodpressuresys',
+  'bloodpressuredia',
+  'fastingbloodsugar',
+  'completebloodcountred',
+  'completebloodcountwhite',
+  'vitamind',
+  'hga1c',
+  'homocysteine',
+  'creactiveprotein',
+  'tsh',
+  'freet3',
+  'freet4',
+  'thyroidantibodies',
+  'totalcholesterol',
+  'cholesterolhdl',
+  'cholesterolldl',
+  'triglycerides',
+  'testosterone',
+  'ferritin',
+  'testosteroneFree',
+] as const;
+
+export type KnowYourNumbersKey = (typeof KNOW_YOUR_NUMBERS_KEYS)[number];
