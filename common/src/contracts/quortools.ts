@@ -1,5 +1,5 @@
 import { operation } from './operation';
-import { text } from './read';
+import { optionalText, text } from './read';
 
 const ownerOf = (payload: unknown) => ({ uid: text(payload, 'uid') });
 const historyOf = (payload: unknown) => ({ uid: text(payload, 'uid'), toolsId: text(payload, 'tools_id') });
@@ -10,7 +10,13 @@ export const uploadTransferredQMKResult = operation({ name: 'quortools-uploadTra
 export const retrieveAnchorImages = operation({ name: 'quortools-retrieveAnchorImages', method: 'POST', form: 'postHeader' });
 export const updateAnchorImages = operation({ name: 'quortools-updateAnchorImages', method: 'POST', form: 'form' });
 export const deleteAnchorImages = operation({ name: 'quortools-deleteAnchorImages', method: 'POST', form: 'form' });
-export const retrieveAudioDatas = operation({ name: 'quortools-retrieveAudioDatas', method: 'GET', form: 'header' });
+export const retrieveAudioDatas = operation({
+  name: 'quortools-retrieveAudioDatas',
+  method: 'GET',
+  form: 'header',
+  // The catalogue is the same for everyone; "uid" is required but chooses nothing.
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), audioId: text(payload, 'audio_id') }),
+});
 export const sendBriarcullAnswers = operation({ name: 'quortools-sendBriarcullAnswers', method: 'POST', form: 'form' });
 export const retrieveListOfTools = operation({ name: 'quortools-retrieveListOfTools', method: 'GET', form: 'header', readPayload: ownerOf });
 export const deleteToolsPreviousEntry = operation({
@@ -20,8 +26,14 @@ export const deleteToolsPreviousEntry = operation({
   // "created-at" is the entry's creation time exactly as the history gave it.
   readPayload: (payload) => ({ ...historyOf(payload), createdAt: text(payload, 'created-at') }),
 });
-export const sendAnswersFalkrest = operation({ name: 'quortools-sendAnswersFalkrest', method: 'POST', form: 'form' });
-export const getFalkrestHistory = operation({ name: 'quortools-getFalkrestHistory', method: 'GET', form: 'header' });
+export const sendAnswersFalkrest = operation({
+  name: 'quortools-sendAnswersFalkrest',
+  method: 'POST',
+  form: 'form',
+  // "dragon_answers" is the JSON text of the ticked options; its items are checked where they are scored.
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), dragonAnswers: text(payload, 'dragon_answers'), createdAt: optionalText(payload, 'createdAt') }),
+});
+export const getFalkrestHistory = operation({ name: 'quortools-getFalkrestHistory', method: 'GET', form: 'header', readPayload: ownerOf });
 export const sendHappinessResult = operation({ name: 'quortools-sendHappinessResult', method: 'POST', form: 'form' });
 export const retrieveKnowYourNumbersData = operation({ name: 'quortools-retrieveKnowYourNumbersData', method: 'GET', form: 'header' });
 export const sendKnowYourNumbersData = operation({ name: 'quortools-sendKnowYourNumbersData', method: 'PUT', form: 'form' });
