@@ -36,6 +36,25 @@ export class CoreData {
   accountLoaded = false;
   lessonDays: LessonDay[] = [];
   lessonDashboardItems: LessonDashboardItem[] = [];
+  private readonly changeListeners = new Set<() => void>();
+  private changeCount = 0;
+
+  /** Grows by one on each announced change; what the signed-in hook compares between draws. */
+  get revision(): number {
+    return this.changeCount;
+  }
+
+  /** Writers call this after replacing the signed-in records, so views that read them redraw. */
+  changed(): void {
+    this.changeCount += 1;
+    for (const listener of [...this.changeListeners]) listener();
+  }
+
+  /** Hears every announced change; returns the function that stops listening. */
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
 
   get appMode(): UserRole {
     if (this._appMode === undefined) throw new Error('The role is read before it was set');
@@ -44,6 +63,7 @@ export class CoreData {
 
   set appMode(role: UserRole) {
     this._appMode = role;
+    this.changed();
   }
 
   get Auth(): AuthClient {
@@ -79,6 +99,7 @@ export class CoreData {
     // Other users' records belong to the staff member who read them.
     this.clientInfoCache.clear();
     this.accountLoaded = false;
+    this.changed();
   }
 
   initFirebaseAuth(app: PlatformApp): boolean {
@@ -160,6 +181,7 @@ export class CoreData {
     this.userSummary = new UserSummary();
     this.clientInfoCache.clear();
     this.lessonDashboardItems = [];
+    this.changed();
   }
 }
 
@@ -167,9 +189,12 @@ export class CoreData {
 export const AppData = new CoreData();
 onSessionEnd(() => AppData.clearSession());
 
-/** For tests: a fresh signed-in state in the same object; the bound identity operations stay. */
+/** For tests: a fresh signed-in state in the same object; the bound identity operations and the listeners stay. */
 export function resetCoreDataForTests(): void {
   const identity = AppData['identity'];
-  Object.assign(AppData, new CoreData());
+  const listeners = AppData['changeListeners'];
+  const revision = AppData.revision;
+  Object.assign(AppData, new CoreData(), { changeListeners: listeners, changeCount: revision });
   if (identity) AppData.bindIdentity(identity);
+  AppData.changed();
 }

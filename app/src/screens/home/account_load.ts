@@ -73,5 +73,6 @@ export async function loadAccountData(api: () => ApiService = AppService, chat: 
     logger.e(error);
     await crashReporter.captureException(error, error instanceof Error ? error.stack : undefined, { source: 'account load' });
   }
+  AppData.changed();
   return result;
 }

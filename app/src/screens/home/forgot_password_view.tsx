@@ -6,7 +6,7 @@ import { CircularSpinner } from '@/core/ui/spinner';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInputForm } from '@/core/ui/text_input_form';
 import { useValueListenable } from '@/core/ui/value_notifier';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { AuthError } from '@/platform/auth';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
@@ -22,6 +22,7 @@ export const RESET_SENT_TEXT = 'Thank you. Please check your inbox and spam fold
 
 /** Asks the identity service for a password-reset e-mail to the entered address. */
 export function ForgotPasswordView() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [email] = useState(() => new TextEditingController());
   const address = useValueListenable(email);
@@ -33,7 +34,7 @@ export function ForgotPasswordView() {
     if (!valid || busy) return;
     setBusy(true);
     try {
-      await AppData.Auth.sendPasswordResetEmail(address.trim());
+      await signedIn.Auth.sendPasswordResetEmail(address.trim());
       void localNotificationService().showLocalNotification(RESET_SENT_TEXT);
       setButtonLabel('Send Email');
       setBusy(false);

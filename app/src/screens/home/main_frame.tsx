@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { UserRole } from '@/models/user/user_role';
 import type { RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
@@ -96,9 +96,10 @@ interface Props {
 /** The signed-in frame of every role: its pages, its bar and the state holders they share. */
 export function MainFrame({ showOnboardingTutorial = false }: Props) {
   // The push token is registered afresh whenever the frame opens.
+  const signedIn = useSignedInUser();
   useEffect(() => refreshPushToken(), []);
   useEffect(() => startCallsForMainFrame(di), []);
-  switch (AppData.appMode) {
+  switch (signedIn.appMode) {
     case UserRole.admin:
       return (
         <Suspense fallback={loading}>

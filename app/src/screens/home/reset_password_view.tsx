@@ -6,7 +6,7 @@ import { CircularSpinner } from '@/core/ui/spinner';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInputForm } from '@/core/ui/text_input_form';
 import { useValueListenable } from '@/core/ui/value_notifier';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
@@ -33,6 +33,7 @@ function SecretField({ label, controller }: { label: string; controller: TextEdi
 
 /** Changes the signed-in user's password after the current one was entered again. */
 export function ResetPasswordView() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [fields] = useState(() => ({ current: new TextEditingController(), next: new TextEditingController(), confirmation: new TextEditingController() }));
   const current = useValueListenable(fields.current);
@@ -46,7 +47,7 @@ export function ResetPasswordView() {
   const save = async () => {
     setBusy(true);
     setFailure('');
-    const result = await AppData.changePassword(current, next);
+    const result = await signedIn.changePassword(current, next);
     setBusy(false);
     if (result === null) navigator.pop();
     else setFailure(result);

@@ -7,7 +7,7 @@ import { TextInputForm } from '@/core/ui/text_input_form';
 import { useValueListenable } from '@/core/ui/value_notifier';
 import { WhiteButton } from '@/core/ui/white_button';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
@@ -25,6 +25,7 @@ type ProviderSignIn = () => Promise<string>;
 
 /** Where an existing user of any role signs in, by e-mail and password or with Google or Apple. */
 export function SigninPage() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [email] = useState(() => new TextEditingController());
@@ -41,7 +42,7 @@ export function SigninPage() {
     setBusy(true);
     let result = '';
     try {
-      result = await AppData.signInWithEmailAndPassword(emailText, passwordText);
+      result = await signedIn.signInWithEmailAndPassword(emailText, passwordText);
       setMessage((current) => signInMessageAfter(result, current));
     } catch (error) {
       logger.e(error);
@@ -52,7 +53,7 @@ export function SigninPage() {
     }
     if (!mounted.current) return;
     await loadSignedInRole();
-    Analytics().trackEvent('Login', loginEventProperties(AppData.userInfo));
+    Analytics().trackEvent('Login', loginEventProperties(signedIn.userInfo));
     if (!mounted.current) return;
     // The sign-in page stays below the frame, still busy; the onboarding takes its place.
     if (needsOnboarding()) void navigator.pushReplacement(onboardingGoalsRoute());
@@ -108,7 +109,7 @@ export function SigninPage() {
         <div className={styles.section}>
           <OrDivider />
         </div>
-        <ProviderButtons onGoogle={() => void signInWith(() => AppData.signUpSignInWithGoogle())} onApple={() => void signInWith(() => AppData.signUpSignInWithApple())} />
+        <ProviderButtons onGoogle={() => void signInWith(() => signedIn.signUpSignInWithGoogle())} onApple={() => void signInWith(() => signedIn.signUpSignInWithApple())} />
         <div className={styles.section}>
           <AgeNote />
         </div>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { useNavigator } from '@/platform/navigator';
 import { useCubit, useCubitState } from '@/platform/state';
@@ -55,6 +55,7 @@ interface ContentProps extends Props {
 }
 
 function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }: ContentProps) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const cubit = useCubit(DashboardCubit);
   const state = useCubitState(cubit);
@@ -98,7 +99,7 @@ function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }
     drawAnew();
     if (next === HomeTab.progress && byTap) {
       void cubit
-        .loadProgressData(AppData.SignedUserId)
+        .loadProgressData(signedIn.SignedUserId)
         .catch((error: unknown) => logger.e(error))
         .finally(() => cubit.UpdateUI());
     }
@@ -111,7 +112,7 @@ function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }
   };
   const redraw = () => cubit.UpdateUI();
 
-  const progressLayout = journey.journeyCompleted || !AppData.userInfo.displayThirtyDays;
+  const progressLayout = journey.journeyCompleted || !signedIn.userInfo.displayThirtyDays;
   const isLessonTab = tab === HomeTab.lesson;
   const todo = (
     <>
@@ -130,7 +131,7 @@ function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }
           {getCurrentUserGreeting()}
         </p>
         <HomeShortcuts checkInRef={tourKeys[4]?.ref} onCheckInClosed={() => {
-          void cubit.loadProgressData(AppData.SignedUserId).catch((error: unknown) => logger.e(error));
+          void cubit.loadProgressData(signedIn.SignedUserId).catch((error: unknown) => logger.e(error));
           drawAnew();
         }} onJournalClosed={drawAnew} />
         <div ref={tourKeys[0]?.ref} className={styles.anchor} />

@@ -4,6 +4,7 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { CommonCardWidget } from '@/core/ui/common_card_widget';
 import { css } from '@/core/ui/css_units';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
@@ -75,6 +76,7 @@ function Heading({ text }: { text: string }) {
 
 /** The client's profile: Home display and notification switches and the favourite tools. */
 export function ProfileView() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [settings, setSettings] = useState(initialSettings);
   const [saving, setSaving] = useState(false);
@@ -85,13 +87,13 @@ export function ProfileView() {
   latest.current = settings;
 
   const change = (next: ProfileSettings) => {
-    AppData.userInfo.settingsChanged = true;
+    signedIn.userInfo.settingsChanged = true;
     setSettings(next);
   };
   const setSwitch = (key: keyof ProfileSwitches) => (value: boolean) => change({ ...settings, switches: { ...settings.switches, [key]: value } });
 
   const updateUser = async (): Promise<void> => {
-    const user = AppData.userInfo;
+    const user = signedIn.userInfo;
     if (!user.settingsChanged) return;
     user.settingsChanged = false;
     if (shown.current) setSaving(true);
@@ -108,7 +110,7 @@ export function ProfileView() {
       void updateUser();
     };
      
-  }, []);
+  }, [signedIn]);
 
   useEffect(() => {
     if (!failed) return;

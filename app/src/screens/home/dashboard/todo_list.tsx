@@ -3,6 +3,7 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { CommonCardWidget } from '@/core/ui/common_card_widget';
 import { css } from '@/core/ui/css_units';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import type { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
@@ -102,7 +103,8 @@ export function handleTodoTap(navigator: NavigatorState, tool: QuorrToolInfo, re
 }
 
 export function TodoCardWidget({ tool, onTap }: { tool: QuorrToolInfo; onTap: () => void }) {
-  const done = AppData.userInfo.completedTools.includes(tool.Title);
+  const signedIn = useSignedInUser();
+  const done = signedIn.userInfo.completedTools.includes(tool.Title);
   return (
     <CommonCardWidget
       radius={20}
@@ -127,8 +129,9 @@ export function TodoCardWidget({ tool, onTap }: { tool: QuorrToolInfo; onTap: ()
 
 /** The client's to-do items; nothing when the list is empty. */
 export function TodoListSection({ redraw }: { redraw: () => void }) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
-  const tools = AppData.userInfo.todoTools;
+  const tools = signedIn.userInfo.todoTools;
   if (tools.length === 0) return null;
   return (
     <section className={styles.section}>
@@ -155,8 +158,9 @@ function uniqueByTitle(tools: readonly QuorrToolInfo[]): QuorrToolInfo[] {
 
 /** The favourites, in the order the profile gives them. */
 export function RecommendedTools({ redraw, tourAnchorRef }: { redraw: () => void; tourAnchorRef?: Ref<HTMLDivElement> }) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
-  const favorites = uniqueByTitle(AppData.userInfo.favoriteTools);
+  const favorites = uniqueByTitle(signedIn.userInfo.favoriteTools);
   if (favorites.length === 0) return null;
   return (
     <section className={styles.recommended}>

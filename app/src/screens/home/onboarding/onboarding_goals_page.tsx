@@ -10,6 +10,7 @@ import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInput } from '@/core/ui/text_input';
 import { useValueListenable } from '@/core/ui/value_notifier';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { BUILT_IN_GOALS, OnboardingGoalAnswer, type OnboardingGoalData, type Question } from '@/models/onboarding/onboarding_goal_data';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
@@ -165,10 +166,11 @@ function LoadingGoalsView({ firstName }: { firstName: string }) {
 
 /** The first onboarding step: what brings the client here. */
 export function OnboardingGoalsPage() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(OnboardingCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const [firstName] = useState(() => AppData.userInfo.firstName);
+  const [firstName] = useState(() => signedIn.userInfo.firstName);
 
   useEffect(() => {
     const timer = setTimeout(() => void cubit.loadData(), LOAD_DELAY_MS);

@@ -5,6 +5,7 @@ import { BlackButton } from '@/core/ui/black_button';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { crashReporter } from '@/platform/crash';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -29,13 +30,14 @@ async function reloadAssignedCoach(): Promise<void> {
 
 /** The last onboarding page: "Continue" asks for a missing name, or marks the onboarding done and opens the frame with the tour. */
 export function SubscriptionFinal() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     let live = true;
     AppService()
-      .getCustomerData(AppData.userInfo.userId)
+      .getCustomerData(signedIn.userInfo.userId)
       .catch(async (error: unknown) => {
         logger.e(error);
         await crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -44,10 +46,10 @@ export function SubscriptionFinal() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [signedIn]);
 
   const goToMainFrame = async () => {
-    const { firstName, lastName } = AppData.userInfo;
+    const { firstName, lastName } = signedIn.userInfo;
     if (`${firstName} ${lastName}` === ' ') {
       void routes.open(navigator, 'user-data-screen', () => SubscriptionFinal.route());
       return;

@@ -7,7 +7,7 @@ import { css } from '@/core/ui/css_units';
 import { MaskTextInputFormatter } from '@/core/ui/mask_text_input_formatter';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { useValueListenable } from '@/core/ui/value_notifier';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { GENDER_OPTIONS } from '@/models/onboarding/demographic';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -58,9 +58,10 @@ function GenderDropdown({ controller, onChanged }: { controller: TextEditingCont
 
 /** Asks a client who reached the end of the onboarding without a name for name, e-mail, date of birth and gender. */
 export function UserDataScreen({ finishRoute }: { finishRoute: () => RouteSpec }) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [controllers] = useState(() => {
-    const info = AppData.userInfo;
+    const info = signedIn.userInfo;
     const both = `${info.firstName} ${info.lastName}`;
     return {
       name: new TextEditingController(both === ' ' ? '' : both),
@@ -82,7 +83,7 @@ export function UserDataScreen({ finishRoute }: { finishRoute: () => RouteSpec }
   const updateDataUser = async () => {
     const { firstName, lastName } = splitFullName(values.fullName);
     try {
-      await AppService().updateUserData(AppData.userInfo.userId, {
+      await AppService().updateUserData(signedIn.userInfo.userId, {
         firstname: firstName,
         lastname: lastName,
         email: values.email,

@@ -3,7 +3,7 @@ import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
@@ -20,6 +20,7 @@ export const FINISH_DELAY_MS = 2000;
 
 /** The assessment in the web view; once its page says it is finished, the good-job page follows. */
 export function DirOdideWebViewPage() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(DirodideCubit);
   const { url } = useCubitState(cubit);
   const navigator = useNavigator();
@@ -39,7 +40,7 @@ export function DirOdideWebViewPage() {
     const check = setInterval(() => {
       if (!pageText.current.includes(FINISH_MARKER)) return;
       clearInterval(check);
-      Analytics().trackEvent('QuizCompleted', { userID: AppData.userInfo.userId, QuizName: DIRODIDE });
+      Analytics().trackEvent('QuizCompleted', { userID: signedIn.userInfo.userId, QuizName: DIRODIDE });
       finish = setTimeout(() => {
         void cubit.loadResult();
         void navigator.pushReplacement(routes.spec('good-job', DIRODIDE_COMPLETED_NAME));
@@ -49,7 +50,7 @@ export function DirOdideWebViewPage() {
       clearInterval(check);
       if (finish) clearTimeout(finish);
     };
-  }, [url, cubit, navigator]);
+  }, [url, cubit, navigator, signedIn]);
 
   return (
     <div className={styles.page} data-testid="dirodide-web-view">

@@ -5,6 +5,7 @@ import { PreviousDraft } from '@/core/ui/previous_draft';
 import { PastEntriesList, ToolLandingPage, ToolLandingScroll, ToolLandingSpinner, ToolLandingStart } from '@/core/ui/tool_landing';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { HappinesHistoryObject } from '@/models/happiness/happiness_history';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
@@ -40,6 +41,7 @@ HappinesLandingPage.route = (): RouteSpec => ({
 });
 
 export function HappinessLandingView() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(HappinessLandingCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -56,7 +58,7 @@ export function HappinessLandingView() {
 
   const start = async () => {
     trackQuizStarted();
-    Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: HAPPINESS_ANALYTICS_NAME, ToolContentType: 'Quizzes' });
+    Analytics().trackEvent('ToolsAccessed', { userID: signedIn.userInfo.userId, ToolContentTitle: HAPPINESS_ANALYTICS_NAME, ToolContentType: 'Quizzes' });
     const consent = await routes.open(navigator, 'medical-disclaimer', { title: HAPPINESS_QUESTIONNAIRE });
     if (consent !== true || navigator.top !== route) return;
     trackQuizStarted();

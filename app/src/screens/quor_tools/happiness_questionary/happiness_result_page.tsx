@@ -4,7 +4,7 @@ import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
@@ -23,6 +23,7 @@ export const RESULT_LOADING_TEXT = 'Hang tight while we generate your results...
 
 /** Uploads the finished run, then shows the score and its description; Next leads to the good-job page. */
 export function HappinessResultPage({ draft }: { draft: HappyQuestionsViewModel }) {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(HappinessResultCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -32,7 +33,7 @@ export function HappinessResultPage({ draft }: { draft: HappyQuestionsViewModel 
   }, [cubit, draft]);
 
   const next = () => {
-    Analytics().trackEvent('QuizCompleted', { userID: AppData.userInfo.userId, QuizName: HAPPINESS_ANALYTICS_NAME });
+    Analytics().trackEvent('QuizCompleted', { userID: signedIn.userInfo.userId, QuizName: HAPPINESS_ANALYTICS_NAME });
     void replaceHandingOver(navigator, routes.spec('good-job', HAPPINESS_QUESTIONNAIRE, 'Done'));
   };
 

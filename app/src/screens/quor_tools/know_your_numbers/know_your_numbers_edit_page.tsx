@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { computeBodyNumbers } from '@/models/know_your_numbers/body_numbers';
 import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
@@ -64,6 +64,7 @@ interface Props {
 
 /** The entry pager: it shows only the section page it was opened on, never another. */
 export function KnowYourNumbersEditPage({ data, index }: Props) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const route = useRoute();
   const [loading, setLoading] = useState(false);
@@ -89,7 +90,7 @@ export function KnowYourNumbersEditPage({ data, index }: Props) {
     setLoading(false);
     // Left during the loading view: no result page opens.
     if (navigator.top !== route) return;
-    const person = { age: AppData.userInfo.Age, gender: AppData.userInfo.gender };
+    const person = { age: signedIn.userInfo.Age, gender: signedIn.userInfo.gender };
     void routes.open(navigator, 'kyn-result', { data, index, values: knowYourNumbersCurrentData, person, closesPager: true });
   };
 

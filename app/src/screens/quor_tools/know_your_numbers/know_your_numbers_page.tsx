@@ -7,6 +7,7 @@ import { LoadErrorView } from '@/core/ui/load_error_view';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
 import { KnowYourNumbersSavedata, knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import { isSectionFilled, KYN_SECTION_TITLES } from '@/models/know_your_numbers/sections';
@@ -45,6 +46,7 @@ interface Props {
 
 /** The entry to the health numbers: the introduction, the twelve sections and the lab slip. */
 export function KnowYourNumbersPage({ clientId }: Props) {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(KnowYourNumbersCubit);
   const navigator = useNavigator();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -58,7 +60,7 @@ export function KnowYourNumbersPage({ clientId }: Props) {
       let next: Loaded;
       if (clientId === undefined) {
         const data = await cubit.loadData();
-        next = { data, values: knowYourNumbersCurrentData, person: { age: AppData.userInfo.Age, gender: AppData.userInfo.gender } };
+        next = { data, values: knowYourNumbersCurrentData, person: { age: signedIn.userInfo.Age, gender: signedIn.userInfo.gender } };
       } else {
         const { data, values, person } = await cubit.loadClientData(clientId);
         next = { data, values: values ?? new KnowYourNumbersSavedata(), person, failed: values === undefined };
@@ -68,7 +70,7 @@ export function KnowYourNumbersPage({ clientId }: Props) {
     return () => {
       live = false;
     };
-  }, [cubit, clientId, attempt]);
+  }, [cubit, clientId, attempt, signedIn]);
 
   const open = async (index: number) => {
     if (!loaded) return;

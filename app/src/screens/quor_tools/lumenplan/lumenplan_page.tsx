@@ -6,7 +6,7 @@ import { PreviousDraft } from '@/core/ui/previous_draft';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { LumenplanAnswers } from '@/models/lumenplan/lumenplan_answers';
 import { formatResultDate } from '@/models/quellmark/created_at';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -79,12 +79,13 @@ function LumenplanFrame() {
 }
 
 export function LumenplanBody({ questionsCubit }: { questionsCubit: LumenplanQuestionsCubit }) {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(LumenplanCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
 
   const start = async () => {
-    Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: LUMENPLAN, ToolContentType: 'Exercise' });
+    Analytics().trackEvent('ToolsAccessed', { userID: signedIn.userInfo.userId, ToolContentTitle: LUMENPLAN, ToolContentType: 'Exercise' });
     const result = await routes.open(navigator, 'lumenplan-directions', questionsCubit);
     void (result === GOOD_JOB_RESULT ? cubit.loadData() : cubit.updatePreviousDraft());
   };

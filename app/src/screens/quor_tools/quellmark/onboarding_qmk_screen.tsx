@@ -3,7 +3,7 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
@@ -21,12 +21,13 @@ export const ONBOARDING_QMK_TEXT =
 
 /** The onboarding's introduction of the first brain-type assessment. */
 export function OnboardingQMKScreen() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const route = useRoute();
   const body = StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans', heightSize: 1.4 });
 
   const start = async () => {
-    Analytics().trackEvent('OnboardingStarted', { userID: AppData.userInfo.userId });
+    Analytics().trackEvent('OnboardingStarted', { userID: signedIn.userInfo.userId });
     const consent = await routes.open(navigator, 'medical-disclaimer', { title: QUELLMARK });
     if (consent !== true || navigator.top !== route) return;
     await routes.open(navigator, 'qmk-questions', { isFromAssesment: false, introductionRoute: () => OnboardingQMKScreen.route() });

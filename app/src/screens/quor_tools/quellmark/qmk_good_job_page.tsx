@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
@@ -24,8 +24,9 @@ function onButtonPressed(navigator: NavigatorState): void {
 
 /** The congratulation after a fresh result; the system Back closes it without a result. */
 export function QMKGoodJobPage() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
-  const [firstName] = useState(() => AppData.userInfo.firstName);
+  const [firstName] = useState(() => signedIn.userInfo.firstName);
   return (
     <div className={styles.page} data-testid="qmk-good-job">
       <span className={styles.spacer} />

@@ -5,6 +5,7 @@ import { PreviousDraft } from '@/core/ui/previous_draft';
 import { PastEntriesList, ToolLandingPage, ToolLandingScroll, ToolLandingSpinner, ToolLandingStart } from '@/core/ui/tool_landing';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { QmkHistoryElement } from '@/models/quellmark/qmk_history';
 import { QMKViewModel } from '@/models/quellmark/qmk_view_model';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
@@ -40,6 +41,7 @@ QMKLandingPage.route = (): RouteSpec => ({
 });
 
 export function QMKLandingView() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(QmkLandingCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -55,7 +57,7 @@ export function QMKLandingView() {
 
   const start = async () => {
     trackQuizStarted();
-    Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: QUELLMARK, ToolContentType: 'Quizzes' });
+    Analytics().trackEvent('ToolsAccessed', { userID: signedIn.userInfo.userId, ToolContentTitle: QUELLMARK, ToolContentType: 'Quizzes' });
     const consent = await routes.open(navigator, 'medical-disclaimer', { title: QUELLMARK });
     if (consent !== true || navigator.top !== route) return;
     trackQuizStarted();
@@ -73,7 +75,7 @@ export function QMKLandingView() {
   };
 
   const openEntry = (entry: QmkHistoryElement) => {
-    const uid = AppData.SignedUserId;
+    const uid = signedIn.SignedUserId;
     void routes.open(navigator, 'qmk-result', { uid, clientUID: uid, isFromDashboard: true, isFromPrevEntries: true, qmkHistoryElement: entry });
   };
 

@@ -6,7 +6,7 @@ import { InkWell } from '@/core/ui/ink';
 import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import type { QmkType } from '@/models/quellmark/qmk_type';
 import { useNavigator } from '@/platform/navigator';
@@ -83,6 +83,7 @@ function ResultTabs({ result, isFromCoach }: { result: QmkType; isFromCoach: boo
 
 /** The full result view: the type over a sheet of four tabs. */
 export function QMKResultView({ guard, ...args }: QMKResultPageArgs & { guard: BackGuard }) {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(QmkResultCubit);
   const catalogue = useCubit(QuorToolsCubit);
   const state = useCubitState(cubit);
@@ -125,7 +126,7 @@ export function QMKResultView({ guard, ...args }: QMKResultPageArgs & { guard: B
   if (!loaded) return null;
 
   const toGoodJob = () => {
-    Analytics().trackEvent('QuizCompleted', { userID: AppData.userInfo.userId, QuizName: QUELLMARK });
+    Analytics().trackEvent('QuizCompleted', { userID: signedIn.userInfo.userId, QuizName: QUELLMARK });
     void replaceHandingOver(navigator, routes.spec('qmk-good-job'));
   };
 

@@ -4,7 +4,7 @@ import { CircleIcon } from '@/core/ui/circle_icon';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { Tool } from '@/models/quor_tools/tool';
 import { ToolType, ToolTypeInfo } from '@/models/quor_tools/tool_type';
 import { useNavigator } from '@/platform/navigator';
@@ -32,15 +32,16 @@ export function lessonStatus(lessonIndex: number, currentLessonNumber: number): 
  * once completed; a reachable one opens its lesson, which reports its completion here.
  */
 export function QuorToolLessonWidget({ tool, lessonIndex }: { tool: Tool; lessonIndex: number }) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const cubit = useCubit(DashboardCubit);
   // Each card applies its own lesson's completion to the client's progress.
   const [status] = useState(() => new LessonStatusProvider(lessonCardProgressHooks(navigator, cubit)));
-  const { completed, reachable } = lessonStatus(lessonIndex, AppData.userInfo.dailyLesson.currentLessonNumber);
+  const { completed, reachable } = lessonStatus(lessonIndex, signedIn.userInfo.dailyLesson.currentLessonNumber);
   const color = reachable ? AppColors.main : UNREACHED_GREY;
   const open = () => {
     if (!reachable) return;
-    Analytics().trackEvent('CourseStarted', { userID: AppData.userInfo.userId, courseStarted: tool.name });
+    Analytics().trackEvent('CourseStarted', { userID: signedIn.userInfo.userId, courseStarted: tool.name });
     void routes.open(navigator, 'lesson-details', lessonIndex, completed, () => status.updateAndCompleteLesson(lessonIndex)).then(() => {
       cubit.UpdateUI();
       mainFrameHandle.reload();

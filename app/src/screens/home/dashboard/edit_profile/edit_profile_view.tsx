@@ -8,7 +8,7 @@ import { css } from '@/core/ui/css_units';
 import { showAppBottomSheet } from '@/core/ui/root_routes';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInput, type KeyboardType } from '@/core/ui/text_input';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { copyText } from '@/platform/clipboard';
 import { launchUrl, WEB_SCHEMES } from '@/platform/launcher';
@@ -79,6 +79,7 @@ function useFullNameNotice(): () => void {
 }
 
 function PhotoView({ picked }: { picked: Blob | null }) {
+  const signedIn = useSignedInUser();
   const [url, setUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -87,7 +88,7 @@ function PhotoView({ picked }: { picked: Blob | null }) {
     setUrl(local.url);
     return local.release;
   }, [picked]);
-  const stored = AppData.userInfo.photoUrl;
+  const stored = signedIn.userInfo.photoUrl;
   const src = picked ? url : stored !== '' && !failed ? stored : null;
   return <img className={styles.photo} src={src ?? ImageResources.DEFAULT_PROFILE_PHOTO} alt="Profile" onError={() => setFailed(true)} data-testid="profile-photo" />;
 }
@@ -107,10 +108,11 @@ function shopDomain(address: string): string {
 
 /** The client's page for the personal data of the user document and the account actions. */
 export function EditProfileView() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const cubit = useCubit(EditProfileCubit);
   const state = useCubitState(cubit);
-  const record = AppData.userInfo;
+  const record = signedIn.userInfo;
   const [fields] = useState(() => ({
     fullName: new TextEditingController(`${record.firstName} ${record.lastName}`),
     email: new TextEditingController(record.email),

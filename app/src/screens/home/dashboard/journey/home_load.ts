@@ -53,6 +53,7 @@ export async function runHomeLoad(ports: HomeLoadPorts, page: HomeLoadPage): Pro
     const [lessonDays, items] = await Promise.all([lessons, checkList, coach]);
     AppData.lessonDays = lessonDays;
     AppData.lessonDashboardItems = items;
+    AppData.changed();
     await ports.mergeTodo();
     page.applyJourney();
     if (page.isShown()) {

@@ -2,6 +2,7 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { Tool } from '@/models/quor_tools/tool';
 import { useNavigator } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
@@ -30,8 +31,9 @@ export function activityImage(title: string): string {
 
 /** One completed tool; a tap opens the signed-in client's earlier entries of it. */
 export function ActivityItemCard({ activity }: { activity: CompletedActivity }) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
-  const open = () => AssignedToolCard.navigateToToolsWithHistory(navigator, activity.title, activity.toolId, { userId: AppData.SignedUserId });
+  const open = () => AssignedToolCard.navigateToToolsWithHistory(navigator, activity.title, activity.toolId, { userId: signedIn.SignedUserId });
   return (
     <div className={styles.card} data-testid="completed-activity">
       <InkWell onTap={open} borderRadius={css.r(10)} label={activity.title} className={styles.cardRow}>
@@ -44,7 +46,8 @@ export function ActivityItemCard({ activity }: { activity: CompletedActivity }) 
 
 /** The client's completed activities under the progress summary; nothing while there are none. */
 export function ProgressTabContent() {
-  const titles = removeDuplicateItemFromList(AppData.userInfo.completedTools);
+  const signedIn = useSignedInUser();
+  const titles = removeDuplicateItemFromList(signedIn.userInfo.completedTools);
   if (titles.length === 0) return null;
   const activities = completedActivities(titles);
   return (

@@ -3,7 +3,7 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { CommonCardWidget } from '@/core/ui/common_card_widget';
 import { css } from '@/core/ui/css_units';
 import { ValueNotifier } from '@/core/ui/value_notifier';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { useCubit } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
@@ -71,6 +71,7 @@ const latestSummary = (cubit: DashboardCubit) => (cubit.state instanceof Dashboa
  * `DashboardProgressDataState`; the redraw signals in between keep the last summary.
  */
 export function ProgressOverview() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(DashboardCubit);
   const [summary, setSummary] = useState<DashboardProgressDataState | null>(() => latestSummary(cubit));
   const [progress] = useState(() => new ValueNotifier(lessonProgressPercent(summary?.lessonNumber ?? 0)));
@@ -85,10 +86,10 @@ export function ProgressOverview() {
     if (current) setSummary(current);
     if (!loadStarted.current) {
       loadStarted.current = true;
-      cubit.loadProgressData(AppData.SignedUserId).catch((error: unknown) => logger.e(error));
+      cubit.loadProgressData(signedIn.SignedUserId).catch((error: unknown) => logger.e(error));
     }
     return stop;
-  }, [cubit]);
+  }, [cubit, signedIn]);
 
   // Once per summary: the redraw signal it asks for is an `UpdateState`, which this view ignores.
   useEffect(() => {

@@ -4,6 +4,7 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
@@ -14,8 +15,9 @@ const BRAIN_TYPE_IMAGE = 'assets/drawable/brain_type_blue.png';
 
 /** The client's brain-type number; a tap opens the latest result. */
 export function BrainTypeAvatarWidget() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
-  const number = AppData.userInfo.brainTypeNumber;
+  const number = signedIn.userInfo.brainTypeNumber;
   return (
     <button
       type="button"
@@ -23,7 +25,7 @@ export function BrainTypeAvatarWidget() {
       data-testid="brain-type-badge"
       onClick={(event) => {
         event.stopPropagation();
-        void routes.open(navigator, 'qmk-latest-result', AppData.SignedUser.userId);
+        void routes.open(navigator, 'qmk-latest-result', signedIn.SignedUser.userId);
       }}
     >
       <AssetImage path={BRAIN_TYPE_IMAGE} width={css.w(20)} height={css.w(20)} fit="cover" className={styles.badgeImage} />

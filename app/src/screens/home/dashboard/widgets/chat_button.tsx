@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator } from '@/platform/navigator';
 import { useObservable } from '@/platform/use_observable';
 import { IconResources } from '@/resources/icon_resources';
@@ -11,12 +11,13 @@ import styles from './home_header.module.css';
 
 /** The chat icon of the Home and Coach top bars; it opens the conversation with the assigned coach. */
 export function ChatButton() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [loading, setLoading] = useState(false);
   const unread = useObservable(chatUnreadCount());
 
   const open = async () => {
-    if (loading || AppData.userInfo.assignedCoach.userId === '') return;
+    if (loading || signedIn.userInfo.assignedCoach.userId === '') return;
     setLoading(true);
     try {
       await openCoachConversation(navigator);

@@ -4,7 +4,7 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { CommonCardWidget } from '@/core/ui/common_card_widget';
 import { css } from '@/core/ui/css_units';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator } from '@/platform/navigator';
 import { ImageResources } from '@/resources/image_resources';
 import type { ArgbColor } from '@/resources/app_colors';
@@ -38,8 +38,9 @@ interface Props {
 
 /** The two cards under the greeting: the daily check-in and the journal. */
 export function HomeShortcuts({ checkInRef, onCheckInClosed, onJournalClosed }: Props) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
-  const screenEvent = (name: string) => Analytics().screenEvent(name, { userId: AppData.userInfo.userId, timestamp: screenEventTimestamp() });
+  const screenEvent = (name: string) => Analytics().screenEvent(name, { userId: signedIn.userInfo.userId, timestamp: screenEventTimestamp() });
   const openCheckIn = async () => {
     screenEvent('DailyCheckInClicked');
     await routes.open(navigator, 'daily-check-in');

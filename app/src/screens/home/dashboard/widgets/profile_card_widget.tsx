@@ -3,7 +3,7 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { CommonCardWidget } from '@/core/ui/common_card_widget';
 import { css } from '@/core/ui/css_units';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
@@ -33,7 +33,8 @@ function ProfilePhoto({ url }: { url: string }) {
 
 /** Who is signed in; tapping it opens the profile editor. */
 export function ProfileCardWidget({ onTap }: { onTap: () => void }) {
-  const user = AppData.userInfo;
+  const signedIn = useSignedInUser();
+  const user = signedIn.userInfo;
   return (
     <CommonCardWidget
       radius={20}

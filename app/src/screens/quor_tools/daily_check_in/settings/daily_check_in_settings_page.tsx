@@ -3,7 +3,7 @@ import { routes } from '@/core/navigation/routes';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
@@ -32,6 +32,7 @@ interface BackHandler {
 
 /** Which trackers the check-in shows, and the supplements the client takes. */
 export function DailyCheckInSettingsPage({ back }: { back: BackHandler }) {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(DailyCheckInSettingsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -96,7 +97,7 @@ export function DailyCheckInSettingsPage({ back }: { back: BackHandler }) {
               type="button"
               className={styles.previousEntries}
               style={StyleResources.createMedium(css.w(16), { color: AppColors.linkBlue, fontFamily: 'FiraSans', decoration: 'underline' })}
-              onClick={() => void routes.open(navigator, 'check-in-previous-entries', AppData.SignedUserId)}
+              onClick={() => void routes.open(navigator, 'check-in-previous-entries', signedIn.SignedUserId)}
             >
               Previous Entries
             </button>

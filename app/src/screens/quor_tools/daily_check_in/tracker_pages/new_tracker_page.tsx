@@ -7,7 +7,7 @@ import { LoadingCircle } from '@/core/ui/loading_circle';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { DailyCheckInPoll } from '@/models/daily_check_in/daily_check_in_poll';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
@@ -62,6 +62,7 @@ function PageTrack({ pages, index }: { pages: readonly TrackerPage[]; index: num
 
 /** The pager over today's tracked polls. */
 export function NewTrackerPage() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(NewTrackerPageCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -71,10 +72,10 @@ export function NewTrackerPage() {
     const isTop = () => route === null || navigator.top === route;
     const completeDay = async () => {
       if (!(await cubit.uploadUserComletedDailyCheckin()) || !isTop()) return;
-      Analytics().trackEvent(CHECK_IN_USED_EVENT, { userID: AppData.userInfo.userId });
+      Analytics().trackEvent(CHECK_IN_USED_EVENT, { userID: signedIn.userInfo.userId });
       void di
         .getAsync(UserSettingRepository)
-        .then((settings) => settings.loadProgressData(AppData.SignedUserId))
+        .then((settings) => settings.loadProgressData(signedIn.SignedUserId))
         .then((progress) => showStreakNotice(progress));
       void navigator.pushReplacement(routes.spec('good-job', CHECK_IN_TOOL_NAME, 'Done'));
     };
@@ -86,7 +87,7 @@ export function NewTrackerPage() {
       if (next.action === NewTrackerPageAction.finish && isTop()) navigator.pop();
       else if (next.action === NewTrackerPageAction.goodJob) void completeDay();
     });
-  }, [cubit, navigator, route]);
+  }, [cubit, navigator, route, signedIn]);
 
   const next = () => {
     closeKeyboard();

@@ -4,7 +4,7 @@ import { BannerWidgetNewDesign } from '@/core/ui/banner_widget_new_design';
 import { PreviousDraft } from '@/core/ui/previous_draft';
 import { PastEntriesList, ToolLandingPage, ToolLandingScroll, ToolLandingSpinner, ToolLandingStart } from '@/core/ui/tool_landing';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { FkrHistory } from '@/models/falkrest/dragons_result';
 import { formatResultDate } from '@/models/quellmark/created_at';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
@@ -36,6 +36,7 @@ FalkrestLanding.route = (): RouteSpec => ({
 });
 
 export function FLRLandingView() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(FalkrestLandingCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -48,7 +49,7 @@ export function FLRLandingView() {
   const start = async () => {
     const consent = await routes.open(navigator, 'medical-disclaimer', { title: FALKREST_QUIZ });
     if (consent !== true || navigator.top !== route) return;
-    Analytics().trackEvent('QuizStarted', { userID: AppData.userInfo.userId, QuizName: 'Falkrest' });
+    Analytics().trackEvent('QuizStarted', { userID: signedIn.userInfo.userId, QuizName: 'Falkrest' });
     const result = await routes.open(navigator, 'fkr-questions');
     void (result === GOOD_JOB_RESULT ? cubit.loadHistory() : cubit.updateLastStep());
   };

@@ -1,4 +1,4 @@
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { InputBoxTestosteron, isKnownGender, ReferenceLine, TextContent } from './page_widgets';
 import { ignoreCheck } from './reference_text';
 import { Block, entriesOf, SectionPageFrame, useValueControllers, type SectionPageProps } from './section_page';
@@ -6,9 +6,10 @@ import { Block, entriesOf, SectionPageFrame, useValueControllers, type SectionPa
 const TESTOSTERONE_MAX = 9999;
 
 export function BodyTestosteronePage({ onDone }: SectionPageProps) {
+  const signedIn = useSignedInUser();
   const c = useValueControllers(['testosteroneFree', 'testosterone'] as const);
   // Read on every draw: the ranges differ by gender, and a profile change shows at once.
-  const gender = AppData.userInfo.gender;
+  const gender = signedIn.userInfo.gender;
   return (
     <SectionPageFrame title="Testosterone" collect={() => entriesOf(c)} onDone={onDone} doneEnabled={isKnownGender(gender)}>
       <Block>

@@ -7,7 +7,7 @@ import { InkWell } from '@/core/ui/ink';
 import { PreviousDraft } from '@/core/ui/previous_draft';
 import { PastEntriesList, ToolLandingScroll, ToolLandingSpinner, ToolLandingStart } from '@/core/ui/tool_landing';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { KYP_PAGES } from '@/models/know_your_purpose/kyp_questions';
 import type { KypResult } from '@/models/know_your_purpose/kyp_result';
@@ -55,6 +55,7 @@ function showRefusal(): void {
 }
 
 export function KnowYourPurposeLandingView() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(KnowYourPurposeLandingCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -65,7 +66,7 @@ export function KnowYourPurposeLandingView() {
   }, [cubit]);
 
   const start = async () => {
-    Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: 'KnowYourPurpose', ToolContentType: 'Exercise' });
+    Analytics().trackEvent('ToolsAccessed', { userID: signedIn.userInfo.userId, ToolContentTitle: 'KnowYourPurpose', ToolContentType: 'Exercise' });
     const result = await routes.open(navigator, 'kyp-questions');
     void (result === GOOD_JOB_RESULT ? cubit.loadInitData() : cubit.updateForLastStep());
   };

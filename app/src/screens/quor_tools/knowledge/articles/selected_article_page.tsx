@@ -6,7 +6,7 @@ import { closeTopRoute } from '@/core/ui/close_action';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { Article } from '@/models/knowledge/article';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
@@ -33,11 +33,12 @@ export function SelectedArticlePage(props: Props) {
 }
 
 export function SelectedArticleView({ article, onNextArticle, hideActions = false }: Props) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const close = () => closeTopRoute(navigator);
   useEffect(() => {
-    Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: article.title, ToolContentType: 'Knowledge' });
-  }, [article]);
+    Analytics().trackEvent('ToolsAccessed', { userID: signedIn.userInfo.userId, ToolContentTitle: article.title, ToolContentType: 'Knowledge' });
+  }, [article, signedIn]);
   return (
     <div className={styles.page} data-testid="article-reader">
       <div className={styles.top}>

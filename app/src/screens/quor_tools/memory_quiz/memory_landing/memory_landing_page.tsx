@@ -5,6 +5,7 @@ import { PreviousDraft } from '@/core/ui/previous_draft';
 import { PastEntriesList, ToolLandingPage, ToolLandingScroll, ToolLandingSpinner, ToolLandingStart } from '@/core/ui/tool_landing';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { MemoryHistory } from '@/models/memory_quiz/memory_quiz_result';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
@@ -36,6 +37,7 @@ function resumeRoute(draft: MemoryQuizViewModel): RouteSpec {
 }
 
 export function MemoryLandingView() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(MemoryLandingCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -49,7 +51,7 @@ export function MemoryLandingView() {
 
   const onNewExercisePressed = async () => {
     quizStarted(MEMORY_QUIZ_NAME);
-    Analytics().trackEvent('ToolsAccessed', { userID: AppData.userInfo.userId, ToolContentTitle: MEMORY_QUIZ_NAME, ToolContentType: 'Quizzes' });
+    Analytics().trackEvent('ToolsAccessed', { userID: signedIn.userInfo.userId, ToolContentTitle: MEMORY_QUIZ_NAME, ToolContentType: 'Quizzes' });
     const consent = await routes.open(navigator, 'medical-disclaimer');
     if (consent !== true || navigator.top !== route) return;
     quizStarted('UlvarineQuiz');

@@ -6,7 +6,7 @@ import { InkWell } from '@/core/ui/ink';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { MemoryQuizResults } from '@/models/memory_quiz/memory_quiz_result';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -43,6 +43,7 @@ export function BackChevron({ onTap }: { onTap: () => void }) {
 
 /** Uploads a finished run and shows the server's result; a failed upload shows an error and keeps the draft. */
 export function MemoryResultView({ record }: { record: MemoryQuizViewModel }) {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(MemoryResultCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -77,7 +78,7 @@ export function MemoryResultView({ record }: { record: MemoryQuizViewModel }) {
       void controller.animateToPage(shown + 1, PAGE_MOVE_MS);
       return;
     }
-    Analytics().trackEvent('QuizCompleted', { userID: AppData.userInfo.userId, QuizName: 'UlvarineQuiz' });
+    Analytics().trackEvent('QuizCompleted', { userID: signedIn.userInfo.userId, QuizName: 'UlvarineQuiz' });
     void replaceHandingOver(navigator, routes.spec('good-job', MEMORY_QUIZ_TITLE, 'Done'));
   };
 
