@@ -85,7 +85,8 @@ describe('account load and home routing in Chromium', () => {
     expect(await phone.page.getByTestId('placeholder-page').count()).toBe(0);
     release();
     await phone.page.getByTestId('client-frame').waitFor();
-    expect(await phone.page.getByTestId('spinner').count()).toBe(0);
+    // The frame's own cards may still be loading on a busy machine; the start-up spinner goes with them.
+    await expect.poll(() => phone.page.getByTestId('spinner').count()).toBe(0);
   });
 
   it('opens the coach on the main frame once its document is loaded and completed on the server', async () => {

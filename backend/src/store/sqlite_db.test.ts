@@ -125,6 +125,23 @@ describe('the SQLite engine', () => {
     expect(await names()).toEqual([]);
   });
 
+  it('keeps a nested transaction that outlives its failed outer one off the connection, so the next transaction commits', async () => {
+    const paused = gate();
+    let inner: Promise<unknown> | undefined;
+    const failing = db.transaction(async (tx) => {
+      inner = tx.transaction(async (nested) => {
+        await nested.run('INSERT INTO items (name) VALUES (?)', ['inner']);
+        await paused.opened;
+      });
+      throw new Error('the outer work fails first');
+    });
+    await expect(failing).rejects.toThrow('the outer work fails first');
+    paused.open();
+    await expect(inner).rejects.toThrow(/has ended/);
+    await db.transaction((tx) => tx.run('INSERT INTO items (name) VALUES (?)', ['next']));
+    expect(await names()).toEqual(['next']);
+  });
+
   it('rolls back when the commit itself fails', async () => {
     await db.exec('PRAGMA foreign_keys = ON; CREATE TABLE owners (id INTEGER PRIMARY KEY); CREATE TABLE pets (owner INTEGER REFERENCES owners(id) DEFERRABLE INITIALLY DEFERRED)');
     const failing = db.transaction(async (tx) => {

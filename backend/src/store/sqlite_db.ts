@@ -72,6 +72,8 @@ abstract class SqliteStatements implements SqlDb {
 
 let savepoints = 0;
 
+const ended = () => new Error('The transaction has ended; its handle cannot be used');
+
 /** A transaction's handle: valid until its transaction ends; nested transactions are savepoints. */
 class SqliteTransaction extends SqliteStatements {
   private open = true;
@@ -95,27 +97,31 @@ class SqliteTransaction extends SqliteStatements {
   }
 
   protected step<T>(step: () => T): Promise<T> {
-    if (!this.isOpen()) return Promise.reject(new Error('The transaction has ended; its handle cannot be used'));
+    if (!this.isOpen()) return Promise.reject(ended());
     return settle(step);
   }
 
   async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
-    if (!this.isOpen()) throw new Error('The transaction has ended; its handle cannot be used');
+    if (!this.isOpen()) throw ended();
     await this.children.acquire();
     const name = `zv_savepoint_${++savepoints}`;
     const child = new SqliteTransaction(this.connection, this.statements, this.owner, this);
     try {
+      // The outer transaction may have ended meanwhile; a savepoint outside one would begin a new transaction.
+      if (!this.isOpen()) throw ended();
       this.connection.exec(`SAVEPOINT ${name}`);
+      let result: T;
       try {
-        const result = await currentScope.run(child, () => work(child));
-        this.connection.exec(`RELEASE ${name}`);
-        return result;
+        result = await currentScope.run(child, () => work(child));
       } catch (error) {
-        this.connection.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
+        if (this.isOpen()) this.connection.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
         throw error;
       } finally {
         child.end();
       }
+      if (!this.isOpen()) throw ended();
+      this.connection.exec(`RELEASE ${name}`);
+      return result;
     } finally {
       this.children.release();
     }
