@@ -10,6 +10,8 @@ import {
   retrieveListOfTools,
   retrieveToolsHistory,
   sendAnswersFalkrest,
+  sendBriarcullAnswers,
+  sendHappinessResult,
   sendKnowYourNumbersData,
   updateAnchorImages,
 } from './quortools';
@@ -34,6 +36,7 @@ describe('the tool record payloads', () => {
     ['an emptied slot', deleteAnchorImages, { uid: 'u1', imageIndex: 0 }, { uid: 'u1', imageIndex: 0 }],
     ['a day of health numbers', retrieveKnowYourNumbersData, { user_id: 'u1', created_at: '2026-12-01' }, { uid: 'u1', dateKey: '2026-12-01' }],
     ['health numbers to keep', sendKnowYourNumbersData, { user_id: 'u1', created_at: 'current', write_data: '{}' }, { uid: 'u1', dateKey: 'current', writeData: '{}' }],
+    ['a happiness run without its time', sendHappinessResult, { uid: 'u1', answers: '[]' }, { uid: 'u1', answers: '[]', createdAt: '' }],
   ] as const)('reads %s', (_what, op, payload, expected) => {
     expect(op.readPayload(payload)).toEqual(expected);
   });
@@ -51,6 +54,8 @@ describe('the tool record payloads', () => {
     ['a slot between two', deleteAnchorImages, { uid: 'u1', imageIndex: 1.5 }, '"imageIndex" must be a slot from 0 to 3'],
     ['a date key with a slash', retrieveKnowYourNumbersData, { user_id: 'u1', created_at: '2026/12/01' }, '"created_at" must be a short date key'],
     ['health numbers without values', sendKnowYourNumbersData, { user_id: 'u1', created_at: 'current' }, '"write_data" must be a text'],
+    ['an exercise without its time', sendBriarcullAnswers, { uid: 'u1', answeredQuestions: '[]', antType: '{}' }, '"createdAt" must be a text'],
+    ['a happiness run without answers', sendHappinessResult, { uid: 'u1' }, '"answers" must be a text'],
   ] as const)('refuses %s', (_what, op, payload, message) => {
     expect(() => op.readPayload(payload)).toThrow(WireShapeError);
     expect(() => op.readPayload(payload)).toThrow(message);

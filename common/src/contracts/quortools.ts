@@ -47,7 +47,18 @@ export const retrieveAudioDatas = operation({
   // The catalogue is the same for everyone; "uid" is required but chooses nothing.
   readPayload: (payload) => ({ uid: text(payload, 'uid'), audioId: text(payload, 'audio_id') }),
 });
-export const sendBriarcullAnswers = operation({ name: 'quortools-sendBriarcullAnswers', method: 'POST', form: 'form' });
+export const sendBriarcullAnswers = operation({
+  name: 'quortools-sendBriarcullAnswers',
+  method: 'POST',
+  form: 'form',
+  // "answeredQuestions" and "antType" are JSON texts, checked where they are stored.
+  readPayload: (payload) => ({
+    uid: text(payload, 'uid'),
+    answeredQuestions: text(payload, 'answeredQuestions'),
+    antType: text(payload, 'antType'),
+    createdAt: text(payload, 'createdAt'),
+  }),
+});
 export const retrieveListOfTools = operation({ name: 'quortools-retrieveListOfTools', method: 'GET', form: 'header', readPayload: ownerOf });
 export const deleteToolsPreviousEntry = operation({
   name: 'quortools-deleteToolsPreviousEntry',
@@ -64,7 +75,13 @@ export const sendAnswersFalkrest = operation({
   readPayload: (payload) => ({ uid: text(payload, 'uid'), dragonAnswers: text(payload, 'dragon_answers'), createdAt: optionalText(payload, 'createdAt') }),
 });
 export const getFalkrestHistory = operation({ name: 'quortools-getFalkrestHistory', method: 'GET', form: 'header', readPayload: ownerOf });
-export const sendHappinessResult = operation({ name: 'quortools-sendHappinessResult', method: 'POST', form: 'form' });
+export const sendHappinessResult = operation({
+  name: 'quortools-sendHappinessResult',
+  method: 'POST',
+  form: 'form',
+  // "answers" is the JSON text of the run's answers, scored where it is stored.
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), answers: text(payload, 'answers'), createdAt: optionalText(payload, 'createdAt') }),
+});
 export const retrieveKnowYourNumbersData = operation({
   name: 'quortools-retrieveKnowYourNumbersData',
   method: 'GET',
