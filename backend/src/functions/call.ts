@@ -4,7 +4,7 @@ import { forbidden, notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
 import { callsOf } from '../video/call_service';
 import { recordingIdOfUri, recordingUri } from '../video/recording_links';
-import { sealed, type OperationTable } from './operation';
+import { handle, sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
 
 const NS_PER_MS = 1_000_000;
@@ -15,20 +15,17 @@ async function assertMember(services: BackendServices, callId: string, uid: stri
 
 /** A call's recordings, for its members only. */
 export const CALL_OPERATIONS: OperationTable = [
-  {
-    ...Call.getListRecordings,
-    handler: async ({ caller, payload, services }) => {
-      const callId = requireText(payload, 'call_id');
-      await assertMember(services, callId, caller.uid);
-      const recordings = (await callsOf(services).server.store.recordingsOf(callId)).map((row) => ({
-        filename: row.file,
-        url: recordingUri(callId, row.file),
-        start_time: row.start_ms * NS_PER_MS,
-        end_time: row.end_ms * NS_PER_MS,
-      }));
-      return sealed({ recordings });
-    },
-  },
+  handle(Call.getListRecordings, async ({ caller, payload, services }) => {
+    const { callId } = payload;
+    await assertMember(services, callId, caller.uid);
+    const recordings = (await callsOf(services).server.store.recordingsOf(callId)).map((row) => ({
+      filename: row.file,
+      url: recordingUri(callId, row.file),
+      start_time: row.start_ms * NS_PER_MS,
+      end_time: row.end_ms * NS_PER_MS,
+    }));
+    return sealed({ recordings });
+  }),
 ];
 
 /** A time-limited link to one recording, for a member of its call; no other link is signed. */

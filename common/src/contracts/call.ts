@@ -1,4 +1,10 @@
 import { operation } from './operation';
+import { text } from './read';
 
 /** The operations of the group word "call". */
-export const getListRecordings = operation({ name: 'call-getListRecordings', method: 'GET', form: 'header' });
+export const getListRecordings = operation({
+  name: 'call-getListRecordings',
+  method: 'GET',
+  form: 'header',
+  readPayload: (payload) => ({ callId: text(payload, 'call_id') }),
+});

@@ -1,4 +1,10 @@
 import { operation } from './operation';
+import { text } from './read';
 
 /** The operations of the group word "dashboard". */
-export const getClientsDailyStats = operation({ name: 'dashboard-getClientsDailyStats', method: 'GET', form: 'header' });
+export const getClientsDailyStats = operation({
+  name: 'dashboard-getClientsDailyStats',
+  method: 'GET',
+  form: 'header',
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), createdAt: text(payload, 'created-at') }),
+});

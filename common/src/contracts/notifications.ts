@@ -1,4 +1,22 @@
 import { operation } from './operation';
+import { text, WireShapeError } from './read';
+
+/** The largest page of the coach's feed. */
+export const MAX_NOTIFICATIONS_PAGE = 500;
+
+/** "limit": a whole number of 1 to 500, as text. */
+function pageSizeOf(payload: unknown): number {
+  const raw = text(payload, 'limit');
+  const size = /^\d{1,4}$/.test(raw) ? Number(raw) : NaN;
+  if (!(size >= 1 && size <= MAX_NOTIFICATIONS_PAGE)) throw new WireShapeError(`"limit" must be a whole number from 1 to ${MAX_NOTIFICATIONS_PAGE}`);
+  return size;
+}
 
 /** The operations of the group word "notifications". */
-export const getNotifications = operation({ name: 'notifications-getNotifications', method: 'GET', form: 'header' });
+export const getNotifications = operation({
+  name: 'notifications-getNotifications',
+  method: 'GET',
+  form: 'header',
+  // The cursor is an entry id, or "" for the newest page.
+  readPayload: (payload) => ({ userId: text(payload, 'user_id'), cursor: text(payload, 'id'), limit: pageSizeOf(payload) }),
+});

@@ -1,7 +1,7 @@
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { RippleWave } from '@/core/ui/ripple_wave';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { UserRole } from '@/models/user/user_role';
 import { useCubit } from '@/platform/state';
 import { AppColors, cssColor } from '@/resources/app_colors';
@@ -14,12 +14,13 @@ import styles from './call_faces.module.css';
 
 /** The connected audio face: the other side's name and picture, the clock, Speaker/Mute/Record and the coach's mute-client control. */
 export function AudioCallContentWidget({ call, callState, onEndCall }: ActiveFaceProps) {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(AppCallCubit);
   const face = useActiveCallFace(call, cubit);
-  const me = AppData.SignedUserId;
+  const me = signedIn.SignedUserId;
   const remote = useLastSeen(callState, (list) => [...list].reverse().find((p) => p.userId !== me));
   if (!showsCallLayout(callState)) return <CallStatusLayout callState={callState} onEndCall={onEndCall} />;
-  const isCoach = AppData.appMode === UserRole.coach;
+  const isCoach = signedIn.appMode === UserRole.coach;
   const muteColour = face.isClientMuted ? AppColors.accentOrange : AppColors.white;
   return (
     <div className={`${styles.face} ${styles.main}`} data-testid="audio-call-face">

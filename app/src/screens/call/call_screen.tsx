@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { getDurationFrom } from '@/core/extensions/date_extensions';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { CallStatus, CallType } from '@/models/chat/call_type';
 import { MessageCallModel } from '@/models/chat/message_call_model';
@@ -67,6 +68,7 @@ export function CallContainerWidget({ call, onDeclineIncoming, outgoingFaceBuild
 const otherOf = (state: CallState): CallParticipant | undefined => [...state.participants].reverse().find((p) => !p.isLocal && p.userId !== AppData.SignedUserId);
 
 function CallScreenView({ call }: { call: Call }) {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(AppCallCubit);
   const cubitState = useCubitState(cubit);
   const navigator = useNavigator();
@@ -86,7 +88,7 @@ function CallScreenView({ call }: { call: Call }) {
     void ChatService.instance.initChat().then(async () => {
       try {
         const client = ChatService.instance.client;
-        const me = client.currentUser?.id ?? AppData.SignedUserId;
+        const me = client.currentUser?.id ?? signedIn.SignedUserId;
         const other = otherParticipant.current?.userId ?? call.members.find((m) => m.userId !== me)?.userId;
         if (!other) return cubit.initialize(call, null);
         const channel = client.channel('messaging', { members: [me, other] });
@@ -126,7 +128,7 @@ function CallScreenView({ call }: { call: Call }) {
   const handleEndCallEvent = () => {
     try {
       void cubit.onStopRecordingCall();
-      if (AppData.appMode === UserRole.coach) {
+      if (signedIn.appMode === UserRole.coach) {
         const status = callStartedAt.current ? CallStatus.callEnded : CallStatus.callMissed;
         void cubit.sendEndCallMsg(new MessageCustomModel(undefined, new MessageCallModel(callType.current, status, callDuration()))).catch((error: unknown) => logger.e(error));
       }

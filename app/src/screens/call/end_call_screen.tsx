@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { CallType } from '@/models/chat/call_type';
 import type { RouteSpec } from '@/platform/navigator';
@@ -53,12 +53,13 @@ function Photo({ url }: { url: string }) {
 }
 
 function EndCallView({ params }: { params: EndCallScreenParams }) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const video = params.callType === CallType.videoCall;
   const onBookAppointmentTapped = async () => {
     try {
-      const coach = AppData.userInfo.assignedCoach;
-      const link = bookingLinkOf(coach.calendarUrl, AppData.SignedUserId, coach.userId);
+      const coach = signedIn.userInfo.assignedCoach;
+      const link = bookingLinkOf(coach.calendarUrl, signedIn.SignedUserId, coach.userId);
       const booked = await endCallHooks.openBooking(navigator, link);
       if (booked === true) await AppService().getClientAppointments();
     } catch (error) {

@@ -1,5 +1,5 @@
 import { css } from '@/core/ui/css_units';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { Call } from '@/platform/video/call';
 import { AppColors, cssColor } from '@/resources/app_colors';
 import { CallAvatarWidget } from './widgets/call_controls';
@@ -7,7 +7,8 @@ import styles from './call_faces.module.css';
 
 /** The ringing face inside the call screen: who calls, Accept and Decline. */
 export function IncomingCallView({ call, onDecline }: { call: Call; onDecline: () => void }) {
-  const others = call.members.filter((m) => m.userId !== AppData.SignedUserId);
+  const signedIn = useSignedInUser();
+  const others = call.members.filter((m) => m.userId !== signedIn.SignedUserId);
   return (
     <div className={`${styles.face} ${styles.main}`} data-testid="incoming-call-face">
       <div className={styles.layer} style={{ justifyContent: 'center', gap: css.r(20) }}>

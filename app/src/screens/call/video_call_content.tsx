@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { RippleWave } from '@/core/ui/ripple_wave';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { UserRole } from '@/models/user/user_role';
 import { useCubit } from '@/platform/state';
 import type { Call } from '@/platform/video/call';
@@ -52,15 +52,16 @@ function IconLabel({ icon, label, onTap }: { icon: string; label: string; onTap:
 
 /** The connected video face: the other side full screen, the own camera in a card, two rows of controls. */
 export function VideoCallContentWidget({ call, callState, onEndCall }: ActiveFaceProps) {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(AppCallCubit);
   const face = useActiveCallFace(call, cubit);
   const [isMoreMenuOpen, setMoreMenuOpen] = useState(false);
-  const me = AppData.SignedUserId;
+  const me = signedIn.SignedUserId;
   const remote = useLastSeen(callState, (list) => list.find((p) => p.userId !== me));
   const local = useLastSeen(callState, (list) => list.find((p) => p.isLocal));
   if (!showsCallLayout(callState)) return <CallStatusLayout callState={callState} onEndCall={onEndCall} />;
 
-  const isCoach = AppData.appMode === UserRole.coach;
+  const isCoach = signedIn.appMode === UserRole.coach;
   const items: MenuItem[] = [{ label: 'Record', icon: IconResources.VIDEO_CALL_RECORD, action: () => face.onRecordTap(callState) }];
   if (isCoach) {
     items.push({ label: 'Add Client', icon: IconResources.VIDEO_CALL_ADD_CLIENT, action: () => undefined });

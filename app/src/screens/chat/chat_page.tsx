@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { UserRole } from '@/models/user/user_role';
 import type { Channel, ChatMessage } from '@/platform/chat';
@@ -33,6 +33,7 @@ const keyOf = (m: ChatMessage) => m.id;
 
 /** The one-to-one conversation between a client and a coach. */
 export function ChatPage({ channel, tool, clientUserId }: Props) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const state = useObservable(channel.state);
   const [controller] = useState(() => new TextEditingController());
@@ -40,7 +41,7 @@ export function ChatPage({ channel, tool, clientUserId }: Props) {
   const [editableMsgId, setEditableMsgIdState] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loadingOlder = useRef(false);
-  const me = AppData.SignedUserId;
+  const me = signedIn.SignedUserId;
   const other = state.members.find((m) => m.id !== me);
   const otherId = other?.id ?? '';
 
@@ -85,7 +86,7 @@ export function ChatPage({ channel, tool, clientUserId }: Props) {
   };
 
   const onMemberTap = () => {
-    if (AppData.appMode !== UserRole.coach) void openCoachDetails(navigator);
+    if (signedIn.appMode !== UserRole.coach) void openCoachDetails(navigator);
     else if (other) void openClientPage(navigator, other.id, channel);
   };
 

@@ -5,7 +5,7 @@ import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import type { TextEditingController } from '@/core/ui/text_editing_controller';
 import { useValueListenable } from '@/core/ui/value_notifier';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { MessageRecordingState } from '@/models/chat/message_recording_state';
 import { VoiceComposer } from './voice_composer';
@@ -49,6 +49,7 @@ function callAllowList(): { coachEmails: readonly string[]; clientEmailDomain: s
 
 /** The chat page's composer: text, edits of own messages, a coach's comment on a past entry and the coach's "+" menu. */
 export function CustomMessageInput({ controller, focusNode, channel, editableMsgId, setEditableMsgId, resetEdit, tool, clientUserId, otherUser }: Props) {
+  const signedIn = useSignedInUser();
   const client = useChatClient();
   const navigator = useNavigator();
   const text = useValueListenable(controller);
@@ -57,7 +58,7 @@ export function CustomMessageInput({ controller, focusNode, channel, editableMsg
   const otherRecord = useRef(new UserInfo());
   const mounted = useRef(true);
   const input = useRef<HTMLInputElement>(null);
-  const isCoach = AppData.appMode === UserRole.coach;
+  const isCoach = signedIn.appMode === UserRole.coach;
   const otherId = otherUser?.id;
 
   useEffect(() => {
@@ -88,9 +89,9 @@ export function CustomMessageInput({ controller, focusNode, channel, editableMsg
     if (typed === '') return;
     if (editableMsgId === '') {
       if (!activity) {
-        sendTextMessage(channel, typed, otherId, AppData.appMode);
+        sendTextMessage(channel, typed, otherId, signedIn.appMode);
       } else {
-        sendTextMessage(channel, completedToolText(clientUserId ?? '', activity, typed), otherId, AppData.appMode);
+        sendTextMessage(channel, completedToolText(clientUserId ?? '', activity, typed), otherId, signedIn.appMode);
         setActivity(undefined);
       }
     } else if (mounted.current) {
@@ -103,7 +104,7 @@ export function CustomMessageInput({ controller, focusNode, channel, editableMsg
   };
 
   const openToolMenu = async () => {
-    const items = toolDialogItems(AppData.Auth.currentUser?.email ?? '', otherRecord.current.email, callAllowList());
+    const items = toolDialogItems(signedIn.Auth.currentUser?.email ?? '', otherRecord.current.email, callAllowList());
     const chosen = await showToolDialog(items, navigator);
     if (!chosen || !mounted.current) return;
     if (chosen === CustomMessageToolDialogItem.assignTool) {

@@ -1,6 +1,6 @@
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { UserRole } from '@/models/user/user_role';
 import { useObservable } from '@/platform/use_observable';
 import { IconResources } from '@/resources/icon_resources';
@@ -19,11 +19,12 @@ interface Props {
 
 /** The round avatar of a chat user, with its presence badge when asked for. */
 export function CustomStreamUserAvatar({ userId, showBadge, size }: Props) {
+  const signedIn = useSignedInUser();
   const users = useObservable(useChatClient().users);
   const user = users.get(userId);
-  const photo = safeImageUrl(user ? getPhotoUrl(user, AppData) : '');
+  const photo = safeImageUrl(user ? getPhotoUrl(user, signedIn) : '');
   // A client sees its coach's picture on a member without one.
-  const fallback = AppData.appMode === UserRole.patient && userId !== AppData.userInfo.userId ? safeImageUrl(AppData.userInfo.assignedCoach.photoUrl) : '';
+  const fallback = signedIn.appMode === UserRole.patient && userId !== signedIn.userInfo.userId ? safeImageUrl(signedIn.userInfo.assignedCoach.photoUrl) : '';
   const shown = photo || fallback;
   const badge = badgeSize(size);
   return (

@@ -3,7 +3,7 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { fcmMessageApi } from '@/services/chat/fcm_message_api';
 import { ChatHelper } from '@/models/chat/chat_helper';
@@ -32,6 +32,7 @@ interface Props {
 
 /** The composer's voice rows: ready to record, recording with a live waveform, and the finished clip to hear and send. */
 export function VoiceComposer({ state, setState, channel, client, otherUserId }: Props) {
+  const signedIn = useSignedInUser();
   const recorder = useRef<VoiceRecorder | null>(null);
   const [levels, setLevels] = useState<number[]>([]);
   const [elapsed, setElapsed] = useState<number | undefined>(undefined);
@@ -125,7 +126,7 @@ export function VoiceComposer({ state, setState, channel, client, otherUserId }:
       const file = await client.uploadFile(channel.cid, clip.blob);
       const model = new VoiceMessageModel(clip.durationMs);
       await channel.sendMessage({ text: '', attachments: [{ type: VOICE_MESSAGE_TYPE, text: JSON.stringify(model.toJson()), fileId: file.id }] }, { skipPush: true });
-      if (otherUserId) void fcmMessageApi().sendFCMmessage(otherUserId, newMessagePushBody(AppData.appMode));
+      if (otherUserId) void fcmMessageApi().sendFCMmessage(otherUserId, newMessagePushBody(signedIn.appMode));
     } catch (error) {
       logger.e(error);
     } finally {

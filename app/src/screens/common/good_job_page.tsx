@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
@@ -35,9 +35,10 @@ interface Props {
 
 /** The page that ends a tool: its button marks the tool completed and closes with "Complete". */
 export function GoodJobPage({ toolName, buttonText }: Props) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   // Read once: a name changed while the page is open is not shown.
-  const [firstName] = useState(() => AppData.userInfo.firstName);
+  const [firstName] = useState(() => signedIn.userInfo.firstName);
   const finish = () => {
     setToolComplete(toolName);
     navigator.pop(GOOD_JOB_RESULT);

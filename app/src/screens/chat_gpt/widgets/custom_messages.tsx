@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Markdown from 'react-markdown';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
 import { articleUrlTransform } from '@/screens/quor_tools/knowledge/articles/article_markdown';
@@ -20,7 +20,8 @@ function MessageMarkdown({ text }: { text: string }) {
 }
 
 function UserAvatar() {
-  const photo = AppData.userInfo.photoUrl;
+  const signedIn = useSignedInUser();
+  const photo = signedIn.userInfo.photoUrl;
   const [failed, setFailed] = useState(false);
   const src = photo && !failed ? photo : ImageResources.DEFAULT_PROFILE;
   return (

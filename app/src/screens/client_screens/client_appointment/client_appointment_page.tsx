@@ -3,7 +3,7 @@ import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { safeUrl, WEB_SCHEMES } from '@/platform/launcher';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { sandboxFor } from '@/platform/web_view';
@@ -15,6 +15,7 @@ import styles from '../client_coach/client_coach.module.css';
 
 /** The coach's booking page in a frame; a visit to its confirmation counts as a booking. */
 export function ClientAppointmentPage({ link }: { link: string }) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
@@ -34,7 +35,7 @@ export function ClientAppointmentPage({ link }: { link: string }) {
 
   const done = () => {
     if (!booked) return;
-    Analytics().trackEvent('AppointmentBookingCompleted', { userID: AppData.SignedUserId, coachID: AppData.userInfo.assignedCoach.userId });
+    Analytics().trackEvent('AppointmentBookingCompleted', { userID: signedIn.SignedUserId, coachID: signedIn.userInfo.assignedCoach.userId });
     navigator.pop(true);
   };
 

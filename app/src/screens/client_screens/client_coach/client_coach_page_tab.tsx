@@ -3,7 +3,7 @@ import { routes } from '@/core/navigation/routes';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { WhiteButton } from '@/core/ui/white_button';
 import { Analytics } from '@/data_models/analytics_service';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { useNavigator } from '@/platform/navigator';
 import { createTourKey, TourOverlay } from '@/platform/tour_overlay';
@@ -63,6 +63,7 @@ function useCoachTour() {
 }
 
 function ClientCoachTabView() {
+  const signedIn = useSignedInUser();
   const cubit = useCubit(ClientCoachTabCubit);
   useCubitState(cubit);
   const navigator = useNavigator();
@@ -74,8 +75,8 @@ function ClientCoachTabView() {
     return () => void (shown.current = false);
   }, []);
 
-  const coach = AppData.userInfo.assignedCoach;
-  const ids = { userID: AppData.SignedUserId, coachID: coach.userId };
+  const coach = signedIn.userInfo.assignedCoach;
+  const ids = { userID: signedIn.SignedUserId, coachID: coach.userId };
 
   const openConversation = async () => {
     if (coach.userId === '' || busy.current) return;
@@ -101,7 +102,7 @@ function ClientCoachTabView() {
     if (booked === true) setTimeout(() => shown.current && void cubit.reload(), RELOAD_AFTER_BOOKING_MS);
   };
 
-  const upcoming = upcomingAppointments(AppData.appointments, AppData.SignedUserId, new Date());
+  const upcoming = upcomingAppointments(signedIn.appointments, signedIn.SignedUserId, new Date());
   return (
     <div className={styles.tab} data-testid="client-coach-tab">
       <header className={styles.appBar}>

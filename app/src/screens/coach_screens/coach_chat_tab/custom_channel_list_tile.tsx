@@ -1,5 +1,6 @@
 import { css } from '@/core/ui/css_units';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import type { Channel, ChatClient } from '@/platform/chat';
 import { useNavigator } from '@/platform/navigator';
@@ -30,13 +31,14 @@ interface Props {
 
 /** One conversation: the other person's avatar, name, the last message's date and a preview. */
 export function CustomChannelListTile({ channel, client, nameOf, support = false }: Props) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const state = useObservable(channel.state);
-  const me = client.currentUser?.id ?? AppData.SignedUserId;
+  const me = client.currentUser?.id ?? signedIn.SignedUserId;
   const other = otherMemberOf(state, channel, me);
   const unread = unreadCountOf(state, client.currentUser?.id);
   const colour = unread >= 1 ? AppColors.main : GREY;
-  const name = nameOf ? nameOf(other.id) : getName(other.user ?? { id: other.id, extraData: {} }, AppData);
+  const name = nameOf ? nameOf(other.id) : getName(other.user ?? { id: other.id, extraData: {} }, signedIn);
   const message = previewMessage(state);
 
   const open = async () => {

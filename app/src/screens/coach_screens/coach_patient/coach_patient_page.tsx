@@ -5,7 +5,7 @@ import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { PrimaryButton } from '@/core/ui/primary_button';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { Tool } from '@/models/quor_tools/tool';
 import { UserInfo } from '@/models/user/user_info';
@@ -60,6 +60,7 @@ function ClientPhoto({ url }: { url: string }) {
 
 /** "Client Information": a client's record, presence, goals and tools, for a coach (or the support account's view of a coach). */
 export function CoachPatientPage({ userId, channel }: Props) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [record, setRecord] = useState(() => new UserInfo());
   const [loading, setLoading] = useState(false);
@@ -71,8 +72,8 @@ export function CoachPatientPage({ userId, channel }: Props) {
     void (async () => {
       try {
         const read = await AppService().getPatientData(userId);
-        AppData.clientInfoCache.set(userId, read);
-        if (shown) setRecord(AppData.clientInfoCache.get(userId) ?? read);
+        signedIn.clientInfoCache.set(userId, read);
+        if (shown) setRecord(signedIn.clientInfoCache.get(userId) ?? read);
       } catch (error) {
         logger.e(error);
       } finally {
@@ -82,12 +83,12 @@ export function CoachPatientPage({ userId, channel }: Props) {
     return () => {
       shown = false;
     };
-  }, [userId]);
+  }, [userId, signedIn]);
 
   const member = channelState.members.find((m) => m.id === userId);
   const completed = removeDuplicateItemFromList(record.completedTools);
   const completedWithIds = completed.map((title) => ({ title, toolId: Tool.getToolIdByTitle(title) })).filter((t) => t.toolId !== '');
-  const isSupportView = AppData.appMode !== UserRole.coach;
+  const isSupportView = signedIn.appMode !== UserRole.coach;
 
   return (
     <div className={styles.page} data-testid="coach-patient-page">

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { routes } from '@/core/navigation/routes';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { CoachInfo } from '@/models/user/coach_info';
 import { useNavigator } from '@/platform/navigator';
 import { CoachAvailabilityWidget } from '../widgets/coach_availability_widget';
 import styles from './edit_coach_profile_view.module.css';
 
 /** The profile editor's "Availability" section; it redraws when "Edit Availability" closes, however it closes. */
-export function AvailabilitySection({ record = AppData.coachInfo }: { record?: CoachInfo }) {
+export function AvailabilitySection({ record: given }: { record?: CoachInfo }) {
+  const signedIn = useSignedInUser();
+  const record = given ?? signedIn.coachInfo;
   const navigator = useNavigator();
   const [, redraw] = useState(0);
   const edit = async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { DayInWeek } from '@/models/user/availability';
 import type { CoachInfo } from '@/models/user/coach_info';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -14,7 +15,9 @@ import { TimeZoneWidget } from './time_zone_widget';
 import styles from './edit_availability_view.module.css';
 
 /** "Edit Availability": edits a copy of the coach record's week; "Save" puts it back, the profile's "Done" stores it. */
-export function EditAvailabilityView({ record = AppData.coachInfo }: { record?: CoachInfo }) {
+export function EditAvailabilityView({ record: given }: { record?: CoachInfo }) {
+  const signedIn = useSignedInUser();
+  const record = given ?? signedIn.coachInfo;
   const navigator = useNavigator();
   // Rows keep their own state; the page does not redraw on their changes.
   const [draft] = useState(() => new AvailabilityDraft(record));

@@ -10,7 +10,7 @@ import { showAppBottomSheet } from '@/core/ui/root_routes';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInput, type KeyboardType } from '@/core/ui/text_input';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { localPictureUrl } from '@/platform/photo_picker';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
@@ -86,10 +86,11 @@ function Links({ children }: { children: ReactNode[] }) {
 
 /** The signed-in coach's own profile: details, picture, languages, availability, notifications and the account actions. */
 export function EditCoachProfileView() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const cubit = useCubit(EditCoachProfileCubit);
   const state = useCubitState(cubit);
-  const record = AppData.coachInfo;
+  const record = signedIn.coachInfo;
   const [fields] = useState(() => ({
     name: new TextEditingController(`${record.firstName} ${record.lastName}`),
     email: new TextEditingController(record.email),

@@ -3,7 +3,7 @@ import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator } from '@/platform/navigator';
 import { useCubit, useCubitState } from '@/platform/state';
 import { ImageResources } from '@/resources/image_resources';
@@ -13,6 +13,7 @@ import styles from './coach_icon_avatar.module.css';
 
 /** The coach's round picture in the tab bars; a tap opens the profile editor. All tabs share the picture through the one client-list holder. */
 export function CoachIconAvatar() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const cubit = useCubit(CoachClientCubit);
   const { avatarImageUrl } = useCubitState(cubit);
@@ -20,13 +21,13 @@ export function CoachIconAvatar() {
   const url = safeImageUrl(avatarImageUrl);
 
   useEffect(() => {
-    cubit.updateAvatarImageUrl(AppData.coachInfo.photoUrl);
-  }, [cubit]);
+    cubit.updateAvatarImageUrl(signedIn.coachInfo.photoUrl);
+  }, [cubit, signedIn]);
   useEffect(() => setLoad('loading'), [url]);
 
   const open = async () => {
     await routes.open(navigator, 'coach-profile-editor');
-    cubit.updateAvatarImageUrl(AppData.coachInfo.photoUrl);
+    cubit.updateAvatarImageUrl(signedIn.coachInfo.photoUrl);
   };
   const size = css.w(30);
   return (

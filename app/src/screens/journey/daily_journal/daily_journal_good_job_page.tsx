@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
@@ -19,8 +19,9 @@ export function journalGoodJobText(firstName: string): string {
 
 /** The journal's own congratulation after a new entry; "Done" marks the journal completed. */
 export function DailyJournalGoodJobPage() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
-  const [firstName] = useState(() => AppData.userInfo.firstName);
+  const [firstName] = useState(() => signedIn.userInfo.firstName);
   const finish = () => {
     setToolComplete(JOURNAL_TOOL_TITLE);
     navigator.pop(JOURNAL_DONE_RESULT);

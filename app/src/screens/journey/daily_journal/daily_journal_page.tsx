@@ -2,6 +2,7 @@ import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { Analytics } from '@/data_models/analytics_service';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { AppColors, cssColor } from '@/resources/app_colors';
@@ -18,6 +19,7 @@ async function onStartDailyJournal(navigator: NavigatorState): Promise<void> {
 
 /** The journal's landing page: start today's entry or look at earlier ones. */
 export function DailyJournalPage() {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   return (
     <div className={styles.page} data-testid="daily-journal-page">
@@ -35,7 +37,7 @@ export function DailyJournalPage() {
           type="button"
           className={styles.previousLink}
           style={{ ...StyleResources.createMedium(css.w(18)), color: cssColor(AppColors.linkBlue) }}
-          onClick={() => void routes.open(navigator, 'journal-previous-entries', AppData.userInfo.userId)}
+          onClick={() => void routes.open(navigator, 'journal-previous-entries', signedIn.userInfo.userId)}
         >
           View Previous Entries
         </button>

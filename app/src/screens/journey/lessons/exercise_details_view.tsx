@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { LessonAssessment } from '@/models/lessons/lesson_day';
 import { useNavigator } from '@/platform/navigator';
 import { AppColors, cssColor } from '@/resources/app_colors';
@@ -38,11 +38,12 @@ export function canFinishLesson(checks: { video: boolean; first: boolean; second
 
 /** The video step, the exercises with their buttons, the closing text, the bonus documents and "I'm Done". */
 export function ExerciseDetailsView({ lessonIndex, isReview, onBackToHome }: Props) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [videoChecked, setVideoChecked] = useState(false);
   const [firstExerciseChecked, setFirstExerciseChecked] = useState(false);
   const [secondExerciseChecked, setSecondExerciseChecked] = useState(false);
-  const exercise = AppData.lessonDays[lessonIndex]?.exerciseData;
+  const exercise = signedIn.lessonDays[lessonIndex]?.exerciseData;
   if (!exercise) return null;
 
   // In review every circle is drawn ticked and ignores taps.

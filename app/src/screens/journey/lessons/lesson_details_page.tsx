@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { DynamicAppBar } from '@/core/ui/dynamic_app_bar';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { storageDownloadBase } from '@/platform/storage';
 import { AppColors } from '@/resources/app_colors';
@@ -29,9 +29,10 @@ export function lessonNumberOf(lessonNumber: string): number {
 
 /** The lesson's heading, its text behind a toggle, and the exercise section. */
 function LessonDetailsView({ lessonIndex, isReview, onLessonComplete }: Props) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [isTextCollapsed, setTextCollapsed] = useState(true);
-  const lesson = AppData.lessonDays[lessonIndex];
+  const lesson = signedIn.lessonDays[lessonIndex];
   if (!lesson) return null;
   const { lessonData } = lesson;
   const hasText = lessonData.lessonDataMd !== '';
@@ -66,7 +67,8 @@ function LessonDetailsView({ lessonIndex, isReview, onLessonComplete }: Props) {
 
 /** One lesson of the course: video, text and exercises; a completed one opens for review. */
 export function LessonDetailsPage({ lessonIndex, isReview, onLessonComplete }: Props) {
-  const lesson = AppData.lessonDays[lessonIndex];
+  const signedIn = useSignedInUser();
+  const lesson = signedIn.lessonDays[lessonIndex];
   if (!lesson) {
     return (
       <div className={styles.page} data-testid="lesson-page">

@@ -1,5 +1,6 @@
 import { useEffect, useState, type Ref } from 'react';
 import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator } from '@/platform/navigator';
 import { useCubit, useCubitState } from '@/platform/state';
 import { IconResources } from '@/resources/icon_resources';
@@ -19,6 +20,7 @@ const isSupportAccount = (): boolean => AppData.SignedUserId === deploymentConfi
  * access list opens the assistant from Coach; those pages lie over the frame.
  */
 export function NavBar({ barRef }: { barRef?: Ref<HTMLElement> } = {}) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const cubit = useCubit(MainPageCubit);
   const { tab } = useCubitState(cubit);
@@ -40,7 +42,7 @@ export function NavBar({ barRef }: { barRef?: Ref<HTMLElement> } = {}) {
   };
   const onCoach = () => {
     if (isSupportAccount()) void navigator.push(NavBarRoutes.supportClients());
-    else if (aiAccessList.includes(AppData.SignedUserId)) void navigator.push(NavBarRoutes.aiAssistant());
+    else if (aiAccessList.includes(signedIn.SignedUserId)) void navigator.push(NavBarRoutes.aiAssistant());
     else cubit.bottomNavSwitch(BottomNavBarTab.quortools);
   };
 

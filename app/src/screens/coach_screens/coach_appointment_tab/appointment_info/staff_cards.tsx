@@ -2,7 +2,7 @@ import { AssetImage, assetUrl } from '@/core/ui/asset_image';
 import { CircleIcon } from '@/core/ui/circle_icon';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
@@ -41,8 +41,9 @@ export function ActivityCard({ text }: { text: string }) {
 
 /** A completed tool of a client: its picture and title; a tap opens the client's earlier entries of it. */
 export function ActivityCardComment({ userId, title, toolId }: { userId: string; title: string; toolId: string }) {
+  const signedIn = useSignedInUser();
   const navigator = useNavigator();
-  const picture = AppData.GetToolInfo(title)?.ImagePath ?? TOOL_PICTURE_FALLBACK;
+  const picture = signedIn.GetToolInfo(title)?.ImagePath ?? TOOL_PICTURE_FALLBACK;
   return (
     <InkWell className={styles.card} borderRadius={css.w(10)} testId="completed-tool" onTap={() => AssignedToolCard.navigateToToolsWithHistory(navigator, title, toolId, { userId })}>
       <img src={assetUrl(picture)} alt="" style={{ height: css.w(30), width: 'auto' }} draggable={false} />
