@@ -145,7 +145,8 @@ describe('the brain-type assessment in Chromium', () => {
     expect(shown).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
     await newest.click();
     await page.getByText('Brain Type 5').waitFor();
-    expect(await title(page).textContent()).toBe(shown);
+    // The app bar takes the entry's date once the result page has drawn.
+    await expect.poll(() => title(page).textContent()).toBe(shown);
     expect(await page.getByTestId('qmk-result-next').count()).toBe(0);
     await shot(page, 'past-result');
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CrashReporter } from './crash';
+import { CrashReporter, installGlobalCrashHandlers } from './crash';
 
 describe('CrashReporter', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -35,5 +35,18 @@ describe('CrashReporter', () => {
     expect(sent).toEqual([]);
     await reporter.start({ endpoint: 'http://sink/crash', tracesSampleRate: 0 });
     expect(sent.map((r) => r.message)).toEqual(['Error: start-up failed']);
+  });
+
+  it('drops the failed requests of a page being left, keeps its other faults, and reports network failures again once it is shown', async () => {
+    const { reporter, sent } = reporterWithSink();
+    await reporter.start({ endpoint: 'http://sink/crash', tracesSampleRate: 0 });
+    installGlobalCrashHandlers(window, reporter);
+    window.dispatchEvent(new Event('pagehide'));
+    await reporter.captureException(new TypeError('Failed to fetch'));
+    await reporter.captureException(new DOMException('The user aborted a request.', 'AbortError'));
+    await reporter.captureException(new Error('The list could not be drawn'));
+    window.dispatchEvent(new Event('pageshow'));
+    await reporter.captureException(new TypeError('Failed to fetch'));
+    expect(sent.map((r) => r.message)).toEqual(['Error: The list could not be drawn', 'TypeError: Failed to fetch']);
   });
 });

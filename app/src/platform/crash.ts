@@ -24,6 +24,7 @@ export class CrashReporter {
   private buffer: CrashReport[] = [];
   private options: CrashServiceOptions | null = null;
   private readonly reported = new Set<string>();
+  private leavingPage = false;
 
   get started(): boolean {
     return this.options !== null;
@@ -35,6 +36,8 @@ export class CrashReporter {
 
   /** Sends (or buffers) one failure; resolves once delivered or given up. */
   async captureException(error: unknown, stackTrace?: string, context: Record<string, unknown> = {}): Promise<void> {
+    // Leaving the page cancels its requests; their failures are the unload, not a fault.
+    if (this.leavingPage && isNetworkFailure(error)) return;
     const report = toReport(error, stackTrace, context);
     // The same failure at the same place is one fault, however often a retry meets it.
     const fingerprint = `${report.message}\n${report.stack}`;
@@ -50,6 +53,11 @@ export class CrashReporter {
 
   async captureMessage(message: string, context: Record<string, unknown> = {}): Promise<void> {
     await this.captureException(new Error(message), '', { ...context, kind: 'message' });
+  }
+
+  /** Set while the page is being left (pagehide), cleared when it is shown again from the back-forward cache. */
+  setLeavingPage(leaving: boolean): void {
+    this.leavingPage = leaving;
   }
 
   async start(options: CrashServiceOptions): Promise<void> {
@@ -77,6 +85,13 @@ export class CrashReporter {
   }
 }
 
+/** A request that never got an answer: what fetch throws when the browser cancels it or the network is gone. */
+function isNetworkFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error.name === 'AbortError') return true;
+  return error.name === 'TypeError' && /failed to fetch|networkerror|load failed|network connection was lost/i.test(error.message);
+}
+
 function toReport(error: unknown, stackTrace: string | undefined, context: Record<string, unknown>): CrashReport {
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const stack = stackTrace ?? (error instanceof Error ? (error.stack ?? '') : '');
@@ -88,6 +103,8 @@ export const crashReporter = new CrashReporter();
 
 /** Uncaught errors and rejected promises reach the crash capture. */
 export function installGlobalCrashHandlers(win: Window, reporter: CrashReporter = crashReporter): void {
+  win.addEventListener('pagehide', () => reporter.setLeavingPage(true));
+  win.addEventListener('pageshow', () => reporter.setLeavingPage(false));
   win.addEventListener('error', (event: ErrorEvent) => {
     void reporter.captureException(event.error ?? event.message, undefined, { source: 'window.onerror' });
   });

@@ -4,7 +4,7 @@ import { COURSE_CONTENT } from '../store/content';
 import { journalStoreOf } from '../store/journal';
 import { assertActFor } from './access';
 import { entryKeyOf, journalEntryOf, MAX_JOURNAL_BODY_BYTES } from './journal_payload';
-import { empty, json, sealed, type OperationTable } from './operation';
+import { empty, handle, json, sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
 
 /** Content collections any signed-in member may read (the course check-list). */
@@ -12,36 +12,21 @@ export const SHARED_COLLECTIONS: ReadonlySet<string> = new Set([COURSE_CONTENT.d
 
 /** Tool records: shared content documents, each user's tool history and journal. */
 export const QUORTOOLS_OPERATIONS: OperationTable = [
-  {
-    ...Quortools.getcollectionData,
-    handler: async ({ payload, services }) => {
-      const collId = requireText(payload, 'coll_id');
-      const docId = requireText(payload, 'doc_id');
-      const content = SHARED_COLLECTIONS.has(collId) ? (await services.content.get(collId, docId)) : undefined;
-      if (content === undefined) throw notFound('No such document');
-      return sealed(content);
-    },
-  },
-  {
-    ...Quortools.retrieveToolsHistory,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'uid');
-      const toolsId = requireText(payload, 'tools_id');
-      await assertActFor(services.access, caller, uid, { coach: true, admin: true });
-      const entries = await services.toolHistory.list(uid, toolsId);
-      // An empty history is the bare empty list; otherwise the list travels as a JSON text inside the envelope.
-      return entries.length === 0 ? json([]) : sealed(JSON.stringify(entries));
-    },
-  },
-  {
-    ...Quortools.retrieveDailyJournalData,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'user_id');
-      // "created_at" is always empty on reading; the whole journal is answered.
-      await assertActFor(services.access, caller, uid, { coach: true, admin: true });
-      return sealed((await journalStoreOf(services).list(uid)).map(({ key, entry }) => ({ [key]: entry })));
-    },
-  },
+  handle(Quortools.getcollectionData, async ({ payload: { collId, docId }, services }) => {
+    const content = SHARED_COLLECTIONS.has(collId) ? await services.content.get(collId, docId) : undefined;
+    if (content === undefined) throw notFound('No such document');
+    return sealed(content);
+  }),
+  handle(Quortools.retrieveToolsHistory, async ({ caller, payload: { uid, toolsId }, services }) => {
+    await assertActFor(services.access, caller, uid, { coach: true, admin: true });
+    const entries = await services.toolHistory.list(uid, toolsId);
+    // An empty history is the bare empty list; otherwise the list travels as a JSON text inside the envelope.
+    return entries.length === 0 ? json([]) : sealed(JSON.stringify(entries));
+  }),
+  handle(Quortools.retrieveDailyJournalData, async ({ caller, payload: { uid }, services }) => {
+    await assertActFor(services.access, caller, uid, { coach: true, admin: true });
+    return sealed((await journalStoreOf(services).list(uid)).map(({ key, entry }) => ({ [key]: entry })));
+  }),
   {
     ...Quortools.sendDailyJournalData,
     maxBodyBytes: MAX_JOURNAL_BODY_BYTES,

@@ -2,8 +2,7 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import type { IncomingHttpHeaders } from 'node:http';
 import { notFound } from '../http/http_error';
 import { catalogueReply, isAudioId } from '../seed/audio_catalogues';
-import { sealed, type OperationTable } from './operation';
-import { requireText } from './payload';
+import { handle, sealed, type OperationTable } from './operation';
 
 const HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
 
@@ -15,14 +14,8 @@ export function originOf(headers: IncomingHttpHeaders, fallbackPort: number): st
 
 /** The audio libraries: shared content that every signed-in member may read. */
 export const QUORTOOLS_AUDIO_OPERATIONS: OperationTable = [
-  {
-    ...Quortools.retrieveAudioDatas,
-    handler: async ({ payload, headers, services }) => {
-      // The catalogue is the same for everyone; "uid" is required but chooses nothing.
-      requireText(payload, 'uid');
-      const audioId = requireText(payload, 'audio_id');
-      if (!isAudioId(audioId)) throw notFound('No such audio library');
-      return sealed(catalogueReply(audioId, originOf(headers, services.settings.port)));
-    },
-  },
+  handle(Quortools.retrieveAudioDatas, async ({ payload: { audioId }, headers, services }) => {
+    if (!isAudioId(audioId)) throw notFound('No such audio library');
+    return sealed(catalogueReply(audioId, originOf(headers, services.settings.port)));
+  }),
 ];

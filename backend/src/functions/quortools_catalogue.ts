@@ -1,7 +1,6 @@
 import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { assertActFor } from './access';
-import { sealed, type OperationTable } from './operation';
-import { requireText } from './payload';
+import { handle, sealed, type OperationTable } from './operation';
 import { readSeedContent } from '../seed/seed_content';
 
 /** One catalogue entry as the app reads it. */
@@ -24,16 +23,12 @@ export function toolsCatalogue(): { tools: CatalogueTool[] } {
 
 /** The tools catalogue: the same for everyone who may act for the named user. */
 export const QUORTOOLS_CATALOGUE_OPERATIONS: OperationTable = [
-  {
-    ...Quortools.retrieveListOfTools,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'uid');
-      if (uid === '') return sealed(toolsCatalogue());
-      // A named user must be the caller's to act for; "already added" is then that user's to-do list.
-      await assertActFor(services.access, caller, uid, { coach: true, admin: true });
-      const todo = (await services.documents.get(uid))?.['todo-tools'];
-      const titles = new Set(Array.isArray(todo) ? todo.filter((t): t is string => typeof t === 'string') : []);
-      return sealed({ tools: toolsCatalogue().tools.map((tool) => ({ ...tool, isAlreadyAdded: titles.has(tool.name) || titles.has(tool.id) })) });
-    },
-  },
+  handle(Quortools.retrieveListOfTools, async ({ caller, payload: { uid }, services }) => {
+    if (uid === '') return sealed(toolsCatalogue());
+    // A named user must be the caller's to act for; "already added" is then that user's to-do list.
+    await assertActFor(services.access, caller, uid, { coach: true, admin: true });
+    const todo = (await services.documents.get(uid))?.['todo-tools'];
+    const titles = new Set(Array.isArray(todo) ? todo.filter((t): t is string => typeof t === 'string') : []);
+    return sealed({ tools: toolsCatalogue().tools.map((tool) => ({ ...tool, isAlreadyAdded: titles.has(tool.name) || titles.has(tool.id) })) });
+  }),
 ];

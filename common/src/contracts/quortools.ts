@@ -1,4 +1,8 @@
 import { operation } from './operation';
+import { optionalText, text } from './read';
+
+const ownerOf = (payload: unknown) => ({ uid: text(payload, 'uid') });
+const historyOf = (payload: unknown) => ({ uid: text(payload, 'uid'), toolsId: text(payload, 'tools_id') });
 
 /** The operations of the group word "quortools". */
 export const readAppointmentData = operation({ name: 'quortools-readAppointmentData', method: 'GET', form: 'header' });
@@ -6,12 +10,30 @@ export const uploadTransferredQMKResult = operation({ name: 'quortools-uploadTra
 export const retrieveAnchorImages = operation({ name: 'quortools-retrieveAnchorImages', method: 'POST', form: 'postHeader' });
 export const updateAnchorImages = operation({ name: 'quortools-updateAnchorImages', method: 'POST', form: 'form' });
 export const deleteAnchorImages = operation({ name: 'quortools-deleteAnchorImages', method: 'POST', form: 'form' });
-export const retrieveAudioDatas = operation({ name: 'quortools-retrieveAudioDatas', method: 'GET', form: 'header' });
+export const retrieveAudioDatas = operation({
+  name: 'quortools-retrieveAudioDatas',
+  method: 'GET',
+  form: 'header',
+  // The catalogue is the same for everyone; "uid" is required but chooses nothing.
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), audioId: text(payload, 'audio_id') }),
+});
 export const sendBriarcullAnswers = operation({ name: 'quortools-sendBriarcullAnswers', method: 'POST', form: 'form' });
-export const retrieveListOfTools = operation({ name: 'quortools-retrieveListOfTools', method: 'GET', form: 'header' });
-export const deleteToolsPreviousEntry = operation({ name: 'quortools-deleteToolsPreviousEntry', method: 'GET', form: 'header' });
-export const sendAnswersFalkrest = operation({ name: 'quortools-sendAnswersFalkrest', method: 'POST', form: 'form' });
-export const getFalkrestHistory = operation({ name: 'quortools-getFalkrestHistory', method: 'GET', form: 'header' });
+export const retrieveListOfTools = operation({ name: 'quortools-retrieveListOfTools', method: 'GET', form: 'header', readPayload: ownerOf });
+export const deleteToolsPreviousEntry = operation({
+  name: 'quortools-deleteToolsPreviousEntry',
+  method: 'GET',
+  form: 'header',
+  // "created-at" is the entry's creation time exactly as the history gave it.
+  readPayload: (payload) => ({ ...historyOf(payload), createdAt: text(payload, 'created-at') }),
+});
+export const sendAnswersFalkrest = operation({
+  name: 'quortools-sendAnswersFalkrest',
+  method: 'POST',
+  form: 'form',
+  // "dragon_answers" is the JSON text of the ticked options; its items are checked where they are scored.
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), dragonAnswers: text(payload, 'dragon_answers'), createdAt: optionalText(payload, 'createdAt') }),
+});
+export const getFalkrestHistory = operation({ name: 'quortools-getFalkrestHistory', method: 'GET', form: 'header', readPayload: ownerOf });
 export const sendHappinessResult = operation({ name: 'quortools-sendHappinessResult', method: 'POST', form: 'form' });
 export const retrieveKnowYourNumbersData = operation({ name: 'quortools-retrieveKnowYourNumbersData', method: 'GET', form: 'header' });
 export const sendKnowYourNumbersData = operation({ name: 'quortools-sendKnowYourNumbersData', method: 'PUT', form: 'form' });
@@ -22,7 +44,18 @@ export const sendLumenplanAnswers = operation({ name: 'quortools-sendLumenplanAn
 export const retrieveToolsData = operation({ name: 'quortools-retrieveToolsData', method: 'GET', form: 'header' });
 export const sendUlvarine = operation({ name: 'quortools-sendUlvarine', method: 'POST', form: 'form' });
 export const readUserData = operation({ name: 'quortools-readUserData', method: 'GET', form: 'header' });
-export const getcollectionData = operation({ name: 'quortools-getcollectionData', method: 'GET', form: 'header' });
-export const retrieveToolsHistory = operation({ name: 'quortools-retrieveToolsHistory', method: 'GET', form: 'header' });
-export const retrieveDailyJournalData = operation({ name: 'quortools-retrieveDailyJournalData', method: 'GET', form: 'header' });
+export const getcollectionData = operation({
+  name: 'quortools-getcollectionData',
+  method: 'GET',
+  form: 'header',
+  readPayload: (payload) => ({ collId: text(payload, 'coll_id'), docId: text(payload, 'doc_id') }),
+});
+export const retrieveToolsHistory = operation({ name: 'quortools-retrieveToolsHistory', method: 'GET', form: 'header', readPayload: historyOf });
+export const retrieveDailyJournalData = operation({
+  name: 'quortools-retrieveDailyJournalData',
+  method: 'GET',
+  form: 'header',
+  // "created_at" is always empty on reading; the whole journal is answered.
+  readPayload: (payload) => ({ uid: text(payload, 'user_id') }),
+});
 export const sendDailyJournalData = operation({ name: 'quortools-sendDailyJournalData', method: 'PUT', form: 'form' });

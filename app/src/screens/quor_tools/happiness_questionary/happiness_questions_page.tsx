@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
-import { useValueListenable, ValueNotifier } from '@/core/ui/value_notifier';
+import { useValueListenable } from '@/core/ui/value_notifier';
 import type { HapinessAnswerObject } from '@/models/happiness/happiness_questions';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -17,19 +17,15 @@ import { HappinessQuestionsCubit } from './cubit/happiness_questions_cubit';
 import { HappinessQuestionsLoading } from './cubit/happiness_questions_state';
 import { HAPPINESS_LAST_PAGE, HAPPINESS_QUESTIONNAIRE } from './happiness_names';
 import styles from '@/screens/quor_tools/quellmark/qmk_question_page.module.css';
+import { type PagerBackHandler, usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
 import { HappinessSelectedItemsView } from './widgets/happiness_selected_items_view';
 
 const PAGE_MOVE_MS = 300;
 
-/** The system Back of the route asks the page; the page fills in what it does. */
-interface BackHandler {
-  handle: () => void;
-}
-
 interface Props {
   /** The draft the pager was opened with, which also gives the preselected choices. */
   previousPage?: HappyQuestionsViewModel;
-  back: BackHandler;
+  back: PagerBackHandler;
 }
 
 /** One statement per page; a tap on a choice records it and moves on. */
@@ -38,7 +34,7 @@ export function HappinessQuestionsPage({ previousPage, back }: Props) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const [controller] = useState(() => new PageController(0));
-  const [progress] = useState(() => new ValueNotifier(0));
+  const progress = usePagerProgress(controller);
   const position = useValueListenable(controller.position);
   const currentPage = Math.round(position);
   const resumed = useRef(false);
@@ -48,8 +44,6 @@ export function HappinessQuestionsPage({ previousPage, back }: Props) {
     void cubit.loadQuestions();
     return () => controller.stop();
   }, [cubit, controller]);
-
-  useEffect(() => controller.position.addListener(() => (progress.value = controller.position.value)), [controller, progress]);
 
   // The first loaded state moves a resumed run to the page answered last, once.
   useEffect(() => {
@@ -116,7 +110,7 @@ export function HappinessQuestionsPage({ previousPage, back }: Props) {
 
 /** Resolves with the final result of the result flow that replaces it ("Complete"), or none after Back. */
 HappinessQuestionsPage.route = (previousPage?: HappyQuestionsViewModel): RouteSpec => {
-  const back: BackHandler = { handle: () => {} };
+  const back: PagerBackHandler = { handle: () => {} };
   return {
     name: 'happiness-questions',
     onWillPop: () => {

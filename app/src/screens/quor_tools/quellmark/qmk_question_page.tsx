@@ -4,7 +4,7 @@ import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { useValueListenable, ValueNotifier } from '@/core/ui/value_notifier';
+import { useValueListenable } from '@/core/ui/value_notifier';
 import { QmkQuestions } from '@/models/quellmark/qmk_questions';
 import type { QMKViewModel } from '@/models/quellmark/qmk_view_model';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
@@ -14,6 +14,7 @@ import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { type PagerBackHandler, usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
 import { QmkQuestionsCubit } from './cubit/qmk_questions_cubit';
 import { QmkQuestionsLoadingState } from './cubit/qmk_questions_state';
 import { replaceHandingOver } from './hand_over';
@@ -37,13 +38,8 @@ export interface QMKQuestionPageArgs {
   introductionRoute?: () => RouteSpec;
 }
 
-/** The system Back of the route asks the page; the page fills in what it does. */
-interface BackHandler {
-  handle: () => void;
-}
-
 interface Props extends QMKQuestionPageArgs {
-  back: BackHandler;
+  back: PagerBackHandler;
 }
 
 function leavePager(navigator: NavigatorState, { isFromAssesment, introductionRoute }: QMKQuestionPageArgs): void {
@@ -57,7 +53,7 @@ export function QMKQuestionPage({ isFromAssesment, previousPage, introductionRou
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const [controller] = useState(() => new PageController(0));
-  const [progress] = useState(() => new ValueNotifier(0));
+  const progress = usePagerProgress(controller);
   const position = useValueListenable(controller.position);
   const currentPage = Math.round(position);
   const jumped = useRef(false);
@@ -72,8 +68,6 @@ export function QMKQuestionPage({ isFromAssesment, previousPage, introductionRou
       clearTimeout(jumpTimer.current);
     };
   }, [cubit, controller, previousPage]);
-
-  useEffect(() => controller.position.addListener(() => (progress.value = controller.position.value)), [controller, progress]);
 
   // The first loaded state after loading moves a resumed run to its draft's page, once.
   useEffect(() => {
@@ -163,7 +157,7 @@ export function QMKQuestionPage({ isFromAssesment, previousPage, introductionRou
 
 /** Resolves with the final result of the result flow that replaces it ("Complete"), or none after Back. */
 QMKQuestionPage.route = (args: QMKQuestionPageArgs): RouteSpec => {
-  const back: BackHandler = { handle: () => {} };
+  const back: PagerBackHandler = { handle: () => {} };
   return {
     name: 'qmk-questions',
     onWillPop: () => {

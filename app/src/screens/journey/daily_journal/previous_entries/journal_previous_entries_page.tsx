@@ -1,16 +1,14 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { DailyJournalData } from '@/models/journal/daily_journal_data';
 import type { DailyJournalHistory } from '@/models/journal/daily_journal_history';
 import { Tool } from '@/models/quor_tools/tool';
 import { ToolType } from '@/models/quor_tools/tool_type';
-import { UserRole } from '@/models/user/user_role';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
@@ -19,6 +17,9 @@ import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { ToolCommentIcon } from '@/screens/chat/tool_comment_icon';
 import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { MonthHeader } from '@/screens/common/previous_entries/month_header';
+import { useHorizontalSwipe } from '@/screens/common/previous_entries/use_horizontal_swipe';
+import { viewerIsCoach } from '@/screens/common/previous_entries/viewer_is_coach';
 import { inRange, monthWeeks, nextMonth, previousMonth, sameDay } from '@/screens/quor_tools/daily_check_in/previous_entries/month_calendar';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { clock } from '@/utils/clock';
@@ -29,17 +30,8 @@ import { journalCalendarSpan } from './journal_calendar_span';
 import styles from './journal_previous_entries.module.css';
 
 const ENTRY_BLUE = 0xff007aff;
-const SWIPE_PX = 40;
 
 const dayKey = (day: Date) => formatDate(day, 'yyyy-MM-dd');
-
-function isCoach(): boolean {
-  try {
-    return AppData.appMode === UserRole.coach;
-  } catch {
-    return false;
-  }
-}
 
 interface GridProps {
   focused: Date;
@@ -51,18 +43,11 @@ interface GridProps {
 
 /** One month, Sunday first; days with entries in blue, the chosen day on a pale blue circle. */
 function JournalMonthGrid({ focused, selected, history, onTap, onSwipe }: GridProps) {
-  const start = useRef<number | null>(null);
   const today = clock.now();
   const { firstDay, lastDay } = journalCalendarSpan(today);
-  const down = (event: PointerEvent) => (start.current = event.clientX);
-  const up = (event: PointerEvent) => {
-    if (start.current === null) return;
-    const dx = event.clientX - start.current;
-    start.current = null;
-    if (Math.abs(dx) >= SWIPE_PX) onSwipe(dx < 0 ? 1 : -1);
-  };
+  const swipe = useHorizontalSwipe(onSwipe);
   return (
-    <div className={styles.grid} onPointerDown={down} onPointerUp={up} data-testid="journal-month-grid">
+    <div className={styles.grid} {...swipe} data-testid="journal-month-grid">
       {Array.from({ length: 7 }, (_, i) => (
         <span key={`h${i}`} className={styles.weekday} style={StyleResources.createMedium(css.w(12), { color: AppColors.hintGrey })}>
           {formatDate(new Date(2023, 0, 1 + i), 'E').toUpperCase()}
@@ -141,7 +126,7 @@ export function JournalPreviousEntriesPage({ userID }: { userID: string }) {
   const navigator = useNavigator();
   const [focused, setFocused] = useState(() => clock.now());
   const [selected, setSelected] = useState(() => clock.now());
-  const coach = isCoach();
+  const coach = viewerIsCoach();
   const history = state instanceof DailyJournalDataStateLoaded ? state.journalHistory : undefined;
 
   let dayEntries: readonly DailyJournalData[] = [];
@@ -183,17 +168,15 @@ export function JournalPreviousEntriesPage({ userID }: { userID: string }) {
       ) : (
         <div className={styles.scroll}>
           <div className={styles.card}>
-            <div className={styles.header}>
-              <span className={styles.month} style={StyleResources.createSemiBold(css.w(15), { color: AppColors.main })} data-testid="journal-calendar-month">
-                {formatDate(focused, 'MMMM yyyy')}
-              </span>
-              <InkWell onTap={toPrevious} borderRadius="50%" label="Previous month" testId="previous-month" className={styles.arrow}>
-                <AssetImage path={IconResources.ICON_LEFT_BLUE} width={css.w(15)} height={css.w(15)} />
-              </InkWell>
-              <InkWell onTap={toNext} borderRadius="50%" label="Next month" testId="next-month" className={styles.arrow}>
-                <AssetImage path={IconResources.ICON_RIGHT_BLUE} width={css.w(15)} height={css.w(15)} />
-              </InkWell>
-            </div>
+            <MonthHeader
+              focused={focused}
+              onPrevious={toPrevious}
+              onNext={toNext}
+              textSize={15}
+              iconSize={15}
+              className={styles.header}
+              monthTestId="journal-calendar-month"
+            />
             <JournalMonthGrid
               focused={focused}
               selected={selected}

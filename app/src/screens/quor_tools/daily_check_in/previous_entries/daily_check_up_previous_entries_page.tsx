@@ -1,14 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
-import { InkWell } from '@/core/ui/ink';
 import { LoadingCircle } from '@/core/ui/loading_circle';
-import { AppData } from '@/data_models/core_data';
 import { checkInDay } from '@/models/daily_check_in/check_in_dates';
 import type { DailyCheckInPoll } from '@/models/daily_check_in/daily_check_in_poll';
 import { Tool } from '@/models/quor_tools/tool';
 import { ToolType } from '@/models/quor_tools/tool_type';
-import { UserRole } from '@/models/user/user_role';
 import type { RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
@@ -17,6 +14,9 @@ import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { ToolCommentIcon } from '@/screens/chat/tool_comment_icon';
 import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { MonthHeader } from '@/screens/common/previous_entries/month_header';
+import { useHorizontalSwipe } from '@/screens/common/previous_entries/use_horizontal_swipe';
+import { viewerIsCoach } from '@/screens/common/previous_entries/viewer_is_coach';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { clock } from '@/utils/clock';
 import { PollCard } from '../widgets/poll_card';
@@ -26,15 +26,6 @@ import styles from './daily_check_up_previous_entries_page.module.css';
 import { canOpenDay, inRange, lastDayOfMonth, monthWeeks, nextMonth, previousMonth, sameDay } from './month_calendar';
 
 const ENTRY_BLUE = 0xff007aff;
-const SWIPE_PX = 40;
-
-function isCoach(): boolean {
-  try {
-    return AppData.appMode === UserRole.coach;
-  } catch {
-    return false;
-  }
-}
 
 /** The latest completion time among the polls, the earlier poll's kept on a tie. */
 export function latestCompletion(polls: readonly DailyCheckInPoll[]): Date | undefined {
@@ -96,19 +87,12 @@ interface MonthGridProps {
 
 /** The month, Sunday first; days with an entry in blue, the selected one on a pale blue circle. */
 function MonthGrid({ focused, selected, lastDay, daysCompleted, onTap, onSwipe }: MonthGridProps) {
-  const start = useRef<number | null>(null);
   const weeks = monthWeeks(focused);
   const today = clock.now();
   const entries = new Set(daysCompleted);
-  const down = (event: PointerEvent) => (start.current = event.clientX);
-  const up = (event: PointerEvent) => {
-    if (start.current === null) return;
-    const dx = event.clientX - start.current;
-    start.current = null;
-    if (Math.abs(dx) >= SWIPE_PX) onSwipe(dx < 0 ? 1 : -1);
-  };
+  const swipe = useHorizontalSwipe(onSwipe);
   return (
-    <div className={styles.grid} onPointerDown={down} onPointerUp={up} data-testid="month-grid">
+    <div className={styles.grid} {...swipe} data-testid="month-grid">
       {weeks[0].map((_, i) => (
         <span key={`h${i}`} className={styles.weekday} style={StyleResources.createMedium(css.w(12), { color: AppColors.hintGrey, fontFamily: 'FiraSans' })}>
           {formatDate(new Date(2023, 0, 1 + i), 'E').toUpperCase()}
@@ -164,7 +148,7 @@ export function DailyCheckUpPreviousEntriesPage({ userId }: { userId: string }) 
   };
   const move = (to: Date | undefined) => to && setFocused(to);
 
-  const actions = isCoach()
+  const actions = viewerIsCoach()
     ? [
         <ToolCommentIcon
           key="comment"
@@ -180,17 +164,15 @@ export function DailyCheckUpPreviousEntriesPage({ userId }: { userId: string }) 
       <TransparentAppBar title="Previous Entries" titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })} actions={actions} />
       <div className={styles.scroll}>
         <div className={styles.card}>
-          <div className={styles.header}>
-            <span className={styles.month} style={StyleResources.createSemiBold(css.w(18), { color: AppColors.main })} data-testid="calendar-month">
-              {formatDate(focused, 'MMMM yyyy')}
-            </span>
-            <InkWell onTap={() => move(previousMonth(focused))} borderRadius="50%" label="Previous month" testId="previous-month" className={styles.arrow}>
-              <AssetImage path={IconResources.ICON_LEFT_BLUE} width={css.w(24)} height={css.w(24)} />
-            </InkWell>
-            <InkWell onTap={() => move(nextMonth(focused, lastDay))} borderRadius="50%" label="Next month" testId="next-month" className={styles.arrow}>
-              <AssetImage path={IconResources.ICON_RIGHT_BLUE} width={css.w(24)} height={css.w(24)} />
-            </InkWell>
-          </div>
+          <MonthHeader
+            focused={focused}
+            onPrevious={() => move(previousMonth(focused))}
+            onNext={() => move(nextMonth(focused, lastDay))}
+            textSize={18}
+            iconSize={24}
+            className={styles.header}
+            monthTestId="calendar-month"
+          />
           <MonthGrid
             focused={focused}
             selected={selected}

@@ -4,7 +4,7 @@ import { css } from '@/core/ui/css_units';
 import { LoadErrorView } from '@/core/ui/load_error_view';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { useValueListenable, ValueNotifier } from '@/core/ui/value_notifier';
+import { useValueListenable } from '@/core/ui/value_notifier';
 import { FKR_QUESTION_COUNT } from '@/models/falkrest/fkr_questions';
 import type { FKRViewModel } from '@/models/falkrest/fkr_view_model';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -16,6 +16,7 @@ import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_w
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { type PagerBackHandler, usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
 import { FALKREST_QUIZ } from '../falkrest_names';
 import { FkrQuestionsCubit } from './cubit/fkr_questions_cubit';
 import { FkrQuestionsCompleted, FkrQuestionsError, FkrQuestionsLoading } from './cubit/fkr_questions_state';
@@ -27,14 +28,9 @@ const DRAFT_JUMP_DELAY_MS = 200;
 /** The index of the last page, used by Next and the progress bar. */
 export const FKR_TOTAL = FKR_QUESTION_COUNT - 1;
 
-/** The system Back of the route asks the page; the page fills in what it does. */
-interface BackHandler {
-  handle: () => void;
-}
-
 interface Props {
   fkrViewModelPrevious?: FKRViewModel;
-  back: BackHandler;
+  back: PagerBackHandler;
 }
 
 /** The 17 question pages, any number of options ticked on each; every change is kept as the draft. */
@@ -43,7 +39,7 @@ export function FKRQuestionsPage({ fkrViewModelPrevious, back }: Props) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const [controller] = useState(() => new PageController(0));
-  const [progress] = useState(() => new ValueNotifier(0));
+  const progress = usePagerProgress(controller);
   const position = useValueListenable(controller.position);
   const currentPage = Math.round(position);
   const wasLoading = useRef(false);
@@ -57,8 +53,6 @@ export function FKRQuestionsPage({ fkrViewModelPrevious, back }: Props) {
       clearTimeout(jumpTimer.current);
     };
   }, [cubit, controller, fkrViewModelPrevious]);
-
-  useEffect(() => controller.position.addListener(() => (progress.value = controller.position.value)), [controller, progress]);
 
   useEffect(() => {
     if (state instanceof FkrQuestionsLoading) {
@@ -143,7 +137,7 @@ export function FKRQuestionsPage({ fkrViewModelPrevious, back }: Props) {
 
 /** Resolves with the final result of the result page that replaces it ("Complete"), or none after Back. */
 FKRQuestionsPage.route = ({ fkrViewModelPrevious }: { fkrViewModelPrevious?: FKRViewModel } = {}): RouteSpec => {
-  const back: BackHandler = { handle: () => {} };
+  const back: PagerBackHandler = { handle: () => {} };
   return {
     name: 'fkr-questions',
     onWillPop: () => {

@@ -7,7 +7,7 @@ import { PrimaryButton } from '@/core/ui/primary_button';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInput } from '@/core/ui/text_input';
-import { useValueListenable, ValueNotifier } from '@/core/ui/value_notifier';
+import { useValueListenable } from '@/core/ui/value_notifier';
 import { LumenplanAnswer, type LumenplanAnswers, type LumenplanViewModel } from '@/models/lumenplan/lumenplan_answers';
 import { argbOf, type LumenplanQuestion } from '@/models/lumenplan/lumenplan_question';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -18,6 +18,7 @@ import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_w
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
 import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
+import { usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
 import { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from '../lumenplan_names';
 import { TransparentAppBar } from '../widgets/transparent_app_bar';
@@ -77,14 +78,13 @@ export function LumenplanQuestionBody({ previousAnswers, draft, back }: Props) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const [controller] = useState(() => new PageController(0));
-  const [progress] = useState(() => new ValueNotifier(0));
+  const progress = usePagerProgress(controller);
   const [failed, setFailed] = useState(false);
   const position = useValueListenable(controller.position);
   const texts = useRef<TextEditingController[] | null>(null);
   const begun = useRef(false);
   const questions = state.lumenPlanQuestions?.questions ?? null;
 
-  useEffect(() => controller.position.addListener(() => (progress.value = controller.position.value)), [controller, progress]);
   useEffect(() => () => controller.stop(), [controller]);
 
   // The pass begins once the questions are there, from the earlier answers it was given.

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { capitalize } from '@/core/extensions/string_extensions';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
-import { ValueNotifier } from '@/core/ui/value_notifier';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
@@ -13,6 +12,7 @@ import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_w
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
 import { ToolAppBar } from '@/screens/quor_tools/widgets/tool_app_bar';
+import { usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
 import { PAGE_MOVE_MS, PART_ONE_LAST_PAGE } from '../memory_names';
 import styles from '../widgets/memory_quiz.module.css';
 import { MemoryPartTitle } from '../widgets/memory_title';
@@ -63,9 +63,8 @@ export function MemoryQuizPagePartOne({ previousPage, back }: Props) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const { controller, page } = usePager();
-  const [progress] = useState(() => new ValueNotifier(0));
+  const progress = usePagerProgress(controller);
 
-  useEffect(() => controller.position.addListener(() => (progress.value = controller.position.value)), [controller, progress]);
   useEffect(() => {
     cubit.loadQuestions(previousPage).catch(() => {
       // Logged and reported by the backend client; the page keeps its loading look.

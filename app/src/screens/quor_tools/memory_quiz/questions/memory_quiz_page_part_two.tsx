@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { PrimaryButton } from '@/core/ui/primary_button';
-import { ValueNotifier } from '@/core/ui/value_notifier';
 import type { MemoryPartTwo, Question } from '@/models/memory_quiz/memory_quiz_questions';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -16,6 +15,7 @@ import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_w
 import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
 import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
 import { ToolAppBar } from '@/screens/quor_tools/widgets/tool_app_bar';
+import { usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
 import { PAGE_MOVE_MS, PART_TWO_LAST_PAGE } from '../memory_names';
 import styles from '../widgets/memory_quiz.module.css';
 import { MemoryPartTitle } from '../widgets/memory_title';
@@ -81,9 +81,8 @@ export function MemoryQuizPagePartTwo({ previousPage, back }: Props) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const { controller, position, page } = usePager();
-  const [progress] = useState(() => new ValueNotifier(0));
+  const progress = usePagerProgress(controller);
 
-  useEffect(() => controller.position.addListener(() => (progress.value = controller.position.value)), [controller, progress]);
   useEffect(() => {
     if (!previousPage) return;
     cubit.loadQuestions(previousPage).catch(() => {
