@@ -6,21 +6,9 @@ import { objectStoreOf } from '../storage/object_store';
 import { STORAGE_ROUTE } from '../storage/download_links';
 import type { BackendServices } from '../services';
 import { assertActFor } from './access';
-import { empty, sealed, type OperationTable } from './operation';
-import { payloadObject, requireText } from './payload';
-
-export const ANCHOR_SLOTS = 4;
+import { empty, handle, sealed, type OperationTable } from './operation';
 
 const OBJECT_PATH = `${STORAGE_ROUTE}/v0/b/${STORAGE_BUCKET}/o/`;
-
-/** The slot, a whole number of the four. */
-function slotOf(payload: unknown): number {
-  const value = payloadObject(payload).imageIndex;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value >= ANCHOR_SLOTS) {
-    throw badRequest('"imageIndex" must be a slot from 0 to 3');
-  }
-  return value;
-}
 
 /**
  * The stored object a link names: only a genuine download link (its token
@@ -50,35 +38,21 @@ async function dropUnused(services: BackendServices, objectName: string | undefi
 
 /** The four anchor-image slots of a client; only the owner changes them. */
 export const QUORTOOLS_ANCHOR_IMAGE_OPERATIONS: OperationTable = [
-  {
-    ...Quortools.retrieveAnchorImages,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'uid');
-      await assertActFor(services.access, caller, uid, { coach: true, admin: true });
-      return sealed((await anchorImageStoreOf(services).list(uid)).map(({ imageUrl, imageIndex }) => ({ imageUrl, imageIndex })));
-    },
-  },
-  {
-    ...Quortools.updateAnchorImages,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'uid');
-      await assertActFor(services.access, caller, uid);
-      const imageIndex = slotOf(payload);
-      const imageUrl = requireText(payload, 'imageUrl');
-      const objectName = await ownPhotoOf(services, uid, imageUrl);
-      const replaced = await anchorImageStoreOf(services).put(uid, { imageIndex, imageUrl, objectName });
-      if (replaced?.objectName !== objectName) await dropUnused(services, replaced?.objectName);
-      return empty(200);
-    },
-  },
-  {
-    ...Quortools.deleteAnchorImages,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'uid');
-      await assertActFor(services.access, caller, uid);
-      const removed = await anchorImageStoreOf(services).remove(uid, slotOf(payload));
-      await dropUnused(services, removed?.objectName);
-      return empty(200);
-    },
-  },
+  handle(Quortools.retrieveAnchorImages, async ({ caller, payload: { uid }, services }) => {
+    await assertActFor(services.access, caller, uid, { coach: true, admin: true });
+    return sealed((await anchorImageStoreOf(services).list(uid)).map(({ imageUrl, imageIndex }) => ({ imageUrl, imageIndex })));
+  }),
+  handle(Quortools.updateAnchorImages, async ({ caller, payload: { uid, imageIndex, imageUrl }, services }) => {
+    await assertActFor(services.access, caller, uid);
+    const objectName = await ownPhotoOf(services, uid, imageUrl);
+    const replaced = await anchorImageStoreOf(services).put(uid, { imageIndex, imageUrl, objectName });
+    if (replaced?.objectName !== objectName) await dropUnused(services, replaced?.objectName);
+    return empty(200);
+  }),
+  handle(Quortools.deleteAnchorImages, async ({ caller, payload: { uid, imageIndex }, services }) => {
+    await assertActFor(services.access, caller, uid);
+    const removed = await anchorImageStoreOf(services).remove(uid, imageIndex);
+    await dropUnused(services, removed?.objectName);
+    return empty(200);
+  }),
 ];

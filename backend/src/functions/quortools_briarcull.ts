@@ -1,8 +1,7 @@
 import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { assertActFor } from './access';
-import { empty, type OperationTable } from './operation';
-import { requireText } from './payload';
+import { empty, handle, type OperationTable } from './operation';
 import { creationTimeOf } from './quortools_quellmark';
 
 export const BRIARCULL_HISTORY_ID = 'tools-briarcull';
@@ -44,19 +43,16 @@ export function antTypeOf(text: string): { type: string; header: string; descrip
 
 /** The negative-thought exercise's upload: one finished exercise into the owner's history. */
 export const BRIARCULL_OPERATIONS: OperationTable = [
-  {
-    ...Quortools.sendBriarcullAnswers,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'uid');
-      await assertActFor(services.access, caller, uid);
-      const answeredQuestions = answeredQuestionsOf(requireText(payload, 'answeredQuestions'));
-      const antType = antTypeOf(requireText(payload, 'antType'));
-      const createdAt = creationTimeOf(requireText(payload, 'createdAt'));
-      // A retry of an upload whose reply was lost sends the same time and is stored once.
-      if ((await services.toolHistory.find(uid, BRIARCULL_HISTORY_ID, createdAt))) return empty(200);
-      // Stored as the history hands them back: both as JSON texts.
-      await services.toolHistory.add(uid, BRIARCULL_HISTORY_ID, { antType: JSON.stringify(antType), answeredQuestions: JSON.stringify(answeredQuestions) }, createdAt);
-      return empty(200);
-    },
-  },
+  handle(Quortools.sendBriarcullAnswers, async ({ caller, payload, services }) => {
+    const { uid } = payload;
+    await assertActFor(services.access, caller, uid);
+    const answeredQuestions = answeredQuestionsOf(payload.answeredQuestions);
+    const antType = antTypeOf(payload.antType);
+    const createdAt = creationTimeOf(payload.createdAt);
+    // A retry of an upload whose reply was lost sends the same time and is stored once.
+    if (await services.toolHistory.find(uid, BRIARCULL_HISTORY_ID, createdAt)) return empty(200);
+    // Stored as the history hands them back: both as JSON texts.
+    await services.toolHistory.add(uid, BRIARCULL_HISTORY_ID, { antType: JSON.stringify(antType), answeredQuestions: JSON.stringify(answeredQuestions) }, createdAt);
+    return empty(200);
+  }),
 ];

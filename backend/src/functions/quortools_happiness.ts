@@ -3,8 +3,7 @@ import { badRequest } from '../http/http_error';
 import { happinessContent } from '../seed/happiness/content';
 import { assertActFor } from './access';
 import { scoreHappiness, UnscorableHappiness, type HappinessAnswer } from './happiness_scoring';
-import { sealed, type OperationTable } from './operation';
-import { optionalText, requireText } from './payload';
+import { handle, sealed, type OperationTable } from './operation';
 import { creationTimeOf } from './quortools_quellmark';
 
 export const HAPPINESS_HISTORY_ID = 'tools-happiness';
@@ -29,21 +28,18 @@ export function happinessAnswersOf(text: string): HappinessAnswer[] {
 
 /** The happiness questionnaire: a finished run is scored here and added to the history. */
 export const HAPPINESS_OPERATIONS: OperationTable = [
-  {
-    ...Quortools.sendHappinessResult,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'uid');
-      await assertActFor(services.access, caller, uid);
-      const answers = happinessAnswersOf(requireText(payload, 'answers'));
-      let result;
-      try {
-        result = scoreHappiness(answers, happinessContent());
-      } catch (error) {
-        if (error instanceof UnscorableHappiness) throw badRequest(error.message);
-        throw error;
-      }
-      await services.toolHistory.add(uid, HAPPINESS_HISTORY_ID, { ...result }, creationTimeOf(optionalText(payload, 'createdAt')));
-      return sealed(result);
-    },
-  },
+  handle(Quortools.sendHappinessResult, async ({ caller, payload, services }) => {
+    const { uid } = payload;
+    await assertActFor(services.access, caller, uid);
+    const answers = happinessAnswersOf(payload.answers);
+    let result;
+    try {
+      result = scoreHappiness(answers, happinessContent());
+    } catch (error) {
+      if (error instanceof UnscorableHappiness) throw badRequest(error.message);
+      throw error;
+    }
+    await services.toolHistory.add(uid, HAPPINESS_HISTORY_ID, { ...result }, creationTimeOf(payload.createdAt));
+    return sealed(result);
+  }),
 ];

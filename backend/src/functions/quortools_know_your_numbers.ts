@@ -2,19 +2,11 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { KNOW_YOUR_NUMBERS_KEYS, knowYourNumbersStoreOf, type KnowYourNumbersRecord } from '../store/know_your_numbers';
 import { assertActFor } from './access';
-import { empty, sealed, type OperationTable } from './operation';
-import { requireText } from './payload';
+import { empty, handle, sealed, type OperationTable } from './operation';
 
 /** Longest value text kept: the section pages allow at most a few digits, the choices are short option texts. */
 export const MAX_VALUE_LENGTH = 120;
-const DATE_KEY = /^[A-Za-z0-9_.:-]{1,40}$/;
 const KNOWN_KEYS: ReadonlySet<string> = new Set(KNOW_YOUR_NUMBERS_KEYS);
-
-function dateKeyOf(payload: unknown): string {
-  const key = requireText(payload, 'created_at');
-  if (!DATE_KEY.test(key)) throw badRequest('"created_at" must be a short date key');
-  return key;
-}
 
 /**
  * "write_data": the JSON text of the value map. Every known key is kept (absent
@@ -38,23 +30,14 @@ export function valuesOf(text: string): KnowYourNumbersRecord {
 
 /** The health numbers' stored values: read by the owner and the owner's coach, written by the owner only. */
 export const KNOW_YOUR_NUMBERS_OPERATIONS: OperationTable = [
-  {
-    ...Quortools.retrieveKnowYourNumbersData,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'user_id');
-      await assertActFor(services.access, caller, uid, { coach: true });
-      const record = await knowYourNumbersStoreOf(services).get(uid, dateKeyOf(payload));
-      return sealed(record ? [{ current: record }] : []);
-    },
-  },
-  {
-    ...Quortools.sendKnowYourNumbersData,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'user_id');
-      await assertActFor(services.access, caller, uid);
-      const dateKey = dateKeyOf(payload);
-      await knowYourNumbersStoreOf(services).put(uid, dateKey, valuesOf(requireText(payload, 'write_data')));
-      return empty(200);
-    },
-  },
+  handle(Quortools.retrieveKnowYourNumbersData, async ({ caller, payload: { uid, dateKey }, services }) => {
+    await assertActFor(services.access, caller, uid, { coach: true });
+    const record = await knowYourNumbersStoreOf(services).get(uid, dateKey);
+    return sealed(record ? [{ current: record }] : []);
+  }),
+  handle(Quortools.sendKnowYourNumbersData, async ({ caller, payload: { uid, dateKey, writeData }, services }) => {
+    await assertActFor(services.access, caller, uid);
+    await knowYourNumbersStoreOf(services).put(uid, dateKey, valuesOf(writeData));
+    return empty(200);
+  }),
 ];

@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
+  deleteAnchorImages,
   deleteToolsPreviousEntry,
   getcollectionData,
   getFalkrestHistory,
   retrieveAudioDatas,
+  retrieveKnowYourNumbersData,
   retrieveDailyJournalData,
   retrieveListOfTools,
   retrieveToolsHistory,
   sendAnswersFalkrest,
+  sendBriarcullAnswers,
+  sendHappinessResult,
+  sendKnowYourNumbersData,
+  updateAnchorImages,
 } from './quortools';
 import { WireShapeError } from './read';
 
@@ -26,6 +32,11 @@ describe('the tool record payloads', () => {
     ['an audio library', retrieveAudioDatas, { uid: 'u1', audio_id: 'sleep' }, { uid: 'u1', audioId: 'sleep' }],
     ['a quiz run without its time', sendAnswersFalkrest, { uid: 'u1', dragon_answers: '["a"]' }, { uid: 'u1', dragonAnswers: '["a"]', createdAt: '' }],
     ['a quiz history', getFalkrestHistory, { uid: 'u1' }, { uid: 'u1' }],
+    ['a photo into a slot', updateAnchorImages, { uid: 'u1', imageIndex: 3, imageUrl: 'http://x/o/a.jpg' }, { uid: 'u1', imageIndex: 3, imageUrl: 'http://x/o/a.jpg' }],
+    ['an emptied slot', deleteAnchorImages, { uid: 'u1', imageIndex: 0 }, { uid: 'u1', imageIndex: 0 }],
+    ['a day of health numbers', retrieveKnowYourNumbersData, { user_id: 'u1', created_at: '2026-12-01' }, { uid: 'u1', dateKey: '2026-12-01' }],
+    ['health numbers to keep', sendKnowYourNumbersData, { user_id: 'u1', created_at: 'current', write_data: '{}' }, { uid: 'u1', dateKey: 'current', writeData: '{}' }],
+    ['a happiness run without its time', sendHappinessResult, { uid: 'u1', answers: '[]' }, { uid: 'u1', answers: '[]', createdAt: '' }],
   ] as const)('reads %s', (_what, op, payload, expected) => {
     expect(op.readPayload(payload)).toEqual(expected);
   });
@@ -38,6 +49,13 @@ describe('the tool record payloads', () => {
     ['nothing as the payload', retrieveListOfTools, null, 'The payload must be an object'],
     ['an audio library for nobody', retrieveAudioDatas, { audio_id: 'sleep' }, '"uid" must be a text'],
     ['a quiz run with its answers as a list', sendAnswersFalkrest, { uid: 'u1', dragon_answers: ['a'] }, '"dragon_answers" must be a text'],
+    ['a slot past the last', updateAnchorImages, { uid: 'u1', imageIndex: 4, imageUrl: 'http://x' }, '"imageIndex" must be a slot from 0 to 3'],
+    ['a slot as a text', deleteAnchorImages, { uid: 'u1', imageIndex: '1' }, '"imageIndex" must be a slot from 0 to 3'],
+    ['a slot between two', deleteAnchorImages, { uid: 'u1', imageIndex: 1.5 }, '"imageIndex" must be a slot from 0 to 3'],
+    ['a date key with a slash', retrieveKnowYourNumbersData, { user_id: 'u1', created_at: '2026/12/01' }, '"created_at" must be a short date key'],
+    ['health numbers without values', sendKnowYourNumbersData, { user_id: 'u1', created_at: 'current' }, '"write_data" must be a text'],
+    ['an exercise without its time', sendBriarcullAnswers, { uid: 'u1', answeredQuestions: '[]', antType: '{}' }, '"createdAt" must be a text'],
+    ['a happiness run without answers', sendHappinessResult, { uid: 'u1' }, '"answers" must be a text'],
   ] as const)('refuses %s', (_what, op, payload, message) => {
     expect(() => op.readPayload(payload)).toThrow(WireShapeError);
     expect(() => op.readPayload(payload)).toThrow(message);

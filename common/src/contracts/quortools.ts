@@ -1,15 +1,45 @@
 import { operation } from './operation';
-import { optionalText, text } from './read';
+import { object, optionalText, text, WireShapeError } from './read';
 
 const ownerOf = (payload: unknown) => ({ uid: text(payload, 'uid') });
+/** The anchor-image slots a client has. */
+export const ANCHOR_SLOTS = 4;
+
+/** "imageIndex": a slot, a whole number of the four. */
+function anchorSlotOf(payload: unknown): number {
+  const value = object(payload).imageIndex;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value >= ANCHOR_SLOTS) {
+    throw new WireShapeError(`"imageIndex" must be a slot from 0 to ${ANCHOR_SLOTS - 1}`);
+  }
+  return value;
+}
+
+const HEALTH_NUMBERS_DATE_KEY = /^[A-Za-z0-9_.:-]{1,40}$/;
+
+function healthNumbersDateKeyOf(payload: unknown): string {
+  const key = text(payload, 'created_at');
+  if (!HEALTH_NUMBERS_DATE_KEY.test(key)) throw new WireShapeError('"created_at" must be a short date key');
+  return key;
+}
+
 const historyOf = (payload: unknown) => ({ uid: text(payload, 'uid'), toolsId: text(payload, 'tools_id') });
 
 /** The operations of the group word "quortools". */
 export const readAppointmentData = operation({ name: 'quortools-readAppointmentData', method: 'GET', form: 'header' });
 export const uploadTransferredQMKResult = operation({ name: 'quortools-uploadTrasnferredQMKResult', method: 'POST', form: 'postHeader' });
-export const retrieveAnchorImages = operation({ name: 'quortools-retrieveAnchorImages', method: 'POST', form: 'postHeader' });
-export const updateAnchorImages = operation({ name: 'quortools-updateAnchorImages', method: 'POST', form: 'form' });
-export const deleteAnchorImages = operation({ name: 'quortools-deleteAnchorImages', method: 'POST', form: 'form' });
+export const retrieveAnchorImages = operation({ name: 'quortools-retrieveAnchorImages', method: 'POST', form: 'postHeader', readPayload: ownerOf });
+export const updateAnchorImages = operation({
+  name: 'quortools-updateAnchorImages',
+  method: 'POST',
+  form: 'form',
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), imageIndex: anchorSlotOf(payload), imageUrl: text(payload, 'imageUrl') }),
+});
+export const deleteAnchorImages = operation({
+  name: 'quortools-deleteAnchorImages',
+  method: 'POST',
+  form: 'form',
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), imageIndex: anchorSlotOf(payload) }),
+});
 export const retrieveAudioDatas = operation({
   name: 'quortools-retrieveAudioDatas',
   method: 'GET',
@@ -17,7 +47,18 @@ export const retrieveAudioDatas = operation({
   // The catalogue is the same for everyone; "uid" is required but chooses nothing.
   readPayload: (payload) => ({ uid: text(payload, 'uid'), audioId: text(payload, 'audio_id') }),
 });
-export const sendBriarcullAnswers = operation({ name: 'quortools-sendBriarcullAnswers', method: 'POST', form: 'form' });
+export const sendBriarcullAnswers = operation({
+  name: 'quortools-sendBriarcullAnswers',
+  method: 'POST',
+  form: 'form',
+  // "answeredQuestions" and "antType" are JSON texts, checked where they are stored.
+  readPayload: (payload) => ({
+    uid: text(payload, 'uid'),
+    answeredQuestions: text(payload, 'answeredQuestions'),
+    antType: text(payload, 'antType'),
+    createdAt: text(payload, 'createdAt'),
+  }),
+});
 export const retrieveListOfTools = operation({ name: 'quortools-retrieveListOfTools', method: 'GET', form: 'header', readPayload: ownerOf });
 export const deleteToolsPreviousEntry = operation({
   name: 'quortools-deleteToolsPreviousEntry',
@@ -34,9 +75,26 @@ export const sendAnswersFalkrest = operation({
   readPayload: (payload) => ({ uid: text(payload, 'uid'), dragonAnswers: text(payload, 'dragon_answers'), createdAt: optionalText(payload, 'createdAt') }),
 });
 export const getFalkrestHistory = operation({ name: 'quortools-getFalkrestHistory', method: 'GET', form: 'header', readPayload: ownerOf });
-export const sendHappinessResult = operation({ name: 'quortools-sendHappinessResult', method: 'POST', form: 'form' });
-export const retrieveKnowYourNumbersData = operation({ name: 'quortools-retrieveKnowYourNumbersData', method: 'GET', form: 'header' });
-export const sendKnowYourNumbersData = operation({ name: 'quortools-sendKnowYourNumbersData', method: 'PUT', form: 'form' });
+export const sendHappinessResult = operation({
+  name: 'quortools-sendHappinessResult',
+  method: 'POST',
+  form: 'form',
+  // "answers" is the JSON text of the run's answers, scored where it is stored.
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), answers: text(payload, 'answers'), createdAt: optionalText(payload, 'createdAt') }),
+});
+export const retrieveKnowYourNumbersData = operation({
+  name: 'quortools-retrieveKnowYourNumbersData',
+  method: 'GET',
+  form: 'header',
+  readPayload: (payload) => ({ uid: text(payload, 'user_id'), dateKey: healthNumbersDateKeyOf(payload) }),
+});
+export const sendKnowYourNumbersData = operation({
+  name: 'quortools-sendKnowYourNumbersData',
+  method: 'PUT',
+  form: 'form',
+  // "write_data" is the JSON text of the value map; its keys are checked where it is stored.
+  readPayload: (payload) => ({ uid: text(payload, 'user_id'), dateKey: healthNumbersDateKeyOf(payload), writeData: text(payload, 'write_data') }),
+});
 export const retrieveQuellmarkQuestions = operation({ name: 'quortools-retrieveQuellmarkQuestions', method: 'GET', form: 'header' });
 export const sendAnswersQuellmark = operation({ name: 'quortools-sendAnswersQuellmark', method: 'POST', form: 'form' });
 export const sendKnowYourPurposeAnswers = operation({ name: 'quortools-sendKnowYourPurposeAnswers', method: 'POST', form: 'form' });
