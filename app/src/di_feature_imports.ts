@@ -153,6 +153,14 @@ export const coach = () =>
     import('@/repositories/coach_repository'),
     import('@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit'),
     import('@/services/api_service'),
+    import('@/screens/coach_screens/coach_profile/edit_coach_profile_cubit'),
+  ]).then(([m0, m1, m2, m3]) => ({ ...m0, ...m1, ...m2, ...m3 }));
+
+export const profileEditor = () =>
+  Promise.all([
+    import('@/screens/home/dashboard/edit_profile/edit_profile_cubit'),
+    import('@/services/api_service'),
+    import('@/services/chat/chat_service'),
   ]).then(([m0, m1, m2]) => ({ ...m0, ...m1, ...m2 }));
 
 export const admin = () =>

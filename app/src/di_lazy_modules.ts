@@ -59,6 +59,8 @@ export const breathing = lazyModule(() => featureImports().then((features) => fe
 
 export const coach = lazyModule(() => featureImports().then((features) => features.coach()), backendClients);
 
+export const profileEditor = lazyModule(() => featureImports().then((features) => features.profileEditor()), backendClients);
+
 export const admin = lazyModule(() => featureImports().then((features) => features.admin()), backendClients);
 
 export const coachEntries = lazyModule(() => featureImports().then((features) => features.coachEntries()), backendClients);

@@ -42,6 +42,7 @@ import {
   memoryQuiz,
   notifications,
   onboarding,
+  profileEditor,
   quellmark,
   quorTools,
 } from './di_lazy_modules';
@@ -160,6 +161,8 @@ export function initDI(): void {
   di.registerFactory(RegistryKeys.BreathingExerciseCubit, deferred(breathing, (m) => new m.BreathingExerciseCubit(di.get(RegistryKeys.BreathingExerciseRepository))));
   di.registerFactory(RegistryKeys.AdminMembersCubit, deferred(admin, (m) => new m.AdminMembersCubit(di.get(RegistryKeys.AdminRepository))));
   di.registerFactory(RegistryKeys.CoachClientCubit, deferred(coach, (m) => new m.CoachClientCubit(di.get(RegistryKeys.CoachRepository), () => m.AppService().getAllCoaches())));
+  di.registerFactory(RegistryKeys.EditCoachProfileCubit, deferred(coach, (m) => new m.EditCoachProfileCubit(AppData.coachInfo, m.coachProfileWritesThrough(m.AppService()))));
+  di.registerFactory(RegistryKeys.EditProfileCubit, deferred(profileEditor, (m) => new m.EditProfileCubit(AppData.userInfo, m.profileWritesThrough(m.AppService(), () => m.ChatService.instance))));
   di.registerFactory(RegistryKeys.CoachClientPrevEntriesCubit, deferred(coachEntries, (m) => new m.CoachClientPrevEntriesCubit(di.get(RegistryKeys.CoachClientPrevEntryRepository))));
 
   di.registerFactoryParam(RegistryKeys.AnchorImagesDetailsCubit, deferred(anchorImages, (m, index: number, image: AnchorImage | undefined) => new m.AnchorImagesDetailsCubit(di.get(RegistryKeys.AnchorImageRepository), index, image)));

@@ -80,6 +80,8 @@ import type { DirodideCubit } from '@/screens/quor_tools/dirodide/cubit/dirodide
 import type { BreathingExerciseCubit } from '@/screens/quor_tools/breathing_exercise/cubit/breathing_exercise_cubit';
 import type { AdminMembersCubit } from '@/screens/admin_screens/members/cubit/admin_members_cubit';
 import type { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
+import type { EditProfileCubit } from '@/screens/home/dashboard/edit_profile/edit_profile_cubit';
+import type { EditCoachProfileCubit } from '@/screens/coach_screens/coach_profile/edit_coach_profile_cubit';
 import type { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_client_previous_entries/cubit/coach_client_prev_entries_cubit';
 import type { AnchorImagesDetailsCubit } from '@/screens/quor_tools/anchor_image/anchor_images_details/cubit/anchor_images_details_cubit';
 import type { ChatApi } from '@/services/chat/chat_api';
@@ -175,6 +177,8 @@ export const RegistryKeys = {
   BreathingExerciseCubit: token<BreathingExerciseCubit>('BreathingExerciseCubit'),
   AdminMembersCubit: token<AdminMembersCubit>('AdminMembersCubit'),
   CoachClientCubit: token<CoachClientCubit>('CoachClientCubit'),
+  EditCoachProfileCubit: token<EditCoachProfileCubit>('EditCoachProfileCubit'),
+  EditProfileCubit: token<EditProfileCubit>('EditProfileCubit'),
   CoachClientPrevEntriesCubit: token<CoachClientPrevEntriesCubit>('CoachClientPrevEntriesCubit'),
   AnchorImagesDetailsCubit: token<AnchorImagesDetailsCubit>('AnchorImagesDetailsCubit'),
   ChatApi: token<ChatApi>('ChatApi'),

@@ -1,7 +1,7 @@
-import { AppData } from '@/data_models/core_data';
+import { RegistryKeys } from '@/core/registry_keys';
 import type { JsonMap } from '@/models/json_read';
 import type { CoachInfo } from '@/models/user/coach_info';
-import { AppService } from '@/services/api_service';
+import type { ApiService } from '@/services/api_service';
 import { uploadUserPicture } from '@/services/profile_picture_upload';
 import { ProfileSaveCubit, type ProfileSaveState } from '@/screens/common/profile_editor/profile_save_cubit';
 import { applyCoachProfile, coachProfileDocument, type CoachProfileEntries } from './coach_profile_document';
@@ -9,22 +9,27 @@ import { applyCoachProfile, coachProfileDocument, type CoachProfileEntries } fro
 export { PICTURE_UPLOAD_FAILED as COACH_PICTURE_UPLOAD_FAILED, PROFILE_WRITE_FAILED as COACH_PROFILE_WRITE_FAILED } from '@/screens/common/profile_editor/profile_save_cubit';
 export type EditCoachProfileState = ProfileSaveState;
 
-/** What the save writes through; the app's services unless a test gives others. */
+/** What the save writes through. */
 export interface CoachProfileWrites {
   uploadPicture(file: Blob): Promise<string>;
   updateUserData(userId: string, fields: JsonMap): Promise<boolean>;
 }
 
-const appWrites: CoachProfileWrites = {
-  uploadPicture: (file) => uploadUserPicture(file),
-  updateUserData: (userId, fields) => AppService().updateUserData(userId, fields),
-};
+/** The writes through the app's storage and user documents. */
+export function coachProfileWritesThrough(api: ApiService): CoachProfileWrites {
+  return {
+    uploadPicture: (file) => uploadUserPicture(file),
+    updateUserData: (userId, fields) => api.updateUserData(userId, fields),
+  };
+}
 
 /** The coach profile's "Done"; the record takes the new values only after the server stored them. */
 export class EditCoachProfileCubit extends ProfileSaveCubit {
+  static readonly registryToken = RegistryKeys.EditCoachProfileCubit;
+
   constructor(
-    private readonly record: CoachInfo = AppData.coachInfo,
-    private readonly writes: CoachProfileWrites = appWrites,
+    private readonly record: CoachInfo,
+    private readonly writes: CoachProfileWrites,
   ) {
     super();
   }

@@ -1,3 +1,4 @@
+import { di } from '@/platform/registry';
 import { useEffect, useState, type ReactNode } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
@@ -206,7 +207,7 @@ export function EditCoachProfileView() {
 EditCoachProfileView.route = (): RouteSpec => ({
   name: 'coach-profile-editor',
   build: () => (
-    <BlocProvider type={EditCoachProfileCubit} create={() => new EditCoachProfileCubit()}>
+    <BlocProvider type={EditCoachProfileCubit} create={() => di.get(EditCoachProfileCubit)}>
       <EditCoachProfileView />
     </BlocProvider>
   ),

@@ -1,8 +1,8 @@
-import { AppData } from '@/data_models/core_data';
+import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { UserInfo } from '@/models/user/user_info';
-import { AppService } from '@/services/api_service';
-import { ChatService } from '@/services/chat/chat_service';
+import type { ApiService } from '@/services/api_service';
+import type { ChatService } from '@/services/chat/chat_service';
 import { uploadUserPicture } from '@/services/profile_picture_upload';
 import { ProfileSaveCubit, type ProfileSaveState } from '@/screens/common/profile_editor/profile_save_cubit';
 import { applyProfileToRecord, profileDocumentFields, type ProfileEntries } from './edit_profile_rules';
@@ -10,28 +10,33 @@ import { applyProfileToRecord, profileDocumentFields, type ProfileEntries } from
 export { PICTURE_UPLOAD_FAILED, PROFILE_WRITE_FAILED } from '@/screens/common/profile_editor/profile_save_cubit';
 export type EditProfileState = ProfileSaveState;
 
-/** What the save writes through; the app's services unless a test gives others. */
+/** What the save writes through. */
 export interface ProfileWrites {
   uploadPicture(file: Blob): Promise<string>;
   updateUserData(userId: string, fields: Record<string, string>): Promise<boolean>;
   updateChatUser(name: string, image: string): Promise<void>;
 }
 
-const appWrites: ProfileWrites = {
-  uploadPicture: (file) => uploadUserPicture(file),
-  updateUserData: (userId, fields) => AppService().updateUserData(userId, fields),
-  async updateChatUser(name, image) {
-    const chat = ChatService.instance;
-    await chat.initChat();
-    await (await chat.getClient()).partialUpdateUser({ name, image });
-  },
-};
+/** The writes through the app's storage, user documents and chat service; the chat is asked for on the write. */
+export function profileWritesThrough(api: ApiService, chatService: () => Pick<ChatService, 'initChat' | 'getClient'>): ProfileWrites {
+  return {
+    uploadPicture: (file) => uploadUserPicture(file),
+    updateUserData: (userId, fields) => api.updateUserData(userId, fields),
+    async updateChatUser(name, image) {
+      const chat = chatService();
+      await chat.initChat();
+      await (await chat.getClient()).partialUpdateUser({ name, image });
+    },
+  };
+}
 
 /** The profile editor's save; the chat user is updated beside the document write, and its failure only logged. */
 export class EditProfileCubit extends ProfileSaveCubit {
+  static readonly registryToken = RegistryKeys.EditProfileCubit;
+
   constructor(
-    private readonly record: UserInfo = AppData.userInfo,
-    private readonly writes: ProfileWrites = appWrites,
+    private readonly record: UserInfo,
+    private readonly writes: ProfileWrites,
   ) {
     super();
   }

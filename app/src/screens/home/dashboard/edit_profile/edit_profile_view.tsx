@@ -1,3 +1,4 @@
+import { di } from '@/platform/registry';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
@@ -263,7 +264,7 @@ EditProfileView.route = (): RouteSpec => ({
   name: 'profile-editor',
   onWillPop: () => false,
   build: () => (
-    <BlocProvider type={EditProfileCubit} create={() => new EditProfileCubit()}>
+    <BlocProvider type={EditProfileCubit} create={() => di.get(EditProfileCubit)}>
       <EditProfileView />
     </BlocProvider>
   ),
