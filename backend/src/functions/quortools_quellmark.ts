@@ -2,8 +2,7 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest, notFound } from '../http/http_error';
 import { quellmarkContent } from '../seed/quellmark/content';
 import { assertActFor } from './access';
-import { sealed, type OperationTable } from './operation';
-import { optionalText, requireText } from './payload';
+import { handle, sealed, type OperationTable } from './operation';
 import { scoreAnswers, UnscorableAnswer, type ScoredAnswer } from './quellmark_scoring';
 
 export const QUELLMARK_CONTENT_ID = 'quellmark';
@@ -52,28 +51,22 @@ export function answersOf(text: string): ScoredAnswer[] {
 
 /** The brain-type assessment: its question set, and the scoring of a finished run into the history. */
 export const QUELLMARK_OPERATIONS: OperationTable = [
-  {
-    ...Quortools.retrieveQuellmarkQuestions,
-    handler: async ({ payload }) => {
-      if (requireText(payload, 'tools_id') !== QUELLMARK_CONTENT_ID) throw notFound('No such question set');
-      return sealed(quellmarkContent().questions);
-    },
-  },
-  {
-    ...Quortools.sendAnswersQuellmark,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'uid');
-      await assertActFor(services.access, caller, uid);
-      const answers = answersOf(requireText(payload, 'answers'));
-      let result;
-      try {
-        result = scoreAnswers(answers, quellmarkContent());
-      } catch (error) {
-        if (error instanceof UnscorableAnswer) throw badRequest(error.message);
-        throw error;
-      }
-      await services.toolHistory.add(uid, QUELLMARK_HISTORY_ID, { ...result }, creationTimeOf(optionalText(payload, 'createdAt')));
-      return sealed(result);
-    },
-  },
+  handle(Quortools.retrieveQuellmarkQuestions, async ({ payload }) => {
+    if (payload.toolsId !== QUELLMARK_CONTENT_ID) throw notFound('No such question set');
+    return sealed(quellmarkContent().questions);
+  }),
+  handle(Quortools.sendAnswersQuellmark, async ({ caller, payload, services }) => {
+    const { uid } = payload;
+    await assertActFor(services.access, caller, uid);
+    const answers = answersOf(payload.answers);
+    let result;
+    try {
+      result = scoreAnswers(answers, quellmarkContent());
+    } catch (error) {
+      if (error instanceof UnscorableAnswer) throw badRequest(error.message);
+      throw error;
+    }
+    await services.toolHistory.add(uid, QUELLMARK_HISTORY_ID, { ...result }, creationTimeOf(payload.createdAt));
+    return sealed(result);
+  }),
 ];

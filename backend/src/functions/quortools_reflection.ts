@@ -2,8 +2,7 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { assertActFor } from './access';
 import { listInText, textsOf } from './answer_lists';
-import { empty, type OperationTable } from './operation';
-import { optionalText, requireText } from './payload';
+import { empty, handle, type OperationTable } from './operation';
 import { creationTimeOf } from './quortools_quellmark';
 
 export const KYP_HISTORY_ID = 'tools-know-your-purpose';
@@ -32,25 +31,19 @@ function requireNonEmpty<T>(list: T[], key: string): T[] {
 
 /** The purpose exercise and the goals sheet: each finished run becomes one entry of the owner's history. */
 export const REFLECTION_OPERATIONS: OperationTable = [
-  {
-    ...Quortools.sendKnowYourPurposeAnswers,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'uid');
-      await assertActFor(services.access, caller, uid);
-      const results = requireNonEmpty(kypResultsOf(requireText(payload, 'kyp_quiz_results')), 'kyp_quiz_results');
-      // Stored as the history hands it out: the list as a JSON text.
-      await services.toolHistory.add(uid, KYP_HISTORY_ID, { kyp_quiz_results: JSON.stringify(results) }, creationTimeOf(optionalText(payload, 'createdAt')));
-      return empty(200);
-    },
-  },
-  {
-    ...Quortools.sendLumenplanAnswers,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'uid');
-      await assertActFor(services.access, caller, uid);
-      const answers = lumenplanAnswersOf(requireText(payload, 'answers'));
-      await services.toolHistory.add(uid, LUMENPLAN_HISTORY_ID, { answers: JSON.stringify(answers) }, creationTimeOf(optionalText(payload, 'createdAt')));
-      return empty(200);
-    },
-  },
+  handle(Quortools.sendKnowYourPurposeAnswers, async ({ caller, payload, services }) => {
+    const { uid } = payload;
+    await assertActFor(services.access, caller, uid);
+    const results = requireNonEmpty(kypResultsOf(payload.results), 'kyp_quiz_results');
+    // Stored as the history hands it out: the list as a JSON text.
+    await services.toolHistory.add(uid, KYP_HISTORY_ID, { kyp_quiz_results: JSON.stringify(results) }, creationTimeOf(payload.createdAt));
+    return empty(200);
+  }),
+  handle(Quortools.sendLumenplanAnswers, async ({ caller, payload, services }) => {
+    const { uid } = payload;
+    await assertActFor(services.access, caller, uid);
+    const answers = lumenplanAnswersOf(payload.answers);
+    await services.toolHistory.add(uid, LUMENPLAN_HISTORY_ID, { answers: JSON.stringify(answers) }, creationTimeOf(payload.createdAt));
+    return empty(200);
+  }),
 ];

@@ -9,12 +9,16 @@ import {
   retrieveKnowYourNumbersData,
   retrieveDailyJournalData,
   retrieveListOfTools,
+  retrieveQuellmarkQuestions,
   retrieveToolsData,
   retrieveToolsHistory,
   sendAnswersFalkrest,
+  sendAnswersQuellmark,
   sendBriarcullAnswers,
   sendHappinessResult,
   sendKnowYourNumbersData,
+  sendKnowYourPurposeAnswers,
+  sendLumenplanAnswers,
   sendUlvarine,
   updateAnchorImages,
 } from './quortools';
@@ -42,6 +46,9 @@ describe('the tool record payloads', () => {
     ['a happiness run without its time', sendHappinessResult, { uid: 'u1', answers: '[]' }, { uid: 'u1', answers: '[]', createdAt: '' }],
     ['the appointments', readUserData, { user_id: 'c1', data_id: 'appointments' }, { ownerUid: 'c1', dataId: 'appointments' }],
     ['a tool’s data', retrieveToolsData, { tools_id: 'tools-x' }, { toolsId: 'tools-x' }],
+    ['a question set', retrieveQuellmarkQuestions, { tools_id: 'tools-quellmark' }, { toolsId: 'tools-quellmark' }],
+    ['a brain-type run', sendAnswersQuellmark, { uid: 'u1', answers: '[]', createdAt: 't' }, { uid: 'u1', answers: '[]', createdAt: 't' }],
+    ['a purpose run', sendKnowYourPurposeAnswers, { uid: 'u1', kyp_quiz_results: '[]' }, { uid: 'u1', results: '[]', createdAt: '' }],
   ] as const)('reads %s', (_what, op, payload, expected) => {
     expect(op.readPayload(payload)).toEqual(expected);
   });
@@ -63,6 +70,8 @@ describe('the tool record payloads', () => {
     ['a happiness run without answers', sendHappinessResult, { uid: 'u1' }, '"answers" must be a text'],
     ['a memory quiz with a score as a number', sendUlvarine, { uid: 'u1', riskScore: 3, warningScore: '1', createdAt: 't' }, '"riskScore" must be a text'],
     ['user data of no kind', readUserData, { user_id: 'c1' }, '"data_id" must be a text'],
+    ['a goals sheet without answers', sendLumenplanAnswers, { uid: 'u1', answers: null }, '"answers" must be a text'],
+    ['a purpose run without results', sendKnowYourPurposeAnswers, { uid: 'u1' }, '"kyp_quiz_results" must be a text'],
   ] as const)('refuses %s', (_what, op, payload, message) => {
     expect(() => op.readPayload(payload)).toThrow(WireShapeError);
     expect(() => op.readPayload(payload)).toThrow(message);

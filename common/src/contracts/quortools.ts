@@ -95,10 +95,31 @@ export const sendKnowYourNumbersData = operation({
   // "write_data" is the JSON text of the value map; its keys are checked where it is stored.
   readPayload: (payload) => ({ uid: text(payload, 'user_id'), dateKey: healthNumbersDateKeyOf(payload), writeData: text(payload, 'write_data') }),
 });
-export const retrieveQuellmarkQuestions = operation({ name: 'quortools-retrieveQuellmarkQuestions', method: 'GET', form: 'header' });
-export const sendAnswersQuellmark = operation({ name: 'quortools-sendAnswersQuellmark', method: 'POST', form: 'form' });
-export const sendKnowYourPurposeAnswers = operation({ name: 'quortools-sendKnowYourPurposeAnswers', method: 'POST', form: 'form' });
-export const sendLumenplanAnswers = operation({ name: 'quortools-sendLumenplanAnswers', method: 'POST', form: 'form' });
+export const retrieveQuellmarkQuestions = operation({
+  name: 'quortools-retrieveQuellmarkQuestions',
+  method: 'GET',
+  form: 'header',
+  readPayload: (payload) => ({ toolsId: text(payload, 'tools_id') }),
+});
+export const sendAnswersQuellmark = operation({
+  name: 'quortools-sendAnswersQuellmark',
+  method: 'POST',
+  form: 'form',
+  // "answers" is the JSON text of the run's answers, scored where it is stored.
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), answers: text(payload, 'answers'), createdAt: optionalText(payload, 'createdAt') }),
+});
+export const sendKnowYourPurposeAnswers = operation({
+  name: 'quortools-sendKnowYourPurposeAnswers',
+  method: 'POST',
+  form: 'form',
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), results: text(payload, 'kyp_quiz_results'), createdAt: optionalText(payload, 'createdAt') }),
+});
+export const sendLumenplanAnswers = operation({
+  name: 'quortools-sendLumenplanAnswers',
+  method: 'POST',
+  form: 'form',
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), answers: text(payload, 'answers'), createdAt: optionalText(payload, 'createdAt') }),
+});
 export const retrieveToolsData = operation({
   name: 'quortools-retrieveToolsData',
   method: 'GET',
