@@ -9,9 +9,8 @@ import { KYP_QUESTIONS } from '@zorvalen/common/kyp_questions';
 import { ULVARINE_CONTENT } from '../seed/ulvarine/content';
 import { happinessContent } from '../seed/happiness/content';
 import { breathingProgramsReply } from '../seed/breathing_programs';
-import { sealed, type OperationTable } from './operation';
+import { handle, sealed, type OperationTable } from './operation';
 import { originOf } from './quortools_audio';
-import { requireText } from './payload';
 
 /** What a tool's content may depend on: the host the request came to (for links back to this backend). */
 export interface ToolDataRequest {
@@ -39,13 +38,9 @@ export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
 
 /** Shared tool content (questions, reference ranges); the same for every signed-in caller. */
 export const QUORTOOLS_TOOL_DATA_OPERATIONS: OperationTable = [
-  {
-    ...Quortools.retrieveToolsData,
-    handler: async ({ payload, headers }) => {
-      const toolsId = requireText(payload, 'tools_id');
-      const source = Object.hasOwn(TOOL_DATA_SOURCES, toolsId) ? TOOL_DATA_SOURCES[toolsId] : undefined;
-      if (!source) throw notFound('No such tool');
-      return sealed(source({ headers }));
-    },
-  },
+  handle(Quortools.retrieveToolsData, async ({ payload: { toolsId }, headers }) => {
+    const source = Object.hasOwn(TOOL_DATA_SOURCES, toolsId) ? TOOL_DATA_SOURCES[toolsId] : undefined;
+    if (!source) throw notFound('No such tool');
+    return sealed(source({ headers }));
+  }),
 ];

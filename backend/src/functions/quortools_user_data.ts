@@ -4,23 +4,17 @@ import { forbidden, notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
 import { appointmentStoreOf, type KeyedAppointment } from '../store/appointments';
 import { canActFor } from './access';
-import { sealed, type OperationTable } from './operation';
-import { requireText } from './payload';
+import { handle, sealed, type OperationTable } from './operation';
 
 const APPOINTMENTS = 'appointments';
 
 /** Data kept under a user and read by its id; only the appointments so far. */
 export const QUORTOOLS_USER_DATA_OPERATIONS: OperationTable = [
-  {
-    ...Quortools.readUserData,
-    handler: async ({ caller, payload, services }) => {
-      const ownerUid = requireText(payload, 'user_id');
-      const dataId = requireText(payload, 'data_id');
-      if (dataId !== APPOINTMENTS) throw notFound(`No data "${dataId}"`);
-      // The wire form: a list of one-member maps, appointment key → appointment.
-      return sealed((await appointmentsShownTo(services, caller, ownerUid)).map(({ key, appointment }) => ({ [key]: appointment })));
-    },
-  },
+  handle(Quortools.readUserData, async ({ caller, payload: { ownerUid, dataId }, services }) => {
+    if (dataId !== APPOINTMENTS) throw notFound(`No data "${dataId}"`);
+    // The wire form: a list of one-member maps, appointment key → appointment.
+    return sealed((await appointmentsShownTo(services, caller, ownerUid)).map(({ key, appointment }) => ({ [key]: appointment })));
+  }),
 ];
 
 /**

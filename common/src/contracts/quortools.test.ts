@@ -4,15 +4,18 @@ import {
   deleteToolsPreviousEntry,
   getcollectionData,
   getFalkrestHistory,
+  readUserData,
   retrieveAudioDatas,
   retrieveKnowYourNumbersData,
   retrieveDailyJournalData,
   retrieveListOfTools,
+  retrieveToolsData,
   retrieveToolsHistory,
   sendAnswersFalkrest,
   sendBriarcullAnswers,
   sendHappinessResult,
   sendKnowYourNumbersData,
+  sendUlvarine,
   updateAnchorImages,
 } from './quortools';
 import { WireShapeError } from './read';
@@ -37,6 +40,8 @@ describe('the tool record payloads', () => {
     ['a day of health numbers', retrieveKnowYourNumbersData, { user_id: 'u1', created_at: '2026-12-01' }, { uid: 'u1', dateKey: '2026-12-01' }],
     ['health numbers to keep', sendKnowYourNumbersData, { user_id: 'u1', created_at: 'current', write_data: '{}' }, { uid: 'u1', dateKey: 'current', writeData: '{}' }],
     ['a happiness run without its time', sendHappinessResult, { uid: 'u1', answers: '[]' }, { uid: 'u1', answers: '[]', createdAt: '' }],
+    ['the appointments', readUserData, { user_id: 'c1', data_id: 'appointments' }, { ownerUid: 'c1', dataId: 'appointments' }],
+    ['a tool’s data', retrieveToolsData, { tools_id: 'tools-x' }, { toolsId: 'tools-x' }],
   ] as const)('reads %s', (_what, op, payload, expected) => {
     expect(op.readPayload(payload)).toEqual(expected);
   });
@@ -56,6 +61,8 @@ describe('the tool record payloads', () => {
     ['health numbers without values', sendKnowYourNumbersData, { user_id: 'u1', created_at: 'current' }, '"write_data" must be a text'],
     ['an exercise without its time', sendBriarcullAnswers, { uid: 'u1', answeredQuestions: '[]', antType: '{}' }, '"createdAt" must be a text'],
     ['a happiness run without answers', sendHappinessResult, { uid: 'u1' }, '"answers" must be a text'],
+    ['a memory quiz with a score as a number', sendUlvarine, { uid: 'u1', riskScore: 3, warningScore: '1', createdAt: 't' }, '"riskScore" must be a text'],
+    ['user data of no kind', readUserData, { user_id: 'c1' }, '"data_id" must be a text'],
   ] as const)('refuses %s', (_what, op, payload, message) => {
     expect(() => op.readPayload(payload)).toThrow(WireShapeError);
     expect(() => op.readPayload(payload)).toThrow(message);

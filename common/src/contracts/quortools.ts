@@ -99,9 +99,30 @@ export const retrieveQuellmarkQuestions = operation({ name: 'quortools-retrieveQ
 export const sendAnswersQuellmark = operation({ name: 'quortools-sendAnswersQuellmark', method: 'POST', form: 'form' });
 export const sendKnowYourPurposeAnswers = operation({ name: 'quortools-sendKnowYourPurposeAnswers', method: 'POST', form: 'form' });
 export const sendLumenplanAnswers = operation({ name: 'quortools-sendLumenplanAnswers', method: 'POST', form: 'form' });
-export const retrieveToolsData = operation({ name: 'quortools-retrieveToolsData', method: 'GET', form: 'header' });
-export const sendUlvarine = operation({ name: 'quortools-sendUlvarine', method: 'POST', form: 'form' });
-export const readUserData = operation({ name: 'quortools-readUserData', method: 'GET', form: 'header' });
+export const retrieveToolsData = operation({
+  name: 'quortools-retrieveToolsData',
+  method: 'GET',
+  form: 'header',
+  readPayload: (payload) => ({ toolsId: text(payload, 'tools_id') }),
+});
+export const sendUlvarine = operation({
+  name: 'quortools-sendUlvarine',
+  method: 'POST',
+  form: 'form',
+  // The two scores are texts as the quiz gives them; they are scored where they are stored.
+  readPayload: (payload) => ({
+    uid: text(payload, 'uid'),
+    riskScore: text(payload, 'riskScore'),
+    warningScore: text(payload, 'warningScore'),
+    createdAt: text(payload, 'createdAt'),
+  }),
+});
+export const readUserData = operation({
+  name: 'quortools-readUserData',
+  method: 'GET',
+  form: 'header',
+  readPayload: (payload) => ({ ownerUid: text(payload, 'user_id'), dataId: text(payload, 'data_id') }),
+});
 export const getcollectionData = operation({
   name: 'quortools-getcollectionData',
   method: 'GET',
