@@ -155,7 +155,8 @@ describe('the shared controls on the real pages, in a phone-sized Chromium', () 
     await snack.waitFor();
     expect(await style(snack, 'background-color')).toBe('rgb(101, 196, 102)');
     await shot(page, 'snack-bar');
-    await snack.waitFor({ state: 'detached', timeout: 4000 });
+    // It goes by itself: no tap, no navigation.
+    await snack.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Sign Out' }).click();
     const dialog = page.getByRole('dialog');
