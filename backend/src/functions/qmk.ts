@@ -5,8 +5,7 @@ import { Outbox } from '../outbox/outbox';
 import { transferConfirmLink } from '../onboarding/transfer_confirm_page';
 import type { BackendServices } from '../services';
 import { assertActFor } from './access';
-import { empty, json, sealed, type OperationTable } from './operation';
-import { optionalText, requireText } from './payload';
+import { empty, handle, json, sealed, type OperationTable } from './operation';
 import { creationTimeOf, QUELLMARK_HISTORY_ID } from './quortools_quellmark';
 
 const MAX_EMAIL_LENGTH = 254;
@@ -67,27 +66,24 @@ export const QMK_OPERATIONS: OperationTable = [
       return json({ ...result, transferId: (await services.webQmkResults.release(uid, email)) });
     },
   },
-  {
-    ...Quortools.uploadTransferredQMKResult,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'uid');
-      await assertActFor(services.access, caller, uid);
-      let answers: unknown;
-      try {
-        answers = JSON.parse(requireText(payload, 'answers'));
-      } catch {
-        throw badRequest('"answers" must be a JSON text');
-      }
-      const transferId = typeof answers === 'object' && answers !== null ? (answers as Record<string, unknown>).transferId : undefined;
-      if (typeof transferId !== 'string') throw badRequest('"answers" must be the transferred result');
-      // The stored copy is what goes into the history, never the text the phone sent back.
-      const taken = await services.webQmkResults.takeForRecording(uid, transferId);
-      if (!taken) throw forbidden();
-      const { transferId: _id, createdAt: _takenAt, ...result } = taken.result;
-      if (!taken.alreadyRecorded) {
-        await services.toolHistory.add(uid, QUELLMARK_HISTORY_ID, result, creationTimeOf(optionalText(payload, 'createdAt')));
-      }
-      return sealed(result);
-    },
-  },
+  handle(Quortools.uploadTransferredQMKResult, async ({ caller, payload, services }) => {
+    const { uid } = payload;
+    await assertActFor(services.access, caller, uid);
+    let answers: unknown;
+    try {
+      answers = JSON.parse(payload.answers);
+    } catch {
+      throw badRequest('"answers" must be a JSON text');
+    }
+    const transferId = typeof answers === 'object' && answers !== null ? (answers as Record<string, unknown>).transferId : undefined;
+    if (typeof transferId !== 'string') throw badRequest('"answers" must be the transferred result');
+    // The stored copy is what goes into the history, never the text the phone sent back.
+    const taken = await services.webQmkResults.takeForRecording(uid, transferId);
+    if (!taken) throw forbidden();
+    const { transferId: _id, createdAt: _takenAt, ...result } = taken.result;
+    if (!taken.alreadyRecorded) {
+      await services.toolHistory.add(uid, QUELLMARK_HISTORY_ID, result, creationTimeOf(payload.createdAt));
+    }
+    return sealed(result);
+  }),
 ];

@@ -21,6 +21,7 @@ import {
   sendLumenplanAnswers,
   sendUlvarine,
   updateAnchorImages,
+  uploadTransferredQMKResult,
 } from './quortools';
 import { WireShapeError } from './read';
 
@@ -72,6 +73,7 @@ describe('the tool record payloads', () => {
     ['user data of no kind', readUserData, { user_id: 'c1' }, '"data_id" must be a text'],
     ['a goals sheet without answers', sendLumenplanAnswers, { uid: 'u1', answers: null }, '"answers" must be a text'],
     ['a purpose run without results', sendKnowYourPurposeAnswers, { uid: 'u1' }, '"kyp_quiz_results" must be a text'],
+    ['a transfer without its result', uploadTransferredQMKResult, { uid: 'u1' }, '"answers" must be a text'],
   ] as const)('refuses %s', (_what, op, payload, message) => {
     expect(() => op.readPayload(payload)).toThrow(WireShapeError);
     expect(() => op.readPayload(payload)).toThrow(message);

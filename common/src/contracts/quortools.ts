@@ -26,7 +26,13 @@ const historyOf = (payload: unknown) => ({ uid: text(payload, 'uid'), toolsId: t
 
 /** The operations of the group word "quortools". */
 export const readAppointmentData = operation({ name: 'quortools-readAppointmentData', method: 'GET', form: 'header' });
-export const uploadTransferredQMKResult = operation({ name: 'quortools-uploadTrasnferredQMKResult', method: 'POST', form: 'postHeader' });
+export const uploadTransferredQMKResult = operation({
+  name: 'quortools-uploadTrasnferredQMKResult',
+  method: 'POST',
+  form: 'postHeader',
+  // "answers" is the JSON text of the transferred result; only its transfer id is read.
+  readPayload: (payload) => ({ uid: text(payload, 'uid'), answers: text(payload, 'answers'), createdAt: optionalText(payload, 'createdAt') }),
+});
 export const retrieveAnchorImages = operation({ name: 'quortools-retrieveAnchorImages', method: 'POST', form: 'postHeader', readPayload: ownerOf });
 export const updateAnchorImages = operation({
   name: 'quortools-updateAnchorImages',
