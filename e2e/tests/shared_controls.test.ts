@@ -104,9 +104,13 @@ describe('the shared controls on the real pages, in a phone-sized Chromium', () 
 
     const bar = questions.locator('[role="progressbar"]:visible');
     expect(await box(bar)).toEqual({ width: 325, height: 15 });
-    const [value, max] = await bar.first().evaluate((e) => [Number(e.getAttribute('aria-valuenow')), Number(e.getAttribute('aria-valuemax'))]);
-    // The fill moves to its new width.
-    await expect.poll(async () => Math.round((await box(bar.first().getByTestId('progress-fill'))).width)).toBe(Math.round((325 * value) / max));
+    // The fill follows the pager as it slides, so its value and width are read together until they agree on a step.
+    const fillAndValue = async () => {
+      const [value, max] = await bar.first().evaluate((e) => [Number(e.getAttribute('aria-valuenow')), Number(e.getAttribute('aria-valuemax'))]);
+      const width = Math.round((await box(bar.first().getByTestId('progress-fill'))).width);
+      return { settled: Number.isInteger(value), matches: width === Math.round((325 * value) / max) };
+    };
+    await expect.poll(fillAndValue, { timeout: 10_000 }).toEqual({ settled: true, matches: true });
     const next = questions.getByRole('button', { name: 'Next', exact: true }).locator('> span');
     expect(await style(next, 'background-color')).toBe(DISABLED);
     await shown(2).locator('textarea').fill('Nobody calls me back.');
