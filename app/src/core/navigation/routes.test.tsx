@@ -91,7 +91,7 @@ describe('deferredRoute', () => {
 describe('routes', () => {
   it('pushes a page that is still loading at once under its name, and shows it when it arrives', async () => {
     const navigator = mount();
-    const before = routes.spec('signin');
+    const before = routes.routeOf('signin');
     expect(before.name).toBe('signin');
     let result: Promise<unknown> = Promise.resolve();
     act(() => void (result = navigator.push(before)));

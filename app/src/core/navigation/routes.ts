@@ -58,7 +58,7 @@ export const routes = {
    * or a typed `push<T>`. A page whose module is not there yet is pushed at
    * once and drawn when it arrives.
    */
-  spec<N extends RouteName>(name: N, ...args: RouteArgs<N>): RouteSpec {
+  routeOf<N extends RouteName>(name: N, ...args: RouteArgs<N>): RouteSpec {
     const entry = table.value ? entryIn(table.value, name) : null;
     const ready = entry?.ready(...args);
     if (ready) return ready;
@@ -68,7 +68,7 @@ export const routes = {
 
   /** Pushes the route of a name; resolves with the result the page is popped with. */
   open<N extends RouteName>(navigator: NavigatorState, name: N, ...args: RouteArgs<N>): Promise<unknown> {
-    return navigator.push(routes.spec(name, ...args));
+    return navigator.push(routes.routeOf(name, ...args));
   },
 
   /** The page's own route once its module has loaded, for a caller that needs it whole before pushing (a dialog). */

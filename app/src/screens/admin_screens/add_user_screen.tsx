@@ -9,9 +9,9 @@ const CHOICES: readonly SelectableUser[] = ['Member', 'Coach', 'Administrator'];
 
 /** The first page of each wizard. */
 const WIZARDS: Readonly<Record<SelectableUser, () => RouteSpec>> = {
-  Member: () => routes.spec('add-member'),
-  Coach: () => routes.spec('add-coach-details'),
-  Administrator: () => routes.spec('add-admin'),
+  Member: () => routes.routeOf('add-member'),
+  Coach: () => routes.routeOf('add-coach-details'),
+  Administrator: () => routes.routeOf('add-admin'),
 };
 
 /** The three kinds of user; the chosen card stays highlighted when its wizard closes. */

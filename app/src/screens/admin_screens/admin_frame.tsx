@@ -13,7 +13,7 @@ import { MembersTabPage } from './members/members_tab_page';
 
 /** The Add User chooser. */
 export function addUserAdminScreenRoute(): RouteSpec {
-  return routes.spec('add-user');
+  return routes.routeOf('add-user');
 }
 
 /** The administrator's bar: Home and Members, kept clear of the centre button. */

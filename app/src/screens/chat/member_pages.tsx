@@ -10,9 +10,9 @@ import { ChatMemberApi } from '@/services/chat/chat_member_api';
 export const memberPageRoutes = {
   coachDetails: () => {
     const coach = AppData.userInfo.assignedCoach;
-    return routes.spec('client-coach-details', coach);
+    return routes.routeOf('client-coach-details', coach);
   },
-  clientPage: (clientUserId: string, channel: Channel, email: string) => routes.spec('coach-patient', clientUserId, channel, email),
+  clientPage: (clientUserId: string, channel: Channel, email: string) => routes.routeOf('coach-patient', clientUserId, channel, email),
 };
 
 /** A client's tap on the coach: reload the coach's document, then open the coach's details. */

@@ -38,7 +38,7 @@ export function HomeScreen() {
   };
 
   const openAgreement = async (provider: SignUpProvider | '') => {
-    const route = provider === '' ? routes.spec('end-user-license-agreement', nameText, emailText, passwordText) : routes.spec('end-user-license-agreement', '', '', '', { provider });
+    const route = provider === '' ? routes.routeOf('end-user-license-agreement', nameText, emailText, passwordText) : routes.routeOf('end-user-license-agreement', '', '', '', { provider });
     const outcome = await navigator.push(route);
     if (outcome === EMAIL_IN_USE_RESULT && mounted.current) setErrorText(EMAIL_TAKEN_TEXT);
   };

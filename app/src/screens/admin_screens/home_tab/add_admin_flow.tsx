@@ -50,7 +50,7 @@ export function AddAdminFlow() {
   const next = async () => {
     if (!complete || gender === null) return;
     const uid = await cubit.create(values(), gender);
-    if (uid !== null) void navigator.pushReplacement(routes.spec('user-created', ADMIN_CREATED));
+    if (uid !== null) void navigator.pushReplacement(routes.routeOf('user-created', ADMIN_CREATED));
     else if (cubit.state.error !== '') showErrorSnackBar(cubit.state.error);
   };
 

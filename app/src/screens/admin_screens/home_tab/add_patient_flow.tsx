@@ -40,7 +40,7 @@ export function AddPatienFlow() {
       password: fields.password.text,
       confirmation: fields.confirmation.text,
     });
-    if (uid !== null) void navigator.pushReplacement(routes.spec('user-created', MEMBER_CREATED, { uid }));
+    if (uid !== null) void navigator.pushReplacement(routes.routeOf('user-created', MEMBER_CREATED, { uid }));
     else if (cubit.state.error !== '') showErrorSnackBar(cubit.state.error);
   };
 

@@ -13,7 +13,7 @@ export function UserCreatedScreen({ message, uid }: { message: string; uid?: str
   const onButtonPressed = () => {
     try {
       if (uid === undefined) navigator.pop();
-      else void navigator.pushReplacement(routes.spec('member-detailed', uid));
+      else void navigator.pushReplacement(routes.routeOf('member-detailed', uid));
     } catch (error) {
       logger.e(error);
     }

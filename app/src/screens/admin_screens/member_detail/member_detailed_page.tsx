@@ -91,7 +91,7 @@ export function confirmUserDeletion(navigator: NavigatorState, stillShown: () =>
     void cubit.deleteMember().then((deleted) => {
       if (!deleted || !stillShown()) return;
       showWarnings(navigator, stillShown, 'You user has been deleted successfully', 'Done', () => {
-        void navigator.pushReplacement(routes.spec('disabled-user'));
+        void navigator.pushReplacement(routes.routeOf('disabled-user'));
       });
     });
   });

@@ -98,7 +98,7 @@ function ClientCoachTabView() {
       logger.e(error);
     }
     if (!link) return;
-    const booked = await navigator.push<boolean>(routes.spec('client-appointment', link));
+    const booked = await navigator.push<boolean>(routes.routeOf('client-appointment', link));
     if (booked === true) setTimeout(() => shown.current && void cubit.reload(), RELOAD_AFTER_BOOKING_MS);
   };
 

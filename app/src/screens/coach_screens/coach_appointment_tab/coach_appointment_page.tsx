@@ -79,7 +79,7 @@ function AppointmentsView() {
   const open = async (index: number) => {
     const appointment = state.dayList[index];
     await cubit.clientRecordFor(appointment);
-    const canceled = await navigator.push<boolean>(routes.spec('appointment-info', appointment));
+    const canceled = await navigator.push<boolean>(routes.routeOf('appointment-info', appointment));
     if (canceled === true) await cubit.loadAppointments();
     else logger.e('Appointment is not canceled.');
   };

@@ -29,7 +29,7 @@ const quellmarkRow: ToolEntryRow = {
       entry: element,
       dateText: element.createdAt,
       page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-        routes.spec('qmk-result', { isFromDashboard: true, isFromAssesment: true, qmkHistoryElement: element, uid: clientUid, toolDate: element.createdAt, toolName, toolId }),
+        routes.routeOf('qmk-result', { isFromDashboard: true, isFromAssesment: true, qmkHistoryElement: element, uid: clientUid, toolDate: element.createdAt, toolName, toolId }),
     }));
   },
 };
@@ -44,7 +44,7 @@ const happinessRow: ToolEntryRow = {
         entry,
         dateText,
         page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-          routes.spec('happiness-history-detail', entry, { isUserView: false, uid: clientUid, toolId, toolName, toolDate: dateText }),
+          routes.routeOf('happiness-history-detail', entry, { isUserView: false, uid: clientUid, toolId, toolName, toolDate: dateText }),
       };
     });
   },
@@ -59,7 +59,7 @@ const falkrestRow: ToolEntryRow = {
         entry,
         dateText,
         page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-          routes.spec('fkr-history', entry.dragonResults, dateText, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
+          routes.routeOf('fkr-history', entry.dragonResults, dateText, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
       };
     });
   },
@@ -72,7 +72,7 @@ const knowYourPurposeRow: ToolEntryRow = {
       entry,
       dateText: formatResultDate(entry.createdAt),
       page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-        routes.spec('kyp-result', entry, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
+        routes.routeOf('kyp-result', entry, { uid: clientUid, toolName, toolId, toolDate: coachDateOf(entry.createdAt) }),
     }));
   },
 };
@@ -84,7 +84,7 @@ const lumenplanRow: ToolEntryRow = {
       entry: sheet,
       dateText: formatResultDate(sheet.createdAt),
       page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-        routes.spec('lumenplan-past-entry', sheet, { isUserView: false, uid: clientUid, toolName, toolId, toolDate: coachDateOf(sheet.createdAt) }),
+        routes.routeOf('lumenplan-past-entry', sheet, { isUserView: false, uid: clientUid, toolName, toolId, toolDate: coachDateOf(sheet.createdAt) }),
     }));
   },
 };
@@ -96,7 +96,7 @@ const briarcullRow: ToolEntryRow = {
       entry,
       dateText: entry.createdAt,
       page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-        routes.spec('briarcull-entry', entry, false, clientUid, entry.createdAt, toolName, toolId),
+        routes.routeOf('briarcull-entry', entry, false, clientUid, entry.createdAt, toolName, toolId),
     }));
   },
 };
@@ -108,7 +108,7 @@ const memoryQuizRow: ToolEntryRow = {
       entry,
       dateText: entry.createdAt,
       page: ({ uid: clientUid, toolName, toolId }): RouteSpec =>
-        routes.spec('memory-history', entry, { uid: clientUid, toolId, toolName, toolDate: entry.createdAt }),
+        routes.routeOf('memory-history', entry, { uid: clientUid, toolId, toolName, toolDate: entry.createdAt }),
     }));
   },
 };
@@ -131,7 +131,7 @@ export const TOOL_ENTRY_PAGES: Readonly<Record<string, ToolEntryRow>> = {
 /** The two tools whose earlier entries show in a calendar of their own rather than in a list. */
 export const CALENDAR_PAGES = {
   checkIn: (userId: string): RouteSpec =>
-    routes.spec('check-in-previous-entries', userId),
+    routes.routeOf('check-in-previous-entries', userId),
   journal: (userId: string): RouteSpec =>
-    routes.spec('journal-previous-entries', userId),
+    routes.routeOf('journal-previous-entries', userId),
 };

@@ -44,7 +44,7 @@ export function homeJourney({ navigator, cubit, pageMarks, frameMarks, isShown, 
         await routes.open(navigator, 'lesson-details', lessonIndex, false, onLessonDone);
       },
       replaceWithLessonPage: async (lessonIndex, onLessonDone) => {
-        await navigator.pushReplacement(routes.spec('lesson-details', lessonIndex, false, onLessonDone));
+        await navigator.pushReplacement(routes.routeOf('lesson-details', lessonIndex, false, onLessonDone));
       },
       openLessonLink: (linkName) => onButtonPressed(navigator, linkName),
       trackEvent: (name, properties) => Analytics().trackEvent(name, properties),

@@ -90,7 +90,7 @@ export function OnboardingDrOrloPage() {
         </p>
       </div>
       <div className={styles.bottom}>
-        <CommonButton filled text="Continue" onPressed={() => void navigator.pushReplacement(routes.spec('subscription-final'))} />
+        <CommonButton filled text="Continue" onPressed={() => void navigator.pushReplacement(routes.routeOf('subscription-final'))} />
       </div>
     </div>
   );

@@ -160,7 +160,7 @@ export function DailyJournalEditPage({ entry }: Props) {
       return;
     }
     if (entry) navigator.pop(true);
-    else void navigator.pushReplacement(routes.spec('daily-journal-good-job'));
+    else void navigator.pushReplacement(routes.routeOf('daily-journal-good-job'));
   };
 
   return (

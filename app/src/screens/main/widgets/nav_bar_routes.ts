@@ -5,11 +5,11 @@ import type { RouteSpec } from '@/platform/navigator';
 export const NavBarRoutes = {
   /** The support account's conversation list. */
   supportConversations: (): RouteSpec =>
-    routes.spec('support-conversations'),
+    routes.routeOf('support-conversations'),
   /** The support account's list of coaches and their clients. */
   supportClients: (): RouteSpec =>
-    routes.spec('support-clients'),
+    routes.routeOf('support-clients'),
   /** The AI assistant chat. */
   aiAssistant: (): RouteSpec =>
-    routes.spec('ai-assistant'),
+    routes.routeOf('ai-assistant'),
 };

@@ -9,7 +9,7 @@ export const anchorImagesTool = defineTool({
   contentType: 'Exercise',
   contentTitle: 'Anchor Images',
   lessonLinks: [
-    { link: '/quortools/anchorImages', open: () => routes.spec('anchor-images-landing') },
+    { link: '/quortools/anchorImages', open: () => routes.routeOf('anchor-images-landing') },
   ],
-  open: () => routes.spec('anchor-images-landing'),
+  open: () => routes.routeOf('anchor-images-landing'),
 });

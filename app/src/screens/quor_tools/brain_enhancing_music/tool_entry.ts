@@ -9,5 +9,5 @@ export const brainEnhancingMusicTool = defineTool({
   icon: 'tool_brainenhancingmusic.png',
   contentType: 'Audio',
   contentTitle: 'Brain Enhancing Music',
-  open: () => routes.spec('brain-enhancing-music'),
+  open: () => routes.routeOf('brain-enhancing-music'),
 });

@@ -32,6 +32,6 @@ export const brainGameTools: readonly ToolRecord[] = GAMES.map(([title, gameId, 
     contentType: 'BrainGames',
     contentTitle: title,
     // A game opens for the tapped tool's own id.
-    open: (toolId = gameId) => routes.spec('brain-game', toolId, title),
+    open: (toolId = gameId) => routes.routeOf('brain-game', toolId, title),
   }),
 );

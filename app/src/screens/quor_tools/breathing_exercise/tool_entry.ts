@@ -10,7 +10,7 @@ export const breathingTool = defineTool({
   contentType: 'Exercise',
   contentTitle: 'Breathing Exercise',
   lessonLinks: [
-    { link: '/quortools/breathingExperience', open: () => routes.spec('breathing-exercise') },
+    { link: '/quortools/breathingExperience', open: () => routes.routeOf('breathing-exercise') },
   ],
-  open: () => routes.spec('breathing-exercise'),
+  open: () => routes.routeOf('breathing-exercise'),
 });

@@ -11,8 +11,8 @@ export const briarcullTool = defineTool({
   contentTitle: 'Briarcull',
   lessonLinks: [
     // The lesson link opens the pager at once, without landing or draft.
-    { link: '/quortools/briarCull', open: () => routes.spec('briarcull-questions') },
+    { link: '/quortools/briarCull', open: () => routes.routeOf('briarcull-questions') },
   ],
   coachReadsEntries: true,
-  open: () => routes.spec('briarcull-landing'),
+  open: () => routes.routeOf('briarcull-landing'),
 });

@@ -83,7 +83,7 @@ export function DailyCheckInPage() {
 
   const openSettings = async () => {
     if (state.pollViewModels.length === 0) return;
-    const edited = await navigator.push<DailyCheckInPollViewModel[]>(routes.spec('daily-check-in-settings', state.pollViewModels));
+    const edited = await navigator.push<DailyCheckInPollViewModel[]>(routes.routeOf('daily-check-in-settings', state.pollViewModels));
     if (edited) await cubit.saveSettings(edited);
   };
 

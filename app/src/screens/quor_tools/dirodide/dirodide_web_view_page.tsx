@@ -43,7 +43,7 @@ export function DirOdideWebViewPage() {
       Analytics().trackEvent('QuizCompleted', { userID: signedIn.userInfo.userId, QuizName: DIRODIDE });
       finish = setTimeout(() => {
         void cubit.loadResult();
-        void navigator.pushReplacement(routes.spec('good-job', DIRODIDE_COMPLETED_NAME));
+        void navigator.pushReplacement(routes.routeOf('good-job', DIRODIDE_COMPLETED_NAME));
       }, FINISH_DELAY_MS);
     }, CHECK_INTERVAL_MS);
     return () => {

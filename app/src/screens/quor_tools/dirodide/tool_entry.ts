@@ -8,5 +8,5 @@ export const dirodideTool = defineTool({
   icon: 'tool_dirodide.png',
   contentType: 'Quizzes',
   contentTitle: 'Dirodide',
-  open: () => routes.spec('dirodide'),
+  open: () => routes.routeOf('dirodide'),
 });

@@ -11,8 +11,8 @@ export const falkrestQuizTool = defineTool({
   contentType: 'Quizzes',
   contentTitle: 'Falkrest',
   lessonLinks: [
-    { link: '/quortools/fkrQuiz', open: () => routes.spec('fkr-questions') },
+    { link: '/quortools/fkrQuiz', open: () => routes.routeOf('fkr-questions') },
   ],
   coachReadsEntries: true,
-  open: () => routes.spec('falkrest-landing'),
+  open: () => routes.routeOf('falkrest-landing'),
 });

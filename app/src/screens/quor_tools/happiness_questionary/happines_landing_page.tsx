@@ -66,7 +66,7 @@ export function HappinessLandingView() {
   };
 
   const openEntry = async (entry: HappinesHistoryObject) => {
-    const deleted = await navigator.push<string>(routes.spec('happiness-history-detail', entry));
+    const deleted = await navigator.push<string>(routes.routeOf('happiness-history-detail', entry));
     if (typeof deleted === 'string' && navigator.top === route) void cubit.deletePrevious(deleted);
   };
 

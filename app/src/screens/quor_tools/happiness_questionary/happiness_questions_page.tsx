@@ -75,7 +75,7 @@ export function HappinessQuestionsPage({ previousPage, back }: Props) {
     if (index === lastPage && draft) {
       if (handedOver.current) return;
       handedOver.current = true;
-      void replaceHandingOver(navigator, routes.spec('happiness-result', draft));
+      void replaceHandingOver(navigator, routes.routeOf('happiness-result', draft));
       return;
     }
     void controller.animateToPage(index + 1, PAGE_MOVE_MS);

@@ -34,7 +34,7 @@ export function HappinessResultPage({ draft }: { draft: HappyQuestionsViewModel 
 
   const next = () => {
     Analytics().trackEvent('QuizCompleted', { userID: signedIn.userInfo.userId, QuizName: HAPPINESS_ANALYTICS_NAME });
-    void replaceHandingOver(navigator, routes.spec('good-job', HAPPINESS_QUESTIONNAIRE, 'Done'));
+    void replaceHandingOver(navigator, routes.routeOf('good-job', HAPPINESS_QUESTIONNAIRE, 'Done'));
   };
 
   if (state instanceof HappinessResultError) {

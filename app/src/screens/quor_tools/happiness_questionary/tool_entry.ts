@@ -11,8 +11,8 @@ export const happinessTool = defineTool({
   contentTitle: 'HappinessQuestionnaire',
   lessonLinks: [
     // The lesson link opens the statements at once, without landing, consent or draft.
-    { link: '/quortools/happinessQuiz', open: () => routes.spec('happiness-questions') },
+    { link: '/quortools/happinessQuiz', open: () => routes.routeOf('happiness-questions') },
   ],
   coachReadsEntries: true,
-  open: () => routes.spec('happiness-landing'),
+  open: () => routes.routeOf('happiness-landing'),
 });

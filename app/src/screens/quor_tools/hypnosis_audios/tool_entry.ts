@@ -9,5 +9,5 @@ export const hypnosisAudioTool = defineTool({
   icon: 'tool_hypnosisaudios.png',
   contentType: 'Audio',
   contentTitle: "Dr.Orlo's Hypnosis Audios",
-  open: () => routes.spec('hypnosis-audios'),
+  open: () => routes.routeOf('hypnosis-audios'),
 });

@@ -76,7 +76,7 @@ export function KnowYourNumbersPage({ clientId }: Props) {
     if (!loaded) return;
     const filled = isSectionFilled(loaded.values, index);
     if (readOnly && !filled) return;
-    const route = filled ? routes.spec('kyn-result', { ...loaded, index, readOnly }) : routes.spec('kyn-edit', loaded.data, index);
+    const route = filled ? routes.routeOf('kyn-result', { ...loaded, index, readOnly }) : routes.routeOf('kyn-edit', loaded.data, index);
     await navigator.push(route);
     redraw();
   };

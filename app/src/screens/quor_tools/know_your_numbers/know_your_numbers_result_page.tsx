@@ -155,7 +155,7 @@ function EditControls({ data, index, onSaving }: { data: KnowYourNumbersData; in
 
   const edit = async () => {
     if (!(await cubit.save([]))) return;
-    if (!cubit.isClosed && navigator.top === route) void navigator.pushReplacement(routes.spec('kyn-edit', data, index));
+    if (!cubit.isClosed && navigator.top === route) void navigator.pushReplacement(routes.routeOf('kyn-edit', data, index));
   };
 
   if (state.kind === 'saving') return null;

@@ -9,7 +9,7 @@ export const knowYourNumbersTool = defineTool({
   contentType: 'Exercise',
   contentTitle: 'KnowYourNumbers',
   lessonLinks: [
-    { link: '/quortools/knowYourNumbers', open: () => routes.spec('know-your-numbers') },
+    { link: '/quortools/knowYourNumbers', open: () => routes.routeOf('know-your-numbers') },
   ],
-  open: () => routes.spec('know-your-numbers'),
+  open: () => routes.routeOf('know-your-numbers'),
 });

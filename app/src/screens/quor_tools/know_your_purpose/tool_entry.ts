@@ -10,8 +10,8 @@ export const knowYourPurposeTool = defineTool({
   contentType: 'Exercise',
   contentTitle: 'KnowYourPurpose',
   lessonLinks: [
-    { link: '/quortools/knowYourPurpose', open: () => routes.spec('kyp-questions') },
+    { link: '/quortools/knowYourPurpose', open: () => routes.routeOf('kyp-questions') },
   ],
   coachReadsEntries: true,
-  open: () => routes.spec('know-your-purpose-landing'),
+  open: () => routes.routeOf('know-your-purpose-landing'),
 });

@@ -10,8 +10,8 @@ export const lumenplanTool = defineTool({
   contentType: 'Exercise',
   contentTitle: 'Lumenplan',
   lessonLinks: [
-    { link: '/quortools/lumenPlan', open: () => routes.spec('lumenplan-directions', null, { isStandalone: true }) },
+    { link: '/quortools/lumenPlan', open: () => routes.routeOf('lumenplan-directions', null, { isStandalone: true }) },
   ],
   coachReadsEntries: true,
-  open: () => routes.spec('lumenplan'),
+  open: () => routes.routeOf('lumenplan'),
 });

@@ -9,9 +9,9 @@ import { clock } from '@/utils/clock';
 
 // The audio categories open their library at once, under the title the event names.
 const AUDIO_LIBRARIES: Partial<Record<ToolType, { route: () => RouteSpec; eventTitle: string }>> = {
-  [ToolType.meditations]: { route: () => routes.spec('meditations'), eventTitle: 'Meditations' },
-  [ToolType.audios]: { route: () => routes.spec('brain-enhancing-music'), eventTitle: 'Brain Enhancing Music' },
-  [ToolType.hypnosis]: { route: () => routes.spec('hypnosis-audios'), eventTitle: "Dr.Orlo's Hypnosis Audios" },
+  [ToolType.meditations]: { route: () => routes.routeOf('meditations'), eventTitle: 'Meditations' },
+  [ToolType.audios]: { route: () => routes.routeOf('brain-enhancing-music'), eventTitle: 'Brain Enhancing Music' },
+  [ToolType.hypnosis]: { route: () => routes.routeOf('hypnosis-audios'), eventTitle: "Dr.Orlo's Hypnosis Audios" },
 };
 
 /**

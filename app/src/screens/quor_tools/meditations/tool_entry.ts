@@ -9,7 +9,7 @@ export const meditationsTool = defineTool({
   contentType: 'Audio',
   contentTitle: 'Meditations',
   lessonLinks: [
-    { link: '/quortools/meditations', open: () => routes.spec('meditations') },
+    { link: '/quortools/meditations', open: () => routes.routeOf('meditations') },
   ],
-  open: () => routes.spec('meditations'),
+  open: () => routes.routeOf('meditations'),
 });

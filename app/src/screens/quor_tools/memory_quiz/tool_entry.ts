@@ -11,8 +11,8 @@ export const ulvarineQuizTool = defineTool({
   contentTitle: 'Ulvarine',
   lessonLinks: [
     // The lesson link opens part one at once, without landing, consent or draft.
-    { link: '/quortools/ulvarineQuiz', open: () => routes.spec('memory-part-one') },
+    { link: '/quortools/ulvarineQuiz', open: () => routes.routeOf('memory-part-one') },
   ],
   coachReadsEntries: true,
-  open: () => routes.spec('memory-landing'),
+  open: () => routes.routeOf('memory-landing'),
 });

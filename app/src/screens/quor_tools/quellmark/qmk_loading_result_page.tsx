@@ -31,7 +31,7 @@ export async function loadandNavi(navigator: NavigatorState, route: AppRoute | n
     }
     if (navigator.top === route) {
       void navigator
-        .push(routes.spec('qmk-result', { clientUID: userId, isFromDashboard: true, isFromAssesment, qmkHistoryElement: latest, isFromCoach }))
+        .push(routes.routeOf('qmk-result', { clientUID: userId, isFromDashboard: true, isFromAssesment, qmkHistoryElement: latest, isFromCoach }))
         .then(() => leave(navigator, route));
     }
     return true;

@@ -110,7 +110,7 @@ export function QMKQuestionPage({ isFromAssesment, previousPage, introductionRou
   const finish = () => {
     const record = state.record;
     if (!record) return;
-    void replaceHandingOver(navigator, routes.spec('qmk-result', { qmkViewModel: record, isFromAssesment }));
+    void replaceHandingOver(navigator, routes.routeOf('qmk-result', { qmkViewModel: record, isFromAssesment }));
   };
 
   return (

@@ -127,7 +127,7 @@ export function QMKResultView({ guard, ...args }: QMKResultPageArgs & { guard: B
 
   const toGoodJob = () => {
     Analytics().trackEvent('QuizCompleted', { userID: signedIn.userInfo.userId, QuizName: QUELLMARK });
-    void replaceHandingOver(navigator, routes.spec('qmk-good-job'));
+    void replaceHandingOver(navigator, routes.routeOf('qmk-good-job'));
   };
 
   return (

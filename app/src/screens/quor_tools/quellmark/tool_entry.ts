@@ -11,8 +11,8 @@ export const quellmarkTool = defineTool({
   contentType: 'Quizzes',
   contentTitle: 'Quellmark',
   lessonLinks: [
-    { link: '/quortools/brainHealtReport', open: () => routes.spec('qmk-latest-result', AppData.SignedUserId) },
+    { link: '/quortools/brainHealtReport', open: () => routes.routeOf('qmk-latest-result', AppData.SignedUserId) },
   ],
   coachReadsEntries: true,
-  open: () => routes.spec('qmk-landing'),
+  open: () => routes.routeOf('qmk-landing'),
 });

@@ -25,7 +25,7 @@ export const CHOOSE_CATEGORY = 'Choose Category';
 /** The reader of the article at `index`, offering the next one while the list has one. */
 export function readerRouteAt(navigator: NavigatorState, list: readonly Article[], index: number) {
   const hasNext = index + 1 < list.length;
-  return routes.spec('selected-article', list[index], hasNext ? () => _pushToNextArticle(navigator, list, index) : undefined);
+  return routes.routeOf('selected-article', list[index], hasNext ? () => _pushToNextArticle(navigator, list, index) : undefined);
 }
 
 /** Replaces the reader by the reader of the next article of the list as it was at the first tap. */

@@ -67,7 +67,7 @@ export function AdminCoachAddNewView() {
       logger.e('failed user creation');
       return;
     }
-    void navigator.push(routes.spec('add-coach-availability', fields.password.text));
+    void navigator.push(routes.routeOf('add-coach-availability', fields.password.text));
   };
 
   return (

@@ -64,7 +64,7 @@ export function AdminCoachAttachmentView() {
   const createUser = async () => {
     const uid = await cubit.createUser(picked, videoLink.text);
     if (uid !== null) {
-      if (!cubit.isClosed) void navigator.pushReplacement(routes.spec('add-coach-success', uid));
+      if (!cubit.isClosed) void navigator.pushReplacement(routes.routeOf('add-coach-success', uid));
     } else if (cubit.state.error !== '') {
       showErrorSnackBar(cubit.state.error);
     }

@@ -25,7 +25,7 @@ export function AdminCoachAvailabilitiesView({ password }: { password: string })
 
   const saveAvailabilities = async () => {
     await cubit.saveAvailability(times, zone);
-    if (!cubit.isClosed) void navigator.push(routes.spec('add-coach-attachment', password));
+    if (!cubit.isClosed) void navigator.push(routes.routeOf('add-coach-attachment', password));
   };
   return (
     <div className={availability.page} data-testid="add-coach-availability-page">

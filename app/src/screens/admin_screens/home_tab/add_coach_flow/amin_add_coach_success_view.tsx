@@ -26,7 +26,7 @@ export function AminAddCoachSuccessView({ uid }: { uid: string }) {
   const onButtonPressed = () => {
     try {
       const coach = di.get(AddUserRepository).coachInfoOf(state.map);
-      if (!cubit.isClosed) void navigator.push(routes.spec('admin-coach-details', coach, uid));
+      if (!cubit.isClosed) void navigator.push(routes.routeOf('admin-coach-details', coach, uid));
     } catch (error) {
       logger.e(error);
     }

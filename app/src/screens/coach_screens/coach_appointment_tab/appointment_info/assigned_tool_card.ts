@@ -31,9 +31,9 @@ export const toolHistoryRoutes = {
   checkIn: (userId: string): RouteSpec => CALENDAR_PAGES.checkIn(userId),
   journal: (userId: string): RouteSpec => CALENDAR_PAGES.journal(userId),
   clientEntries: (toolId: string, toolName: string, userId: string): RouteSpec =>
-    routes.spec('coach-client-prev-entries', toolId, toolName, userId),
+    routes.routeOf('coach-client-prev-entries', toolId, toolName, userId),
   knowYourNumbers: (userId: string): RouteSpec =>
-    routes.spec('know-your-numbers', userId),
+    routes.routeOf('know-your-numbers', userId),
 };
 
 function routeOf(page: ToolHistoryPage): RouteSpec {

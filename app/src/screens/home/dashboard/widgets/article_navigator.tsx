@@ -14,7 +14,7 @@ export function ArticleNavigator({ title }: { title: string }) {
   useEffect(() => void cubit.onLoad().catch((error: unknown) => logger.e(error)), [cubit]);
   const article = state.allArticles.find((a) => a.title === title);
   useEffect(() => {
-    if (article) void navigator.pushReplacement(routes.spec('selected-article', article, undefined, true));
+    if (article) void navigator.pushReplacement(routes.routeOf('selected-article', article, undefined, true));
   }, [article, navigator]);
   return article ? <div /> : <NoAlbumFound />;
 }

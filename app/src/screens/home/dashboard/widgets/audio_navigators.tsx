@@ -28,7 +28,7 @@ interface Props {
 }
 
 function replaceByPlayer(navigator: NavigatorState, found: TrackFound, history: AudioPlayHistory, libraryRoute: () => RouteSpec): void {
-  void navigator.pushReplacement(routes.spec('audio-player', found.album, found.trackIndex, history, { onTapListicon: () => void navigator.push(libraryRoute()) }));
+  void navigator.pushReplacement(routes.routeOf('audio-player', found.album, found.trackIndex, history, { onTapListicon: () => void navigator.push(libraryRoute()) }));
 }
 
 function LibraryNavigator({ cubit, title, find, history, libraryRoute }: Props): ReactNode {
@@ -52,15 +52,15 @@ function LibraryNavigator({ cubit, title, find, history, libraryRoute }: Props):
 
 export function MusicAudioNavigator({ title }: { title: string }) {
   const cubit = useCubit(MusicAudiosCubit);
-  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(BrainEnhancingMusicPlayHistory)} libraryRoute={() => routes.spec('brain-enhancing-music')} />;
+  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(BrainEnhancingMusicPlayHistory)} libraryRoute={() => routes.routeOf('brain-enhancing-music')} />;
 }
 
 export function HypoAudioNavigator({ title }: { title: string }) {
   const cubit = useCubit(HypnosisAudiosCubit);
-  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(HypnosisAudiosPlayHistory)} libraryRoute={() => routes.spec('hypnosis-audios')} />;
+  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(HypnosisAudiosPlayHistory)} libraryRoute={() => routes.routeOf('hypnosis-audios')} />;
 }
 
 export function MeditationsAudioNavigator({ title }: { title: string }) {
   const cubit = useCubit(MeditationsAudiosCubit);
-  return <LibraryNavigator cubit={cubit} title={title} find={findMeditation} history={() => di.get(MeditationsPlayHistory)} libraryRoute={() => routes.spec('meditations')} />;
+  return <LibraryNavigator cubit={cubit} title={title} find={findMeditation} history={() => di.get(MeditationsPlayHistory)} libraryRoute={() => routes.routeOf('meditations')} />;
 }

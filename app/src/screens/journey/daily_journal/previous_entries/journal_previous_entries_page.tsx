@@ -143,7 +143,7 @@ export function JournalPreviousEntriesPage({ userID }: { userID: string }) {
   const toNext = () => move(nextMonth(focused, lastDay));
 
   const edit = async (entry: DailyJournalData) => {
-    const saved = await navigator.push<boolean>(routes.spec('daily-journal-edit', entry));
+    const saved = await navigator.push<boolean>(routes.routeOf('daily-journal-edit', entry));
     if (saved === true) await cubit.loadData(userID);
   };
 

@@ -45,7 +45,7 @@ export function BriarcullLandingView() {
   const start = async (draft?: BriarcullViewModel) => afterRun(await routes.open(navigator, 'briarcull-questions', { briarCullLandingCubit: cubit, previousPage: draft }));
 
   const openEntry = async (entry: AntsAsnwer) => {
-    const key = await navigator.push<string>(routes.spec('briarcull-entry', entry));
+    const key = await navigator.push<string>(routes.routeOf('briarcull-entry', entry));
     if (typeof key === 'string' && navigator.top === route) await cubit.deletePrevious(key);
   };
 

@@ -130,7 +130,7 @@ export function QuestionsPage({ briarCullLandingCubit, previousPage, back }: Arg
     setUploading(false);
     if (!stored) return;
     refreshLanding();
-    void replaceHandingOver(navigator, routes.spec('good-job', 'Briarcull', 'Done'));
+    void replaceHandingOver(navigator, routes.routeOf('good-job', 'Briarcull', 'Done'));
   };
 
   const selectedOf = (p: number) => record?.answers?.get(p)?.answer;

@@ -77,7 +77,7 @@ export function NewTrackerPage() {
         .getAsync(UserSettingRepository)
         .then((settings) => settings.loadProgressData(signedIn.SignedUserId))
         .then((progress) => showStreakNotice(progress));
-      void navigator.pushReplacement(routes.spec('good-job', CHECK_IN_TOOL_NAME, 'Done'));
+      void navigator.pushReplacement(routes.routeOf('good-job', CHECK_IN_TOOL_NAME, 'Done'));
     };
     let previous = cubit.state;
     return cubit.subscribe((next) => {

@@ -32,7 +32,7 @@ export function FKRResultPage({ record }: { record: FKRViewModel }) {
     void cubit.uploadAnswers(record);
   }, [cubit, record, started]);
 
-  const finish = () => void replaceHandingOver(navigator, routes.spec('good-job', FALKREST_QUIZ, 'Done'));
+  const finish = () => void replaceHandingOver(navigator, routes.routeOf('good-job', FALKREST_QUIZ, 'Done'));
   const loaded = state instanceof FkrResultLoaded;
   return (
     <div className={styles.page} data-testid="fkr-result-page">

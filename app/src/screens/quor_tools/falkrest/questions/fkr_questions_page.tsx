@@ -60,7 +60,7 @@ export function FKRQuestionsPage({ fkrViewModelPrevious, back }: Props) {
       return;
     }
     if (state instanceof FkrQuestionsCompleted) {
-      void replaceHandingOver(navigator, routes.spec('fkr-result', state.record!));
+      void replaceHandingOver(navigator, routes.routeOf('fkr-result', state.record!));
       return;
     }
     // The first loaded state after loading moves a resumed run to its draft's page, once.

@@ -64,7 +64,7 @@ export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypView
       return;
     }
     if (state instanceof KypQuestionsCompleted) {
-      void replaceHandingOver(navigator, routes.spec('good-job', KNOW_YOUR_PURPOSE, 'Done'));
+      void replaceHandingOver(navigator, routes.routeOf('good-job', KNOW_YOUR_PURPOSE, 'Done'));
       return;
     }
     if (!wasLoading.current || jumped.current) return;

@@ -36,7 +36,7 @@ export function LumenplanNewEntryPage({ cubit }: { cubit: LumenplanQuestionsCubi
         <p style={text}>{DIRECTIONS.confidence}</p>
         <p style={text}>{DIRECTIONS.daily}</p>
         <div className={styles.start}>
-          <PrimaryButton enabled text="Start" action={() => void replaceHandingOver(navigator, routes.spec('lumenplan-questions', cubit))} />
+          <PrimaryButton enabled text="Start" action={() => void replaceHandingOver(navigator, routes.routeOf('lumenplan-questions', cubit))} />
         </div>
       </div>
     </div>

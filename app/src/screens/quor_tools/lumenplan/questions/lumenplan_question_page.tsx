@@ -132,7 +132,7 @@ export function LumenplanQuestionBody({ previousAnswers, draft, back }: Props) {
       setFailed(true);
       return;
     }
-    void replaceHandingOver(navigator, routes.spec('good-job', LUMENPLAN, 'Done'));
+    void replaceHandingOver(navigator, routes.routeOf('good-job', LUMENPLAN, 'Done'));
   };
 
   const next = async () => {

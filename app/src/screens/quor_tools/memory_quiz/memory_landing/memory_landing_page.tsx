@@ -27,13 +27,13 @@ function quizStarted(name: string): void {
 /** The route a draft resumes on; a run that stopped at the midway page gets its content loaded behind it. */
 function resumeRoute(draft: MemoryQuizViewModel): RouteSpec {
   const target = resumeTargetOf(draft);
-  if (target === 'partOne') return routes.spec('memory-part-one', { previousPage: draft });
+  if (target === 'partOne') return routes.routeOf('memory-part-one', { previousPage: draft });
   const cubit = di.get(MemoryQuestionsCubit);
-  if (target === 'partTwo') return routes.spec('memory-part-two', cubit, { previousPage: draft });
+  if (target === 'partTwo') return routes.routeOf('memory-part-two', cubit, { previousPage: draft });
   cubit.loadQuestions(draft).catch(() => {
     // Logged and reported by the backend client; part two then keeps its spinner.
   });
-  return routes.spec('memory-midway', cubit);
+  return routes.routeOf('memory-midway', cubit);
 }
 
 export function MemoryLandingView() {

@@ -79,7 +79,7 @@ export function MemoryResultView({ record }: { record: MemoryQuizViewModel }) {
       return;
     }
     Analytics().trackEvent('QuizCompleted', { userID: signedIn.userInfo.userId, QuizName: 'UlvarineQuiz' });
-    void replaceHandingOver(navigator, routes.spec('good-job', MEMORY_QUIZ_TITLE, 'Done'));
+    void replaceHandingOver(navigator, routes.routeOf('good-job', MEMORY_QUIZ_TITLE, 'Done'));
   };
 
   return (

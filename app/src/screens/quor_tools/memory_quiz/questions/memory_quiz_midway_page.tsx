@@ -17,7 +17,7 @@ export const MIDWAY_TEXT = 'In Ulvarine, Dr. Orlo identifies 11 categories of ri
 export function MemoryQuizMidwayPage() {
   const cubit = useCubit(MemoryQuestionsCubit);
   const navigator = useNavigator();
-  const onButtonPressed = () => void replaceHandingOver(navigator, routes.spec('memory-part-two', cubit));
+  const onButtonPressed = () => void replaceHandingOver(navigator, routes.routeOf('memory-part-two', cubit));
   const body = StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans', heightSize: 1.4 });
   return (
     <div className={styles.page} data-testid="memory-midway">

@@ -87,7 +87,7 @@ export function MemoryQuizPagePartOne({ previousPage, back }: Props) {
   const answer = (pageIndex: number, optionIndex: number) => {
     const option = answers[optionIndex];
     cubit.updatePartOneAnswers(option.answerPartOne, pageIndex, questions[pageIndex]?.questionPartOne ?? '', option.value);
-    if (pageIndex === lastPage) void replaceHandingOver(navigator, routes.spec('memory-midway', cubit));
+    if (pageIndex === lastPage) void replaceHandingOver(navigator, routes.routeOf('memory-midway', cubit));
     else void controller.animateToPage(pageIndex + 1, PAGE_MOVE_MS);
   };
 

@@ -105,7 +105,7 @@ export function MemoryQuizPagePartTwo({ previousPage, back }: Props) {
   const onNextButtonPressed = () => {
     const shown = controller.page;
     if (shown >= PART_TWO_LAST_PAGE) {
-      if (loaded) void replaceHandingOver(navigator, routes.spec('memory-result', loaded.record));
+      if (loaded) void replaceHandingOver(navigator, routes.routeOf('memory-result', loaded.record));
       return;
     }
     void controller.animateToPage(shown + 1, PAGE_MOVE_MS);
