@@ -107,9 +107,9 @@ export function initDI(): void {
   onSessionEnd(() => di.get(AdminWizardDrafts).clearAll());
   di.registerLazySingleton(RegistryKeys.CoachClientPrevEntryRepository, deferred(coachEntries, (m) => new m.CoachClientPrevEntryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.FKRApiService), m.TOOL_ENTRY_PAGES)));
 
-  di.registerFactory(RegistryKeys.DailyCheckInCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInCubit(di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.SharedPreferenceService))));
+  di.registerFactory(RegistryKeys.DailyCheckInCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInCubit(di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.SharedPreferenceService), m.ListOfDailyCheckInPollViewModels.getInstance(), m.DailyCheckInSettingsToSave.getInstance())));
   di.registerFactory(RegistryKeys.DailyCheckInHistoryCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInHistoryCubit(di.get(RegistryKeys.DailyCheckInRepository))));
-  di.registerFactoryParam(RegistryKeys.DailyCheckInSettingsCubit, deferred(dailyCheckIn, (m, polls: readonly DailyCheckInPollViewModel[]) => new m.DailyCheckInSettingsCubit(di.get(RegistryKeys.DailyCheckInRepository), polls)));
+  di.registerFactoryParam(RegistryKeys.DailyCheckInSettingsCubit, deferred(dailyCheckIn, (m, polls: readonly DailyCheckInPollViewModel[]) => new m.DailyCheckInSettingsCubit(di.get(RegistryKeys.DailyCheckInRepository), polls, m.DailyCheckInSupplementsToSave.getInstance())));
   di.registerFactory(RegistryKeys.QuorToolsCubit, deferred(quorTools, (m) => new m.QuorToolsCubit(di.get(RegistryKeys.QuorToolsRepository))));
   di.registerFactory(RegistryKeys.KnowledgeCubit, deferred(quorTools, (m) => new m.KnowledgeCubit(di.get(RegistryKeys.QuorToolsRepository))));
   di.registerFactory(RegistryKeys.QmkLandingCubit, deferred(quellmark, (m) => new m.QmkLandingCubit(di.get(RegistryKeys.QMKRepository))));
