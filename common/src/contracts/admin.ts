@@ -1,6 +1,7 @@
 import { operation } from './operation';
 import { object, optionalText, text, WireShapeError, type WireMap } from './read';
 import { newAccountOf, writeDataOf } from './registration';
+import { listReply, mapReply, textReply } from './reply';
 
 export const MEMBER_PAGE_LIMIT = 500;
 const MAX_SEARCH_CHARS = 100;
@@ -74,12 +75,23 @@ function newCoachOf(payload: unknown): { account: ReturnType<typeof newAccountOf
   return { account, fields };
 }
 
+/** Whether an account is disabled. */
+export interface UserStatusReply {
+  disabled: boolean;
+}
+
+function userStatusOf(reply: unknown): UserStatusReply {
+  const disabled = mapReply(reply).disabled;
+  if (typeof disabled !== 'boolean') throw new WireShapeError('"disabled" of the reply must be true or false');
+  return { disabled };
+}
+
 const userOf = (payload: unknown) => ({ uid: text(payload, 'user_id') });
 const documentWriteOf = (payload: unknown) => ({ uid: text(payload, 'user_id'), fields: writeDataOf(payload) });
 
 /** The operations of the group word "admin". */
-export const getClientsList = operation({ name: 'admin-getClientsList', method: 'GET', form: 'header', readPayload: memberPageOf });
-export const getUserStatus = operation({ name: 'admin-getUserStatus', method: 'GET', form: 'header', readPayload: userOf });
+export const getClientsList = operation({ name: 'admin-getClientsList', method: 'GET', form: 'header', readPayload: memberPageOf, readReply: listReply });
+export const getUserStatus = operation({ name: 'admin-getUserStatus', method: 'GET', form: 'header', readPayload: userOf, readReply: userStatusOf });
 export const setUserDisabled = operation({
   name: 'admin-setUserDisabled',
   method: 'POST',
@@ -87,16 +99,17 @@ export const setUserDisabled = operation({
   readPayload: (payload) => ({ uid: text(payload, 'user_id'), disabled: disabledFlagOf(payload) }),
 });
 export const deleteAccount = operation({ name: 'admin-deleteAccount', method: 'POST', form: 'plain', readPayload: userOf });
-export const getUserData = operation({ name: 'admin-getUserData', method: 'GET', form: 'header', readPayload: userOf });
+export const getUserData = operation({ name: 'admin-getUserData', method: 'GET', form: 'header', readPayload: userOf, readReply: mapReply });
 export const setUserData = operation({ name: 'admin-setUserData', method: 'POST', form: 'form', readPayload: documentWriteOf });
 export const updateUserData = operation({ name: 'admin-updateUserData', method: 'POST', form: 'form', readPayload: documentWriteOf });
-export const getCoaches = operation({ name: 'admin-getCoaches', method: 'GET', form: 'header' });
-export const getSummaryData = operation({ name: 'admin-getSummaryData', method: 'GET', form: 'plain' });
+export const getCoaches = operation({ name: 'admin-getCoaches', method: 'GET', form: 'header', readReply: listReply });
+export const getSummaryData = operation({ name: 'admin-getSummaryData', method: 'GET', form: 'plain', readReply: textReply });
 export const getSignedUrl = operation({
   name: 'admin-getSignedUrl',
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ gcsUri: text(payload, 'gcs_uri') }),
+  readReply: textReply,
 });
 export const createAppointment = operation({ name: 'admin-createAppointment', method: 'POST', form: 'plain', readPayload: appointmentOf });
 export const createAdminOrCoach = operation({ name: 'admin-createAdminOrCoach', method: 'POST', form: 'plain', readPayload: newCoachOf });

@@ -1,5 +1,6 @@
 import { operation } from './operation';
 import { object, text, WireShapeError } from './read';
+import { mapReply, textReply } from './reply';
 
 export const MAX_GOALS = 20;
 export const MAX_GOAL_LENGTH = 200;
@@ -98,6 +99,7 @@ export const retrieveOnboardingGoals = operation({
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ uid: text(payload, 'uid') }),
+  readReply: mapReply,
 });
 export const updateClientGoal = operation({
   name: 'registration-updateClientGoal',
@@ -116,8 +118,9 @@ export const getDemographicLastSteps = operation({
   method: 'GET',
   form: 'header',
   readPayload: preferenceRequestOf,
+  readReply: mapReply,
 });
-export const getUserFields = operation({ name: 'registration-getUserFields', method: 'GET', form: 'header', readPayload: userOf });
+export const getUserFields = operation({ name: 'registration-getUserFields', method: 'GET', form: 'header', readPayload: userOf, readReply: mapReply });
 export const setUserData = operation({ name: 'registration-setUserData', method: 'POST', form: 'form', readPayload: documentWriteOf });
 export const updateUserData = operation({ name: 'registration-updateUserData', method: 'POST', form: 'form', readPayload: documentWriteOf });
 export const updateUserfield = operation({
@@ -126,11 +129,12 @@ export const updateUserfield = operation({
   form: 'form',
   readPayload: (payload) => ({ ...preferenceRequestOf(payload), itemValue: text(payload, 'item_value') }),
 });
-export const getUserfield = operation({ name: 'registration-get_userfield', method: 'GET', form: 'header', readPayload: preferenceRequestOf });
+export const getUserfield = operation({ name: 'registration-get_userfield', method: 'GET', form: 'header', readPayload: preferenceRequestOf, readReply: mapReply });
 export const removeUserfield = operation({ name: 'registration-remove_userfield', method: 'GET', form: 'header', readPayload: preferenceRequestOf });
 export const createUser = operation({
   name: 'registration-createUser',
   method: 'POST',
   form: 'json',
   readPayload: (payload) => ({ usertype: createdUsertypeOf(payload), account: newAccountOf(payload) }),
+  readReply: textReply,
 });
