@@ -51,7 +51,7 @@ export const journal = lazyModule(() => featureImports().then((features) => feat
 
 export const lessons = lazyModule(() => featureImports().then((features) => features.lessons()), backendClients);
 
-export const dashboard = lazyModule(() => featureImports().then((features) => features.dashboard()), backendClients, dailyCheckIn);
+export const dashboard = lazyModule(() => featureImports().then((features) => features.dashboard()), backendClients, dailyCheckIn, api);
 
 export const knowYourNumbers = lazyModule(() => featureImports().then((features) => features.knowYourNumbers()), backendClients);
 

@@ -151,7 +151,7 @@ export function initDI(): void {
   di.registerLazySingleton(RegistryKeys.GptChatRepository, deferred(assistant, (m) => new m.GptChatRepository(m.AppService())));
   di.registerLazySingleton(RegistryKeys.ClientCoachRepository, deferred(clientCoach, (m) => new m.ClientCoachRepository(m.AppService())));
   di.registerFactory(RegistryKeys.DailyJournalCubit, deferred(journal, (m) => new m.DailyJournalCubit(di.get(RegistryKeys.DailyJournalRepository))));
-  di.registerFactory(RegistryKeys.DashboardCubit, deferred(dashboard, (m) => new m.DashboardCubit(di.get(RegistryKeys.UserSettingRepository))));
+  di.registerFactory(RegistryKeys.DashboardCubit, deferred(dashboard, (m) => new m.DashboardCubit(di.get(RegistryKeys.UserSettingRepository), di.get(RegistryKeys.DailyCheckInRepository), { api: di.get(RegistryKeys.ApiService), preferences: di.get(RegistryKeys.SharedPreferenceService) })));
   di.registerLazySingleton(RegistryKeys.MeditationsPlayHistory, deferred(audio, (m) => new m.MeditationsPlayHistory(10)));
   di.registerLazySingleton(RegistryKeys.BrainEnhancingMusicPlayHistory, deferred(audio, (m) => new m.BrainEnhancingMusicPlayHistory(10)));
   di.registerLazySingleton(RegistryKeys.HypnosisAudiosPlayHistory, deferred(audio, (m) => new m.HypnosisAudiosPlayHistory(10)));
