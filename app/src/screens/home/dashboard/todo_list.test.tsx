@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { buildQuorrToolInfos } from '@/models/quor_tools/built_in_tools';
 import { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
