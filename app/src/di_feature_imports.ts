@@ -169,7 +169,8 @@ export const admin = () =>
     import('@/screens/admin_screens/members/cubit/admin_members_cubit'),
     import('@/repositories/add_user_repository'),
     import('@/services/api_service'),
-  ]).then(([m0, m1, m2, m3]) => ({ ...m0, ...m1, ...m2, ...m3 }));
+    import('@/screens/admin_screens/admin_profile/edit_admin_profile_cubit'),
+  ]).then(([m0, m1, m2, m3, m4]) => ({ ...m0, ...m1, ...m2, ...m3, ...m4 }));
 
 export const coachEntries = () =>
   Promise.all([

@@ -163,6 +163,7 @@ export function initDI(): void {
   di.registerFactory(RegistryKeys.CoachClientCubit, deferred(coach, (m) => new m.CoachClientCubit(di.get(RegistryKeys.CoachRepository), () => m.AppService().getAllCoaches())));
   di.registerFactory(RegistryKeys.EditCoachProfileCubit, deferred(coach, (m) => new m.EditCoachProfileCubit(AppData.coachInfo, m.coachProfileWritesThrough(m.AppService()))));
   di.registerFactory(RegistryKeys.EditProfileCubit, deferred(profileEditor, (m) => new m.EditProfileCubit(AppData.userInfo, m.profileWritesThrough(m.AppService(), () => m.ChatService.instance))));
+  di.registerFactory(RegistryKeys.EditAdminProfileCubit, deferred(admin, (m) => new m.EditAdminProfileCubit(AppData.adminInfo, m.adminProfileWritesThrough(m.AppService()))));
   di.registerFactory(RegistryKeys.CoachClientPrevEntriesCubit, deferred(coachEntries, (m) => new m.CoachClientPrevEntriesCubit(di.get(RegistryKeys.CoachClientPrevEntryRepository))));
 
   di.registerFactoryParam(RegistryKeys.AnchorImagesDetailsCubit, deferred(anchorImages, (m, index: number, image: AnchorImage | undefined) => new m.AnchorImagesDetailsCubit(di.get(RegistryKeys.AnchorImageRepository), index, image)));

@@ -6,17 +6,17 @@ import { css } from '@/core/ui/css_units';
 import { showAppBottomSheet } from '@/core/ui/root_routes';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
-import { AppData } from '@/data_models/core_data';
-import { logger } from '@/data_models/logger';
-import { cropSquare } from '@/platform/media_crop';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
-import { localPictureUrl, pickPhoto, type PhotoSource } from '@/platform/photo_picker';
+import { localPictureUrl, type PhotoSource } from '@/platform/photo_picker';
+import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
+import { usePickedPhoto } from '@/screens/common/profile_editor/use_picked_photo';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
 import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_out';
@@ -55,7 +55,8 @@ function PhotoView({ picked }: { picked: Blob | null }) {
     setLocalUrl(local.url);
     return local.release;
   }, [picked]);
-  const stored = safeImageUrl(AppData.adminInfo.photoUrl);
+  const signedIn = useSignedInUser();
+  const stored = safeImageUrl(signedIn.adminInfo.photoUrl);
   const src = picked ? localUrl : stored !== '' ? stored : assetUrl(ImageResources.ONBOARDING_LOGO);
   return (
     <div className={styles.photoBox}>
@@ -79,35 +80,16 @@ export function EditAdminProfileView() {
   const navigator = useNavigator();
   const cubit = useCubit(EditAdminProfileCubit);
   const state = useCubitState(cubit);
+  const signedIn = useSignedInUser();
   const [fields] = useState(() => {
-    const admin = AppData.adminInfo;
+    const admin = signedIn.adminInfo;
     return { name: new TextEditingController(`${admin.firstName} ${admin.lastName}`), email: new TextEditingController(admin.email) };
   });
-  const [picked, setPicked] = useState<Blob | null>(null);
+  const { picked, pick } = usePickedPhoto();
 
   useEffect(() => {
     if (state.kind === 'saved') navigator.pop();
   }, [state, navigator]);
-
-  const pick = async (source: PhotoSource): Promise<boolean> => {
-    try {
-      const file = await pickPhoto(source);
-      if (!file) {
-        logger.e('No picture was picked');
-        return false;
-      }
-      const cropped = await cropSquare(file, navigator);
-      if (!cropped) {
-        logger.e('The crop was cancelled');
-        return false;
-      }
-      setPicked(cropped);
-      return true;
-    } catch (error) {
-      logger.e(error);
-      return false;
-    }
-  };
 
   const label = StyleResources.createBold(css.w(16), { color: AppColors.main });
   return (
@@ -171,7 +153,7 @@ export function EditAdminProfileView() {
 EditAdminProfileView.route = (): RouteSpec => ({
   name: 'admin-profile-editor',
   build: () => (
-    <BlocProvider type={EditAdminProfileCubit} create={() => new EditAdminProfileCubit()}>
+    <BlocProvider type={EditAdminProfileCubit} create={() => di.get(EditAdminProfileCubit)}>
       <EditAdminProfileView />
     </BlocProvider>
   ),
