@@ -69,7 +69,8 @@ describe('start-up in a phone-sized Chromium', () => {
 
     it('paints without the app script and looks the same as the page the app then shows', async () => {
       const drawn = await phoneWithoutAppScript();
-      await drawn.page.goto(session.backend.url + '/');
+      // The page's load event waits for the app script, which never comes.
+      await drawn.page.goto(session.backend.url + '/', { waitUntil: 'commit' });
       const frame = drawn.page.locator('#first-frame');
       await expect.poll(() => frame.isVisible()).toBe(true);
       await picturesAndFontsIn(drawn.page);
@@ -98,7 +99,7 @@ describe('start-up in a phone-sized Chromium', () => {
     it('stays hidden on a phone that keeps a session', async () => {
       const phone = await phoneWithoutAppScript();
       await phone.page.addInitScript(() => localStorage.setItem('zorvalen.auth.session', '{"uid":"u","refreshToken":"r"}'));
-      await phone.page.goto(session.backend.url + '/');
+      await phone.page.goto(session.backend.url + '/', { waitUntil: 'commit' });
       await phone.page.locator('#first-frame').waitFor({ state: 'attached' });
       expect(await phone.page.locator('#first-frame').isVisible()).toBe(false);
     });
