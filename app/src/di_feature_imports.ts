@@ -24,7 +24,8 @@ export const dailyCheckIn = () =>
     import('@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit'),
     import('@/screens/quor_tools/daily_check_in/previous_entries/cubit/daily_check_in_history_cubit'),
     import('@/screens/quor_tools/daily_check_in/settings/cubit/daily_check_in_settings_cubit'),
-  ]).then(([m0, m1, m2, m3]) => ({ ...m0, ...m1, ...m2, ...m3 }));
+    import('@/models/daily_check_in/holders'),
+  ]).then(([m0, m1, m2, m3, m4]) => ({ ...m0, ...m1, ...m2, ...m3, ...m4 }));
 
 export const quorTools = () =>
   Promise.all([
@@ -169,7 +170,8 @@ export const admin = () =>
     import('@/screens/admin_screens/members/cubit/admin_members_cubit'),
     import('@/repositories/add_user_repository'),
     import('@/services/api_service'),
-  ]).then(([m0, m1, m2, m3]) => ({ ...m0, ...m1, ...m2, ...m3 }));
+    import('@/screens/admin_screens/admin_profile/edit_admin_profile_cubit'),
+  ]).then(([m0, m1, m2, m3, m4]) => ({ ...m0, ...m1, ...m2, ...m3, ...m4 }));
 
 export const coachEntries = () =>
   Promise.all([

@@ -107,9 +107,9 @@ export function initDI(): void {
   onSessionEnd(() => di.get(AdminWizardDrafts).clearAll());
   di.registerLazySingleton(RegistryKeys.CoachClientPrevEntryRepository, deferred(coachEntries, (m) => new m.CoachClientPrevEntryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.FKRApiService), m.TOOL_ENTRY_PAGES)));
 
-  di.registerFactory(RegistryKeys.DailyCheckInCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInCubit(di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.SharedPreferenceService))));
+  di.registerFactory(RegistryKeys.DailyCheckInCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInCubit(di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.SharedPreferenceService), m.ListOfDailyCheckInPollViewModels.getInstance(), m.DailyCheckInSettingsToSave.getInstance())));
   di.registerFactory(RegistryKeys.DailyCheckInHistoryCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInHistoryCubit(di.get(RegistryKeys.DailyCheckInRepository))));
-  di.registerFactoryParam(RegistryKeys.DailyCheckInSettingsCubit, deferred(dailyCheckIn, (m, polls: readonly DailyCheckInPollViewModel[]) => new m.DailyCheckInSettingsCubit(di.get(RegistryKeys.DailyCheckInRepository), polls)));
+  di.registerFactoryParam(RegistryKeys.DailyCheckInSettingsCubit, deferred(dailyCheckIn, (m, polls: readonly DailyCheckInPollViewModel[]) => new m.DailyCheckInSettingsCubit(di.get(RegistryKeys.DailyCheckInRepository), polls, m.DailyCheckInSupplementsToSave.getInstance())));
   di.registerFactory(RegistryKeys.QuorToolsCubit, deferred(quorTools, (m) => new m.QuorToolsCubit(di.get(RegistryKeys.QuorToolsRepository))));
   di.registerFactory(RegistryKeys.KnowledgeCubit, deferred(quorTools, (m) => new m.KnowledgeCubit(di.get(RegistryKeys.QuorToolsRepository))));
   di.registerFactory(RegistryKeys.QmkLandingCubit, deferred(quellmark, (m) => new m.QmkLandingCubit(di.get(RegistryKeys.QMKRepository))));
@@ -135,9 +135,9 @@ export function initDI(): void {
   di.registerFactory(RegistryKeys.HappinessLandingCubit, deferred(happiness, (m) => new m.HappinessLandingCubit(di.get(RegistryKeys.HapppinessRepository))));
   di.registerFactory(RegistryKeys.HappinessQuestionsCubit, deferred(happiness, (m) => new m.HappinessQuestionsCubit(di.get(RegistryKeys.HapppinessRepository))));
   di.registerFactory(RegistryKeys.HappinessResultCubit, deferred(happiness, (m) => new m.HappinessResultCubit(di.get(RegistryKeys.HapppinessRepository))));
-  di.registerFactory(RegistryKeys.MeditationsCubit, deferred(audio, (m) => new m.MeditationsCubit(di.get(RegistryKeys.MeditationsRepository))));
+  di.registerFactory(RegistryKeys.MeditationsCubit, deferred(audio, (m) => new m.MeditationsCubit(di.get(RegistryKeys.MeditationsRepository), di.get(RegistryKeys.MeditationsPlayHistory))));
   di.registerFactory(RegistryKeys.MeditationsAudiosCubit, deferred(audio, (m) => new m.MeditationsAudiosCubit(di.get(RegistryKeys.MeditationsRepository))));
-  di.registerFactory(RegistryKeys.HypnosisAudiosCubit, deferred(audio, (m) => new m.HypnosisAudiosCubit(di.get(RegistryKeys.HypnosisAudiosRepository))));
+  di.registerFactory(RegistryKeys.HypnosisAudiosCubit, deferred(audio, (m) => new m.HypnosisAudiosCubit(di.get(RegistryKeys.HypnosisAudiosRepository), di.get(RegistryKeys.HypnosisAudiosPlayHistory))));
   di.registerFactory(RegistryKeys.MusicAudiosCubit, deferred(audio, (m) => new m.MusicAudiosCubit(di.get(RegistryKeys.BrainEnhancingMusicRepository))));
   di.registerLazySingleton(RegistryKeys.GptChatRepository, deferred(assistant, (m) => new m.GptChatRepository(m.AppService())));
   di.registerLazySingleton(RegistryKeys.ClientCoachRepository, deferred(clientCoach, (m) => new m.ClientCoachRepository(m.AppService())));
@@ -154,15 +154,16 @@ export function initDI(): void {
     di.ifBuilt(RegistryKeys.BreathingProgramHistory, (history) => history.clear());
     di.ifBuilt(RegistryKeys.HypnosisAudiosPlayHistory, (history) => history.clear());
   });
-  di.registerFactory(RegistryKeys.BrainEnhancingMusicCubit, deferred(audio, (m) => new m.BrainEnhancingMusicCubit(di.get(RegistryKeys.BrainEnhancingMusicRepository))));
+  di.registerFactory(RegistryKeys.BrainEnhancingMusicCubit, deferred(audio, (m) => new m.BrainEnhancingMusicCubit(di.get(RegistryKeys.BrainEnhancingMusicRepository), di.get(RegistryKeys.BrainEnhancingMusicPlayHistory))));
   di.registerFactory(RegistryKeys.LessonsCubit, deferred(lessons, (m) => new m.LessonsCubit(di.get(RegistryKeys.LessonRepository))));
   di.registerFactory(RegistryKeys.AnchorImagesLandingCubit, deferred(anchorImages, (m) => new m.AnchorImagesLandingCubit(di.get(RegistryKeys.AnchorImageRepository))));
   di.registerFactory(RegistryKeys.DirodideCubit, deferred(dirodide, (m) => new m.DirodideCubit(di.get(RegistryKeys.FireFuctionsService))));
-  di.registerFactory(RegistryKeys.BreathingExerciseCubit, deferred(breathing, (m) => new m.BreathingExerciseCubit(di.get(RegistryKeys.BreathingExerciseRepository))));
+  di.registerFactory(RegistryKeys.BreathingExerciseCubit, deferred(breathing, (m) => new m.BreathingExerciseCubit(di.get(RegistryKeys.BreathingExerciseRepository), di.get(RegistryKeys.BreathingProgramHistory))));
   di.registerFactory(RegistryKeys.AdminMembersCubit, deferred(admin, (m) => new m.AdminMembersCubit(di.get(RegistryKeys.AdminRepository))));
   di.registerFactory(RegistryKeys.CoachClientCubit, deferred(coach, (m) => new m.CoachClientCubit(di.get(RegistryKeys.CoachRepository), () => m.AppService().getAllCoaches())));
   di.registerFactory(RegistryKeys.EditCoachProfileCubit, deferred(coach, (m) => new m.EditCoachProfileCubit(AppData.coachInfo, m.coachProfileWritesThrough(m.AppService()))));
   di.registerFactory(RegistryKeys.EditProfileCubit, deferred(profileEditor, (m) => new m.EditProfileCubit(AppData.userInfo, m.profileWritesThrough(m.AppService(), () => m.ChatService.instance))));
+  di.registerFactory(RegistryKeys.EditAdminProfileCubit, deferred(admin, (m) => new m.EditAdminProfileCubit(AppData.adminInfo, m.adminProfileWritesThrough(m.AppService()))));
   di.registerFactory(RegistryKeys.CoachClientPrevEntriesCubit, deferred(coachEntries, (m) => new m.CoachClientPrevEntriesCubit(di.get(RegistryKeys.CoachClientPrevEntryRepository))));
 
   di.registerFactoryParam(RegistryKeys.AnchorImagesDetailsCubit, deferred(anchorImages, (m, index: number, image: AnchorImage | undefined) => new m.AnchorImagesDetailsCubit(di.get(RegistryKeys.AnchorImageRepository), index, image)));

@@ -115,6 +115,35 @@ describe('the administration console in a phone-sized Chromium', () => {
       await top(page).getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('admin-profile-page').waitFor({ state: 'detached' });
     });
+
+    it('stays open with its error, writing nothing, when the picture upload fails', async () => {
+      const { page } = admin;
+      const documentWrites: string[] = [];
+      const onRequest = (request: { url(): string }) => {
+        if (request.url().endsWith('/admin-updateUserData')) documentWrites.push(request.url());
+      };
+      page.on('request', onRequest);
+      await page.route('**/storage/**', (route) => (route.request().method() === 'GET' ? route.fallback() : route.fulfill({ status: 500, body: '' })));
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByTestId('admin-profile-page').waitFor();
+      await page.getByRole('button', { name: 'Edit Profile Picture' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose from library' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+      await page.getByTestId('square-crop').locator('canvas').waitFor();
+      await page.getByTestId('crop-done').click();
+      await page.getByTestId('admin-photo-sheet').waitFor({ state: 'detached' });
+      await top(page).getByTestId('admin-name-field').getByRole('textbox').fill('Never Saved');
+      await top(page).getByRole('button', { name: 'Done' }).click();
+      await expect.poll(() => top(page).getByRole('alert').textContent()).toBe('Your picture could not be uploaded. Please try again.');
+      await expect(top(page).getByTestId('admin-name-field').getByRole('textbox').inputValue()).resolves.toBe('Never Saved');
+      expect(documentWrites).toEqual([]);
+      expect((await session.backend.services.documents.get(DEMO_UIDS.admin))!.firstname).toBe('Alpha');
+      page.off('request', onRequest);
+      await page.unroute('**/storage/**');
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('admin-profile-page').waitFor({ state: 'detached' });
+    });
   });
 
   describe('members', () => {

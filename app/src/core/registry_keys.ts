@@ -82,6 +82,7 @@ import type { AdminMembersCubit } from '@/screens/admin_screens/members/cubit/ad
 import type { CoachClientCubit } from '@/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit';
 import type { EditProfileCubit } from '@/screens/home/dashboard/edit_profile/edit_profile_cubit';
 import type { EditCoachProfileCubit } from '@/screens/coach_screens/coach_profile/edit_coach_profile_cubit';
+import type { EditAdminProfileCubit } from '@/screens/admin_screens/admin_profile/edit_admin_profile_cubit';
 import type { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_client_previous_entries/cubit/coach_client_prev_entries_cubit';
 import type { AnchorImagesDetailsCubit } from '@/screens/quor_tools/anchor_image/anchor_images_details/cubit/anchor_images_details_cubit';
 import type { ChatApi } from '@/services/chat/chat_api';
@@ -179,6 +180,7 @@ export const RegistryKeys = {
   CoachClientCubit: token<CoachClientCubit>('CoachClientCubit'),
   EditCoachProfileCubit: token<EditCoachProfileCubit>('EditCoachProfileCubit'),
   EditProfileCubit: token<EditProfileCubit>('EditProfileCubit'),
+  EditAdminProfileCubit: token<EditAdminProfileCubit>('EditAdminProfileCubit'),
   CoachClientPrevEntriesCubit: token<CoachClientPrevEntriesCubit>('CoachClientPrevEntriesCubit'),
   AnchorImagesDetailsCubit: token<AnchorImagesDetailsCubit>('AnchorImagesDetailsCubit'),
   ChatApi: token<ChatApi>('ChatApi'),

@@ -71,8 +71,7 @@ export async function loadQuorToolsList(client: BackendClient): Promise<Tool[]> 
       logger.e(`Failed ${response.status}`);
       throw new Error(`Failed ${response.status}`);
     }
-    const reply: unknown = JSON.parse(response.body);
-    if (!isJsonMap(reply)) throw new TypeError('The tool list must be a map');
+    const reply = RETRIEVE_LIST_OF_TOOLS.readReply(JSON.parse(response.body));
     logger.i(reply.tools);
     if (Array.isArray(reply.tools)) adjustListedTools(reply.tools);
     const lessons = await loadLessons(client);

@@ -21,10 +21,7 @@ export class AnchorImageApiService extends BackendClient {
     return this.request(RETRIEVE_ANCHOR_IMAGES, { uid: AppData.userInfo.userId }, {
       accept: (reply) => !(reply.body === '' && reply.status !== 200),
       refusedLine: 'getUserImages',
-      read: (value) => {
-        if (!Array.isArray(value)) throw new TypeError('The anchor images must be a list');
-        return value.map((element) => AnchorImage.fromJson(element));
-      },
+      read: (images) => images.map((element) => AnchorImage.fromJson(element)),
       fallback: (error) => (error === undefined ? [] : undefined),
     });
   }

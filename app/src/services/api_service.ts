@@ -77,8 +77,7 @@ export class ApiService extends BackendClient {
     return this.request(Registration.getUserFields, { [K.userId]: userId }, {
       emptyBodyFails: true,
       refusedLine: 'getCustomerData',
-      read: async (value) => {
-        const document = asMap(value, 'document');
+      read: async (document) => {
         logger.i(document);
         AppData.userInfo = await this.parseUserInfoMap(document);
         return true;
@@ -134,8 +133,7 @@ export class ApiService extends BackendClient {
     return this.request(Registration.getUserFields, { [K.userId]: userId }, {
       emptyBodyFails: true,
       refusedLine: 'getChatHistory',
-      read: (value) => {
-        const document = asMap(value, 'document');
+      read: (document) => {
         return Object.prototype.hasOwnProperty.call(document, 'chat-history') ? document['chat-history'] : '';
       },
       // A failed read is no history: nothing may overwrite the stored one on its strength.
@@ -185,8 +183,7 @@ export class ApiService extends BackendClient {
     return this.request(Registration.getUserFields, { [K.userId]: userId }, {
       emptyBodyFails: true,
       refusedLine: 'getCoachData',
-      read: async (value) => {
-        const document = asMap(value, 'document');
+      read: async (document) => {
         logger.i(document);
         const coach = this.parseCoachInfoMap(document);
         coach.userId = userId;
@@ -217,7 +214,7 @@ export class ApiService extends BackendClient {
       emptyBodyFails: true,
       refusedLine: 'getAssignedCoachData',
       reportRefusal: true,
-      read: (value) => assignedCoachFromDocument(asMap(value, 'document'), coachId),
+      read: (document) => assignedCoachFromDocument(document, coachId),
       fallback: () => new CoachInfo(),
     });
   }
@@ -278,10 +275,7 @@ export class ApiService extends BackendClient {
     return this.request(Coaching.getCoachId, { [K.userId]: client.userId, [K.email]: client.email }, {
       emptyBodyFails: true,
       refusedLine: 'getCoachId:',
-      read: (coachId) => {
-        if (typeof coachId !== 'string') throw new TypeError('The coach id must be a text');
-        return coachId;
-      },
+      read: (coachId) => coachId,
       fallback: () => '',
     });
   }
@@ -321,8 +315,7 @@ export class ApiService extends BackendClient {
     return this.request(Admin.getUserData, { [K.userId]: userId }, {
       emptyBodyFails: true,
       refusedLine: 'getAdminData',
-      read: async (value) => {
-        const document = asMap(value, 'document');
+      read: async (document) => {
         AppData.adminInfo = this.parseAdminInfoMap(document);
         await this.completeDefaults(userId, document, defaultAdminDocument());
         return true;
@@ -347,7 +340,6 @@ export class ApiService extends BackendClient {
     return this.request(Admin.getSummaryData, {}, {
       emptyBodyFails: true,
       read: (opened) => {
-        if (typeof opened !== 'string') throw new TypeError('The summary must be a JSON text');
         AppData.userSummary = this.parseUserSummaryMap(asMap(JSON.parse(opened), 'summary'));
         return true;
       },
@@ -403,8 +395,7 @@ export class ApiService extends BackendClient {
       },
       refusedLine: 'getPreferences',
       reportRefusal: (reply) => new FormatException(reply.body),
-      read: (value): PreferenceRead => {
-        const entries = asMap(value, 'preferences');
+      read: (entries): PreferenceRead => {
         return Object.prototype.hasOwnProperty.call(entries, itemKey) ? { kind: 'value', value: entries[itemKey] } : { kind: 'absent' };
       },
       fallback: () => ({ kind: 'failed' }),
@@ -443,7 +434,7 @@ export class ApiService extends BackendClient {
       readBody: async (body) => {
         // An empty history is no result, not a fault.
         if (body.length < 3) return false;
-        const latest = readHistoryPayload(await this.openReply(body)).latest();
+        const latest = readHistoryPayload(await this.openReplyOf(Quortools.retrieveToolsHistory, body)).latest();
         if (!latest) {
           logger.i('loadQMKlatestResult: no result yet');
           return false;
@@ -461,7 +452,7 @@ export class ApiService extends BackendClient {
       emptyBodyFails: true,
       refusedLine: 'getPatientData',
       reportRefusal: true,
-      read: (value) => mustBeText(getValue(asMap(value, 'document'), K.firstName), K.firstName),
+      read: (document) => mustBeText(getValue(document, K.firstName), K.firstName),
       fallback: () => '',
     });
   }

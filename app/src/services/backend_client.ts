@@ -46,11 +46,12 @@ interface PolicyCommon<T> {
 /**
  * A failure (refused status, empty reply where one is needed, a throw) never
  * escapes unless `fallback` rethrows it. An accepted reply goes to `read` as
- * the opened envelope checked by the contract, or to `readBody` as it came.
+ * the opened envelope checked by the contract (a reply of the wrong shape is a
+ * fault like any other), or to `readBody` as it came.
  */
-export type RequestPolicy<T> = PolicyCommon<T> &
+export type RequestPolicy<T, Reply = unknown> = PolicyCommon<T> &
   (
-    | { read(value: unknown, reply: HttpResponse): T | Promise<T>; readBody?: never }
+    | { read(value: Reply, reply: HttpResponse): T | Promise<T>; readBody?: never }
     | { readBody(body: string, reply: HttpResponse): T | Promise<T>; read?: never }
   );
 
@@ -73,7 +74,11 @@ export abstract class BackendClient {
   }
 
   /** One operation sent in its contract's form and judged by the policy; never throws unless the fallback does. */
-  async request<T, F extends RequestForm>(op: OperationContract<unknown, unknown, F>, payload: PayloadOf<F>, policy: RequestPolicy<T>): Promise<T> {
+  async request<T, F extends RequestForm, Reply>(
+    op: OperationContract<unknown, Reply, F>,
+    payload: PayloadOf<F>,
+    policy: RequestPolicy<T, NoInfer<Reply>>,
+  ): Promise<T> {
     let outcome: { done: true; value: T } | { done: false; refused: HttpResponse };
     try {
       outcome = await this.attempt(op, payload, policy);
@@ -129,6 +134,11 @@ export abstract class BackendClient {
     return EncryptionService.decryptData(decoded?.encrypted);
   }
 
+  /** The reply value of a 200 reply, checked by the operation's contract. */
+  async openReplyOf<Reply>(op: OperationContract<unknown, Reply>, body: ReplyBody): Promise<Reply> {
+    return op.readReply(await this.openReply(body));
+  }
+
   /** The failed-status line: the label immediately followed by the code (setPreferences500). */
   logFailedStatus(label: string, status: number): void {
     logger.e(`${label}${status}`);
@@ -140,16 +150,16 @@ export abstract class BackendClient {
     await crashReporter.captureException(error);
   }
 
-  private async attempt<T, F extends RequestForm>(
-    op: OperationContract<unknown, unknown, F>,
+  private async attempt<T, F extends RequestForm, Reply>(
+    op: OperationContract<unknown, Reply, F>,
     payload: PayloadOf<F>,
-    policy: RequestPolicy<T>,
+    policy: RequestPolicy<T, Reply>,
   ): Promise<{ done: true; value: T } | { done: false; refused: HttpResponse }> {
     const reply = await this.sendAny(op, payload, policy.baseUrl);
     policy.onReply?.(reply);
     if (accepts(policy.accept ?? ONLY_200, reply) && !(policy.emptyBodyFails && reply.body === '')) {
       if (policy.readBody) return { done: true, value: await policy.readBody(reply.body, reply) };
-      return { done: true, value: await policy.read(op.readReply(await this.openReply(reply.body)), reply) };
+      return { done: true, value: await policy.read(await this.openReplyOf(op, reply.body), reply) };
     }
     this.logRefusal(policy, reply.status);
     const note = policy.noteRefusal;

@@ -19,10 +19,7 @@ export function loadGamesUrl(client: BackendClient, gameId: string): Promise<str
   return client.request(GET_BRAIN_GAMES_LINK, payload, {
     report: 'log',
     refusedLine: (status) => `Status Code: ${status}`,
-    read: (link) => {
-      if (typeof link !== 'string') throw new TypeError('The game link must be a text');
-      return link;
-    },
+    read: (link) => link,
     fallback: (error) => {
       throw new GameLinkException(error);
     },

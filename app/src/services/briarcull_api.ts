@@ -3,7 +3,6 @@ import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { BriarcullAnswers, type BriarcullRequest } from '@/models/briarcull/briarcull_answers';
 import { BriarcullQuestions } from '@/models/briarcull/briarcull_questions';
-import { asMap } from '@/models/json_read';
 import { toLocalIsoString } from '@/models/quellmark/created_at';
 import type { BackendClient } from './backend_client';
 import { textOf } from '@/core/error_text';
@@ -23,7 +22,7 @@ export function getQuestionsData(client: BackendClient): Promise<BriarcullQuesti
   return client.request(BRIARCULL_OPERATIONS.content, { uid: AppData.userInfo.userId, tools_id: BRIARCULL_CONTENT_ID }, {
     refusedLine: refusal,
     noteRefusal: (reply) => refusal(reply.status),
-    read: (value) => BriarcullQuestions.fromJson(asMap(value, 'briarcull content')),
+    read: (content) => BriarcullQuestions.fromJson(content),
     fallback: () => BriarcullQuestions.builtIn(),
   });
 }
@@ -57,8 +56,7 @@ export function getBriarcullAnswersById(client: BackendClient, uid: string): Pro
     readBody: async (body) => {
       // A body under 3 characters ("[]") is an empty history; otherwise the envelope holds the list as a JSON text.
       if (body.length < 3) return new BriarcullAnswers([]);
-      const opened = await client.openReply(body);
-      if (typeof opened !== 'string') throw new TypeError('The exercise history must be a JSON text');
+      const opened = await client.openReplyOf(BRIARCULL_OPERATIONS.history, body);
       return BriarcullAnswers.fromList(JSON.parse(opened));
     },
     fallback: (error) => {

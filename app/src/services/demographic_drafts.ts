@@ -20,8 +20,8 @@ export function getDemographicLastSteps(api: BackendClient): Promise<string | fa
     onReply: (reply) => {
       if (!hasDraft(reply)) logger.i(`getDemographicLastSteps ${reply.status}`);
     },
-    read: (value) => {
-      const stored = asMap(value, 'preferences')[DEMOGRAPHIC_DRAFT_KEY];
+    read: (preferences) => {
+      const stored = preferences[DEMOGRAPHIC_DRAFT_KEY];
       return typeof stored === 'string' ? stored : false;
     },
     fallback: () => false,

@@ -51,7 +51,7 @@ export class FKRApiService extends BackendClient {
   uploadUserAnswers(record: FKRViewModel): Promise<DragonsResult[]> {
     return this.request(FKR_OPERATIONS.answers, dragonAnswersPayload(AppData.userInfo.userId, record), {
       reportRefusal: (reply) => new Error(`sendAnswersFalkrest:${reply.status}`),
-      readBody: async (body) => (body.length < 3 ? [] : readUserResult(await this.openReply(body))),
+      readBody: async (body) => (body.length < 3 ? [] : readUserResult(await this.openReplyOf(FKR_OPERATIONS.answers, body))),
       fallback: (error) => {
         throw new Error(UPLOAD_DRAGONS_ERROR, { cause: error });
       },
@@ -73,7 +73,7 @@ export class FKRApiService extends BackendClient {
       refusedLine: label,
       reportRefusal: (reply) => new Error(`${label}${reply.status}`),
       faultLog: (error) => [`Exception occurred: ${textOf(error)}`],
-      readBody: async (body) => (body.length < 3 ? new FalkrestHistory([]) : FalkrestHistory.fromJson(await this.openReply(body))),
+      readBody: async (body) => (body.length < 3 ? new FalkrestHistory([]) : FalkrestHistory.fromJson(await this.openReplyOf(FKR_OPERATIONS.history, body))),
       fallback: (error) => {
         throw new Error(LOAD_DRAGON_HISTORY_ERROR, { cause: error });
       },

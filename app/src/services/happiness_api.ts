@@ -3,7 +3,6 @@ import { logger } from '@/data_models/logger';
 import { HappinessQuestions } from '@/models/happiness/happiness_questions';
 import { HappinessResponse, readHappinessHistory, type HappinessHistoryItem } from '@/models/happiness/happiness_history';
 import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
-import { asMap } from '@/models/json_read';
 import type { BackendClient } from './backend_client';
 import { textOf } from '@/core/error_text';
 
@@ -29,7 +28,7 @@ export function loadHappinessQuestions(client: BackendClient): Promise<Happiness
     noteRefusal: (reply) => refusal(reply.status),
     reportRefusal: (reply) => new Error(refusal(reply.status)),
     faultLog: exceptionLine,
-    read: (value) => HappinessQuestions.fromJson(asMap(value, 'happiness questions')),
+    read: (questions) => HappinessQuestions.fromJson(questions),
     fallback: (error) => {
       throw new Error('Failed to load happiness questions due to an error.', { cause: error });
     },
@@ -39,8 +38,7 @@ export function loadHappinessQuestions(client: BackendClient): Promise<Happiness
 /** A body under 3 characters is no entries; otherwise a JSON text of the list inside the envelope. */
 async function readHistoryReply(client: BackendClient, body: string): Promise<HappinessHistoryItem[]> {
   if (body.length < 3) return [];
-  const opened = await client.openReply(body);
-  if (typeof opened !== 'string') throw new TypeError('The history payload must be a JSON text');
+  const opened = await client.openReplyOf(HAPPINESS_OPERATIONS.history, body);
   return readHappinessHistory({ happiness_history: JSON.parse(opened) as unknown });
 }
 
@@ -100,7 +98,7 @@ export function uploadHappinessAnswers(client: BackendClient, uid: string, reque
   return client.request(HAPPINESS_OPERATIONS.upload, payload, {
     refusedLine: String,
     faultLog: exceptionLine,
-    read: (value) => HappinessResponse.fromJson(asMap(value, 'happiness result')),
+    read: (result) => HappinessResponse.fromJson(result),
     fallback: () => undefined,
   });
 }

@@ -1,7 +1,7 @@
 import * as Quortools from '@zorvalen/common/contracts/quortools';
 import * as Registration from '@zorvalen/common/contracts/registration';
 import { logger } from '@/data_models/logger';
-import { asMap, isJsonMap } from '@/models/json_read';
+import { isJsonMap } from '@/models/json_read';
 import { FormatException } from '@/core/json_helper';
 import { KnowYourNumbersData, readReferenceMap } from '@/models/know_your_numbers/know_your_numbers_data';
 import { KNOW_YOUR_NUMBERS_KEYS, type KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
@@ -24,8 +24,8 @@ export function loadKnowYourNumbersData(client: BackendClient): Promise<KnowYour
   return client.request(KNOW_YOUR_NUMBERS_OPERATIONS.reference, { tools_id: KNOW_YOUR_NUMBERS_TOOL_ID }, {
     reportRefusal: (reply) => new Error(`Know your numbers data loading failed: '${reply.body}'`),
     faultLog: (error) => [`Exception occurred: ${textOf(error)}`],
-    read: (value) => {
-      readReferenceMap(asMap(value, 'reference ranges'), data);
+    read: (reference) => {
+      readReferenceMap(reference, data);
       return data;
     },
     fallback: () => data,
@@ -49,8 +49,7 @@ export function loadKnowYourNumbersHistory(client: BackendClient, userId: string
   });
 }
 
-function readStoredValues(records: unknown, target: KnowYourNumbersSavedata): boolean {
-  if (!Array.isArray(records)) throw new TypeError('The stored values must be a list');
+function readStoredValues(records: readonly unknown[], target: KnowYourNumbersSavedata): boolean {
   if (records.length === 0) {
     // Nothing stored yet: the empty record is what the server holds.
     target.sync = 'read';
@@ -92,8 +91,7 @@ export async function loadPersonOf(client: BackendClient, userId: string): Promi
     refusedLine: 'loadPersonOf',
     report: 'log',
     faultLog: (error) => [textOf(error)],
-    read: (value) => {
-      const document = asMap(value, 'document');
+    read: (document) => {
       if (typeof document.gender === 'string') person.gender = document.gender;
       if (typeof document.dateofbirth === 'string') person.dateOfBirth = document.dateofbirth;
     },

@@ -51,8 +51,7 @@ export function getKypHistory(client: BackendClient, uid: string, label = ''): P
     faultLog: exceptionLine,
     readBody: async (body) => {
       if (body.length < 3) return new KypAnswersHistory([]);
-      const opened = await client.openReply(body);
-      if (typeof opened !== 'string') throw new TypeError('The history must be a JSON text');
+      const opened = await client.openReplyOf(KYP_OPERATIONS.history, body);
       return KypAnswersHistory.fromJson({ kyp_history: JSON.parse(opened) as unknown });
     },
     fallback: (error) => {

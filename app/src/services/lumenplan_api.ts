@@ -42,8 +42,7 @@ export function getLumenplanAnswers(client: BackendClient, uid: string): Promise
     faultLog: (error) => [`Exception occurred while retrieving Lumenplan answers: ${textOf(error)}`],
     readBody: async (body) => {
       if (body.length < 3) return new LumenplanAllAnswers([]);
-      const opened = await client.openReply(body);
-      if (typeof opened !== 'string') throw new TypeError('The history must be a JSON text');
+      const opened = await client.openReplyOf(LUMENPLAN_OPERATIONS.history, body);
       return LumenplanAllAnswers.fromList(JSON.parse(opened));
     },
     fallback: (error) => {

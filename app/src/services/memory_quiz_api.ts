@@ -1,6 +1,5 @@
 import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
-import { asMap } from '@/models/json_read';
 import { MemoryQuizQuestions } from '@/models/memory_quiz/memory_quiz_questions';
 import { MemoryHistoriesResult, MemoryQuizResult } from '@/models/memory_quiz/memory_quiz_result';
 import { realText, type MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
@@ -30,7 +29,7 @@ export function loadMemoryQuestions(client: BackendClient): Promise<MemoryQuizQu
     refusedLine: (status) => `loadMemoryQuestions: ${status}`,
     reportRefusal: (reply) => new Error(`Failed to load memory questions. Status code: ${reply.status}`),
     faultLog: exceptionLine,
-    read: (value) => MemoryQuizQuestions.fromJson(asMap(value, 'memory quiz content')),
+    read: (content) => MemoryQuizQuestions.fromJson(content),
     fallback: failAs(LOAD_MEMORY_QUESTIONS_ERROR),
   });
 }
@@ -44,8 +43,7 @@ export function loadMemoryHistoryOf(client: BackendClient, uid: string): Promise
     readBody: async (body) => {
       // A body under 3 characters ("[]") is an empty history; otherwise the envelope holds the list as a JSON text.
       if (body.length < 3) return new MemoryHistoriesResult([]);
-      const opened = await client.openReply(body);
-      if (typeof opened !== 'string') throw new TypeError('The memory history must be a JSON text');
+      const opened = await client.openReplyOf(MEMORY_QUIZ_OPERATIONS.history, body);
       return MemoryHistoriesResult.fromJson({ memory_history: JSON.parse(opened) as unknown });
     },
     fallback: failAs(LOAD_MEMORY_HISTORY_ERROR),
@@ -68,7 +66,7 @@ export function uploadMemoryAnswers(client: BackendClient, record: MemoryQuizVie
     refusedLine: (status) => `uploadMemoryAnswers: ${status}`,
     reportRefusal: (reply) => new Error(`Failed to upload memory answers. Status code: ${reply.status}`),
     faultLog: exceptionLine,
-    read: (value) => MemoryQuizResult.fromJson(asMap(value, 'memory quiz result')),
+    read: (result) => MemoryQuizResult.fromJson(result),
     fallback: failAs(UPLOAD_MEMORY_ANSWERS_ERROR),
   });
 }

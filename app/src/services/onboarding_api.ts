@@ -3,7 +3,7 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import * as Registration from '@zorvalen/common/contracts/registration';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
-import { asMap, type JsonMap } from '@/models/json_read';
+import type { JsonMap } from '@/models/json_read';
 import { BUILT_IN_DEMOGRAPHIC_QUESTIONS, type DemographicAnswersRequest, type DemographicQuestions } from '@/models/onboarding/demographic';
 import { BUILT_IN_GOALS, OnboardingGoalData, type OnboardingGoalAnswer } from '@/models/onboarding/onboarding_goal_data';
 import { BUILT_IN_NEXT_STEPS_JSON, OnboardingNextStepsData } from '@/models/onboarding/next_steps';
@@ -31,7 +31,7 @@ export function getOnboardingData(client: BackendClient): Promise<OnboardingGoal
   return client.request(ONBOARDING_OPERATIONS.goals, { uid: AppData.userInfo.userId }, {
     refusedLine: refusal,
     noteRefusal: (reply) => refusal(reply.status),
-    read: (value) => OnboardingGoalData.fromJson(asMap(value, 'goals')),
+    read: (goals) => OnboardingGoalData.fromJson(goals),
     fallback: () => BUILT_IN_GOALS,
   });
 }
@@ -82,7 +82,7 @@ export function uploadQMKAnswersFromTransfer(client: BackendClient, reply: JsonM
   const payload = { uid: AppData.userInfo.userId, answers: JSON.stringify(reply), createdAt: toLocalIsoString(new Date()), type: reply.type };
   return client.request(ONBOARDING_OPERATIONS.storeTransfer, payload, {
     refusedLine: String,
-    read: (value) => QmkType.fromJson(asMap(value, 'brain type')),
+    read: (brainType) => QmkType.fromJson(brainType),
     fallback: (error) => {
       if (error === undefined) return undefined;
       logger.e(`${UPLOAD_TRANSFERRED_QMK_ERROR}: ${textOf(error)}`);
@@ -100,7 +100,7 @@ export function getExternalQmk(client: BackendClient, email: string): Promise<Qm
     reportRefusal: true,
     readBody: (body, reply) => {
       if (reply.status === 204) return emptyQmkResult();
-      const map = asMap(JSON.parse(body), 'web result');
+      const map = ONBOARDING_OPERATIONS.webResult.readReply(JSON.parse(body));
       const element = QmkHistoryElement.fromJson(map);
       void uploadQMKAnswersFromTransfer(client, map).catch(() => undefined);
       return element;

@@ -1,6 +1,5 @@
 import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { logger } from '@/data_models/logger';
-import { asMap } from '@/models/json_read';
 import { toLocalIsoString } from '@/models/quellmark/created_at';
 import { QmkHistory } from '@/models/quellmark/qmk_history';
 import { QmkQuestions } from '@/models/quellmark/qmk_questions';
@@ -36,7 +35,7 @@ export function loadtQMKQuestions(client: BackendClient): Promise<QmkQuestions> 
     refusedLine: String,
     noteRefusal: (reply) => String(reply.status),
     reportRefusal: statusFault,
-    read: (value) => QmkQuestions.fromJson(asMap(value, 'question set')),
+    read: (questions) => QmkQuestions.fromJson(questions),
     fallback: raiseAs('loadtQMKQuestions()', (error) => new Error(textOf(error), { cause: error })),
   });
 }
@@ -48,7 +47,7 @@ export function uploadQMKAnswers(client: BackendClient, uid: string, request: QM
   const payload = { uid, answers: JSON.stringify(request.answers.map((a) => a.toJson())), createdAt: toLocalIsoString(request.createdAt) };
   return client.request(QUELLMARK_OPERATIONS.answers, payload, {
     refusedLine: String,
-    read: (value) => QmkType.fromJson(asMap(value, 'brain type')),
+    read: (brainType) => QmkType.fromJson(brainType),
     // A refused status is no score; a fault fails.
     fallback: (error) => (error === undefined ? undefined : uploadFailure(error)),
   });
@@ -57,7 +56,7 @@ export function uploadQMKAnswers(client: BackendClient, uid: string, request: QM
 /** A body under 3 characters is an empty history; otherwise a JSON text of the entries inside the envelope. */
 async function readHistory(client: BackendClient, body: string): Promise<QmkHistory> {
   if (body.length < 3) return new QmkHistory([]);
-  return readHistoryPayload(await client.openReply(body));
+  return readHistoryPayload(await client.openReplyOf(QUELLMARK_OPERATIONS.history, body));
 }
 
 const historyFailure = (error: unknown): never => {

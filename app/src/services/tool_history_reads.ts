@@ -15,8 +15,7 @@ export function loadToolHistoryById(client: BackendClient, toolsId: string, uid:
     readBody: async (body) => {
       const decoded = JSON.parse(body) as unknown;
       if (Array.isArray(decoded)) return [];
-      const opened = await client.openReply(body);
-      const list = typeof opened === 'string' ? (JSON.parse(opened) as unknown) : opened;
+      const list = JSON.parse(await client.openReplyOf(HISTORY_OPERATION, body)) as unknown;
       if (!Array.isArray(list) || !list.every(isJsonMap)) throw new TypeError('The history must be a list of entries');
       return list;
     },

@@ -1,5 +1,12 @@
 import { SUPPORT_ACCOUNT_ID } from '../runtime_config';
 import type { BackendServices } from '../services';
+import type { UserType } from '../auth/usertype';
+
+/** Both accounts and the coach of each, in one read: the check runs on every chat frame. */
+const PAIR_SQL = `SELECT a.usertype AS type_a, b.usertype AS type_b,
+    (SELECT coach_uid FROM coach_clients WHERE client_uid = a.uid) AS coach_of_a,
+    (SELECT coach_uid FROM coach_clients WHERE client_uid = b.uid) AS coach_of_b
+  FROM accounts a, accounts b WHERE a.uid = ? AND b.uid = ?`;
 
 /**
  * Two users may share a one-to-one channel only when they are a coach and a
@@ -8,13 +15,13 @@ import type { BackendServices } from '../services';
  */
 export async function mayShareChannel(services: BackendServices, a: string, b: string): Promise<boolean> {
   if (a === '' || b === '' || a === b) return false;
-  const typeA = (await services.accounts.findByUid(a))?.usertype;
-  const typeB = (await services.accounts.findByUid(b))?.usertype;
-  if (typeA === undefined || typeB === undefined) return false;
+  const pair = await services.sql.get<{ type_a: UserType; type_b: UserType; coach_of_a: string | null; coach_of_b: string | null }>(PAIR_SQL, [a, b]);
+  if (pair === undefined) return false;
+  const { type_a: typeA, type_b: typeB } = pair;
   if (a === SUPPORT_ACCOUNT_ID && typeA === 'customer') return typeB !== 'admin';
   if (b === SUPPORT_ACCOUNT_ID && typeB === 'customer') return typeA !== 'admin';
-  if (typeA === 'coach' && typeB === 'customer') return services.coachClients.isAssigned(a, b);
-  if (typeB === 'coach' && typeA === 'customer') return services.coachClients.isAssigned(b, a);
+  if (typeA === 'coach' && typeB === 'customer') return pair.coach_of_b === a;
+  if (typeB === 'coach' && typeA === 'customer') return pair.coach_of_a === b;
   return false;
 }
 

@@ -135,6 +135,7 @@ describe('the chat service', () => {
       ['the support account and an administrator', 'support', [DEMO_UIDS.support, DEMO_UIDS.admin], 'forbidden'],
       ['a pair the caller is not in', 'admin', PAIR, 'forbidden'],
       ['one user twice', 'client', [DEMO_UIDS.client, DEMO_UIDS.client], 'forbidden'],
+      ['a coach and a user without an account', 'coach', [DEMO_UIDS.coach, 'noSuchAccount'], 'forbidden'],
     ] as const)('%s: %s', async (_case, who, members, outcome) => {
       const client = await connected(who);
       expect(await refusal(watch(client, [...members]))).toBe(outcome);

@@ -18,6 +18,7 @@ import { GroupCommit } from './group_commit';
 import { callsOf } from '../video/call_service';
 import { mergeRecordingPayload } from '../video/recording_payload';
 import type { ChatTokens } from './chat_tokens';
+import type { SqlDb } from '../store/sql';
 import {
   CLOSE_AUTH_FAILED,
   ChatError,
@@ -165,7 +166,7 @@ export class ChatServer {
       rid = frame.rid;
       const request = parseRequest(frame.op, frame.args);
       // A request that fails leaves none of its writes behind.
-      const result = await this.services.sql.transaction(() => this.handle(session, request));
+      const result = await this.services.sql.transaction((tx) => this.handle(session, request, tx));
       session.send({ type: 'reply', rid, result });
     } catch (error) {
       const chatError = error instanceof ChatError ? error : new ChatError('bad-request', error instanceof SyntaxError ? 'A frame must be JSON' : 'The request failed');
@@ -197,7 +198,8 @@ export class ChatServer {
     await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) });
   }
 
-  private async handle(session: Session, request: ChatRequest): Promise<unknown> {
+  /** `tx` is the request's own transaction: the store writes in it rather than in one nested inside. */
+  private async handle(session: Session, request: ChatRequest, tx: SqlDb): Promise<unknown> {
     if (request.op === 'connect') return this.connect(session, request);
     const userId = session.userId;
     if (userId === null) throw new ChatError('not-connected', 'Connect first');
@@ -235,13 +237,13 @@ export class ChatServer {
       case 'queryChannels':
         return this.queryChannels(session, userId, request);
       case 'send':
-        return this.send(userId, request.cid, request.message, request.skipPush);
+        return this.send(userId, request.cid, request.message, request.skipPush, tx);
       case 'update':
-        return this.update(userId, request.id, request.set);
+        return this.update(userId, request.id, request.set, tx);
       case 'delete':
-        return this.delete(userId, request.id, request.hard);
+        return this.delete(userId, request.id, request.hard, tx);
       case 'markRead':
-        return this.markRead(userId, request.cid);
+        return this.markRead(userId, request.cid, tx);
       case 'unreadCounts':
         return this.unreadOf(userId);
     }
@@ -352,18 +354,21 @@ export class ChatServer {
     };
   }
 
-  private async send(userId: string, cid: string, input: ClientMessage, skipPush: boolean): Promise<unknown> {
+  private async send(userId: string, cid: string, input: ClientMessage, skipPush: boolean, tx: SqlDb): Promise<unknown> {
     const channel = await this.memberChannel(userId, cid);
     const id = input.id ?? `${userId}-${randomBytes(12).toString('base64url')}`;
-    const stored = await this.store.insertMessage({
-      id,
-      cid,
-      userId,
-      text: input.text,
-      attachments: await this.resolveAttachments(userId, cid, input.attachments),
-      extraData: input.extraData,
-      now: now(),
-    });
+    const stored = await this.store.insertMessage(
+      {
+        id,
+        cid,
+        userId,
+        text: input.text,
+        attachments: input.attachments.length === 0 ? [] : await this.resolveAttachments(userId, cid, input.attachments),
+        extraData: input.extraData,
+        now: now(),
+      },
+      tx,
+    );
     if (!stored) {
       // A resent message (after a dropped connection) is answered with what was stored.
       const existing = await this.store.message(id);
@@ -380,7 +385,7 @@ export class ChatServer {
     return { message };
   }
 
-  private async update(userId: string, id: string, set: MessageChanges): Promise<unknown> {
+  private async update(userId: string, id: string, set: MessageChanges, tx: SqlDb): Promise<unknown> {
     const current = await this.store.message(id);
     if (!current) throw new ChatError('not-found', 'No such message');
     await this.memberChannel(userId, current.cid);
@@ -395,28 +400,29 @@ export class ChatServer {
         extraData: changes.extraData,
       },
       now(),
+      tx,
     );
     this.broadcast(message.cid, seq, { type: 'message.updated', cid: message.cid, message });
     return { message };
   }
 
-  private async delete(userId: string, id: string, hard: boolean): Promise<unknown> {
+  private async delete(userId: string, id: string, hard: boolean, tx: SqlDb): Promise<unknown> {
     if (!hard) throw new ChatError('bad-request', 'Messages are deleted for good only');
     const current = await this.store.message(id);
     if (!current) throw new ChatError('not-found', 'No such message');
     const channel = await this.memberChannel(userId, current.cid);
     if (current.user.id !== userId) throw new ChatError('forbidden', 'Only the author deletes a message');
-    const { seq, blobFiles } = await this.store.hardDeleteMessage(id, current.cid, now());
+    const { seq, blobFiles } = await this.store.hardDeleteMessage(id, current.cid, now(), tx);
     for (const blobFile of blobFiles) void rm(join(this.fileDir, blobFile), { force: true });
     this.broadcast(current.cid, seq, { type: 'message.deleted', cid: current.cid, message: { id, cid: current.cid }, hardDelete: true });
     await this.tellUnread(otherMember(channel.members, userId));
     return { message: { id, cid: current.cid } };
   }
 
-  private async markRead(userId: string, cid: string): Promise<unknown> {
+  private async markRead(userId: string, cid: string, tx: SqlDb): Promise<unknown> {
     await this.memberChannel(userId, cid);
     const event = { type: 'message.read' as const, cid, user: await this.wireUser(userId), lastRead: now() };
-    const seq = await this.store.markRead(cid, event, event.lastRead);
+    const seq = await this.store.markRead(cid, event, event.lastRead, tx);
     this.broadcast(cid, seq, event);
     await this.tellUnread(userId);
     return { lastRead: event.lastRead };

@@ -72,11 +72,19 @@ export class ChatStore {
     private readonly fileLink: (fileId: string) => string = (id) => `/chat/files/${id}`,
   ) {}
 
+  /**
+   * Runs a write of several statements in the caller's transaction when one is
+   * given (its rollback then covers them), else in a transaction of its own.
+   */
+  private writing<T>(within: SqlDb | undefined, work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return within ? work(within) : this.db.transaction(work);
+  }
+
   // --- users ---------------------------------------------------------------
 
   /** Merges the given extra data into the user's profile, creating it when new. */
-  upsertUser(id: string, extraData: ExtraData, now: string): Promise<ExtraData> {
-    return this.db.transaction(async (tx) => {
+  upsertUser(id: string, extraData: ExtraData, now: string, within?: SqlDb): Promise<ExtraData> {
+    return this.writing(within, async (tx) => {
       const row = await tx.get<{ extra_data: string }>(`SELECT extra_data FROM chat_users WHERE id = ?${forUpdate(tx)}`, [id]);
       const merged = { ...(row ? (JSON.parse(row.extra_data) as ExtraData) : {}), ...extraData };
       await tx.run(
@@ -191,8 +199,8 @@ export class ChatStore {
   }
 
   /** Stores a new message and its event together; none when the id is taken already. */
-  insertMessage(message: NewMessage): Promise<{ message: WireMessage; seq: number } | null> {
-    return this.db.transaction(async (tx) => {
+  insertMessage(message: NewMessage, within?: SqlDb): Promise<{ message: WireMessage; seq: number } | null> {
+    return this.writing(within, async (tx) => {
       await this.lockChannel(tx, message.cid);
       const inserted = await tx.run(
         'INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING',
@@ -214,8 +222,8 @@ export class ChatStore {
     });
   }
 
-  updateMessage(id: string, set: { text?: string; attachments?: WireAttachment[]; extraData?: ExtraData }, now: string): Promise<{ message: WireMessage; seq: number }> {
-    return this.db.transaction(async (tx) => {
+  updateMessage(id: string, set: { text?: string; attachments?: WireAttachment[]; extraData?: ExtraData }, now: string, within?: SqlDb): Promise<{ message: WireMessage; seq: number }> {
+    return this.writing(within, async (tx) => {
       const current = (await this.messageIn(tx, id))!;
       await this.lockChannel(tx, current.cid);
       await tx.run('UPDATE chat_messages SET text = ?, attachments = ?, extra_data = ?, updated_at = ? WHERE id = ?', [
@@ -231,8 +239,8 @@ export class ChatStore {
   }
 
   /** Removes the message for good: its row and its files (the event log holds no content). */
-  hardDeleteMessage(id: string, cid: string, now: string): Promise<{ seq: number; blobFiles: string[] }> {
-    return this.db.transaction(async (tx) => {
+  hardDeleteMessage(id: string, cid: string, now: string, within?: SqlDb): Promise<{ seq: number; blobFiles: string[] }> {
+    return this.writing(within, async (tx) => {
       await this.lockChannel(tx, cid);
       const gone = await this.messageIn(tx, id);
       const blobFiles: string[] = [];
@@ -259,8 +267,8 @@ export class ChatStore {
   }
 
   /** Marks everything up to now as read by the user; the event is logged with the channel's events. */
-  markRead(cid: string, event: Extract<ChannelEvent, { type: 'message.read' }>, now: string): Promise<number> {
-    return this.db.transaction(async (tx) => {
+  markRead(cid: string, event: Extract<ChannelEvent, { type: 'message.read' }>, now: string, within?: SqlDb): Promise<number> {
+    return this.writing(within, async (tx) => {
       await this.lockChannel(tx, cid);
       const newest = (await tx.get<{ seq: number }>('SELECT COALESCE(MAX(seq), 0) AS seq FROM chat_messages WHERE cid = ?', [cid]))!.seq;
       await tx.run('UPDATE chat_members SET last_read = ?, last_read_seq = ?, unread = 0 WHERE cid = ? AND user_id = ?', [event.lastRead, newest, cid, event.user.id]);

@@ -18,7 +18,7 @@ export const DAILY_CHECK_IN_OPERATIONS: OperationTable = [
     await assertActFor(services.access, caller, payload.uid, READ);
     const stored = await services.dailyCheckIns.answersOf(payload.uid, day);
     const completed = await services.dailyCheckIns.isCompleted(payload.uid, day);
-    const reply: Record<string, unknown> = { polls: pollsOfDay(stored), completed };
+    const reply: DailyCheckIn.DayPollsReply = { polls: pollsOfDay(stored), completed };
     if (completed) reply.completedAt = completionText(day, stored ?? []);
     return sealed(reply);
   }),

@@ -16,8 +16,9 @@ export interface OperationContext {
   mailOrigin?: string;
 }
 
-export type OperationReply =
-  | { kind: 'sealed'; status: number; value: unknown }
+/** What a handler answers; `Sealed` is the value the envelope carries (the contract's reply type where the row is built from one). */
+export type OperationReply<Sealed = unknown> =
+  | { kind: 'sealed'; status: number; value: Sealed }
   | { kind: 'json'; status: number; value: unknown }
   | { kind: 'text'; status: number; text: string }
   | { kind: 'empty'; status: number };
@@ -39,19 +40,30 @@ export type OperationTable = readonly Operation[];
 /** Room for any of the app's enveloped payloads; an operation with a larger one says so. */
 export const DEFAULT_BODY_BYTES = 512 * 1024;
 
-export const sealed = (value: unknown, status = 200): OperationReply => ({ kind: 'sealed', status, value });
-export const json = (value: unknown, status = 200): OperationReply => ({ kind: 'json', status, value });
-export const text = (body: string, status = 200): OperationReply => ({ kind: 'text', status, text: body });
-export const empty = (status = 200): OperationReply => ({ kind: 'empty', status });
+export const sealed = <Sealed>(value: Sealed, status = 200): OperationReply<Sealed> => ({ kind: 'sealed', status, value });
+// Replies without an envelope fit every row, whatever its sealed reply type.
+export const json = (value: unknown, status = 200): OperationReply<never> => ({ kind: 'json', status, value });
+export const text = (body: string, status = 200): OperationReply<never> => ({ kind: 'text', status, text: body });
+export const empty = (status = 200): OperationReply<never> => ({ kind: 'empty', status });
+
+/** A contract's map type without its open keys: what a handler's sealed value must have. */
+type NamedKeysOf<T> = { [K in keyof T as string extends K ? never : K]: T[K] };
+
+/**
+ * What a handler may seal for a contract's reply type. A map reply may be any
+ * object but a list (an interface has no index signature, so the map type's
+ * named keys are what is checked); lists and plain values as they are.
+ */
+export type SealedFor<Reply> = Reply extends readonly unknown[] ? Reply : Reply extends object ? NamedKeysOf<Reply> & object & { readonly [Symbol.iterator]?: never } : Reply;
 
 /**
  * An operation built from its contract: the handler gets the payload as the
  * contract's reader gave it; a payload of the wrong shape is answered with 400.
  * (A table row that only spreads a contract gets the opened payload as it came.)
  */
-export function handle<Payload>(
-  contract: OperationContract<Payload, unknown, RequestForm>,
-  handler: (ctx: OperationContext & { payload: Payload }) => Promise<OperationReply> | OperationReply,
+export function handle<Payload, Reply>(
+  contract: OperationContract<Payload, Reply, RequestForm>,
+  handler: (ctx: OperationContext & { payload: Payload }) => Promise<OperationReply<SealedFor<NoInfer<Reply>>>> | OperationReply<SealedFor<NoInfer<Reply>>>,
   options: Pick<Operation, 'roles' | 'maxBodyBytes'> = {},
 ): Operation {
   const { name, method, form, readPayload } = contract;

@@ -4,6 +4,7 @@ import { COURSE_CONTENT } from '../store/content';
 import { journalStoreOf } from '../store/journal';
 import { assertActFor } from './access';
 import { entryKeyOf, journalEntryOf, MAX_JOURNAL_BODY_BYTES } from './journal_payload';
+import type { WireMap } from '@zorvalen/common/contracts/read';
 import { empty, handle, json, sealed, type OperationTable } from './operation';
 import { requireText } from './payload';
 
@@ -15,7 +16,8 @@ export const QUORTOOLS_OPERATIONS: OperationTable = [
   handle(Quortools.getcollectionData, async ({ payload: { collId, docId }, services }) => {
     const content = SHARED_COLLECTIONS.has(collId) ? await services.content.get(collId, docId) : undefined;
     if (content === undefined) throw notFound('No such document');
-    return sealed(content);
+    // Shared content documents are the seed's maps; the store keeps them as JSON of any kind.
+    return sealed(content as WireMap);
   }),
   handle(Quortools.retrieveToolsHistory, async ({ caller, payload: { uid, toolsId }, services }) => {
     await assertActFor(services.access, caller, uid, { coach: true, admin: true });

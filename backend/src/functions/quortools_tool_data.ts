@@ -17,7 +17,7 @@ export interface ToolDataRequest {
   headers: IncomingHttpHeaders;
 }
 
-export type ToolDataSource = (request: ToolDataRequest) => unknown;
+export type ToolDataSource = (request: ToolDataRequest) => object;
 
 /**
  * The content each tool reads through "quortools-retrieveToolsData", by tool id.

@@ -7,6 +7,13 @@ export class SerialLock {
     return this.busy;
   }
 
+  /** Takes the lock when it is free, without waiting a turn; false when it is held. */
+  tryAcquire(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    return true;
+  }
+
   acquire(): Promise<void> {
     if (!this.busy) {
       this.busy = true;

@@ -85,6 +85,27 @@ describe('the SQLite engine', () => {
     expect(await names()).toEqual(['outer', 'second inner']);
   });
 
+  it('rolls back to the right level when nested transactions of several depths fail one after another', async () => {
+    const insert = (tx: SqlDb, name: string) => tx.run('INSERT INTO items (name) VALUES (?)', [name]);
+    await db.transaction(async (tx) => {
+      await insert(tx, 'outer');
+      await tx
+        .transaction(async (middle) => {
+          await insert(middle, 'middle, dropped with its level');
+          await middle.transaction((inner) => insert(inner, 'inner, dropped with the middle level'));
+          await middle.transaction(() => Promise.reject(new Error('inner fails'))).catch(() => undefined);
+          throw new Error('middle fails');
+        })
+        .catch(() => undefined);
+      await tx.transaction(async (middle) => {
+        await insert(middle, 'second middle');
+        await middle.transaction(() => Promise.reject(new Error('inner fails'))).catch(() => undefined);
+        await middle.transaction((inner) => insert(inner, 'second inner'));
+      });
+    });
+    expect(await names()).toEqual(['outer', 'second middle', 'second inner']);
+  });
+
   it('rolls everything back when a nested transaction fails and the error is not caught', async () => {
     const failing = db.transaction(async (tx) => {
       await tx.run('INSERT INTO items (name) VALUES (?)', ['outer']);

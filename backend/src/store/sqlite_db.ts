@@ -70,22 +70,28 @@ abstract class SqliteStatements implements SqlDb {
   abstract close(): Promise<void>;
 }
 
-let savepoints = 0;
-
 const ended = () => new Error('The transaction has ended; its handle cannot be used');
 
 /** A transaction's handle: valid until its transaction ends; nested transactions are savepoints. */
 class SqliteTransaction extends SqliteStatements {
   private open = true;
   private readonly children = new SerialLock();
+  /**
+   * Savepoints are named by depth: siblings run one after another, so a name
+   * is free again when the next one begins, and the statements stay prepared.
+   */
+  private readonly savepoint: { begin: Database.Statement; release: Database.Statement; rollback: Database.Statement };
 
   constructor(
     connection: Database.Database,
     statements: StatementCache,
     readonly owner: SqliteDb,
     private readonly parent: SqliteTransaction | null,
+    private readonly depth: number,
   ) {
     super(connection, statements);
+    const name = `zv_savepoint_${depth + 1}`;
+    this.savepoint = { begin: statements.of(`SAVEPOINT ${name}`), release: statements.of(`RELEASE ${name}`), rollback: statements.of(`ROLLBACK TO ${name}`) };
   }
 
   isOpen(): boolean {
@@ -103,24 +109,27 @@ class SqliteTransaction extends SqliteStatements {
 
   async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
     if (!this.isOpen()) throw ended();
-    await this.children.acquire();
-    const name = `zv_savepoint_${++savepoints}`;
-    const child = new SqliteTransaction(this.connection, this.statements, this.owner, this);
+    if (!this.children.tryAcquire()) await this.children.acquire();
+    const { begin, release, rollback } = this.savepoint;
+    const child = new SqliteTransaction(this.connection, this.statements, this.owner, this, this.depth + 1);
     try {
       // The outer transaction may have ended meanwhile; a savepoint outside one would begin a new transaction.
       if (!this.isOpen()) throw ended();
-      this.connection.exec(`SAVEPOINT ${name}`);
+      begin.run();
       let result: T;
       try {
         result = await currentScope.run(child, () => work(child));
       } catch (error) {
-        if (this.isOpen()) this.connection.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
+        if (this.isOpen()) {
+          rollback.run();
+          release.run();
+        }
         throw error;
       } finally {
         child.end();
       }
       if (!this.isOpen()) throw ended();
-      this.connection.exec(`RELEASE ${name}`);
+      release.run();
       return result;
     } finally {
       this.children.release();
@@ -162,8 +171,8 @@ export class SqliteDb extends SqliteStatements {
   async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
     const outer = this.ownOpenTransaction();
     if (outer) return outer.transaction(work);
-    await this.lock.acquire();
-    const tx = new SqliteTransaction(this.connection, this.statements, this, null);
+    if (!this.lock.tryAcquire()) await this.lock.acquire();
+    const tx = new SqliteTransaction(this.connection, this.statements, this, null, 0);
     try {
       this.statements.of('BEGIN IMMEDIATE').run();
       try {

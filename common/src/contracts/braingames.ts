@@ -1,5 +1,6 @@
 import { operation } from './operation';
 import { text } from './read';
+import { textReply } from './reply';
 
 /** The operations of the group word "braingames". */
 export const getBrainGamesJWT = operation({
@@ -8,4 +9,5 @@ export const getBrainGamesJWT = operation({
   form: 'header',
   // "email", "firstname" and "lastname" travel too but are not read: the link is signed for the caller.
   readPayload: (payload) => ({ uid: text(payload, 'uid'), gameId: text(payload, 'gameid') }),
+  readReply: textReply,
 });

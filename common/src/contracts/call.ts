@@ -1,5 +1,6 @@
 import { operation } from './operation';
 import { text } from './read';
+import { mapReply } from './reply';
 
 /** The operations of the group word "call". */
 export const getListRecordings = operation({
@@ -7,4 +8,5 @@ export const getListRecordings = operation({
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ callId: text(payload, 'call_id') }),
+  readReply: mapReply,
 });

@@ -1,18 +1,20 @@
 import { operation } from './operation';
 import { text } from './read';
+import { textReply, truthReply } from './reply';
 
 const userOf = (payload: unknown) => ({ userId: text(payload, 'user_id') });
 
 /** The operations of the group word "coaching". */
 export const cancelAppointment = operation({ name: 'coaching-cancelAppointment', method: 'POST', form: 'plain' });
-export const generateChatToken = operation({ name: 'coaching-generateChatToken', method: 'GET', form: 'header', readPayload: userOf });
+export const generateChatToken = operation({ name: 'coaching-generateChatToken', method: 'GET', form: 'header', readPayload: userOf, readReply: textReply });
 export const checkIfToolHasBeenAdded = operation({
   name: 'coaching-checkIfToolHasBeenAdded',
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ userId: text(payload, 'user_id'), toolsId: text(payload, 'tools_id') }),
+  readReply: truthReply,
 });
-export const getCoachId = operation({ name: 'coaching-getCoachId', method: 'GET', form: 'header', readPayload: userOf });
+export const getCoachId = operation({ name: 'coaching-getCoachId', method: 'GET', form: 'header', readPayload: userOf, readReply: textReply });
 export const addpatientToCoach = operation({
   name: 'coaching-addpatient_to_coach',
   method: 'POST',

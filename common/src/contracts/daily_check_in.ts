@@ -1,7 +1,16 @@
 import { operation } from './operation';
 import { object, text } from './read';
+import { listIn, mapReply, textListReply } from './reply';
 
 /** The operations of the group word "dailyCheckIn". */
+
+/** The day's polls with the stored answers; the other keys say whether the day was completed. */
+export type DayPollsReply = Record<string, unknown> & { polls: unknown[] };
+
+const dayPollsOf = (reply: unknown): DayPollsReply => {
+  const map = mapReply(reply);
+  return { ...map, polls: listIn(map, 'polls') };
+};
 
 /** Whose check-in, and on which day ("created-at" as the app writes it). */
 export interface CheckInDayPayload {
@@ -11,13 +20,14 @@ export interface CheckInDayPayload {
 
 const checkInDay = (payload: unknown): CheckInDayPayload => ({ uid: text(payload, 'uid'), createdAt: text(payload, 'created-at') });
 
-export const getDailyCheckInQuestions = operation({ name: 'dailyCheckIn-getDailyCheckInQuestions', method: 'GET', form: 'header', readPayload: checkInDay });
+export const getDailyCheckInQuestions = operation({ name: 'dailyCheckIn-getDailyCheckInQuestions', method: 'GET', form: 'header', readPayload: checkInDay, readReply: dayPollsOf });
 
 export const getDailyCheckInSetting = operation({
   name: 'dailyCheckIn-getDailyCheckInSetting',
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ uid: text(payload, 'uid') }),
+  readReply: mapReply,
 });
 
 /** The two supplement lists; their entries are checked where they are stored. */
@@ -42,4 +52,4 @@ export const uploadDailyCheckInAnswers = operation({
   readPayload: (payload) => ({ ...checkInDay(payload), polls: object(payload).polls }),
 });
 
-export const getDailyCheckInHistory = operation({ name: 'dailyCheckIn-getDailyCheckInHistory', method: 'GET', form: 'plain' });
+export const getDailyCheckInHistory = operation({ name: 'dailyCheckIn-getDailyCheckInHistory', method: 'GET', form: 'plain', readReply: textListReply });

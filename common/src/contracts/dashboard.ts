@@ -1,5 +1,6 @@
 import { operation } from './operation';
 import { text } from './read';
+import { mapReply } from './reply';
 
 /** The operations of the group word "dashboard". */
 export const getClientsDailyStats = operation({
@@ -7,4 +8,5 @@ export const getClientsDailyStats = operation({
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ uid: text(payload, 'uid'), createdAt: text(payload, 'created-at') }),
+  readReply: mapReply,
 });

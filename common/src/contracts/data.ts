@@ -1,5 +1,6 @@
 import { operation } from './operation';
 import { text } from './read';
+import { listReply } from './reply';
 
 /** The operations of the group word "data". */
 export const retrieveClientListInformation = operation({
@@ -7,4 +8,5 @@ export const retrieveClientListInformation = operation({
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ coachUid: text(payload, 'uid') }),
+  readReply: listReply,
 });

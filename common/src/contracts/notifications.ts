@@ -1,5 +1,6 @@
 import { operation } from './operation';
 import { text, WireShapeError } from './read';
+import { mapReply } from './reply';
 
 /** The largest page of the coach's feed. */
 export const MAX_NOTIFICATIONS_PAGE = 500;
@@ -12,6 +13,20 @@ function pageSizeOf(payload: unknown): number {
   return size;
 }
 
+/** One page of the feed and the cursor of the next ("" or null for none). */
+export interface NoticePageReply {
+  items: unknown[];
+  nextLastItemId: string | null;
+}
+
+function noticePageOf(reply: unknown): NoticePageReply {
+  const page = mapReply(reply);
+  const { items, nextLastItemId } = page;
+  if (items !== undefined && !Array.isArray(items)) throw new WireShapeError('"items" of the reply must be a list');
+  if (nextLastItemId !== undefined && nextLastItemId !== null && typeof nextLastItemId !== 'string') throw new WireShapeError('"nextLastItemId" of the reply must be a text');
+  return { items: items ?? [], nextLastItemId: nextLastItemId ?? null };
+}
+
 /** The operations of the group word "notifications". */
 export const getNotifications = operation({
   name: 'notifications-getNotifications',
@@ -19,4 +34,5 @@ export const getNotifications = operation({
   form: 'header',
   // The cursor is an entry id, or "" for the newest page.
   readPayload: (payload) => ({ userId: text(payload, 'user_id'), cursor: text(payload, 'id'), limit: pageSizeOf(payload) }),
+  readReply: noticePageOf,
 });

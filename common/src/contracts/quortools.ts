@@ -1,5 +1,6 @@
 import { operation } from './operation';
 import { object, optionalText, text, WireShapeError } from './read';
+import { listReply, mapReply, textReply } from './reply';
 
 const ownerOf = (payload: unknown) => ({ uid: text(payload, 'uid') });
 /** The anchor-image slots a client has. */
@@ -25,15 +26,16 @@ function healthNumbersDateKeyOf(payload: unknown): string {
 const historyOf = (payload: unknown) => ({ uid: text(payload, 'uid'), toolsId: text(payload, 'tools_id') });
 
 /** The operations of the group word "quortools". */
-export const readAppointmentData = operation({ name: 'quortools-readAppointmentData', method: 'GET', form: 'header' });
+export const readAppointmentData = operation({ name: 'quortools-readAppointmentData', method: 'GET', form: 'header', readReply: listReply });
 export const uploadTransferredQMKResult = operation({
   name: 'quortools-uploadTrasnferredQMKResult',
   method: 'POST',
   form: 'postHeader',
   // "answers" is the JSON text of the transferred result; only its transfer id is read.
   readPayload: (payload) => ({ uid: text(payload, 'uid'), answers: text(payload, 'answers'), createdAt: optionalText(payload, 'createdAt') }),
+  readReply: mapReply,
 });
-export const retrieveAnchorImages = operation({ name: 'quortools-retrieveAnchorImages', method: 'POST', form: 'postHeader', readPayload: ownerOf });
+export const retrieveAnchorImages = operation({ name: 'quortools-retrieveAnchorImages', method: 'POST', form: 'postHeader', readPayload: ownerOf, readReply: listReply });
 export const updateAnchorImages = operation({
   name: 'quortools-updateAnchorImages',
   method: 'POST',
@@ -52,6 +54,7 @@ export const retrieveAudioDatas = operation({
   form: 'header',
   // The catalogue is the same for everyone; "uid" is required but chooses nothing.
   readPayload: (payload) => ({ uid: text(payload, 'uid'), audioId: text(payload, 'audio_id') }),
+  readReply: mapReply,
 });
 export const sendBriarcullAnswers = operation({
   name: 'quortools-sendBriarcullAnswers',
@@ -65,7 +68,7 @@ export const sendBriarcullAnswers = operation({
     createdAt: text(payload, 'createdAt'),
   }),
 });
-export const retrieveListOfTools = operation({ name: 'quortools-retrieveListOfTools', method: 'GET', form: 'header', readPayload: ownerOf });
+export const retrieveListOfTools = operation({ name: 'quortools-retrieveListOfTools', method: 'GET', form: 'header', readPayload: ownerOf, readReply: mapReply });
 export const deleteToolsPreviousEntry = operation({
   name: 'quortools-deleteToolsPreviousEntry',
   method: 'GET',
@@ -79,20 +82,23 @@ export const sendAnswersFalkrest = operation({
   form: 'form',
   // "dragon_answers" is the JSON text of the ticked options; its items are checked where they are scored.
   readPayload: (payload) => ({ uid: text(payload, 'uid'), dragonAnswers: text(payload, 'dragon_answers'), createdAt: optionalText(payload, 'createdAt') }),
+  readReply: mapReply,
 });
-export const getFalkrestHistory = operation({ name: 'quortools-getFalkrestHistory', method: 'GET', form: 'header', readPayload: ownerOf });
+export const getFalkrestHistory = operation({ name: 'quortools-getFalkrestHistory', method: 'GET', form: 'header', readPayload: ownerOf, readReply: mapReply });
 export const sendHappinessResult = operation({
   name: 'quortools-sendHappinessResult',
   method: 'POST',
   form: 'form',
   // "answers" is the JSON text of the run's answers, scored where it is stored.
   readPayload: (payload) => ({ uid: text(payload, 'uid'), answers: text(payload, 'answers'), createdAt: optionalText(payload, 'createdAt') }),
+  readReply: mapReply,
 });
 export const retrieveKnowYourNumbersData = operation({
   name: 'quortools-retrieveKnowYourNumbersData',
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ uid: text(payload, 'user_id'), dateKey: healthNumbersDateKeyOf(payload) }),
+  readReply: listReply,
 });
 export const sendKnowYourNumbersData = operation({
   name: 'quortools-sendKnowYourNumbersData',
@@ -106,6 +112,7 @@ export const retrieveQuellmarkQuestions = operation({
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ toolsId: text(payload, 'tools_id') }),
+  readReply: mapReply,
 });
 export const sendAnswersQuellmark = operation({
   name: 'quortools-sendAnswersQuellmark',
@@ -113,6 +120,7 @@ export const sendAnswersQuellmark = operation({
   form: 'form',
   // "answers" is the JSON text of the run's answers, scored where it is stored.
   readPayload: (payload) => ({ uid: text(payload, 'uid'), answers: text(payload, 'answers'), createdAt: optionalText(payload, 'createdAt') }),
+  readReply: mapReply,
 });
 export const sendKnowYourPurposeAnswers = operation({
   name: 'quortools-sendKnowYourPurposeAnswers',
@@ -131,6 +139,7 @@ export const retrieveToolsData = operation({
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ toolsId: text(payload, 'tools_id') }),
+  readReply: mapReply,
 });
 export const sendUlvarine = operation({
   name: 'quortools-sendUlvarine',
@@ -143,25 +152,29 @@ export const sendUlvarine = operation({
     warningScore: text(payload, 'warningScore'),
     createdAt: text(payload, 'createdAt'),
   }),
+  readReply: mapReply,
 });
 export const readUserData = operation({
   name: 'quortools-readUserData',
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ ownerUid: text(payload, 'user_id'), dataId: text(payload, 'data_id') }),
+  readReply: listReply,
 });
 export const getcollectionData = operation({
   name: 'quortools-getcollectionData',
   method: 'GET',
   form: 'header',
   readPayload: (payload) => ({ collId: text(payload, 'coll_id'), docId: text(payload, 'doc_id') }),
+  readReply: mapReply,
 });
-export const retrieveToolsHistory = operation({ name: 'quortools-retrieveToolsHistory', method: 'GET', form: 'header', readPayload: historyOf });
+export const retrieveToolsHistory = operation({ name: 'quortools-retrieveToolsHistory', method: 'GET', form: 'header', readPayload: historyOf, readReply: textReply });
 export const retrieveDailyJournalData = operation({
   name: 'quortools-retrieveDailyJournalData',
   method: 'GET',
   form: 'header',
   // "created_at" is always empty on reading; the whole journal is answered.
   readPayload: (payload) => ({ uid: text(payload, 'user_id') }),
+  readReply: listReply,
 });
 export const sendDailyJournalData = operation({ name: 'quortools-sendDailyJournalData', method: 'PUT', form: 'form' });

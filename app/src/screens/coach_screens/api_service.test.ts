@@ -8,6 +8,7 @@ import { UserRole } from '@/models/user/user_role';
 import { crashReporter } from '@/platform/crash';
 import { startBackendSession, type BackendSession } from '@/services/api_service/test_session';
 import { EncryptionService } from '@/services/encryption_service';
+import { readAppointmentData as READ_APPOINTMENTS } from '@zorvalen/common/contracts/quortools';
 import { AppServiceCoach, mergeAppointments, readAppointmentList } from './api_service';
 
 const COACH = 'coach@zorvalen.test';
@@ -29,7 +30,8 @@ describe('reading and merging the coach’s appointment lists', () => {
     ['a status that is no text', [booking('2026-03-08T10:00:00', { status: 3 })]],
     ['a cancel link that is no text', [booking('2026-03-08T10:00:00', { cancel_url: 3 })]],
   ])('throws on %s', (_case, list) => {
-    expect(() => readAppointmentList(list)).toThrow();
+    // The contract refuses a reply that is no list before the entries are read.
+    expect(() => readAppointmentList(READ_APPOINTMENTS.readReply(list))).toThrow();
   });
 
   it('replaces the whole map on a full read and only that day’s entries on a day read', () => {

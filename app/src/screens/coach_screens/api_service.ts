@@ -18,8 +18,7 @@ export const CANCELED = 'canceled';
  * Reads the backend's list of one-member maps (key → appointment) into a new
  * map; any bad element throws, so the caller's map is never half-filled.
  */
-export function readAppointmentList(list: unknown): Map<string, AppointmentInformation> {
-  if (!Array.isArray(list)) throw new TypeError('The appointments must be a list');
+export function readAppointmentList(list: readonly unknown[]): Map<string, AppointmentInformation> {
   const read = new Map<string, AppointmentInformation>();
   for (const element of list) {
     const key = isJsonMap(element) ? Object.keys(element)[0] : undefined;

@@ -8,10 +8,18 @@ import { CoachClientCubit } from './coach_client_tab/cubit/coach_client_cubit';
 import { CoachBottomNavBarTab, CoachNavBarCubit, setCoachChatTabSelected } from './coach_nav_bar_cubit';
 import styles from './coach_frame.module.css';
 
-// The tab pages load apart from the app's first script.
-const CoachChatTabPage = lazy(async () => ({ default: (await import('./coach_chat_tab/coach_chat_tab_page')).CoachChatTabPage }));
+const chatService = () => import('@/services/chat/chat_service').then((m) => m.ChatService.instance);
+
+// The tab pages load apart from the app's first script, each with what it is given.
+const CoachChatTabPage = lazy(async () => {
+  const [{ CoachChatTabPage: Page }, chat] = await Promise.all([import('./coach_chat_tab/coach_chat_tab_page'), chatService()]);
+  return { default: () => <Page chat={chat} /> };
+});
 const CoachAppointmentPage = lazy(async () => ({ default: (await import('./coach_appointment_tab/coach_appointment_page')).CoachAppointmentPage }));
-const CoachClientTabPage = lazy(async () => ({ default: (await import('./coach_client_tab/coach_client_tab_page')).CoachClientTabPage }));
+const CoachClientTabPage = lazy(async () => {
+  const [{ CoachClientTabPage: Page }, chat] = await Promise.all([import('./coach_client_tab/coach_client_tab_page'), chatService()]);
+  return { default: () => <Page chat={chat} /> };
+});
 
 /** The tab pages, in the bar's order. */
 const TAB_PAGES: Readonly<Record<CoachBottomNavBarTab, () => ReactNode>> = {

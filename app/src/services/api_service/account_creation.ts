@@ -31,8 +31,7 @@ function asBaseException(error: unknown): never {
 }
 
 /** An empty id is no account: nothing may be written for it. */
-function createdId(id: unknown): string {
-  if (typeof id !== 'string') throw new TypeError('The new user id must be a text');
+function createdId(id: string): string {
   if (id === '') throw new BaseException('The account was not created. Please try again.');
   logger.i(`user ${id} created`);
   return id;

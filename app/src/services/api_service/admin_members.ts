@@ -29,8 +29,7 @@ export async function getUsers(client: BackendClient, cursor: string, search: st
 }
 
 /** Appends the listed members in reply order; a bad item ends the list there. */
-function readMembers(list: unknown, users: ListedMember[]): void {
-  if (!Array.isArray(list)) throw new TypeError('The member list must be a list');
+function readMembers(list: readonly unknown[], users: ListedMember[]): void {
   for (const raw of list) {
     const map = asMap(raw, 'member');
     const user = new ListedMember();
@@ -57,11 +56,7 @@ export function setMemberDisabled(client: BackendClient, uid: string, disabled: 
 export function getMemberDisabled(client: BackendClient, uid: string): Promise<boolean | null> {
   return client.request(Admin.getUserStatus, { [K.userId]: uid }, {
     refusedLine: 'getMemberDisabled',
-    read: (value) => {
-      const status = asMap(value, 'status');
-      if (typeof status.disabled === 'boolean') return status.disabled;
-      throw new TypeError('"disabled" must be a truth value');
-    },
+    read: (status) => status.disabled,
     fallback: () => null,
   });
 }

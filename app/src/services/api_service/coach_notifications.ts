@@ -2,7 +2,7 @@ import * as Notifications from '@zorvalen/common/contracts/notifications';
 import * as Registration from '@zorvalen/common/contracts/registration';
 import { BaseException } from '@/core/base_exception';
 import { AppData } from '@/data_models/core_data';
-import { asMap, isJsonMap } from '@/models/json_read';
+import { asMap } from '@/models/json_read';
 import { CoachNotificationModel } from '@/models/notifications/coach_notification_model';
 import type { UserInfo } from '@/models/user/user_info';
 import type { BackendClient } from '../backend_client';
@@ -28,13 +28,9 @@ export function getNotifications(client: BackendClient, cursor: string): Promise
   return client.request(Notifications.getNotifications, { user_id: AppData.SignedUserId, id: cursor, limit: String(NOTIFICATION_PAGE_SIZE) }, {
     reportRefusal: (reply) => errorOf(reply.body),
     faultLog: () => [],
-    read: (value) => {
-      const page = asMap(value, 'notifications');
-      const items = Array.isArray(page.items) ? page.items : [];
-      const entries = items.map((item) => CoachNotificationModel.fromJson(asMap(item, 'notification')));
-      const next = page.nextLastItemId;
-      if (next !== undefined && next !== null && typeof next !== 'string') throw new TypeError('"nextLastItemId" must be a text');
-      return { entries, next: next ?? '' };
+    read: (page) => {
+      const entries = page.items.map((item) => CoachNotificationModel.fromJson(asMap(item, 'notification')));
+      return { entries, next: page.nextLastItemId ?? '' };
     },
     fallback: raiseAsBaseException,
   });
@@ -46,10 +42,7 @@ export function getUserDataById(client: BackendClient, userId: string, parse: (d
     emptyBodyFails: true,
     reportRefusal: (reply) => errorOf(reply.body),
     faultLog: () => [],
-    read: (document) => {
-      if (!isJsonMap(document)) throw new TypeError('The document must be a map');
-      return parse(document);
-    },
+    read: (document) => parse(document),
     fallback: raiseAsBaseException,
   });
 }

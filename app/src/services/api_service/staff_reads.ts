@@ -1,4 +1,4 @@
-import type { EnvelopeContract } from '@zorvalen/common/contracts/operation';
+import type { OperationContract, RequestForm } from '@zorvalen/common/contracts/operation';
 import * as Registration from '@zorvalen/common/contracts/registration';
 import { FormatException } from '@/core/json_helper';
 import { logger } from '@/data_models/logger';
@@ -11,17 +11,19 @@ import { DocumentKeys as K } from './document_keys';
 import { getValue } from './typed_read';
 import { mustBeText, type ToolLookup } from './user_info_parse';
 
+/** An operation answered with a list of people. */
+type PeopleListContract = OperationContract<unknown, unknown[], Exclude<RequestForm, 'plain'>>;
+
 /**
  * A list of people (the coach's clients, every coach): user id, names and
  * photo of each. Never fails: a refused read gives none after the log, a bad
  * reply the people read before it.
  */
-export async function readPeople(client: BackendClient, operation: EnvelopeContract, payload: JsonMap, logLabel: string): Promise<UserIdentification[]> {
+export async function readPeople(client: BackendClient, operation: PeopleListContract, payload: JsonMap, logLabel: string): Promise<UserIdentification[]> {
   const people: UserIdentification[] = [];
   await client.request(operation, payload, {
     refusedLine: logLabel,
     read: (list) => {
-      if (!Array.isArray(list)) throw new TypeError('The list of people must be a list');
       for (const raw of list) {
         const map = asMap(raw, 'person');
         const person = new UserIdentification();
@@ -100,9 +102,8 @@ export async function getPatientData(client: BackendClient, uid: string, deps: P
         logger.e('UID Not Found');
         return;
       }
-      const value = await client.openReply(body);
-      if (value === '' || value === null || (isJsonMap(value) && Object.keys(value).length === 0)) return;
-      const document = asMap(value, 'document');
+      const document = await client.openReplyOf(Registration.getUserFields, body);
+      if (Object.keys(document).length === 0) return;
       logger.i(document);
       fillPatientRecord(info, document, deps.lookUpTool);
     },

@@ -4,7 +4,6 @@ import * as Call from '@zorvalen/common/contracts/call';
 import * as Coaching from '@zorvalen/common/contracts/coaching';
 import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
-import { asMap } from '@/models/json_read';
 import { CallRecordingResponse } from '@/models/chat/call_recording_response';
 import { CallType } from '@/models/chat/call_type';
 import { ToolsResponseDto, type Tool } from '@/models/quor_tools/tool';
@@ -33,10 +32,7 @@ export class ChatApi extends BackendClient {
       noteRefusal: (reply) => refusal(reply.status),
       reportRefusal: () => new Error('Failed to retrieve chat token due to a server error.'),
       faultLog: (error) => [`Exception occurred while retrieving chat token: ${textOf(error)}`],
-      read: (token) => {
-        if (typeof token !== 'string') throw new TypeError('The chat token must be a text');
-        return token;
-      },
+      read: (token) => token,
       fallback: (error) => {
         throw new Error(`Failed to retrieve chat token: ${textOf(error)}`, { cause: error });
       },
@@ -50,7 +46,7 @@ export class ChatApi extends BackendClient {
       report: 'crash-later',
       refusedLine: (status) => `getTools:${status}`,
       faultLog: (error) => [`Exception occurred: ${textOf(error)}`],
-      read: (value) => [...ToolsResponseDto.fromJson(asMap(value, 'tools reply')).tools],
+      read: (reply) => [...ToolsResponseDto.fromJson(reply).tools],
       fallback: () => [],
     });
   }
@@ -61,7 +57,7 @@ export class ChatApi extends BackendClient {
       report: 'log',
       refusedLine: (status) => `Failed to check if tool has been added. Status code: ${status}`,
       faultLog: (error) => [`Exception occurred while checking if tool has been added: ${textOf(error)}`],
-      read: (value) => String(value).toLowerCase() === 'true',
+      read: (added) => added,
       fallback: () => false,
     });
   }
@@ -80,7 +76,7 @@ export class ChatApi extends BackendClient {
   getSignedUrl(uri: string): Promise<string | undefined> {
     return this.request(Admin.getSignedUrl, { gcs_uri: rewriteRecordingUri(uri) }, {
       report: 'none',
-      read: (link) => (typeof link === 'string' ? link : undefined),
+      read: (link) => link,
       fallback: () => undefined,
     });
   }

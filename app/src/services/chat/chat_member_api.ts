@@ -1,5 +1,4 @@
 import * as Registration from '@zorvalen/common/contracts/registration';
-import { asMap } from '@/models/json_read';
 import { UserInfo } from '@/models/user/user_info';
 import { BackendClient } from '../backend_client';
 
@@ -17,8 +16,7 @@ export class ChatMemberApi extends BackendClient {
       emptyBodyFails: true,
       refusedLine: 'getPatientData',
       report: 'log',
-      read: (value) => {
-        const document = asMap(value, 'document');
+      read: (document) => {
         info.userId = userId;
         info.firstName = text(document.firstname);
         info.lastName = text(document.lastname);

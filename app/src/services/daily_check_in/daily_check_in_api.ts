@@ -7,7 +7,7 @@ import type { DailyCheckInPoll } from '@/models/daily_check_in/daily_check_in_po
 import { DailyCheckInPollResponse } from '@/models/daily_check_in/daily_check_in_poll_response';
 import { DailyCheckInSupplement, DailyCheckInSupplementType } from '@/models/daily_check_in/daily_check_in_supplement';
 import { readObjectList } from '@/models/daily_check_in/json_reads';
-import { asMap, type JsonMap } from '@/models/json_read';
+import type { JsonMap } from '@/models/json_read';
 import { crashReporter } from '@/platform/crash';
 import { clock } from '@/utils/clock';
 import { BackendClient } from '../backend_client';
@@ -33,8 +33,8 @@ export class DailyCheckInApi extends BackendClient {
     return this.request(DailyCheckInOperations.polls, { uid: userId, 'created-at': checkInDay(date) }, {
       refusedLine: (status) => `Failed to retrieve daily check-in polls. Status code: ${status}`,
       faultLog: (error) => [`Exception occurred while retrieving daily check-in polls: ${textOf(error)}`],
-      read: (value) => {
-        const response = DailyCheckInPollResponse.fromJson(asMap(value, 'polls reply'));
+      read: (reply) => {
+        const response = DailyCheckInPollResponse.fromJson(reply);
         if (!response.polls) throw new TypeError('The reply holds no "polls" list');
         return response.withPolls(normalisePolls(response.polls));
       },
@@ -50,8 +50,7 @@ export class DailyCheckInApi extends BackendClient {
       noteRefusal: (reply) => refusal(reply.status),
       reportRefusal: () => new Error('Failed to retrieve daily check-in supplements due to a server error.'),
       faultLog: (error) => [`Exception occurred while retrieving daily check-in supplements: ${textOf(error)}`],
-      read: (value) => {
-        const map = asMap(value, 'supplements reply');
+      read: (map) => {
         return [...optionalSupplements(map, 'recommended_supplements'), ...optionalSupplements(map, 'supplements')];
       },
       fallback: (error) => {
@@ -119,9 +118,7 @@ export class DailyCheckInApi extends BackendClient {
 
 /** Days written "MM-dd-yyyy"; any other body is a failure. */
 export function readCompletedDays(body: string): string[] {
-  const days = JSON.parse(body) as unknown;
-  if (!Array.isArray(days) || !days.every((d): d is string => typeof d === 'string')) throw new TypeError('The history must be a list of day texts');
-  return days;
+  return DailyCheckInOperations.history.readReply(JSON.parse(body));
 }
 
 function optionalSupplements(map: JsonMap, key: string): DailyCheckInSupplement[] {

@@ -1,6 +1,5 @@
 import * as Dashboard from '@zorvalen/common/contracts/dashboard';
 import { checkInDay } from '@/models/daily_check_in/check_in_dates';
-import { asMap } from '@/models/json_read';
 import { ProgressPolls } from '@/models/response/progress_polls';
 import type { BackendClient } from '../backend_client';
 import { textOf } from '@/core/error_text';
@@ -15,7 +14,7 @@ export function getProgressPolls(client: BackendClient, date: Date, userId: stri
     noteRefusal: (reply) => refusal(reply.status),
     reportRefusal: (reply) => new Error(`Failed to retrieve progress polls due to server error. Status code: ${reply.status}`),
     faultLog: (error) => [`Exception occurred while retrieving progress polls: ${textOf(error)}`],
-    read: (value) => ProgressPolls.fromJson(asMap(value, 'daily stats')),
+    read: (stats) => ProgressPolls.fromJson(stats),
     fallback: (error) => {
       throw new Error(`getProgressPolls error: ${textOf(error)}`, { cause: error });
     },

@@ -2,7 +2,7 @@ import { routes } from '@/core/navigation/routes';
 import { assetUrl } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
-import { AppData } from '@/data_models/core_data';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator } from '@/platform/navigator';
 import { StyleResources } from '@/resources/style_resources';
 import { ImageResources } from '@/resources/image_resources';
@@ -39,7 +39,7 @@ export function RowOfLine({ name, entries, members }: { name: string; entries: n
 
 /** The statistics the signed-in state holds from the last successful read. */
 export function AdminHomeView() {
-  const summary = AppData.userSummary;
+  const summary = useSignedInUser().userSummary;
   const header = StyleResources.createSemiBold(css.w(14), { fontFamily: 'FiraSans', color: ORANGE });
   return (
     <div className={styles.body}>

@@ -1,33 +1,72 @@
-import { describe, expect, it, vi } from 'vitest';
-import { AdminInfo } from '@/models/user/admin_info';
-import { ADMIN_PROFILE_WRITE_FAILED, EditAdminProfileCubit, type AdminProfileWrites } from './edit_admin_profile_cubit';
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_UIDS } from '@zorvalen/backend/testing';
+import { AppData } from '@/data_models/core_data';
+import { UserRole } from '@/models/user/user_role';
+import type { StorageFile } from '@/platform/storage';
+import { AppService } from '@/services/api_service';
+import { startBackendSession, type BackendSession } from '@/services/api_service/test_session';
+import { ADMIN_PICTURE_UPLOAD_FAILED, ADMIN_PROFILE_WRITE_FAILED, adminProfileWritesThrough, EditAdminProfileCubit } from './edit_admin_profile_cubit';
 
-function setUp(written: boolean, uploaded = 'https://pictures.test/new.jpg') {
-  const admin = new AdminInfo({ uid: 'admin1' });
-  Object.assign(admin, { firstName: 'Old', lastName: 'Name', email: 'old@zorvalen.test', photoUrl: 'https://pictures.test/old.jpg' });
-  const writes: AdminProfileWrites = { uploadPicture: vi.fn(async () => uploaded), updateAdminData: vi.fn(async () => written) };
-  return { admin, writes, cubit: new EditAdminProfileCubit(admin, writes) };
+const photo = (): Blob => new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 1, 2, 3, 4, 5])], { type: 'image/jpeg' });
+
+/** A picked file whose bytes can no longer be read: the upload answers "". */
+const unreadable = (): Blob => ({ type: 'image/jpeg', arrayBuffer: () => Promise.reject(new Error('picked file vanished (admin profile test)')) }) as StorageFile as Blob;
+
+/** The administrator's document write answered with a server error, everything else as the backend answers. */
+function refuseTheWrite() {
+  const passThrough = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    String(input instanceof Request ? input.url : input).endsWith('/admin-updateUserData') ? Promise.resolve(new Response('', { status: 500 })) : passThrough(input, init),
+  );
 }
 
-describe('EditAdminProfileCubit', () => {
-  it('writes the first and last word, the e-mail text and the uploaded photo, then updates the identity', async () => {
-    const { admin, writes, cubit } = setUp(true);
-    await cubit.save(' Alpha  Beta Gamma ', 'New@zorvalen.test', new Blob(['x']));
-    expect(writes.updateAdminData).toHaveBeenCalledWith('admin1', { firstname: 'Alpha', lastname: 'Gamma', email: 'New@zorvalen.test', photo: 'https://pictures.test/new.jpg' });
-    expect(admin).toMatchObject({ firstName: 'Alpha', lastName: 'Gamma', email: 'New@zorvalen.test', photoUrl: 'https://pictures.test/new.jpg' });
+describe('EditAdminProfileCubit against the local backend', () => {
+  let session: BackendSession;
+  const stored = async () => (await session.backend.services.documents.get(DEMO_UIDS.admin))!;
+
+  beforeAll(async () => {
+    session = await startBackendSession();
+  });
+  afterAll(() => session?.close());
+  afterEach(() => vi.restoreAllMocks());
+
+  beforeEach(async () => {
+    await session.signInAs('admin@zorvalen.test', UserRole.admin);
+    await AppService().getAdminData(DEMO_UIDS.admin);
+  });
+
+  const cubitOf = () => new EditAdminProfileCubit(AppData.adminInfo, adminProfileWritesThrough(AppService()));
+
+  it('writes the first and last word, the e-mail text and the uploaded picture, then updates the identity', async () => {
+    const cubit = cubitOf();
+    await cubit.save(' Alpha  Beta Gamma ', 'New@zorvalen.test', photo());
     expect(cubit.state).toEqual({ kind: 'saved' });
+    const document = await stored();
+    expect(document).toMatchObject({ firstname: 'Alpha', lastname: 'Gamma', email: 'New@zorvalen.test' });
+    expect(String(document.photo)).toContain(encodeURIComponent(`account/${DEMO_UIDS.admin}/profilepicture.jpg`));
+    expect(AppData.adminInfo).toMatchObject({ firstName: 'Alpha', lastName: 'Gamma', email: 'New@zorvalen.test', photoUrl: document.photo });
   });
 
-  it('keeps the page open with its error and the old identity when the write fails', async () => {
-    const { admin, cubit } = setUp(false);
-    await cubit.save('Alpha', 'a@zorvalen.test', null);
-    expect(cubit.state).toEqual({ kind: 'editing', error: ADMIN_PROFILE_WRITE_FAILED });
-    expect(admin).toMatchObject({ firstName: 'Old', lastName: 'Name', photoUrl: 'https://pictures.test/old.jpg' });
+  it('keeps the stored photo when no picture was picked', async () => {
+    const before = await stored();
+    const cubit = cubitOf();
+    await cubit.save('Solo', 'solo@zorvalen.test', null);
+    expect(cubit.state).toEqual({ kind: 'saved' });
+    expect(await stored()).toMatchObject({ firstname: 'Solo', lastname: '', photo: before.photo });
   });
 
-  it('keeps the current photo when the upload gives nothing', async () => {
-    const { writes, cubit } = setUp(true, '');
-    await cubit.save('Alpha', 'a@zorvalen.test', new Blob(['x']));
-    expect(writes.updateAdminData).toHaveBeenCalledWith('admin1', expect.objectContaining({ photo: 'https://pictures.test/old.jpg', lastname: '' }));
+  it.each([
+    ['the picture upload fails', () => undefined, unreadable, ADMIN_PICTURE_UPLOAD_FAILED],
+    ['the document write is refused', refuseTheWrite, () => null, ADMIN_PROFILE_WRITE_FAILED],
+  ])('stays open with its error, the document and the identity unchanged, when %s', async (_case, arrange, picked, error) => {
+    const before = await stored();
+    const identity = { ...AppData.adminInfo };
+    arrange();
+    const cubit = cubitOf();
+    await cubit.save('Never Saved', 'never@zorvalen.test', picked());
+    expect(cubit.state).toEqual({ kind: 'editing', error });
+    expect(await stored()).toEqual(before);
+    expect({ ...AppData.adminInfo }).toEqual(identity);
   });
 });

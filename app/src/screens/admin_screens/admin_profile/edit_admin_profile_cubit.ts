@@ -1,56 +1,52 @@
-import { AppData } from '@/data_models/core_data';
-import { logger } from '@/data_models/logger';
+import { RegistryKeys } from '@/core/registry_keys';
 import type { AdminInfo } from '@/models/user/admin_info';
-import { Cubit } from '@/platform/state';
-import { AppService } from '@/services/api_service';
+import type { ApiService } from '@/services/api_service';
 import { uploadUserPicture } from '@/services/profile_picture_upload';
+import { ProfileSaveCubit, type ProfileSaveState } from '@/screens/common/profile_editor/profile_save_cubit';
 import { splitAdminName } from './admin_profile_rules';
 
-export const ADMIN_PROFILE_WRITE_FAILED = 'Your profile could not be saved. Please try again.';
+export { PICTURE_UPLOAD_FAILED as ADMIN_PICTURE_UPLOAD_FAILED, PROFILE_WRITE_FAILED as ADMIN_PROFILE_WRITE_FAILED } from '@/screens/common/profile_editor/profile_save_cubit';
+export type EditAdminProfileState = ProfileSaveState;
 
-export type EditAdminProfileState = { kind: 'editing'; error: string } | { kind: 'saving' } | { kind: 'saved' };
-
+/** What the save writes through. */
 export interface AdminProfileWrites {
   uploadPicture(file: Blob): Promise<string>;
   updateAdminData(userId: string, fields: Record<string, string>): Promise<boolean>;
 }
 
-const appWrites: AdminProfileWrites = {
-  uploadPicture: (file) => uploadUserPicture(file),
-  updateAdminData: (userId, fields) => AppService().updateUserData(userId, fields, { isAdmin: true }),
-};
+/** The writes through the app's storage and the administrator's document. */
+export function adminProfileWritesThrough(api: ApiService): AdminProfileWrites {
+  return {
+    uploadPicture: (file) => uploadUserPicture(file),
+    updateAdminData: (userId, fields) => api.updateUserData(userId, fields, { isAdmin: true }),
+  };
+}
 
 /**
  * Saves the administrator's names, e-mail text and picture. The page closes
- * only after the write went through; a failed write keeps it open with what
- * was typed. A failed upload keeps the current photo.
+ * only after the write went through; a failed upload or write keeps it open
+ * with what was typed and the signed-in identity as it was.
  */
-export class EditAdminProfileCubit extends Cubit<EditAdminProfileState> {
+export class EditAdminProfileCubit extends ProfileSaveCubit {
+  static readonly registryToken = RegistryKeys.EditAdminProfileCubit;
+
   constructor(
-    private readonly admin: AdminInfo = AppData.adminInfo,
-    private readonly writes: AdminProfileWrites = appWrites,
+    private readonly admin: AdminInfo,
+    private readonly writes: AdminProfileWrites,
   ) {
-    super({ kind: 'editing', error: '' });
+    super();
   }
 
-  async save(nameText: string, email: string, picked: Blob | null): Promise<void> {
-    if (this.state.kind === 'saving') return;
-    this.emit({ kind: 'saving' });
-    try {
-      const { firstName, lastName } = splitAdminName(nameText);
-      let photoUrl = this.admin.photoUrl;
-      if (picked) {
-        const uploaded = await this.writes.uploadPicture(picked);
-        if (uploaded !== '') photoUrl = uploaded;
-      }
-      const written = await this.writes.updateAdminData(this.admin.userId, { firstname: firstName, lastname: lastName, email, photo: photoUrl });
-      if (!written) throw new Error('The administrator document was not written');
-      this.setData(firstName, lastName, email, photoUrl);
-      this.emit({ kind: 'saved' });
-    } catch (error) {
-      logger.e(error);
-      this.emit({ kind: 'editing', error: ADMIN_PROFILE_WRITE_FAILED });
-    }
+  save(nameText: string, email: string, picked: Blob | null): Promise<void> {
+    const { firstName, lastName } = splitAdminName(nameText);
+    return this.runSave(picked, {
+      currentPhoto: this.admin.photoUrl,
+      uploadPicture: (file) => this.writes.uploadPicture(file),
+      writeDocument: (photoUrl) => this.writes.updateAdminData(this.admin.userId, { firstname: firstName, lastname: lastName, email, photo: photoUrl }),
+      refusedLog: 'The administrator document was not written',
+      keepPhoto: () => undefined,
+      apply: (photoUrl) => this.setData(firstName, lastName, email, photoUrl),
+    });
   }
 
   private setData(firstName: string, lastName: string, email: string, photoUrl: string): void {

@@ -6,17 +6,18 @@ import { css } from '@/core/ui/css_units';
 import { showAppBottomSheet } from '@/core/ui/root_routes';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
-import { AppData } from '@/data_models/core_data';
-import { logger } from '@/data_models/logger';
-import { cropSquare } from '@/platform/media_crop';
+import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
-import { localPictureUrl, pickPhoto, type PhotoSource } from '@/platform/photo_picker';
+import { localPictureUrl } from '@/platform/photo_picker';
+import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
+import { PhotoSheet, type PhotoSheetLook } from '@/screens/common/profile_editor/photo_sheet';
+import { usePickedPhoto } from '@/screens/common/profile_editor/use_picked_photo';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
 import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_out';
@@ -25,26 +26,14 @@ import { AppVersionInfo } from '@/utils/app_version_info';
 import { EditAdminProfileCubit } from './edit_admin_profile_cubit';
 import styles from './edit_admin_profile_view.module.css';
 
-function PhotoSheet({ onPick }: { onPick: (source: PhotoSource) => Promise<boolean> }) {
-  const navigator = useNavigator();
-  const pick = async (source: PhotoSource) => {
-    if (await onPick(source)) navigator.pop();
-  };
-  const label = StyleResources.createRegular(css.w(16), { fontFamily: 'FiraSans', color: AppColors.main });
-  return (
-    <div className={styles.sheet} data-testid="admin-photo-sheet">
-      <span className={styles.handle} />
-      <button type="button" className={styles.sheetRow} style={label} onClick={() => void pick('gallery')}>
-        <AssetImage path={IconResources.ICON_CHOOSE_LIBRARY} width={css.w(24)} height={css.w(24)} tint={AppColors.main} />
-        Choose from library
-      </button>
-      <button type="button" className={styles.sheetRow} style={label} onClick={() => void pick('camera')}>
-        <AssetImage path={IconResources.ICON_CAMERA} width={css.w(24)} height={css.w(24)} tint={AppColors.main} />
-        Take photo
-      </button>
-    </div>
-  );
-}
+/** The administrator's sheet keeps its own, larger look. */
+const adminSheetLook: PhotoSheetLook = {
+  sheet: styles.sheet,
+  handle: styles.handle,
+  row: styles.sheetRow,
+  label: StyleResources.createRegular(css.w(16), { fontFamily: 'FiraSans', color: AppColors.main }),
+  iconSize: css.w(24),
+};
 
 function PhotoView({ picked }: { picked: Blob | null }) {
   const [localUrl, setLocalUrl] = useState<string | null>(null);
@@ -55,7 +44,8 @@ function PhotoView({ picked }: { picked: Blob | null }) {
     setLocalUrl(local.url);
     return local.release;
   }, [picked]);
-  const stored = safeImageUrl(AppData.adminInfo.photoUrl);
+  const signedIn = useSignedInUser();
+  const stored = safeImageUrl(signedIn.adminInfo.photoUrl);
   const src = picked ? localUrl : stored !== '' ? stored : assetUrl(ImageResources.ONBOARDING_LOGO);
   return (
     <div className={styles.photoBox}>
@@ -79,35 +69,16 @@ export function EditAdminProfileView() {
   const navigator = useNavigator();
   const cubit = useCubit(EditAdminProfileCubit);
   const state = useCubitState(cubit);
+  const signedIn = useSignedInUser();
   const [fields] = useState(() => {
-    const admin = AppData.adminInfo;
+    const admin = signedIn.adminInfo;
     return { name: new TextEditingController(`${admin.firstName} ${admin.lastName}`), email: new TextEditingController(admin.email) };
   });
-  const [picked, setPicked] = useState<Blob | null>(null);
+  const { picked, pick } = usePickedPhoto();
 
   useEffect(() => {
     if (state.kind === 'saved') navigator.pop();
   }, [state, navigator]);
-
-  const pick = async (source: PhotoSource): Promise<boolean> => {
-    try {
-      const file = await pickPhoto(source);
-      if (!file) {
-        logger.e('No picture was picked');
-        return false;
-      }
-      const cropped = await cropSquare(file, navigator);
-      if (!cropped) {
-        logger.e('The crop was cancelled');
-        return false;
-      }
-      setPicked(cropped);
-      return true;
-    } catch (error) {
-      logger.e(error);
-      return false;
-    }
-  };
 
   const label = StyleResources.createBold(css.w(16), { color: AppColors.main });
   return (
@@ -132,7 +103,7 @@ export function EditAdminProfileView() {
             </p>
           )}
           <PhotoView picked={picked} />
-          <button type="button" className={styles.link} onClick={() => void showAppBottomSheet({ name: 'admin-photo', navigator, build: () => <PhotoSheet onPick={pick} /> })}>
+          <button type="button" className={styles.link} onClick={() => void showAppBottomSheet({ name: 'admin-photo', navigator, build: () => <PhotoSheet onPick={pick} testId="admin-photo-sheet" look={adminSheetLook} /> })}>
             Edit Profile Picture
           </button>
           <hr className={styles.divider} />
@@ -171,7 +142,7 @@ export function EditAdminProfileView() {
 EditAdminProfileView.route = (): RouteSpec => ({
   name: 'admin-profile-editor',
   build: () => (
-    <BlocProvider type={EditAdminProfileCubit} create={() => new EditAdminProfileCubit()}>
+    <BlocProvider type={EditAdminProfileCubit} create={() => di.get(EditAdminProfileCubit)}>
       <EditAdminProfileView />
     </BlocProvider>
   ),

@@ -58,7 +58,7 @@ function ToolList({ tools, picks, onPick, trailingGap }: { tools: readonly Tool[
 }
 
 /** The coach's picker of tools, tracks and articles for one client; it closes with the picks. */
-export function AssignTasksPage() {
+export function AssignTasksPage({ newKnowledge }: { newKnowledge: () => Promise<KnowledgeCubit> }) {
   const navigator = useNavigator();
   const cubit = useCubit(AssignTasksCubit);
   const state = useCubitState(cubit);
@@ -91,7 +91,7 @@ export function AssignTasksPage() {
     // The articles load when their chip is first chosen.
     if (type === ToolType.articles && !knowledgeRequested.current) {
       knowledgeRequested.current = true;
-      void di.getAsync(KnowledgeCubit).then(
+      void newKnowledge().then(
         (holder) => {
           knowledge.current = holder;
           void holder.onLoad().catch((error: unknown) => logger.e(error));
@@ -185,7 +185,7 @@ AssignTasksPage.route = (clientUserId: string): RouteSpec => ({
           return holder;
         }}
       >
-        <AssignTasksPage />
+        <AssignTasksPage newKnowledge={() => di.getAsync(KnowledgeCubit)} />
       </BlocProvider>
     </BlocProvider>
   ),

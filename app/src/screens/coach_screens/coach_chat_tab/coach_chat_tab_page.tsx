@@ -13,6 +13,7 @@ import { CoachIconAvatar } from '../widgets/coach_icon_avatar';
 import type { ChannelListController } from './channel_list_controller';
 import { ChannelListView } from './channel_list_view';
 import { otherMemberOf } from './channel_preview';
+import type { ChatConnection } from '../chat_connection';
 import { useChannelList } from './use_channel_list';
 import styles from './coach_chat_tab.module.css';
 
@@ -47,8 +48,8 @@ async function onQueryChanged(client: ChatClient, controller: ChannelListControl
 }
 
 /** The coach's Chat tab: its conversations, newest first, with a name search. */
-export function CoachChatTabPage() {
-  const { client, controller, failed } = useChannelList((me) => ({ $and: [{ members: { $in: [me] } }, { last_message_at: { $exists: true } }] }));
+export function CoachChatTabPage({ chat }: { chat: ChatConnection }) {
+  const { client, controller, failed } = useChannelList(chat, (me) => ({ $and: [{ members: { $in: [me] } }, { last_message_at: { $exists: true } }] }));
   const search = useMemo(() => new TextEditingController(), []);
 
   useEffect(() => {

@@ -10,6 +10,7 @@ import { logger } from '@/data_models/logger';
 import type { Channel, ChatClient } from '@/platform/chat';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
+import { ChatService } from '@/services/chat/chat_service';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
@@ -17,6 +18,7 @@ import { StyleResources } from '@/resources/style_resources';
 import { CoachClientCubit } from '../coach_client_tab/cubit/coach_client_cubit';
 import { ChannelListView } from './channel_list_view';
 import { CustomChannelListTile } from './custom_channel_list_tile';
+import type { ChatConnection } from '../chat_connection';
 import { useChannelList } from './use_channel_list';
 import styles from './coach_chat_tab.module.css';
 
@@ -41,11 +43,11 @@ async function fetchAndFilterChannels(client: ChatClient, text: string): Promise
 }
 
 /** The support account's inbox: every conversation, named from the list of coaches. */
-export function CoachChatTabPageSupport() {
+export function CoachChatTabPageSupport({ chat }: { chat: ChatConnection }) {
   const navigator = useNavigator();
   const coaches = useCubit(CoachClientCubit);
   const { allPatients } = useCubitState(coaches);
-  const { client, controller } = useChannelList((me) => ({ $and: [{ members: { $in: [me] } }] }));
+  const { client, controller } = useChannelList(chat, (me) => ({ $and: [{ members: { $in: [me] } }] }));
   const search = useMemo(() => new TextEditingController(), []);
   const [text, setText] = useState('');
   const [results, setResults] = useState<Channel[]>([]);
@@ -106,7 +108,7 @@ CoachChatTabPageSupport.route = (): RouteSpec => ({
   name: 'support-conversations',
   build: () => (
     <BlocProvider type={CoachClientCubit} create={() => di.get(CoachClientCubit)}>
-      <CoachChatTabPageSupport />
+      <CoachChatTabPageSupport chat={ChatService.instance} />
     </BlocProvider>
   ),
 });

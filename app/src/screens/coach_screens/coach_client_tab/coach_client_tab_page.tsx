@@ -4,11 +4,13 @@ import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
+import { ChatService } from '@/services/chat/chat_service';
 import { BlocProvider } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import type { ChatConnection } from '../chat_connection';
 import { CoachIconAvatar } from '../widgets/coach_icon_avatar';
 import { CoachClientView } from './coach_client_view';
 import { CoachClientCubit } from './cubit/coach_client_cubit';
@@ -17,7 +19,7 @@ import styles from './coach_client_tab.module.css';
 const TITLE = StyleResources.createSemiBold(css.w(20), { color: AppColors.main });
 
 /** The coach's Clients tab, under the frame's one client-list holder. */
-export function CoachClientTabPage() {
+export function CoachClientTabPage({ chat }: { chat: ChatConnection }) {
   const navigator = useNavigator();
   const bell = (
     <InkWell key="bell" onTap={() => void routes.open(navigator, 'coach-notifications')} borderRadius="50%" label="Notifications" style={{ marginRight: css.w(25) }}>
@@ -27,17 +29,17 @@ export function CoachClientTabPage() {
   return (
     <div className={styles.page} data-testid="coach-clients-tab">
       <TransparentAppBar title="Clients" titleStyle={TITLE} leading={<CoachIconAvatar />} leadingWidth={70} actions={[bell]} />
-      <CoachClientView />
+      <CoachClientView chat={chat} />
     </div>
   );
 }
 
 /** The support account's list of every coach, a page of its own with its own holder. */
-export function CoachClientSupportTabPage() {
+export function CoachClientSupportTabPage({ chat }: { chat: ChatConnection }) {
   return (
     <div className={styles.page} data-testid="support-coaches">
       <TransparentAppBar title="Clients" titleStyle={TITLE} />
-      <CoachClientView support />
+      <CoachClientView support chat={chat} />
     </div>
   );
 }
@@ -46,7 +48,7 @@ CoachClientSupportTabPage.route = (): RouteSpec => ({
   name: 'support-clients',
   build: () => (
     <BlocProvider type={CoachClientCubit} create={() => di.get(CoachClientCubit)}>
-      <CoachClientSupportTabPage />
+      <CoachClientSupportTabPage chat={ChatService.instance} />
     </BlocProvider>
   ),
 });

@@ -13,7 +13,7 @@ import { useValueListenable } from '@/core/ui/value_notifier';
 import { StyleResources } from '@/resources/style_resources';
 import { memberPageRoutes } from '@/screens/chat/member_pages';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '@/screens/quor_tools/widgets/debouncer';
-import { ChatService } from '@/services/chat/chat_service';
+import { connectedClient, type ChatConnection } from '../chat_connection';
 import { CoachClientCubit } from './cubit/coach_client_cubit';
 import { CoachClientStatus, type CoachClientState } from './cubit/coach_client_state';
 import { PatientCard } from './patient_card';
@@ -22,10 +22,9 @@ import styles from './coach_client_tab.module.css';
 const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 
 /** Opens the conversation with the person, then the person's page; a failed watch opens nothing. */
-async function openPerson(navigator: ReturnType<typeof useNavigator>, person: UserIdentification, stillShown: () => boolean): Promise<void> {
+async function openPerson(navigator: ReturnType<typeof useNavigator>, chat: ChatConnection, person: UserIdentification, stillShown: () => boolean): Promise<void> {
   try {
-    await ChatService.instance.initChat();
-    const client = await ChatService.instance.getClient();
+    const client = await connectedClient(chat);
     const channel = client.channel('messaging', { members: [AppData.SignedUserId, person.userId] });
     await channel.watch();
     if (stillShown()) await navigator.push(memberPageRoutes.clientPage(person.userId, channel, ''));
@@ -40,7 +39,7 @@ export function shownPeople(state: CoachClientState, fieldText: string): readonl
   return state.allPatients;
 }
 
-function ResultSection({ controller, state, reload }: { controller: TextEditingController; state: CoachClientState; reload: () => void }) {
+function ResultSection({ controller, state, reload, chat }: { controller: TextEditingController; state: CoachClientState; reload: () => void; chat: ChatConnection }) {
   const navigator = useNavigator();
   const fieldText = useValueListenable(controller);
   const mounted = useRef(true);
@@ -60,7 +59,7 @@ function ResultSection({ controller, state, reload }: { controller: TextEditingC
             key={person.userId}
             name={`${person.firstName} ${person.lastName}`}
             photoUrl={person.photoUrl}
-            onTap={() => openPerson(navigator, person, () => mounted.current)}
+            onTap={() => openPerson(navigator, chat, person, () => mounted.current)}
           />
         ),
       )}
@@ -69,7 +68,7 @@ function ResultSection({ controller, state, reload }: { controller: TextEditingC
 }
 
 /** The search field, the letter column and the results; `support` lists every coach instead of the coach's clients. */
-export function CoachClientView({ support = false }: { support?: boolean }) {
+export function CoachClientView({ support = false, chat }: { support?: boolean; chat: ChatConnection }) {
   const cubit = useCubit(CoachClientCubit);
   const state = useCubitState(cubit);
   const controller = useMemo(() => new TextEditingController(), []);
@@ -126,7 +125,7 @@ export function CoachClientView({ support = false }: { support?: boolean }) {
             );
           })}
         </div>
-        <ResultSection controller={controller} state={state} reload={reload} />
+        <ResultSection controller={controller} state={state} reload={reload} chat={chat} />
       </div>
     </>
   );

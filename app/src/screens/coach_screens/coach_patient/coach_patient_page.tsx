@@ -19,7 +19,7 @@ import { StyleResources } from '@/resources/style_resources';
 import { chatPageRoute } from '@/screens/chat/open_chat';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { AppService } from '@/services/api_service';
+import { AppService, type ApiService } from '@/services/api_service';
 import { removeDuplicateItemFromList } from '../coach_appointment_tab/appointment_info/assigned_tool_card';
 import { ActivityCardComment, AssignedToolCardView, OnboardingGoalCard, UserDetails } from '../coach_appointment_tab/appointment_info/staff_cards';
 import { capitalizeFirstLetter, getImageUrlForTitle } from './coach_patient_titles';
@@ -59,7 +59,7 @@ function ClientPhoto({ url }: { url: string }) {
 }
 
 /** "Client Information": a client's record, presence, goals and tools, for a coach (or the support account's view of a coach). */
-export function CoachPatientPage({ userId, channel }: Props) {
+export function CoachPatientPage({ userId, channel, records }: Props & { records: Pick<ApiService, 'getPatientData'> }) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [record, setRecord] = useState(() => new UserInfo());
@@ -71,7 +71,7 @@ export function CoachPatientPage({ userId, channel }: Props) {
     setLoading(true);
     void (async () => {
       try {
-        const read = await AppService().getPatientData(userId);
+        const read = await records.getPatientData(userId);
         signedIn.clientInfoCache.set(userId, read);
         if (shown) setRecord(signedIn.clientInfoCache.get(userId) ?? read);
       } catch (error) {
@@ -83,7 +83,7 @@ export function CoachPatientPage({ userId, channel }: Props) {
     return () => {
       shown = false;
     };
-  }, [userId, signedIn]);
+  }, [userId, signedIn, records]);
 
   const member = channelState.members.find((m) => m.id === userId);
   const completed = removeDuplicateItemFromList(record.completedTools);
@@ -148,5 +148,5 @@ export function CoachPatientPage({ userId, channel }: Props) {
 
 CoachPatientPage.route = (userId: string, channel: Channel, email: string): RouteSpec => ({
   name: 'coach-patient',
-  build: () => <CoachPatientPage userId={userId} channel={channel} email={email} />,
+  build: () => <CoachPatientPage userId={userId} channel={channel} email={email} records={AppService()} />,
 });

@@ -16,7 +16,10 @@ export function usePickedPhoto(): { picked: Blob | null; pick: (source: PhotoSou
         return false;
       }
       const cropped = await cropSquare(file, navigator);
-      if (!cropped) return false;
+      if (!cropped) {
+        logger.e('The crop was cancelled');
+        return false;
+      }
       setPicked(cropped);
       return true;
     } catch (error) {

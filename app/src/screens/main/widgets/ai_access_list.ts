@@ -1,6 +1,5 @@
 import * as Registration from '@zorvalen/common/contracts/registration';
 import { logger } from '@/data_models/logger';
-import { isJsonMap } from '@/models/json_read';
 import { AppService, type ApiService } from '@/services/api_service';
 import { deploymentConfig } from '@/utils/deployment_config';
 
@@ -16,7 +15,7 @@ export function getIDList(api: ApiService = AppService()): Promise<unknown> {
     report: 'log',
     refusedLine: 'gpt_user_list getPreferences',
     reportRefusal: true,
-    read: (entries) => (isJsonMap(entries) && Object.prototype.hasOwnProperty.call(entries, LIST_KEY) ? entries[LIST_KEY] : false),
+    read: (entries) => (Object.prototype.hasOwnProperty.call(entries, LIST_KEY) ? entries[LIST_KEY] : false),
     fallback: () => false,
   });
 }

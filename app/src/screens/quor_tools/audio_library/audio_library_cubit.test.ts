@@ -14,7 +14,7 @@ const library = [new AlbumCategory({ category: 'Breathing' }), new AlbumCategory
 
 function meditationsCubit(load = vi.fn().mockResolvedValue(library)) {
   const repository = new MeditationsRepository({ loadAudioDatas: load } as unknown as FireFuctionsService);
-  return { cubit: new MeditationsCubit(repository), load };
+  return { cubit: new MeditationsCubit(repository, di.get(MeditationsPlayHistory)), load };
 }
 
 describe('the audio catalogue state holders', () => {

@@ -27,7 +27,7 @@ export abstract class AudioLibraryCubit<S extends AudioLibraryState> extends Cub
     super(states.loading());
   }
 
-  /** The tool's play history, read from the registry at each load; none for catalogue-only holders. */
+  /** The tool's play history, shown with each load; none for catalogue-only holders. */
   protected playHistory(): AudioPlayHistory | undefined {
     return undefined;
   }

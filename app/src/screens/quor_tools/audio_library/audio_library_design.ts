@@ -1,7 +1,6 @@
 import type { AlbumInfo } from '@/models/audio/album_info';
 import type { AudioPlayHistory } from '@/models/audio/audio_play_history';
 import type { RouteSpec } from '@/platform/navigator';
-import type { RegistryKey } from '@/platform/registry';
 import type { Cubit } from '@/platform/state';
 import type { AudioLibraryState } from './audio_library_state';
 
@@ -9,6 +8,8 @@ import type { AudioLibraryState } from './audio_library_state';
 export interface AudioLibraryHolder extends Cubit<AudioLibraryState> {
   loadData(options?: { reload?: boolean }): Promise<boolean>;
   reflash(): void;
+  /** The tool's play history, which the player records into. */
+  readonly history: AudioPlayHistory;
 }
 
 /** How the albums of a library page are laid out. */
@@ -28,7 +29,6 @@ export interface AudioLibraryDesign {
   /** Under which the page's state holder is provided. */
   holderType: abstract new (...args: never[]) => AudioLibraryHolder;
   newHolder(): AudioLibraryHolder;
-  historyType: RegistryKey<AudioPlayHistory>;
   albumsLayout: AlbumsLayout;
   dividerUnderLastPlayed: boolean;
   playlistHeader: PlaylistHeader;

@@ -8,7 +8,6 @@ import type { AlbumCategory } from '@/models/audio/album_category';
 import type { AlbumInfo } from '@/models/audio/album_info';
 import type { TrackInfo } from '@/models/audio/track_info';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
-import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { StyleResources } from '@/resources/style_resources';
 import { parts as dashboard } from '@/screens/dasboard/widgets/dashboard_widgets';
@@ -29,8 +28,8 @@ interface LibraryIndex {
 }
 
 /** Opens the player; its list action opens a new library page of the same tool over it. */
-function openPlayer(navigator: NavigatorState, design: AudioLibraryDesign, album: AlbumInfo, index: number): void {
-  void routes.open(navigator, 'audio-player', album, index, di.get(design.historyType), { onTapListicon: () => void navigator.push(design.libraryRoute()) });
+function openPlayer(navigator: NavigatorState, design: AudioLibraryDesign, holder: AudioLibraryHolder, album: AlbumInfo, index: number): void {
+  void routes.open(navigator, 'audio-player', album, index, holder.history, { onTapListicon: () => void navigator.push(design.libraryRoute()) });
 }
 
 /** A tap on nothing tappable hides the keyboard. */
@@ -63,7 +62,7 @@ export function AudioLibraryPage({ design }: { design: AudioLibraryDesign }) {
 
   const onResult = (track: TrackInfo) => {
     const found = locateTrack(index.current.albums, track);
-    if (found) openPlayer(navigator, design, found.album, found.index);
+    if (found) openPlayer(navigator, design, holder, found.album, found.index);
   };
 
   const query = controller.text;
@@ -141,7 +140,7 @@ function LibraryView({ holder, design, drawCount, onLoaded }: LibraryViewProps) 
           <h2 className={styles.heading} style={StyleResources.createSemiBold(css.w(16))}>
             Last Played
           </h2>
-          <AudioPlayWidget title={history.trackTitle} length={history.trackLength} onTap={() => openPlayer(navigator, design, newest.album, history.trackNumber)} />
+          <AudioPlayWidget title={history.trackTitle} length={history.trackLength} onTap={() => openPlayer(navigator, design, holder, newest.album, history.trackNumber)} />
           {design.dividerUnderLastPlayed && <div className={styles.divider}>{dashboard.Devider()}</div>}
         </section>
       )}

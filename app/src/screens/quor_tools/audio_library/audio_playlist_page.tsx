@@ -3,7 +3,6 @@ import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import type { AlbumInfo } from '@/models/audio/album_info';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
-import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { StyleResources } from '@/resources/style_resources';
 import { parts as dashboard } from '@/screens/dasboard/widgets/dashboard_widgets';
@@ -50,7 +49,7 @@ function AlbumHeader({ album, header }: { album: AlbumInfo; header: PlaylistHead
 /** The album's tracks under its header; each opens the player. */
 function PlaylistContent({ album, design }: { album: AlbumInfo; design: AudioLibraryDesign }) {
   const navigator = useNavigator();
-  const history = di.get(design.historyType);
+  const history = useCubit(design.holderType).history;
   const glow = playlistGlowOf(design.playlistHeader, album.tracks.length);
   const wholePage = design.playlistHeader === 'coverAboveTitleAndProducers';
   const openTrack = (index: number) => {

@@ -23,7 +23,7 @@ describe('CombinedAudioCubit', () => {
 
   it('follows each catalogue on its own and selects only in a loaded one', async () => {
     const [h, m, med] = [source(['Sleep']), source(['Focus', 'Calm']), source(['Morning', 'Evening'])];
-    const combined = new CombinedAudioCubit(new HypnosisAudiosCubit(h.repo as never), new MeditationsAudiosCubit(med.repo as never), new MusicAudiosCubit(m.repo as never));
+    const combined = new CombinedAudioCubit(new HypnosisAudiosCubit(h.repo as never, di.get(HypnosisAudiosPlayHistory)), new MeditationsAudiosCubit(med.repo as never), new MusicAudiosCubit(m.repo as never));
     combined.loadMusicData();
     expect([combined.state.hypnosisState.phase, combined.state.musicState.phase, combined.state.meditationsState.phase]).toEqual(['loading', 'loading', 'loading']);
     combined.selectMeditationCategory(new AlbumCategory({ category: 'Evening' }));

@@ -1,4 +1,3 @@
-import { BrainEnhancingMusicPlayHistory } from '@/models/audio/audio_play_history';
 import { di } from '@/platform/registry';
 import { audioLibraryRoute } from '../audio_library/audio_library_page';
 import type { AudioLibraryDesign } from '../audio_library/audio_library_design';
@@ -9,7 +8,6 @@ export const BRAIN_ENHANCING_MUSIC_DESIGN: AudioLibraryDesign = {
   title: 'Brain Enhancing Music',
   holderType: BrainEnhancingMusicCubit,
   newHolder: () => di.get(BrainEnhancingMusicCubit),
-  historyType: BrainEnhancingMusicPlayHistory,
   albumsLayout: 'grid',
   dividerUnderLastPlayed: true,
   playlistHeader: 'coverAboveTitleAndProducers',

@@ -4,7 +4,6 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { BreathingProgramHistory } from '@/models/breathing/breathing_program';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
@@ -21,8 +20,6 @@ import styles from './breathing_exercise.module.css';
 export const BREATHING_EXERCISE_TITLE = 'Breathing Exercise';
 export const NO_PROGRAMS_TEXT = 'No breathing programs are available right now. Please try again later.';
 
-const workingSettings = () => di.get(BreathingProgramHistory);
-
 function usePacerView(pacer: BreathingPacer) {
   return useSyncExternalStore(
     (onChange) => pacer.subscribe(onChange),
@@ -36,7 +33,7 @@ export function BreathingExercisePage() {
   const cubit = useCubit(BreathingExerciseCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const [pacer] = useState(() => new BreathingPacer(workingSettings));
+  const [pacer] = useState(() => new BreathingPacer(() => cubit.history));
   const view = usePacerView(pacer);
   const [, redraw] = useState(0);
 
@@ -51,13 +48,13 @@ export function BreathingExercisePage() {
   const loaded = state instanceof BreathingExerciseDataLoaded ? state : undefined;
   const programs = loaded?.programs;
   useEffect(() => {
-    const history = workingSettings();
+    const history = cubit.history;
     const first = programs?.[0];
     if (history.program.name === '' && first) {
       history.setProgram(first);
       redraw((n) => n + 1);
     }
-  }, [programs]);
+  }, [programs, cubit]);
 
   const back = () => {
     pacer.stop();
@@ -65,7 +62,7 @@ export function BreathingExercisePage() {
   };
   const openSettings = async () => {
     pacer.stop();
-    await routes.open(navigator, 'breathing-settings', programs ?? []);
+    await routes.open(navigator, 'breathing-settings', programs ?? [], cubit.history);
     pacer.reloadSettings();
     redraw((n) => n + 1);
   };

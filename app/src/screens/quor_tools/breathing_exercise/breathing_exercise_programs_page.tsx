@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
-import { BreathingProgramHistory, type BreathingProgram } from '@/models/breathing/breathing_program';
+import type { BreathingProgram, BreathingProgramHistory } from '@/models/breathing/breathing_program';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
-import { di } from '@/platform/registry';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
@@ -21,12 +20,12 @@ export function selectedProgramIndex(programs: readonly BreathingProgram[], work
 }
 
 /** The first six programmes; a tap copies one into the working settings and closes the page. */
-export function BreathingExerciseProgramsPage({ programs }: { programs: readonly BreathingProgram[] }) {
+export function BreathingExerciseProgramsPage({ programs, programHistory }: { programs: readonly BreathingProgram[]; programHistory: BreathingProgramHistory }) {
   const navigator = useNavigator();
-  const [selected, setSelected] = useState(() => selectedProgramIndex(programs, di.get(BreathingProgramHistory).program.name));
+  const [selected, setSelected] = useState(() => selectedProgramIndex(programs, programHistory.program.name));
   const choose = (index: number) => {
     setSelected(index);
-    di.get(BreathingProgramHistory).setProgram(programs[index]);
+    programHistory.setProgram(programs[index]);
     navigator.pop();
   };
   const shown = programs.slice(0, SHOWN_PROGRAMS);
@@ -62,7 +61,7 @@ export function BreathingExerciseProgramsPage({ programs }: { programs: readonly
   );
 }
 
-BreathingExerciseProgramsPage.route = (programs: readonly BreathingProgram[]): RouteSpec => ({
+BreathingExerciseProgramsPage.route = (programs: readonly BreathingProgram[], programHistory: BreathingProgramHistory): RouteSpec => ({
   name: 'breathing-programs',
-  build: () => <BreathingExerciseProgramsPage programs={programs} />,
+  build: () => <BreathingExerciseProgramsPage programs={programs} programHistory={programHistory} />,
 });

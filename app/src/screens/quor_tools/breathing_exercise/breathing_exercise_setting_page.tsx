@@ -3,9 +3,8 @@ import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
-import { BreathingProgramHistory, secondsText, type BreathingProgram } from '@/models/breathing/breathing_program';
+import { secondsText, type BreathingProgram, type BreathingProgramHistory } from '@/models/breathing/breathing_program';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
-import { di } from '@/platform/registry';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
@@ -19,17 +18,15 @@ const heading = () => StyleResources.createMedium(css.w(18), { fontFamily: 'Fira
 const hint = () => StyleResources.createRegular(css.w(14), { fontFamily: 'FiraSans', heightSize: 20 / 14 });
 
 /** Programme, rhythm and duration of the working settings; nothing leaves the phone. */
-export function BreathingExerciseSettingPage({ programs }: { programs: readonly BreathingProgram[] }) {
+export function BreathingExerciseSettingPage({ programs, programHistory }: { programs: readonly BreathingProgram[]; programHistory: BreathingProgramHistory }) {
   const navigator = useNavigator();
-  const [programHistory, setProgramHistory] = useState(() => di.get(BreathingProgramHistory));
   const [, redraw] = useState(0);
   const program = programHistory.program;
   const minutes = Math.trunc(programHistory.minutes);
   const movieUrl = programs[0]?.movieUrl ?? '';
 
   const openPrograms = async () => {
-    await routes.open(navigator, 'breathing-programs', programs);
-    setProgramHistory(di.get(BreathingProgramHistory));
+    await routes.open(navigator, 'breathing-programs', programs, programHistory);
     redraw((n) => n + 1);
   };
   const setMinutes = (value: number) => {
@@ -110,7 +107,7 @@ export function BreathingExerciseSettingPage({ programs }: { programs: readonly 
   );
 }
 
-BreathingExerciseSettingPage.route = (programs: readonly BreathingProgram[]): RouteSpec => ({
+BreathingExerciseSettingPage.route = (programs: readonly BreathingProgram[], programHistory: BreathingProgramHistory): RouteSpec => ({
   name: 'breathing-settings',
-  build: () => <BreathingExerciseSettingPage programs={programs} />,
+  build: () => <BreathingExerciseSettingPage programs={programs} programHistory={programHistory} />,
 });

@@ -6,7 +6,6 @@ import { InkWell } from '@/core/ui/ink';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import type { DailyCheckInPoll } from '@/models/daily_check_in/daily_check_in_poll';
 import type { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
-import { DailyCheckInSettingsToSave, ListOfDailyCheckInPollViewModels } from '@/models/daily_check_in/holders';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { onScreenChange } from '@/platform/screen';
@@ -76,8 +75,8 @@ export function DailyCheckInPage() {
 
   const openPoll = async (poll: DailyCheckInPoll) => {
     if (poll.isAnswered) return;
-    const cache = ListOfDailyCheckInPollViewModels.getInstance();
-    await routes.open(navigator, 'daily-check-in-tracker', clock.now(), poll.id, cache.polls, DailyCheckInSettingsToSave.getInstance().settings);
+    const held = cubit.heldTrackers();
+    await routes.open(navigator, 'daily-check-in-tracker', clock.now(), poll.id, held.polls, held.settings);
     if (mounted.current) void cubit.loadTrackers({ avoidMemory: true });
   };
 

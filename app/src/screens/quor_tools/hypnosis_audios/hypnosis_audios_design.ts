@@ -1,4 +1,3 @@
-import { HypnosisAudiosPlayHistory } from '@/models/audio/audio_play_history';
 import { di } from '@/platform/registry';
 import { audioLibraryRoute } from '../audio_library/audio_library_page';
 import type { AudioLibraryDesign } from '../audio_library/audio_library_design';
@@ -9,7 +8,6 @@ export const HYPNOSIS_AUDIOS_DESIGN: AudioLibraryDesign = {
   title: 'Hypnosis Audios',
   holderType: HypnosisAudiosCubit,
   newHolder: () => di.get(HypnosisAudiosCubit),
-  historyType: HypnosisAudiosPlayHistory,
   albumsLayout: 'headedRows',
   dividerUnderLastPlayed: true,
   playlistHeader: 'coverBesideTitleAndProducers',

@@ -1,4 +1,3 @@
-import { MeditationsPlayHistory } from '@/models/audio/audio_play_history';
 import { di } from '@/platform/registry';
 import { audioLibraryRoute } from '../audio_library/audio_library_page';
 import type { AudioLibraryDesign } from '../audio_library/audio_library_design';
@@ -9,7 +8,6 @@ export const MEDITATIONS_DESIGN: AudioLibraryDesign = {
   title: 'Meditations',
   holderType: MeditationsCubit,
   newHolder: () => di.get(MeditationsCubit),
-  historyType: MeditationsPlayHistory,
   albumsLayout: 'rows',
   dividerUnderLastPlayed: false,
   playlistHeader: 'coverBesideTitle',

@@ -2,17 +2,15 @@ import { AppData } from '@/data_models/core_data';
 import type { QmkType } from '@/models/quellmark/qmk_type';
 import type { JsonMap } from '@/models/json_read';
 import type { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
-import { AppService, DocumentKeys as K } from '@/services/api_service';
+import { DocumentKeys as K } from '@/services/api_service';
 
 export type ProfileWrite = (userId: string, fields: JsonMap) => Promise<unknown>;
-
-const writeUserData: ProfileWrite = (userId, fields) => AppService().updateUserData(userId, fields);
 
 /**
  * A shown result becomes the client's type and favourites, in memory at once
  * and in the user document right after the drawing. Repeating it changes nothing.
  */
-export function applyResultToProfile(result: QmkType, write: ProfileWrite = writeUserData): void {
+export function applyResultToProfile(result: QmkType, write: ProfileWrite): void {
   const user = AppData.userInfo;
   user.brainTypeNumber = result.type;
   user.brainType = result.name;

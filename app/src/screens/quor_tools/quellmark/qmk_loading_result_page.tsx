@@ -6,7 +6,7 @@ import { logger } from '@/data_models/logger';
 import { QmkHistoryElement } from '@/models/quellmark/qmk_history';
 import { useNavigator, useRoute, type AppRoute, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { HomeRouteNames, mainFrameRoute } from '@/screens/home/home_routes';
-import { AppService } from '@/services/api_service';
+import { AppService, type ApiService } from '@/services/api_service';
 
 /** Whether the page shows somebody else's result. */
 export function checkCoachPage(userId: string): boolean {
@@ -20,10 +20,13 @@ function leave(navigator: NavigatorState, route: AppRoute | null): void {
   else void navigator.pushReplacement(mainFrameRoute({ showOnboardingTour: false }));
 }
 
+/** Where the page reads a user's latest result. */
+export type LatestResults = Pick<ApiService, 'loadQMKlatestResult'>;
+
 /** Opens the result page on the user's latest result; true when it did. */
-export async function loadandNavi(navigator: NavigatorState, route: AppRoute | null, userId: string, isFromAssesment?: boolean): Promise<boolean> {
+export async function loadandNavi(navigator: NavigatorState, route: AppRoute | null, results: LatestResults, userId: string, isFromAssesment?: boolean): Promise<boolean> {
   try {
-    const latest = await AppService().loadQMKlatestResult(userId);
+    const latest = await results.loadQMKlatestResult(userId);
     const isFromCoach = checkCoachPage(userId);
     if (!(latest instanceof QmkHistoryElement)) {
       leave(navigator, route);
@@ -48,7 +51,11 @@ interface Props {
 }
 
 /** Looks up a user's latest brain-type result and opens it. */
-export function QMKLoadingResultPage({ userID, isFromAssesment }: Props) {
+export function QMKLoadingResultPage(props: Props) {
+  return <LatestResultLoader {...props} results={AppService()} />;
+}
+
+function LatestResultLoader({ userID, isFromAssesment, results }: Props & { results: LatestResults }) {
   const navigator = useNavigator();
   const route = useRoute();
   const [looking, setLooking] = useState(true);
@@ -57,8 +64,8 @@ export function QMKLoadingResultPage({ userID, isFromAssesment }: Props) {
     // Once per opening.
     if (started.current) return;
     started.current = true;
-    void loadandNavi(navigator, route, userID, isFromAssesment).then(() => setLooking(false));
-  }, [navigator, route, userID, isFromAssesment]);
+    void loadandNavi(navigator, route, results, userID, isFromAssesment).then(() => setLooking(false));
+  }, [navigator, route, results, userID, isFromAssesment]);
   return looking ? <LoadingCircle /> : null;
 }
 

@@ -6,18 +6,17 @@ import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
 import { ValueNotifier } from '@/core/ui/value_notifier';
 import { lightImpact } from '@/platform/haptics';
 import { useNavigator } from '@/platform/navigator';
-import { di } from '@/platform/registry';
 import { useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { QmkResultCubit } from './cubit/qmk_result_cubit';
 import { QmkResultErrorState, QmkResultLoadedState, QmkResultLoadingState } from './cubit/qmk_result_state';
 import { defaultOnboardingLink } from './onboarding_link';
 import { applyResultToProfile } from './profile_update';
 import type { QMKResultPageArgs } from './qmk_result_args';
+import type { QmkResultServices } from './qmk_result_services';
 import { HEADLINE } from './qmk_result_view';
 import styles from './qmk_result_onboarding_view.module.css';
 import { QmkResultErrorView } from './widgets/qmk_result_error_view';
@@ -71,7 +70,7 @@ function ResultList({ lines, picture, empty, onContinue }: { lines: readonly str
  * The result inside the onboarding: the type, its strengths and challenges,
  * and Continue to the onboarding's next step.
  */
-export function QMKResultOnboardingView({ qmkViewModel, qmkHistoryElement, onboarding = defaultOnboardingLink }: QMKResultPageArgs) {
+export function QMKResultOnboardingView({ qmkViewModel, qmkHistoryElement, onboarding = defaultOnboardingLink, services }: QMKResultPageArgs & { services: QmkResultServices }) {
   const cubit = useCubit(QmkResultCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -90,11 +89,11 @@ export function QMKResultOnboardingView({ qmkViewModel, qmkHistoryElement, onboa
   useEffect(() => {
     if (!(state instanceof QmkResultLoadedState)) return;
     lightImpact();
-    applyResultToProfile(state.result);
-  }, [state]);
+    applyResultToProfile(state.result, services.writeProfile);
+  }, [state, services]);
 
   const onContinue = async () => {
-    await (await di.getAsync(SharedPreferenceService)).setQMKDone();
+    await services.markQmkDone();
     void navigator.push(onboarding.nextStepRoute());
   };
 

@@ -16,13 +16,13 @@ import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { QuorToolsCubit } from '@/screens/quor_tools/main_view/cubit/quor_tools_cubit';
-import { AppService } from '@/services/api_service';
 import { QmkResultCubit } from './cubit/qmk_result_cubit';
 import { QmkResultErrorState, QmkResultLoadedState, QmkResultLoadingState } from './cubit/qmk_result_state';
 import { replaceHandingOver } from './hand_over';
 import { applyResultToProfile } from './profile_update';
 import { QUELLMARK } from './qmk_names';
 import type { BackGuard, QMKResultPageArgs } from './qmk_result_args';
+import type { QmkResultServices } from './qmk_result_services';
 import styles from './qmk_result_view.module.css';
 import { DraggableSheet } from './widgets/draggable_sheet';
 import { QmkResultErrorView } from './widgets/qmk_result_error_view';
@@ -82,7 +82,7 @@ function ResultTabs({ result, isFromCoach }: { result: QmkType; isFromCoach: boo
 }
 
 /** The full result view: the type over a sheet of four tabs. */
-export function QMKResultView({ guard, ...args }: QMKResultPageArgs & { guard: BackGuard }) {
+export function QMKResultView({ guard, services, ...args }: QMKResultPageArgs & { guard: BackGuard; services: QmkResultServices }) {
   const signedIn = useSignedInUser();
   const cubit = useCubit(QmkResultCubit);
   const catalogue = useCubit(QuorToolsCubit);
@@ -96,18 +96,18 @@ export function QMKResultView({ guard, ...args }: QMKResultPageArgs & { guard: B
     opened.current = true;
     const { clientUID, qmkViewModel, qmkHistoryElement } = args;
     if (clientUID === undefined) logger.i('clientUID is null');
-    else void AppService().getPatientFirstName(clientUID).then(setFirstName);
+    else void services.firstNameOf(clientUID).then(setFirstName);
     if (qmkViewModel) void cubit.uploadQMKType(qmkViewModel);
     else if (qmkHistoryElement) cubit.openFromHistory(qmkHistoryElement);
     if (qmkViewModel || qmkHistoryElement) catalogue.loadTools().catch((error: unknown) => logger.e(error));
-  }, [args, cubit, catalogue]);
+  }, [args, cubit, catalogue, services]);
 
   const loaded = state instanceof QmkResultLoadedState;
   guard.refuse = loaded;
 
   useEffect(() => {
-    if (state instanceof QmkResultLoadedState && !args.isFromDashboard) applyResultToProfile(state.result);
-  }, [state, args.isFromDashboard]);
+    if (state instanceof QmkResultLoadedState && !args.isFromDashboard) applyResultToProfile(state.result, services.writeProfile);
+  }, [state, args.isFromDashboard, services]);
 
   if (state instanceof QmkResultLoadingState) {
     return (

@@ -25,7 +25,7 @@ export function AminAddCoachSuccessView({ uid }: { uid: string }) {
 
   const onButtonPressed = () => {
     try {
-      const coach = di.get(AddUserRepository).coachInfoOf(state.map);
+      const coach = cubit.coachInfo();
       if (!cubit.isClosed) void navigator.push(routes.routeOf('admin-coach-details', coach, uid));
     } catch (error) {
       logger.e(error);

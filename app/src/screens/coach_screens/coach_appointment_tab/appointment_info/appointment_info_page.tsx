@@ -21,11 +21,13 @@ import { chatPageRoute, watchedChannelWith } from '@/screens/chat/open_chat';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { ChatService } from '@/services/chat/chat_service';
+import type { ChatConnection } from '../../chat_connection';
 import { capitalizeFirstLetter } from '../../coach_patient/coach_patient_titles';
 import { PresentStatusWidget } from '../../coach_patient/widget/present_status_widget';
 import { timeRange } from '../calendar_days';
 import { removeDuplicateItemFromList } from './assigned_tool_card';
-import { showCancelAppointmentDialog } from './cancel_appointment_dialog';
+import { AppServiceCoach } from '../../api_service';
+import { showCancelAppointmentDialog, type Cancels } from './cancel_appointment_dialog';
 import { ActivityCard, AssignedToolCardView, UserDetails } from './staff_cards';
 import styles from './appointment_info_page.module.css';
 
@@ -69,7 +71,7 @@ function MemberPresence({ channel, userId }: { channel: Channel; userId: string 
 }
 
 /** One appointment for the coach: its time, Cancel or Reschedule, and the client's record. */
-export function AppointmentInfoPage({ appointment }: { appointment: AppointmentInformation }) {
+export function AppointmentInfoPage({ appointment, chat, cancels }: { appointment: AppointmentInformation; chat: ChatConnection; cancels: Cancels }) {
   const navigator = useNavigator();
   const [channel, setChannel] = useState<Channel | null>(null);
   const [loading, setLoading] = useState(true);
@@ -79,7 +81,7 @@ export function AppointmentInfoPage({ appointment }: { appointment: AppointmentI
     let shown = true;
     void (async () => {
       try {
-        await ChatService.instance.initChat();
+        await chat.initChat();
         const watched = await watchedChannelWith(appointment.userId);
         if (shown) setChannel(watched);
       } catch (error) {
@@ -92,14 +94,14 @@ export function AppointmentInfoPage({ appointment }: { appointment: AppointmentI
     return () => {
       shown = false;
     };
-  }, [appointment.userId]);
+  }, [appointment.userId, chat]);
 
   const record = appointment.userInfo;
   const completed = removeDuplicateItemFromList(record.completedTools);
   const reschedule = rescheduleAddress(appointment.uri);
 
   const cancel = async () => {
-    await showCancelAppointmentDialog(navigator, appointment);
+    await showCancelAppointmentDialog(navigator, appointment, cancels);
     redraw((n) => n + 1);
   };
 
@@ -167,5 +169,5 @@ export function AppointmentInfoPage({ appointment }: { appointment: AppointmentI
 
 AppointmentInfoPage.route = (appointment: AppointmentInformation): RouteSpec => ({
   name: 'appointment-info',
-  build: () => <AppointmentInfoPage appointment={appointment} />,
+  build: () => <AppointmentInfoPage appointment={appointment} chat={ChatService.instance} cancels={AppServiceCoach()} />,
 });

@@ -12,10 +12,10 @@ import type { NavigatorState } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { AppServiceCoach, type ApiServiceCoach } from '../../api_service';
+import type { ApiServiceCoach } from '../../api_service';
 import styles from './cancel_appointment_dialog.module.css';
 
-type Cancels = Pick<ApiServiceCoach, 'cancelAppointment'>;
+export type Cancels = Pick<ApiServiceCoach, 'cancelAppointment'>;
 
 /** The three dialogs stand on a light scrim. */
 const SCRIM = 'rgb(0 0 0 / 10%)';
@@ -103,7 +103,7 @@ function CancelAppointmentDialog({ navigator, appointment, service }: { navigato
 }
 
 /** Asks whether to cancel; resolves when the question closes. */
-export async function showCancelAppointmentDialog(navigator: NavigatorState, appointment: AppointmentInformation, service: Cancels = AppServiceCoach()): Promise<void> {
+export async function showCancelAppointmentDialog(navigator: NavigatorState, appointment: AppointmentInformation, service: Cancels): Promise<void> {
   lightImpact();
   await showAppDialog({ name: 'cancel-appointment', navigator, barrierColor: SCRIM, build: () => <CancelAppointmentDialog navigator={navigator} appointment={appointment} service={service} /> });
 }

@@ -1,6 +1,5 @@
 import { RegistryKeys } from '@/core/registry_keys';
-import { BrainEnhancingMusicPlayHistory } from '@/models/audio/audio_play_history';
-import { di } from '@/platform/registry';
+import type { BrainEnhancingMusicPlayHistory } from '@/models/audio/audio_play_history';
 import type { BrainEnhancingMusicRepository } from '@/repositories/brain_enhancing_music_repository';
 import { AudioLibraryCubit } from '../../audio_library/audio_library_cubit';
 import {
@@ -13,7 +12,10 @@ import {
 export class BrainEnhancingMusicCubit extends AudioLibraryCubit<BrainEnhancingMusicDataState> {
   static readonly registryToken = RegistryKeys.BrainEnhancingMusicCubit;
 
-  constructor(repository: BrainEnhancingMusicRepository) {
+  constructor(
+    repository: BrainEnhancingMusicRepository,
+    readonly history: BrainEnhancingMusicPlayHistory,
+  ) {
     super(repository, {
       loading: () => new BrainEnhancingMusicDataStateLoading(),
       loaded: ({ categories, history }) => new BrainEnhancingMusicDataStateLoaded({ categories, history }),
@@ -30,7 +32,7 @@ export class BrainEnhancingMusicCubit extends AudioLibraryCubit<BrainEnhancingMu
   }
 
   protected override playHistory() {
-    return di.get(BrainEnhancingMusicPlayHistory);
+    return this.history;
   }
 
   protected reportLoadFailure(error: unknown): void {

@@ -1,7 +1,6 @@
 import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
-import { BreathingProgramHistory } from '@/models/breathing/breathing_program';
-import { di } from '@/platform/registry';
+import type { BreathingProgramHistory } from '@/models/breathing/breathing_program';
 import { Cubit } from '@/platform/state';
 import type { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
 import { BreathingExerciseDataLoaded, BreathingExerciseDataLoading, type BreathingExerciseState } from './breathing_exercise_state';
@@ -14,7 +13,8 @@ export class BreathingExerciseCubit extends Cubit<BreathingExerciseState> {
 
   constructor(
     private readonly repository: ProgramsRepository,
-    private readonly historyOf: () => BreathingProgramHistory = () => di.get(BreathingProgramHistory),
+    /** The working settings the pacer runs and the settings pages edit. */
+    readonly history: BreathingProgramHistory,
   ) {
     super(new BreathingExerciseDataLoading());
   }
@@ -25,7 +25,7 @@ export class BreathingExerciseCubit extends Cubit<BreathingExerciseState> {
       this.emit(new BreathingExerciseDataLoading());
       const programs = await this.repository.loadItems();
       if (this.isClosed) return false;
-      this.emit(new BreathingExerciseDataLoaded(programs, this.historyOf()));
+      this.emit(new BreathingExerciseDataLoaded(programs, this.history));
       return true;
     } catch (error) {
       logger.d(error);

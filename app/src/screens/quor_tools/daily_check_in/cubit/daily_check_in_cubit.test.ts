@@ -24,6 +24,7 @@ function fakeRepository(settings: CheckInSettingsRead = { kind: 'absent' }, repl
 }
 
 const preferences = (passed = true) => ({ getDailyCheckInTutorial: vi.fn(async () => passed), setDailyCheckInTutorial: vi.fn(async () => {}) });
+const heldCheckIn = () => [ListOfDailyCheckInPollViewModels.getInstance(), DailyCheckInSettingsToSave.getInstance()] as const;
 const shownIds = (cubit: DailyCheckInCubit) => cubit.state.pollViewModelsToDisplay.map((vm) => vm.poll.id);
 
 describe('DailyCheckInCubit', () => {
@@ -40,7 +41,7 @@ describe('DailyCheckInCubit', () => {
 
   it('without a stored choice shows the polls by their defaults and stores that choice', async () => {
     const repository = fakeRepository();
-    const cubit = new DailyCheckInCubit(repository, preferences());
+    const cubit = new DailyCheckInCubit(repository, preferences(), ...heldCheckIn());
     await cubit.loadTrackers();
     expect([cubit.state.stateType, shownIds(cubit)]).toEqual([DailyCheckInStateType.loaded, [1, 3]]);
     expect(repository.saveSettings).toHaveBeenCalledTimes(1);
@@ -54,14 +55,14 @@ describe('DailyCheckInCubit', () => {
       [1, false],
       [2, true],
     ]);
-    const cubit = new DailyCheckInCubit(fakeRepository({ kind: 'stored', settings: stored }), preferences());
+    const cubit = new DailyCheckInCubit(fakeRepository({ kind: 'stored', settings: stored }), preferences(), ...heldCheckIn());
     await cubit.loadTrackers();
     expect(shownIds(cubit)).toEqual([2, 3]);
   });
 
   it('never overwrites the stored choice after a failed settings read', async () => {
     const repository = fakeRepository({ kind: 'failed' });
-    const cubit = new DailyCheckInCubit(repository, preferences());
+    const cubit = new DailyCheckInCubit(repository, preferences(), ...heldCheckIn());
     await cubit.loadTrackers();
     expect(shownIds(cubit)).toEqual([1, 3]);
     expect(repository.saveSettings).not.toHaveBeenCalled();
@@ -69,7 +70,7 @@ describe('DailyCheckInCubit', () => {
 
   it('a failed poll request shows an empty loaded list and saves nothing', async () => {
     const repository = fakeRepository({ kind: 'absent' }, null);
-    const cubit = new DailyCheckInCubit(repository, preferences());
+    const cubit = new DailyCheckInCubit(repository, preferences(), ...heldCheckIn());
     await cubit.loadTrackers();
     expect([cubit.state.stateType, cubit.state.pollViewModels]).toEqual([DailyCheckInStateType.loaded, []]);
     expect(repository.saveSettings).not.toHaveBeenCalled();
@@ -81,9 +82,9 @@ describe('DailyCheckInCubit', () => {
     ['another user', () => (AppData.userInfo.userId = 'client-2'), 2],
   ])('a second opening for %s asks the server %i time(s) in all', async (_case, change, requests) => {
     const repository = fakeRepository();
-    await new DailyCheckInCubit(repository, preferences()).loadTrackers();
+    await new DailyCheckInCubit(repository, preferences(), ...heldCheckIn()).loadTrackers();
     change();
-    const second = new DailyCheckInCubit(repository, preferences());
+    const second = new DailyCheckInCubit(repository, preferences(), ...heldCheckIn());
     const states: DailyCheckInStateType[] = [];
     second.subscribe((s) => states.push(s.stateType));
     await second.loadTrackers();
@@ -94,7 +95,7 @@ describe('DailyCheckInCubit', () => {
 
   it('reloads from the server when asked to avoid the cache', async () => {
     const repository = fakeRepository();
-    const cubit = new DailyCheckInCubit(repository, preferences());
+    const cubit = new DailyCheckInCubit(repository, preferences(), ...heldCheckIn());
     await cubit.loadTrackers();
     await cubit.loadTrackers({ avoidMemory: true });
     expect(repository.loadPolls).toHaveBeenCalledTimes(2);
@@ -102,7 +103,7 @@ describe('DailyCheckInCubit', () => {
 
   it('saves an edited choice and shows it', async () => {
     const repository = fakeRepository();
-    const cubit = new DailyCheckInCubit(repository, preferences());
+    const cubit = new DailyCheckInCubit(repository, preferences(), ...heldCheckIn());
     await cubit.loadTrackers();
     await cubit.saveSettings(cubit.state.pollViewModels.map((vm) => vm.copyWith({ enabled: vm.poll.id === 2 })));
     expect(shownIds(cubit)).toEqual([2]);
@@ -112,7 +113,7 @@ describe('DailyCheckInCubit', () => {
   it('a raising load shows the error state, then the data it had', async () => {
     const repository = fakeRepository();
     repository.loadPolls.mockRejectedValue(new Error('boom'));
-    const cubit = new DailyCheckInCubit(repository, preferences());
+    const cubit = new DailyCheckInCubit(repository, preferences(), ...heldCheckIn());
     const states: DailyCheckInStateType[] = [];
     cubit.subscribe((s) => states.push(s.stateType));
     await cubit.loadTrackers();
@@ -121,7 +122,7 @@ describe('DailyCheckInCubit', () => {
 
   it('reads the welcome flag and dismisses the welcome after the write', async () => {
     const prefs = preferences(false);
-    const cubit = new DailyCheckInCubit(fakeRepository(), prefs);
+    const cubit = new DailyCheckInCubit(fakeRepository(), prefs, ...heldCheckIn());
     expect(cubit.state.isLandingPassed).toBe(true);
     await cubit.checkIfTutorialPassed();
     expect(cubit.state.isLandingPassed).toBe(false);

@@ -4,7 +4,8 @@ import { logger } from '@/data_models/logger';
 import { checkInDay } from '@/models/daily_check_in/check_in_dates';
 import { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
 import { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
-import { DailyCheckInSettingsToSave, ListOfDailyCheckInPollViewModels } from '@/models/daily_check_in/holders';
+import type { DailyCheckInPoll } from '@/models/daily_check_in/daily_check_in_poll';
+import type { DailyCheckInSettingsToSave, ListOfDailyCheckInPollViewModels } from '@/models/daily_check_in/holders';
 import type { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
 import type { SharedPreferenceService } from '@/services/shared_preference_service';
 import { clock } from '@/utils/clock';
@@ -21,6 +22,8 @@ export class DailyCheckInCubit extends ValueCubit<DailyCheckInState> {
   constructor(
     private readonly repository: CheckInRepository,
     private readonly preferences: Pick<SharedPreferenceService, 'getDailyCheckInTutorial' | 'setDailyCheckInTutorial'>,
+    private readonly cache: ListOfDailyCheckInPollViewModels,
+    private readonly settingsToSave: DailyCheckInSettingsToSave,
   ) {
     super(new DailyCheckInState());
   }
@@ -28,7 +31,7 @@ export class DailyCheckInCubit extends ValueCubit<DailyCheckInState> {
   /** Shows the cached load of this user and day at once; otherwise (or with `avoidMemory`) asks the server. */
   async loadTrackers({ avoidMemory = false }: { avoidMemory?: boolean } = {}): Promise<void> {
     try {
-      const cache = ListOfDailyCheckInPollViewModels.getInstance();
+      const cache = this.cache;
       const userId = AppData.SignedUserId;
       const now = clock.now();
       if (!avoidMemory && cache.holdsLoadOf(userId, checkInDay(now))) {
@@ -43,7 +46,7 @@ export class DailyCheckInCubit extends ValueCubit<DailyCheckInState> {
 
       Object.assign(cache, { polls, viewModels, userId, day: checkInDay(now) });
       const settings = stored ?? DailyCheckInSettings.fromEntries(viewModels.map((vm) => [vm.poll.id, vm.enabled] as const));
-      DailyCheckInSettingsToSave.getInstance().settings = settings;
+      this.settingsToSave.settings = settings;
       this.emit(this.state.copyWith({ stateType: DailyCheckInStateType.loaded, settings, pollViewModels: viewModels, polls }));
 
       // The defaults are stored only when nothing was stored: a failed read keeps the stored choice.
@@ -62,11 +65,16 @@ export class DailyCheckInCubit extends ValueCubit<DailyCheckInState> {
   async saveSettings(viewModels: readonly DailyCheckInPollViewModel[]): Promise<void> {
     const settings = DailyCheckInSettings.fromEntries(viewModels.map((vm) => [vm.poll.id, vm.enabled] as const));
     await this.repository.saveSettings(settings);
-    const cache = ListOfDailyCheckInPollViewModels.getInstance();
+    const cache = this.cache;
     cache.viewModels = cache.viewModels.map((vm) => DailyCheckInPollViewModel.effective(vm.poll, settings));
     cache.userId = AppData.SignedUserId;
-    DailyCheckInSettingsToSave.getInstance().settings = settings;
+    this.settingsToSave.settings = settings;
     this.emit(this.state.copyWith({ pollViewModels: viewModels }));
+  }
+
+  /** The polls and settings of the last load or save, which the tracker pager starts from. */
+  heldTrackers(): { polls: DailyCheckInPoll[]; settings: DailyCheckInSettings } {
+    return { polls: this.cache.polls, settings: this.settingsToSave.settings };
   }
 
   async checkIfTutorialPassed(): Promise<void> {

@@ -11,9 +11,11 @@ import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import type { DailyCheckInPoll } from '@/models/daily_check_in/daily_check_in_poll';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
+import { RegistryKeys } from '@/core/registry_keys';
+import type { ProgressPolls } from '@/models/response/progress_polls';
+import { DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
-import { UserSettingRepository } from '@/repositories/user_setting_repository';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
@@ -60,8 +62,11 @@ function PageTrack({ pages, index }: { pages: readonly TrackerPage[]; index: num
   );
 }
 
+/** Reads the client's progress, for the streak notice after a completed day. */
+export type ProgressSource = (userId: string) => Promise<ProgressPolls>;
+
 /** The pager over today's tracked polls. */
-export function NewTrackerPage() {
+export function NewTrackerPage({ progressOf }: { progressOf: ProgressSource }) {
   const signedIn = useSignedInUser();
   const cubit = useCubit(NewTrackerPageCubit);
   const state = useCubitState(cubit);
@@ -73,10 +78,7 @@ export function NewTrackerPage() {
     const completeDay = async () => {
       if (!(await cubit.uploadUserComletedDailyCheckin()) || !isTop()) return;
       Analytics().trackEvent(CHECK_IN_USED_EVENT, { userID: signedIn.userInfo.userId });
-      void di
-        .getAsync(UserSettingRepository)
-        .then((settings) => settings.loadProgressData(signedIn.SignedUserId))
-        .then((progress) => showStreakNotice(progress));
+      void progressOf(signedIn.SignedUserId).then((progress) => showStreakNotice(progress));
       void navigator.pushReplacement(routes.routeOf('good-job', CHECK_IN_TOOL_NAME, 'Done'));
     };
     let previous = cubit.state;
@@ -87,7 +89,7 @@ export function NewTrackerPage() {
       if (next.action === NewTrackerPageAction.finish && isTop()) navigator.pop();
       else if (next.action === NewTrackerPageAction.goodJob) void completeDay();
     });
-  }, [cubit, navigator, route, signedIn]);
+  }, [cubit, navigator, route, signedIn, progressOf]);
 
   const next = () => {
     closeKeyboard();
@@ -158,10 +160,10 @@ NewTrackerPage.route = (date: Date, pollId: number, polls: readonly DailyCheckIn
   build: () => (
     <BlocProvider
       type={NewTrackerPageCubit}
-      create={() => new NewTrackerPageCubit(date, pollId)}
+      create={() => new NewTrackerPageCubit(date, pollId, di.get(RegistryKeys.DailyCheckInRepository), DailyCheckInSupplementsToSave.getInstance())}
       start={(cubit) => void cubit.loadData(polls, settings)}
     >
-      <NewTrackerPage />
+      <NewTrackerPage progressOf={(userId) => di.getAsync(RegistryKeys.UserSettingRepository).then((settings) => settings.loadProgressData(userId))} />
     </BlocProvider>
   ),
 });

@@ -1,7 +1,6 @@
 import { RegistryKeys } from '@/core/registry_keys';
 import type { AlbumCategory } from '@/models/audio/album_category';
-import { HypnosisAudiosPlayHistory } from '@/models/audio/audio_play_history';
-import { di } from '@/platform/registry';
+import type { HypnosisAudiosPlayHistory } from '@/models/audio/audio_play_history';
 import type { HypnosisAudiosRepository } from '@/repositories/hypnosis_audios_repository';
 import { AudioLibraryCubit } from '../../audio_library/audio_library_cubit';
 import {
@@ -14,7 +13,10 @@ import {
 export class HypnosisAudiosCubit extends AudioLibraryCubit<HypnosisAudiosDataState> {
   static readonly registryToken = RegistryKeys.HypnosisAudiosCubit;
 
-  constructor(repository: HypnosisAudiosRepository) {
+  constructor(
+    repository: HypnosisAudiosRepository,
+    readonly history: HypnosisAudiosPlayHistory,
+  ) {
     super(repository, {
       loading: () => new HypnosisAudiosDataStateLoading(),
       loaded: (fields) => new HypnosisAudiosDataStateLoaded(fields),
@@ -35,7 +37,7 @@ export class HypnosisAudiosCubit extends AudioLibraryCubit<HypnosisAudiosDataSta
   }
 
   protected override playHistory() {
-    return di.get(HypnosisAudiosPlayHistory);
+    return this.history;
   }
 
   protected reportLoadFailure(error: unknown): void {

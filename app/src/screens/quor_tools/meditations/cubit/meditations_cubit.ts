@@ -1,6 +1,5 @@
 import { RegistryKeys } from '@/core/registry_keys';
-import { MeditationsPlayHistory } from '@/models/audio/audio_play_history';
-import { di } from '@/platform/registry';
+import type { MeditationsPlayHistory } from '@/models/audio/audio_play_history';
 import type { MeditationsRepository } from '@/repositories/meditations_repository';
 import { AudioLibraryCubit } from '../../audio_library/audio_library_cubit';
 import {
@@ -13,7 +12,10 @@ import {
 export class MeditationsCubit extends AudioLibraryCubit<MeditationsDataState> {
   static readonly registryToken = RegistryKeys.MeditationsCubit;
 
-  constructor(repository: MeditationsRepository) {
+  constructor(
+    repository: MeditationsRepository,
+    readonly history: MeditationsPlayHistory,
+  ) {
     super(repository, {
       loading: () => new MeditationsDataStateLoading(),
       loaded: ({ categories, history }) => new MeditationsDataStateLoaded({ categories, history }),
@@ -30,7 +32,7 @@ export class MeditationsCubit extends AudioLibraryCubit<MeditationsDataState> {
   }
 
   protected override playHistory() {
-    return di.get(MeditationsPlayHistory);
+    return this.history;
   }
 
   protected reportLoadFailure(error: unknown): void {

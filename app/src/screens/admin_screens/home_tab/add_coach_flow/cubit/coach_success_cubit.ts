@@ -1,4 +1,5 @@
 import { logger } from '@/data_models/logger';
+import type { CoachInfo } from '@/models/user/coach_info';
 import type { JsonMap } from '@/models/json_read';
 import { Cubit } from '@/platform/state';
 import type { AddUserRepository } from '@/repositories/add_user_repository';
@@ -10,7 +11,7 @@ export interface CoachSuccessState extends CoachSuccessTexts {
   map: JsonMap;
 }
 
-type Drafts = Pick<AddUserRepository, 'readCoachDraft' | 'removeDraft'>;
+type Drafts = Pick<AddUserRepository, 'readCoachDraft' | 'removeDraft' | 'coachInfoOf'>;
 
 /** The success page reads the completed draft once, then removes it from the phone: the coach exists now. */
 export class CoachSuccessCubit extends Cubit<CoachSuccessState> {
@@ -26,5 +27,10 @@ export class CoachSuccessCubit extends Cubit<CoachSuccessState> {
     } catch (error) {
       logger.e(error);
     }
+  }
+
+  /** The new coach as their profile page shows them, from the map read above. */
+  coachInfo(): CoachInfo {
+    return this.drafts.coachInfoOf(this.state.map);
   }
 }

@@ -33,7 +33,7 @@ describe('DailyCheckInSettingsCubit', () => {
   afterEach(() => clearDailyCheckInHolders());
 
   const loaded = async (r = repository()) => {
-    const cubit = new DailyCheckInSettingsCubit(r.repo, [new DailyCheckInPollViewModel(poll(1, []), true), new DailyCheckInPollViewModel(poll(2, []), false)]);
+    const cubit = new DailyCheckInSettingsCubit(r.repo, [new DailyCheckInPollViewModel(poll(1, []), true), new DailyCheckInPollViewModel(poll(2, []), false)], DailyCheckInSupplementsToSave.getInstance());
     await cubit.loadData();
     return { cubit, ...r };
   };
@@ -46,7 +46,7 @@ describe('DailyCheckInSettingsCubit', () => {
       ['Zinc:true'],
     ]);
     const failing = { loadSupplements: vi.fn(async () => Promise.reject(new Error('500'))), updateSupplements: vi.fn(async () => true) };
-    const broken = new DailyCheckInSettingsCubit(failing, []);
+    const broken = new DailyCheckInSettingsCubit(failing, [], DailyCheckInSupplementsToSave.getInstance());
     await broken.loadData();
     expect(broken.state.status).toBe(DailyCheckInSettingsStateStatus.error);
   });

@@ -3,7 +3,7 @@ import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
 import { DailyCheckInSupplement, DailyCheckInSupplementType } from '@/models/daily_check_in/daily_check_in_supplement';
-import { DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
+import type { DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
 import type { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
 import { ValueCubit } from '../../value_cubit';
 import { DailyCheckInSettingsState, DailyCheckInSettingsStateStatus } from './daily_check_in_settings_state';
@@ -26,6 +26,7 @@ export class DailyCheckInSettingsCubit extends ValueCubit<DailyCheckInSettingsSt
   constructor(
     private readonly repository: SettingsRepository,
     polls: readonly DailyCheckInPollViewModel[],
+    private readonly supplementsToSave: DailyCheckInSupplementsToSave,
   ) {
     super(new DailyCheckInSettingsState({ status: DailyCheckInSettingsStateStatus.loading, polls }));
   }
@@ -143,7 +144,7 @@ export class DailyCheckInSettingsCubit extends ValueCubit<DailyCheckInSettingsSt
   private async updateSupplements(list: DailyCheckInSupplement[]): Promise<boolean> {
     try {
       const saved = await this.repository.updateSupplements(list);
-      if (saved) DailyCheckInSupplementsToSave.getInstance().put(AppData.SignedUserId, list);
+      if (saved) this.supplementsToSave.put(AppData.SignedUserId, list);
       return saved;
     } catch (error) {
       logger.e(`DailyCheckInSettingsCubit:supplements ${String(error)}`);

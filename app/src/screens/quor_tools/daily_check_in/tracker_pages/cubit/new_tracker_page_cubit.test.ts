@@ -49,7 +49,7 @@ function fakeRepository({ supplements, upload, complete }: FakeBehaviour = {}) {
 
 async function openedOn(pollId: number, repository = fakeRepository(), settings = TRACKED) {
   let next = 0;
-  const cubit = new NewTrackerPageCubit(new Date(2026, 2, 7, 9), pollId, repository, () => 100 + next++);
+  const cubit = new NewTrackerPageCubit(new Date(2026, 2, 7, 9), pollId, repository, DailyCheckInSupplementsToSave.getInstance(), () => 100 + next++);
   await cubit.loadData(ALL, settings);
   return { cubit, repository };
 }

@@ -4,11 +4,11 @@ import type { DailyCheckInPoll } from '@/models/daily_check_in/daily_check_in_po
 import type { DailyCheckInQuestion } from '@/models/daily_check_in/daily_check_in_question';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import type { DailyCheckInSupplement } from '@/models/daily_check_in/daily_check_in_supplement';
-import { DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
+import type { DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
 import { QuestionType } from '@/models/daily_check_in/question_type';
-import { di } from '@/platform/registry';
-import { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
+import type { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
 import { ValueCubit } from '../../value_cubit';
+import type { HeldSupplements } from '../view_models/multiple_choice_view_model';
 import { trackerPageFor } from '../view_models/tracker_page_factory';
 import { TrackerPageInfoViewModel } from '../view_models/tracker_page_info_view_model';
 import type { TrackerPage } from '../view_models/tracker_page_view_model';
@@ -35,6 +35,7 @@ export function buildTrackerPages(
   settings: DailyCheckInSettings,
   supplements: readonly DailyCheckInSupplement[],
   nextId: AnswerIdSource,
+  heldSupplements: HeldSupplements,
 ): { pages: TrackerPage[]; firstPageOf: Map<number, number> } {
   const pages: TrackerPage[] = [];
   const firstPageOf = new Map<number, number>();
@@ -43,7 +44,7 @@ export function buildTrackerPages(
     if (poll.description) pages.push(new TrackerPageInfoViewModel(poll.description, poll.shortTitle));
     for (const question of poll.questions) {
       const shown = question.type === QuestionType.multipleChoice ? supplementQuestion(question, supplements, nextId) : question;
-      pages.push(trackerPageFor(shown, poll.shortTitle));
+      pages.push(trackerPageFor(shown, poll.shortTitle, heldSupplements));
     }
   }
   return { pages, firstPageOf };
@@ -54,7 +55,8 @@ export class NewTrackerPageCubit extends ValueCubit<NewTrackerPageState> {
   constructor(
     date: Date,
     private readonly pollId: number,
-    private readonly repository: TrackerRepository = di.get(DailyCheckInRepository),
+    private readonly repository: TrackerRepository,
+    private readonly supplementsToSave: DailyCheckInSupplementsToSave,
     private readonly nextAnswerId: AnswerIdSource = randomAnswerId,
   ) {
     super(new NewTrackerPageState(date));
@@ -63,14 +65,14 @@ export class NewTrackerPageCubit extends ValueCubit<NewTrackerPageState> {
   async loadData(polls: readonly DailyCheckInPoll[], settings: DailyCheckInSettings): Promise<void> {
     this.emit(this.state.copyWith({ stateType: NewTrackerPageStateType.loading }));
     try {
-      const holder = DailyCheckInSupplementsToSave.getInstance();
+      const holder = this.supplementsToSave;
       const userId = AppData.SignedUserId;
       let supplements = holder.supplementsOf(userId);
       if (supplements.length === 0) {
         supplements = await this.repository.loadSupplements();
         holder.put(userId, supplements);
       }
-      const { pages, firstPageOf } = buildTrackerPages(polls, settings, supplements, this.nextAnswerId);
+      const { pages, firstPageOf } = buildTrackerPages(polls, settings, supplements, this.nextAnswerId, () => holder.supplementsOf(AppData.SignedUserId));
       const currentPageIndex = firstPageOf.get(this.pollId) ?? pages.length - 1;
       this.emit(this.state.copyWith({ stateType: NewTrackerPageStateType.loaded, currentPageIndex, polls, viewModels: pages }));
     } catch {

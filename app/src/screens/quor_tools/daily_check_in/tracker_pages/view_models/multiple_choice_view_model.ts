@@ -1,13 +1,19 @@
-import { AppData } from '@/data_models/core_data';
 import type { DailyCheckInQuestion } from '@/models/daily_check_in/daily_check_in_question';
-import { DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
+import type { DailyCheckInSupplement } from '@/models/daily_check_in/daily_check_in_supplement';
 import { QuestionPageState, QuestionPageViewModel } from './tracker_page_view_model';
 
 export class TrackerPageMultipleChoiceState extends QuestionPageState {}
 
+/** The signed-in client's supplement list as held now; its taken flags are written in place. */
+export type HeldSupplements = () => readonly DailyCheckInSupplement[];
+
 /** The supplements switched on, ticked when taken today; the taken flags live in the supplement holder. */
 export class TrackerPageMultipleChoiceViewModel extends QuestionPageViewModel<TrackerPageMultipleChoiceState> {
-  constructor(question: DailyCheckInQuestion, title: string) {
+  constructor(
+    question: DailyCheckInQuestion,
+    title: string,
+    private readonly supplements: HeldSupplements,
+  ) {
     super(title, new TrackerPageMultipleChoiceState(question), (q) => new TrackerPageMultipleChoiceState(q));
   }
 
@@ -34,9 +40,5 @@ export class TrackerPageMultipleChoiceViewModel extends QuestionPageViewModel<Tr
     const checked = new Set(question.answers.filter((a) => a.checked).map((a) => a.answer));
     for (const supplement of this.supplements()) supplement.isToggled = checked.has(supplement.name);
     this.emitQuestion(question);
-  }
-
-  private supplements() {
-    return DailyCheckInSupplementsToSave.getInstance().supplementsOf(AppData.SignedUserId);
   }
 }

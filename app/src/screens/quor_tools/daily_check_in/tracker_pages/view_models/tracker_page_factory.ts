@@ -6,12 +6,12 @@ import {
   TrackerPageSingleChoiceViewModel,
   TrackerPageTilesViewModel,
 } from './choice_view_models';
-import { TrackerPageMultipleChoiceViewModel } from './multiple_choice_view_model';
+import { TrackerPageMultipleChoiceViewModel, type HeldSupplements } from './multiple_choice_view_model';
 import { TrackerPageScaleViewModel, TrackerPageScaleWithTextViewModel } from './scale_view_models';
 import { TrackerPageDropDownChoiceViewModel, TrackerPageTextViewModel } from './text_and_exercise_view_models';
 import type { TrackerPage } from './tracker_page_view_model';
 
-type PageOf = new (question: DailyCheckInQuestion, title: string) => TrackerPage;
+type PageOf = new (question: DailyCheckInQuestion, title: string, supplements: HeldSupplements) => TrackerPage;
 
 const PAGE_KINDS: Record<QuestionType, PageOf> = {
   [QuestionType.singleChoiceTiles]: TrackerPageTilesViewModel,
@@ -25,7 +25,7 @@ const PAGE_KINDS: Record<QuestionType, PageOf> = {
   [QuestionType.dropDownChoice]: TrackerPageDropDownChoiceViewModel,
 };
 
-/** The page of a question, by its kind. */
-export function trackerPageFor(question: DailyCheckInQuestion, title: string): TrackerPage {
-  return new PAGE_KINDS[question.type](question, title);
+/** The page of a question, by its kind; a multiple-choice page ticks the held supplements. */
+export function trackerPageFor(question: DailyCheckInQuestion, title: string, supplements: HeldSupplements): TrackerPage {
+  return new PAGE_KINDS[question.type](question, title, supplements);
 }

@@ -29,7 +29,7 @@ describe('the page of each question kind', () => {
     [QuestionType.singleChoiceDouble, 'TrackerPageSingleChoiceDoubleViewModel'],
     [QuestionType.dropDownChoice, 'TrackerPageDropDownChoiceViewModel'],
   ])('kind %i is drawn by %s, with the Done link and the poll’s short title', (type, name) => {
-    const page = trackerPageFor(question(1, type, ['A']), 'Sleep');
+    const page = trackerPageFor(question(1, type, ['A']), 'Sleep', () => []);
     expect([page.constructor.name, page.isDoneVisible, page.title]).toEqual([name, true, 'Sleep']);
   });
 
@@ -79,6 +79,7 @@ describe('the multiple-choice page and the supplement list', () => {
     new TrackerPageMultipleChoiceViewModel(
       question(5, QuestionType.multipleChoice, []).copyWith({ answers: ['X', 'Z'].map((name, i) => new DailyCheckInAnswer({ id: 40 + i, checked: true, answer: name })) }),
       'Supplements',
+      () => DailyCheckInSupplementsToSave.getInstance().supplementsOf(AppData.SignedUserId),
     );
 
   beforeEach(() => {
@@ -116,7 +117,7 @@ describe('the multiple-choice page and the supplement list', () => {
   });
 
   it('with no supplement switched on there is nothing to tick and the page is answered', () => {
-    expect(new TrackerPageMultipleChoiceViewModel(question(5, QuestionType.multipleChoice, []), 'S').isAnswered).toBe(true);
+    expect(new TrackerPageMultipleChoiceViewModel(question(5, QuestionType.multipleChoice, []), 'S', () => held).isAnswered).toBe(true);
   });
 });
 
