@@ -8,7 +8,7 @@ import { CircularSpinner } from '@/core/ui/spinner';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
-import { localPictureUrl, type PhotoSource } from '@/platform/photo_picker';
+import { localPictureUrl } from '@/platform/photo_picker';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
@@ -16,6 +16,7 @@ import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
+import { PhotoSheet, type PhotoSheetLook } from '@/screens/common/profile_editor/photo_sheet';
 import { usePickedPhoto } from '@/screens/common/profile_editor/use_picked_photo';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
@@ -25,26 +26,14 @@ import { AppVersionInfo } from '@/utils/app_version_info';
 import { EditAdminProfileCubit } from './edit_admin_profile_cubit';
 import styles from './edit_admin_profile_view.module.css';
 
-function PhotoSheet({ onPick }: { onPick: (source: PhotoSource) => Promise<boolean> }) {
-  const navigator = useNavigator();
-  const pick = async (source: PhotoSource) => {
-    if (await onPick(source)) navigator.pop();
-  };
-  const label = StyleResources.createRegular(css.w(16), { fontFamily: 'FiraSans', color: AppColors.main });
-  return (
-    <div className={styles.sheet} data-testid="admin-photo-sheet">
-      <span className={styles.handle} />
-      <button type="button" className={styles.sheetRow} style={label} onClick={() => void pick('gallery')}>
-        <AssetImage path={IconResources.ICON_CHOOSE_LIBRARY} width={css.w(24)} height={css.w(24)} tint={AppColors.main} />
-        Choose from library
-      </button>
-      <button type="button" className={styles.sheetRow} style={label} onClick={() => void pick('camera')}>
-        <AssetImage path={IconResources.ICON_CAMERA} width={css.w(24)} height={css.w(24)} tint={AppColors.main} />
-        Take photo
-      </button>
-    </div>
-  );
-}
+/** The administrator's sheet keeps its own, larger look. */
+const adminSheetLook: PhotoSheetLook = {
+  sheet: styles.sheet,
+  handle: styles.handle,
+  row: styles.sheetRow,
+  label: StyleResources.createRegular(css.w(16), { fontFamily: 'FiraSans', color: AppColors.main }),
+  iconSize: css.w(24),
+};
 
 function PhotoView({ picked }: { picked: Blob | null }) {
   const [localUrl, setLocalUrl] = useState<string | null>(null);
@@ -114,7 +103,7 @@ export function EditAdminProfileView() {
             </p>
           )}
           <PhotoView picked={picked} />
-          <button type="button" className={styles.link} onClick={() => void showAppBottomSheet({ name: 'admin-photo', navigator, build: () => <PhotoSheet onPick={pick} /> })}>
+          <button type="button" className={styles.link} onClick={() => void showAppBottomSheet({ name: 'admin-photo', navigator, build: () => <PhotoSheet onPick={pick} testId="admin-photo-sheet" look={adminSheetLook} /> })}>
             Edit Profile Picture
           </button>
           <hr className={styles.divider} />

@@ -20,6 +20,7 @@ import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
+import { PhotoSheet } from '@/screens/common/profile_editor/photo_sheet';
 import { usePickedPhoto } from '@/screens/common/profile_editor/use_picked_photo';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
@@ -30,7 +31,6 @@ import { LanguageSelectionCoach } from '../widgets/language_selection_coach';
 import { AvailabilitySection } from './availability_section';
 import { coachSignOutMethod } from './coach_sign_out';
 import { EditCoachProfileCubit } from './edit_coach_profile_cubit';
-import { PhotoSheet } from './photo_sheet';
 import styles from './edit_coach_profile_view.module.css';
 
 const capitalize = [new CapitalizeFirstLetterFormatter()];
@@ -155,7 +155,7 @@ export function EditCoachProfileView({ version, signOut }: { version: string; si
             </p>
           )}
           <PhotoFrame picked={picked} storedUrl={record.photoUrl} />
-          <button type="button" className={styles.link} onClick={() => void showAppBottomSheet({ name: 'coach-profile-photo', navigator, build: () => <PhotoSheet onPick={pick} /> })}>
+          <button type="button" className={styles.link} onClick={() => void showAppBottomSheet({ name: 'coach-profile-photo', navigator, build: () => <PhotoSheet onPick={pick} testId="coach-photo-sheet" /> })}>
             Edit Profile Picture
           </button>
           <hr className={styles.divider} />

@@ -15,7 +15,7 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AddUserRepository } from '@/repositories/add_user_repository';
 import { IconResources } from '@/resources/icon_resources';
-import { PhotoSheet } from '@/screens/coach_screens/coach_profile/photo_sheet';
+import { PhotoSheet } from '@/screens/common/profile_editor/photo_sheet';
 import { AddUserAppBar, Heading, Label, showErrorSnackBar } from '../add_user_widgets';
 import { CoachCreationCubit } from './cubit/coach_creation_cubit';
 import styles from '../add_user.module.css';
@@ -80,7 +80,7 @@ export function AdminCoachAttachmentView() {
         <div className={styles.body}>
           <Heading title="Attachment" />
           <p className={flow.text}>Please upload a profile image for the coach</p>
-          <PhotoTile picked={picked} onTap={() => void showAppBottomSheet({ name: 'add-coach-photo', navigator, build: () => <PhotoSheet onPick={getImage} /> })} />
+          <PhotoTile picked={picked} onTap={() => void showAppBottomSheet({ name: 'add-coach-photo', navigator, build: () => <PhotoSheet onPick={getImage} testId="coach-photo-sheet" /> })} />
           <Label text="Video Link" note=" (Optional)" />
           <CommonTextField controller={videoLink} hintText="Copy Video Link" keyboardType="url" />
           <div className={styles.next}>

@@ -2,7 +2,6 @@ import { di } from '@/platform/registry';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
-import { AssetImage } from '@/core/ui/asset_image';
 import { CapitalizeFirstLetterFormatter } from '@/core/ui/capitalize_first_letter_formatter';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
@@ -14,12 +13,12 @@ import { logger } from '@/data_models/logger';
 import { copyText } from '@/platform/clipboard';
 import { launchUrl, WEB_SCHEMES } from '@/platform/launcher';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
-import { localPictureUrl, type PhotoSource } from '@/platform/photo_picker';
+import { localPictureUrl } from '@/platform/photo_picker';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
-import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
+import { PhotoSheet } from '@/screens/common/profile_editor/photo_sheet';
 import { usePickedPhoto } from '@/screens/common/profile_editor/use_picked_photo';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { showDeleteAccountDialog, SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
@@ -45,26 +44,6 @@ function Row({ label, children, last = false }: { label: string; children: React
 
 function Field({ controller, hint, keyboard = 'text', onChanged, label }: { controller: TextEditingController; hint?: string; keyboard?: KeyboardType; onChanged?: () => void; label: string }) {
   return <TextInput controller={controller} hintText={hint} keyboardType={keyboard} formatters={capitalize} onChanged={onChanged} className={styles.field} label={label} />;
-}
-
-function PhotoSheet({ onPick }: { onPick: (source: PhotoSource) => Promise<boolean> }) {
-  const navigator = useNavigator();
-  const pick = async (source: PhotoSource) => {
-    if (await onPick(source)) navigator.pop();
-  };
-  return (
-    <div className={styles.sheet} data-testid="profile-photo-sheet">
-      <span className={styles.handle} />
-      <button type="button" className={styles.sheetRow} onClick={() => void pick('gallery')}>
-        <AssetImage path={IconResources.ICON_CHOOSE_LIBRARY} width={24} height={24} tint={AppColors.main} />
-        Choose from library
-      </button>
-      <button type="button" className={styles.sheetRow} onClick={() => void pick('camera')}>
-        <AssetImage path={IconResources.ICON_CAMERA} width={24} height={24} tint={AppColors.main} />
-        Take photo
-      </button>
-    </div>
-  );
 }
 
 /** Shows the full-name notice unless it is showing already. */
@@ -183,7 +162,7 @@ export function EditProfileView() {
             </p>
           )}
           <PhotoView picked={picked} />
-          <button type="button" className={styles.link} onClick={() => void showAppBottomSheet({ name: 'profile-photo', navigator, build: () => <PhotoSheet onPick={pick} /> })}>
+          <button type="button" className={styles.link} onClick={() => void showAppBottomSheet({ name: 'profile-photo', navigator, build: () => <PhotoSheet onPick={pick} testId="profile-photo-sheet" /> })}>
             Edit Profile Picture
           </button>
           <hr className={styles.divider} />
