@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { buildManifestPlugin } from './build/build_manifest_plugin';
+import { firstFramePlugin } from './build/first_frame_plugin';
 import { firstPaintPreloadsPlugin } from './build/first_paint_preloads';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -17,12 +18,13 @@ export default defineConfig({
   plugins: [
     react(),
     buildManifestPlugin(pkg.version, process.env.BUILD_NUMBER ?? '1'),
-    // A first visit: the welcome page with the fonts of its heading and text. The start-up's larger
-    // imports (the manifest reader, the route table) are asked for together with its first requests
-    // instead, so that the page's head does not grow the first script.
+    // A first visit paints the welcome page the build draws into index.html, with the style sheets and
+    // the fonts of its heading and text; its scripts load once the app runs, so the head preloads none.
+    firstFramePlugin(fileURLToPath(new URL('.', import.meta.url))),
     firstPaintPreloadsPlugin(
       {
-        modules: ['src/services/notification_service_deps.ts', 'src/screens/home/onboarding_starting_page.tsx'],
+        modules: [],
+        drawn: ['src/screens/home/welcome_column.tsx', 'src/screens/home/onboarding_wrapper.tsx'],
         fonts: ['raleway-latin-600-normal', 'fira-sans-latin-400-normal'],
       },
       fileURLToPath(new URL('.', import.meta.url)),

@@ -32,6 +32,16 @@ describe('firstPaintPreloads', () => {
     expect(firstPaintPreloads(bundle, { modules: ['yaml', 'src/screens/welcome.tsx'], fonts: [] }, APP)).toEqual({
       scripts: ['assets/browser-1.js', 'assets/welcome-1.js', 'assets/kit-1.js'],
       styles: ['assets/welcome-1.css', 'assets/kit-1.css'],
+      stylesheets: [],
+      fonts: [],
+    });
+  });
+
+  it('links the style sheets of what the page draws without preloading its scripts', () => {
+    expect(firstPaintPreloads(bundle, { modules: ['src/screens/other.tsx'], drawn: ['src/screens/welcome.tsx'], fonts: [] }, APP)).toEqual({
+      scripts: ['assets/other-1.js', 'assets/kit-1.js'],
+      styles: [],
+      stylesheets: ['assets/welcome-1.css', 'assets/kit-1.css'],
       fonts: [],
     });
   });

@@ -8,6 +8,11 @@ export interface FirstPaintPreloadOptions {
    * and style sheet it imports statically.
    */
   modules: readonly string[];
+  /**
+   * Modules the first frame that the build draws into the page is made of: their style sheets are
+   * linked from the head so that the frame paints styled, while their scripts wait for the app.
+   */
+  drawn?: readonly string[];
   /** The font files the first screen's text is drawn with, by the start of their names ("fira-sans-latin-400-normal"). */
   fonts: readonly string[];
 }
@@ -19,7 +24,10 @@ export type BundleItem =
 
 export interface Preloads {
   scripts: string[];
+  /** Fetched early, applied when the chunk that needs it inserts it. */
   styles: string[];
+  /** Applied from the start: the drawn first frame needs them. */
+  stylesheets: string[];
   fonts: string[];
 }
 
@@ -42,21 +50,29 @@ export function firstPaintPreloads(bundle: Readonly<Record<string, BundleItem>>,
   // The entry's own static imports are asked for by the page already.
   const loadedWithEntry = new Set(entries.flatMap((entry) => [entry.fileName, ...entry.imports]));
 
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
-  const visit = (fileName: string) => {
-    const chunk = chunks.get(fileName);
-    if (!chunk || scripts.has(fileName)) return;
-    scripts.add(fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-    chunk.imports.forEach(visit);
-  };
-  for (const wanted of options.modules) {
+  const chunkOf = (wanted: string) => {
     const chunk = [...chunks.values()].find((candidate) => containsModule(candidate.moduleIds, wanted, appDir));
     if (!chunk) throw new Error(`No chunk holds ${wanted}: the first-paint preloads name a module the build no longer has`);
-    visit(chunk.fileName);
-  }
+    return chunk.fileName;
+  };
+  /** Each named module's chunk with every chunk it imports statically, and their style sheets. */
+  const graphOf = (wanted: readonly string[]) => {
+    const scripts = new Set<string>();
+    const styles = new Set<string>();
+    const visit = (fileName: string) => {
+      const chunk = chunks.get(fileName);
+      if (!chunk || scripts.has(fileName)) return;
+      scripts.add(fileName);
+      for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+      chunk.imports.forEach(visit);
+    };
+    wanted.map(chunkOf).forEach(visit);
+    return { scripts, styles };
+  };
+  const { scripts, styles } = graphOf(options.modules);
+  const drawn = graphOf(options.drawn ?? []);
   const entryCss = new Set(entries.flatMap((entry) => [...(entry.viteMetadata?.importedCss ?? [])]));
+  const stylesheets = [...drawn.styles].filter((file) => !entryCss.has(file));
 
   const fonts = options.fonts.map((prefix) => {
     const file = items.find((item) => item.type === 'asset' && item.fileName.startsWith(`assets/${prefix}-`) && item.fileName.endsWith('.woff2'));
@@ -66,14 +82,16 @@ export function firstPaintPreloads(bundle: Readonly<Record<string, BundleItem>>,
   return {
     // In the order the start-up needs them.
     scripts: [...scripts].filter((file) => !loadedWithEntry.has(file)),
-    styles: [...styles].filter((file) => !entryCss.has(file)),
+    styles: [...styles].filter((file) => !entryCss.has(file) && !stylesheets.includes(file)),
+    stylesheets,
     fonts,
   };
 }
 
-export function preloadTags({ scripts, styles, fonts }: Preloads): HtmlTagDescriptor[] {
+export function preloadTags({ scripts, styles, stylesheets, fonts }: Preloads): HtmlTagDescriptor[] {
   const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
   return [
+    ...stylesheets.map((file) => link({ rel: 'stylesheet', href: `/${file}`, crossorigin: true })),
     ...fonts.map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: true })),
     ...scripts.map((file) => link({ rel: 'modulepreload', href: `/${file}`, crossorigin: true })),
     // Fetched now, applied when the chunk that needs it inserts its style sheet.

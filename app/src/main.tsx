@@ -14,7 +14,7 @@ import { CrashBoundary } from '@/platform/crash_boundary';
 import { kv } from '@/platform/kv';
 import { watchScreen } from '@/platform/screen';
 import { StartupErrorPage } from '@/screens/common/startup_error_page';
-import { preloadSignedInFrame } from '@/screens/home/home_routes';
+import { preloadSignedInFrame, preloadWelcomePage } from '@/screens/home/home_routes';
 import { prefetchFeatureImports } from './di_lazy_modules';
 import { MyApp, preloadAccountLoad } from './my_app';
 import { browserStartupSteps, runStartupBlock, startCrashReporting } from './startup';
@@ -39,6 +39,8 @@ async function main(): Promise<void> {
     preloadSignedInFrame();
     preloadAccountLoad();
     prefetchFeatureImports();
+  } else {
+    preloadWelcomePage();
   }
   const { failure, deployment } = await runStartupBlock(steps);
   await startCrashReporting(deployment);

@@ -1,14 +1,16 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
 import { SnackBarHost } from '@/core/ui/app_snack_bar';
 import { InAppNotificationHost } from '@/platform/in_app_notification_host';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
+import { releaseFirstFrame } from '@/platform/first_frame';
 import { imageCache } from '@/platform/image_cache';
 import { watchAppLifecycle } from '@/platform/lifecycle';
 import { bindBrowserBack, Navigator, type RouteSpec } from '@/platform/navigator';
 import type { AccountLoadResult } from '@/screens/home/account_load';
 import { clearBadgeWhenReady } from '@/screens/home/app_badge';
+import { HomeRouteNames } from '@/screens/home/home_routes';
 import { getHomePage } from '@/screens/home/home_routing';
 import { knownSignedOut, loadSignedOut } from '@/screens/home/signed_out_load';
 import { scheduleUpdateCheck, watchNetwork } from '@/screens/home/root_watches';
@@ -49,6 +51,11 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
   const loadDataFuture = useRef<Promise<AccountLoadResult> | null>(null);
 
   useEffect(() => bindBrowserBack(window), []);
+
+  // The welcome page drawn into index.html gives way to the first page; the welcome page itself takes it away once drawn.
+  useLayoutEffect(() => {
+    if (homePage && homePage.name !== HomeRouteNames.welcome) releaseFirstFrame();
+  }, [homePage]);
 
   useEffect(() => {
     const stopWatching = watchAppLifecycle((state) => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -22,7 +23,8 @@ function rawGet(origin: string, path: string): Promise<string> {
 
 const appDir = mkdtempSync(join(tmpdir(), 'zorvalen-app-'));
 mkdirSync(join(appDir, 'assets'));
-writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+const INLINE_SCRIPT = 'document.documentElement.dataset.drawn = "1";';
+writeFileSync(join(appDir, 'index.html'), `<!doctype html><title>app</title><script>${INLINE_SCRIPT}</script><script type="module" src="/assets/main-abcdefgh12.js"></script>`);
 writeFileSync(join(appDir, 'assets', 'main-abcdefgh12.js'), 'console.log(1)');
 // What the build writes beside each text file: its brotli and gzip forms.
 writeFileSync(join(appDir, 'assets', 'main-abcdefgh12.js.br'), brotliCompressSync('console.log(1)'));
@@ -180,7 +182,9 @@ describe('backend core', () => {
       const page = await fetch(`${backend.url}/some/route`);
       const policy = page.headers.get('content-security-policy') ?? '';
       expect(policy).toContain("frame-ancestors 'none'");
-      expect(policy).toContain("script-src 'self'");
+      // Our own inline script is allowed by its hash, and nothing else inline.
+      const hash = createHash('sha256').update(INLINE_SCRIPT).digest('base64');
+      expect(policy.split('; ')).toContain(`script-src 'self' 'sha256-${hash}'`);
       expect(policy).toContain("object-src 'none'");
       expect(page.headers.get('x-frame-options')).toBe('DENY');
       expect(page.headers.get('referrer-policy')).toBe('same-origin');

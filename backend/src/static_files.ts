@@ -1,16 +1,17 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import sirv, { type RequestHandler } from 'sirv';
 
-
 /**
- * The app's pages load only our own code; pictures, sound and pages shown in
+ * The app's pages load only our own code (and the inline scripts the build
+ * wrote into index.html, by their hashes); pictures, sound and pages shown in
  * the in-app web view may come from elsewhere. No other site may frame the app.
  */
-export const APP_PAGE_POLICY = [
+export const appPagePolicy = (scriptHashes: readonly string[] = []): string => [
   "default-src 'self'",
-  "script-src 'self'",
+  ["script-src 'self'", ...scriptHashes].join(' '),
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https: http:",
   "media-src 'self' data: blob: https: http:",
@@ -25,8 +26,33 @@ export const APP_PAGE_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** The CSP sources of a page's inline scripts; a script with a src attribute is not one. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+  );
+}
+
+const pagePolicies = new Map<string, { stamp: string; policy: string }>();
+
+/** The page policy for the built app in root, read again whenever its index.html is rebuilt. */
+function pagePolicyOf(root: string): string {
+  const index = join(root, 'index.html');
+  let stamp = 'none';
+  try {
+    const stats = statSync(index);
+    stamp = `${stats.mtimeMs}:${stats.size}`;
+  } catch {
+    // No page yet: nothing inline to allow.
+  }
+  const known = pagePolicies.get(root);
+  if (known?.stamp === stamp) return known.policy;
+  const policy = appPagePolicy(stamp === 'none' ? [] : inlineScriptHashes(readFileSync(index, 'utf8')));
+  pagePolicies.set(root, { stamp, policy });
+  return policy;
+}
+
 const APP_PAGE_HEADERS = {
-  'Content-Security-Policy': APP_PAGE_POLICY,
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'same-origin',
 };
@@ -59,7 +85,10 @@ function appServer(root: string): RequestHandler {
       setHeaders: (res, pathname) => {
         res.setHeader('Cache-Control', cachePolicyOf(pathname));
         res.setHeader('X-Content-Type-Options', 'nosniff');
-        if (isPage(pathname)) for (const [name, value] of Object.entries(APP_PAGE_HEADERS)) res.setHeader(name, value);
+        if (isPage(pathname)) {
+          res.setHeader('Content-Security-Policy', pagePolicyOf(root));
+          for (const [name, value] of Object.entries(APP_PAGE_HEADERS)) res.setHeader(name, value);
+        }
       },
     });
     servers.set(root, server);

@@ -33,7 +33,7 @@ describe('account load and home routing in Chromium', () => {
       ['placeholder', phone.page.getByTestId('placeholder-page').getByRole('heading')],
       ['Latest brain-type result', phone.page.getByTestId('qmk-result-onboarding')],
     ] as const;
-    await phone.page.locator('[data-testid="placeholder-page"], [data-testid="onboarding-goals"], [data-testid$="-frame"], [data-testid="qmk-result-onboarding"], button:has-text("Get Started")').first().waitFor();
+    await phone.page.locator('[data-testid="placeholder-page"], [data-testid="onboarding-goals"], [data-testid$="-frame"], [data-testid="qmk-result-onboarding"], #root button:has-text("Get Started")').first().waitFor();
     for (const [title, mark] of marks) {
       if ((await mark.count()) === 0) continue;
       return title === 'placeholder' ? ((await mark.first().textContent()) ?? '') : title;

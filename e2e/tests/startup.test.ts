@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppSession, type AppSession } from '../harness';
+import type { Page } from 'playwright-core';
+import { startAppSession, type AppSession, type Phone } from '../harness';
 
 interface StoredCrash {
   message: string;
@@ -36,7 +37,7 @@ describe('start-up in a phone-sized Chromium', () => {
     const html = await (await fetch(session.backend.url + '/')).text();
     const preloaded = [...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]* href="([^"]+)"/g)].map((m) => m[1]);
     expect(preloaded.some((href) => href.endsWith('.woff2'))).toBe(true);
-    expect(preloaded.some((href) => /onboarding_starting_page-.*\.js$/.test(href))).toBe(true);
+    expect(preloaded.some((href) => /\/main-.*\.js$/.test(href))).toBe(true);
     const phone = await session.newPhone();
     const asked = new Map<string, number>();
     phone.page.on('request', (request) => {
@@ -49,6 +50,59 @@ describe('start-up in a phone-sized Chromium', () => {
     // A preload the page cannot use (another CORS mode, say) shows as a second request for the same file.
     expect(preloaded.filter((href) => asked.get(href) !== 1)).toEqual([]);
     expect(phone.errors).toEqual([]);
+  });
+
+  describe('the welcome page drawn into index.html', () => {
+    /** A phone whose app script never arrives, so that only what index.html draws is there. */
+    async function phoneWithoutAppScript(): Promise<Phone> {
+      const phone = await session.newPhone();
+      await phone.page.route(/\/assets\/main-[^/]+\.js$/, () => undefined);
+      return phone;
+    }
+
+    async function picturesAndFontsIn(page: Page): Promise<void> {
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+      });
+    }
+
+    it('paints without the app script and looks the same as the page the app then shows', async () => {
+      const drawn = await phoneWithoutAppScript();
+      // The page's load event waits for the app script, which never comes.
+      await drawn.page.goto(session.backend.url + '/', { waitUntil: 'commit' });
+      const frame = drawn.page.locator('#first-frame');
+      await expect.poll(() => frame.isVisible()).toBe(true);
+      await picturesAndFontsIn(drawn.page);
+      const drawnShot = await drawn.page.screenshot();
+      // The head script ran under the page's policy: it set the design scale the frame is laid out with.
+      expect(drawn.errors).toEqual([]);
+
+      const app = await session.newPhone();
+      await app.page.goto(session.backend.url + '/');
+      await app.page.getByRole('button', { name: 'Get Started' }).waitFor();
+      await app.page.locator('#first-frame').waitFor({ state: 'detached' });
+      await picturesAndFontsIn(app.page);
+      expect((await app.page.screenshot()).equals(drawnShot)).toBe(true);
+      expect(app.errors).toEqual([]);
+    });
+
+    it('lies inert under the app: a tap before the app is up reaches the real button once it is', async () => {
+      const phone = await session.newPhone();
+      await phone.page.goto(session.backend.url + '/');
+      // The app's button comes first in the page, before the drawn frame's.
+      await phone.page.getByText('Get Started').first().click();
+      await phone.page.getByTestId('slide-1').waitFor();
+      expect(await phone.page.locator('#first-frame').count()).toBe(0);
+    });
+
+    it('stays hidden on a phone that keeps a session', async () => {
+      const phone = await phoneWithoutAppScript();
+      await phone.page.addInitScript(() => localStorage.setItem('zorvalen.auth.session', '{"uid":"u","refreshToken":"r"}'));
+      await phone.page.goto(session.backend.url + '/', { waitUntil: 'commit' });
+      await phone.page.locator('#first-frame').waitFor({ state: 'attached' });
+      expect(await phone.page.locator('#first-frame').isVisible()).toBe(false);
+    });
   });
 
   it('delivers an uncaught failure to the crash sink', async () => {

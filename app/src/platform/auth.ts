@@ -99,7 +99,7 @@ interface TokenReply {
   displayName?: string;
 }
 
-const SESSION_KEY = 'zorvalen.auth.session';
+export const SESSION_KEY = 'zorvalen.auth.session';
 const REFRESH_MARGIN_MS = 60_000;
 
 export type AuthListener = (user: AuthUser | null) => void;

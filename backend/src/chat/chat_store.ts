@@ -96,9 +96,13 @@ export class ChatStore {
     });
   }
 
-  async userExtraData(id: string): Promise<ExtraData | undefined> {
+  userExtraData(id: string): Promise<ExtraData | undefined> {
+    // Known profiles answer without a turn of their own: this runs for every message.
     const known = this.profiles.get(id);
-    if (known) return known;
+    return known ? Promise.resolve(known) : this.readProfile(id);
+  }
+
+  private async readProfile(id: string): Promise<ExtraData | undefined> {
     const row = await this.db.get<{ extra_data: string }>('SELECT extra_data FROM chat_users WHERE id = ?', [id]);
     if (!row) return undefined;
     const profile = JSON.parse(row.extra_data) as ExtraData;
@@ -122,9 +126,12 @@ export class ChatStore {
 
   // --- channels ------------------------------------------------------------
 
-  async channel(cid: string): Promise<ChannelRow | undefined> {
+  channel(cid: string): Promise<ChannelRow | undefined> {
     const known = this.channels.get(cid);
-    if (known) return known;
+    return known ? Promise.resolve(known) : this.readChannel(cid);
+  }
+
+  private async readChannel(cid: string): Promise<ChannelRow | undefined> {
     const row = await this.db.get<{ cid: string; type: string; member_a: string; member_b: string; created_at: string }>(
       'SELECT cid, type, member_a, member_b, created_at FROM chat_channels WHERE cid = ?',
       [cid],
@@ -289,8 +296,8 @@ export class ChatStore {
    * commit in the order of their seqs, even from several processes: a phone
    * that resumes after seq n never misses a lower seq that committed later.
    */
-  private async lockChannel(tx: SqlDb, cid: string): Promise<void> {
-    await tx.get(`SELECT cid FROM chat_channels WHERE cid = ?${forUpdate(tx)}`, [cid]);
+  private lockChannel(tx: SqlDb, cid: string): Promise<unknown> {
+    return tx.get(`SELECT cid FROM chat_channels WHERE cid = ?${forUpdate(tx)}`, [cid]);
   }
 
   /**

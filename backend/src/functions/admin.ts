@@ -1,14 +1,11 @@
 import * as Admin from '@zorvalen/common/contracts/admin';
-import { notFound } from '../http/http_error';
+import { forbidden, notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
-import { forbidden } from '../http/http_error';
 import { memberCounts } from '../store/member_counts';
 import { deleteAccount } from './account_deletion';
-import { assertActFor } from './access';
+import { actsFor } from './access';
 import { coachUids, isSupportAccount, personSummary } from './staff_reads';
-import { writeDataOf } from './document_access';
-import { json, sealed, type OperationTable } from './operation';
-import { requireText } from './payload';
+import { handle, json, sealed, type OperationTable } from './operation';
 
 const STAFF_ONLY = ['admin'] as const;
 /** What the coach list shows of a coach besides its names and photo. */
@@ -42,58 +39,48 @@ export async function usageSummary(services: BackendServices): Promise<Record<st
 
 /** The administrator's forms of the document operations, and its counters. */
 export const ADMIN_OPERATIONS: OperationTable = [
-  {
+  handle(
     // Plain form {"user_id"}: the account deletes itself, or an administrator deletes it.
-    ...Admin.deleteAccount,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'user_id');
-      await assertActFor(services.access, caller, uid, { admin: true });
+    Admin.deleteAccount,
+    async ({ payload: { uid }, services }) => {
       const deleted = await deleteAccount(services, uid);
       if (!deleted) throw notFound('No such account');
       return json({ deleted: true });
     },
-  },
-  {
-    ...Admin.getUserData,
-    roles: STAFF_ONLY,
-    handler: async ({ payload, services }) => {
-      const document = await services.documents.get(requireText(payload, 'user_id'));
+    { access: actsFor('user_id', { admin: true }) },
+  ),
+  handle(
+    Admin.getUserData,
+    async ({ payload: { uid }, services }) => {
+      const document = await services.documents.get(uid);
       if (!document) throw notFound('No document for this user');
       return sealed(document);
     },
-  },
-  {
-    ...Admin.setUserData,
-    roles: STAFF_ONLY,
-    handler: async ({ payload, services }) => {
-      const uid = requireText(payload, 'user_id');
+    { roles: STAFF_ONLY },
+  ),
+  handle(
+    Admin.setUserData,
+    async ({ payload: { uid, fields }, services }) => {
       if (!(await services.accounts.findByUid(uid))) throw notFound('No such member');
-      await services.documents.replace(uid, writeDataOf(payload));
+      await services.documents.replace(uid, fields);
       return sealed({ user_id: uid });
     },
-  },
-  {
-    ...Admin.updateUserData,
-    roles: STAFF_ONLY,
-    handler: async ({ payload, services }) => {
-      const uid = requireText(payload, 'user_id');
+    { roles: STAFF_ONLY },
+  ),
+  handle(
+    Admin.updateUserData,
+    async ({ payload: { uid, fields }, services }) => {
       if (!(await services.accounts.findByUid(uid))) throw notFound('No such member');
-      await services.documents.merge(uid, writeDataOf(payload));
+      await services.documents.merge(uid, fields);
       return sealed({ user_id: uid });
     },
-  },
-  {
-    ...Admin.getCoaches,
-    // Administrators, and the support account for its list of coaches.
-    handler: async ({ caller, services }) => {
-      if (caller.usertype !== 'admin' && !isSupportAccount(caller)) throw forbidden();
-      return sealed(await Promise.all((await coachUids(services)).map((uid) => personSummary(services, uid, COACH_PROFILE_KEYS))));
-    },
-  },
-  {
-    ...Admin.getSummaryData,
-    roles: STAFF_ONLY,
-    // The counters travel as a JSON text inside the envelope.
-    handler: async ({ services }) => sealed(JSON.stringify(await usageSummary(services))),
-  },
+    { roles: STAFF_ONLY },
+  ),
+  // Administrators, and the support account for its list of coaches.
+  handle(Admin.getCoaches, async ({ caller, services }) => {
+    if (caller.usertype !== 'admin' && !isSupportAccount(caller)) throw forbidden();
+    return sealed(await Promise.all((await coachUids(services)).map((uid) => personSummary(services, uid, COACH_PROFILE_KEYS))));
+  }),
+  // The counters travel as a JSON text inside the envelope.
+  handle(Admin.getSummaryData, async ({ services }) => sealed(JSON.stringify(await usageSummary(services))), { roles: STAFF_ONLY }),
 ];

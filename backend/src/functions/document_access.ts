@@ -1,9 +1,10 @@
+import { text } from '@zorvalen/common/contracts/read';
 import type { Caller } from '../auth/usertype';
-import { badRequest, forbidden } from '../http/http_error';
+import { forbidden } from '../http/http_error';
 import type { BackendServices } from '../services';
 import type { UserDocument } from '../store/documents';
 import { canActFor } from './access';
-import { payloadObject, requireText } from './payload';
+import type { AccessCheck } from './operation';
 import { isSupportAccount } from './staff_reads';
 
 /** How the caller may see a document it reads. */
@@ -34,27 +35,7 @@ export async function assertMayWrite(services: BackendServices, caller: Caller, 
   if (!(await canActFor(services.access, caller, uid, { admin: true }))) throw forbidden();
 }
 
-/** "write_data": the JSON text of an object. */
-export function writeDataOf(payload: unknown): UserDocument {
-  const text = requireText(payload, 'write_data');
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw badRequest('"write_data" must be a JSON text');
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('"write_data" must hold an object');
-  return value as UserDocument;
-}
-
-export interface PreferenceRequest {
-  uid: string;
-  itemKey: string;
-}
-
-/** {"user_id", "field_key": "preferences", "item_key"}; only the preferences map has items. */
-export function preferenceRequestOf(payload: unknown): PreferenceRequest {
-  const uid = requireText(payload, 'user_id');
-  if (payloadObject(payload).field_key !== 'preferences') throw badRequest('"field_key" must be "preferences"');
-  return { uid, itemKey: requireText(payload, 'item_key') };
+/** The access check of a write to the user its payload names under `subject`. */
+export function mayWrite(subject: string): AccessCheck {
+  return { subjectOf: (payload) => text(payload, subject), check: ({ caller, services }, uid) => assertMayWrite(services, caller, uid) };
 }

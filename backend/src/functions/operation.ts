@@ -57,15 +57,42 @@ type NamedKeysOf<T> = { [K in keyof T as string extends K ? never : K]: T[K] };
 export type SealedFor<Reply> = Reply extends readonly unknown[] ? Reply : Reply extends object ? NamedKeysOf<Reply> & object & { readonly [Symbol.iterator]?: never } : Reply;
 
 /**
+ * The access check of an operation that acts on one user, run before the
+ * rest of the payload is read: a caller who may not act on that user is
+ * refused (403) whatever else its payload holds.
+ */
+export interface AccessCheck {
+  /** Reads the user the caller acts on from the raw payload (or headers). */
+  subjectOf(payload: unknown): string;
+  check(ctx: OperationContext, subject: string): Promise<unknown>;
+}
+
+export interface HandleOptions extends Pick<Operation, 'roles' | 'maxBodyBytes'> {
+  access?: AccessCheck;
+}
+
+/**
  * An operation built from its contract: the handler gets the payload as the
  * contract's reader gave it; a payload of the wrong shape is answered with 400.
- * (A table row that only spreads a contract gets the opened payload as it came.)
+ * The reader is given the request's headers when the contract says its fields
+ * travel there. (A table row that only spreads a contract gets the opened
+ * payload as it came.)
  */
 export function handle<Payload, Reply>(
   contract: OperationContract<Payload, Reply, RequestForm>,
   handler: (ctx: OperationContext & { payload: Payload }) => Promise<OperationReply<SealedFor<NoInfer<Reply>>>> | OperationReply<SealedFor<NoInfer<Reply>>>,
-  options: Pick<Operation, 'roles' | 'maxBodyBytes'> = {},
+  { access, ...options }: HandleOptions = {},
 ): Operation {
-  const { name, method, form, readPayload } = contract;
-  return { name, method, form, ...options, handler: (ctx) => handler({ ...ctx, payload: readOrBadRequest(() => readPayload(ctx.payload)) }) };
+  const { name, method, form, payloadSource, readPayload } = contract;
+  return {
+    name,
+    method,
+    form,
+    ...options,
+    handler: async (ctx) => {
+      const source = payloadSource === 'headers' ? ctx.headers : ctx.payload;
+      if (access) await access.check(ctx, readOrBadRequest(() => access.subjectOf(source)));
+      return handler({ ...ctx, payload: readOrBadRequest(() => readPayload(source)) });
+    },
+  };
 }

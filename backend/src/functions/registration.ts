@@ -1,79 +1,60 @@
 import * as Registration from '@zorvalen/common/contracts/registration';
 import { defaultCoachDocument } from '@zorvalen/common/default_documents';
-import { badRequest, notFound } from '../http/http_error';
+import { notFound } from '../http/http_error';
 import type { Caller } from '../auth/usertype';
 import type { BackendServices } from '../services';
 import type { UserDocument } from '../store/documents';
 import { aiAccessListFor, isAiAccessListRead } from './ai_access_list';
 import { noticeCompletedTools } from './coach_notices';
-import { assertMayWrite, documentViewFor, preferenceRequestOf, shownDocument, writeDataOf } from './document_access';
-import { empty, sealed, type OperationTable } from './operation';
-import { requireText } from './payload';
+import { assertMayWrite, documentViewFor, mayWrite, shownDocument } from './document_access';
+import { empty, handle, sealed, type OperationTable } from './operation';
 
 /** The user document and its preferences map. */
 export const REGISTRATION_OPERATIONS: OperationTable = [
-  {
-    ...Registration.getUserFields,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'user_id');
-      const view = await documentViewFor(services, caller, uid);
-      let document = await services.documents.get(uid);
-      if (!document) throw notFound('No document for this user');
-      // A client's phone never writes its coach's document; the coach's missing default keys are filled here.
-      if (view === 'coach profile' && (await services.coachClients.coachOf(caller.uid)) === uid) document = await withCoachDefaults(services, uid, document);
-      return sealed(shownDocument(document, view));
-    },
-  },
-  {
-    ...Registration.setUserData,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'user_id');
-      await assertMayWrite(services, caller, uid);
-      const fields = writeDataOf(payload);
+  handle(Registration.getUserFields, async ({ caller, payload: { uid }, services }) => {
+    const view = await documentViewFor(services, caller, uid);
+    let document = await services.documents.get(uid);
+    if (!document) throw notFound('No document for this user');
+    // A client's phone never writes its coach's document; the coach's missing default keys are filled here.
+    if (view === 'coach profile' && (await services.coachClients.coachOf(caller.uid)) === uid) document = await withCoachDefaults(services, uid, document);
+    return sealed(shownDocument(document, view));
+  }),
+  handle(
+    Registration.setUserData,
+    async ({ caller, payload: { uid, fields }, services }) => {
       await writeTellingCoach(services, caller, uid, fields, () => services.documents.replace(uid, fields));
       return sealed({ user_id: uid });
     },
-  },
-  {
-    ...Registration.updateUserData,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'user_id');
-      await assertMayWrite(services, caller, uid);
-      const fields = writeDataOf(payload);
+    { access: mayWrite('user_id') },
+  ),
+  handle(
+    Registration.updateUserData,
+    async ({ caller, payload: { uid, fields }, services }) => {
       await writeTellingCoach(services, caller, uid, fields, () => services.documents.merge(uid, fields));
       return sealed({ user_id: uid });
     },
-  },
-  {
-    ...Registration.updateUserfield,
-    handler: async ({ caller, payload, services }) => {
-      const { uid, itemKey } = preferenceRequestOf(payload);
-      await assertMayWrite(services, caller, uid);
-      const value = (payload as Record<string, unknown>).item_value;
-      if (typeof value !== 'string') throw badRequest('"item_value" must be a text');
-      await services.documents.setPreference(uid, itemKey, value);
+    { access: mayWrite('user_id') },
+  ),
+  handle(
+    Registration.updateUserfield,
+    async ({ payload: { uid, itemKey, itemValue }, services }) => {
+      await services.documents.setPreference(uid, itemKey, itemValue);
       return sealed({ item_key: itemKey });
     },
-  },
-  {
-    ...Registration.getUserfield,
-    handler: async ({ caller, payload, services }) => {
-      const { uid, itemKey } = preferenceRequestOf(payload);
-      // Every client asks whether it is on the AI access list; the answer names the caller only.
-      if (isAiAccessListRead(uid, itemKey)) return sealed(await aiAccessListFor(caller, services));
-      await assertMayWrite(services, caller, uid);
-      const preferences = await services.documents.preferences(uid);
-      return sealed(Object.prototype.hasOwnProperty.call(preferences, itemKey) ? { [itemKey]: preferences[itemKey] } : {});
-    },
-  },
-  {
-    ...Registration.removeUserfield,
-    handler: async ({ caller, payload, services }) => {
-      const { uid, itemKey } = preferenceRequestOf(payload);
-      await assertMayWrite(services, caller, uid);
-      return (await services.documents.removePreference(uid, itemKey)) ? sealed({ item_key: itemKey }) : empty(204);
-    },
-  },
+    { access: mayWrite('user_id') },
+  ),
+  handle(Registration.getUserfield, async ({ caller, payload: { uid, itemKey }, services }) => {
+    // Every client asks whether it is on the AI access list; the answer names the caller only.
+    if (isAiAccessListRead(uid, itemKey)) return sealed(await aiAccessListFor(caller, services));
+    await assertMayWrite(services, caller, uid);
+    const preferences = await services.documents.preferences(uid);
+    return sealed(Object.prototype.hasOwnProperty.call(preferences, itemKey) ? { [itemKey]: preferences[itemKey] } : {});
+  }),
+  handle(
+    Registration.removeUserfield,
+    async ({ payload: { uid, itemKey }, services }) => ((await services.documents.removePreference(uid, itemKey)) ? sealed({ item_key: itemKey }) : empty(204)),
+    { access: mayWrite('user_id') },
+  ),
 ];
 
 /** Stores the default keys a coach's document lacks, leaving every stored key as it is. */

@@ -81,6 +81,17 @@ describe('user documents and preferences', () => {
     ])('refuses %s with 400', async (_case, payload) => {
       expect((await call.postForm('registration-updateUserData', payload, CLIENT)).status).toBe(400);
     });
+
+    it.each([
+      ['a document write', 'registration-setUserData', { user_id: DEMO_UIDS.newClient, write_data: '{' }],
+      ['a preference write', 'registration-update_userfield', { user_id: DEMO_UIDS.newClient, field_key: 'bio', item_key: 'k' }],
+      ['goals', 'registration-updateClientGoal', { uid: DEMO_UIDS.newClient, goals: 'Memory' }],
+      ['demographic answers', 'registration-updateClientInformation', { uid: DEMO_UIDS.newClient, dob: '1985', gender: 'Male' }],
+      ['a device token', 'registration-adddevicetoken', { user_id: DEMO_UIDS.newClient }],
+    ])('refuses %s for another user with 403 before reading the rest of its payload', async (_case, operation, payload) => {
+      const reply = await call.postForm(operation, payload, CLIENT);
+      expect([reply.status, reply.body]).toEqual([403, expect.stringContaining('permission-denied')]);
+    });
   });
 
   describe('the preferences map', () => {

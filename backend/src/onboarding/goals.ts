@@ -13,6 +13,3 @@ export const ONBOARDING_GOALS = {
     { id: '7', header: 'Other', imageUrl: '/assets/goals/other.svg' },
   ],
 } as const;
-
-export const MAX_GOALS = 20;
-export const MAX_GOAL_LENGTH = 200;

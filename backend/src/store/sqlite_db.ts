@@ -80,7 +80,7 @@ class SqliteTransaction extends SqliteStatements {
    * Savepoints are named by depth: siblings run one after another, so a name
    * is free again when the next one begins, and the statements stay prepared.
    */
-  private readonly savepoint: { begin: Database.Statement; release: Database.Statement; rollback: Database.Statement };
+  private savepoint: { begin: Database.Statement; release: Database.Statement; rollback: Database.Statement } | null = null;
 
   constructor(
     connection: Database.Database,
@@ -90,8 +90,14 @@ class SqliteTransaction extends SqliteStatements {
     private readonly depth: number,
   ) {
     super(connection, statements);
-    const name = `zv_savepoint_${depth + 1}`;
-    this.savepoint = { begin: statements.of(`SAVEPOINT ${name}`), release: statements.of(`RELEASE ${name}`), rollback: statements.of(`ROLLBACK TO ${name}`) };
+  }
+
+  private savepointStatements(): { begin: Database.Statement; release: Database.Statement; rollback: Database.Statement } {
+    if (!this.savepoint) {
+      const name = `zv_savepoint_${this.depth + 1}`;
+      this.savepoint = { begin: this.statements.of(`SAVEPOINT ${name}`), release: this.statements.of(`RELEASE ${name}`), rollback: this.statements.of(`ROLLBACK TO ${name}`) };
+    }
+    return this.savepoint;
   }
 
   isOpen(): boolean {
@@ -110,7 +116,7 @@ class SqliteTransaction extends SqliteStatements {
   async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
     if (!this.isOpen()) throw ended();
     if (!this.children.tryAcquire()) await this.children.acquire();
-    const { begin, release, rollback } = this.savepoint;
+    const { begin, release, rollback } = this.savepointStatements();
     const child = new SqliteTransaction(this.connection, this.statements, this.owner, this, this.depth + 1);
     try {
       // The outer transaction may have ended meanwhile; a savepoint outside one would begin a new transaction.

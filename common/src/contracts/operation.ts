@@ -11,6 +11,13 @@ export type RequestForm = 'header' | 'form' | 'postHeader' | 'json' | 'plain';
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
 /**
+ * What the payload reader is given: the opened envelope or plain form body
+ * (`payload`), or the request's headers, for the plain operations whose
+ * fields travel as headers.
+ */
+export type PayloadSource = 'payload' | 'headers';
+
+/**
  * One backend operation as both sides know it. The backend checks every
  * payload with `readPayload` before its handler runs; the app reads a reply
  * value with `readReply` where it uses one.
@@ -20,6 +27,7 @@ export interface OperationContract<Payload = unknown, Reply = unknown, Form exte
   readonly name: string;
   readonly method: HttpMethod;
   readonly form: Form;
+  readonly payloadSource: PayloadSource;
   readonly readPayload: (payload: unknown) => Payload;
   readonly readReply: (reply: unknown) => Reply;
 }
@@ -30,6 +38,7 @@ export function operation<Payload = unknown, Reply = unknown, const Form extends
   name: string;
   method: HttpMethod;
   form: Form;
+  payloadSource?: PayloadSource;
   readPayload?: (payload: unknown) => Payload;
   readReply?: (reply: unknown) => Reply;
 }): OperationContract<Payload, Reply, Form> {
@@ -37,6 +46,7 @@ export function operation<Payload = unknown, Reply = unknown, const Form extends
     name: fields.name,
     method: fields.method,
     form: fields.form,
+    payloadSource: fields.payloadSource ?? 'payload',
     readPayload: fields.readPayload ?? asIs,
     readReply: fields.readReply ?? asIs,
   };

@@ -1,3 +1,5 @@
+import { useLayoutEffect } from 'react';
+import { releaseFirstFrame } from '@/platform/first_frame';
 import styles from './startup_error_page.module.css';
 
 interface Props {
@@ -6,6 +8,7 @@ interface Props {
 
 /** Shown when the application could not start, instead of a half-built app. */
 export function StartupErrorPage({ onRetry }: Props) {
+  useLayoutEffect(() => releaseFirstFrame(), []);
   return (
     <div className={styles.page} role="alert">
       <h1 className={styles.title}>Something went wrong</h1>

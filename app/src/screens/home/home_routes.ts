@@ -22,18 +22,23 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
 }
 
 const loadMainFrame = () => import('./main_frame');
-const welcomePage = lazyPage(async () => (await import('./onboarding_starting_page')).OnboardingStartingPage);
+const loadWelcomePage = () => import('./onboarding_starting_page');
+const welcomePage = lazyPage(async () => (await loadWelcomePage()).OnboardingStartingPage);
 const mainFrame = lazyPage(async () => (await loadMainFrame()).MainFrame);
 const onboardingGoalsPage = lazyPage(async () => (await import('./onboarding/onboarding_goals_route')).OnboardingGoalsScope);
 const latestResultPage = lazyPage(async () => (await import('@/screens/quor_tools/quellmark/qmk_loading_result_page')).QMKLoadingResultPage);
 
 /**
  * Starts loading the signed-in frame while the start-up and the account load run, for a phone that
- * kept its session; the home routing still picks the page. (A first visit's welcome page is
- * preloaded by the page's head.)
+ * kept its session; the home routing still picks the page.
  */
 export function preloadSignedInFrame(): void {
   void loadMainFrame().catch(() => undefined);
+}
+
+/** Starts loading the welcome page, for a phone without a session: it takes over from the copy index.html paints. */
+export function preloadWelcomePage(): void {
+  void loadWelcomePage().catch(() => undefined);
 }
 
 /** The welcome page, first page of whoever is signed out. */

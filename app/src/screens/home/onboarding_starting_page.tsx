@@ -1,41 +1,17 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { routes } from '@/core/navigation/routes';
-import { AssetImage, assetUrl } from '@/core/ui/asset_image';
-import { BlackButton } from '@/core/ui/black_button';
-import { css } from '@/core/ui/css_units';
-import { WhiteButton } from '@/core/ui/white_button';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
+import { releaseFirstFrameWhenDrawn } from '@/platform/first_frame';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
-import { ImageResources } from '@/resources/image_resources';
-import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
 import { onboardingStartingPageRoute } from './home_routes';
-import styles from './onboarding_starting_page.module.css';
 import { OnboardingWrapper } from './onboarding_wrapper';
-
-export const WELCOME_TAGLINE = 'Your personal brain health coach in\nyour pocket or purse.';
+import { WelcomeColumn } from './welcome_column';
 
 /** The welcome column: logo, brain, greeting and the two ways on. */
 export function StartOnboardingWidget() {
   const navigator = useNavigator();
-  return (
-    <div className={styles.column}>
-      <AssetImage path={ImageResources.ONBOARDING_LOGO} width={css.w(90)} height={css.w(90)} className={styles.logo} alt="Zorvalen" />
-      <div className={styles.brain}>
-        <img src={assetUrl(ImageResources.ONBOARDING_BIG_BRAIN)} alt="" className={styles.brainImage} draggable={false} />
-      </div>
-      <div className={styles.welcome}>{parts.TextHeadCenter('Welcome')}</div>
-      <div className={styles.tagline}>{parts.TextTitleCenter(WELCOME_TAGLINE)}</div>
-      <div className={styles.buttons}>
-        <div data-key="Get_Started">
-          <BlackButton text="Get Started" enabled onTap={() => void routes.open(navigator, 'onboarding-slides')} />
-        </div>
-        <div data-key="Sign_On">
-          <WhiteButton text="Sign On" onTap={() => void routes.open(navigator, 'signin')} />
-        </div>
-      </div>
-    </div>
-  );
+  return <WelcomeColumn onGetStarted={() => void routes.open(navigator, 'onboarding-slides')} onSignOn={() => void routes.open(navigator, 'signin')} />;
 }
 
 /** Whether this user has finished onboarding; nobody signed in has nothing to read. */
@@ -57,6 +33,8 @@ async function onboardingDone(): Promise<boolean> {
  */
 export function OnboardingStartingPage() {
   const navigator = useNavigator();
+  // Before the browser paints this page, unless its pictures are still on their way.
+  useLayoutEffect(() => releaseFirstFrameWhenDrawn(document.getElementById('root')), []);
   useEffect(() => {
     let shown = true;
     void onboardingDone().then((done) => {

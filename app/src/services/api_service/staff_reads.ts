@@ -102,7 +102,10 @@ export async function getPatientData(client: BackendClient, uid: string, deps: P
         logger.e('UID Not Found');
         return;
       }
-      const document = await client.openReplyOf(Registration.getUserFields, body);
+      // An empty reply ("", null or {}) is no record to read, and no fault either.
+      const value = await client.openReply(body);
+      if (value === '' || value === null) return;
+      const document = Registration.getUserFields.readReply(value);
       if (Object.keys(document).length === 0) return;
       logger.i(document);
       fillPatientRecord(info, document, deps.lookUpTool);

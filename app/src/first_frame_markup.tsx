@@ -1,0 +1,46 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { SESSION_KEY } from '@/platform/auth';
+import { FIRST_FRAME_ID, STORED_SESSION_ATTRIBUTE } from '@/platform/first_frame';
+import navigatorStyles from '@/platform/navigator.module.css';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '@/platform/screen';
+import { OnboardingWrapper } from '@/screens/home/onboarding_wrapper';
+import { WelcomeColumn } from '@/screens/home/welcome_column';
+import appStyles from './my_app.module.css';
+
+// Drawn by the build into index.html (never part of the app's bundle): the welcome page of a first
+// visit, in the same elements and classes as the app's own, so that it paints before any script.
+
+const inactive = () => {};
+
+/** The welcome page's markup, laid out as the root frame and navigator place it; inert until the app replaces it. */
+export function firstFrameMarkup(): string {
+  const markup = renderToStaticMarkup(
+    <div id={FIRST_FRAME_ID} className={appStyles.frame} inert aria-hidden="true">
+      <div className={navigatorStyles.navigator}>
+        <div className={navigatorStyles.page}>
+          <OnboardingWrapper>
+            <WelcomeColumn onGetStarted={inactive} onSignOn={inactive} />
+          </OnboardingWrapper>
+        </div>
+      </div>
+    </div>,
+  );
+  // React adds image preloads ahead of the markup; its pictures follow at once, so the links only add requests.
+  return markup.replace(/^(?:<link rel="preload" as="image"[^>]*\/>)+/, '');
+}
+
+/**
+ * Runs in the page's head before the first paint: the design scale the styles read (as the screen
+ * layer sets it later), and the mark that hides the welcome frame from a phone that keeps a session.
+ */
+export function firstFrameScript(): string {
+  return [
+    '(function(){',
+    'var d=document.documentElement,s=d.style,',
+    `w=innerWidth/${DESIGN_WIDTH},h=innerHeight/${DESIGN_HEIGHT};`,
+    "s.setProperty('--w',w+'px');s.setProperty('--h',h+'px');",
+    "s.setProperty('--r',Math.min(w,h)+'px');s.setProperty('--sp',w+'px');",
+    `try{if(localStorage.getItem(${JSON.stringify(SESSION_KEY)}))d.setAttribute(${JSON.stringify(STORED_SESSION_ATTRIBUTE)},'')}catch(e){}`,
+    '})();',
+  ].join('');
+}

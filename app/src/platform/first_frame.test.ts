@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { firstFrameMarkup, firstFrameScript } from '@/first_frame_markup';
+import { FIRST_FRAME_ID, releaseFirstFrameWhenDrawn, STORED_SESSION_ATTRIBUTE } from './first_frame';
+
+function pageWithImage(complete: boolean): { page: HTMLElement; image: HTMLImageElement } {
+  document.body.innerHTML = `<div id="root"><img src="/a.png"></div>${firstFrameMarkup()}`;
+  const image = document.querySelector('img')!;
+  Object.defineProperty(image, 'complete', { configurable: true, get: () => complete });
+  return { page: document.getElementById('root')!, image };
+}
+
+const frameShown = () => document.getElementById(FIRST_FRAME_ID) !== null;
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  document.documentElement.removeAttribute(STORED_SESSION_ATTRIBUTE);
+  localStorage.clear();
+});
+
+describe('the drawn welcome frame', () => {
+  it('is the welcome page, out of reach of taps and assistive technology', () => {
+    document.body.innerHTML = firstFrameMarkup();
+    const frame = document.getElementById(FIRST_FRAME_ID)!;
+    expect(frame.hasAttribute('inert')).toBe(true);
+    expect(frame.getAttribute('aria-hidden')).toBe('true');
+    expect([...frame.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Get Started', 'Sign On']);
+    expect(frame.textContent).toContain('Welcome');
+  });
+
+  it('goes at once when the page under it has its pictures', () => {
+    const { page } = pageWithImage(true);
+    releaseFirstFrameWhenDrawn(page);
+    expect(frameShown()).toBe(false);
+  });
+
+  it.each(['load', 'error'])('waits for a picture still on its way, until its %s', async (event) => {
+    const { page, image } = pageWithImage(false);
+    releaseFirstFrameWhenDrawn(page);
+    await Promise.resolve();
+    expect(frameShown()).toBe(true);
+    image.dispatchEvent(new Event(event));
+    await expect.poll(frameShown).toBe(false);
+  });
+
+  it.each([
+    ['a phone that keeps a session', '{"uid":"u","refreshToken":"r"}', true],
+    ['a first visit', null, false],
+  ])('head script on %s: sets the design scale, marks a stored session', (_name, session, marked) => {
+    if (session) localStorage.setItem('zorvalen.auth.session', session);
+    new Function(firstFrameScript())();
+    expect(document.documentElement.hasAttribute(STORED_SESSION_ATTRIBUTE)).toBe(marked);
+    expect(document.documentElement.style.getPropertyValue('--w')).toBe(`${window.innerWidth / 375}px`);
+    expect(document.documentElement.style.getPropertyValue('--h')).toBe(`${window.innerHeight / 812}px`);
+  });
+});
