@@ -15,6 +15,8 @@ export const backendClients = () =>
     import('@/services/shared_preference_service'),
   ]).then(([m0, m1, m2, m3, m4, m5, m6]) => ({ ...m0, ...m1, ...m2, ...m3, ...m4, ...m5, ...m6 }));
 
+export const api = () => import('@/services/api_service');
+
 export const identity = () =>
   Promise.all([import('@/services/auth_service'), import('@/platform/identity_providers')]).then(([m0, m1]) => ({ ...m0, ...m1 }));
 
@@ -113,7 +115,8 @@ export const journal = () =>
   Promise.all([
     import('@/repositories/daily_journal_repository'),
     import('@/screens/journey/daily_journal/cubit/daily_journal_cubit'),
-  ]).then(([m0, m1]) => ({ ...m0, ...m1 }));
+    import('@/models/journal/daily_journal_history'),
+  ]).then(([m0, m1, m2]) => ({ ...m0, ...m1, ...m2 }));
 
 export const lessons = () =>
   Promise.all([
@@ -188,6 +191,8 @@ export const clientCoach = () =>
 
 export const dirodide = () =>
   import('@/screens/quor_tools/dirodide/cubit/dirodide_cubit');
+
+export const chatService = () => import('@/services/chat/chat_service');
 
 export const chat = () =>
   Promise.all([

@@ -21,6 +21,8 @@ export const appUpdates = lazyModule(() => import('@/core/app_update_manager'));
 
 export const backendClients = lazyModule(() => featureImports().then((features) => features.backendClients()));
 
+export const api = lazyModule(() => featureImports().then((features) => features.api()));
+
 export const identity = lazyModule(() => featureImports().then((features) => features.identity()));
 
 export const dailyCheckIn = lazyModule(() => featureImports().then((features) => features.dailyCheckIn()), backendClients);
@@ -49,7 +51,7 @@ export const journal = lazyModule(() => featureImports().then((features) => feat
 
 export const lessons = lazyModule(() => featureImports().then((features) => features.lessons()), backendClients);
 
-export const dashboard = lazyModule(() => featureImports().then((features) => features.dashboard()), backendClients, dailyCheckIn);
+export const dashboard = lazyModule(() => featureImports().then((features) => features.dashboard()), backendClients, dailyCheckIn, api);
 
 export const knowYourNumbers = lazyModule(() => featureImports().then((features) => features.knowYourNumbers()), backendClients);
 
@@ -70,6 +72,8 @@ export const assistant = lazyModule(() => featureImports().then((features) => fe
 export const clientCoach = lazyModule(() => featureImports().then((features) => features.clientCoach()), backendClients);
 
 export const dirodide = lazyModule(() => featureImports().then((features) => features.dirodide()), backendClients);
+
+export const chatService = lazyModule(() => featureImports().then((features) => features.chatService()));
 
 export const chat = lazyModule(() => featureImports().then((features) => features.chat()));
 

@@ -17,6 +17,7 @@ import { RegistryKeys } from '@/core/registry_keys';
 import {
   admin,
   anchorImages,
+  api,
   appUpdates,
   assistant,
   audio,
@@ -25,6 +26,7 @@ import {
   calls,
   briarcull,
   chat,
+  chatService,
   clientCoach,
   coach,
   coachEntries,
@@ -54,7 +56,12 @@ import {
  * feature's chunk (`di_lazy_modules.ts`).
  */
 export function initDI(): void {
-  AppData.bindIdentity(identityOperationsFor(AppData));
+  AppData.bindIdentity(
+    identityOperationsFor(AppData, {
+      createAccountData: (role) => di.getAsync(RegistryKeys.ApiService).then((api) => api.createAccountData(role)),
+      delSecondOnboarding: () => di.getAsync(RegistryKeys.SharedPreferenceService).then((preferences) => preferences.delSecondOnboarding()),
+    }),
+  );
   routes.bind(() => import('@/route_table').then((m) => m.routeTable));
   bindToolManifest(TOOL_MANIFEST);
   di.registerLazySingleton(RegistryKeys.SharedPreferenceService, deferred(backendClients, (m) => new m.SharedPreferenceService()));
@@ -65,6 +72,8 @@ export function initDI(): void {
   di.registerLazySingleton(RegistryKeys.FirebaseStorageService, deferred(backendClients, (m) => new m.FirebaseStorageService()));
   di.registerLazySingleton(RegistryKeys.FirebaseCloudStorage, deferred(backendClients, (m) => new m.FirebaseCloudStorage(di.get(RegistryKeys.FirebaseStorageService))));
   di.registerLazySingleton(RegistryKeys.FKRApiService, deferred(backendClients, (m) => new m.FKRApiService()));
+  // A factory: it answers the one ApiService, also after tests replace it.
+  di.registerFactory(RegistryKeys.ApiService, deferred(api, (m) => m.AppService()));
   di.registerLazySingleton(CoachApiService, () => new CoachApiService());
   di.registerLazySingleton(AdminApiService, () => new AdminApiService());
   di.registerLazySingletonAsync(RegistryKeys.NetworkConnectivityService, async () => {
@@ -73,7 +82,7 @@ export function initDI(): void {
     service.initialize();
     return service;
   });
-  di.registerSingletonWithInit(RegistryKeys.NotificationService, deferred(notifications, (m) => new m.NotificationService()), (service) => service.init());
+  di.registerSingletonWithInit(RegistryKeys.NotificationService, deferred(notifications, (m) => new m.NotificationService(Math.random, m.browserNotificationDepsWith({ addDevice: (token) => di.getAsync(RegistryKeys.ChatService).then((chat) => chat.addDevice(token)) }))), (service) => service.init());
   setBadgeOwner(RegistryKeys.NotificationService);
   registerCallFeature(di, calls);
   registerAssignTasks();
@@ -93,7 +102,7 @@ export function initDI(): void {
   di.registerLazySingleton(RegistryKeys.MeditationsRepository, deferred(audio, (m) => new m.MeditationsRepository(di.get(RegistryKeys.FireFuctionsService), [])));
   di.registerLazySingleton(RegistryKeys.BrainEnhancingMusicRepository, deferred(audio, (m) => new m.BrainEnhancingMusicRepository(di.get(RegistryKeys.FireFuctionsService))));
   di.registerLazySingleton(RegistryKeys.HypnosisAudiosRepository, deferred(audio, (m) => new m.HypnosisAudiosRepository(di.get(RegistryKeys.FireFuctionsService), [])));
-  di.registerLazySingleton(RegistryKeys.DailyJournalRepository, deferred(journal, (m) => new m.DailyJournalRepository(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.FirebaseCloudStorage))));
+  di.registerLazySingleton(RegistryKeys.DailyJournalRepository, deferred(journal, (m) => new m.DailyJournalRepository(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.FirebaseCloudStorage), m.dailyJournalHistory)));
   di.registerLazySingleton(RegistryKeys.LessonRepository, deferred(lessons, (m) => new m.LessonRepositoryImpl()));
   di.registerLazySingleton(RegistryKeys.UserSettingRepository, deferred(dashboard, (m) => new m.UserSettingRepository(di.get(RegistryKeys.FireFuctionsService))));
   di.registerLazySingleton(RegistryKeys.KnowYourNumbersRepository, deferred(knowYourNumbers, (m) => new m.KnowYourNumbersRepository(di.get(RegistryKeys.FireFuctionsService))));
@@ -142,7 +151,7 @@ export function initDI(): void {
   di.registerLazySingleton(RegistryKeys.GptChatRepository, deferred(assistant, (m) => new m.GptChatRepository(m.AppService())));
   di.registerLazySingleton(RegistryKeys.ClientCoachRepository, deferred(clientCoach, (m) => new m.ClientCoachRepository(m.AppService())));
   di.registerFactory(RegistryKeys.DailyJournalCubit, deferred(journal, (m) => new m.DailyJournalCubit(di.get(RegistryKeys.DailyJournalRepository))));
-  di.registerFactory(RegistryKeys.DashboardCubit, deferred(dashboard, (m) => new m.DashboardCubit(di.get(RegistryKeys.UserSettingRepository))));
+  di.registerFactory(RegistryKeys.DashboardCubit, deferred(dashboard, (m) => new m.DashboardCubit(di.get(RegistryKeys.UserSettingRepository), di.get(RegistryKeys.DailyCheckInRepository), { api: di.get(RegistryKeys.ApiService), preferences: di.get(RegistryKeys.SharedPreferenceService) })));
   di.registerLazySingleton(RegistryKeys.MeditationsPlayHistory, deferred(audio, (m) => new m.MeditationsPlayHistory(10)));
   di.registerLazySingleton(RegistryKeys.BrainEnhancingMusicPlayHistory, deferred(audio, (m) => new m.BrainEnhancingMusicPlayHistory(10)));
   di.registerLazySingleton(RegistryKeys.HypnosisAudiosPlayHistory, deferred(audio, (m) => new m.HypnosisAudiosPlayHistory(10)));
@@ -167,6 +176,8 @@ export function initDI(): void {
   di.registerFactory(RegistryKeys.CoachClientPrevEntriesCubit, deferred(coachEntries, (m) => new m.CoachClientPrevEntriesCubit(di.get(RegistryKeys.CoachClientPrevEntryRepository))));
 
   di.registerFactoryParam(RegistryKeys.AnchorImagesDetailsCubit, deferred(anchorImages, (m, index: number, image: AnchorImage | undefined) => new m.AnchorImagesDetailsCubit(di.get(RegistryKeys.AnchorImageRepository), index, image)));
+  // A factory: it answers the process's one chat service, also after tests replace it.
+  di.registerFactory(RegistryKeys.ChatService, deferred(chatService, (m) => m.ChatService.instance));
   di.registerFactory(RegistryKeys.ChatApi, deferred(chat, (m) => new m.ChatApi()));
   di.registerFactory(RegistryKeys.ChatRepository, deferred(chat, (m) => new m.ChatRepository(di.get(RegistryKeys.ChatApi))));
   di.registerFactory(RegistryKeys.PlayCubit, deferred(audio, (m) => new m.PlayCubit()));

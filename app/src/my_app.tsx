@@ -39,7 +39,7 @@ interface MyAppProps {
  */
 // The account load reads the signed-in user's documents; its code is not part of the first script.
 const accountLoad = () => import('@/screens/home/account_load');
-const loadAccountData = () => (knownSignedOut() ? loadSignedOut() : accountLoad().then((m) => m.loadAccountData()));
+const loadAccountData = () => (knownSignedOut() ? loadSignedOut() : accountLoad().then((m) => m.loadSignedInAccount()));
 
 /** Starts fetching the account load's code while the start-up runs, for a phone that kept its session. */
 export function preloadAccountLoad(): void {

@@ -108,5 +108,18 @@ describe('envelope', () => {
   it('converts hex both ways, keeping leading zeros', () => {
     expect(convertToHex(Uint8Array.from([0x0f, 0x00, 0xab]))).toBe('0f00ab');
     expect([...convertToBytes('0F00aB')]).toEqual([0x0f, 0x00, 0xab]);
+    expect([...convertToBytes(convertToHex(Uint8Array.from({ length: 256 }, (_, i) => i)))]).toEqual(Array.from({ length: 256 }, (_, i) => i));
+  });
+
+  it.each([
+    ['a letter past f', 'g0'],
+    ['a sign', '-1'],
+    ['a space', ' 1'],
+    ['a prefix', '0x'],
+    ['a non-ASCII letter', '\u00e90'],
+    ['digits of another script', '\u0661\u0662'],
+    ['an odd length', 'abc'],
+  ])('refuses hex with %s', (_name, text) => {
+    expect(() => convertToBytes(text)).toThrow();
   });
 });

@@ -18,7 +18,6 @@ export interface CbcCipher {
 export const ENCRYPTION_FAILED = 'Encryption failed';
 export const DECRYPTION_FAILED = 'Decryption failed';
 
-const HEX = /^(?:[0-9a-fA-F]{2})*$/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const HEX_DIGITS = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
 
@@ -28,12 +27,27 @@ export function convertToHex(bytes: Uint8Array): string {
   return out;
 }
 
+/** The value of each hexadecimal digit by its character code; -1 for every other character. */
+const HEX_VALUES = new Int8Array(128).fill(-1);
+for (let v = 0; v < 16; v++) {
+  HEX_VALUES[v.toString(16).charCodeAt(0)] = v;
+  HEX_VALUES[v.toString(16).toUpperCase().charCodeAt(0)] = v;
+}
+
+function hexValue(code: number): number {
+  return code < 128 ? HEX_VALUES[code] : -1;
+}
+
 /** Reads consecutive two-character groups as base-16 numbers; any other input is rejected. */
 export function convertToBytes(text: string): Uint8Array {
   if (text.length % 2 !== 0) throw new Error('hex text of odd length');
-  if (!HEX.test(text)) throw new Error('not a hexadecimal digit');
   const out = new Uint8Array(text.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = parseInt(text.slice(i * 2, i * 2 + 2), 16);
+  for (let i = 0; i < out.length; i++) {
+    const high = hexValue(text.charCodeAt(i * 2));
+    const low = hexValue(text.charCodeAt(i * 2 + 1));
+    if (high < 0 || low < 0) throw new Error('not a hexadecimal digit');
+    out[i] = (high << 4) | low;
+  }
   return out;
 }
 
@@ -43,13 +57,17 @@ const RANDOM_BLOCK_BYTES = 4096;
 let randomBlock = new Uint8Array(0);
 let randomOffset = 0;
 
-/** A fresh random IV; each byte of the block is handed out once. */
+/**
+ * A fresh random IV; each byte of the block is handed out once. The IV is a
+ * view into the block (a copy per IV costs more than drawing it): a block is
+ * never drawn into again, so no other IV shares its bytes.
+ */
 export function generateIV(): Uint8Array {
   if (randomOffset + IV_BYTES > randomBlock.length) {
     randomBlock = globalThis.crypto.getRandomValues(new Uint8Array(RANDOM_BLOCK_BYTES));
     randomOffset = 0;
   }
-  const iv = randomBlock.slice(randomOffset, randomOffset + IV_BYTES);
+  const iv = randomBlock.subarray(randomOffset, randomOffset + IV_BYTES);
   randomOffset += IV_BYTES;
   return iv;
 }
@@ -78,7 +96,8 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 export function base64ToBytes(text: string): Uint8Array {
   if (!BASE64.test(text)) throw new Error('not base64');
-  if (NodeBuffer) return new Uint8Array(NodeBuffer.from(text, 'base64'));
+  // A Buffer is a Uint8Array: it is handed on without a copy.
+  if (NodeBuffer) return NodeBuffer.from(text, 'base64');
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
@@ -86,6 +105,11 @@ export function base64ToBytes(text: string): Uint8Array {
 }
 
 const encoder = new TextEncoder();
+
+/** UTF-8 of a text; Node's Buffer is much faster than TextEncoder on short texts. */
+function utf8Of(text: string): Uint8Array {
+  return NodeBuffer ? NodeBuffer.from(text, 'utf8') : encoder.encode(text);
+}
 // Malformed sequences become U+FFFD instead of failing.
 const decoder = new TextDecoder('utf-8', { fatal: false });
 
@@ -107,7 +131,9 @@ export class EnvelopeCodec {
     try {
       const json = JSON.stringify(payload);
       if (json === undefined) throw new Error('payload has no JSON form');
-      const ciphertext = await this.cipher.encrypt(iv, encoder.encode(json));
+      const sealed = this.cipher.encrypt(iv, utf8Of(json));
+      // A synchronous cipher is not awaited: each await is one more turn of the queue per request.
+      const ciphertext = sealed instanceof Uint8Array ? sealed : await sealed;
       return { data: bytesToBase64(ciphertext), iv: convertToHex(iv) };
     } catch (error) {
       this.logFailure(error);
@@ -125,7 +151,8 @@ export class EnvelopeCodec {
       if (ciphertext.length === 0 || ciphertext.length % 16 !== 0) {
         throw new Error('ciphertext is not a whole number of blocks');
       }
-      const plaintext = await this.cipher.decrypt(ivBytes, ciphertext);
+      const opened = this.cipher.decrypt(ivBytes, ciphertext);
+      const plaintext = opened instanceof Uint8Array ? opened : await opened;
       return JSON.parse(decoder.decode(plaintext));
     } catch (error) {
       this.logFailure(error);

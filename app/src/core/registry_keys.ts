@@ -12,6 +12,7 @@ import type { AnchorImageApiService } from '@/services/anchor_image_api_service'
 import type { FirebaseStorageService } from '@/services/firebase_storage_service';
 import type { FirebaseCloudStorage } from '@/services/firebase_cloud_storage';
 import type { FKRApiService } from '@/services/fkr_api_service';
+import type { ApiService } from '@/services/api_service';
 import type { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
 import type { QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import type { QMKRepository } from '@/repositories/qmk_repository';
@@ -86,6 +87,7 @@ import type { EditAdminProfileCubit } from '@/screens/admin_screens/admin_profil
 import type { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_client_previous_entries/cubit/coach_client_prev_entries_cubit';
 import type { AnchorImagesDetailsCubit } from '@/screens/quor_tools/anchor_image/anchor_images_details/cubit/anchor_images_details_cubit';
 import type { ChatApi } from '@/services/chat/chat_api';
+import type { ChatService } from '@/services/chat/chat_service';
 import type { ChatRepository } from '@/services/chat/chat_repository';
 import type { PlayCubit } from '@/screens/common/audioplay/cubit/play_cubit';
 
@@ -111,6 +113,7 @@ export const RegistryKeys = {
   FirebaseStorageService: token<FirebaseStorageService>('FirebaseStorageService'),
   FirebaseCloudStorage: token<FirebaseCloudStorage>('FirebaseCloudStorage'),
   FKRApiService: token<FKRApiService>('FKRApiService'),
+  ApiService: token<ApiService>('ApiService'),
   DailyCheckInRepository: token<DailyCheckInRepository>('DailyCheckInRepository'),
   QuorToolsRepository: token<QuorToolsRepository>('QuorToolsRepository'),
   QMKRepository: token<QMKRepository>('QMKRepository'),
@@ -183,6 +186,7 @@ export const RegistryKeys = {
   EditAdminProfileCubit: token<EditAdminProfileCubit>('EditAdminProfileCubit'),
   CoachClientPrevEntriesCubit: token<CoachClientPrevEntriesCubit>('CoachClientPrevEntriesCubit'),
   AnchorImagesDetailsCubit: token<AnchorImagesDetailsCubit>('AnchorImagesDetailsCubit'),
+  ChatService: token<ChatService>('ChatService'),
   ChatApi: token<ChatApi>('ChatApi'),
   CallService: token<CallService>('CallService'),
   ChatRepository: token<ChatRepository>('ChatRepository'),

@@ -28,7 +28,7 @@ describe('the journal against the local backend', () => {
   });
   afterAll(() => session?.close());
   beforeEach(() => {
-    repository = new DailyJournalRepository(new FireFuctionsService(), new FirebaseCloudStorage(new FirebaseStorageService()));
+    repository = new DailyJournalRepository(new FireFuctionsService(), new FirebaseCloudStorage(new FirebaseStorageService()), dailyJournalHistory);
   });
 
   it('stores entries with a photo under the entry key and reads them back by day, an edit in its old place', async () => {

@@ -19,11 +19,10 @@ import { initializePlatformApp, type PlatformApp } from '@/platform/platform_app
 import { di } from '@/platform/registry';
 import { AppConfig } from '@/utils/app_config';
 import { loadDeploymentConfig } from '@/utils/deployment_config';
-import { ApiService, resetAppServiceForTests } from './api_service';
+import { resetAppServiceForTests } from './api_service';
 import { AuthService } from './auth_service';
 import { identityOperationsFor } from './identity_operations_binding';
 import { AuthResult, roleFromClaim } from './auth_service_operations';
-import { SharedPreferenceService } from './shared_preference_service';
 
 let backend: TestBackend;
 let app: PlatformApp;
@@ -99,9 +98,7 @@ beforeAll(async () => {
   resetAppServiceForTests();
   app = await initializePlatformApp({ authUrl: deployment.authUrl });
   installIdentityProviders({ google, apple });
-  AppData.bindIdentity(identityOperationsFor(AppData));
-  vi.spyOn(ApiService.prototype, 'createAccountData').mockImplementation((role) => documents.createAccountData(role));
-  vi.spyOn(SharedPreferenceService.prototype, 'delSecondOnboarding').mockImplementation(() => documents.delSecondOnboarding());
+  AppData.bindIdentity(identityOperationsFor(AppData, documents));
 });
 
 afterAll(async () => {

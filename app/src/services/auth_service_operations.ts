@@ -4,8 +4,12 @@ import { UserRole } from '@/models/user/user_role';
 import { AppleAuthProvider, AuthError, EmailAuthProvider, GoogleAuthProvider, type UserCredential } from '@/platform/auth';
 import { crashReporter } from '@/platform/crash';
 import { identityProviders, type IdentityProviders } from '@/platform/identity_providers';
-import { AppService } from './api_service';
-import { SharedPreferenceService } from './shared_preference_service';
+
+/** What a new account needs besides the identity service: its user document and a fresh onboarding. */
+export interface NewAccounts {
+  createAccountData(role: UserRole): Promise<boolean>;
+  delSecondOnboarding(): Promise<unknown>;
+}
 
 /** The texts the sign-in and sign-up operations answer; pages compare against them. */
 export const AuthResult = {
@@ -56,7 +60,7 @@ export async function signInWithEmailAndPassword(data: CoreData, email: string, 
   }
 }
 
-export async function signUpWithEmailAndPassword(data: CoreData, fullName: string, email: string, password: string): Promise<string> {
+export async function signUpWithEmailAndPassword(data: CoreData, accounts: NewAccounts, fullName: string, email: string, password: string): Promise<string> {
   try {
     data.clearUserData();
     const credential = await data.Auth.createUserWithEmailAndPassword(email, password);
@@ -65,7 +69,7 @@ export async function signUpWithEmailAndPassword(data: CoreData, fullName: strin
     data.userInfo.userId = credential.user.uid;
     data.userInfo.email = email;
     data.userInfo.NameParse = fullName;
-    if (await AppService().createAccountData(UserRole.patient)) return AuthResult.success;
+    if (await accounts.createAccountData(UserRole.patient)) return AuthResult.success;
     logger.e('Failed to create user data');
     return AuthResult.failed;
   } catch (error) {
@@ -80,7 +84,7 @@ export async function signUpWithEmailAndPassword(data: CoreData, fullName: strin
 }
 
 /** A provider sign-in always signs in as a client; a new account gets its document here. */
-async function enterAsProviderClient(data: CoreData, credential: UserCredential, displayName: string): Promise<string> {
+async function enterAsProviderClient(data: CoreData, accounts: NewAccounts, credential: UserCredential, displayName: string): Promise<string> {
   if (!credential.user) return AuthResult.failed;
   data.clearUserData();
   data.appMode = UserRole.patient;
@@ -88,21 +92,21 @@ async function enterAsProviderClient(data: CoreData, credential: UserCredential,
   if (!credential.user.email) throw new Error('The signed-in account has no e-mail address');
   data.userInfo.email = credential.user.email;
   if (credential.additionalUserInfo.isNewUser) {
-    await new SharedPreferenceService().delSecondOnboarding();
+    await accounts.delSecondOnboarding();
     data.userInfo.NameParse = displayName;
     logger.d(`User's displayname: ${data.userInfo.firstName} ${data.userInfo.lastName}`);
-    if (!(await AppService().createAccountData(UserRole.patient))) logger.e('failed create user data');
+    if (!(await accounts.createAccountData(UserRole.patient))) logger.e('failed create user data');
   }
   return AuthResult.success;
 }
 
-export async function signUpSignInWithGoogle(data: CoreData): Promise<string> {
+export async function signUpSignInWithGoogle(data: CoreData, accounts: NewAccounts): Promise<string> {
   try {
     const account = await providersOf(data).google.signIn();
     if (!account) throw new Error('The Google sign-in was cancelled');
     const { idToken, accessToken } = account.authentication;
     const credential = await data.Auth.signInWithCredential(GoogleAuthProvider.credential(idToken, accessToken));
-    return await enterAsProviderClient(data, credential, account.displayName ?? '');
+    return await enterAsProviderClient(data, accounts, credential, account.displayName ?? '');
   } catch (error) {
     return reportAndFail(error);
   }
@@ -116,13 +120,13 @@ export async function appleNonce(): Promise<{ raw: string; hashed: string }> {
   return { raw, hashed: Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('') };
 }
 
-export async function signUpSignInWithApple(data: CoreData): Promise<string> {
+export async function signUpSignInWithApple(data: CoreData, accounts: NewAccounts): Promise<string> {
   try {
     const nonce = await appleNonce();
     const apple = await providersOf(data).apple.getAppleIDCredential({ scopes: ['email', 'fullName'], nonce: nonce.hashed });
     const credential = await data.Auth.signInWithCredential(AppleAuthProvider.credential(apple.identityToken, nonce.raw));
     const fullName = [apple.givenName, apple.familyName].filter(Boolean).join(' ');
-    return await enterAsProviderClient(data, credential, fullName);
+    return await enterAsProviderClient(data, accounts, credential, fullName);
   } catch (error) {
     return reportAndFail(error);
   }

@@ -2,7 +2,7 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { DailyJournalData } from '@/models/journal/daily_journal_data';
-import { dailyJournalHistory } from '@/models/journal/daily_journal_history';
+import type { DailyJournalHistory } from '@/models/journal/daily_journal_history';
 import { appendJournalEntries } from '@/models/journal/journal_reply';
 import type { BackendClient } from './backend_client';
 
@@ -10,13 +10,13 @@ export const RETRIEVE_DAILY_JOURNAL = Quortools.retrieveDailyJournalData;
 export const SEND_DAILY_JOURNAL = Quortools.sendDailyJournalData;
 
 /**
- * Fills `dailyJournalHistory` with a user's journal; never fails. Each load
+ * Fills the history with a user's journal; never fails. Each load
  * fills its own new map, so a load that was overtaken cannot mix its user's
  * entries into the map of the newer one.
  */
-export async function loadDailyJournalHistory(client: BackendClient, userId: string): Promise<void> {
+export async function loadDailyJournalHistory(client: BackendClient, userId: string, into: DailyJournalHistory): Promise<void> {
   const history = new Map<string, DailyJournalData[]>();
-  dailyJournalHistory.history = history;
+  into.history = history;
   await client.request(RETRIEVE_DAILY_JOURNAL, { user_id: userId, created_at: '' }, {
     emptyBodyFails: true,
     refusedLine: 'loadDailyJournalHistory',

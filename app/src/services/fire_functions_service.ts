@@ -44,6 +44,7 @@ import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_
 import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
 import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
+import type { DailyJournalHistory } from '@/models/journal/daily_journal_history';
 import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
 import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, loadPersonOf, setKnowYourNumbersHistory } from './know_your_numbers_api';
@@ -93,9 +94,9 @@ export class FireFuctionsService extends BackendClient {
     return loadAudioDatas(this, audioId);
   }
 
-  /** Fills `dailyJournalHistory` with the user's journal; never fails. */
-  loadDailyJournalHistory(userId: string): Promise<void> {
-    return loadDailyJournalHistory(this, userId);
+  /** Fills the history with the user's journal; never fails. */
+  loadDailyJournalHistory(userId: string, into: DailyJournalHistory): Promise<void> {
+    return loadDailyJournalHistory(this, userId, into);
   }
 
   /** True when the backend stored the entry under its key. */

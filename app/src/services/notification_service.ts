@@ -39,7 +39,7 @@ export interface NotificationServiceDeps {
   changeStoredBadge(change: (current: number) => number): Promise<number>;
   storeBadge(count: number): Promise<void>;
   deviceTokens: Pick<DeviceTokenApi, 'updateFCMToken' | 'removeFcmToken'>;
-  chatDevices: { addDevice(token: string): Promise<void> };
+  chatDevices: ChatDevices;
   deviceId(): string;
   signedUserId(): string;
   focus(): { coachChatTabSelected: boolean; openChatPartnerId: string };
@@ -63,6 +63,16 @@ const redacted = (token: string) => `${token.slice(0, 8)}…`;
  * The one place that touches pushes, local notifications and the app-icon
  * badge. No operation fails towards its caller.
  */
+/** The chat service's side of the phone's push token. */
+export interface ChatDevices {
+  addDevice(token: string): Promise<void>;
+}
+
+/** The browser's platform behind the service; its code loads apart from the app's start. */
+export function browserNotificationDepsWith(chatDevices: ChatDevices): () => Promise<NotificationServiceDeps> {
+  return async () => (await import('./notification_service_deps')).browserNotificationDeps(chatDevices);
+}
+
 export class NotificationService {
   static readonly registryToken = RegistryKeys.NotificationService;
 
@@ -73,9 +83,9 @@ export class NotificationService {
   private badgeQueue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly random: () => number = Math.random,
-    /** The platform behind the service; the browser's loads apart from the app's start. */
-    private readonly makeDeps: () => Promise<NotificationServiceDeps> = async () => (await import('./notification_service_deps')).browserNotificationDeps(),
+    private readonly random: () => number,
+    /** The platform behind the service. */
+    private readonly makeDeps: () => Promise<NotificationServiceDeps>,
   ) {}
 
   /** Made on first use; a failure is tried again next time. */

@@ -1,6 +1,7 @@
 import { logger } from '@/data_models/logger';
 import { di, type ServiceRegistry } from '@/platform/registry';
-import { NotificationService } from './notification_service';
+import { RegistryKeys } from '@/core/registry_keys';
+import { browserNotificationDepsWith, NotificationService, type ChatDevices } from './notification_service';
 
 function registered(registry: ServiceRegistry): NotificationService | null {
   // Its code loads beside the start-up; a request before that skips this occasion.
@@ -22,7 +23,12 @@ export function refreshPushToken(registry: ServiceRegistry = di): void {
  * which shows local notifications through the same process-wide facility.
  */
 export function localNotificationService(registry: ServiceRegistry = di): NotificationService {
-  return registry.isRegistered(NotificationService) && registry.isReadySync(NotificationService) ? registry.get(NotificationService) : new NotificationService();
+  return registry.isRegistered(NotificationService) && registry.isReadySync(NotificationService) ? registry.get(NotificationService) : new NotificationService(Math.random, browserNotificationDepsWith(chatDevicesThrough(registry)));
+}
+
+/** The chat service's device list, reached when a push token arrives. */
+export function chatDevicesThrough(registry: ServiceRegistry): ChatDevices {
+  return { addDevice: (token) => registry.getAsync(RegistryKeys.ChatService).then((chat) => chat.addDevice(token)) };
 }
 
 /** Removes this phone's push token for the signed-in user; waited for by the sign-outs. */

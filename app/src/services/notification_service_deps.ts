@@ -5,12 +5,11 @@ import { browserPushMessaging } from '@/platform/push/browser_push';
 import { installId } from '@/platform/push/install_id';
 import { deploymentConfig } from '@/utils/deployment_config';
 import { chatFocus } from './chat/chat_focus';
-import { ChatService } from './chat/chat_service';
-import type { NotificationServiceDeps } from './notification_service';
+import type { ChatDevices, NotificationServiceDeps } from './notification_service';
 import { DeviceTokenApi } from './notification_service_api';
 
 /** The browser's services behind the notification service. */
-export function browserNotificationDeps(): NotificationServiceDeps {
+export function browserNotificationDeps(chatDevices: ChatDevices): NotificationServiceDeps {
   const origin = new URL(deploymentConfig().authUrl).origin;
   let deviceTokens: DeviceTokenApi | null = null;
   const api = () => (deviceTokens ??= new DeviceTokenApi());
@@ -24,7 +23,7 @@ export function browserNotificationDeps(): NotificationServiceDeps {
       updateFCMToken: (userId, deviceId, token) => api().updateFCMToken(userId, deviceId, token),
       removeFcmToken: (userId, deviceId, token) => api().removeFcmToken(userId, deviceId, token),
     },
-    chatDevices: { addDevice: (token) => ChatService.instance.addDevice(token) },
+    chatDevices,
     deviceId: () => installId(),
     signedUserId: () => AppData.SignedUserId,
     focus: () => chatFocus,

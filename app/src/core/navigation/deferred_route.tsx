@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { logger } from '@/data_models/logger';
 import { crashReporter } from '@/platform/crash';
-import type { RouteSpec } from '@/platform/navigator';
+import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
 
 export interface DeferredRouteOptions {
   /** The route's name until the page names itself. */
@@ -12,11 +12,19 @@ export interface DeferredRouteOptions {
 /**
  * A route pushed at once whose page arrives when its module has loaded; until
  * then the page is blank. Once it is there, the page's own name, Back and
- * barrier answers hold; while it loads, Back waits, and after a failure it pops.
+ * barrier answers hold. A Back pressed while it loads is kept and answered by
+ * the page when it arrives (so a page that refuses Back is not left early, and
+ * a press is never lost); after a failure Back pops.
  */
 export function deferredRoute(pending: Promise<RouteSpec>, { name, failureText }: DeferredRouteOptions): RouteSpec {
   let loaded: RouteSpec | undefined;
   let failed = false;
+  let backWhileLoading = false;
+  const takeBackWhileLoading = () => {
+    const asked = backWhileLoading;
+    backWhileLoading = false;
+    return asked;
+  };
   const ready = pending.then(
     (definition) => (loaded = definition),
     (error: unknown) => {
@@ -30,24 +38,41 @@ export function deferredRoute(pending: Promise<RouteSpec>, { name, failureText }
     get name() {
       return loaded?.name ?? name;
     },
-    onWillPop: () => (loaded ? (loaded.onWillPop?.() ?? true) : failed),
+    onWillPop: () => {
+      if (loaded) return loaded.onWillPop?.() ?? true;
+      if (!failed) backWhileLoading = true;
+      return failed;
+    },
     get barrierDismissible() {
       return loaded?.barrierDismissible;
     },
     get barrierColor() {
       return loaded?.barrierColor;
     },
-    build: () => <DeferredPage ready={ready} failureText={failureText} />,
+    build: () => <DeferredPage ready={ready} failureText={failureText} takeBackWhileLoading={takeBackWhileLoading} />,
   };
 }
 
-function DeferredPage({ ready, failureText }: { ready: Promise<RouteSpec>; failureText: string }) {
+interface DeferredPageProps {
+  ready: Promise<RouteSpec>;
+  failureText: string;
+  takeBackWhileLoading: () => boolean;
+}
+
+function DeferredPage({ ready, failureText, takeBackWhileLoading }: DeferredPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
   const [content, setContent] = useState<ReactNode>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     ready.then(
-      (definition) => live && setContent(definition.build()),
+      (definition) => {
+        if (!live) return;
+        const leaves = takeBackWhileLoading() && navigator.top === route && (definition.onWillPop?.() ?? true);
+        if (leaves) navigator.pop();
+        else setContent(definition.build());
+      },
       (error: unknown) => {
         if (!live) return;
         logger.e(error);
@@ -58,7 +83,7 @@ function DeferredPage({ ready, failureText }: { ready: Promise<RouteSpec>; failu
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, navigator, route, takeBackWhileLoading]);
   if (failed) return <div role="alert" style={{ padding: 24 }}>{failureText}</div>;
   return <>{content}</>;
 }

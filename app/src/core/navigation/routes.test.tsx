@@ -65,12 +65,24 @@ describe('page', () => {
 });
 
 describe('deferredRoute', () => {
-  it('holds Back while the page loads, then follows the page’s own answer', async () => {
+  it.each([
+    { page: 'refuses Back', onWillPop: () => false, stack: ['home', 'greeting'] },
+    { page: 'allows Back', onWillPop: undefined, stack: ['home'] },
+  ])('keeps a Back pressed while the page loads for the page to answer when it arrives: it $page', async ({ onWillPop, stack }) => {
     const module = gate<RouteSpec>();
     const navigator = mount();
     act(() => void navigator.push(deferredRoute(module.load(), { name: 'greeting', failureText: 'Not opened.' })));
     expect(navigator.maybePop()).toBe(true);
     expect(navigator.top?.name).toBe('greeting');
+    act(() => module.open({ name: 'greeting', onWillPop, build: () => <p>Hello Ada</p> }));
+    await expect.poll(() => navigator.routes.map((route) => route.name)).toEqual(stack);
+    if (stack.length > 1) await screen.findByText('Hello Ada');
+  });
+
+  it('follows the loaded page’s own Back answer', async () => {
+    const module = gate<RouteSpec>();
+    const navigator = mount();
+    act(() => void navigator.push(deferredRoute(module.load(), { name: 'greeting', failureText: 'Not opened.' })));
     act(() => module.open(greetingModule.Greeting.route('Ada')));
     await screen.findByText('Hello Ada');
     expect(navigator.maybePop()).toBe(true);

@@ -3,15 +3,7 @@ import type { DailyJournalData } from './daily_journal_data';
 
 /** The journal of the user loaded last, grouped by local day "yyyy-MM-dd" in the server's order. */
 export class DailyJournalHistory {
-  private static readonly _instance = new DailyJournalHistory();
-
   history = new Map<string, DailyJournalData[]>();
-
-  private constructor() {}
-
-  static get instance(): DailyJournalHistory {
-    return DailyJournalHistory._instance;
-  }
 
   clear(): void {
     this.history = new Map();
@@ -24,6 +16,6 @@ export class DailyJournalHistory {
 }
 
 /** The one history of the process. */
-export const dailyJournalHistory = DailyJournalHistory.instance;
+export const dailyJournalHistory = new DailyJournalHistory();
 // The journal belongs to the signed-in user.
 onSessionEnd(() => dailyJournalHistory.clear());

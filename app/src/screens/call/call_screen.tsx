@@ -67,12 +67,18 @@ export function CallContainerWidget({ call, onDeclineIncoming, outgoingFaceBuild
 
 const otherOf = (state: CallState): CallParticipant | undefined => [...state.participants].reverse().find((p) => !p.isLocal && p.userId !== AppData.SignedUserId);
 
-function CallScreenView({ call }: { call: Call }) {
+interface CallScreenViewProps {
+  call: Call;
+  callService: () => Promise<Pick<CallService, 'endCall'>>;
+  /** Where the call's two members chat; the screen watches their channel. */
+  chat: Pick<ChatService, 'initChat' | 'client'>;
+}
+
+function CallScreenView({ call, callService, chat }: CallScreenViewProps) {
   const signedIn = useSignedInUser();
   const cubit = useCubit(AppCallCubit);
   const cubitState = useCubitState(cubit);
   const navigator = useNavigator();
-  const callService = di.get(CallService);
   const otherParticipant = useRef<CallParticipant | null>(null);
   const callType = useRef<CallType>(CallType.audioCall);
   const callStartedAt = useRef<Date | null>(null);
@@ -85,9 +91,9 @@ function CallScreenView({ call }: { call: Call }) {
   useEffect(() => {
     mounted.current = true;
     // The channel of the call's two members; the server names them from the call's start.
-    void ChatService.instance.initChat().then(async () => {
+    void chat.initChat().then(async () => {
       try {
-        const client = ChatService.instance.client;
+        const client = chat.client;
         const me = client.currentUser?.id ?? signedIn.SignedUserId;
         const other = otherParticipant.current?.userId ?? call.members.find((m) => m.userId !== me)?.userId;
         if (!other) return cubit.initialize(call, null);
@@ -146,7 +152,7 @@ function CallScreenView({ call }: { call: Call }) {
     navigator.pushReplacement(EndCallScreen.route({ callType: callType.current, participant, durationText: callDuration() }));
   };
 
-  const endCall = () => void callService.endCall().catch((error: unknown) => logger.e(`Error: ${String(error)}`));
+  const endCall = () => void callService().then((service) => service.endCall()).catch((error: unknown) => logger.e(`Error: ${String(error)}`));
 
   const markStart = () => {
     setTimeout(() => {
@@ -212,7 +218,7 @@ export const CallScreen = Object.freeze({
       onWillPop: () => false,
       build: () => (
         <BlocProvider type={AppCallCubit} create={newAppCallCubit}>
-          <CallScreenView call={call} />
+          <CallScreenView call={call} callService={() => di.getAsync(CallService)} chat={ChatService.instance} />
         </BlocProvider>
       ),
     };

@@ -6,6 +6,7 @@ import { ChatRepository } from '@/services/chat/chat_repository';
 import { chatClientOptions } from '@/services/chat/chat_service';
 import { localNotificationService } from '@/services/notification_service_access';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
+import { VideoClient } from '@/platform/video/video_client';
 import { openCallScreen } from './open_call_screen';
 
 function deps(registry: ServiceRegistry): CallServiceDeps {
@@ -27,6 +28,7 @@ function deps(registry: ServiceRegistry): CallServiceDeps {
     },
     afterNextFrame: (task) => requestAnimationFrame(() => task()),
     now: () => Date.now(),
+    video: VideoClient,
   };
 }
 

@@ -10,7 +10,7 @@ import { useNavigator, type NavigatorState } from '@/platform/navigator';
 import type { CallParticipant } from '@/platform/video/video_types';
 import { AppColors, cssColor } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
-import { AppService } from '@/services/api_service';
+import { AppService, type ApiService } from '@/services/api_service';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { WebViewPage } from '@/platform/web_view';
 
@@ -52,7 +52,7 @@ function Photo({ url }: { url: string }) {
   );
 }
 
-function EndCallView({ params }: { params: EndCallScreenParams }) {
+function EndCallView({ params, api }: { params: EndCallScreenParams; api: Pick<ApiService, 'getClientAppointments'> }) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const video = params.callType === CallType.videoCall;
@@ -61,7 +61,7 @@ function EndCallView({ params }: { params: EndCallScreenParams }) {
       const coach = signedIn.userInfo.assignedCoach;
       const link = bookingLinkOf(coach.calendarUrl, signedIn.SignedUserId, coach.userId);
       const booked = await endCallHooks.openBooking(navigator, link);
-      if (booked === true) await AppService().getClientAppointments();
+      if (booked === true) await api.getClientAppointments();
     } catch (error) {
       logger.e(error instanceof Error ? error.message : String(error));
     }
@@ -96,6 +96,6 @@ function EndCallView({ params }: { params: EndCallScreenParams }) {
 /** The summary after a call that saw the other participant; only its two buttons leave it. */
 export const EndCallScreen = Object.freeze({
   route(params: EndCallScreenParams): RouteSpec {
-    return { name: 'end-call', onWillPop: () => false, build: () => <EndCallView params={params} /> };
+    return { name: 'end-call', onWillPop: () => false, build: () => <EndCallView params={params} api={AppService()} /> };
   },
 });

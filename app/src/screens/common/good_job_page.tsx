@@ -7,7 +7,8 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { setToolComplete } from '@/services/tool_completion';
+import { AppService } from '@/services/api_service';
+import { completedToolsSaver, setToolComplete, type CompletedToolsSave } from '@/services/tool_completion';
 import styles from './good_job_page.module.css';
 
 export const GOOD_JOB_RESULT = 'Complete';
@@ -31,16 +32,17 @@ export function goodJobMessage(firstName: string, toolName: string): string {
 interface Props {
   toolName: string;
   buttonText?: string;
+  saveCompleted: CompletedToolsSave;
 }
 
 /** The page that ends a tool: its button marks the tool completed and closes with "Complete". */
-export function GoodJobPage({ toolName, buttonText }: Props) {
+export function GoodJobPage({ toolName, buttonText, saveCompleted }: Props) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   // Read once: a name changed while the page is open is not shown.
   const [firstName] = useState(() => signedIn.userInfo.firstName);
   const finish = () => {
-    setToolComplete(toolName);
+    setToolComplete(toolName, saveCompleted);
     navigator.pop(GOOD_JOB_RESULT);
   };
   return (
@@ -59,5 +61,5 @@ export function GoodJobPage({ toolName, buttonText }: Props) {
 /** Resolves with "Complete" after the button, with no value after the system Back. */
 GoodJobPage.route = (toolName: string, buttonText?: string): RouteSpec => ({
   name: 'good-job',
-  build: () => <GoodJobPage toolName={toolName} buttonText={buttonText} />,
+  build: () => <GoodJobPage toolName={toolName} buttonText={buttonText} saveCompleted={completedToolsSaver(AppService())} />,
 });

@@ -4,7 +4,8 @@ import { DEMO_UIDS } from '@zorvalen/backend/testing';
 import { AppData } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
 import { startBackendSession, type BackendSession } from '@/services/api_service/test_session';
-import { loadAccountData } from './account_load';
+import { AppService } from '@/services/api_service';
+import { loadAccountData, loadSignedInAccount } from './account_load';
 import { getHomePage } from './home_routing';
 
 describe('the account load', () => {
@@ -26,7 +27,7 @@ describe('the account load', () => {
     AppData.toolInfos = [];
     const sent = vi.spyOn(globalThis, 'fetch');
     try {
-      expect(await loadAccountData()).toEqual({ signedIn: false });
+      expect(await loadSignedInAccount()).toEqual({ signedIn: false });
     } finally {
       sent.mockRestore();
     }
@@ -36,7 +37,7 @@ describe('the account load', () => {
 
   it('loads a client with its coach, lessons and check-list', async () => {
     await signedIn('client@zorvalen.test');
-    expect(await loadAccountData()).toEqual({ signedIn: true });
+    expect(await loadSignedInAccount()).toEqual({ signedIn: true });
     expect(AppData.appMode).toBe(UserRole.patient);
     expect(AppData.userInfo).toMatchObject({ userId: DEMO_UIDS.client, email: 'client@zorvalen.test', brainTypeNumber: 5 });
     expect(AppData.userInfo.assignedCoach).toMatchObject({ userId: DEMO_UIDS.coach, firstName: 'Dana' });
@@ -54,7 +55,7 @@ describe('the account load', () => {
       return reply;
     });
     try {
-      expect(await loadAccountData(undefined, () => ({ initChat: async () => {} }))).toEqual({ signedIn: true });
+      expect(await loadAccountData(AppService, () => ({ initChat: async () => {} }))).toEqual({ signedIn: true });
     } finally {
       sent.mockRestore();
     }
@@ -69,7 +70,7 @@ describe('the account load', () => {
     session.backend.services.db.prepare('DELETE FROM user_documents WHERE uid = ?').run(DEMO_UIDS.resultClient);
     try {
       await signedIn('client3@zorvalen.test');
-      expect(await loadAccountData()).toEqual({ signedIn: true });
+      expect(await loadSignedInAccount()).toEqual({ signedIn: true });
       expect([AppData.userInfo.userId, AppData.userInfo.brainTypeNumber, AppData.lessonDays.length]).toEqual([DEMO_UIDS.resultClient, 0, 30]);
       expect(getHomePage(true, AppData).name).toBe('onboarding-goals');
     } finally {
@@ -85,7 +86,7 @@ describe('the account load', () => {
     ['administrator', 'admin@zorvalen.test', UserRole.admin, () => AppData.userSummary.clients, () => clientCount()],
   ])('loads a %s by the role claim of its token', async (_case, email, role, loaded, expected) => {
     await signedIn(email);
-    expect(await loadAccountData()).toEqual({ signedIn: true });
+    expect(await loadSignedInAccount()).toEqual({ signedIn: true });
     const wanted = typeof expected === 'function' ? expected() : expected;
     expect([AppData.appMode, loaded(), AppData.userInfo.email, AppData.accountLoaded]).toEqual([role, wanted, email, true]);
     expect(AppData.lessonDays).toEqual([]);
@@ -95,7 +96,7 @@ describe('the account load', () => {
     await signedIn('coach@zorvalen.test');
     vi.spyOn(AppData.Auth, 'currentUser', 'get').mockReturnValue({ uid: DEMO_UIDS.coach, email: '' });
     try {
-      expect(await loadAccountData()).toEqual({ signedIn: true });
+      expect(await loadSignedInAccount()).toEqual({ signedIn: true });
     } finally {
       vi.restoreAllMocks();
     }

@@ -16,7 +16,7 @@ export interface AccountLoadResult {
  * Loads whoever is signed in by role into the signed-in state. One guarded
  * block: a failure ends it, is logged and reported, and never fails outward.
  */
-export async function loadAccountData(api: () => ApiService = AppService, chat: () => Pick<ChatService, 'initChat'> = () => ChatService.instance): Promise<AccountLoadResult> {
+export async function loadAccountData(api: () => ApiService, chat: () => Pick<ChatService, 'initChat'>): Promise<AccountLoadResult> {
   const result: AccountLoadResult = { signedIn: false };
   try {
     AppData.SetQuorrToolInfos();
@@ -76,3 +76,6 @@ export async function loadAccountData(api: () => ApiService = AppService, chat: 
   AppData.changed();
   return result;
 }
+
+/** The root view's account load, on the app's API and its one chat service. */
+export const loadSignedInAccount = (): Promise<AccountLoadResult> => loadAccountData(AppService, () => ChatService.instance);

@@ -3,8 +3,8 @@ import { logger } from '@/data_models/logger';
 import type { UserInfo } from '@/models/user/user_info';
 import { UserRole } from '@/models/user/user_role';
 import type { AnalyticsProperties } from '@/platform/analytics';
-import { AppService, type ApiService } from '@/services/api_service';
-import { ChatService } from '@/services/chat/chat_service';
+import type { ApiService } from '@/services/api_service';
+import type { ChatService } from '@/services/chat/chat_service';
 import { ONBOARDING_DONE_KEY } from './home_routing';
 import { AppResource } from './resource_definitions';
 
@@ -17,7 +17,7 @@ function currentUid(data: CoreData): string {
 type ChatConnection = Pick<ChatService, 'initChat'>;
 
 /** After a coach's sign-in: a fresh state in the coach role, then the chat connection and the coach document together. */
-export async function refreshDataForCoachMode(data: CoreData = AppData, api: ApiService = AppService(), chat: () => ChatConnection = () => ChatService.instance): Promise<void> {
+export async function refreshDataForCoachMode(data: CoreData, api: ApiService, chat: () => ChatConnection): Promise<void> {
   data.clearUserData();
   const claims = await data.Auth.getIdTokenClaims();
   if (claims?.app_usertype !== AppResource.coachRole) return;
@@ -27,7 +27,7 @@ export async function refreshDataForCoachMode(data: CoreData = AppData, api: Api
 }
 
 /** Loads what the role that the sign-in set needs before its first page; the loads handle their own failures. */
-export async function loadSignedInRole(data: CoreData = AppData, api: ApiService = AppService(), chat?: () => ChatConnection): Promise<void> {
+export async function loadSignedInRole(data: CoreData, api: ApiService, chat: () => ChatConnection): Promise<void> {
   try {
     switch (data.appMode) {
       case UserRole.coach:

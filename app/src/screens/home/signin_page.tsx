@@ -14,6 +14,9 @@ import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
 import { TermAndPolicyWidget } from '@/screens/terms_and_privacy/term_and_policy_widget';
 import { AuthResult } from '@/services/auth_service_operations';
 import { mainFrameRoute, onboardingGoalsRoute } from './home_routes';
+import { AppData } from '@/data_models/core_data';
+import { AppService } from '@/services/api_service';
+import { ChatService } from '@/services/chat/chat_service';
 import { loadSignedInRole, loginEventProperties, needsOnboarding } from './sign_in_loads';
 import { signInMessageAfter } from './sign_in_messages';
 import { isValidSignInData } from './sign_up_rules';
@@ -24,7 +27,12 @@ import { useMounted } from './use_mounted';
 type ProviderSignIn = () => Promise<string>;
 
 /** Where an existing user of any role signs in, by e-mail and password or with Google or Apple. */
-export function SigninPage() {
+interface Props {
+  /** Loads what the signed-in role needs before its first page. */
+  loadRole: () => Promise<void>;
+}
+
+export function SigninPage({ loadRole }: Props) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -52,7 +60,7 @@ export function SigninPage() {
       return;
     }
     if (!mounted.current) return;
-    await loadSignedInRole();
+    await loadRole();
     Analytics().trackEvent('Login', loginEventProperties(signedIn.userInfo));
     if (!mounted.current) return;
     // The sign-in page stays below the frame, still busy; the onboarding takes its place.
@@ -119,4 +127,4 @@ export function SigninPage() {
   );
 }
 
-SigninPage.route = (): RouteSpec => ({ name: 'signin', build: () => <SigninPage /> });
+SigninPage.route = (): RouteSpec => ({ name: 'signin', build: () => <SigninPage loadRole={() => loadSignedInRole(AppData, AppService(), () => ChatService.instance)} /> });

@@ -6,7 +6,7 @@ import { useValueListenable } from '@/core/ui/value_notifier';
 import { logger } from '@/data_models/logger';
 import { crashReporter } from '@/platform/crash';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
-import { AppService } from '@/services/api_service';
+import { AppService, type ApiService } from '@/services/api_service';
 import { SupportTitleWidget } from './support_parts';
 import styles from './support.module.css';
 
@@ -20,7 +20,7 @@ export interface SupportRequestEntries {
 }
 
 /** The contact form's message; "Submit" sends everything and thanks only once the backend took it. */
-export function SupportCommentPage({ entries }: { entries: SupportRequestEntries }) {
+export function SupportCommentPage({ entries, api }: { entries: SupportRequestEntries; api: Pick<ApiService, 'sendSupportRequest'> }) {
   const navigator = useNavigator();
   const [message] = useState(() => new TextEditingController());
   const text = useValueListenable(message);
@@ -32,7 +32,7 @@ export function SupportCommentPage({ entries }: { entries: SupportRequestEntries
     setSending(true);
     setFailed(false);
     try {
-      const sent = await AppService().sendSupportRequest({ name: entries.name, email: entries.email, device: entries.device, supportRequest: entries.topics.join(', '), message: text });
+      const sent = await api.sendSupportRequest({ name: entries.name, email: entries.email, device: entries.device, supportRequest: entries.topics.join(', '), message: text });
       if (!sent) {
         setSending(false);
         setFailed(true);
@@ -63,4 +63,4 @@ export function SupportCommentPage({ entries }: { entries: SupportRequestEntries
   );
 }
 
-SupportCommentPage.route = (entries: SupportRequestEntries): RouteSpec => ({ name: 'support-comment', onWillPop: () => false, build: () => <SupportCommentPage entries={entries} /> });
+SupportCommentPage.route = (entries: SupportRequestEntries): RouteSpec => ({ name: 'support-comment', onWillPop: () => false, build: () => <SupportCommentPage entries={entries} api={AppService()} /> });

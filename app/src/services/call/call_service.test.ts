@@ -39,6 +39,7 @@ describe('the call service over the real backend', () => {
       },
       afterNextFrame: (task) => task(),
       now: () => clockMs,
+      video: VideoClient,
       ...overrides,
     });
 

@@ -3,7 +3,7 @@ import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { PushMessage } from '@/platform/push/badge';
 import type { Call } from '@/platform/video/call';
-import { VideoClient, type VideoClientOptions, type VideoPushSettings } from '@/platform/video/video_client';
+import type { VideoClient, VideoClientOptions, VideoPushSettings } from '@/platform/video/video_client';
 import type { StreamCallType } from '@/platform/video/video_types';
 import { CallUserModel } from './call_user_model';
 import type { CallUserStore } from './call_user_store';
@@ -45,11 +45,15 @@ export interface CallServiceDeps {
   onSignedOut(listener: () => void): () => void;
   afterNextFrame(task: () => void): void;
   now(): number;
+  /** The process's slot for the one video client: installs, answers and disposes it. */
+  video: VideoClientSlot;
 }
+
+export type VideoClientSlot = Pick<typeof VideoClient, 'create' | 'instance' | 'reset'>;
 
 /** Builds and installs the video client for an identity. */
 function createStreamVideo(identity: CallUserModel, deps: CallServiceDeps): VideoClient {
-  return VideoClient.create({
+  return deps.video.create({
     ...deps.clientOptions(),
     user: { id: identity.id, name: identity.name, image: identity.photoUrl },
     token: identity.token,
@@ -79,7 +83,7 @@ export class CallServiceImpl extends CallService {
 
   async makeCall(callee: string, video: boolean): Promise<void> {
     try {
-      const client = VideoClient.instance;
+      const client = this.deps.video.instance;
       const type: StreamCallType = video ? 'default' : 'audio';
       const call = client.makeCall(type, `call-${callee}-${Math.floor(this.deps.now())}`);
       this.currentCall = call;
@@ -103,7 +107,7 @@ export class CallServiceImpl extends CallService {
   }
 
   async showIncomingCall(message: PushMessage): Promise<void> {
-    await VideoClient.instance.handlePushData(message.data ?? {});
+    await this.deps.video.instance.handlePushData(message.data ?? {});
   }
 
   async initWhenAppInBg(message: PushMessage): Promise<void> {
@@ -120,7 +124,7 @@ export class CallServiceImpl extends CallService {
   }
 
   async consumeIncomingCall(onCall: (call: Call) => void): Promise<void> {
-    const client = VideoClient.instance;
+    const client = this.deps.video.instance;
     const active = client.activeCalls();
     if (active.length === 0) return;
     const { id, callCid } = active[0];
@@ -149,7 +153,7 @@ export class CallServiceImpl extends CallService {
   private resetClient(): void {
     for (const stop of this.subscriptions) stop();
     this.subscriptions.clear();
-    VideoClient.reset();
+    this.deps.video.reset();
   }
 
   private async getCallUser({ fromBg = false }: { fromBg?: boolean } = {}): Promise<CallUserModel> {
@@ -162,7 +166,7 @@ export class CallServiceImpl extends CallService {
   }
 
   private observeCallKitEvents(): void {
-    const client = VideoClient.instance;
+    const client = this.deps.video.instance;
     const stop = client.onIncomingScreenEvent((event) => {
       void (async () => {
         try {

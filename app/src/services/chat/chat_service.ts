@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type * as ChatModule from '@/platform/chat';
@@ -22,11 +23,14 @@ export function chatClientOptions(): ChatClientOptions {
   };
 }
 
+const registryChatTokens = () => di.getAsync(ChatRepository);
+
 /**
  * The one chat client of the process, connected as the signed-in user of the
  * current role, with the phone's push token as that user's only chat device.
  */
 export class ChatService {
+  static readonly registryToken = RegistryKeys.ChatService;
   private static current: ChatService | null = null;
 
   /** The push token last handed to `addDevice`. */
@@ -38,7 +42,9 @@ export class ChatService {
   private building: Promise<ChatClient> | null = null;
 
   constructor(
-    private readonly options: ChatClientOptions | (() => ChatClientOptions) = chatClientOptions,
+    private readonly options: ChatClientOptions | (() => ChatClientOptions),
+    /** Where the connecting user's chat tokens come from. */
+    private readonly chatTokens: () => Promise<Pick<ChatRepository, 'getChatToken'>>,
     private readonly loadClientModule: () => Promise<typeof ChatModule> = () => import('@/platform/chat'),
   ) {}
 
@@ -64,15 +70,18 @@ export class ChatService {
     return this.built;
   }
 
-  /** Created on first use and never replaced. */
+  /**
+   * The process's one chat service, created on first use and never replaced;
+   * the composition root hands it on. Its tokens come from the registry's chat repository.
+   */
   static get instance(): ChatService {
-    ChatService.current ??= new ChatService();
+    ChatService.current ??= new ChatService(chatClientOptions, registryChatTokens);
     return ChatService.current;
   }
 
   /** For tests: the next `instance` is built with these options. */
   static resetForTests(options?: ChatClientOptions): ChatService {
-    ChatService.current = options ? new ChatService(options) : null;
+    ChatService.current = options ? new ChatService(options, registryChatTokens) : null;
     return ChatService.current ?? ChatService.instance;
   }
 
@@ -109,7 +118,7 @@ export class ChatService {
       const client = await this.getClient();
       if (client.currentUser?.id === user.id) return;
       await client.disconnectUser();
-      const repository = await di.getAsync(ChatRepository);
+      const repository = await this.chatTokens();
       const token = await repository.getChatToken();
       const connected = await client.connectUser(user, token, { refreshToken: () => repository.getChatToken() });
       logger.i(`chat connected as ${connected.id}`);

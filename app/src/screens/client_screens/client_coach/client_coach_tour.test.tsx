@@ -8,6 +8,7 @@ import { BlocValueProvider } from '@/platform/state';
 import { ClientCoachRepository } from '@/repositories/client_coach_repository';
 import { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
 import { BottomNavBarTab } from '@/screens/main/cubit/main_page_state';
+import { AppService } from '@/services/api_service';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { ClientCoachPageTab } from './client_coach_page_tab';
 
@@ -29,7 +30,7 @@ describe('the Coach tab tour', () => {
   });
 
   it('starts when the tab was chosen before the tab\'s view was there', async () => {
-    const main = new MainPageCubit({ trackEvent: () => {} });
+    const main = new MainPageCubit({ data: AppData, api: AppService, trackEvent: () => {} });
     main.bottomNavSwitch(BottomNavBarTab.quortools);
     const page = {
       name: 'frame',

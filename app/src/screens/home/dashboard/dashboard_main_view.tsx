@@ -116,7 +116,7 @@ function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }
   const isLessonTab = tab === HomeTab.lesson;
   const todo = (
     <>
-      <TodoListSection redraw={redraw} />
+      <TodoListSection redraw={redraw} services={cubit.services} />
       <RecommendedTools redraw={redraw} tourAnchorRef={tourKeys[3]?.ref} />
     </>
   );

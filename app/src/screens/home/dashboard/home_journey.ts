@@ -4,10 +4,7 @@ import { AppData } from '@/data_models/core_data';
 import { freshAccountReads } from '@/data_models/fresh_account_reads';
 import { vibrateOnce } from '@/platform/haptics';
 import type { NavigatorState } from '@/platform/navigator';
-import { di } from '@/platform/registry';
-import { AppService } from '@/services/api_service';
 import { localNotificationService } from '@/services/notification_service_access';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { onButtonPressed } from '@/screens/journey/lessons/lesson_link_router';
 import type { DashboardCubit } from './cubit/dashboard_cubit';
 import type { LessonCompletionState } from './cubit/lesson_completion_state';
@@ -28,14 +25,15 @@ interface HomeJourneyContext {
 /** The Home page's course journey over the app's services, pages and pop-ups. */
 export function homeJourney({ navigator, cubit, pageMarks, frameMarks, isShown, redrawPage }: HomeJourneyContext): CourseJourney {
   const notifications = localNotificationService();
+  const { api, preferences } = cubit.services;
   return new CourseJourney(
     {
       notify: (text) => void notifications.showLocalNotification(text),
       vibrate: vibrateOnce,
       showFirstLessonPopup: (followUp) => afterCompleateFirstLesson(navigator, followUp),
       showThirtyLessonPopup: (followUp) => showAfter30DaysTutorial(navigator, followUp),
-      saveRecord: () => AppService().updateDailyLesson(),
-      setOnboardingDone: () => di.getAsync(SharedPreferenceService).then((preferences) => preferences.setOnboardingTrue()),
+      saveRecord: () => api.updateDailyLesson(),
+      setOnboardingDone: () => preferences.setOnboardingTrue(),
       reloadProgress: () => cubit.loadProgressData(AppData.SignedUserId),
       redraw: () => cubit.UpdateUI(),
       redrawPage,
@@ -51,15 +49,15 @@ export function homeJourney({ navigator, cubit, pageMarks, frameMarks, isShown, 
     },
     {
       // The first load starts from what the account load has just read; every later one reads anew.
-      loadLessons: async () => freshAccountReads.take('home', AppData.SignedUserId, 'lessonDays') ?? AppService().loadLessonBaseData(),
-      loadCheckList: async () => freshAccountReads.take('home', AppData.SignedUserId, 'checkList') ?? AppService().loadLessonsDashboardInfos(),
-      getCoachId: () => AppService().getCoachId(),
+      loadLessons: async () => freshAccountReads.take('home', AppData.SignedUserId, 'lessonDays') ?? api.loadLessonBaseData(),
+      loadCheckList: async () => freshAccountReads.take('home', AppData.SignedUserId, 'checkList') ?? api.loadLessonsDashboardInfos(),
+      getCoachId: () => api.getCoachId(),
       getAssignedCoachData: async (coachId) => {
         const loaded = freshAccountReads.take('home', AppData.SignedUserId, 'coach');
-        return loaded?.userId === coachId ? loaded : AppService().getAssignedCoachData(coachId);
+        return loaded?.userId === coachId ? loaded : api.getAssignedCoachData(coachId);
       },
-      addPatientToCoach: (coachId, patientId) => AppService().addPatientToCoach(coachId, patientId),
-      mergeTodo: addUniqueMusicToDo,
+      addPatientToCoach: (coachId, patientId) => api.addPatientToCoach(coachId, patientId),
+      mergeTodo: () => addUniqueMusicToDo(preferences),
       refreshFrameMarks: () => frameMarks?.updateProviderWithCurrentStatus(),
     },
     pageMarks,

@@ -11,14 +11,16 @@ import { dropPosition } from './widgets/favorite_drag_list';
 let writes: Record<string, unknown>[];
 let answer: boolean;
 
+const profileApi = vi.hoisted(() => ({
+  updateUserData: (_uid: string, fields: Record<string, unknown>) => {
+    writes.push(fields);
+    return Promise.resolve(answer);
+  },
+}));
+
 vi.mock('@/services/api_service', async (original) => ({
   ...(await original<typeof ApiServiceModule>()),
-  AppService: () => ({
-    updateUserData: (_uid: string, fields: Record<string, unknown>) => {
-      writes.push(fields);
-      return Promise.resolve(answer);
-    },
-  }),
+  AppService: () => profileApi,
 }));
 
 beforeEach(() => {
@@ -125,7 +127,7 @@ describe('ProfileView', () => {
   it('reports a failed write and keeps the new values so leaving again sends nothing', async () => {
     answer = false;
     const key = new NavigatorKey();
-    render(<Navigator navigatorKey={key} initialRoutes={[{ name: 'profile', build: () => <ProfileView /> }]} />);
+    render(<Navigator navigatorKey={key} initialRoutes={[{ name: 'profile', build: () => <ProfileView api={profileApi} /> }]} />);
     fireEvent.click(screen.getByRole('switch', { name: 'Display brain type?' }));
     await act(async () => backChevron());
     expect(screen.getByRole('alert').textContent).toBe(PROFILE_SAVE_ERROR);

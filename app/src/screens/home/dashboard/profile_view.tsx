@@ -10,7 +10,7 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { AppService } from '@/services/api_service';
+import { AppService, type ApiService } from '@/services/api_service';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { FavoriteDragList } from './widgets/favorite_drag_list';
@@ -42,10 +42,12 @@ function initialSettings(): ProfileSettings {
 }
 
 /** Writes what changed on the page; true when nothing needed writing or the write went through. */
-async function saveProfile(settings: ProfileSettings): Promise<boolean> {
+type UserDocumentWrites = Pick<ApiService, 'updateUserData'>;
+
+async function saveProfile(api: UserDocumentWrites, settings: ProfileSettings): Promise<boolean> {
   try {
     const fields = applyProfileChanges(AppData.userInfo, settings);
-    const written = await AppService().updateUserData(AppData.SignedUserId, fields);
+    const written = await api.updateUserData(AppData.SignedUserId, fields);
     if (!written) logger.e('failed update user setting');
     return written;
   } catch (error) {
@@ -75,7 +77,7 @@ function Heading({ text }: { text: string }) {
 }
 
 /** The client's profile: Home display and notification switches and the favourite tools. */
-export function ProfileView() {
+export function ProfileView({ api }: { api: UserDocumentWrites }) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [settings, setSettings] = useState(initialSettings);
@@ -97,7 +99,7 @@ export function ProfileView() {
     if (!user.settingsChanged) return;
     user.settingsChanged = false;
     if (shown.current) setSaving(true);
-    const ok = await saveProfile(latest.current);
+    const ok = await saveProfile(api, latest.current);
     if (!ok && shown.current) setFailed(true);
     if (shown.current) setSaving(false);
   };
@@ -175,4 +177,4 @@ export function ProfileView() {
   );
 }
 
-ProfileView.route = (): RouteSpec => ({ name: 'profile', build: () => <ProfileView /> });
+ProfileView.route = (): RouteSpec => ({ name: 'profile', build: () => <ProfileView api={AppService()} /> });

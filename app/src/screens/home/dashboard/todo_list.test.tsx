@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { buildQuorrToolInfos } from '@/models/quor_tools/built_in_tools';
 import { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
@@ -7,23 +7,29 @@ import { UserRole } from '@/models/user/user_role';
 import { Navigator, NavigatorKey } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import type { MeditationsRepository } from '@/repositories/meditations_repository';
-import type * as ApiServiceModule from '@/services/api_service';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
+import type { HomeTabServices } from './home_tab_services';
 import { addUniqueMusicToDo, TodoListSection } from './todo_list';
 
 const documentWrites: Record<string, unknown>[] = [];
 let kept: QuorrToolInfo[] = [];
 
-vi.mock('@/services/api_service', async (original) => ({
-  ...(await original<typeof ApiServiceModule>()),
-  AppService: () => ({
+/** The user document and the preferences, kept in memory. */
+const services = {
+  api: {
     setUserDataField: (key: string, value: unknown) => {
       documentWrites.push({ [key]: value });
       return Promise.resolve(true);
     },
-  }),
-}));
+  },
+  preferences: {
+    getToDoMusicOrArticle: () => Promise.resolve([...kept]),
+    setToDoMusicOrArticle: (list: readonly QuorrToolInfo[]) => {
+      kept = [...list];
+      return Promise.resolve();
+    },
+  },
+} as unknown as HomeTabServices;
 
 const nothing = () => ({ name: 'nothing', build: () => null });
 const assigned = (title: string, subtitle: string, id = '') => new QuorrToolInfo(title, '', 'assets/drawable/x.png', nothing, 0, 10, subtitle, id);
@@ -35,13 +41,6 @@ beforeEach(() => {
   documentWrites.length = 0;
   kept = [assigned('Brain Enhancing Music', 'Calm Waves', 'meditation'), assigned('Article', 'Sleep Basics'), assigned('Article', 'Food and Mood')];
   di.reset();
-  di.registerLazySingleton(SharedPreferenceService, () => ({
-    getToDoMusicOrArticle: () => Promise.resolve([...kept]),
-    setToDoMusicOrArticle: (list: readonly QuorrToolInfo[]) => {
-      kept = [...list];
-      return Promise.resolve();
-    },
-  }) as unknown as SharedPreferenceService);
   const pending = { loadItems: () => new Promise(() => {}) } as unknown as MeditationsRepository;
   di.registerFactory(MeditationsAudiosCubit, () => new MeditationsAudiosCubit(pending));
 });
@@ -51,10 +50,10 @@ async function loadHome() {
   const tool = AppData.toolInfos[0]!;
   // Rebuilt from titles, the audio and article items lack their subtitle.
   AppData.userInfo.todoTools = [assigned('Article', ''), tool, assigned('Brain Enhancing Music', '')];
-  await addUniqueMusicToDo();
+  await addUniqueMusicToDo(services.preferences);
   const key = new NavigatorKey();
   let redraws = 0;
-  const view = () => <TodoListSection redraw={() => (redraws += 1)} />;
+  const view = () => <TodoListSection redraw={() => (redraws += 1)} services={services} />;
   render(<Navigator navigatorKey={key} initialRoutes={[{ name: 'home', build: view }]} />);
   return { nav: key.currentState!, tool, redraws: () => redraws };
 }

@@ -12,9 +12,7 @@ import { BlocProvider, type Cubit } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
-import { AppService } from '@/services/api_service';
 import { DocumentKeys as K } from '@/services/api_service/document_keys';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/hypnosis_audios_cubit';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
@@ -23,6 +21,7 @@ import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_
 import { ArticleNavigator } from './widgets/article_navigator';
 import { HypoAudioNavigator, MeditationsAudioNavigator, MusicAudioNavigator } from './widgets/audio_navigators';
 import { FavoriteToolCard } from './widgets/favorite_tool_card';
+import type { HomeTabServices } from './home_tab_services';
 import styles from './todo_list.module.css';
 
 const MUSIC_TITLE = 'Brain Enhancing Music';
@@ -32,9 +31,9 @@ const ARTICLE_TITLE = 'Article';
 export const isMusicOrArticle = (tool: QuorrToolInfo): boolean => tool.Title === MUSIC_TITLE || tool.Title === ARTICLE_TITLE;
 
 /** At each Home load the kept audio and article items replace those rebuilt from the titles. */
-export async function addUniqueMusicToDo(): Promise<void> {
+export async function addUniqueMusicToDo(preferences: HomeTabServices['preferences']): Promise<void> {
   try {
-    const kept = await (await di.getAsync(SharedPreferenceService)).getToDoMusicOrArticle();
+    const kept = await preferences.getToDoMusicOrArticle();
     const user = AppData.userInfo;
     user.todoTools = [...user.todoTools.filter((t) => !isMusicOrArticle(t)), ...kept];
   } catch (error) {
@@ -42,28 +41,28 @@ export async function addUniqueMusicToDo(): Promise<void> {
   }
 }
 
-export async function updateBrainEnhancingMusicTools(): Promise<void> {
+export async function updateBrainEnhancingMusicTools(preferences: HomeTabServices['preferences']): Promise<void> {
   try {
-    await (await di.getAsync(SharedPreferenceService)).setToDoMusicOrArticle(AppData.userInfo.todoTools.filter(isMusicOrArticle));
+    await preferences.setToDoMusicOrArticle(AppData.userInfo.todoTools.filter(isMusicOrArticle));
   } catch (error) {
     logger.e(error);
   }
 }
 
-export function updateTodoTools(): Promise<boolean> {
-  return AppService().setUserDataField(
+export function updateTodoTools(api: HomeTabServices['api']): Promise<boolean> {
+  return api.setUserDataField(
     K.todoTools,
     AppData.userInfo.todoTools.map((t) => t.Title),
   );
 }
 
 /** Takes an item off the list without marking it completed. */
-export async function removeTodoItem(position: number, redraw: () => void): Promise<void> {
+export async function removeTodoItem(services: HomeTabServices, position: number, redraw: () => void): Promise<void> {
   try {
     const user = AppData.userInfo;
     const [removed] = user.todoTools.splice(position, 1);
-    if (removed && isMusicOrArticle(removed)) await updateBrainEnhancingMusicTools();
-    await updateTodoTools();
+    if (removed && isMusicOrArticle(removed)) await updateBrainEnhancingMusicTools(services.preferences);
+    await updateTodoTools(services.api);
   } catch (error) {
     logger.e(error);
   }
@@ -128,7 +127,7 @@ export function TodoCardWidget({ tool, onTap }: { tool: QuorrToolInfo; onTap: ()
 }
 
 /** The client's to-do items; nothing when the list is empty. */
-export function TodoListSection({ redraw }: { redraw: () => void }) {
+export function TodoListSection({ redraw, services }: { redraw: () => void; services: HomeTabServices }) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const tools = signedIn.userInfo.todoTools;
@@ -139,7 +138,7 @@ export function TodoListSection({ redraw }: { redraw: () => void }) {
       {parts.TextMenu('To Do List')}
       {tools.map((tool, i) => (
         <div className={styles.row} key={`${i}-${tool.Title}-${tool.Subtitle}`}>
-          <button type="button" className={styles.check} aria-label={`Done with ${tool.Subtitle || tool.Title}`} onClick={() => void removeTodoItem(i, redraw)}>
+          <button type="button" className={styles.check} aria-label={`Done with ${tool.Subtitle || tool.Title}`} onClick={() => void removeTodoItem(services, i, redraw)}>
             <AssetImage path={IconResources.DASHBOARD_UNCHECKED} width={css.w(25)} height={css.w(25)} />
           </button>
           <div className={styles.cardSlot}>

@@ -13,30 +13,35 @@ import { di } from '@/platform/registry';
 import { ImageResources } from '@/resources/image_resources';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
 import { mainFrameRoute } from '@/screens/home/home_routes';
-import { AppService } from '@/services/api_service';
+import { AppService, type ApiService } from '@/services/api_service';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
 import styles from './onboarding_pages.module.css';
 
+interface Props {
+  api: Pick<ApiService, 'getCustomerData' | 'getAssignedCoachData'>;
+  preferences: () => Promise<Pick<SharedPreferenceService, 'setOnboardingTrue'>>;
+}
+
 /** Reloads the assigned coach when the client record names one; never fails. */
-async function reloadAssignedCoach(): Promise<void> {
+async function reloadAssignedCoach(api: Props['api']): Promise<void> {
   const coach = AppData.userInfo.assignedCoach;
   if (coach.userId === '' || coach.email === '') return;
   try {
-    AppData.userInfo.assignedCoach = await AppService().getAssignedCoachData(coach.userId);
+    AppData.userInfo.assignedCoach = await api.getAssignedCoachData(coach.userId);
   } catch (error) {
     logger.e(error);
   }
 }
 
 /** The last onboarding page: "Continue" asks for a missing name, or marks the onboarding done and opens the frame with the tour. */
-export function SubscriptionFinal() {
+export function SubscriptionFinal({ api, preferences }: Props) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     let live = true;
-    AppService()
+    api
       .getCustomerData(signedIn.userInfo.userId)
       .catch(async (error: unknown) => {
         logger.e(error);
@@ -46,7 +51,7 @@ export function SubscriptionFinal() {
     return () => {
       live = false;
     };
-  }, [signedIn]);
+  }, [signedIn, api]);
 
   const goToMainFrame = async () => {
     const { firstName, lastName } = signedIn.userInfo;
@@ -54,8 +59,8 @@ export function SubscriptionFinal() {
       void routes.open(navigator, 'user-data-screen', () => SubscriptionFinal.route());
       return;
     }
-    const coachReload = reloadAssignedCoach();
-    await (await di.getAsync(SharedPreferenceService)).setOnboardingTrue();
+    const coachReload = reloadAssignedCoach(api);
+    await (await preferences()).setOnboardingTrue();
     await coachReload;
     void navigator.push(mainFrameRoute({ showOnboardingTour: true }));
   };
@@ -74,4 +79,4 @@ export function SubscriptionFinal() {
   );
 }
 
-SubscriptionFinal.route = (): RouteSpec => ({ name: 'subscription-final', build: () => <SubscriptionFinal /> });
+SubscriptionFinal.route = (): RouteSpec => ({ name: 'subscription-final', build: () => <SubscriptionFinal api={AppService()} preferences={() => di.getAsync(SharedPreferenceService)} /> });

@@ -15,7 +15,7 @@ import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { EMAIL_HINT } from '@/screens/home/sign_up_widgets';
-import { AppService } from '@/services/api_service';
+import { AppService, type ApiService } from '@/services/api_service';
 import { isValidData, splitFullName } from './profile_completion';
 import styles from './onboarding_pages.module.css';
 
@@ -57,7 +57,7 @@ function GenderDropdown({ controller, onChanged }: { controller: TextEditingCont
 }
 
 /** Asks a client who reached the end of the onboarding without a name for name, e-mail, date of birth and gender. */
-export function UserDataScreen({ finishRoute }: { finishRoute: () => RouteSpec }) {
+export function UserDataScreen({ finishRoute, api }: { finishRoute: () => RouteSpec; api: Pick<ApiService, 'updateUserData'> }) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [controllers] = useState(() => {
@@ -83,7 +83,7 @@ export function UserDataScreen({ finishRoute }: { finishRoute: () => RouteSpec }
   const updateDataUser = async () => {
     const { firstName, lastName } = splitFullName(values.fullName);
     try {
-      await AppService().updateUserData(signedIn.userInfo.userId, {
+      await api.updateUserData(signedIn.userInfo.userId, {
         firstname: firstName,
         lastname: lastName,
         email: values.email,
@@ -134,4 +134,4 @@ export function UserDataScreen({ finishRoute }: { finishRoute: () => RouteSpec }
   );
 }
 
-UserDataScreen.route = (finishRoute: () => RouteSpec): RouteSpec => ({ name: 'user-data-screen', build: () => <UserDataScreen finishRoute={finishRoute} /> });
+UserDataScreen.route = (finishRoute: () => RouteSpec): RouteSpec => ({ name: 'user-data-screen', build: () => <UserDataScreen finishRoute={finishRoute} api={AppService()} /> });

@@ -31,6 +31,8 @@ export const SAVE_FAILED_TEXT = 'Your entry could not be saved. Please try again
 interface Props {
   /** None for a new entry; otherwise the entry to change. */
   entry?: DailyJournalData;
+  /** Where the entry and its photo are saved. */
+  journal: () => Promise<DailyJournalRepository>;
 }
 
 /** The key and date text an editor starts with; the key is fixed when it opens. */
@@ -69,7 +71,7 @@ function LocalPhoto({ file }: { file: Blob }) {
 }
 
 /** Writes a new journal entry or changes an earlier one: at most 500 characters and one square photo. */
-export function DailyJournalEditPage({ entry }: Props) {
+export function DailyJournalEditPage({ entry, journal }: Props) {
   const navigator = useNavigator();
   const [{ entryKey, dateText }] = useState(() => editorStart(entry, clock.now()));
   const [text, setText] = useState(entry?.comment ?? '');
@@ -144,7 +146,7 @@ export function DailyJournalEditPage({ entry }: Props) {
     setFailed(false);
     let saved = false;
     try {
-      const repository = await di.getAsync(DailyJournalRepository);
+      const repository = await journal();
       const file = imageFile.value;
       const url = file ? await repository.cloudStorage.uploadImageDailyJournal(entryKey, file) : imageUrl;
       saved = await repository.saveHistory(entryKey, new DailyJournalData(text, true, url, 100));
@@ -228,4 +230,4 @@ export function DailyJournalEditPage({ entry }: Props) {
 }
 
 /** A plain page route; it completes with true after an earlier entry was saved. */
-DailyJournalEditPage.route = (entry?: DailyJournalData): RouteSpec => ({ name: 'daily-journal-edit', build: () => <DailyJournalEditPage entry={entry} /> });
+DailyJournalEditPage.route = (entry?: DailyJournalData): RouteSpec => ({ name: 'daily-journal-edit', build: () => <DailyJournalEditPage entry={entry} journal={() => di.getAsync(DailyJournalRepository)} /> });

@@ -7,7 +7,8 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { setToolComplete } from '@/services/tool_completion';
+import { AppService } from '@/services/api_service';
+import { completedToolsSaver, setToolComplete, type CompletedToolsSave } from '@/services/tool_completion';
 import styles from './daily_journal.module.css';
 
 export const JOURNAL_TOOL_TITLE = 'Journal';
@@ -18,12 +19,12 @@ export function journalGoodJobText(firstName: string): string {
 }
 
 /** The journal's own congratulation after a new entry; "Done" marks the journal completed. */
-export function DailyJournalGoodJobPage() {
+export function DailyJournalGoodJobPage({ saveCompleted }: { saveCompleted: CompletedToolsSave }) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [firstName] = useState(() => signedIn.userInfo.firstName);
   const finish = () => {
-    setToolComplete(JOURNAL_TOOL_TITLE);
+    setToolComplete(JOURNAL_TOOL_TITLE, saveCompleted);
     navigator.pop(JOURNAL_DONE_RESULT);
   };
   return (
@@ -39,4 +40,4 @@ export function DailyJournalGoodJobPage() {
   );
 }
 
-DailyJournalGoodJobPage.route = (): RouteSpec => ({ name: 'daily-journal-good-job', build: () => <DailyJournalGoodJobPage /> });
+DailyJournalGoodJobPage.route = (): RouteSpec => ({ name: 'daily-journal-good-job', build: () => <DailyJournalGoodJobPage saveCompleted={completedToolsSaver(AppService())} /> });

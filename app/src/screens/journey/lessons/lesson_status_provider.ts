@@ -2,13 +2,12 @@ import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { LessonInfo } from '@/models/lessons/lesson_info';
 import { crashReporter } from '@/platform/crash';
-import { AppService } from '@/services/api_service';
 import { clock } from '@/utils/clock';
 
-/** What the progress logic asks of the screens around it; each has a quiet default. */
+/** What the progress logic asks of the screens around it; all but the store have a quiet default. */
 export interface LessonProgressHooks {
   /** Stores the client's `LessonInfo` as "daily-lesson". */
-  storeRecord?: () => Promise<boolean>;
+  storeRecord: () => Promise<boolean>;
   /** The first-lesson dialog; resolves when it asks for the lesson page to close. */
   showFirstLessonDialog?: () => Promise<void>;
   /** Closes the lesson page on top. */
@@ -49,7 +48,7 @@ export class LessonStatusProvider {
   private pendingStore: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly hooks: LessonProgressHooks = {}) {}
+  constructor(private readonly hooks: LessonProgressHooks) {}
 
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -171,7 +170,7 @@ export class LessonStatusProvider {
 
   /** Takes the record as it is now; the write is not awaited by the caller. */
   private store(): Promise<boolean> {
-    return (this.hooks.storeRecord ?? (() => AppService().updateDailyLesson()))();
+    return this.hooks.storeRecord();
   }
 
   /** A later write of the same completion waits for the earlier one, so the newest lands last. */

@@ -59,7 +59,7 @@ describe('MainPageCubit', () => {
       const data = signedInState(UserRole.patient);
       data.accountLoaded = true;
       const { api, calls } = fakeApi(data);
-      const cubit = new MainPageCubit({ data, api: () => api });
+      const cubit = new MainPageCubit({ data, api: () => api, trackEvent: () => {} });
       const states = recordStates(cubit);
       await cubit.initializeData();
       expect(calls).toEqual([]);
@@ -74,7 +74,7 @@ describe('MainPageCubit', () => {
     ])('reloads the account of %s opened after a sign-in', async (_case, role, options, expected) => {
       const data = signedInState(role);
       const { api, calls } = fakeApi(data, options);
-      const cubit = new MainPageCubit({ data, api: () => api });
+      const cubit = new MainPageCubit({ data, api: () => api, trackEvent: () => {} });
       await cubit.initializeData();
       expect(calls).toEqual(expected);
       expect(describeState(cubit.state)).toBe('page dashboard true');
@@ -84,7 +84,7 @@ describe('MainPageCubit', () => {
     it('re-runs after its own reload only re-emit, leaving the records the pages draw', async () => {
       const data = signedInState(UserRole.patient);
       const { api, calls } = fakeApi(data);
-      const cubit = new MainPageCubit({ data, api: () => api });
+      const cubit = new MainPageCubit({ data, api: () => api, trackEvent: () => {} });
       await cubit.initializeData();
       data.userInfo.dailyLesson.currentLessonNumber = 1;
       calls.length = 0;
@@ -99,7 +99,7 @@ describe('MainPageCubit', () => {
       const data = signedInState(UserRole.patient);
       const failing = fakeApi(data, { failDocument: true });
       let api = failing.api;
-      const cubit = new MainPageCubit({ data, api: () => api });
+      const cubit = new MainPageCubit({ data, api: () => api, trackEvent: () => {} });
       await cubit.initializeData();
       const working = fakeApi(data);
       api = working.api;
@@ -110,7 +110,7 @@ describe('MainPageCubit', () => {
     it('keeps the coach record the client document names in the client record', async () => {
       const data = signedInState(UserRole.patient);
       const { api } = fakeApi(data, { coachId: 'coach-7' });
-      await new MainPageCubit({ data, api: () => api }).initializeData();
+      await new MainPageCubit({ data, api: () => api, trackEvent: () => {} }).initializeData();
       expect([data.userInfo.userId, data.userInfo.assignedCoach.firstName]).toEqual(['uid-1', 'Dana']);
     });
 
@@ -120,7 +120,7 @@ describe('MainPageCubit', () => {
     ])('still ends on the loaded page when %s', async (_case, role, options) => {
       const data = signedInState(role);
       const { api, calls } = fakeApi(data, options);
-      const cubit = new MainPageCubit({ data, api: () => api });
+      const cubit = new MainPageCubit({ data, api: () => api, trackEvent: () => {} });
       await expect(cubit.initializeData()).resolves.toBeUndefined();
       expect(describeState(cubit.state)).toBe('page dashboard true');
       expect(calls.filter((c) => c.startsWith('load'))).toEqual([]);
@@ -168,7 +168,7 @@ describe('MainPageCubit', () => {
   });
 
   it('starts on the Home tab, not loaded', () => {
-    expect(new MainPageCubit({ data: new CoreData() }).state.equals(new PageChangedState(BottomNavBarTab.dashboard, false))).toBe(true);
+    expect(new MainPageCubit({ data: new CoreData(), api: () => ({}) as ApiService, trackEvent: () => {} }).state.equals(new PageChangedState(BottomNavBarTab.dashboard, false))).toBe(true);
   });
 });
 

@@ -1,11 +1,11 @@
-import { Analytics } from '@/data_models/analytics_service';
-import { AppData, type CoreData } from '@/data_models/core_data';
+import type { CoreData } from '@/data_models/core_data';
 import { freshAccountReads } from '@/data_models/fresh_account_reads';
 import { logger } from '@/data_models/logger';
 import { UserRole } from '@/models/user/user_role';
 import type { AnalyticsProperties } from '@/platform/analytics';
 import { Cubit } from '@/platform/state';
-import { AppService, type ApiService } from '@/services/api_service';
+import type { ApiService } from '@/services/api_service';
+import { initializeGPTUserList } from '../widgets/ai_access_list';
 import { clock } from '@/utils/clock';
 import { analyticsTimestamp } from './analytics_timestamp';
 import { BottomNavBarTab, InitializedataLoading, PageChangedState, type MainPageState } from './main_page_state';
@@ -16,21 +16,18 @@ export interface MainPageDependencies {
   trackEvent: (name: string, properties: AnalyticsProperties) => void;
 }
 
-const appDependencies = (): MainPageDependencies => ({
-  data: AppData,
-  api: AppService,
-  trackEvent: (name, properties) => Analytics().trackEvent(name, properties),
-});
-
 /** The client frame's selected tab; at the frame's start it reloads the account unless the root view already did. */
 export class MainPageCubit extends Cubit<MainPageState> {
-  private readonly deps: MainPageDependencies;
   /** Set once this frame's own reload finished, so a re-run only re-emits its states. */
   private reloaded = false;
 
-  constructor(deps: Partial<MainPageDependencies> = {}) {
+  constructor(private readonly deps: MainPageDependencies) {
     super(new PageChangedState(BottomNavBarTab.dashboard, false));
-    this.deps = { ...appDependencies(), ...deps };
+  }
+
+  /** The user ids with access to the AI assistant; empty when the list could not be read. */
+  aiAccessList(): Promise<string[]> {
+    return initializeGPTUserList(this.deps.api());
   }
 
   protected override emit(state: MainPageState): void {

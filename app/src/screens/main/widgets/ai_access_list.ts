@@ -1,6 +1,6 @@
 import * as Registration from '@zorvalen/common/contracts/registration';
 import { logger } from '@/data_models/logger';
-import { AppService, type ApiService } from '@/services/api_service';
+import type { ApiService } from '@/services/api_service';
 import { deploymentConfig } from '@/utils/deployment_config';
 
 const LIST_KEY = 'gpt_user_list';
@@ -9,7 +9,7 @@ const LIST_KEY = 'gpt_user_list';
  * The stored "gpt_user_list" of the configured account, or false when it is
  * absent or cannot be read. The backend names at most the caller in it.
  */
-export function getIDList(api: ApiService = AppService()): Promise<unknown> {
+export function getIDList(api: ApiService): Promise<unknown> {
   const payload = { user_id: deploymentConfig().aiAccessListAccountId, field_key: 'preferences', item_key: LIST_KEY };
   return api.request(Registration.getUserfield, payload, {
     report: 'log',
@@ -21,7 +21,7 @@ export function getIDList(api: ApiService = AppService()): Promise<unknown> {
 }
 
 /** The AI access list as user ids; empty when it could not be read. */
-export async function initializeGPTUserList(api?: ApiService): Promise<string[]> {
+export async function initializeGPTUserList(api: ApiService): Promise<string[]> {
   const stored = await getIDList(api);
   if (stored === false) {
     logger.d('Failed to retrieve GPT User List');

@@ -7,7 +7,6 @@ import { IconResources } from '@/resources/icon_resources';
 import { deploymentConfig } from '@/utils/deployment_config';
 import { MainPageCubit } from '../cubit/main_page_cubit';
 import { BottomNavBarTab } from '../cubit/main_page_state';
-import { initializeGPTUserList } from './ai_access_list';
 import styles from './nav_bar.module.css';
 import { NavBarItem } from './nav_bar_item';
 import { NavBarRoutes } from './nav_bar_routes';
@@ -28,13 +27,13 @@ export function NavBar({ barRef }: { barRef?: Ref<HTMLElement> } = {}) {
 
   useEffect(() => {
     let shown = true;
-    void initializeGPTUserList().then((list) => {
+    void cubit.aiAccessList().then((list) => {
       if (shown) setAiAccessList(list);
     });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [cubit]);
 
   const onTools = () => {
     if (isSupportAccount()) void navigator.push(NavBarRoutes.supportConversations());

@@ -10,6 +10,7 @@ import { UserRole } from '@/models/user/user_role';
 import { Navigator } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
+import type { HomeTabServices } from '@/screens/home/dashboard/home_tab_services';
 import { QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import { BrainEnhancingMusicPage } from '@/screens/quor_tools/brain_enhancing_music/brain_enhancing_music_page';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
@@ -54,7 +55,7 @@ describe('the Tools tab', () => {
       return cubit;
     });
     di.registerFactory(KnowledgeCubit, () => new KnowledgeCubit(repository));
-    di.registerFactory(DashboardCubit, () => new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('not used here')) }));
+    di.registerFactory(DashboardCubit, () => new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('not used here')) }, { loadSettings: () => Promise.resolve(null) }, {} as HomeTabServices));
     render(<Navigator initialRoutes={[QuorToolsPage.route()]} />);
   }
 

@@ -8,7 +8,8 @@ import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
-import { setToolComplete } from '@/services/tool_completion';
+import { AppService } from '@/services/api_service';
+import { completedToolsSaver, setToolComplete, type CompletedToolsSave } from '@/services/tool_completion';
 import styles from './qmk_good_job_page.module.css';
 import { QUELLMARK } from './qmk_names';
 
@@ -17,13 +18,13 @@ export function qmkGoodJobText(firstName: string): string {
 }
 
 /** Marks the assessment completed (once per title) and closes with "Complete". */
-function onButtonPressed(navigator: NavigatorState): void {
-  setToolComplete(QUELLMARK);
+function onButtonPressed(navigator: NavigatorState, saveCompleted: CompletedToolsSave): void {
+  setToolComplete(QUELLMARK, saveCompleted);
   navigator.pop(GOOD_JOB_RESULT);
 }
 
 /** The congratulation after a fresh result; the system Back closes it without a result. */
-export function QMKGoodJobPage() {
+export function QMKGoodJobPage({ saveCompleted }: { saveCompleted: CompletedToolsSave }) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [firstName] = useState(() => signedIn.userInfo.firstName);
@@ -35,7 +36,7 @@ export function QMKGoodJobPage() {
         {qmkGoodJobText(firstName)}
       </p>
       <span className={styles.spacer} />
-      <PrimaryButton enabled text={`Back to ${QUELLMARK}`} action={() => onButtonPressed(navigator)} />
+      <PrimaryButton enabled text={`Back to ${QUELLMARK}`} action={() => onButtonPressed(navigator, saveCompleted)} />
     </div>
   );
 }
@@ -44,5 +45,5 @@ QMKGoodJobPage.onButtonPressed = onButtonPressed;
 
 QMKGoodJobPage.route = (): RouteSpec => ({
   name: 'qmk-good-job',
-  build: () => <QMKGoodJobPage />,
+  build: () => <QMKGoodJobPage saveCompleted={completedToolsSaver(AppService())} />,
 });

@@ -10,6 +10,7 @@ import { UserRole } from '@/models/user/user_role';
 import { Navigator, NavigatorKey } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
+import type { HomeTabServices } from '@/screens/home/dashboard/home_tab_services';
 import { QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { ToolTypeDetailPage } from './tool_type_detail_page';
@@ -42,7 +43,7 @@ describe('the category page', () => {
     vi.useFakeTimers();
     di.reset();
     di.registerFactory(KnowledgeCubit, () => new KnowledgeCubit(new Library()));
-    di.registerFactory(DashboardCubit, () => new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('not used here')) }));
+    di.registerFactory(DashboardCubit, () => new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('not used here')) }, { loadSettings: () => Promise.resolve(null) }, {} as HomeTabServices));
     resetCoreDataForTests();
     AppData.appMode = UserRole.patient;
     AppData.userInfo.dailyLesson.currentLessonNumber = 3;

@@ -9,6 +9,7 @@ import { localNotificationService } from '@/services/notification_service_access
 export function lessonCardProgressHooks(navigator: NavigatorState, cubit: DashboardCubit): LessonProgressHooks {
   const notifications = localNotificationService();
   return {
+    storeRecord: () => cubit.services.api.updateDailyLesson(),
     // "Got it" runs its action a second later; the lesson page on top closes then.
     showFirstLessonDialog: () => new Promise<void>((resolve) => afterCompleateFirstLesson(navigator, resolve)),
     closeLessonPage: () => navigator.pop(),

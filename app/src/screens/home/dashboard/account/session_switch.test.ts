@@ -17,7 +17,7 @@ import { initializePlatformApp, type PlatformApp } from '@/platform/platform_app
 import { di } from '@/platform/registry';
 import { OnboardingGoalsLocalSave } from '@/repositories/onboarding_repository';
 import { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
-import { resetAppServiceForTests } from '@/services/api_service';
+import { AppService, resetAppServiceForTests } from '@/services/api_service';
 import { EncryptionService } from '@/services/encryption_service';
 import { AppConfig } from '@/utils/app_config';
 import { loadDeploymentConfig } from '@/utils/deployment_config';
@@ -31,7 +31,7 @@ const noChat = () => ({ initChat: async () => {}, signOut: () => {} });
 
 async function signInAndLoad(email: string): Promise<void> {
   expect(await AppData.signInWithEmailAndPassword(email, TEST_DEMO_PASSWORD)).toBe('response success');
-  expect(await loadAccountData(undefined, noChat)).toEqual({ signedIn: true });
+  expect(await loadAccountData(AppService, noChat)).toEqual({ signedIn: true });
 }
 
 /** Everything a session leaves in memory, as one comparable picture. */

@@ -12,6 +12,7 @@ import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { AppConfig } from '@/utils/app_config';
 import { clock } from '@/utils/clock';
 import { loadDeploymentConfig } from '@/utils/deployment_config';
+import type { HomeTabServices } from '../home_tab_services';
 import { DashboardCubit } from './dashboard_cubit';
 import { DashboardDataLoaded, DashboardDataLoading, DashboardProgressDataState, ResultProgressData, UpdateState, type DashboardState } from './dashboard_state';
 
@@ -22,7 +23,7 @@ function recordStates(cubit: DashboardCubit): DashboardState[] {
 }
 
 describe('DashboardCubit signals', () => {
-  const cubit = () => new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('offline')) } as unknown as UserSettingRepository);
+  const cubit = () => new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('offline')) } as unknown as UserSettingRepository, { loadSettings: () => Promise.resolve(null) }, {} as HomeTabServices);
 
   it('loads through loading, loaded and a redraw, and does nothing once closed', () => {
     const holder = cubit();
@@ -88,7 +89,7 @@ describe('DashboardCubit.loadProgressData against the local backend', () => {
   });
 
   it('emits the all-zero summary and then fails when a read throws', async () => {
-    const cubit = new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('boom')) } as unknown as UserSettingRepository);
+    const cubit = new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('boom')) } as unknown as UserSettingRepository, { loadSettings: () => Promise.resolve(null) }, {} as HomeTabServices);
     await expect(cubit.loadProgressData(DEMO_UIDS.client)).rejects.toThrow('loadProgressData error');
     const state = cubit.state as DashboardProgressDataState;
     expect([state.progress.equals(ResultProgressData.zero()), state.lessonNumber, state.enabledPollIds]).toEqual([true, 0, []]);

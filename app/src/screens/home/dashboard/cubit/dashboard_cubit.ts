@@ -1,11 +1,11 @@
 import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
-import { di } from '@/platform/registry';
 import { Cubit } from '@/platform/state';
-import { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
+import type { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
 import type { UserSettingRepository } from '@/repositories/user_setting_repository';
 import type { ProgressPolls } from '@/models/response/progress_polls';
+import type { HomeTabServices } from '../home_tab_services';
 import { calculateAverage, calculateSleepPercentage, calculateStreak } from '../dashboard_calculations';
 import {
   DashboardDataLoaded,
@@ -34,7 +34,12 @@ export function summariseProgress(polls: ProgressPolls): ResultProgressData {
 export class DashboardCubit extends Cubit<DashboardState> {
   static readonly registryToken = RegistryKeys.DashboardCubit;
 
-  constructor(private readonly settingRepository: Pick<UserSettingRepository, 'loadProgressData'>) {
+  constructor(
+    private readonly settingRepository: Pick<UserSettingRepository, 'loadProgressData'>,
+    private readonly checkIns: Pick<DailyCheckInRepository, 'loadSettings'>,
+    /** What the tab's views write through. */
+    readonly services: HomeTabServices,
+  ) {
     super(new DashboardDataLoading());
   }
 
@@ -53,7 +58,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
     try {
       const [polls, settings] = await Promise.all([
         this.settingRepository.loadProgressData(userId),
-        di.getAsync(DailyCheckInRepository).then((checkIns) => checkIns.loadSettings()),
+        this.checkIns.loadSettings(),
       ]);
       const summary = summariseProgress(polls);
       const enabled = settings ? [...settings.pollIdToEnabled].filter(([, on]) => on).map(([id]) => id) : [];

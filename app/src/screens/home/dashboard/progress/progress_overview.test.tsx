@@ -6,6 +6,7 @@ import { UserRole } from '@/models/user/user_role';
 import { BlocValueProvider } from '@/platform/state';
 import type { UserSettingRepository } from '@/repositories/user_setting_repository';
 import { DashboardCubit } from '../cubit/dashboard_cubit';
+import type { HomeTabServices } from '../home_tab_services';
 import { DashboardProgressDataState, ResultProgressData, UpdateState, type DashboardState } from '../cubit/dashboard_state';
 import { ProgressOverview } from './progress_overview';
 
@@ -14,7 +15,7 @@ class ScriptedCubit extends DashboardCubit {
   readonly load = vi.fn<(userId: string) => Promise<ResultProgressData>>(() => new Promise(() => {}));
 
   constructor() {
-    super({} as UserSettingRepository);
+    super({} as UserSettingRepository, { loadSettings: () => Promise.resolve(null) }, {} as HomeTabServices);
   }
 
   override loadProgressData(userId: string): Promise<ResultProgressData> {

@@ -1,9 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey } from '@/platform/navigator';
-import { di } from '@/platform/registry';
 import { setScreenSize } from '@/platform/screen';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { afterCompleateFirstLesson, markOnboardingDone, showAfter30DaysTutorial } from './lesson_popups';
 
 beforeEach(() => vi.useFakeTimers());
@@ -50,9 +48,7 @@ describe('lesson pop-ups', () => {
 
   it('the thirty-lesson follow-up writes the onboarding flag', async () => {
     const setOnboardingTrue = vi.fn(() => Promise.resolve());
-    di.reset();
-    di.registerLazySingleton(SharedPreferenceService, () => ({ setOnboardingTrue }) as unknown as SharedPreferenceService);
-    markOnboardingDone();
+    markOnboardingDone({ setOnboardingTrue });
     await vi.waitFor(() => expect(setOnboardingTrue).toHaveBeenCalledOnce());
   });
 });

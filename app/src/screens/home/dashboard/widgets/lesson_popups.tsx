@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { logger } from '@/data_models/logger';
-import { di } from '@/platform/registry';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
+import type { SharedPreferenceService } from '@/services/shared_preference_service';
 import { BlackButton } from '@/core/ui/black_button';
 import { css } from '@/core/ui/css_units';
 import { showAppDialog } from '@/core/ui/root_routes';
@@ -119,8 +118,8 @@ export function showAfter30DaysTutorial(navigator: NavigatorState | null, action
 }
 
 /** The follow-up of the thirty-lesson pop-up: the client is onboarded for good. */
-export function markOnboardingDone(): void {
-  di.getAsync(SharedPreferenceService)
-    .then((preferences) => preferences.setOnboardingTrue())
+export function markOnboardingDone(preferences: Pick<SharedPreferenceService, 'setOnboardingTrue'>): void {
+  preferences
+    .setOnboardingTrue()
     .catch((error: unknown) => logger.e(error));
 }

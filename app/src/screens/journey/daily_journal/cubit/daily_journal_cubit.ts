@@ -1,6 +1,5 @@
 import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
-import { dailyJournalHistory } from '@/models/journal/daily_journal_history';
 import { Cubit } from '@/platform/state';
 import type { DailyJournalRepository } from '@/repositories/daily_journal_repository';
 import { DailyJournalDataStateLoaded, DailyJournalDataStateLoading, type DailyJournalDataState } from './daily_journal_state';
@@ -19,7 +18,7 @@ export class DailyJournalCubit extends Cubit<DailyJournalDataState> {
     try {
       this.emit(new DailyJournalDataStateLoading());
       await this.repository.loadHistory(userId);
-      this.emit(new DailyJournalDataStateLoaded(dailyJournalHistory));
+      this.emit(new DailyJournalDataStateLoaded(this.repository.history));
       return true;
     } catch (error) {
       logger.e(error);
