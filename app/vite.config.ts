@@ -33,6 +33,8 @@ export default defineConfig({
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',
+    // Every browser the app supports knows modulepreload; the polyfill would only grow the first script.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: appInputs,
       output: { entryFileNames: 'assets/[name]-[hash].js' },

@@ -55,6 +55,27 @@ describe('the Tools tab in a phone-sized Chromium', () => {
     expect(pageErrors(phone)).toEqual([]);
   });
 
+  it('mounts on its first visit, off the Home tab\'s first load, and keeps what was typed once shown', async () => {
+    const phone = await signedInPhone(session, 'client@zorvalen.test');
+    const { page } = phone;
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto(session.backend.url + '/');
+    await page.getByTestId('nav-Tools').waitFor();
+    await phone.settled();
+    expect(await page.getByTestId('quor-tools-page').count()).toBe(0);
+    expect(asked.filter((path) => /\/quor_tools_page-[^/]+\.js$/.test(path))).toEqual([]);
+
+    await page.getByTestId('nav-Tools').click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('zzzz');
+    await page.getByTestId('quor-tool-empty').waitFor();
+    await page.getByTestId('nav-Home').click();
+    await page.getByTestId('nav-Tools').click();
+    expect(await page.getByRole('textbox', { name: 'Search' }).inputValue()).toBe('zzzz');
+    await page.getByTestId('quor-tool-empty').waitFor();
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
   it('lists the 30 lessons for "lesson" and tools with their category chips', async () => {
     const phone = await openTab();
     const { page } = phone;

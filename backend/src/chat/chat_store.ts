@@ -295,9 +295,10 @@ export class ChatStore {
    * Writes to one channel take its row first, so that on PostgreSQL they
    * commit in the order of their seqs, even from several processes: a phone
    * that resumes after seq n never misses a lower seq that committed later.
+   * A SQLite transaction holds the whole database already: nothing to take.
    */
   private lockChannel(tx: SqlDb, cid: string): Promise<unknown> {
-    return tx.get(`SELECT cid FROM chat_channels WHERE cid = ?${forUpdate(tx)}`, [cid]);
+    return tx.engine === 'postgres' ? tx.get(`SELECT cid FROM chat_channels WHERE cid = ?${forUpdate(tx)}`, [cid]) : Promise.resolve();
   }
 
   /**

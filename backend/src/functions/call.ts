@@ -5,7 +5,6 @@ import type { BackendServices } from '../services';
 import { callsOf } from '../video/call_service';
 import { recordingIdOfUri, recordingUri } from '../video/recording_links';
 import { handle, sealed, type OperationTable } from './operation';
-import { requireText } from './payload';
 
 const NS_PER_MS = 1_000_000;
 
@@ -30,17 +29,14 @@ export const CALL_OPERATIONS: OperationTable = [
 
 /** A time-limited link to one recording, for a member of its call; no other link is signed. */
 export const RECORDING_LINK_OPERATIONS: OperationTable = [
-  {
-    ...Admin.getSignedUrl,
-    handler: async ({ caller, payload, services, mailOrigin }) => {
-      const named = recordingIdOfUri(requireText(payload, 'gcs_uri'));
-      if (!named) throw forbidden('Only call recordings are signed');
-      const { server, links } = callsOf(services);
-      const recording = await server.store.recording(named.id);
-      if (!recording || recording.call_id !== named.callId) throw notFound();
-      await assertMember(services, recording.call_id, caller.uid);
-      const { expires, token } = links.sign(recording.id);
-      return sealed(`${mailOrigin ?? ''}/video/recordings/${recording.id}?expires=${expires}&token=${token}`);
-    },
-  },
+  handle(Admin.getSignedUrl, async ({ caller, payload, services, mailOrigin }) => {
+    const named = recordingIdOfUri(payload.gcsUri);
+    if (!named) throw forbidden('Only call recordings are signed');
+    const { server, links } = callsOf(services);
+    const recording = await server.store.recording(named.id);
+    if (!recording || recording.call_id !== named.callId) throw notFound();
+    await assertMember(services, recording.call_id, caller.uid);
+    const { expires, token } = links.sign(recording.id);
+    return sealed(`${mailOrigin ?? ''}/video/recordings/${recording.id}?expires=${expires}&token=${token}`);
+  }),
 ];

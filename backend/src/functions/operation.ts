@@ -57,19 +57,24 @@ type NamedKeysOf<T> = { [K in keyof T as string extends K ? never : K]: T[K] };
 export type SealedFor<Reply> = Reply extends readonly unknown[] ? Reply : Reply extends object ? NamedKeysOf<Reply> & object & { readonly [Symbol.iterator]?: never } : Reply;
 
 /**
- * The access check of an operation that acts on one user, run before the
- * rest of the payload is read: a caller who may not act on that user is
- * refused (403) whatever else its payload holds.
+ * The access check of an operation that acts on someone, run before the rest
+ * of the payload is read: a caller who may not act on them is refused (403)
+ * whatever else its payload holds.
  */
-export interface AccessCheck {
-  /** Reads the user the caller acts on from the raw payload (or headers). */
-  subjectOf(payload: unknown): string;
-  check(ctx: OperationContext, subject: string): Promise<unknown>;
+export interface AccessCheck<Subject = string> {
+  /** Reads whom the caller acts on (a user id, as a rule) from the raw payload or headers. */
+  subjectOf: (payload: unknown) => Subject;
+  check: (ctx: OperationContext, subject: Subject) => Promise<unknown>;
 }
 
-export interface HandleOptions extends Pick<Operation, 'roles' | 'maxBodyBytes'> {
-  access?: AccessCheck;
+export interface HandleOptions<Subject> extends Pick<Operation, 'roles' | 'maxBodyBytes'> {
+  access?: AccessCheck<Subject>;
 }
+
+const builtFromContracts = new WeakSet<Operation>();
+
+/** Whether a row was built with handle(), so it reads its payload through its contract. */
+export const isBuiltFromContract = (op: Operation): boolean => builtFromContracts.has(op);
 
 /**
  * An operation built from its contract: the handler gets the payload as the
@@ -78,13 +83,13 @@ export interface HandleOptions extends Pick<Operation, 'roles' | 'maxBodyBytes'>
  * travel there. (A table row that only spreads a contract gets the opened
  * payload as it came.)
  */
-export function handle<Payload, Reply>(
+export function handle<Payload, Reply, Subject = string>(
   contract: OperationContract<Payload, Reply, RequestForm>,
   handler: (ctx: OperationContext & { payload: Payload }) => Promise<OperationReply<SealedFor<NoInfer<Reply>>>> | OperationReply<SealedFor<NoInfer<Reply>>>,
-  { access, ...options }: HandleOptions = {},
+  { access, ...options }: HandleOptions<Subject> = {},
 ): Operation {
   const { name, method, form, payloadSource, readPayload } = contract;
-  return {
+  const op: Operation = {
     name,
     method,
     form,
@@ -95,4 +100,6 @@ export function handle<Payload, Reply>(
       return handler({ ...ctx, payload: readOrBadRequest(() => readPayload(source)) });
     },
   };
+  builtFromContracts.add(op);
+  return op;
 }

@@ -4,16 +4,9 @@ import { badRequest, forbidden } from '../http/http_error';
 import { Outbox } from '../outbox/outbox';
 import { transferConfirmLink } from '../onboarding/transfer_confirm_page';
 import type { BackendServices } from '../services';
-import { assertActFor } from './access';
+import { actsFor, assertActFor } from './access';
 import { empty, handle, json, sealed, type OperationTable } from './operation';
 import { creationTimeOf, QUELLMARK_HISTORY_ID } from './quortools_quellmark';
-
-const MAX_EMAIL_LENGTH = 254;
-
-function headerOf(headers: Record<string, string | string[] | undefined>, name: string): string {
-  const value = headers[name];
-  return typeof value === 'string' ? value : '';
-}
 
 /** Whether the caller's own account owns this address and the address was verified. */
 async function isOwnVerifiedAddress(services: BackendServices, uid: string, email: string): Promise<boolean> {
@@ -48,14 +41,9 @@ async function mailConfirmation(services: BackendServices, email: string, code: 
  * recorded in the client's history once.
  */
 export const QMK_OPERATIONS: OperationTable = [
-  {
-    ...Qmk.retrieveQMKResult,
-    roles: ['customer'],
-    handler: async ({ caller, headers, services, mailOrigin }) => {
-      const uid = headerOf(headers, 'uid');
-      const email = headerOf(headers, 'email');
-      await assertActFor(services.access, caller, uid);
-      if (email.trim() === '' || email.length > MAX_EMAIL_LENGTH) throw badRequest('The header "email" must hold an address');
+  handle(
+    Qmk.retrieveQMKResult,
+    async ({ payload: { uid, email }, services, mailOrigin }) => {
       const result = await services.webQmkResults.find(email);
       if (!result) return empty(204);
       if (!(await isOwnVerifiedAddress(services, uid, email))) {
@@ -65,7 +53,8 @@ export const QMK_OPERATIONS: OperationTable = [
       }
       return json({ ...result, transferId: (await services.webQmkResults.release(uid, email)) });
     },
-  },
+    { roles: ['customer'], access: actsFor((headers) => Qmk.qmkHeaderOf(headers, 'uid')) },
+  ),
   handle(Quortools.uploadTransferredQMKResult, async ({ caller, payload, services }) => {
     const { uid } = payload;
     await assertActFor(services.access, caller, uid);

@@ -2,11 +2,12 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { notFound } from '../http/http_error';
 import { COURSE_CONTENT } from '../store/content';
 import { journalStoreOf } from '../store/journal';
-import { assertActFor } from './access';
-import { entryKeyOf, journalEntryOf, MAX_JOURNAL_BODY_BYTES } from './journal_payload';
+import { actsFor, assertActFor } from './access';
 import type { WireMap } from '@zorvalen/common/contracts/read';
 import { empty, handle, json, sealed, type OperationTable } from './operation';
-import { requireText } from './payload';
+
+/** A journal write's envelope: the comment at its longest, escaped and sealed, and a photo link. */
+const MAX_JOURNAL_BODY_BYTES = 160 * 1024;
 
 /** Content collections any signed-in member may read (the course check-list). */
 export const SHARED_COLLECTIONS: ReadonlySet<string> = new Set([COURSE_CONTENT.dashboardMenu.collId]);
@@ -29,15 +30,13 @@ export const QUORTOOLS_OPERATIONS: OperationTable = [
     await assertActFor(services.access, caller, uid, { coach: true, admin: true });
     return sealed((await journalStoreOf(services).list(uid)).map(({ key, entry }) => ({ [key]: entry })));
   }),
-  {
-    ...Quortools.sendDailyJournalData,
-    maxBodyBytes: MAX_JOURNAL_BODY_BYTES,
-    handler: async ({ caller, payload, services }) => {
-      const uid = requireText(payload, 'user_id');
-      // Only the journal's owner writes it.
-      await assertActFor(services.access, caller, uid);
-      await journalStoreOf(services).put(uid, entryKeyOf(payload), journalEntryOf(payload));
+  handle(
+    Quortools.sendDailyJournalData,
+    async ({ payload: { uid, key, entry }, services }) => {
+      await journalStoreOf(services).put(uid, key, entry);
       return empty(200);
     },
-  },
+    // Only the journal's owner writes it.
+    { maxBodyBytes: MAX_JOURNAL_BODY_BYTES, access: actsFor('user_id') },
+  ),
 ];

@@ -1,13 +1,8 @@
+import type { JournalEntry } from '@zorvalen/common/contracts/quortools';
 import type { BackendServices } from '../services';
 import type { SqlDb } from './sql';
 
-/** One journal entry as the app writes and reads it. */
-export interface JournalEntry {
-  comment: string;
-  image_url: string;
-  progress: number;
-  complete: boolean;
-}
+export type { JournalEntry };
 
 /** A user's journal: one entry per key (the local moment the entry was begun), a write under a key replaces it. */
 export class JournalStore {

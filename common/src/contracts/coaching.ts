@@ -5,7 +5,13 @@ import { textReply, truthReply } from './reply';
 const userOf = (payload: unknown) => ({ userId: text(payload, 'user_id') });
 
 /** The operations of the group word "coaching". */
-export const cancelAppointment = operation({ name: 'coaching-cancelAppointment', method: 'POST', form: 'plain' });
+export const cancelAppointment = operation({
+  name: 'coaching-cancelAppointment',
+  method: 'POST',
+  form: 'plain',
+  // "reschedule_url" is never read: the booking is found in the coach's own records.
+  readPayload: (payload) => ({ coachUid: text(payload, 'coach_id'), clientUid: text(payload, 'user_id'), startTime: text(payload, 'start_time') }),
+});
 export const generateChatToken = operation({ name: 'coaching-generateChatToken', method: 'GET', form: 'header', readPayload: userOf, readReply: textReply });
 export const checkIfToolHasBeenAdded = operation({
   name: 'coaching-checkIfToolHasBeenAdded',

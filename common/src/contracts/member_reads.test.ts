@@ -4,7 +4,9 @@ import { getListRecordings } from './call';
 import { getClientsDailyStats } from './dashboard';
 import { retrieveClientListInformation } from './data';
 import { contactSupportRequest } from './email';
+import { sendFCM } from './fcm';
 import { getNotifications } from './notifications';
+import { retrieveQMKResult } from './qmk';
 import { WireShapeError } from './read';
 
 const support = { uid: 'u1', name: 'Ann', email: 'ann@x.test', device: 'phone', supportRequest: 'Login', message: 'Help' };
@@ -37,5 +39,30 @@ describe('the payloads of the small groups', () => {
   ] as const)('refuses %s', (_what, op, payload, message) => {
     expect(() => op.readPayload(payload)).toThrow(WireShapeError);
     expect(() => op.readPayload(payload)).toThrow(message);
+  });
+});
+
+describe('the payloads read from plain headers', () => {
+  const push = { user_coll: 'Users', user_id: 'c2', sender_id: 'c1', msg_title: 'Ann', msg_body: 'Hi' };
+
+  it.each([
+    ['a push', sendFCM, push, { recipient: 'c2', sender: 'c1', title: 'Ann', body: 'Hi' }],
+    ['a push with a header sent twice', sendFCM, { ...push, msg_title: ['Ann', 'Bo'] }, { recipient: 'c2', sender: 'c1', title: 'Ann', body: 'Hi' }],
+    ['a transfer look-up', retrieveQMKResult, { uid: 'u1', email: 'a@b.c' }, { uid: 'u1', email: 'a@b.c' }],
+    ['a transfer look-up for nobody', retrieveQMKResult, { email: 'a@b.c' }, { uid: '', email: 'a@b.c' }],
+  ] as const)('reads %s', (_what, op, headers, expected) => {
+    expect(op.payloadSource).toBe('headers');
+    expect(op.readPayload(headers)).toEqual(expected);
+  });
+
+  it.each([
+    ['a push to a group', sendFCM, { ...push, user_coll: 'Groups' }, 'Only users receive pushes'],
+    ['a push without a body', sendFCM, { ...push, msg_body: undefined }, 'The header "msg_body" is missing or too long'],
+    ['a push too long', sendFCM, { ...push, msg_body: 'b'.repeat(1001) }, 'The header "msg_body" is missing or too long'],
+    ['a transfer look-up without an address', retrieveQMKResult, { uid: 'u1', email: '  ' }, 'The header "email" must hold an address'],
+    ['a transfer look-up of a long address', retrieveQMKResult, { uid: 'u1', email: `${'a'.repeat(250)}@b.cd` }, 'The header "email" must hold an address'],
+  ] as const)('refuses %s', (_what, op, headers, message) => {
+    expect(() => op.readPayload(headers)).toThrow(WireShapeError);
+    expect(() => op.readPayload(headers)).toThrow(message);
   });
 });

@@ -4,6 +4,7 @@ import {
   deleteToolsPreviousEntry,
   getcollectionData,
   getFalkrestHistory,
+  readAppointmentData,
   readUserData,
   retrieveAudioDatas,
   retrieveKnowYourNumbersData,
@@ -15,6 +16,7 @@ import {
   sendAnswersFalkrest,
   sendAnswersQuellmark,
   sendBriarcullAnswers,
+  sendDailyJournalData,
   sendHappinessResult,
   sendKnowYourNumbersData,
   sendKnowYourPurposeAnswers,
@@ -24,6 +26,14 @@ import {
   uploadTransferredQMKResult,
 } from './quortools';
 import { WireShapeError } from './read';
+
+const entry = { comment: 'A calm day', image_url: 'https://x.test/o/p.jpg', progress: 2, complete: true };
+const journalWrite = (change: Record<string, unknown>, outer: Record<string, unknown> = {}) => ({
+  user_id: 'u1',
+  created_at: 'k',
+  write_data: JSON.stringify({ ...entry, ...change }),
+  ...outer,
+});
 
 describe('the tool record payloads', () => {
   it.each([
@@ -50,6 +60,20 @@ describe('the tool record payloads', () => {
     ['a question set', retrieveQuellmarkQuestions, { tools_id: 'tools-quellmark' }, { toolsId: 'tools-quellmark' }],
     ['a brain-type run', sendAnswersQuellmark, { uid: 'u1', answers: '[]', createdAt: 't' }, { uid: 'u1', answers: '[]', createdAt: 't' }],
     ['a purpose run', sendKnowYourPurposeAnswers, { uid: 'u1', kyp_quiz_results: '[]' }, { uid: 'u1', results: '[]', createdAt: '' }],
+    ['a coach’s bookings', readAppointmentData, { user_id: 'k1', data_id: 'appointments' }, { coachUid: 'k1', dataId: 'appointments', day: '' }],
+    ['one day of bookings', readAppointmentData, { user_id: 'k1', data_id: 'appointments', date: '2026-12-01' }, { coachUid: 'k1', dataId: 'appointments', day: '2026-12-01' }],
+    [
+      'a journal entry',
+      sendDailyJournalData,
+      { user_id: 'u1', created_at: '2026-12-01 10:00:00', write_data: JSON.stringify({ ...entry, extra: 1 }) },
+      { uid: 'u1', key: '2026-12-01 10:00:00', entry },
+    ],
+    [
+      'a journal entry of 500 emoji with its photo',
+      sendDailyJournalData,
+      { user_id: 'u1', created_at: 'k', write_data: JSON.stringify({ ...entry, comment: '👍🏽'.repeat(500), image_url: '' }) },
+      { uid: 'u1', key: 'k', entry: { ...entry, comment: '👍🏽'.repeat(500), image_url: '' } },
+    ],
   ] as const)('reads %s', (_what, op, payload, expected) => {
     expect(op.readPayload(payload)).toEqual(expected);
   });
@@ -74,6 +98,17 @@ describe('the tool record payloads', () => {
     ['a goals sheet without answers', sendLumenplanAnswers, { uid: 'u1', answers: null }, '"answers" must be a text'],
     ['a purpose run without results', sendKnowYourPurposeAnswers, { uid: 'u1' }, '"kyp_quiz_results" must be a text'],
     ['a transfer without its result', uploadTransferredQMKResult, { uid: 'u1' }, '"answers" must be a text'],
+    ['a day of bookings the other way round', readAppointmentData, { user_id: 'k1', data_id: 'appointments', date: '01.12.2026' }, '"date" must be "yyyy-MM-dd"'],
+    ['a journal entry without its key', sendDailyJournalData, journalWrite({}, { created_at: '' }), '"created_at" must be a short entry key'],
+    ['a journal key with a line break', sendDailyJournalData, journalWrite({}, { created_at: 'a\nb' }), '"created_at" must be a short entry key'],
+    ['a journal key too long', sendDailyJournalData, journalWrite({}, { created_at: 'k'.repeat(65) }), '"created_at" must be a short entry key'],
+    ['a journal entry as an object', sendDailyJournalData, { user_id: 'u1', created_at: 'k', write_data: entry }, '"write_data" must be a JSON text'],
+    ['a journal entry that is no JSON', sendDailyJournalData, { user_id: 'u1', created_at: 'k', write_data: '{' }, '"write_data" is not valid JSON'],
+    ['a journal entry that is a number', sendDailyJournalData, { user_id: 'u1', created_at: 'k', write_data: '7' }, 'The payload must be an object'],
+    ['a journal comment of 501 characters', sendDailyJournalData, journalWrite({ comment: '👍🏽'.repeat(501) }), '"comment" holds more than 500 characters'],
+    ['a journal photo that runs script', sendDailyJournalData, journalWrite({ image_url: 'javascript:alert(1)' }), '"image_url" must be empty or a web link'],
+    ['a journal progress between steps', sendDailyJournalData, journalWrite({ progress: 1.5 }), '"progress" must be a whole number'],
+    ['a journal entry half complete', sendDailyJournalData, journalWrite({ complete: 'yes' }), '"complete" must be a truth value'],
   ] as const)('refuses %s', (_what, op, payload, message) => {
     expect(() => op.readPayload(payload)).toThrow(WireShapeError);
     expect(() => op.readPayload(payload)).toThrow(message);

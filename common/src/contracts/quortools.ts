@@ -1,3 +1,4 @@
+import { countGraphemes } from '../graphemes';
 import { operation } from './operation';
 import { object, optionalText, text, WireShapeError } from './read';
 import { listReply, mapReply, textReply } from './reply';
@@ -25,8 +26,83 @@ function healthNumbersDateKeyOf(payload: unknown): string {
 
 const historyOf = (payload: unknown) => ({ uid: text(payload, 'uid'), toolsId: text(payload, 'tools_id') });
 
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** {"user_id", "data_id", "date"?}: a coach's bookings, or one day ("yyyy-MM-dd") of them. */
+function appointmentReadOf(payload: unknown): { coachUid: string; dataId: string; day: string } {
+  const coachUid = text(payload, 'user_id');
+  const dataId = text(payload, 'data_id');
+  const day = optionalText(payload, 'date');
+  if (day !== '' && !DAY.test(day)) throw new WireShapeError('"date" must be "yyyy-MM-dd"');
+  return { coachUid, dataId, day };
+}
+
+/** One journal entry as the app writes and reads it. */
+export interface JournalEntry {
+  comment: string;
+  image_url: string;
+  progress: number;
+  complete: boolean;
+}
+
+/** The editor's limit, in user-perceived characters. */
+export const MAX_COMMENT_CHARACTERS = 500;
+/** No character of any script or emoji sequence takes 16 code units, so a longer text is refused uncounted. */
+const MAX_COMMENT_CODE_UNITS = MAX_COMMENT_CHARACTERS * 16;
+const MAX_ENTRY_KEY_LENGTH = 64;
+const MAX_PHOTO_LINK_LENGTH = 2048;
+
+function isTooLong(comment: string): boolean {
+  return comment.length > MAX_COMMENT_CODE_UNITS || countGraphemes(comment, MAX_COMMENT_CHARACTERS) > MAX_COMMENT_CHARACTERS;
+}
+
+/** A photo is shown from this link, so only web links are kept. */
+function isPhotoLink(link: string): boolean {
+  if (link === '') return true;
+  if (link.length > MAX_PHOTO_LINK_LENGTH) return false;
+  try {
+    const url = new URL(link);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The entry key: the app's local moment text; any short printable text is kept as given. */
+function journalEntryKeyOf(payload: unknown): string {
+  const key = text(payload, 'created_at');
+  // eslint-disable-next-line no-control-regex
+  if (key === '' || key.length > MAX_ENTRY_KEY_LENGTH || /[\u0000-\u001f\u007f]/.test(key)) throw new WireShapeError('"created_at" must be a short entry key');
+  return key;
+}
+
+/** "write_data": the JSON text of {"comment", "image_url", "progress", "complete"}. */
+function journalEntryOf(payload: unknown): JournalEntry {
+  const raw = object(payload).write_data;
+  if (typeof raw !== 'string') throw new WireShapeError('"write_data" must be a JSON text');
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    throw new WireShapeError('"write_data" is not valid JSON');
+  }
+  const { comment, image_url, progress, complete } = object(value);
+  if (typeof comment !== 'string') throw new WireShapeError('"comment" must be a text');
+  if (isTooLong(comment)) throw new WireShapeError(`"comment" holds more than ${MAX_COMMENT_CHARACTERS} characters`);
+  if (typeof image_url !== 'string' || !isPhotoLink(image_url)) throw new WireShapeError('"image_url" must be empty or a web link');
+  if (typeof progress !== 'number' || !Number.isInteger(progress)) throw new WireShapeError('"progress" must be a whole number');
+  if (typeof complete !== 'boolean') throw new WireShapeError('"complete" must be a truth value');
+  return { comment, image_url, progress, complete };
+}
+
 /** The operations of the group word "quortools". */
-export const readAppointmentData = operation({ name: 'quortools-readAppointmentData', method: 'GET', form: 'header', readReply: listReply });
+export const readAppointmentData = operation({
+  name: 'quortools-readAppointmentData',
+  method: 'GET',
+  form: 'header',
+  readPayload: appointmentReadOf,
+  readReply: listReply,
+});
 export const uploadTransferredQMKResult = operation({
   name: 'quortools-uploadTrasnferredQMKResult',
   method: 'POST',
@@ -177,4 +253,9 @@ export const retrieveDailyJournalData = operation({
   readPayload: (payload) => ({ uid: text(payload, 'user_id') }),
   readReply: listReply,
 });
-export const sendDailyJournalData = operation({ name: 'quortools-sendDailyJournalData', method: 'PUT', form: 'form' });
+export const sendDailyJournalData = operation({
+  name: 'quortools-sendDailyJournalData',
+  method: 'PUT',
+  form: 'form',
+  readPayload: (payload) => ({ uid: text(payload, 'user_id'), key: journalEntryKeyOf(payload), entry: journalEntryOf(payload) }),
+});

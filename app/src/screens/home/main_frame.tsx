@@ -39,7 +39,7 @@ interface HomeTour {
   showOnboardingTutorial: boolean;
 }
 
-/** The client tabs in bar order; each page stays mounted with its state while another is shown. */
+/** The client tabs in bar order; each page mounts when first shown and then keeps its state while another is shown. */
 const CLIENT_TABS: readonly { tab: BottomNavBarTab; page: (tour: HomeTour) => ReactNode }[] = [
   { tab: BottomNavBarTab.dashboard, page: (tour) => <DashboardMainView tourKeys={tour.tourKeys} showOnboardingTutorial={tour.showOnboardingTutorial} /> },
   { tab: BottomNavBarTab.explore, page: () => <QuorToolsPage /> },
@@ -50,6 +50,10 @@ function ClientScaffold(tour: HomeTour) {
   const cubit = useCubit(MainPageCubit);
   const state = useCubitState(cubit);
   useEffect(() => mainFrameHandle.attach(cubit), [cubit]);
+  const shown = state instanceof InitializedataLoading ? null : state.tab;
+  // The hidden tabs' code, pictures and reads wait until the tab is first chosen, off the Home tab's first load.
+  const [visited, setVisited] = useState<readonly BottomNavBarTab[]>([]);
+  if (shown !== null && !visited.includes(shown)) setVisited([...visited, shown]);
   return (
     <div className={styles.frame} data-testid="client-frame">
       <div className={styles.body}>
@@ -57,8 +61,8 @@ function ClientScaffold(tour: HomeTour) {
           loading
         ) : (
           CLIENT_TABS.map(({ tab, page }) => (
-            <div key={tab} className={styles.tab} hidden={tab !== state.tab}>
-              <Suspense fallback={loading}>{page(tour)}</Suspense>
+            <div key={tab} className={styles.tab} hidden={tab !== shown}>
+              {visited.includes(tab) || tab === shown ? <Suspense fallback={loading}>{page(tour)}</Suspense> : null}
             </div>
           ))
         )}

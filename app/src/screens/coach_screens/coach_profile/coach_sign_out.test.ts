@@ -8,7 +8,7 @@ describe('coachSignOutMethod', () => {
   ])('writes the onboarding flag before anything signs out, and goes on when the write %s', async (_case, write) => {
     const steps: string[] = [];
     await coachSignOutMethod(
-      { setOnboardingSecondPart: async () => (steps.push('onboarding flag'), write()) },
+      async () => ({ setOnboardingSecondPart: async () => (steps.push('onboarding flag'), write()) }),
       {
         notifications: () => ({ removeFcmToken: async () => void steps.push('push token'), clearBadgeCount: async () => void steps.push('badge') }),
         chat: () => ({ signOut: () => void steps.push('chat') }),

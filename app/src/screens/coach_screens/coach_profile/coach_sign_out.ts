@@ -1,7 +1,6 @@
 import { logger } from '@/data_models/logger';
-import { di } from '@/platform/registry';
 import { userSignOutMethod, type SignOutServices } from '@/screens/home/dashboard/account/user_sign_out';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
+import type { SharedPreferenceService } from '@/services/shared_preference_service';
 
 /**
  * The coach's sign-out. "_onboarding_done" is written first, while the
@@ -10,11 +9,11 @@ import { SharedPreferenceService } from '@/services/shared_preference_service';
  * does not stop it.
  */
 export async function coachSignOutMethod(
-  preferences?: Pick<SharedPreferenceService, 'setOnboardingSecondPart'>,
+  preferences: () => Promise<Pick<SharedPreferenceService, 'setOnboardingSecondPart'>>,
   services?: SignOutServices,
 ): Promise<void> {
   try {
-    await (preferences ?? (await di.getAsync(SharedPreferenceService))).setOnboardingSecondPart();
+    await (await preferences()).setOnboardingSecondPart();
   } catch (error) {
     logger.e(error);
   }

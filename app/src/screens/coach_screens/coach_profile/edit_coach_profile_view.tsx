@@ -1,4 +1,3 @@
-import { di } from '@/platform/registry';
 import { useEffect, useState, type ReactNode } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
@@ -13,6 +12,8 @@ import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInput, type KeyboardType } from '@/core/ui/text_input';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { di } from '@/platform/registry';
+import { RegistryKeys } from '@/core/registry_keys';
 import { localPictureUrl } from '@/platform/photo_picker';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
@@ -86,7 +87,7 @@ function Links({ children }: { children: ReactNode[] }) {
 }
 
 /** The signed-in coach's own profile: details, picture, languages, availability, notifications and the account actions. */
-export function EditCoachProfileView() {
+export function EditCoachProfileView({ version, signOut }: { version: string; signOut: () => Promise<void> }) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const cubit = useCubit(EditCoachProfileCubit);
@@ -127,7 +128,6 @@ export function EditCoachProfileView() {
       picked,
     );
 
-  const version = AppVersionInfo.instance.versionNumber;
   return (
     <div className={styles.page} data-testid="edit-coach-profile-page">
       <TransparentAppBar
@@ -182,7 +182,7 @@ export function EditCoachProfileView() {
             <span>New Client Messages</span>
             <IosSwitch value={messageFromClient} label="New Client Messages" onChanged={setMessageFromClient} />
           </div>
-          <SignOutWidget signOut={() => coachSignOutMethod()} />
+          <SignOutWidget signOut={signOut} />
           <Links>
             {[
               <button key="support" type="button" onClick={() => void routes.open(navigator, 'support')}>
@@ -208,7 +208,10 @@ EditCoachProfileView.route = (): RouteSpec => ({
   name: 'coach-profile-editor',
   build: () => (
     <BlocProvider type={EditCoachProfileCubit} create={() => di.get(EditCoachProfileCubit)}>
-      <EditCoachProfileView />
+      <EditCoachProfileView
+        version={AppVersionInfo.instance.versionNumber}
+        signOut={() => coachSignOutMethod(() => di.getAsync(RegistryKeys.SharedPreferenceService))}
+      />
     </BlocProvider>
   ),
 });

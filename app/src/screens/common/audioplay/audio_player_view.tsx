@@ -27,12 +27,12 @@ interface Props {
   trackIndex: number;
   history: AudioPlayHistory;
   onTapListicon?: () => void;
-  /** For tests: the player over a fake media element. */
-  createPlayer?: () => AudioPlayer;
+  /** Makes the page's one player, when the page is first drawn. */
+  createPlayer: () => AudioPlayer;
 }
 
 /** "Now Playing": plays the tracks of one album and records where it was left. */
-export function AudioPlayerView({ album, trackIndex, history, onTapListicon, createPlayer = () => new AudioPlayer() }: Props) {
+export function AudioPlayerView({ album, trackIndex, history, onTapListicon, createPlayer }: Props) {
   const cubit = useCubit(PlayCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -131,7 +131,7 @@ AudioPlayerView.route = (album: AlbumInfo, trackIndex: number, history: AudioPla
   name: AUDIO_PLAYER_ROUTE,
   build: () => (
     <BlocProvider type={PlayCubit} create={() => di.get(PlayCubit)}>
-      <AudioPlayerView album={album} trackIndex={trackIndex} history={history} onTapListicon={onTapListicon} />
+      <AudioPlayerView album={album} trackIndex={trackIndex} history={history} onTapListicon={onTapListicon} createPlayer={() => new AudioPlayer()} />
     </BlocProvider>
   ),
   onWillPop: () => false,

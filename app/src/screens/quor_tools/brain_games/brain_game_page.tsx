@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { css } from '@/core/ui/css_units';
 import { CircularSpinner } from '@/core/ui/spinner';
+import { RegistryKeys } from '@/core/registry_keys';
 import type { RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { SandboxedWebFrame } from '@/platform/web_frame';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { FireFuctionsService } from '@/services/fire_functions_service';
 import styles from './brain_game_page.module.css';
 
 type Fetch = { kind: 'running' } | { kind: 'failed'; text: string } | { kind: 'finished'; url: string };
@@ -15,20 +15,18 @@ type Fetch = { kind: 'running' } | { kind: 'failed'; text: string } | { kind: 'f
 const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Exception');
 
 /** One game in the web view, on the personal link the backend signs; one fetch for the page's life. */
-export function BrainGamePage({ gameId, title }: { gameId: string; title: string }) {
+export function BrainGamePage({ gameId, title, gamesUrlOf }: { gameId: string; title: string; gamesUrlOf: (gameId: string) => Promise<string> }) {
   const [fetched, setFetched] = useState<Fetch>({ kind: 'running' });
   useEffect(() => {
     let live = true;
-    di.getAsync(FireFuctionsService)
-      .then((backend) => backend.loadGamesUrl(gameId))
-      .then(
-        (url) => live && setFetched({ kind: 'finished', url }),
-        (error: unknown) => live && setFetched({ kind: 'failed', text: failureText(error) }),
-      );
+    gamesUrlOf(gameId).then(
+      (url) => live && setFetched({ kind: 'finished', url }),
+      (error: unknown) => live && setFetched({ kind: 'failed', text: failureText(error) }),
+    );
     return () => {
       live = false;
     };
-  }, [gameId]);
+  }, [gameId, gamesUrlOf]);
 
   if (fetched.kind === 'running') {
     return (
@@ -55,7 +53,10 @@ export function BrainGamePage({ gameId, title }: { gameId: string; title: string
   );
 }
 
-BrainGamePage.route = (gameId: string, title: string): RouteSpec => ({
-  name: `brain-game:${gameId}`,
-  build: () => <BrainGamePage gameId={gameId} title={title} />,
-});
+BrainGamePage.route = (gameId: string, title: string): RouteSpec => {
+  const gamesUrlOf = (id: string) => di.getAsync(RegistryKeys.FireFuctionsService).then((backend) => backend.loadGamesUrl(id));
+  return {
+    name: `brain-game:${gameId}`,
+    build: () => <BrainGamePage gameId={gameId} title={title} gamesUrlOf={gamesUrlOf} />,
+  };
+};

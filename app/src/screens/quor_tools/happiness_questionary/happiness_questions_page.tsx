@@ -16,7 +16,8 @@ import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
 import { HappinessQuestionsCubit } from './cubit/happiness_questions_cubit';
 import { HappinessQuestionsLoading } from './cubit/happiness_questions_state';
 import { HAPPINESS_LAST_PAGE, HAPPINESS_QUESTIONNAIRE } from './happiness_names';
-import styles from '@/screens/quor_tools/quellmark/qmk_question_page.module.css';
+import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
+import question from '@/screens/quor_tools/widgets/question_page.module.css';
 import { type PagerBackHandler, usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
 import { HappinessSelectedItemsView } from './widgets/happiness_selected_items_view';
 
@@ -83,15 +84,15 @@ export function HappinessQuestionsPage({ previousPage, back }: Props) {
 
   const pageCount = Math.max(statements.length, 1);
   return (
-    <div className={styles.page} data-testid="happiness-questions">
+    <div className={question.page} data-testid="happiness-questions">
       <TransparentAppBar title={HAPPINESS_QUESTIONNAIRE} titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })} onBack={goBack} />
-      <div className={styles.progress}>
+      <div className={question.progress}>
         <ProgressBarWidget value={progress} maxValue={HAPPINESS_LAST_PAGE} />
       </div>
-      <div className={styles.viewport}>
-        <div className={styles.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
+      <div className={pager.viewport}>
+        <div className={pager.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
           {Array.from({ length: pageCount }, (_, i) => (
-            <div key={i} className={styles.slide} aria-hidden={i !== currentPage} data-page={i}>
+            <div key={i} className={pager.slide} aria-hidden={i !== currentPage} data-page={i}>
               {Math.abs(i - position) < 1.5 && state.questions && statements[i] && (
                 <HappinessSelectedItemsView
                   question={statements[i].question}

@@ -17,10 +17,10 @@ export interface QmkOnboardingLink {
 // The onboarding pages load with their chunk; the assessment does not carry them.
 const NextStep = lazy(async () => ({ default: (await import('@/screens/home/onboarding/onboarding_next_step')).OnboardingNextStep }));
 
-export const defaultOnboardingLink: QmkOnboardingLink = {
+/** The onboarding's own way on; `newOnboarding` makes a holder of the onboarding's state. */
+export const onboardingLinkThrough = (newOnboarding: () => Promise<OnboardingCubit>): QmkOnboardingLink => ({
   saveGoalsIfChosen: () => {
-    void di
-      .getAsync(OnboardingCubit)
+    void newOnboarding()
       .then((cubit) => cubit.saveOnboardingGoalsToDB().finally(() => cubit.close()))
       .catch((error: unknown) => logger.e(error));
   },
@@ -34,4 +34,4 @@ export const defaultOnboardingLink: QmkOnboardingLink = {
       </BlocProvider>
     ),
   }),
-};
+});

@@ -20,7 +20,8 @@ import { QmkQuestionsLoadingState } from './cubit/qmk_questions_state';
 import { replaceHandingOver } from './hand_over';
 import { PageController } from './page_controller';
 import { QMK_QUESTION_PAGES } from './qmk_names';
-import styles from './qmk_question_page.module.css';
+import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
+import question from '@/screens/quor_tools/widgets/question_page.module.css';
 import { QMKMultiSelectedItemsView } from './widgets/qmk_multi_selected_items_view';
 import { QMKSelectedItemsView } from './widgets/qmk_selected_items_view';
 
@@ -114,7 +115,7 @@ export function QMKQuestionPage({ isFromAssesment, previousPage, introductionRou
   };
 
   return (
-    <div className={styles.page} data-testid="qmk-question-page">
+    <div className={question.page} data-testid="qmk-question-page">
       <TransparentAppBar
         title={title}
         titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })}
@@ -125,27 +126,27 @@ export function QMKQuestionPage({ isFromAssesment, previousPage, introductionRou
         <LoadingCircle />
       ) : (
         <>
-          <div className={styles.progress}>
+          <div className={question.progress}>
             <ProgressBarWidget value={progress} maxValue={QMK_QUESTION_PAGES} />
           </div>
           {questions.length > 0 && (
-            <div className={styles.viewport}>
-              <div className={styles.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
+            <div className={pager.viewport}>
+              <div className={pager.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
                 {questions.map((q, i) => (
-                  <div key={i} className={styles.slide} aria-hidden={i !== currentPage} data-page={i}>
+                  <div key={i} className={pager.slide} aria-hidden={i !== currentPage} data-page={i}>
                     {Math.abs(i - position) < 1.5 && (
                       <QMKSelectedItemsView question={q.question} options={options} selected={state.record?.answers?.[i]?.answer} onSelect={(text) => answer(i, text)} />
                     )}
                   </div>
                 ))}
-                <div className={styles.slide} aria-hidden={currentPage !== questions.length} data-page={questions.length}>
+                <div className={pager.slide} aria-hidden={currentPage !== questions.length} data-page={questions.length}>
                   {Math.abs(questions.length - position) < 1.5 && <QMKMultiSelectedItemsView />}
                 </div>
               </div>
             </div>
           )}
           {currentPage === LAST_PAGE && questions.length > 0 && (
-            <div className={styles.next}>
+            <div className={question.next}>
               <CommonButton filled text="Next" onPressed={finish} />
             </div>
           )}

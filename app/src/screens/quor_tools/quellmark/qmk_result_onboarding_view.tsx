@@ -13,7 +13,7 @@ import { StyleResources } from '@/resources/style_resources';
 import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
 import { QmkResultCubit } from './cubit/qmk_result_cubit';
 import { QmkResultErrorState, QmkResultLoadedState, QmkResultLoadingState } from './cubit/qmk_result_state';
-import { defaultOnboardingLink } from './onboarding_link';
+import type { QmkOnboardingLink } from './onboarding_link';
 import { applyResultToProfile } from './profile_update';
 import type { QMKResultPageArgs } from './qmk_result_args';
 import type { QmkResultServices } from './qmk_result_services';
@@ -70,7 +70,7 @@ function ResultList({ lines, picture, empty, onContinue }: { lines: readonly str
  * The result inside the onboarding: the type, its strengths and challenges,
  * and Continue to the onboarding's next step.
  */
-export function QMKResultOnboardingView({ qmkViewModel, qmkHistoryElement, onboarding = defaultOnboardingLink, services }: QMKResultPageArgs & { services: QmkResultServices }) {
+export function QMKResultOnboardingView({ qmkViewModel, qmkHistoryElement, onboarding, services }: Omit<QMKResultPageArgs, 'onboarding'> & { onboarding: QmkOnboardingLink; services: QmkResultServices }) {
   const cubit = useCubit(QmkResultCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();

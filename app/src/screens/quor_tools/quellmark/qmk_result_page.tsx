@@ -7,6 +7,7 @@ import { AppService } from '@/services/api_service';
 import { QmkResultCubit } from './cubit/qmk_result_cubit';
 import type { BackGuard, QMKResultPageArgs } from './qmk_result_args';
 import { QMKResultOnboardingView } from './qmk_result_onboarding_view';
+import { onboardingLinkThrough, type QmkOnboardingLink } from './onboarding_link';
 import { resultServicesThrough, type QmkResultServices } from './qmk_result_services';
 import { QMKResultView } from './qmk_result_view';
 import styles from './qmk_result_view.module.css';
@@ -14,10 +15,10 @@ import styles from './qmk_result_view.module.css';
 export type { QMKResultPageArgs } from './qmk_result_args';
 
 /** One brain-type result: uploaded fresh, or a past one; the full view or the onboarding view. */
-export function QMKResultPage({ guard, services, ...args }: QMKResultPageArgs & { guard: BackGuard; services: QmkResultServices }) {
+export function QMKResultPage({ guard, services, onboarding, ...args }: Omit<QMKResultPageArgs, 'onboarding'> & { guard: BackGuard; services: QmkResultServices; onboarding: QmkOnboardingLink }) {
   return (
     <div className={styles.screen}>
-      {args.isFromAssesment === false ? <QMKResultOnboardingView {...args} services={services} /> : <QMKResultView {...args} guard={guard} services={services} />}
+      {args.isFromAssesment === false ? <QMKResultOnboardingView {...args} onboarding={onboarding} services={services} /> : <QMKResultView {...args} guard={guard} services={services} />}
     </div>
   );
 }
@@ -26,13 +27,14 @@ export function QMKResultPage({ guard, services, ...args }: QMKResultPageArgs & 
 QMKResultPage.route = (args: QMKResultPageArgs = {}): RouteSpec => {
   const guard: BackGuard = { refuse: false };
   const services = resultServicesThrough(AppService(), () => di.getAsync(RegistryKeys.SharedPreferenceService));
+  const onboarding = args.onboarding ?? onboardingLinkThrough(() => di.getAsync(RegistryKeys.OnboardingCubit));
   return {
     name: 'qmk-result',
     onWillPop: () => !guard.refuse,
     build: () => (
       <BlocProvider type={QmkResultCubit} create={() => di.get(QmkResultCubit)}>
         <BlocProvider type={QuorToolsCubit} create={() => di.get(QuorToolsCubit)}>
-          <QMKResultPage {...args} guard={guard} services={services} />
+          <QMKResultPage {...args} guard={guard} services={services} onboarding={onboarding} />
         </BlocProvider>
       </BlocProvider>
     ),

@@ -155,15 +155,18 @@ export function NewTrackerPage({ progressOf }: { progressOf: ProgressSource }) {
 }
 
 /** The pager opened on the first page of the tapped poll. */
-NewTrackerPage.route = (date: Date, pollId: number, polls: readonly DailyCheckInPoll[], settings: DailyCheckInSettings): RouteSpec => ({
-  name: 'daily-check-in-tracker',
-  build: () => (
-    <BlocProvider
-      type={NewTrackerPageCubit}
-      create={() => new NewTrackerPageCubit(date, pollId, di.get(RegistryKeys.DailyCheckInRepository), DailyCheckInSupplementsToSave.getInstance())}
-      start={(cubit) => void cubit.loadData(polls, settings)}
-    >
-      <NewTrackerPage progressOf={(userId) => di.getAsync(RegistryKeys.UserSettingRepository).then((settings) => settings.loadProgressData(userId))} />
-    </BlocProvider>
-  ),
-});
+NewTrackerPage.route = (date: Date, pollId: number, polls: readonly DailyCheckInPoll[], settings: DailyCheckInSettings): RouteSpec => {
+  const progressOf: ProgressSource = (userId) => di.getAsync(RegistryKeys.UserSettingRepository).then((repository) => repository.loadProgressData(userId));
+  return {
+    name: 'daily-check-in-tracker',
+    build: () => (
+      <BlocProvider
+        type={NewTrackerPageCubit}
+        create={() => new NewTrackerPageCubit(date, pollId, di.get(RegistryKeys.DailyCheckInRepository), DailyCheckInSupplementsToSave.getInstance())}
+        start={(cubit) => void cubit.loadData(polls, settings)}
+      >
+        <NewTrackerPage progressOf={progressOf} />
+      </BlocProvider>
+    ),
+  };
+};

@@ -3,6 +3,7 @@ import { css } from '@/core/ui/css_units';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { CustomCheckBox } from '@/screens/quor_tools/quellmark/widgets/qmk_multi_selected_items_view';
+import question from '@/screens/quor_tools/widgets/question_page.module.css';
 import styles from './fkr_questions_page.module.css';
 
 export const CHECK_ALL_HEADING = 'Check all of the following that apply';
@@ -31,11 +32,11 @@ export function FkrMultiSelectView({ answers, preselected, onSelect }: Props) {
       <p className={styles.heading} style={StyleResources.createSemiBold(css.w(20), { color: AppColors.main, heightSize: 1.35 })}>
         {CHECK_ALL_HEADING}
       </p>
-      <div className={styles.rows}>
+      <div className={question.rows}>
         {items.map((item, i) => (
           <div
             key={i}
-            className={styles.row}
+            className={question.row}
             role="checkbox"
             aria-checked={item.isSelected}
             tabIndex={0}
@@ -47,7 +48,7 @@ export function FkrMultiSelectView({ answers, preselected, onSelect }: Props) {
               }
             }}
           >
-            <span className={styles.rowTitle} style={StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans' })}>
+            <span className={question.rowTitle} style={StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans' })}>
               {item.text}
             </span>
             <CustomCheckBox checked={item.isSelected} />

@@ -21,7 +21,8 @@ import { FALKREST_QUIZ } from '../falkrest_names';
 import { FkrQuestionsCubit } from './cubit/fkr_questions_cubit';
 import { FkrQuestionsCompleted, FkrQuestionsError, FkrQuestionsLoading } from './cubit/fkr_questions_state';
 import { FkrMultiSelectView } from './fkr_multi_select_view';
-import styles from './fkr_questions_page.module.css';
+import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
+import question from '@/screens/quor_tools/widgets/question_page.module.css';
 
 const PAGE_MOVE_MS = 300;
 const DRAFT_JUMP_DELAY_MS = 200;
@@ -93,8 +94,8 @@ export function FKRQuestionsPage({ fkrViewModelPrevious, back }: Props) {
 
   if (state instanceof FkrQuestionsLoading) {
     return (
-      <div className={styles.page} data-testid="fkr-questions-page">
-        <div className={styles.centred}>
+      <div className={question.page} data-testid="fkr-questions-page">
+        <div className={question.centred}>
           <CircularSpinner size={css.w(75)} designSize={75} color={AppColors.main} />
         </div>
       </div>
@@ -104,7 +105,7 @@ export function FKRQuestionsPage({ fkrViewModelPrevious, back }: Props) {
   const titleStyle = StyleResources.createSemiBold(css.w(20), { color: AppColors.main });
   if (state instanceof FkrQuestionsError) {
     return (
-      <div className={styles.page} data-testid="fkr-questions-page">
+      <div className={question.page} data-testid="fkr-questions-page">
         <TransparentAppBar title={FALKREST_QUIZ} titleStyle={titleStyle} onBack={() => navigator.pop()} />
         <LoadErrorView text="The quiz could not be loaded." onRetry={() => void cubit.loadQuestions(fkrViewModelPrevious)} />
       </div>
@@ -114,21 +115,21 @@ export function FKRQuestionsPage({ fkrViewModelPrevious, back }: Props) {
   const questions = state.questions?.falkrestQuestions;
   const preselected = fkrViewModelPrevious?.answers;
   return (
-    <div className={styles.page} data-testid="fkr-questions-page">
+    <div className={question.page} data-testid="fkr-questions-page">
       <TransparentAppBar title={questions ? questions.getTitle(currentPage) : FALKREST_QUIZ} titleStyle={titleStyle} onBack={goBack} />
-      <div className={styles.progress}>
+      <div className={question.progress}>
         <ProgressBarWidget value={progress} maxValue={FKR_TOTAL} />
       </div>
-      <div className={styles.viewport}>
-        <div className={styles.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
+      <div className={pager.viewport}>
+        <div className={pager.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
           {Array.from({ length: FKR_QUESTION_COUNT }, (_, i) => (
-            <div key={i} className={styles.slide} aria-hidden={i !== currentPage} data-page={i} inert={i !== currentPage}>
+            <div key={i} className={pager.slide} aria-hidden={i !== currentPage} data-page={i} inert={i !== currentPage}>
               <FkrMultiSelectView answers={questions?.answersOf(i) ?? []} preselected={preselected} onSelect={(answer) => void cubit.selectAnswer(i, answer)} />
             </div>
           ))}
         </div>
       </div>
-      <div className={styles.next}>
+      <div className={question.next}>
         <PrimaryButton enabled text="Next" action={next} />
       </div>
     </div>

@@ -22,6 +22,8 @@ import { hideKeyboard } from '@/platform/keyboard';
 import { KNOW_YOUR_PURPOSE } from '../kyp_names';
 import { KypQuestionsCubit } from './cubit/kyp_questions_cubit';
 import { KypQuestionsCompleted, KypQuestionsLoading, KypQuestionsResult, KypQuestionsUploadFailed } from './cubit/kyp_questions_state';
+import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
+import question from '@/screens/quor_tools/widgets/question_page.module.css';
 import styles from './kyp_question_page.module.css';
 import { KypTextTypeView } from './kyp_text_type_view';
 
@@ -103,14 +105,14 @@ export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypView
   const titleStyle = StyleResources.createSemiBold(css.w(20), { color: AppColors.main });
   if (state instanceof KypQuestionsLoading) {
     return (
-      <div className={styles.page} data-testid="kyp-question-page">
+      <div className={question.page} data-testid="kyp-question-page">
         <LoadingCircle />
       </div>
     );
   }
   if (state instanceof KypQuestionsResult || state instanceof KypQuestionsCompleted) {
     return (
-      <div className={styles.page} data-testid="kyp-question-page">
+      <div className={question.page} data-testid="kyp-question-page">
         <div className={styles.loading}>
           <ResulLoadingWidget caption={KYP_LOADING_CAPTION} />
         </div>
@@ -120,7 +122,7 @@ export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypView
   if (state instanceof KypQuestionsUploadFailed) {
     const last = pages![LAST_PAGE];
     return (
-      <div className={styles.page} data-testid="kyp-question-page">
+      <div className={question.page} data-testid="kyp-question-page">
         <TransparentAppBar title={KNOW_YOUR_PURPOSE} titleStyle={titleStyle} onBack={goBack} />
         <QmkResultErrorView onRetry={() => void cubit.completeQuestions(boxes[LAST_PAGE].text, last.question, last.questionName)} />
       </div>
@@ -128,18 +130,18 @@ export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypView
   }
 
   return (
-    <div className={styles.page} data-testid="kyp-question-page">
+    <div className={question.page} data-testid="kyp-question-page">
       <TransparentAppBar title={KNOW_YOUR_PURPOSE} titleStyle={titleStyle} onBack={goBack} />
-      <div className={styles.header}>
+      <div className={question.progress}>
         <p className={styles.number} style={StyleResources.createBold(css.w(18), { color: AppColors.accentOrange })}>
           {`Question #${currentPage + 1}`}
         </p>
         <div className={styles.divider} />
       </div>
-      <div className={styles.viewport} onPointerDown={dismissKeyboardOnTap}>
-        <div className={styles.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
+      <div className={pager.viewport} onPointerDown={dismissKeyboardOnTap}>
+        <div className={pager.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
           {boxes.map((box, i) => (
-            <div key={i} className={styles.slide} aria-hidden={i !== currentPage} inert={i !== currentPage} data-page={i}>
+            <div key={i} className={pager.slide} aria-hidden={i !== currentPage} inert={i !== currentPage} data-page={i}>
               <KypTextTypeView
                 controller={box}
                 questionName={pages?.[i].questionName ?? ''}

@@ -22,6 +22,8 @@ import { usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
 import { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from '../lumenplan_names';
 import { TransparentAppBar } from '../widgets/transparent_app_bar';
+import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
+import question from '@/screens/quor_tools/widgets/question_page.module.css';
 import styles from './lumenplan_question_page.module.css';
 
 const PAGE_MOVE_MS = 300;
@@ -117,7 +119,7 @@ export function LumenplanQuestionBody({ previousAnswers, draft, back }: Props) {
   }
   if (!questions || state.kind === 'loading' || !texts.current) {
     return (
-      <div className={styles.centred}>
+      <div className={question.centred}>
         <CircularSpinner size={css.w(75)} designSize={75} color={AppColors.main} />
       </div>
     );
@@ -154,13 +156,13 @@ export function LumenplanQuestionBody({ previousAnswers, draft, back }: Props) {
 
   return (
     <>
-      <div className={styles.progress}>
+      <div className={question.progress}>
         <ProgressBarWidget value={progress} maxValue={last} />
       </div>
-      <div className={styles.viewport} onPointerDown={dismissKeyboardOnTap}>
-        <div className={styles.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
+      <div className={pager.viewport} onPointerDown={dismissKeyboardOnTap}>
+        <div className={pager.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
           {questions.map((question, i) => (
-            <div key={i} className={styles.slide} aria-hidden={i !== currentPage} inert={i !== currentPage} data-page={i}>
+            <div key={i} className={pager.slide} aria-hidden={i !== currentPage} inert={i !== currentPage} data-page={i}>
               <QuestionsPageView question={question} controller={boxes[i]} />
             </div>
           ))}
@@ -190,7 +192,7 @@ const EMPTY_TEXT = new TextEditingController();
 export function LumenplanQuestionPage(props: Props) {
   const navigator = useNavigator();
   return (
-    <div className={styles.page} data-testid="lumenplan-question-page">
+    <div className={question.page} data-testid="lumenplan-question-page">
       {/* The app bar's back control closes the pass at once, from any page. */}
       <TransparentAppBar title={LUMENPLAN} titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })} onBack={() => navigator.pop()} />
       <LumenplanQuestionBody {...props} />

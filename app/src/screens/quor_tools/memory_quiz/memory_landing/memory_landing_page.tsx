@@ -25,10 +25,10 @@ function quizStarted(name: string): void {
 }
 
 /** The route a draft resumes on; a run that stopped at the midway page gets its content loaded behind it. */
-function resumeRoute(draft: MemoryQuizViewModel): RouteSpec {
+function resumeRoute(draft: MemoryQuizViewModel, newQuestions: () => MemoryQuestionsCubit): RouteSpec {
   const target = resumeTargetOf(draft);
   if (target === 'partOne') return routes.routeOf('memory-part-one', { previousPage: draft });
-  const cubit = di.get(MemoryQuestionsCubit);
+  const cubit = newQuestions();
   if (target === 'partTwo') return routes.routeOf('memory-part-two', cubit, { previousPage: draft });
   cubit.loadQuestions(draft).catch(() => {
     // Logged and reported by the backend client; part two then keeps its spinner.
@@ -36,7 +36,8 @@ function resumeRoute(draft: MemoryQuizViewModel): RouteSpec {
   return routes.routeOf('memory-midway', cubit);
 }
 
-export function MemoryLandingView() {
+/** `newQuestions` makes the question holder a resumed draft runs on. */
+export function MemoryLandingView({ newQuestions }: { newQuestions: () => MemoryQuestionsCubit }) {
   const signedIn = useSignedInUser();
   const cubit = useCubit(MemoryLandingCubit);
   const state = useCubitState(cubit);
@@ -58,7 +59,7 @@ export function MemoryLandingView() {
     afterRun(await routes.open(navigator, 'memory-part-one'));
   };
 
-  const onPreviousDraftPressed = async (draft: MemoryQuizViewModel) => afterRun(await navigator.push(resumeRoute(draft)));
+  const onPreviousDraftPressed = async (draft: MemoryQuizViewModel) => afterRun(await navigator.push(resumeRoute(draft, newQuestions)));
   const onPastEntityPressed = (entry: MemoryHistory) => void routes.open(navigator, 'memory-history', entry);
 
   const loaded = state instanceof MemoryLandingLoaded ? state : undefined;
@@ -96,10 +97,10 @@ export function MemoryLandingView() {
 }
 
 /** The memory quiz's landing: start behind the consent page, the draft card and the past results. */
-export function MemoryLandingPage() {
+export function MemoryLandingPage({ newQuestions }: { newQuestions: () => MemoryQuestionsCubit }) {
   return (
     <ToolLandingPage title={MEMORY_QUIZ_TITLE} testId="memory-landing">
-      <MemoryLandingView />
+      <MemoryLandingView newQuestions={newQuestions} />
     </ToolLandingPage>
   );
 }
@@ -108,7 +109,7 @@ MemoryLandingPage.route = (): RouteSpec => ({
   name: 'memory-landing',
   build: () => (
     <BlocProvider type={MemoryLandingCubit} create={() => di.get(MemoryLandingCubit)}>
-      <MemoryLandingPage />
+      <MemoryLandingPage newQuestions={() => di.get(MemoryQuestionsCubit)} />
     </BlocProvider>
   ),
 });

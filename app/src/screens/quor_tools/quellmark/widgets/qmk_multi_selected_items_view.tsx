@@ -4,6 +4,7 @@ import { css } from '@/core/ui/css_units';
 import { AppColors, cssColor } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
+import question from '@/screens/quor_tools/widgets/question_page.module.css';
 import styles from './qmk_question_views.module.css';
 
 export interface MultiSelectItem {
@@ -45,11 +46,11 @@ export function QMKMultiSelectorWidget({ items, onChanged }: SelectorProps) {
     onChanged?.(next);
   };
   return (
-    <div className={styles.rows}>
+    <div className={question.rows}>
       {list.map((item, i) => (
         <div
           key={i}
-          className={styles.row}
+          className={question.row}
           role="checkbox"
           aria-checked={item.isSelected}
           tabIndex={0}
@@ -61,7 +62,7 @@ export function QMKMultiSelectorWidget({ items, onChanged }: SelectorProps) {
             }
           }}
         >
-          <span className={styles.rowTitle} style={StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans' })}>
+          <span className={question.rowTitle} style={StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans' })}>
             {item.title}
           </span>
           <CustomCheckBox checked={item.isSelected} />
