@@ -82,10 +82,15 @@ export function decodeKey(base64Key: string): Uint8Array {
 }
 
 // Node's Buffer is much faster than btoa/atob; browsers use the standard functions.
-const NodeBuffer = (globalThis as { Buffer?: { from(b: Uint8Array | string, enc?: string): Uint8Array & { toString(enc: string): string } } }).Buffer;
+interface NodeBufferClass {
+  from(text: string, encoding: 'base64' | 'utf8'): Uint8Array;
+  /** A view of the bytes, not a copy. */
+  from(bytes: ArrayBufferLike, offset: number, length: number): Uint8Array & { toString(encoding: 'base64'): string };
+}
+const NodeBuffer = (globalThis as { Buffer?: NodeBufferClass }).Buffer;
 
 export function bytesToBase64(bytes: Uint8Array): string {
-  if (NodeBuffer) return NodeBuffer.from(bytes).toString('base64');
+  if (NodeBuffer) return NodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
