@@ -43,13 +43,43 @@ describe('the drawn welcome frame', () => {
   });
 
   it.each([
-    ['a phone that keeps a session', '{"uid":"u","refreshToken":"r"}', true],
-    ['a first visit', null, false],
-  ])('head script on %s: sets the design scale, marks a stored session', (_name, session, marked) => {
+    ['a first visit', null, 'visible', false, 'after the first frame'],
+    ['a phone that keeps a session', '{"uid":"u","refreshToken":"r"}', 'visible', true, 'at once'],
+    ['a first visit opened in the background', null, 'hidden', false, 'at once'],
+    ['a phone that keeps a session, its page still being read', '{"uid":"u","refreshToken":"r"}', 'visible', true, 'once the page is read'],
+  ])('head script on %s: sets the design scale, marks a stored session, starts the entry %s', (_name, session, visibility, marked, when) => {
     if (session) localStorage.setItem('zorvalen.auth.session', session);
-    new Function(firstFrameScript())();
+    const started: { type?: string; src?: string }[] = [];
+    const frames: (() => void)[] = [];
+    const timers: (() => void)[] = [];
+    const whenRead: (() => void)[] = [];
+    const page = {
+      documentElement: document.documentElement,
+      visibilityState: visibility,
+      readyState: when === 'once the page is read' ? 'loading' : 'interactive',
+      addEventListener: (event: string, f: () => void) => event === 'DOMContentLoaded' && whenRead.push(f),
+      createElement: () => ({}),
+      head: { appendChild: (element: { src?: string }) => started.push(element) },
+    };
+    new Function('document', 'requestAnimationFrame', 'setTimeout', firstFrameScript('/assets/main-1.js'))(
+      page,
+      (f: () => void) => frames.push(f),
+      (f: () => void) => timers.push(f),
+    );
     expect(document.documentElement.hasAttribute(STORED_SESSION_ATTRIBUTE)).toBe(marked);
     expect(document.documentElement.style.getPropertyValue('--w')).toBe(`${window.innerWidth / 375}px`);
     expect(document.documentElement.style.getPropertyValue('--h')).toBe(`${window.innerHeight / 812}px`);
+    if (when === 'after the first frame') {
+      expect(started).toEqual([]);
+      frames.forEach((f) => f());
+      expect(started).toEqual([]);
+      timers.forEach((f) => f());
+    }
+    if (when === 'once the page is read') {
+      expect(started).toEqual([]);
+      page.readyState = 'interactive';
+      whenRead.forEach((f) => f());
+    }
+    expect(started).toEqual([{ type: 'module', crossOrigin: '', src: '/assets/main-1.js' }]);
   });
 });
