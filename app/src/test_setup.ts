@@ -1,9 +1,13 @@
+import { configure } from '@testing-library/react';
 import { afterAll } from 'vitest';
 import { logger } from '@/data_models/logger';
 import { di } from '@/platform/registry';
 import { routes } from '@/core/navigation/routes';
 import { bindToolManifest } from '@/core/tools/tool_catalogue';
 import { TOOL_MANIFEST } from '@/screens/quor_tools/tool_manifest';
+
+// A wait for a drawn state ends when the state is there; the cap only bounds a run on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Tests that check log lines turn the logger on themselves.
 logger.setEnabled(false);

@@ -85,23 +85,35 @@ export async function startBackend(given: Settings, options: BackendOptions = {}
         sockets.close();
         server.closeAllConnections();
         server.close(() => {
-          void Promise.all([services.bus.close(), services.sql.close()]).finally(() => {
-            services.db.close();
-            resolve();
-          });
+          void Promise.all([services.bus.close(), services.sql.close()]).finally(() => resolve());
         });
       }),
   };
 }
 
-async function route(req: IncomingMessage, res: ServerResponse, services: BackendServices, dispatcher: FunctionDispatcher): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  const path = url.pathname;
-  if (services.settings.logRequests) console.log(`${req.method} ${path}`);
+/** Slash-separated words of letters, digits, '-' and '_' without a query: the URL parser would hand such a path back unchanged. */
+const PLAIN_PATH = /^(?:\/[A-Za-z0-9_-]+)+$/;
 
+/** Logs the request and, unless it only reads, takes it from its address's request budget. */
+function admit(req: IncomingMessage, path: string, reading: boolean, services: BackendServices): void {
+  if (services.settings.logRequests) console.log(`${req.method} ${path}`);
+  if (!reading) rateLimiterOf(services, services.settings.rateLimit)?.assertMay(`address:${req.socket.remoteAddress ?? ''}`);
+}
+
+async function route(req: IncomingMessage, res: ServerResponse, services: BackendServices, dispatcher: FunctionDispatcher): Promise<void> {
+  // Operation calls are the hot path: a plain path needs no URL parser.
+  const raw = req.url ?? '/';
+  const plainFunction = PLAIN_PATH.test(raw) ? functionNameOf(raw) : null;
+  if (plainFunction) {
+    admit(req, raw, false, services);
+    return dispatcher.handle(plainFunction, req, res);
+  }
+
+  const url = new URL(raw, 'http://localhost');
+  const path = url.pathname;
   // The app's own files and media links are exempt: a page load fetches many at once, and none of them writes.
   const reading = (req.method === 'GET' || req.method === 'HEAD') && (url.searchParams.get('alt') === 'media' || !/^\/(fn|fn-legacy|auth|outbox|telemetry|push|chat|video)\//.test(path));
-  if (!reading) rateLimiterOf(services, services.settings.rateLimit)?.assertMay(`address:${req.socket.remoteAddress ?? ''}`);
+  admit(req, path, reading, services);
 
   const functionName = functionNameOf(path);
   if (functionName) return dispatcher.handle(functionName, req, res);

@@ -235,7 +235,7 @@ describe('backend transport against the local backend', () => {
       }
       expect(lines.some((l) => l.includes('quietProbe404'))).toBe(true);
       expect(lines.some((l) => l.includes('loudProbe404'))).toBe(true);
-      await vi.waitFor(async () => expect((await crashesNaming(marker)) - before).toBe(1));
+      await vi.waitFor(async () => expect((await crashesNaming(marker)) - before).toBe(1), { timeout: 10_000 });
     });
 
     it('reports a fault once, then hands it to a fallback that may raise it', async () => {

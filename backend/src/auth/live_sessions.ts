@@ -39,10 +39,15 @@ export class LiveSessionCache {
     bus.onGap(() => this.clear());
   }
 
+  /** Whether memory holds the session as live and recently read: true needs no read of the store. */
+  knownLive(sessionId: string): boolean {
+    const known = this.live.get(sessionId);
+    return known !== undefined && this.now() - known.checkedAt < RECHECK_MS;
+  }
+
   /** Whether the session is live, from memory or else from `read` (its account, or null when it is unknown or ended). */
   async isLive(sessionId: string, read: () => Promise<string | null>): Promise<boolean> {
-    const known = this.live.get(sessionId);
-    if (known && this.now() - known.checkedAt < RECHECK_MS) return true;
+    if (this.knownLive(sessionId)) return true;
     const endingsBefore = this.endings;
     const uid = await read();
     if (uid === null) {

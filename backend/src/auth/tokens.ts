@@ -107,8 +107,21 @@ export class TokenService {
 
   /** The caller named by a valid ID token of a live session, or null. */
   async verify(idToken: string): Promise<Caller | null> {
+    const known = this.knownCaller(idToken);
+    if (known) return known;
     const caller = await this.verifyWithAuthTime(idToken);
-    return caller && { uid: caller.uid, email: caller.email, usertype: caller.usertype, sessionId: caller.sessionId };
+    return caller && callerOf(caller);
+  }
+
+  /**
+   * The caller of a token whose signature and session are both known good from
+   * memory, found without waiting; undefined when either must be checked again
+   * (then `verify` gives the answer). Every request pays for this check.
+   */
+  knownCaller(idToken: string): Caller | undefined {
+    const cached = this.verified.get(idToken);
+    if (!cached || cached.exp <= nowSeconds() || !this.liveSessions.knownLive(cached.caller.sessionId)) return undefined;
+    return callerOf(cached.caller);
   }
 
   async verifyWithAuthTime(idToken: string): Promise<VerifiedCaller | null> {
@@ -213,6 +226,10 @@ export class TokenService {
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
+}
+
+function callerOf(verified: VerifiedCaller): Caller {
+  return { uid: verified.uid, email: verified.email, usertype: verified.usertype, sessionId: verified.sessionId };
 }
 
 export function nowSeconds(): number {

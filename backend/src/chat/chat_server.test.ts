@@ -224,6 +224,22 @@ describe('the chat service', () => {
       expect(first.map((m) => m.text).slice(-10)).toEqual(texts.slice(0, 10));
     });
 
+    it("handles a socket's frames in the order they came, though sent without waiting for replies", async () => {
+      const client = await ChatTestClient.open(backend.url);
+      open.push(client);
+      const { token } = await chatToken('client');
+      const { cid } = (await connected('coach').then((coach) => watch(coach))).channel;
+      const texts = Array.from({ length: 20 }, (_, i) => `in order ${i}`);
+      const replies = [
+        client.request('connect', { token, user: { id: UID.client } }),
+        ...texts.map((text) => send(client, cid, text)),
+        client.request<{ messages: WireMessage[] }>('query', { cid, limit: 100 }),
+      ];
+      const settled = await Promise.all(replies);
+      const listed = (settled.at(-1) as { messages: WireMessage[] }).messages.map((m) => m.text);
+      expect(listed.filter((text) => text.startsWith('in order '))).toEqual(texts);
+    });
+
     it('stores a message sent twice under one id once, and refuses the id to anyone else', async () => {
       const client = await connected('client');
       const coach = await connected('coach');

@@ -37,6 +37,7 @@ const HEARTBEAT_MS = 25_000;
 /** Beyond this many missed events a resuming client reloads the channel instead. */
 const REPLAY_LIMIT = 500;
 const CALL_RECORDING = 'call_recording';
+const CLOSED = Symbol('closed');
 
 /** What a batch sends once it committed: a frame for one of our sockets, or one for the other processes. */
 type Held = { session: Session; text: string } | { others: ChatBusMessage | PresenceMessage };
@@ -47,6 +48,9 @@ class Session {
   signInSession = '';
   readonly watched = new Set<string>();
   alive = true;
+  /** Frames (and the close, last) waiting for the one before them: a socket's frames are handled in arrival order. */
+  readonly inbox: (string | typeof CLOSED)[] = [];
+  draining = false;
   constructor(
     readonly socket: WebSocket,
     private readonly deliver: (session: Session, text: string) => void,
@@ -140,17 +144,27 @@ export class ChatServer {
     socket.on('pong', () => {
       session.alive = true;
     });
-    // Frames of one socket are handled one after another, in arrival order.
-    let queue = Promise.resolve();
-    // A frame the store failed (a lost database) is logged: an unhandled rejection would end the process.
-    const logged = (error: unknown) => console.error('chat frame failed:', error instanceof Error ? error.message : 'unknown error');
-    socket.on('message', (data) => {
-      queue = queue.then(() => this.onFrame(session, data.toString())).catch(logged);
-    });
-    socket.on('close', () => {
-      queue = queue.then(() => this.onClose(session)).catch(logged);
-    });
+    socket.on('message', (data) => this.take(session, data.toString()));
+    socket.on('close', () => this.take(session, CLOSED));
     socket.on('error', () => socket.terminate());
+  }
+
+  private take(session: Session, item: string | typeof CLOSED): void {
+    session.inbox.push(item);
+    if (!session.draining) void this.drain(session);
+  }
+
+  private async drain(session: Session): Promise<void> {
+    session.draining = true;
+    for (let item = session.inbox.shift(); item !== undefined; item = session.inbox.shift()) {
+      try {
+        await (item === CLOSED ? this.onClose(session) : this.onFrame(session, item));
+      } catch (error) {
+        // A frame the store failed (a lost database) is logged: an unhandled rejection would end the process.
+        console.error('chat frame failed:', error instanceof Error ? error.message : 'unknown error');
+      }
+    }
+    session.draining = false;
   }
 
   private onFrame(session: Session, text: string): Promise<void> {

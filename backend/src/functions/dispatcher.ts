@@ -50,7 +50,9 @@ export class FunctionDispatcher {
       if (!op) throw notFound(`No operation ${name}`);
       if (req.method !== op.method) throw new HttpError(405, `${name} expects ${op.method}`, 'method-not-allowed');
       const token = bearerToken(req);
-      const caller = token ? await this.services.tokens.verify(token) : null;
+      const tokens = this.services.tokens;
+      // A token seen moments ago is answered from memory without a turn of the event loop.
+      const caller = token ? (tokens.knownCaller(token) ?? (await tokens.verify(token))) : null;
       if (!caller) throw unauthorized();
       rateLimiterOf(this.services, this.services.settings.rateLimit)?.assertMay(`account:${caller.uid}`);
       if (op.roles && !op.roles.includes(caller.usertype)) throw forbidden();

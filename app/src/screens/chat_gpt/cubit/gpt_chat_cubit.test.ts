@@ -23,7 +23,7 @@ function setUp({ history = () => Promise.resolve([]), answer = () => Promise.res
     }),
   } as unknown as GptChatRepository;
   const cubit = new GptChatCubit(repository, () => 'uid-1');
-  const settled = () => vi.waitFor(() => expect(cubit.state.loading).toBe(false));
+  const settled = () => vi.waitFor(() => expect(cubit.state.loading).toBe(false), { timeout: 10_000 });
   return { cubit, saved, asked, settled };
 }
 

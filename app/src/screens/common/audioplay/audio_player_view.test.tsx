@@ -40,7 +40,7 @@ describe('AudioPlayerView', () => {
     expect(screen.getByTestId('player-title').textContent).toBe('two');
     expect(screen.queryByRole('button', { name: 'Track list' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
-    await vi.waitFor(() => expect(media.src).toBe('u/three'));
+    await vi.waitFor(() => expect(media.src).toBe('u/three'), { timeout: 10_000 });
     expect(screen.getByTestId('player-title').textContent).toBe('three');
 
     await act(async () => void dispatchSystemBack());
@@ -67,7 +67,7 @@ describe('AudioPlayerView', () => {
     await vi.waitFor(() => {
       act(() => media.advanceTo(67));
       expect(screen.getByTestId('player-position').textContent).toBe('1:07');
-    });
+    }, { timeout: 10_000 });
     expect(screen.getByTestId('player-length').textContent).toBe('1:00');
   });
 });

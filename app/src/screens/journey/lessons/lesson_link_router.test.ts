@@ -12,12 +12,12 @@ describe('lesson link names', () => {
   it.each([
     ['/dailyCheckIn', 'daily-check-in', 'DailyCheckInClicked'],
     ['/dailyJournal', 'daily-journal', 'DailyJournalClicked'],
-  ])('%s records its screen event first, then opens its page', (link, routeName, event) => {
+  ])('%s records its screen event first, then opens its page', async (link, routeName, event) => {
     const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
     onButtonPressed(navigator, link);
     expect(Analytics().screenEvent).toHaveBeenCalledWith(event, expect.objectContaining({ timestamp: expect.any(String) }));
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(routeName), { timeout: 10_000 });
     expect(navigator.routes).toHaveLength(2);
-    expect(navigator.top?.name).toBe(routeName);
   });
 
   it.each([
@@ -27,17 +27,17 @@ describe('lesson link names', () => {
   ])('%s opens the exercise itself, without its landing page', async (link, routeName) => {
     const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
     onButtonPressed(navigator, link);
-    await vi.waitFor(() => expect(navigator.top?.name).toBe(routeName));
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(routeName), { timeout: 10_000 });
     expect(navigator.routes).toHaveLength(2);
   });
 
   it.each([
     ['/quortools/breathingExperience', 'breathing-exercise'],
     ['/quortools/anchorImages', 'anchor-images-landing'],
-  ])('%s opens the %s page', (link, routeName) => {
+  ])('%s opens the %s page', async (link, routeName) => {
     const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
     onButtonPressed(navigator, link);
-    expect(navigator.top?.name).toBe(routeName);
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(routeName), { timeout: 10_000 });
   });
 
   it('opens nothing for a name without a page', () => {

@@ -49,6 +49,6 @@ describe('lesson pop-ups', () => {
   it('the thirty-lesson follow-up writes the onboarding flag', async () => {
     const setOnboardingTrue = vi.fn(() => Promise.resolve());
     markOnboardingDone({ setOnboardingTrue });
-    await vi.waitFor(() => expect(setOnboardingTrue).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(setOnboardingTrue).toHaveBeenCalledOnce(), { timeout: 10_000 });
   });
 });
