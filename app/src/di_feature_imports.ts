@@ -161,11 +161,7 @@ export const coach = () =>
   ]).then(([m0, m1, m2, m3]) => ({ ...m0, ...m1, ...m2, ...m3 }));
 
 export const profileEditor = () =>
-  Promise.all([
-    import('@/screens/home/dashboard/edit_profile/edit_profile_cubit'),
-    import('@/services/api_service'),
-    import('@/services/chat/chat_service'),
-  ]).then(([m0, m1, m2]) => ({ ...m0, ...m1, ...m2 }));
+  import('@/screens/home/dashboard/edit_profile/edit_profile_cubit');
 
 export const admin = () =>
   Promise.all([
@@ -184,10 +180,10 @@ export const coachEntries = () =>
   ]).then(([m0, m1, m2]) => ({ ...m0, ...m1, ...m2 }));
 
 export const assistant = () =>
-  Promise.all([import('@/repositories/gpt_chat_repository'), import('@/services/api_service')]).then(([m0, m1]) => ({ ...m0, ...m1 }));
+  import('@/repositories/gpt_chat_repository');
 
 export const clientCoach = () =>
-  Promise.all([import('@/repositories/client_coach_repository'), import('@/services/api_service')]).then(([m0, m1]) => ({ ...m0, ...m1 }));
+  import('@/repositories/client_coach_repository');
 
 export const dirodide = () =>
   import('@/screens/quor_tools/dirodide/cubit/dirodide_cubit');

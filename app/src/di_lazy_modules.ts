@@ -23,6 +23,8 @@ export const backendClients = lazyModule(() => featureImports().then((features) 
 
 export const api = lazyModule(() => featureImports().then((features) => features.api()));
 
+export const chatService = lazyModule(() => featureImports().then((features) => features.chatService()));
+
 export const identity = lazyModule(() => featureImports().then((features) => features.identity()));
 
 export const dailyCheckIn = lazyModule(() => featureImports().then((features) => features.dailyCheckIn()), backendClients);
@@ -61,19 +63,17 @@ export const breathing = lazyModule(() => featureImports().then((features) => fe
 
 export const coach = lazyModule(() => featureImports().then((features) => features.coach()), backendClients);
 
-export const profileEditor = lazyModule(() => featureImports().then((features) => features.profileEditor()), backendClients);
+export const profileEditor = lazyModule(() => featureImports().then((features) => features.profileEditor()), backendClients, api, chatService);
 
 export const admin = lazyModule(() => featureImports().then((features) => features.admin()), backendClients);
 
 export const coachEntries = lazyModule(() => featureImports().then((features) => features.coachEntries()), backendClients);
 
-export const assistant = lazyModule(() => featureImports().then((features) => features.assistant()), backendClients);
+export const assistant = lazyModule(() => featureImports().then((features) => features.assistant()), backendClients, api);
 
-export const clientCoach = lazyModule(() => featureImports().then((features) => features.clientCoach()), backendClients);
+export const clientCoach = lazyModule(() => featureImports().then((features) => features.clientCoach()), backendClients, api);
 
 export const dirodide = lazyModule(() => featureImports().then((features) => features.dirodide()), backendClients);
-
-export const chatService = lazyModule(() => featureImports().then((features) => features.chatService()));
 
 export const chat = lazyModule(() => featureImports().then((features) => features.chat()));
 

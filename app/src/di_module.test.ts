@@ -4,7 +4,11 @@ import { di } from './platform/registry';
 import { QMKRepository } from './repositories/qmk_repository';
 import { QmkLandingCubit } from './screens/quor_tools/quellmark/cubit/qmk_landing_cubit';
 import { QmkResultCubit } from './screens/quor_tools/quellmark/cubit/qmk_result_cubit';
+import { DashboardCubit } from './screens/home/dashboard/cubit/dashboard_cubit';
+import { ApiService, AppService, resetAppServiceForTests } from './services/api_service';
 import { ChatApi } from './services/chat/chat_api';
+import { ChatService } from './services/chat/chat_service';
+import { SharedPreferenceService } from './services/shared_preference_service';
 import { DailyCheckInApi } from './services/daily_check_in/daily_check_in_api';
 import { FireFuctionsService } from './services/fire_functions_service';
 import { endSession } from './platform/session_scope';
@@ -49,6 +53,22 @@ describe('initDI', () => {
     // The feature is there now: its other entries come at once.
     expect(di.get(QmkResultCubit)).toBeInstanceOf(QmkResultCubit);
     expect(di.get(QMKRepository)).toBe(di.get(QMKRepository));
+  });
+
+  it('hands out the process\'s one API and chat service, also after a test replaced them', async () => {
+    initDI();
+    expect(await di.getAsync(ApiService)).toBe(AppService());
+    expect(await di.getAsync(ChatService)).toBe(ChatService.instance);
+    resetAppServiceForTests();
+    const replaced = ChatService.resetForTests({ origin: 'http://h', apiKey: 'k' });
+    expect([di.get(ApiService), di.get(ChatService)]).toEqual([AppService(), replaced]);
+  });
+
+  it('gives the Home tab\'s state holder the registry\'s preferences and API', async () => {
+    initDI();
+    const cubit = await di.getAsync(DashboardCubit);
+    expect(cubit.services.api).toBe(AppService());
+    expect(cubit.services.preferences).toBe(di.get(SharedPreferenceService));
   });
 
   it('lets no Add User draft outlive the session', () => {

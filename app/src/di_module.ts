@@ -148,8 +148,8 @@ export function initDI(): void {
   di.registerFactory(RegistryKeys.MeditationsAudiosCubit, deferred(audio, (m) => new m.MeditationsAudiosCubit(di.get(RegistryKeys.MeditationsRepository))));
   di.registerFactory(RegistryKeys.HypnosisAudiosCubit, deferred(audio, (m) => new m.HypnosisAudiosCubit(di.get(RegistryKeys.HypnosisAudiosRepository), di.get(RegistryKeys.HypnosisAudiosPlayHistory))));
   di.registerFactory(RegistryKeys.MusicAudiosCubit, deferred(audio, (m) => new m.MusicAudiosCubit(di.get(RegistryKeys.BrainEnhancingMusicRepository))));
-  di.registerLazySingleton(RegistryKeys.GptChatRepository, deferred(assistant, (m) => new m.GptChatRepository(m.AppService())));
-  di.registerLazySingleton(RegistryKeys.ClientCoachRepository, deferred(clientCoach, (m) => new m.ClientCoachRepository(m.AppService())));
+  di.registerLazySingleton(RegistryKeys.GptChatRepository, deferred(assistant, (m) => new m.GptChatRepository(di.get(RegistryKeys.ApiService))));
+  di.registerLazySingleton(RegistryKeys.ClientCoachRepository, deferred(clientCoach, (m) => new m.ClientCoachRepository(di.get(RegistryKeys.ApiService))));
   di.registerFactory(RegistryKeys.DailyJournalCubit, deferred(journal, (m) => new m.DailyJournalCubit(di.get(RegistryKeys.DailyJournalRepository))));
   di.registerFactory(RegistryKeys.DashboardCubit, deferred(dashboard, (m) => new m.DashboardCubit(di.get(RegistryKeys.UserSettingRepository), di.get(RegistryKeys.DailyCheckInRepository), { api: di.get(RegistryKeys.ApiService), preferences: di.get(RegistryKeys.SharedPreferenceService) })));
   di.registerLazySingleton(RegistryKeys.MeditationsPlayHistory, deferred(audio, (m) => new m.MeditationsPlayHistory(10)));
@@ -171,7 +171,7 @@ export function initDI(): void {
   di.registerFactory(RegistryKeys.AdminMembersCubit, deferred(admin, (m) => new m.AdminMembersCubit(di.get(RegistryKeys.AdminRepository))));
   di.registerFactory(RegistryKeys.CoachClientCubit, deferred(coach, (m) => new m.CoachClientCubit(di.get(RegistryKeys.CoachRepository), () => m.AppService().getAllCoaches())));
   di.registerFactory(RegistryKeys.EditCoachProfileCubit, deferred(coach, (m) => new m.EditCoachProfileCubit(AppData.coachInfo, m.coachProfileWritesThrough(m.AppService()))));
-  di.registerFactory(RegistryKeys.EditProfileCubit, deferred(profileEditor, (m) => new m.EditProfileCubit(AppData.userInfo, m.profileWritesThrough(m.AppService(), () => m.ChatService.instance))));
+  di.registerFactory(RegistryKeys.EditProfileCubit, deferred(profileEditor, (m) => new m.EditProfileCubit(AppData.userInfo, m.profileWritesThrough(di.get(RegistryKeys.ApiService), () => di.get(RegistryKeys.ChatService)))));
   di.registerFactory(RegistryKeys.EditAdminProfileCubit, deferred(admin, (m) => new m.EditAdminProfileCubit(AppData.adminInfo, m.adminProfileWritesThrough(m.AppService()))));
   di.registerFactory(RegistryKeys.CoachClientPrevEntriesCubit, deferred(coachEntries, (m) => new m.CoachClientPrevEntriesCubit(di.get(RegistryKeys.CoachClientPrevEntryRepository))));
 

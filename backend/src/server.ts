@@ -85,10 +85,7 @@ export async function startBackend(given: Settings, options: BackendOptions = {}
         sockets.close();
         server.closeAllConnections();
         server.close(() => {
-          void Promise.all([services.bus.close(), services.sql.close()]).finally(() => {
-            services.db.close();
-            resolve();
-          });
+          void Promise.all([services.bus.close(), services.sql.close()]).finally(() => resolve());
         });
       }),
   };

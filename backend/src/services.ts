@@ -8,7 +8,7 @@ import type { Settings } from './settings';
 import { CoachClientStore } from './store/coach_clients';
 import { ContentStore } from './store/content';
 import { DailyCheckInStore } from './store/daily_check_ins';
-import { openDatabase, type Db } from './store/db';
+import { openDatabase } from './store/db';
 import { DocumentStore } from './store/documents';
 import type { SqlDb } from './store/sql';
 import { SqliteDb } from './store/sqlite_db';
@@ -18,8 +18,6 @@ import { WebQmkResultStore } from './store/web_qmk_results';
 /** Everything an operation or route may use; one instance per running backend. */
 export interface BackendServices {
   settings: Settings;
-  /** The SQLite file's own connection, for a few browser and app tests only; on PostgreSQL it is not the store. */
-  db: Db;
   /** The store: every module reads and writes through it, whichever engine serves it. */
   sql: SqlDb;
   /** Events for the sockets other backend processes hold. */
@@ -36,20 +34,19 @@ export interface BackendServices {
   webQmkResults: WebQmkResultStore;
 }
 
-/** The engine of a backend on PostgreSQL; without one the SQLite file serves both handles and the process is alone. */
+/** The engine of a backend on PostgreSQL; without one the SQLite file is the store and the process is alone. */
 export interface SharedEngine {
   sql: SqlDb;
   bus: ProcessBus;
 }
 
 export function createServices(settings: Settings, shared?: SharedEngine): BackendServices {
-  const db = openDatabase(settings.dataDir);
-  const sql = shared?.sql ?? new SqliteDb(db);
+  // Without a shared engine the SQLite file in the data directory is the store.
+  const sql = shared?.sql ?? new SqliteDb(openDatabase(settings.dataDir));
   const coachClients = new CoachClientStore(sql);
   const bus = shared?.bus ?? new SingleProcessBus();
   return {
     settings,
-    db,
     sql,
     bus,
     accounts: new AccountStore(sql),

@@ -27,27 +27,16 @@ export function convertToHex(bytes: Uint8Array): string {
   return out;
 }
 
-/** The value of each hexadecimal digit by its character code; -1 for every other character. */
-const HEX_VALUES = new Int8Array(128).fill(-1);
-for (let v = 0; v < 16; v++) {
-  HEX_VALUES[v.toString(16).charCodeAt(0)] = v;
-  HEX_VALUES[v.toString(16).toUpperCase().charCodeAt(0)] = v;
-}
-
-function hexValue(code: number): number {
-  return code < 128 ? HEX_VALUES[code] : -1;
-}
+const HEX = /^(?:[0-9a-fA-F]{2})*$/;
 
 /** Reads consecutive two-character groups as base-16 numbers; any other input is rejected. */
 export function convertToBytes(text: string): Uint8Array {
   if (text.length % 2 !== 0) throw new Error('hex text of odd length');
+  if (!HEX.test(text)) throw new Error('not a hexadecimal digit');
   const out = new Uint8Array(text.length / 2);
-  for (let i = 0; i < out.length; i++) {
-    const high = hexValue(text.charCodeAt(i * 2));
-    const low = hexValue(text.charCodeAt(i * 2 + 1));
-    if (high < 0 || low < 0) throw new Error('not a hexadecimal digit');
-    out[i] = (high << 4) | low;
-  }
+  // A checked digit's value from its code: '0'–'9' keep their low four bits, 'a'–'f' and 'A'–'F' add nine to theirs.
+  const digit = (code: number) => (code & 15) + (code > 57 ? 9 : 0);
+  for (let i = 0; i < out.length; i++) out[i] = (digit(text.charCodeAt(2 * i)) << 4) | digit(text.charCodeAt(2 * i + 1));
   return out;
 }
 
@@ -82,10 +71,15 @@ export function decodeKey(base64Key: string): Uint8Array {
 }
 
 // Node's Buffer is much faster than btoa/atob; browsers use the standard functions.
-const NodeBuffer = (globalThis as { Buffer?: { from(b: Uint8Array | string, enc?: string): Uint8Array & { toString(enc: string): string } } }).Buffer;
+interface NodeBufferClass {
+  from(text: string, encoding: 'base64' | 'utf8'): Uint8Array;
+  /** A view of the bytes, not a copy. */
+  from(bytes: ArrayBufferLike, offset: number, length: number): Uint8Array & { toString(encoding: 'base64'): string };
+}
+const NodeBuffer = (globalThis as { Buffer?: NodeBufferClass }).Buffer;
 
 export function bytesToBase64(bytes: Uint8Array): string {
-  if (NodeBuffer) return NodeBuffer.from(bytes).toString('base64');
+  if (NodeBuffer) return NodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -131,9 +125,7 @@ export class EnvelopeCodec {
     try {
       const json = JSON.stringify(payload);
       if (json === undefined) throw new Error('payload has no JSON form');
-      const sealed = this.cipher.encrypt(iv, utf8Of(json));
-      // A synchronous cipher is not awaited: each await is one more turn of the queue per request.
-      const ciphertext = sealed instanceof Uint8Array ? sealed : await sealed;
+      const ciphertext = await this.cipher.encrypt(iv, utf8Of(json));
       return { data: bytesToBase64(ciphertext), iv: convertToHex(iv) };
     } catch (error) {
       this.logFailure(error);
@@ -151,8 +143,7 @@ export class EnvelopeCodec {
       if (ciphertext.length === 0 || ciphertext.length % 16 !== 0) {
         throw new Error('ciphertext is not a whole number of blocks');
       }
-      const opened = this.cipher.decrypt(ivBytes, ciphertext);
-      const plaintext = opened instanceof Uint8Array ? opened : await opened;
+      const plaintext = await this.cipher.decrypt(ivBytes, ciphertext);
       return JSON.parse(decoder.decode(plaintext));
     } catch (error) {
       this.logFailure(error);

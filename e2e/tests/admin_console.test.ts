@@ -24,8 +24,7 @@ describe('the administration console in a phone-sized Chromium', () => {
   /** The opened payloads of every member-list request the admin's phone made. */
   const listRequests: Promise<ListRequest>[] = [];
 
-  const countOf = (usertype: string) =>
-    (session.backend.services.db.prepare('SELECT COUNT(*) AS n FROM accounts WHERE usertype = ?').get(usertype) as { n: number }).n;
+  const countOf = async (usertype: string) => (await session.backend.services.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM accounts WHERE usertype = ?', [usertype]))!.n;
 
   async function adminPhone(): Promise<Phone> {
     const phone = await signedInPhone(session, 'admin@zorvalen.test', TEST_DEMO_PASSWORD);
@@ -49,9 +48,9 @@ describe('the administration console in a phone-sized Chromium', () => {
     it('shows the counters of the store and the most used tools in the order the server gives', async () => {
       const { page } = admin;
       const home = page.getByTestId('admin-home');
-      await expect(home.getByTestId('total-active-users').textContent()).resolves.toBe(String(countOf('customer')));
-      await expect(home.getByText('Number of Coaches:').locator('..').textContent()).resolves.toBe(`Number of Coaches:${countOf('coach')}`);
-      await expect(home.getByText('Number of Admins:').locator('..').textContent()).resolves.toBe(`Number of Admins:${countOf('admin')}`);
+      await expect(home.getByTestId('total-active-users').textContent()).resolves.toBe(String(await countOf('customer')));
+      await expect(home.getByText('Number of Coaches:').locator('..').textContent()).resolves.toBe(`Number of Coaches:${await countOf('coach')}`);
+      await expect(home.getByText('Number of Admins:').locator('..').textContent()).resolves.toBe(`Number of Admins:${await countOf('admin')}`);
       const summary = JSON.parse(
         (await session.backend.codec.open(
           (
@@ -159,7 +158,7 @@ describe('the administration console in a phone-sized Chromium', () => {
       await expect(lastRequest()).resolves.toEqual({ search: '', type: 'patient', id: '', limit: '500' });
       await expect.poll(() => cards(page).count()).toBe(500);
       await membersTab(page).getByTestId('member-list-end').scrollIntoViewIfNeeded();
-      await expect.poll(() => cards(page).count()).toBe(countOf('customer'));
+      await expect.poll(() => cards(page).count()).toBe(await countOf('customer'));
       const five = await cards(page).nth(499).textContent();
       const cursor = await lastId();
       expect(cursor).not.toBe('');

@@ -42,7 +42,7 @@ describe('calls between the coach and a client in two Chromium phones with fake 
   });
 
   /** How many chunks of the recording under way the server holds. */
-  const chunksRecorded = () => (session.backend.services.db.prepare('SELECT chunks FROM call_recordings WHERE open = 1').get() as { chunks: number } | undefined)?.chunks ?? 0;
+  const chunksRecorded = async () => (await session.backend.services.sql.get<{ chunks: number }>('SELECT chunks FROM call_recordings WHERE open = 1'))?.chunks ?? 0;
   const storedCustom = async (type: string) =>
     (await chatOf(session.backend.services).server.store.messages(CID, 200))
       .flatMap((m) => m.attachments ?? [])

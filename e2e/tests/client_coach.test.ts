@@ -20,8 +20,8 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
   afterAll(() => session?.close());
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  const appointmentsOf = () =>
-    (session.backend.services.db.prepare('SELECT appointment FROM coach_appointments WHERE coach_uid = ? AND client_uid = ?').all(DEMO_UIDS.coach, DEMO_UIDS.client) as { appointment: string }[])
+  const appointmentsOf = async () =>
+    (await session.backend.services.sql.all<{ appointment: string }>('SELECT appointment FROM coach_appointments WHERE coach_uid = ? AND client_uid = ?', [DEMO_UIDS.coach, DEMO_UIDS.client]))
       .map((row) => JSON.parse(row.appointment) as { uri: string; booking_id?: string })
       .filter((a) => typeof a.booking_id === 'string');
   const todoTools = async (uid: string) => ((await session.backend.services.documents.get(uid))?.['todo-tools'] ?? []) as string[];
@@ -188,7 +188,7 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await shot(page, 'client-coach-details');
       await details.getByRole('button', { name: 'Back' }).click();
 
-      const before = appointmentsOf();
+      const before = await appointmentsOf();
       await tab.getByRole('button', { name: 'Book a New Appointment' }).click();
       const booking = page.getByTestId('client-appointment-page');
       await booking.getByText('Book Appointment').waitFor();
@@ -201,10 +201,10 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await booking.getByRole('button', { name: 'Done' }).waitFor();
       await shot(page, 'client-booking-done');
       await booking.getByRole('button', { name: 'Done' }).click();
-      await expect.poll(() => appointmentsOf().length).toBe(before.length + 1);
+      await expect.poll(async () => (await appointmentsOf()).length).toBe(before.length + 1);
       // The tab reads the new appointment back a little after the booking.
       await expect.poll(() => tab.getByTestId('client-appointment-card').count(), { timeout: 10_000 }).toBe(3);
-      expect(appointmentsOf().at(-1)?.uri ?? '').toContain('/invitees/');
+      expect((await appointmentsOf()).at(-1)?.uri ?? '').toContain('/invitees/');
       // The harness's start-up script also runs in the sandboxed frame, which has no storage.
       expect(errors.filter((e) => !e.includes('document is sandboxed'))).toEqual([]);
       await page.context().close();
@@ -235,8 +235,8 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       const voice = page.getByTestId('voice-message').last();
       await voice.waitFor();
       await page.getByTestId('composer-input').waitFor();
-      const voiceRows = () =>
-        (session.backend.services.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE attachments LIKE '%voice_message%'").get() as { n: number } | undefined)?.n ?? -1;
+      const voiceRows = async () =>
+        (await session.backend.services.sql.get<{ n: number }>("SELECT COUNT(*) AS n FROM chat_messages WHERE attachments LIKE '%voice_message%'"))?.n ?? -1;
       await expect.poll(voiceRows).toBe(1);
 
       // A refused download clears the spinner; the next tap fetches it again and plays.

@@ -204,7 +204,7 @@ describe('the daily check-in in a phone-sized Chromium', () => {
     const sleep = answers.find((p) => p.id === 6) as { questions: { answers: { checked: boolean }[] }[] };
     expect(sleep.questions[0].answers.map((a) => a.checked)).toEqual([true, false, true, false]);
     await expect
-      .poll(() => session.backend.services.db.prepare("SELECT properties FROM analytics_events WHERE name = 'DailyCheckInUsed'").all().length, { timeout: 10000 })
+      .poll(async () => (await session.backend.services.sql.all("SELECT properties FROM analytics_events WHERE name = 'DailyCheckInUsed'")).length, { timeout: 10000 })
       .toBe(1);
 
     // "Done" leads back to the check-in page, never to the pager; the cards now show the answers.

@@ -35,8 +35,8 @@ describe('the daily journal in a phone-sized Chromium', () => {
     await page.getByRole('button', { name: 'Journal', exact: true }).click();
     await page.getByTestId('daily-journal-page').waitFor();
   }
-  const entries = () =>
-    (session.backend.services.db.prepare('SELECT entry_key, entry FROM journal_entries WHERE uid = ? ORDER BY entry_key').all(DEMO_UIDS.client) as StoredEntry[]).map((row) => ({
+  const entries = async () =>
+    (await session.backend.services.sql.all<StoredEntry>('SELECT entry_key, entry FROM journal_entries WHERE uid = ? ORDER BY entry_key', [DEMO_UIDS.client])).map((row) => ({
       key: row.entry_key,
       ...(JSON.parse(row.entry) as { comment: string; image_url: string; progress: number; complete: boolean }),
     }));
@@ -120,7 +120,7 @@ describe('the daily journal in a phone-sized Chromium', () => {
     await page.getByTestId('journal-good-job').waitFor();
     expect(await page.getByText('Good job Avery, you’ve completed Today’s journal!').count()).toBe(1);
     await shot(page, 'journal-good-job');
-    const [stored] = entries().filter((e) => e.comment === 'A slow walk by the river 🌊');
+    const [stored] = (await entries()).filter((e) => e.comment === 'A slow walk by the river 🌊');
     expect(stored.key).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect([stored.progress, stored.complete]).toEqual([100, true]);
     const objectName = decodeURIComponent(new URL(stored.image_url).pathname.split('/o/')[1]);
@@ -162,7 +162,7 @@ describe('the daily journal in a phone-sized Chromium', () => {
     await page.unroute('**/quortools-sendDailyJournalData');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByTestId('journal-good-job').waitFor();
-    expect(entries().filter((e) => e.comment === 'Written while the backend was down')).toHaveLength(1);
+    expect((await entries()).filter((e) => e.comment === 'Written while the backend was down')).toHaveLength(1);
     // A second journal finished keeps "Journal" once among the completed tools.
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('daily-journal-page').waitFor();
@@ -178,11 +178,14 @@ describe('the daily journal in a phone-sized Chromium', () => {
     const two = (n: number) => String(n).padStart(2, '0');
     const dayKey = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
     const put = (time: string, comment: string, complete: boolean) =>
-      session.backend.services.db
-        .prepare('INSERT INTO journal_entries (uid, entry_key, entry, updated_at) VALUES (?, ?, ?, ?)')
-        .run(DEMO_UIDS.client, `${dayKey} ${time}`, JSON.stringify({ comment, image_url: '', progress: 100, complete }), new Date().toISOString());
-    put('08:05:00', 'Three months ago, a calm morning', true);
-    put('09:00:00', 'An unfinished draft', false);
+      session.backend.services.sql.run('INSERT INTO journal_entries (uid, entry_key, entry, updated_at) VALUES (?, ?, ?, ?)', [
+        DEMO_UIDS.client,
+        `${dayKey} ${time}`,
+        JSON.stringify({ comment, image_url: '', progress: 100, complete }),
+        new Date().toISOString(),
+      ]);
+    await put('08:05:00', 'Three months ago, a calm morning', true);
+    await put('09:00:00', 'An unfinished draft', false);
 
     const phone = await homeOf(CLIENT);
     const { page } = phone;

@@ -60,7 +60,7 @@ describe('the profile editor and the account actions in Chromium', () => {
     const stored = (await session.backend.services.documents.get(DEMO_UIDS.client))!;
     expect([stored.firstname, stored.lastname]).toEqual(['Mary', 'Smith']);
     expect(String(stored.photo)).toContain(encodeURIComponent(`account/${DEMO_UIDS.client}/profilepicture.jpg`));
-    const chatUser = session.backend.services.db.prepare('SELECT extra_data FROM chat_users WHERE id = ?').get(DEMO_UIDS.client) as { extra_data: string };
+    const chatUser = (await session.backend.services.sql.get<{ extra_data: string }>('SELECT extra_data FROM chat_users WHERE id = ?', [DEMO_UIDS.client]))!;
     expect(JSON.parse(chatUser.extra_data)).toMatchObject({ name: 'Mary Ann Smith', image: stored.photo });
     expect(pageErrors(phone)).toEqual([]);
   });
@@ -180,7 +180,7 @@ describe('the signed-out password page and contact support in Chromium', () => {
     await button.click();
     await top(page).getByTestId('signin-page').waitFor();
     await page.getByTestId('in-app-notification').getByText('Thank you. Please check your inbox', { exact: false }).waitFor();
-    const mails = session.backend.services.db.prepare("SELECT to_address FROM outbox_messages WHERE kind = 'password-reset'").all() as { to_address: string }[];
+    const mails = await session.backend.services.sql.all<{ to_address: string }>("SELECT to_address FROM outbox_messages WHERE kind = 'password-reset'");
     expect(mails.map((m) => m.to_address)).toContain('client@zorvalen.test');
     await page.goBack();
     await top(page).getByRole('button', { name: 'Send Email' }).waitFor();
@@ -209,7 +209,7 @@ describe('the signed-out password page and contact support in Chromium', () => {
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByTestId('support-good-job-page').waitFor();
     await page.screenshot({ path: `${SHOTS}/support-thanks.png` });
-    const mail = session.backend.services.db.prepare("SELECT subject, body_text FROM outbox_messages WHERE kind = 'support-request'").get() as { subject: string; body_text: string };
+    const mail = (await session.backend.services.sql.get<{ subject: string; body_text: string }>("SELECT subject, body_text FROM outbox_messages WHERE kind = 'support-request'"))!;
     expect(mail.subject).toBe('Support request: Other, Account');
     expect(mail.body_text).toContain('The lesson video stops halfway.');
     await top(page).getByRole('button', { name: 'Done' }).click();

@@ -28,14 +28,15 @@ describe('KnowYourNumbersRepository against the local backend', () => {
   });
 
   // The server's table itself, so that a test can leave a record the app cannot read whole.
-  const stored = () => {
-    const row = session.backend.services.db.prepare("SELECT record FROM know_your_numbers WHERE uid = ? AND date_key = 'current'").get(DEMO_UIDS.client) as { record: string } | undefined;
+  const stored = async () => {
+    const row = await session.backend.services.sql.get<{ record: string }>("SELECT record FROM know_your_numbers WHERE uid = ? AND date_key = 'current'", [DEMO_UIDS.client]);
     return row && (JSON.parse(row.record) as Record<string, string>);
   };
   const storeOnServer = (record: Record<string, string>) =>
-    session.backend.services.db
-      .prepare("INSERT OR REPLACE INTO know_your_numbers (uid, date_key, record, updated_at) VALUES (?, 'current', ?, '')")
-      .run(DEMO_UIDS.client, JSON.stringify(record));
+    session.backend.services.sql.run(
+      "INSERT INTO know_your_numbers (uid, date_key, record, updated_at) VALUES (?, 'current', ?, '') ON CONFLICT (uid, date_key) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at",
+      [DEMO_UIDS.client, JSON.stringify(record)],
+    );
 
   it('reads every reference entry, the option lists and the lab slip', async () => {
     const data = await repository.loadData();
@@ -53,23 +54,23 @@ describe('KnowYourNumbersRepository against the local backend', () => {
     values.write('bloodpressuresys', '118');
     values.write('bloodpressuredia', '76');
     expect(await repository.saveHistory()).toBe(true);
-    expect(stored()).toMatchObject({ bloodpressuresys: '118', bloodpressuredia: '76', ferritin: '' });
+    expect(await stored()).toMatchObject({ bloodpressuresys: '118', bloodpressuredia: '76', ferritin: '' });
     values.bmi = 24;
     expect(await repository.clearOldUserHistory()).toBe(true);
     expect([values.get('bloodpressuresys'), values.get('bloodpressuredia'), values.bmi]).toEqual(['118', '76', 0]);
   });
 
   it('after a read that stopped part-way, stores nothing over the server’s values', async () => {
-    storeOnServer({ heightft: '5', heightin: '9', waistsize: '34' });
+    await storeOnServer({ heightft: '5', heightin: '9', waistsize: '34' });
     expect(await repository.clearOldUserHistory()).toBe(false);
     expect([values.get('heightft'), values.get('startingweight')]).toEqual(['5', '']);
     values.write('ferritin', '60');
     expect(await repository.saveHistory()).toBe(false);
-    expect(stored()).toEqual({ heightft: '5', heightin: '9', waistsize: '34' });
+    expect(await stored()).toEqual({ heightft: '5', heightin: '9', waistsize: '34' });
   });
 
   it('after a failed read, re-reads before storing and keeps what was typed since', async () => {
-    storeOnServer({ ...Object.fromEntries(Object.keys(new KnowYourNumbersSavedata().values).map((k) => [k, ''])), vitamind: '50', hga1c: '6.5' });
+    await storeOnServer({ ...Object.fromEntries(Object.keys(new KnowYourNumbersSavedata().values).map((k) => [k, ''])), vitamind: '50', hga1c: '6.5' });
     const service = new FireFuctionsService();
     let failFirst = true;
     const flaky = {
@@ -87,11 +88,11 @@ describe('KnowYourNumbersRepository against the local backend', () => {
     expect(await repository.clearOldUserHistory()).toBe(false);
     values.write('hga1c', '5.6');
     expect(await repository.saveHistory()).toBe(true);
-    expect(stored()).toMatchObject({ vitamind: '50', hga1c: '5.6' });
+    expect(await stored()).toMatchObject({ vitamind: '50', hga1c: '5.6' });
   });
 
   it('gives the assigned coach the client’s values without touching the coach’s own record', async () => {
-    storeOnServer({ ...new KnowYourNumbersSavedata().values, ferritin: '60' });
+    await storeOnServer({ ...new KnowYourNumbersSavedata().values, ferritin: '60' });
     await session.signInAs(COACH, UserRole.coach);
     const client = await new KnowYourNumbersRepository(new FireFuctionsService(), values).loadValuesOf(DEMO_UIDS.client);
     expect(client?.get('ferritin')).toBe('60');

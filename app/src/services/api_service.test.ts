@@ -104,7 +104,7 @@ describe('ApiService against the local backend', () => {
       expect([document, counters]).toEqual([true, true]);
       expect(AppData.adminInfo).toMatchObject({ userId: uid, firstName: 'Alex' });
       // The seed grows with the features: compare with the backend's own store rather than fixed numbers.
-      const rows = session.backend.services.db.prepare('SELECT usertype, COUNT(*) AS n FROM accounts GROUP BY usertype').all() as { usertype: string; n: number }[];
+      const rows = await session.backend.services.sql.all<{ usertype: string; n: number }>('SELECT usertype, COUNT(*) AS n FROM accounts GROUP BY usertype');
       const counts = Object.fromEntries(rows.map((r) => [r.usertype, r.n])) as Record<'customer' | 'coach' | 'admin', number>;
       const busiest = (await session.backend.services.toolHistory.usage())[0];
       expect(AppData.userSummary).toMatchObject({ clients: counts.customer, coaches: counts.coach, admins: counts.admin });

@@ -71,6 +71,11 @@ export interface HandleOptions<Subject> extends Pick<Operation, 'roles' | 'maxBo
   access?: AccessCheck<Subject>;
 }
 
+const builtFromContracts = new WeakSet<Operation>();
+
+/** Whether a row was built with handle(), so it reads its payload through its contract. */
+export const isBuiltFromContract = (op: Operation): boolean => builtFromContracts.has(op);
+
 /**
  * An operation built from its contract: the handler gets the payload as the
  * contract's reader gave it; a payload of the wrong shape is answered with 400.
@@ -84,7 +89,7 @@ export function handle<Payload, Reply, Subject = string>(
   { access, ...options }: HandleOptions<Subject> = {},
 ): Operation {
   const { name, method, form, payloadSource, readPayload } = contract;
-  return {
+  const op: Operation = {
     name,
     method,
     form,
@@ -92,7 +97,10 @@ export function handle<Payload, Reply, Subject = string>(
     handler: async (ctx) => {
       const source = payloadSource === 'headers' ? ctx.headers : ctx.payload;
       if (access) await access.check(ctx, readOrBadRequest(() => access.subjectOf(source)));
-      return handler({ ...ctx, payload: readOrBadRequest(() => readPayload(source)) });
+      // The mail origin is read through the context's getter, which a spread would leave behind.
+      return handler({ ...ctx, mailOrigin: ctx.mailOrigin, payload: readOrBadRequest(() => readPayload(source)) });
     },
   };
+  builtFromContracts.add(op);
+  return op;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OperationCaller } from '../functions/test_calls';
-import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
+import { DEMO_UIDS, FUNCTION_BASES, startTestBackend, type TestBackend } from '../testing';
 import { RateLimiter } from './rate_limit';
 
 describe('request rates', () => {
@@ -32,6 +32,20 @@ describe('request rates', () => {
       const lookup = () => fetch(`${backend.url}/auth/lookup`, { method: 'POST', headers: { Authorization: `Bearer ${token.idToken}` } }).then((r) => r.status);
       expect([await lookup(), await lookup(), await lookup(), await lookup()]).toEqual([200, 200, 200, 429]);
       expect((await fetch(`${backend.url}/config.json`)).status).toBe(200);
+    });
+  });
+
+  describe('on operation calls', () => {
+    let backend: TestBackend;
+    beforeAll(async () => {
+      backend = await startTestBackend({ settings: { rateLimit: { perSecond: 0.01, burst: 3 } } });
+    });
+    afterAll(() => backend.close());
+
+    it('takes every call from its address, whichever way its path is written, before the token is read', async () => {
+      const call = (path: string) => fetch(`${backend.url}${path}`).then((r) => r.status);
+      const plain = `${FUNCTION_BASES.newer}registration-getUserFields`;
+      expect([await call(plain), await call(plain), await call(`${plain}?x=1`), await call(plain), await call(`${plain}?x=1`)]).toEqual([401, 401, 401, 429, 429]);
     });
   });
 });

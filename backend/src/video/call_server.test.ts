@@ -191,6 +191,20 @@ describe('recordings', () => {
     expect((await fetch(new URL(signed.replace(/token=[^&]+/, 'token=forged'), backend.url))).status).toBe(403);
   });
 
+  it('stores a chunk sent twice at once only once', async () => {
+    const { coach, client, callId } = await connectedCall();
+    await client.socket.request('custom', { callId, custom: { request_recording_call_response: true } });
+    const { id } = await coach.socket.request<{ id: string }>('recording', { callId, start: true });
+    const chunk = (n: number, body: string) =>
+      fetch(`${backend.url}/video/recordings/${id}/chunks?seq=${n}`, { method: 'POST', headers: { Authorization: `Bearer ${coach.idToken}` }, body });
+    const answers = await Promise.all([chunk(0, 'first-'), chunk(0, 'first-'), chunk(0, 'first-')]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+    expect((await chunk(1, 'second')).status).toBe(200);
+    await coach.socket.request('recording', { callId, start: false });
+    const signed = (await sealedOp('admin-getSignedUrl', 'client@zorvalen.test', { gcs_uri: `gs://zorvalen-call-recordings//${callId}/${id}.webm` })).value as string;
+    expect(await (await fetch(new URL(signed, backend.url))).text()).toBe('first-second');
+  });
+
   it('needs a fresh consent for each recording', async () => {
     const { coach, client, callId } = await connectedCall();
     await client.socket.request('custom', { callId, custom: { request_recording_call_response: true } });

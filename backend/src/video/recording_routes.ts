@@ -32,20 +32,43 @@ async function appendChunk(id: string, url: URL, req: IncomingMessage, res: Serv
   const caller = token ? await services.tokens.verify(token) : null;
   if (!caller) throw unauthorized();
   const { server } = callsOf(services);
-  const recording = await server.store.recording(id);
-  if (!recording) throw notFound();
-  if (recording.recorder !== caller.uid) throw forbidden();
-  if (!recording.open && Date.now() - recording.end_ms > LATE_CHUNK_MS) throw forbidden('The recording is closed');
   const seq = Number(url.searchParams.get('seq'));
+  const known = await server.store.recording(id);
+  if (!known) throw notFound();
+  if (known.recorder !== caller.uid) throw forbidden();
+  const closed = (recording: typeof known) => !recording.open && Date.now() - recording.end_ms > LATE_CHUNK_MS;
+  if (closed(known)) throw forbidden('The recording is closed');
   if (!Number.isInteger(seq) || seq < 0) throw badRequest('"seq" must be a chunk number');
   const bytes = await readBody(req, MAX_CHUNK_BYTES);
-  // A chunk sent again after a lost answer is stored once.
-  if (seq < recording.chunks) return sendJson(res, 200, { stored: recording.chunks });
-  if (seq > recording.chunks) throw badRequest(`Chunk ${recording.chunks} comes next`);
-  if (recording.size + bytes.length > MAX_RECORDING_BYTES) throw badRequest('The recording is too long');
-  await appendFile(join(server.recordingDir, recording.file), bytes, { mode: 0o600 });
-  await server.store.noteChunk(id, bytes.length, Date.now());
-  sendJson(res, 200, { stored: recording.chunks + 1 });
+  // One chunk of a recording at a time: a resend that overlaps the first send would otherwise append twice.
+  const stored = await oneAtATime(id, async () => {
+    const recording = await server.store.recording(id);
+    if (!recording) throw notFound();
+    if (closed(recording)) throw forbidden('The recording is closed');
+    // A chunk sent again after a lost answer is stored once.
+    if (seq < recording.chunks) return recording.chunks;
+    if (seq > recording.chunks) throw badRequest(`Chunk ${recording.chunks} comes next`);
+    if (recording.size + bytes.length > MAX_RECORDING_BYTES) throw badRequest('The recording is too long');
+    await appendFile(join(server.recordingDir, recording.file), bytes, { mode: 0o600 });
+    await server.store.noteChunk(id, bytes.length, Date.now());
+    return recording.chunks + 1;
+  });
+  sendJson(res, 200, { stored });
+}
+
+const chunkQueues = new Map<string, Promise<unknown>>();
+
+function oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const run = (chunkQueues.get(key) ?? Promise.resolve()).then(work, work);
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  chunkQueues.set(key, settled);
+  void settled.then(() => {
+    if (chunkQueues.get(key) === settled) chunkQueues.delete(key);
+  });
+  return run;
 }
 
 async function serve(id: string, url: URL, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
 import { Channel, ChatClient, type ChannelHost, type WireChannel, type WireMessage } from '@/platform/chat';
@@ -96,6 +96,9 @@ const typeAndSend = (text: string) => {
 };
 
 describe('the chat page', () => {
+  // The page's module loads on first use; loading it once here keeps that out of each test's wait.
+  beforeAll(() => import('./chat_page'), 60_000);
+
   beforeEach(() => {
     AppConfig.initialize('1.2.0', { olderRegionBaseUrl: 'http://h/old/', newerRegionBaseUrl: 'http://h/new/' } as DeploymentConfig);
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));

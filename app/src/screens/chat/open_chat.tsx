@@ -5,23 +5,42 @@ import type { Channel } from '@/platform/chat';
 import type { Observable } from '@/platform/observable';
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
 import { ChatService } from '@/services/chat/chat_service';
+import { RegistryKeys } from '@/core/registry_keys';
+import { di } from '@/platform/registry';
+import { AppService, DocumentKeys } from '@/services/api_service';
 import type { CommentedEntry } from './composer_messages';
 import { StreamChannel } from './chat_scope';
+import { ChatPageServicesScope, type ChatPageServices } from './chat_page_services';
 
 const ChatPage = lazy(async () => ({ default: (await import('./chat_page')).ChatPage }));
 
 export const CHAT_ROUTE_NAME = 'chat';
+
+function chatPageServices(): ChatPageServices {
+  const api = AppService();
+  return {
+    recordings: () => di.getAsync(RegistryKeys.ChatApi),
+    messageUpdates: () => ChatService.instance.client,
+    coachDocuments: api,
+    todoWrites: {
+      saveMusicOrArticle: (entries) => di.getAsync(RegistryKeys.SharedPreferenceService).then((preferences) => preferences.setToDoMusicOrArticle(entries)),
+      saveTitles: (titles) => api.setUserDataField(DocumentKeys.todoTools, titles),
+    },
+  };
+}
 
 /** The plain page that shows a watched channel's conversation. */
 export function chatPageRoute(channel: Channel, options: { tool?: CommentedEntry; clientUserId?: string } = {}): RouteSpec {
   return {
     name: CHAT_ROUTE_NAME,
     build: () => (
-      <StreamChannel channel={channel}>
-        <Suspense fallback={<LoadingCircle />}>
-          <ChatPage channel={channel} tool={options.tool} clientUserId={options.clientUserId} />
-        </Suspense>
-      </StreamChannel>
+      <ChatPageServicesScope services={chatPageServices()}>
+        <StreamChannel channel={channel}>
+          <Suspense fallback={<LoadingCircle />}>
+            <ChatPage channel={channel} tool={options.tool} clientUserId={options.clientUserId} />
+          </Suspense>
+        </StreamChannel>
+      </ChatPageServicesScope>
     ),
   };
 }

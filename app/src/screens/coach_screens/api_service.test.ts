@@ -89,7 +89,7 @@ describe('ApiServiceCoach against the local backend', () => {
     const booked = [...AppData.appointments.values()].find((a) => a.status === '')!;
     expect(await AppServiceCoach().cancelAppointment(booked)).toBe(true);
     expect(booked.status).toBe('canceled');
-    const stored = session.backend.services.db.prepare('SELECT appointment FROM coach_appointments WHERE coach_uid = ? AND appointment_key = ?').get(DEMO_UIDS.coach, booked.startTimeLocal) as { appointment: string };
+    const stored = (await session.backend.services.sql.get<{ appointment: string }>('SELECT appointment FROM coach_appointments WHERE coach_uid = ? AND appointment_key = ?', [DEMO_UIDS.coach, booked.startTimeLocal]))!;
     expect((JSON.parse(stored.appointment) as { status: string }).status).toBe('canceled');
 
     const unknown = new AppointmentInformation(new Date());

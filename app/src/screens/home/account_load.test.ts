@@ -67,7 +67,7 @@ describe('the account load', () => {
   it('goes on with the cleared record when the client document cannot be read', async () => {
     const documents = session.backend.services.documents;
     const stored = (await documents.get(DEMO_UIDS.resultClient))!;
-    session.backend.services.db.prepare('DELETE FROM user_documents WHERE uid = ?').run(DEMO_UIDS.resultClient);
+    await session.backend.services.sql.run('DELETE FROM user_documents WHERE uid = ?', [DEMO_UIDS.resultClient]);
     try {
       await signedIn('client3@zorvalen.test');
       expect(await loadSignedInAccount()).toEqual({ signedIn: true });
@@ -78,7 +78,7 @@ describe('the account load', () => {
     }
   });
 
-  const clientCount = () => (session.backend.services.db.prepare("SELECT COUNT(*) AS n FROM accounts WHERE usertype = 'customer'").get() as { n: number }).n;
+  const clientCount = async () => (await session.backend.services.sql.get<{ n: number }>("SELECT COUNT(*) AS n FROM accounts WHERE usertype = 'customer'"))!.n;
 
   it.each([
     ['coach', 'coach@zorvalen.test', UserRole.coach, () => AppData.coachInfo.firstName, 'Dana'],
@@ -87,7 +87,7 @@ describe('the account load', () => {
   ])('loads a %s by the role claim of its token', async (_case, email, role, loaded, expected) => {
     await signedIn(email);
     expect(await loadSignedInAccount()).toEqual({ signedIn: true });
-    const wanted = typeof expected === 'function' ? expected() : expected;
+    const wanted = typeof expected === 'function' ? await expected() : expected;
     expect([AppData.appMode, loaded(), AppData.userInfo.email, AppData.accountLoaded]).toEqual([role, wanted, email, true]);
     expect(AppData.lessonDays).toEqual([]);
   });

@@ -2,6 +2,10 @@ import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { Cubit } from '@/platform/state';
 import type { ClientCoachRepository } from '@/repositories/client_coach_repository';
+import type { SharedPreferenceService } from '@/services/shared_preference_service';
+
+/** Whether the tab's guided tour was shown on this phone. */
+export type CoachTourFlags = Pick<SharedPreferenceService, 'getCoachGuidedTutorialShown' | 'setCoachGuidedTutorialShown'>;
 import { appointmentUrl } from './client_coach_logic';
 
 /** Bumped whenever the appointments in the signed-in state changed, so the tab redraws. */
@@ -10,7 +14,10 @@ export interface ClientCoachTabState {
 }
 
 export class ClientCoachTabCubit extends Cubit<ClientCoachTabState> {
-  constructor(private readonly repository: ClientCoachRepository) {
+  constructor(
+    private readonly repository: ClientCoachRepository,
+    readonly tourFlags: CoachTourFlags,
+  ) {
     super({ revision: 0 });
   }
 

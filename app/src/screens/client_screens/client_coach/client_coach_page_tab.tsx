@@ -17,7 +17,7 @@ import { ClientCoachRepository } from '@/repositories/client_coach_repository';
 import { openConversationWith } from '@/screens/chat/open_chat';
 import { ChatButton } from '@/screens/home/dashboard/widgets/chat_button';
 import { BannerWidget } from '@/screens/journey/daily_journal/widgets/banner_widget';
-import { ClientCoachTabCubit } from './client_coach_cubit';
+import { ClientCoachTabCubit, type CoachTourFlags } from './client_coach_cubit';
 import { appointmentTimeText, upcomingAppointments } from './client_coach_logic';
 import { ClientAppointmentCard } from './widgets/client_appointment_card';
 import { ClientCoachCard } from './widgets/client_coach_card';
@@ -27,7 +27,7 @@ const RELOAD_AFTER_BOOKING_MS = 2000;
 const TOUR_DELAY_MS = 500;
 
 /** The four-step tour, shown the first time the client selects the Coach tab. */
-function useCoachTour() {
+function useCoachTour(flags: CoachTourFlags) {
   const main = useCubit(MainPageCubit);
   const keys = useMemo(() => [createTourKey('coach card'), createTourKey('message'), createTourKey('book'), createTourKey('coach card end')] as const, []);
   useEffect(() => {
@@ -39,15 +39,15 @@ function useCoachTour() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onPage = (state: typeof main.state) => {
       if (!(state instanceof PageChangedState) || state.tab !== BottomNavBarTab.quortools) return;
-      void di.getAsync(SharedPreferenceService).then(async (preferences) => {
-        const shown = await preferences.getCoachGuidedTutorialShown();
+      void (async () => {
+        const shown = await flags.getCoachGuidedTutorialShown();
         if (shown || !alive) return;
         timer = setTimeout(() => {
           if (!alive) return;
           tour.current?.show();
-          void preferences.setCoachGuidedTutorialShown();
+          void flags.setCoachGuidedTutorialShown();
         }, TOUR_DELAY_MS);
-      });
+      })();
     };
     const unsubscribe = main.subscribe(onPage);
     // The tab may have been chosen before this view's code had arrived.
@@ -58,7 +58,7 @@ function useCoachTour() {
       unsubscribe();
       tour.current?.finish();
     };
-  }, [main, keys]);
+  }, [main, keys, flags]);
   return keys;
 }
 
@@ -69,7 +69,7 @@ function ClientCoachTabView() {
   const navigator = useNavigator();
   const busy = useRef(false);
   const shown = useRef(true);
-  const tourKeys = useCoachTour();
+  const tourKeys = useCoachTour(cubit.tourFlags);
   useEffect(() => {
     shown.current = true;
     return () => void (shown.current = false);
@@ -161,7 +161,7 @@ function ClientCoachTabView() {
 /** The client's third tab: the assigned coach, a conversation with them, booking, and the coming appointments. */
 export function ClientCoachPageTab() {
   return (
-    <BlocProvider type={ClientCoachTabCubit} create={() => new ClientCoachTabCubit(di.get(ClientCoachRepository))} start={(cubit) => cubit.loadIfEmpty()}>
+    <BlocProvider type={ClientCoachTabCubit} create={() => new ClientCoachTabCubit(di.get(ClientCoachRepository), di.get(SharedPreferenceService))} start={(cubit) => cubit.loadIfEmpty()}>
       <ClientCoachTabView />
     </BlocProvider>
   );

@@ -10,8 +10,7 @@ import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_yo
 import { NumberItem } from '@/models/know_your_numbers/number_item';
 import { KYN_SECTION_TITLES } from '@/models/know_your_numbers/sections';
 import { useNavigator, useRoute } from '@/platform/navigator';
-import { di } from '@/platform/registry';
-import { useCubitState } from '@/platform/state';
+import { useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
@@ -148,8 +147,7 @@ function SectionGroup({ index, data, values, person }: Omit<Props, 'readOnly'>) 
 function EditControls({ data, index, onSaving }: { data: KnowYourNumbersData; index: number; onSaving: (saving: boolean) => void }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [cubit] = useState(() => di.get(SectionSaveCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = useCubit(SectionSaveCubit);
   const state = useCubitState(cubit);
   useEffect(() => onSaving(state.kind === 'saving'), [state, onSaving]);
 

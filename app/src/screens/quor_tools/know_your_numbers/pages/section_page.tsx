@@ -1,12 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
 import { knowYourNumbersCurrentData, type KnowYourNumbersKey } from '@/models/know_your_numbers/know_your_numbers_savedata';
-import { di } from '@/platform/registry';
-import { useCubitState } from '@/platform/state';
+import { useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { SectionSaveCubit, type SectionEntries } from '../cubit/section_save_cubit';
@@ -48,8 +47,7 @@ interface FrameProps {
  * runs the page shows a spinner; a failed store keeps the page and says so.
  */
 export function SectionPageFrame({ title, collect, onDone, doneEnabled = true, doneGap = 30, children }: FrameProps) {
-  const [cubit] = useState(() => di.get(SectionSaveCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = useCubit(SectionSaveCubit);
   const state = useCubitState(cubit);
 
   const done = async () => {

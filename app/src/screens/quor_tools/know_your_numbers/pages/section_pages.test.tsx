@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KnowYourNumbersData, readReferenceMap } from '@/models/know_your_numbers/know_your_numbers_data';
 import { knowYourNumbersCurrentData, type KnowYourNumbersKey } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import { di } from '@/platform/registry';
+import { BlocProvider } from '@/platform/state';
 import { SectionSaveCubit } from '../cubit/section_save_cubit';
 import { BodyBloodCountPage } from './body_blood_count';
 import { BodyHga1cPage } from './body_hga1c';
@@ -44,7 +45,11 @@ describe('health-number section pages', () => {
 
   function show(Page: ComponentType<SectionPageProps>, data = referenceWith()) {
     const onDone = vi.fn();
-    render(<Page index={0} data={data} onDone={onDone} />);
+    render(
+      <BlocProvider type={SectionSaveCubit} create={() => di.get(SectionSaveCubit)}>
+        <Page index={0} data={data} onDone={onDone} />
+      </BlocProvider>,
+    );
     return onDone;
   }
   const box = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
