@@ -1,10 +1,13 @@
+import { existsSync } from 'node:fs';
 import { get } from 'node:http';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_UIDS } from '../seed/demo_accounts';
 import { FUNCTION_BASES } from '../functions/dispatcher';
 import { pushHubOf } from '../push/push_service';
 import { PushPhone } from '../push/push_test_phone';
 import { coachNotificationStoreOf } from '../store/coach_notifications';
+import { chatOf } from './chat_service';
 import { ChatRequestError, ChatTestClient } from './chat_test_client';
 import { startRestartableBackend, type RestartableBackend } from './restartable_backend';
 import { CLOSE_AUTH_FAILED, type WireChannel, type WireMessage } from './chat_wire';
@@ -376,6 +379,28 @@ describe('the chat service', () => {
       expect((await fetch(`${bare}?token=${'A'.repeat(32)}`)).status).toBe(403);
       expect((await fetch(bare, { headers: { Authorization: `Bearer ${await idTokenOf('coach')}` } })).status).toBe(200);
       expect((await fetch(bare, { headers: { Authorization: `Bearer ${await idTokenOf('support')}` } })).status).toBe(403);
+    });
+
+    it("keeps a message's file when its deletion fails, and removes it once a deletion commits", async () => {
+      const client = await connected('client');
+      await connected('coach');
+      const { cid } = (await watch(client)).channel;
+      const { file } = (await (await upload('client', cid, 'image/png', PNG)).json()) as { file: { id: string } };
+      const message = await send(client, cid, '', { attachments: [{ type: 'image', fileId: file.id }] });
+      const row = await backend.current.services.sql.get<{ blob_file: string }>('SELECT blob_file FROM chat_files WHERE id = ?', [file.id]);
+      const onDisk = join(backend.current.services.settings.filesDir, 'chat-files', row!.blob_file);
+      const served = async () => new Uint8Array(await (await fetch(`${backend.url}${message.attachments[0].assetUrl}`)).arrayBuffer());
+
+      // The coach is online, so the deletion counts the coach's unread messages after removing the message.
+      vi.spyOn(chatOf(backend.current.services).server.store, 'unreadCounts').mockImplementationOnce(() => Promise.reject(new Error('the store is unavailable')));
+      expect(await refusal(client.request('delete', { id: message.id, hard: true }))).toBe('bad-request');
+      vi.restoreAllMocks();
+      const { messages } = await client.request<{ messages: WireMessage[] }>('query', { cid, limit: 100 });
+      expect(messages.map((m) => m.id)).toContain(message.id);
+      expect(await served()).toEqual(PNG);
+
+      await client.request('delete', { id: message.id, hard: true });
+      await vi.waitFor(() => expect(existsSync(onDisk)).toBe(false));
     });
 
     it('keeps file bytes on disk and serves them in ranges, for seeking', async () => {

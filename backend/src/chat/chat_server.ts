@@ -452,9 +452,10 @@ export class ChatServer {
     const channel = await this.memberChannel(userId, current.cid);
     if (current.user.id !== userId) throw new ChatError('forbidden', 'Only the author deletes a message');
     const { seq, blobFiles } = await this.store.hardDeleteMessage(id, current.cid, now(), tx);
-    for (const blobFile of blobFiles) void rm(join(this.fileDir, blobFile), { force: true });
     this.broadcast(current.cid, seq, { type: 'message.deleted', cid: current.cid, message: { id, cid: current.cid }, hardDelete: true }, out);
     await this.tellUnread(otherMember(channel.members, userId), out);
+    // The bytes go only once the deletion has committed: a failed one keeps the message, and so its files.
+    if (blobFiles.length > 0) out.push({ afterCommit: () => this.removeFiles(blobFiles) });
     return { message: { id, cid: current.cid } };
   }
 
@@ -488,6 +489,14 @@ export class ChatServer {
   }
 
   // --- fan-out ---------------------------------------------------------------
+
+  private removeFiles(blobFiles: readonly string[]): void {
+    for (const blobFile of blobFiles) {
+      rm(join(this.fileDir, blobFile), { force: true }).catch((error: unknown) =>
+        console.error('removing a deleted chat file failed:', error instanceof Error ? error.message : 'unknown error'),
+      );
+    }
+  }
 
   private broadcast(cid: string, seq: number, event: ChannelEvent, out: Outbox): void {
     const watching = this.watchers.get(cid);
