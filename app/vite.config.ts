@@ -37,7 +37,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       input: appInputs,
-      output: { entryFileNames: 'assets/[name]-[hash].js' },
+      output: {
+        entryFileNames: 'assets/[name]-[hash].js',
+        // The entry lists every chunk and style sheet its lazy imports may need by file name; short names keep that list small.
+        chunkFileNames: 'assets/c-[hash].js',
+        assetFileNames: (asset) => (asset.names.some((name) => name.endsWith('.css')) ? 'assets/s-[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
     },
   },
   server: {

@@ -4,26 +4,13 @@ import { createServer, type Plugin } from 'vite';
 /** What the app's first-frame module gives the build. */
 export interface FirstFrame {
   markup: string;
-  script: string;
+  /** The head script, given the URL of the app's entry that it starts. */
+  script: (entryUrl: string) => string;
 }
 
 const FIRST_FRAME_MODULE = '/src/first_frame_markup.tsx';
 const ROOT_ELEMENT = '<div id="root"></div>';
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-
-/**
- * Starts the app's entry once the first frame has been painted, so that its evaluation does not hold
- * the frame back; a page opened in the background, which paints nothing, starts it at once.
- */
-export function entryStarter(entryUrl: string): string {
-  return [
-    '(function(){',
-    "function start(){var e=document.createElement('script');e.type='module';e.crossOrigin='';",
-    `e.src=${JSON.stringify(entryUrl)};document.head.appendChild(e)}`,
-    "if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start)})",
-    '})();',
-  ].join('');
-}
 
 /** Every class name the markup uses. */
 export function classNamesOf(markup: string): string[] {
@@ -42,8 +29,8 @@ export function withFirstFrame(html: string, frame: FirstFrame, styleSheets: rea
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
   const entry = ENTRY_SCRIPT.exec(html);
   if (!entry) throw new Error('index.html has no entry script to start after the first frame');
-  // Fetched at once as before; only its evaluation waits for the first frame.
-  const script = frame.script + entryStarter(entry[1]);
+  // The entry is fetched at once as before; the head script decides when it runs.
+  const script = frame.script(entry[1]);
   if (script.includes('</script')) throw new Error('The first frame script must not close its own element');
   return html
     .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
@@ -62,8 +49,8 @@ async function renderFirstFrame(appDir: string): Promise<FirstFrame> {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const module = (await server.ssrLoadModule(FIRST_FRAME_MODULE)) as { firstFrameMarkup(): string; firstFrameScript(): string };
-    return { markup: module.firstFrameMarkup(), script: module.firstFrameScript() };
+    const module = (await server.ssrLoadModule(FIRST_FRAME_MODULE)) as { firstFrameMarkup(): string; firstFrameScript(entryUrl: string): string };
+    return { markup: module.firstFrameMarkup(), script: (entryUrl) => module.firstFrameScript(entryUrl) };
   } finally {
     await server.close();
   }

@@ -32,15 +32,31 @@ export function firstFrameMarkup(): string {
 /**
  * Runs in the page's head before the first paint: the design scale the styles read (as the screen
  * layer sets it later), and the mark that hides the welcome frame from a phone that keeps a session.
+ * Then it starts the app's entry: at once for a phone that keeps a session (it has nothing to paint
+ * before the app) or a page opened in the background; else once the welcome frame is on screen, so
+ * that the entry's evaluation does not hold the frame back.
  */
-export function firstFrameScript(): string {
+export function firstFrameScript(entryUrl: string): string {
   return [
     '(function(){',
     'var d=document.documentElement,s=d.style,',
-    `w=innerWidth/${DESIGN_WIDTH},h=innerHeight/${DESIGN_HEIGHT};`,
+    `w=innerWidth/${DESIGN_WIDTH},h=innerHeight/${DESIGN_HEIGHT},kept=false;`,
     "s.setProperty('--w',w+'px');s.setProperty('--h',h+'px');",
     "s.setProperty('--r',Math.min(w,h)+'px');s.setProperty('--sp',w+'px');",
-    `try{if(localStorage.getItem(${JSON.stringify(SESSION_KEY)}))d.setAttribute(${JSON.stringify(STORED_SESSION_ATTRIBUTE)},'')}catch(e){}`,
+    `try{kept=!!localStorage.getItem(${JSON.stringify(SESSION_KEY)})}catch(e){}`,
+    `if(kept)d.setAttribute(${JSON.stringify(STORED_SESSION_ATTRIBUTE)},'');`,
+    // The entry draws into the body, so it never runs before the body has been read.
+    "var started=false;function start(){if(started)return;",
+    "if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',start);return}",
+    "started=true;var e=document.createElement('script');e.type='module';e.crossOrigin='';",
+    `e.src=${JSON.stringify(entryUrl)};document.head.appendChild(e)}`,
+    "function later(){setTimeout(start)}",
+    "if(kept||document.visibilityState==='hidden')start();",
+    // The paint entry comes once the frame is on screen; two frames stand in where it is unknown.
+    "else if(typeof PerformanceObserver!=='undefined'&&(PerformanceObserver.supportedEntryTypes||[]).indexOf('paint')>=0){",
+    "var o=new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();later()}});",
+    "o.observe({type:'paint',buffered:true})}",
+    "else requestAnimationFrame(function(){requestAnimationFrame(later)})",
     '})();',
   ].join('');
 }

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requestWithHost } from './auth/test_requests';
-import { DEMO_ACCOUNTS, sealed, startTestBackend, TEST_DEMO_PASSWORD, FUNCTION_BASES, type TestBackend } from './testing';
+import { operation } from '@zorvalen/common/contracts/operation';
+import { DEMO_ACCOUNTS, handle, sealed, startTestBackend, TEST_DEMO_PASSWORD, FUNCTION_BASES, type TestBackend } from './testing';
 
 /** A GET whose path the client does not normalise. */
 function rawGet(origin: string, path: string): Promise<string> {
@@ -54,6 +55,8 @@ describe('backend core', () => {
           { name: 'probe-adminOnly', method: 'GET', form: 'header', roles: ['admin'], handler: () => sealed({ ok: true }) },
           { name: 'probe-echo', method: 'POST', form: 'form', handler: ({ payload }) => sealed(payload) },
           { name: 'probe-throws', method: 'GET', form: 'plain', handler: () => { throw new Error('secret detail'); } },
+          { name: 'probe-mailOrigin', method: 'GET', form: 'header', handler: ({ mailOrigin }) => sealed(mailOrigin) },
+          handle(operation({ name: 'probe-contractMailOrigin', method: 'GET', form: 'header' }), ({ mailOrigin }) => sealed(mailOrigin)),
         ],
       ],
     });
@@ -133,6 +136,11 @@ describe('backend core', () => {
       expect(badEnvelope.status).toBe(400);
       expect((await fetch(url('probe-echo'), { headers: auth })).status).toBe(405);
       expect((await fetch(url('nothing-here'), { headers: auth })).status).toBe(404);
+    });
+
+    it.each(['probe-mailOrigin', 'probe-contractMailOrigin'])('gives %s the origin the request was sent to for links in mails', async (name) => {
+      const res = await fetch(url(name), { headers: { encrypted: await backend.codec.seal({}), Authorization: `Bearer ${await backend.idTokenOf('client')}` } });
+      expect(await backend.codec.open(((await res.json()) as { encrypted: unknown }).encrypted)).toBe(backend.url);
     });
 
     it('hides internal failure details', async () => {

@@ -58,13 +58,10 @@ describe('the Tools tab in a phone-sized Chromium', () => {
   it('mounts on its first visit, off the Home tab\'s first load, and keeps what was typed once shown', async () => {
     const phone = await signedInPhone(session, 'client@zorvalen.test');
     const { page } = phone;
-    const asked: string[] = [];
-    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.goto(session.backend.url + '/');
     await page.getByTestId('nav-Tools').waitFor();
     await phone.settled();
     expect(await page.getByTestId('quor-tools-page').count()).toBe(0);
-    expect(asked.filter((path) => /\/quor_tools_page-[^/]+\.js$/.test(path))).toEqual([]);
 
     await page.getByTestId('nav-Tools').click();
     await page.getByRole('textbox', { name: 'Search' }).fill('zzzz');

@@ -43,13 +43,65 @@ describe('the drawn welcome frame', () => {
   });
 
   it.each([
-    ['a phone that keeps a session', '{"uid":"u","refreshToken":"r"}', true],
-    ['a first visit', null, false],
-  ])('head script on %s: sets the design scale, marks a stored session', (_name, session, marked) => {
+    ['a first visit', null, 'visible', true, false, 'once the frame is on screen'],
+    ['a first visit in a browser without paint entries', null, 'visible', false, false, 'after two frames'],
+    ['a phone that keeps a session', '{"uid":"u","refreshToken":"r"}', 'visible', true, true, 'at once'],
+    ['a first visit opened in the background', null, 'hidden', true, false, 'at once'],
+    ['a phone that keeps a session, its page still being read', '{"uid":"u","refreshToken":"r"}', 'visible', true, true, 'once the page is read'],
+  ])('head script on %s: sets the design scale, marks a stored session, starts the entry', (_name, session, visibility, paintEntries, marked, when) => {
     if (session) localStorage.setItem('zorvalen.auth.session', session);
-    new Function(firstFrameScript())();
+    const started: { type?: string; src?: string }[] = [];
+    const frames: (() => void)[] = [];
+    const timers: (() => void)[] = [];
+    const whenRead: (() => void)[] = [];
+    const observers: ((list: { getEntriesByName(name: string): unknown[] }) => void)[] = [];
+    class FakeObserver {
+      static supportedEntryTypes = paintEntries ? ['paint', 'navigation'] : ['navigation'];
+      constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+      observe() {
+        observers.push(this.callback);
+      }
+      disconnect() {}
+    }
+    const page = {
+      documentElement: document.documentElement,
+      visibilityState: visibility,
+      readyState: when === 'once the page is read' ? 'loading' : 'interactive',
+      addEventListener: (event: string, f: () => void) => event === 'DOMContentLoaded' && whenRead.push(f),
+      createElement: () => ({}),
+      head: { appendChild: (element: { src?: string }) => started.push(element) },
+    };
+    new Function('document', 'requestAnimationFrame', 'setTimeout', 'PerformanceObserver', firstFrameScript('/assets/main-1.js'))(
+      page,
+      (f: () => void) => frames.push(f),
+      (f: () => void) => timers.push(f),
+      FakeObserver,
+    );
     expect(document.documentElement.hasAttribute(STORED_SESSION_ATTRIBUTE)).toBe(marked);
     expect(document.documentElement.style.getPropertyValue('--w')).toBe(`${window.innerWidth / 375}px`);
     expect(document.documentElement.style.getPropertyValue('--h')).toBe(`${window.innerHeight / 812}px`);
+    const run = (queue: (() => void)[]) => queue.splice(0).forEach((f) => f());
+    if (when === 'once the frame is on screen') {
+      observers.forEach((f) => f({ getEntriesByName: () => [] }));
+      run(timers);
+      expect(started).toEqual([]);
+      observers.forEach((f) => f({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) }));
+      expect(started).toEqual([]);
+      run(timers);
+    }
+    if (when === 'after two frames') {
+      run(frames);
+      run(timers);
+      expect(started).toEqual([]);
+      run(frames);
+      expect(started).toEqual([]);
+      run(timers);
+    }
+    if (when === 'once the page is read') {
+      expect(started).toEqual([]);
+      page.readyState = 'interactive';
+      run(whenRead);
+    }
+    expect(started).toEqual([{ type: 'module', crossOrigin: '', src: '/assets/main-1.js' }]);
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatRequestError, ChatTestClient } from '../chat/chat_test_client';
 import { CLOSE_AUTH_FAILED } from '../chat/chat_wire';
 import { OperationCaller } from '../functions/test_calls';
-import { FUNCTION_BASES, startTestBackend, type TestBackend } from '../testing';
+import { FUNCTION_BASES, sealed, startTestBackend, type TestBackend } from '../testing';
 import { confirmPasswordReset, PasswordResetCodes } from './password_reset';
 
 interface Session {
@@ -15,7 +15,9 @@ describe('sessions end everywhere at once', () => {
   let backend: TestBackend;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend({
+      extraTables: [[{ name: 'probe-whoAmI', method: 'GET', form: 'header', handler: ({ caller }) => sealed(caller.uid) }]],
+    });
   });
   afterAll(() => backend.close());
 
@@ -33,7 +35,15 @@ describe('sessions end everywhere at once', () => {
     const { body } = await post('signUp', { email, password: 'First-pass1' });
     return { email, session: body };
   }
-  const accepted = async (idToken: string) => (await post('lookup', {}, idToken)).status === 200;
+  /** Whether the token is taken, asked both of an auth route and of an operation call: each has its own path to the session's state. */
+  const accepted = async (idToken: string) => {
+    const lookup = (await post('lookup', {}, idToken)).status === 200;
+    const operation = await fetch(`${backend.url}${FUNCTION_BASES.newer}probe-whoAmI`, {
+      headers: { encrypted: await backend.codec.seal({}), Authorization: `Bearer ${idToken}` },
+    });
+    if (lookup !== (operation.status === 200)) throw new Error(`the auth route says ${lookup}, the operation ${operation.status}`);
+    return lookup;
+  };
   const chatToken = async (session: Session) => {
     const res = await fetch(`${backend.url}${FUNCTION_BASES.newer}coaching-generateChatToken`, {
       headers: { encrypted: await backend.codec.seal({ user_id: session.uid }), Authorization: `Bearer ${session.idToken}` },

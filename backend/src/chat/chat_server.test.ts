@@ -1,7 +1,13 @@
+import { existsSync } from 'node:fs';
 import { get } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_UIDS } from '../seed/demo_accounts';
 import { FUNCTION_BASES } from '../functions/dispatcher';
+import { pushHubOf } from '../push/push_service';
+import { PushPhone } from '../push/push_test_phone';
+import { coachNotificationStoreOf } from '../store/coach_notifications';
+import { chatOf } from './chat_service';
 import { ChatRequestError, ChatTestClient } from './chat_test_client';
 import { startRestartableBackend, type RestartableBackend } from './restartable_backend';
 import { CLOSE_AUTH_FAILED, type WireChannel, type WireMessage } from './chat_wire';
@@ -252,6 +258,53 @@ describe('the chat service', () => {
       expect(await refusal(send(coach, cid, 'taken', { id: 'resend-check-1' }))).toBe('conflict');
     });
 
+    describe('a send that fails after storing its message', () => {
+      const failure = () => Promise.reject(new Error('the store is unavailable'));
+      afterEach(() => vi.restoreAllMocks());
+
+      it("sends nothing of it, the recipient's push included, and the next message arrives alone", async () => {
+        const client = await connected('client');
+        const coach = await connected('coach');
+        const { cid } = (await watch(client)).channel;
+        await watch(coach);
+        await coach.request('markRead', { cid });
+        const newToken = async () => ((await (await fetch(`${backend.url}/push/token`, { method: 'POST' })).json()) as { token: string }).token;
+        const tokens = [await newToken(), await newToken()];
+        for (const id of tokens) await coach.request('addDevice', { id, pushProvider: 'firebase', pushProviderName: 'Zorvalen5' });
+        const phones = await Promise.all(tokens.map((token) => PushPhone.connect(backend.url, token)));
+        try {
+          // One device's push is queued, the other's fails: the frame fails after its message and one push were made.
+          const queue = pushHubOf(backend.current.services).store;
+          const enqueue = queue.enqueue.bind(queue);
+          vi.spyOn(queue, 'enqueue').mockImplementationOnce(enqueue).mockImplementationOnce(failure);
+          expect(await refusal(client.request('send', { cid, message: { id: 'failed-send-1', text: 'lost' }, skipPush: false }))).toBe('bad-request');
+
+          const after = await client.request<{ message: WireMessage }>('send', { cid, message: { text: 'kept' }, skipPush: false });
+          await coach.waitForEvent((f) => f.event.type === 'message.new' && 'message' in f.event && f.event.message.id === after.message.id);
+          await coach.waitForEvent((f) => f.event.type === 'notification.unread' && f.event.channels[cid] === 1);
+          expect(JSON.stringify(coach.events)).not.toContain('failed-send-1');
+          for (const phone of phones) expect((await phone.next()).map((p) => p.data.message_id)).toEqual([after.message.id]);
+          const { messages } = await coach.request<{ messages: WireMessage[] }>('query', { cid, limit: 100 });
+          expect(messages.map((m) => m.id)).not.toContain('failed-send-1');
+        } finally {
+          await Promise.all(phones.map((phone) => phone.close()));
+          for (const id of tokens) await coach.request('removeDevice', { id });
+        }
+      });
+
+      it("sends nothing of it when the away coach's notice fails", async () => {
+        const client = await connected('client');
+        const otherPhone = await connected('client');
+        const { cid } = (await watch(client)).channel;
+        await watch(otherPhone);
+        vi.spyOn(coachNotificationStoreOf(backend.current.services), 'newest').mockImplementationOnce(failure);
+        expect(await refusal(send(client, cid, 'lost', { id: 'failed-send-2' }))).toBe('bad-request');
+        const after = await send(client, cid, 'kept');
+        await otherPhone.waitForEvent((f) => f.event.type === 'message.new' && 'message' in f.event && f.event.message.id === after.id);
+        expect(JSON.stringify(otherPhone.events)).not.toContain('failed-send-2');
+      });
+    });
+
     it('fills file links itself and drops any link a client names', async () => {
       const client = await connected('client');
       const { cid } = (await watch(client)).channel;
@@ -326,6 +379,28 @@ describe('the chat service', () => {
       expect((await fetch(`${bare}?token=${'A'.repeat(32)}`)).status).toBe(403);
       expect((await fetch(bare, { headers: { Authorization: `Bearer ${await idTokenOf('coach')}` } })).status).toBe(200);
       expect((await fetch(bare, { headers: { Authorization: `Bearer ${await idTokenOf('support')}` } })).status).toBe(403);
+    });
+
+    it("keeps a message's file when its deletion fails, and removes it once a deletion commits", async () => {
+      const client = await connected('client');
+      await connected('coach');
+      const { cid } = (await watch(client)).channel;
+      const { file } = (await (await upload('client', cid, 'image/png', PNG)).json()) as { file: { id: string } };
+      const message = await send(client, cid, '', { attachments: [{ type: 'image', fileId: file.id }] });
+      const row = await backend.current.services.sql.get<{ blob_file: string }>('SELECT blob_file FROM chat_files WHERE id = ?', [file.id]);
+      const onDisk = join(backend.current.services.settings.filesDir, 'chat-files', row!.blob_file);
+      const served = async () => new Uint8Array(await (await fetch(`${backend.url}${message.attachments[0].assetUrl}`)).arrayBuffer());
+
+      // The coach is online, so the deletion counts the coach's unread messages after removing the message.
+      vi.spyOn(chatOf(backend.current.services).server.store, 'unreadCounts').mockImplementationOnce(() => Promise.reject(new Error('the store is unavailable')));
+      expect(await refusal(client.request('delete', { id: message.id, hard: true }))).toBe('bad-request');
+      vi.restoreAllMocks();
+      const { messages } = await client.request<{ messages: WireMessage[] }>('query', { cid, limit: 100 });
+      expect(messages.map((m) => m.id)).toContain(message.id);
+      expect(await served()).toEqual(PNG);
+
+      await client.request('delete', { id: message.id, hard: true });
+      await vi.waitFor(() => expect(existsSync(onDisk)).toBe(false));
     });
 
     it('keeps file bytes on disk and serves them in ranges, for seeking', async () => {

@@ -39,8 +39,15 @@ const REPLAY_LIMIT = 500;
 const CALL_RECORDING = 'call_recording';
 const CLOSED = Symbol('closed');
 
-/** What a batch sends once it committed: a frame for one of our sockets, or one for the other processes. */
-type Held = { session: Session; text: string } | { others: ChatBusMessage | PresenceMessage };
+/**
+ * What a batch sends once it committed: a frame for one of our sockets, one
+ * for the other processes, or a step that must wait for the commit (live
+ * pushes, removing a deleted message's files).
+ */
+type Held = { session: Session; text: string } | { others: ChatBusMessage | PresenceMessage } | { afterCommit: () => void };
+
+/** What one piece of work sends, collected so that it reaches a batch only if the work succeeds. */
+type Outbox = Held[];
 
 class Session {
   userId: string | null = null;
@@ -179,9 +186,8 @@ export class ChatServer {
       if (typeof frame?.rid !== 'number') throw new ChatError('bad-request', 'A request needs a numeric "rid"');
       rid = frame.rid;
       const request = parseRequest(frame.op, frame.args);
-      // A request that fails leaves none of its writes behind.
-      const result = await this.services.sql.transaction((tx) => this.handle(session, request, tx));
-      session.send({ type: 'reply', rid, result });
+      // A request that fails leaves none of its writes behind, and nobody hears of them.
+      await this.services.sql.transaction((tx) => this.reply(session, rid, request, tx));
     } catch (error) {
       const chatError = error instanceof ChatError ? error : new ChatError('bad-request', error instanceof SyntaxError ? 'A frame must be JSON' : 'The request failed');
       if (!(error instanceof ChatError) && !(error instanceof SyntaxError)) console.error('chat request failed:', error instanceof Error ? error.message : 'unknown error');
@@ -207,22 +213,35 @@ export class ChatServer {
     if (sessions && sessions.size > 0) return;
     this.sessionsByUser.delete(userId);
     await this.store.touchUser(userId, now());
-    if (this.services.bus.shared) this.tellOthers({ to: 'presence', origin: this.origin, userId, online: false });
+    if (this.services.bus.shared) this.hand([{ others: { to: 'presence', origin: this.origin, userId, online: false } }]);
     if (this.remotePresence.isOnline(userId)) return;
-    await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) });
+    const out: Outbox = [];
+    await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) }, out);
+    this.hand(out);
+  }
+
+  /**
+   * Hands the request's events and reply to the batch inside the request's
+   * savepoint: only if it succeeded, and in the order the requests' writes ran.
+   */
+  private async reply(session: Session, rid: number, request: ChatRequest, tx: SqlDb): Promise<void> {
+    const out: Outbox = [];
+    const result = await this.handle(session, request, tx, out);
+    out.push({ session, text: JSON.stringify({ type: 'reply', rid, result } satisfies ServerFrame) });
+    this.hand(out);
   }
 
   /** `tx` is the request's own transaction: the store writes in it rather than in one nested inside. */
-  private async handle(session: Session, request: ChatRequest, tx: SqlDb): Promise<unknown> {
-    if (request.op === 'connect') return this.connect(session, request);
+  private async handle(session: Session, request: ChatRequest, tx: SqlDb, out: Outbox): Promise<unknown> {
+    if (request.op === 'connect') return this.connect(session, request, out);
     const userId = session.userId;
     if (userId === null) throw new ChatError('not-connected', 'Connect first');
     if (!(await this.services.tokens.isSessionLive(session.signInSession))) throw new ChatError('token-expired', 'The sign-in of this connection has ended');
     switch (request.op) {
       case 'updateUser':
         await this.store.upsertUser(userId, pickProfile(request.extraData), now());
-        if (this.services.bus.shared) this.tellOthers({ to: 'profile', userId });
-        await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) });
+        if (this.services.bus.shared) out.push({ others: { to: 'profile', userId } });
+        await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) }, out);
         return { user: await this.wireUser(userId) };
       case 'getDevices':
         return { devices: await this.store.devices(userId) };
@@ -251,19 +270,19 @@ export class ChatServer {
       case 'queryChannels':
         return this.queryChannels(session, userId, request);
       case 'send':
-        return this.send(userId, request.cid, request.message, request.skipPush, tx);
+        return this.send(userId, request.cid, request.message, request.skipPush, tx, out);
       case 'update':
-        return this.update(userId, request.id, request.set, tx);
+        return this.update(userId, request.id, request.set, tx, out);
       case 'delete':
-        return this.delete(userId, request.id, request.hard, tx);
+        return this.delete(userId, request.id, request.hard, tx, out);
       case 'markRead':
-        return this.markRead(userId, request.cid, tx);
+        return this.markRead(userId, request.cid, tx, out);
       case 'unreadCounts':
         return this.unreadOf(userId);
     }
   }
 
-  private async connect(session: Session, request: Extract<ChatRequest, { op: 'connect' }>): Promise<unknown> {
+  private async connect(session: Session, request: Extract<ChatRequest, { op: 'connect' }>, out: Outbox): Promise<unknown> {
     if (session.userId !== null) throw new ChatError('conflict', 'Already connected');
     const check = await this.tokens.verify(request.token);
     if (!check.ok) throw new ChatError(check.reason === 'expired' ? 'token-expired' : 'token-invalid', 'The chat token is not valid');
@@ -277,10 +296,10 @@ export class ChatServer {
     sessions.add(session);
     this.sessionsByUser.set(userId, sessions);
     if (this.services.bus.shared) {
-      this.tellOthers({ to: 'profile', userId });
-      if (cameOnline) this.tellOthers({ to: 'presence', origin: this.origin, userId, online: true });
+      out.push({ others: { to: 'profile', userId } });
+      if (cameOnline) out.push({ others: { to: 'presence', origin: this.origin, userId, online: true } });
     }
-    if (cameOnline) await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) });
+    if (cameOnline) await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) }, out);
     return { me: await this.wireUser(userId), ...(await this.unreadOf(userId)) };
   }
 
@@ -302,10 +321,16 @@ export class ChatServer {
     }
     for (const [session, texts] of bySession) session.write(texts.length === 1 ? texts[0] : `[${texts.join(',')}]`);
     for (const item of held) if ('others' in item) this.services.bus.tellOthers('chat', item.others);
+    for (const item of held) if ('afterCommit' in item) item.afterCommit();
+  }
+
+  /** Held for the newest running batch, or sent at once while none runs. */
+  private hand(items: Outbox): void {
+    if (items.length > 0 && !this.batches.holdAll(items)) this.settleBatch(items, true);
   }
 
   private deliver(session: Session, text: string): void {
-    if (!this.batches.hold({ session, text })) session.write(text);
+    this.hand([{ session, text }]);
   }
 
   // --- channels and messages -------------------------------------------------
@@ -368,7 +393,7 @@ export class ChatServer {
     };
   }
 
-  private async send(userId: string, cid: string, input: ClientMessage, skipPush: boolean, tx: SqlDb): Promise<unknown> {
+  private async send(userId: string, cid: string, input: ClientMessage, skipPush: boolean, tx: SqlDb, out: Outbox): Promise<unknown> {
     const channel = await this.memberChannel(userId, cid);
     const id = input.id ?? `${userId}-${randomBytes(12).toString('base64url')}`;
     const stored = await this.store.insertMessage(
@@ -391,15 +416,15 @@ export class ChatServer {
       return { message };
     }
     const { message, seq } = stored;
-    this.broadcast(cid, seq, { type: 'message.new', cid, message });
+    this.broadcast(cid, seq, { type: 'message.new', cid, message }, out);
     const other = otherMember(channel.members, userId);
-    await this.tellUnread(other);
+    await this.tellUnread(other, out);
     if (!this.isOnline(other) && (await this.services.accounts.findByUid(other))?.usertype === 'coach') await noticeMessageWhileAway(this.services, other, userId);
-    if (!skipPush) await this.pushToDevices(other, userId, message);
+    if (!skipPush) await this.pushToDevices(other, userId, message, out);
     return { message };
   }
 
-  private async update(userId: string, id: string, set: MessageChanges, tx: SqlDb): Promise<unknown> {
+  private async update(userId: string, id: string, set: MessageChanges, tx: SqlDb, out: Outbox): Promise<unknown> {
     const current = await this.store.message(id);
     if (!current) throw new ChatError('not-found', 'No such message');
     await this.memberChannel(userId, current.cid);
@@ -416,29 +441,30 @@ export class ChatServer {
       now(),
       tx,
     );
-    this.broadcast(message.cid, seq, { type: 'message.updated', cid: message.cid, message });
+    this.broadcast(message.cid, seq, { type: 'message.updated', cid: message.cid, message }, out);
     return { message };
   }
 
-  private async delete(userId: string, id: string, hard: boolean, tx: SqlDb): Promise<unknown> {
+  private async delete(userId: string, id: string, hard: boolean, tx: SqlDb, out: Outbox): Promise<unknown> {
     if (!hard) throw new ChatError('bad-request', 'Messages are deleted for good only');
     const current = await this.store.message(id);
     if (!current) throw new ChatError('not-found', 'No such message');
     const channel = await this.memberChannel(userId, current.cid);
     if (current.user.id !== userId) throw new ChatError('forbidden', 'Only the author deletes a message');
     const { seq, blobFiles } = await this.store.hardDeleteMessage(id, current.cid, now(), tx);
-    for (const blobFile of blobFiles) void rm(join(this.fileDir, blobFile), { force: true });
-    this.broadcast(current.cid, seq, { type: 'message.deleted', cid: current.cid, message: { id, cid: current.cid }, hardDelete: true });
-    await this.tellUnread(otherMember(channel.members, userId));
+    this.broadcast(current.cid, seq, { type: 'message.deleted', cid: current.cid, message: { id, cid: current.cid }, hardDelete: true }, out);
+    await this.tellUnread(otherMember(channel.members, userId), out);
+    // The bytes go only once the deletion has committed: a failed one keeps the message, and so its files.
+    if (blobFiles.length > 0) out.push({ afterCommit: () => this.removeFiles(blobFiles) });
     return { message: { id, cid: current.cid } };
   }
 
-  private async markRead(userId: string, cid: string, tx: SqlDb): Promise<unknown> {
+  private async markRead(userId: string, cid: string, tx: SqlDb, out: Outbox): Promise<unknown> {
     await this.memberChannel(userId, cid);
     const event = { type: 'message.read' as const, cid, user: await this.wireUser(userId), lastRead: now() };
     const seq = await this.store.markRead(cid, event, event.lastRead, tx);
-    this.broadcast(cid, seq, event);
-    await this.tellUnread(userId);
+    this.broadcast(cid, seq, event, out);
+    await this.tellUnread(userId, out);
     return { lastRead: event.lastRead };
   }
 
@@ -464,23 +490,27 @@ export class ChatServer {
 
   // --- fan-out ---------------------------------------------------------------
 
-  private broadcast(cid: string, seq: number, event: ChannelEvent): void {
+  private removeFiles(blobFiles: readonly string[]): void {
+    for (const blobFile of blobFiles) {
+      rm(join(this.fileDir, blobFile), { force: true }).catch((error: unknown) =>
+        console.error('removing a deleted chat file failed:', error instanceof Error ? error.message : 'unknown error'),
+      );
+    }
+  }
+
+  private broadcast(cid: string, seq: number, event: ChannelEvent, out: Outbox): void {
     const watching = this.watchers.get(cid);
     const others = this.services.bus.shared;
     if (!others && (!watching || watching.size === 0)) return;
     const text = JSON.stringify({ type: 'event', seq, event } satisfies ServerFrame);
-    for (const session of watching ?? []) this.deliver(session, text);
-    if (others) this.tellOthers({ to: 'channel', cid, text });
+    for (const session of watching ?? []) out.push({ session, text });
+    if (others) out.push({ others: { to: 'channel', cid, text } });
   }
 
-  private tellUser(userId: string, event: UserEvent): void {
+  private tellUser(userId: string, event: UserEvent, out: Outbox): void {
     const text = JSON.stringify({ type: 'event', event } satisfies ServerFrame);
-    for (const session of this.sessionsByUser.get(userId) ?? []) this.deliver(session, text);
-    if (this.services.bus.shared) this.tellOthers({ to: 'user', userId, text });
-  }
-
-  private tellOthers(message: ChatBusMessage | PresenceMessage): void {
-    if (!this.batches.hold({ others: message })) this.services.bus.tellOthers('chat', message);
+    for (const session of this.sessionsByUser.get(userId) ?? []) out.push({ session, text });
+    if (this.services.bus.shared) out.push({ others: { to: 'user', userId, text } });
   }
 
   /** Another process's frame for the sockets this process holds, its presence, or a profile it changed. */
@@ -495,18 +525,18 @@ export class ChatServer {
     for (const session of sessions ?? []) this.deliver(session, message.text);
   }
 
-  private async tellPartners(userId: string, event: UserEvent): Promise<void> {
+  private async tellPartners(userId: string, event: UserEvent, out: Outbox): Promise<void> {
     const partners = new Set<string>();
     for (const cid of await this.store.channelsOf(userId)) {
       const channel = await this.store.channel(cid);
       if (channel) partners.add(otherMember(channel.members, userId));
     }
-    for (const partner of partners) this.tellUser(partner, event);
+    for (const partner of partners) this.tellUser(partner, event, out);
   }
 
-  private async tellUnread(userId: string): Promise<void> {
+  private async tellUnread(userId: string, out: Outbox): Promise<void> {
     // The user may be connected to another process, which cannot count for itself before the batch commits.
-    if (this.isOnline(userId) || this.services.bus.shared) this.tellUser(userId, { type: 'notification.unread', ...(await this.unreadOf(userId)) });
+    if (this.isOnline(userId) || this.services.bus.shared) this.tellUser(userId, { type: 'notification.unread', ...(await this.unreadOf(userId)) }, out);
   }
 
   private async unreadOf(userId: string): Promise<{ totalUnreadCount: number; channels: Record<string, number> }> {
@@ -516,16 +546,17 @@ export class ChatServer {
     return { totalUnreadCount: total, channels: Object.fromEntries(counts) };
   }
 
-  /** The service's own push for a message sent with push on, to the recipient's chat devices. */
-  private async pushToDevices(recipient: string, senderId: string, message: WireMessage): Promise<void> {
+  /** The service's own push for a message sent with push on, to the recipient's chat devices; it goes live once the message has committed. */
+  private async pushToDevices(recipient: string, senderId: string, message: WireMessage, out: Outbox): Promise<void> {
     const tokens = (await this.store.devices(recipient)).map((d) => d.id);
     if (tokens.length === 0) return;
     const name = typeof message.user.extraData.name === 'string' ? message.user.extraData.name.trim() : '';
     const plain = message.text !== '' && !message.text.includes('{{{') && message.attachments.length === 0;
-    await this.push.sendToTokens(tokens, {
+    const deliver = await this.push.queueToTokens(tokens, {
       notification: { title: name || 'New message', body: plain ? message.text.slice(0, 200) : 'You have a new message' },
       data: { type: 'message.new', cid: message.cid, message_id: message.id, senderID: senderId },
     });
+    out.push({ afterCommit: deliver });
   }
 
   async wireUser(userId: string): Promise<WireUser> {
@@ -533,7 +564,7 @@ export class ChatServer {
   }
 
   private ping(): void {
-    if (this.services.bus.shared) this.tellOthers({ to: 'presence-all', origin: this.origin, users: [...this.sessionsByUser.keys()] });
+    if (this.services.bus.shared) this.hand([{ others: { to: 'presence-all', origin: this.origin, users: [...this.sessionsByUser.keys()] } }]);
     for (const session of this.sessions) {
       if (!session.alive) {
         session.socket.terminate();

@@ -51,9 +51,14 @@ export class GroupCommit<T> {
 
   /** Holds an item until the newest running group commits; false while none runs. */
   hold(item: T): boolean {
+    return this.holdAll([item]);
+  }
+
+  /** Holds items until the newest running group commits; false while none runs. */
+  holdAll(items: readonly T[]): boolean {
     const group = this.newest;
     if (!group || group.settled) return false;
-    group.held.push(item);
+    for (const item of items) group.held.push(item);
     return true;
   }
 

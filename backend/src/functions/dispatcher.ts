@@ -1,10 +1,11 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import type { Caller } from '../auth/usertype';
 import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../http/http_error';
 import { bearerToken, headerText, readBody, send, sendError, sendJson, sendText } from '../http/io';
 import { rateLimiterOf } from '../http/rate_limit';
 import { mailLinkOrigin } from '../auth/request_origin';
 import type { BackendServices } from '../services';
-import { DEFAULT_BODY_BYTES, type Operation, type OperationReply, type OperationTable } from './operation';
+import { DEFAULT_BODY_BYTES, type Operation, type OperationContext, type OperationReply, type OperationTable } from './operation';
 
 /** Base paths of the function hosts: the two regions and the fixed host of the older region. */
 export const FUNCTION_BASES = {
@@ -23,6 +24,29 @@ export function functionNameOf(pathname: string): string | null {
     }
   }
   return null;
+}
+
+/**
+ * What a handler is given. The mail origin is worked out only when read (few
+ * operations mail a link) by a getter of the class: a getter written into an
+ * object literal is a new function per request, and each such object keeps its
+ * request alive until a full collection.
+ */
+class RequestContext implements OperationContext {
+  readonly headers: IncomingHttpHeaders;
+
+  constructor(
+    readonly caller: Caller,
+    readonly payload: unknown,
+    private readonly request: IncomingMessage,
+    readonly services: BackendServices,
+  ) {
+    this.headers = request.headers;
+  }
+
+  get mailOrigin(): string {
+    return mailLinkOrigin(this.request, this.services.settings.publicOrigin);
+  }
 }
 
 export class FunctionDispatcher {
@@ -57,17 +81,7 @@ export class FunctionDispatcher {
       rateLimiterOf(this.services, this.services.settings.rateLimit)?.assertMay(`account:${caller.uid}`);
       if (op.roles && !op.roles.includes(caller.usertype)) throw forbidden();
       const payload = await this.readPayload(op, req);
-      const publicOrigin = this.services.settings.publicOrigin;
-      const reply = await op.handler({
-        caller,
-        payload,
-        headers: req.headers,
-        services: this.services,
-        // Read only by the few operations that mail a link.
-        get mailOrigin() {
-          return mailLinkOrigin(req, publicOrigin);
-        },
-      });
+      const reply = await op.handler(new RequestContext(caller, payload, req, this.services));
       await this.writeReply(res, reply);
     } catch (error) {
       if (error instanceof HttpError) {

@@ -97,7 +97,8 @@ export function handle<Payload, Reply, Subject = string>(
     handler: async (ctx) => {
       const source = payloadSource === 'headers' ? ctx.headers : ctx.payload;
       if (access) await access.check(ctx, readOrBadRequest(() => access.subjectOf(source)));
-      return handler({ ...ctx, payload: readOrBadRequest(() => readPayload(source)) });
+      // The mail origin is read through the context's getter, which a spread would leave behind.
+      return handler({ ...ctx, mailOrigin: ctx.mailOrigin, payload: readOrBadRequest(() => readPayload(source)) });
     },
   };
   builtFromContracts.add(op);

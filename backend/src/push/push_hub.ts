@@ -56,17 +56,38 @@ export class PushHub {
 
   async sendToTokens(tokens: readonly string[], content: PushContent): Promise<string[]> {
     const sent: string[] = [];
-    for (const token of tokens) if (await this.store.isInstallation(token)) sent.push(await this.send(token, content));
+    for (const token of tokens) {
+      if (!(await this.store.isInstallation(token))) continue;
+      const message = await this.enqueue(token, content);
+      this.deliverEverywhere(token, message);
+      sent.push(message.messageId);
+    }
     return sent;
   }
 
-  private async send(token: string, content: PushContent): Promise<string> {
+  /**
+   * Queues the pushes without sending them live, for a caller whose
+   * transaction must commit first: the returned step sends them once it has.
+   * If the transaction rolls back, the queue forgets them too.
+   */
+  async queueToTokens(tokens: readonly string[], content: PushContent): Promise<() => void> {
+    const queued: { token: string; message: PushMessage }[] = [];
+    for (const token of tokens) if (await this.store.isInstallation(token)) queued.push({ token, message: await this.enqueue(token, content) });
+    return () => {
+      for (const { token, message } of queued) this.deliverEverywhere(token, message);
+    };
+  }
+
+  private async enqueue(token: string, content: PushContent): Promise<PushMessage> {
     const message: PushMessage = { messageId: `push-${randomBytes(12).toString('base64url')}`, sentAt: new Date().toISOString(), ...content };
     // Kept until the phone acknowledges it, so a push sent while its page reloads is not lost.
     await this.store.enqueue(token, message, message.sentAt);
+    return message;
+  }
+
+  private deliverEverywhere(token: string, message: PushMessage): void {
     this.deliver(token, message);
     if (this.bus.shared) this.bus.tellOthers('push', { token, message });
-    return message.messageId;
   }
 
   private deliver(token: string, message: PushMessage): void {

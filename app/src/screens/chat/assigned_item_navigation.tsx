@@ -3,11 +3,8 @@ import { ToolType } from '@/models/quor_tools/tool_type';
 import type { NavigatorState } from '@/platform/navigator';
 import { navigateWithBloc } from '@/screens/home/dashboard/todo_list';
 import { ArticleNavigator } from '@/screens/home/dashboard/widgets/article_navigator';
-import { HypoAudioNavigator, MeditationsAudioNavigator, MusicAudioNavigator } from '@/screens/home/dashboard/widgets/audio_navigators';
-import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/hypnosis_audios_cubit';
+import { audioNavigatorRoute } from '@/screens/home/dashboard/widgets/audio_navigators';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
-import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
-import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
 import { QuorToolHelper } from '@/screens/quor_tools/quor_tool_helper';
 
 /**
@@ -20,13 +17,13 @@ export function openAssignedItem(navigator: NavigatorState, task: MessageAssignT
   const track = task.trackInfo?.title;
   switch (task.toolType) {
     case ToolType.audios:
-      if (task.album && track) void navigateWithBloc(navigator, MusicAudiosCubit, <MusicAudioNavigator title={track} />);
+      if (task.album && track) void navigator.push(audioNavigatorRoute('music', track));
       return;
     case ToolType.meditations:
-      if (task.album && track) void navigateWithBloc(navigator, MeditationsAudiosCubit, <MeditationsAudioNavigator title={track} />);
+      if (task.album && track) void navigator.push(audioNavigatorRoute('meditations', track));
       return;
     case ToolType.hypnosis:
-      if (task.album && track) void navigateWithBloc(navigator, HypnosisAudiosCubit, <HypoAudioNavigator title={track} />);
+      if (task.album && track) void navigator.push(audioNavigatorRoute('hypnosis', track));
       return;
     case ToolType.articles:
       if (task.article) void navigateWithBloc(navigator, KnowledgeCubit, <ArticleNavigator title={task.article.title} />);

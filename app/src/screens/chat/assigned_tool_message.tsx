@@ -5,12 +5,9 @@ import { logger } from '@/data_models/logger';
 import type { MessageAssignTaskModel } from '@/models/chat/message_assign_task_model';
 import { UserRole } from '@/models/user/user_role';
 import { useNavigator } from '@/platform/navigator';
-import { di } from '@/platform/registry';
-import { AppService } from '@/services/api_service';
-import { DocumentKeys as K } from '@/services/api_service/document_keys';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { AddButton } from './add_button';
 import { addAssignedItem, aliasOf, isAssignedItemAdded, toolIconOfTitle, type AssignedItem } from './assigned_tool_todo';
+import { useChatPageServices } from './chat_page_services';
 import styles from './later_message_kinds.module.css';
 
 const isClient = (): boolean => {
@@ -19,11 +16,6 @@ const isClient = (): boolean => {
   } catch {
     return false;
   }
-};
-
-const todoWrites = {
-  saveMusicOrArticle: (entries: Parameters<SharedPreferenceService['setToDoMusicOrArticle']>[0]) => di.getAsync(SharedPreferenceService).then((preferences) => preferences.setToDoMusicOrArticle(entries)),
-  saveTitles: (titles: string[]) => AppService().setUserDataField(K.todoTools, titles),
 };
 
 interface Props {
@@ -36,6 +28,7 @@ interface Props {
 /** A tool, track or article the coach assigned; a client can put it on the to-do list. */
 export function CustomAssignedToolsMessage({ fields, task, refresh }: Props) {
   const navigator = useNavigator();
+  const { todoWrites } = useChatPageServices();
   const item: AssignedItem = { toolId: fields[0], title: fields[1], description: fields[2], fourth: fields[3] };
   // The item's pages load with the first tap, not with the chat.
   const open = () => void import('./assigned_item_navigation').then((m) => m.openAssignedItem(navigator, task)).catch((error: unknown) => logger.e(error));

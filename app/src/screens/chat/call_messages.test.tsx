@@ -7,6 +7,7 @@ import { MessageCallRecordingModel } from '@/models/chat/message_call_recording_
 import { MessageCustomModel } from '@/models/chat/message_custom_model';
 import type { ChatMessage } from '@/platform/chat';
 import { CustomMessageCall, CustomMessageCallRecording, openCallRecording } from './call_messages';
+import { ChatPageServicesScope, type ChatPageServices } from './chat_page_services';
 
 afterEach(cleanup);
 
@@ -26,7 +27,11 @@ describe('call summaries and recording cards', () => {
   });
 
   it('reads the date, kind and length of a recording', () => {
-    render(<CustomMessageCallRecording message={message} recording={recording()} />);
+    render(
+      <ChatPageServicesScope services={{} as ChatPageServices}>
+        <CustomMessageCallRecording message={message} recording={recording()} />
+      </ChatPageServicesScope>,
+    );
     expect(screen.getByTestId('recording-message').textContent).toBe('Recording 2024/03/05Audio Recording02:30');
   });
 });
@@ -36,7 +41,7 @@ describe('opening a recording', () => {
     const api = { getListRecordings: vi.fn(async () => new CallRecordingResponse(undefined, listed)), getSignedUrl: vi.fn(async (uri: string) => `signed:${uri}`) };
     const openers = { openPlayer: vi.fn(), openLink: vi.fn() };
     const client = { updateMessage: vi.fn(async () => ({}) as ChatMessage) };
-    return { api, openers, client, open: (r: MessageCallRecordingModel) => openCallRecording(message, r, api, openers, () => client) };
+    return { api, openers, client, open: (r: MessageCallRecordingModel) => openCallRecording(message, r, async () => api, openers, () => client) };
   };
 
   it('fills an unlinked message from the recording at its index and opens it', async () => {

@@ -15,11 +15,10 @@ import { MessageCustomModel } from '@/models/chat/message_custom_model';
 import { MessageCustomType } from '@/models/chat/message_custom_type';
 import type { ChatClient, ChatMessage } from '@/platform/chat';
 import { launchUrl, WEB_SCHEMES } from '@/platform/launcher';
-import { di } from '@/platform/registry';
 import { AppColors, cssColor, type ArgbColor } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
-import { ChatApi } from '@/services/chat/chat_api';
-import { ChatService } from '@/services/chat/chat_service';
+import type { ChatApi } from '@/services/chat/chat_api';
+import { useChatPageServices } from './chat_page_services';
 
 const PILL_COLOURS: Record<CallStatus, ArgbColor> = {
   [CallStatus.callEnded]: AppColors.success,
@@ -81,12 +80,12 @@ async function updateMsg(client: Pick<ChatClient, 'updateMessage'>, message: Cha
 export async function openCallRecording(
   message: ChatMessage,
   recording: MessageCallRecordingModel,
-  api?: Pick<ChatApi, 'getListRecordings' | 'getSignedUrl'>,
-  openers: RecordingOpeners = defaultOpeners,
-  chatClient: () => Pick<ChatClient, 'updateMessage'> = () => ChatService.instance.client,
+  recordings: () => Promise<Pick<ChatApi, 'getListRecordings' | 'getSignedUrl'>>,
+  openers: RecordingOpeners,
+  chatClient: () => Pick<ChatClient, 'updateMessage'>,
 ): Promise<void> {
   void showLoadingDialog();
-  api ??= await di.getAsync(ChatApi);
+  const api = await recordings();
   const open = (copy: MessageCallRecordingModel, link: string) => {
     const withLink = copy.copyWith({ url: link });
     if (copy.callType === CallType.audioCall) openers.openPlayer(withLink);
@@ -113,11 +112,12 @@ export async function openCallRecording(
 
 /** One recording made during a call: its date, kind and length; a tap opens it. */
 export function CustomMessageCallRecording({ message, recording }: { message: ChatMessage; recording: MessageCallRecordingModel }) {
+  const { recordings, messageUpdates } = useChatPageServices();
   return (
     <button
       type="button"
       data-testid="recording-message"
-      onClick={() => void openCallRecording(message, recording).catch((error: unknown) => logger.e(error))}
+      onClick={() => void openCallRecording(message, recording, recordings, defaultOpeners, messageUpdates).catch((error: unknown) => logger.e(error))}
       style={{ display: 'flex', alignItems: 'center', border: 0, cursor: 'pointer', textAlign: 'left', background: '#fff', borderRadius: css.r(10), padding: `${css.r(12)} ${css.r(10)}`, boxShadow: '0 4px 20px 1px rgba(59, 55, 103, 0.1)', fontFamily: "'Fira Sans', FiraSans, sans-serif" }}
     >
       <AssetImage path={IconResources.CALL_RECORDING} width={css.r(32)} height={css.r(32)} />

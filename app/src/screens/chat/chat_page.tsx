@@ -9,6 +9,7 @@ import { useObservable } from '@/platform/use_observable';
 import { setOpenChatPartnerId } from '@/services/chat/chat_focus';
 import { clearBadgeThroughNotifications } from '@/services/notification_service_access';
 import { ChatHeader } from './chat_header';
+import { useChatPageServices } from './chat_page_services';
 import type { CommentedEntry } from './composer_messages';
 import { CustomMessageInput } from './custom_message_input';
 import { FocusNode } from './focus_node';
@@ -35,6 +36,7 @@ const keyOf = (m: ChatMessage) => m.id;
 export function ChatPage({ channel, tool, clientUserId }: Props) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
+  const services = useChatPageServices();
   const state = useObservable(channel.state);
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
@@ -86,7 +88,7 @@ export function ChatPage({ channel, tool, clientUserId }: Props) {
   };
 
   const onMemberTap = () => {
-    if (signedIn.appMode !== UserRole.coach) void openCoachDetails(navigator);
+    if (signedIn.appMode !== UserRole.coach) void openCoachDetails(navigator, services.coachDocuments);
     else if (other) void openClientPage(navigator, other.id, channel);
   };
 

@@ -3,7 +3,7 @@ import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { Channel } from '@/platform/chat';
 import type { NavigatorState } from '@/platform/navigator';
-import { AppService } from '@/services/api_service';
+import type { ApiService } from '@/services/api_service';
 import { ChatMemberApi } from '@/services/chat/chat_member_api';
 
 /** The pages the chat header opens; the coach pages bring their own bodies here. */
@@ -16,11 +16,11 @@ export const memberPageRoutes = {
 };
 
 /** A client's tap on the coach: reload the coach's document, then open the coach's details. */
-export async function openCoachDetails(navigator: NavigatorState): Promise<void> {
+export async function openCoachDetails(navigator: NavigatorState, coachDocuments: Pick<ApiService, 'getCoachData'>): Promise<void> {
   const coachId = AppData.userInfo.assignedCoach.userId;
   if (coachId !== '') {
     try {
-      await AppService().getCoachData(coachId);
+      await coachDocuments.getCoachData(coachId);
     } catch (error) {
       logger.e(`${String(error)} client chat loading coachData error`);
     }

@@ -14,12 +14,9 @@ import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
 import { DocumentKeys as K } from '@/services/api_service/document_keys';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
-import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/hypnosis_audios_cubit';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
-import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
-import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
 import { ArticleNavigator } from './widgets/article_navigator';
-import { HypoAudioNavigator, MeditationsAudioNavigator, MusicAudioNavigator } from './widgets/audio_navigators';
+import { audioNavigatorRoute } from './widgets/audio_navigators';
 import { FavoriteToolCard } from './widgets/favorite_tool_card';
 import type { HomeTabServices } from './home_tab_services';
 import styles from './todo_list.module.css';
@@ -90,9 +87,9 @@ async function navigateToDefault(navigator: NavigatorState, tool: QuorrToolInfo,
 export function handleTodoTap(navigator: NavigatorState, tool: QuorrToolInfo, redraw: () => void): void {
   const title = tool.Subtitle;
   if (tool.Title === MUSIC_TITLE) {
-    if (tool.AssignToolId === 'hypno') void navigateWithBloc(navigator, HypnosisAudiosCubit, <HypoAudioNavigator title={title} />);
-    else if (tool.AssignToolId === 'meditation') void navigateWithBloc(navigator, MeditationsAudiosCubit, <MeditationsAudioNavigator title={title} />);
-    else if (tool.AssignToolId === 'brain_music') void navigateWithBloc(navigator, MusicAudiosCubit, <MusicAudioNavigator title={title} />);
+    if (tool.AssignToolId === 'hypno') void navigator.push(audioNavigatorRoute('hypnosis', title));
+    else if (tool.AssignToolId === 'meditation') void navigator.push(audioNavigatorRoute('meditations', title));
+    else if (tool.AssignToolId === 'brain_music') void navigator.push(audioNavigatorRoute('music', title));
     else void navigateToDefault(navigator, tool, redraw);
   } else if (tool.Title === ARTICLE_TITLE) {
     void navigateWithBloc(navigator, KnowledgeCubit, <ArticleNavigator title={title} />);

@@ -4,8 +4,8 @@ import { CircularSpinner } from '@/core/ui/spinner';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import { BrainEnhancingMusicPlayHistory, HypnosisAudiosPlayHistory, MeditationsPlayHistory, type AudioPlayHistory } from '@/models/audio/audio_play_history';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
-import { di } from '@/platform/registry';
-import { useCubit, useCubitState, type Cubit } from '@/platform/state';
+import { di, type ClassKey } from '@/platform/registry';
+import { BlocProvider, useCubit, useCubitState, type Cubit } from '@/platform/state';
 import type { AudioLibraryState } from '@/screens/quor_tools/audio_library/audio_library_state';
 import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/hypnosis_audios_cubit';
 import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
@@ -50,17 +50,45 @@ function LibraryNavigator({ cubit, title, find, history, libraryRoute }: Props):
   return found ? <div /> : <NoAlbumFound />;
 }
 
-export function MusicAudioNavigator({ title }: { title: string }) {
+interface NavigatorProps {
+  title: string;
+  /** Where the player records what was played. */
+  history: () => AudioPlayHistory;
+}
+
+export function MusicAudioNavigator({ title, history }: NavigatorProps) {
   const cubit = useCubit(MusicAudiosCubit);
-  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(BrainEnhancingMusicPlayHistory)} libraryRoute={() => routes.routeOf('brain-enhancing-music')} />;
+  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={history} libraryRoute={() => routes.routeOf('brain-enhancing-music')} />;
 }
 
-export function HypoAudioNavigator({ title }: { title: string }) {
+export function HypoAudioNavigator({ title, history }: NavigatorProps) {
   const cubit = useCubit(HypnosisAudiosCubit);
-  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={() => di.get(HypnosisAudiosPlayHistory)} libraryRoute={() => routes.routeOf('hypnosis-audios')} />;
+  return <LibraryNavigator cubit={cubit} title={title} find={findTrackByTitle} history={history} libraryRoute={() => routes.routeOf('hypnosis-audios')} />;
 }
 
-export function MeditationsAudioNavigator({ title }: { title: string }) {
+export function MeditationsAudioNavigator({ title, history }: NavigatorProps) {
   const cubit = useCubit(MeditationsAudiosCubit);
-  return <LibraryNavigator cubit={cubit} title={title} find={findMeditation} history={() => di.get(MeditationsPlayHistory)} libraryRoute={() => routes.routeOf('meditations')} />;
+  return <LibraryNavigator cubit={cubit} title={title} find={findMeditation} history={history} libraryRoute={() => routes.routeOf('meditations')} />;
+}
+
+export type AudioLibraryKind = 'music' | 'hypnosis' | 'meditations';
+
+/** Finds an assigned track in its library, inside a fresh state holder of that library, and plays it. */
+export function audioNavigatorRoute(kind: AudioLibraryKind, title: string): RouteSpec {
+  const page = (type: ClassKey<LibraryCubit>, view: () => ReactNode): RouteSpec => ({
+    name: `with-${type.name}`,
+    build: () => (
+      <BlocProvider type={type} create={() => di.get(type)}>
+        {view()}
+      </BlocProvider>
+    ),
+  });
+  switch (kind) {
+    case 'music':
+      return page(MusicAudiosCubit, () => <MusicAudioNavigator title={title} history={() => di.get(BrainEnhancingMusicPlayHistory)} />);
+    case 'hypnosis':
+      return page(HypnosisAudiosCubit, () => <HypoAudioNavigator title={title} history={() => di.get(HypnosisAudiosPlayHistory)} />);
+    case 'meditations':
+      return page(MeditationsAudiosCubit, () => <MeditationsAudioNavigator title={title} history={() => di.get(MeditationsPlayHistory)} />);
+  }
 }
