@@ -28,15 +28,15 @@ export function convertToHex(bytes: Uint8Array): string {
 }
 
 const HEX = /^(?:[0-9a-fA-F]{2})*$/;
+// A checked digit's value from its code: '0'–'9' keep their low four bits, 'a'–'f' and 'A'–'F' add nine to theirs.
+const hexDigit = (code: number) => (code & 15) + (code > 57 ? 9 : 0);
 
 /** Reads consecutive two-character groups as base-16 numbers; any other input is rejected. */
 export function convertToBytes(text: string): Uint8Array {
   if (text.length % 2 !== 0) throw new Error('hex text of odd length');
   if (!HEX.test(text)) throw new Error('not a hexadecimal digit');
   const out = new Uint8Array(text.length / 2);
-  // A checked digit's value from its code: '0'–'9' keep their low four bits, 'a'–'f' and 'A'–'F' add nine to theirs.
-  const digit = (code: number) => (code & 15) + (code > 57 ? 9 : 0);
-  for (let i = 0; i < out.length; i++) out[i] = (digit(text.charCodeAt(2 * i)) << 4) | digit(text.charCodeAt(2 * i + 1));
+  for (let i = 0; i < out.length; i++) out[i] = (hexDigit(text.charCodeAt(2 * i)) << 4) | hexDigit(text.charCodeAt(2 * i + 1));
   return out;
 }
 

@@ -130,15 +130,17 @@ describe('routes', () => {
       'brain-game': ['think-focus', 'Think Focus'],
     };
     const load = routes.load as (n: string, ...a: unknown[]) => Promise<RouteSpec>;
-    const mismatched: string[] = [];
-    for (const name of await routes.names()) {
-      const args = rows[name] ?? [];
-      // A page whose route() cannot be built without its arguments is left out here.
-      const loaded = await load(name, ...args).catch(() => null);
-      const own = loaded?.name ?? name;
-      if (args.length > 0 ? !own.startsWith(name) : own !== name) mismatched.push(`${name} → ${own}`);
-    }
-    expect(mismatched).toEqual([]);
+    // All pages load at once: one after another, the module transforms alone outlast the limit on a busy machine.
+    const checked = await Promise.all(
+      (await routes.names()).map(async (name) => {
+        const args = rows[name] ?? [];
+        // A page whose route() cannot be built without its arguments is left out here.
+        const loaded = await load(name, ...args).catch(() => null);
+        const own = loaded?.name ?? name;
+        return args.length > 0 ? own.startsWith(name) || `${name} → ${own}` : own === name || `${name} → ${own}`;
+      }),
+    );
+    expect(checked.filter((c) => c !== true)).toEqual([]);
   }, 60000);
 
   it('lists its names for a test hook', async () => {

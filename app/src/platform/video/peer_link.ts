@@ -11,6 +11,8 @@ export class PeerLink {
   private makingOffer = false;
   private ignoreOffer = false;
   private closed = false;
+  private heardRemote = false;
+  private negotiationHeld = false;
   /** Signals are applied one after another, in the order they came. */
   private applying: Promise<void> = Promise.resolve();
 
@@ -21,7 +23,15 @@ export class PeerLink {
     private readonly onChange: () => void,
   ) {
     this.pc = new RTCPeerConnection({ iceServers });
-    this.pc.onnegotiationneeded = () => void this.negotiate();
+    this.pc.onnegotiationneeded = () => {
+      // The polite side's first tracks ride in its answer to the other side's first offer. Offering
+      // as well would cross that offer, and a rolled-back offer can leave this side without ICE candidates.
+      if (this.polite && !this.heardRemote) {
+        this.negotiationHeld = true;
+        return;
+      }
+      void this.negotiate();
+    };
     this.pc.onicecandidate = ({ candidate }) => {
       if (candidate) this.sendSignal({ candidate: candidate.toJSON() });
     };
@@ -66,9 +76,15 @@ export class PeerLink {
       this.ignoreOffer = !this.polite && collision;
       if (this.ignoreOffer) return;
       await this.pc.setRemoteDescription(description);
+      this.heardRemote = true;
       if (description.type === 'offer') {
         await this.pc.setLocalDescription();
         if (this.pc.localDescription) this.sendSignal({ description: this.pc.localDescription.toJSON() });
+      }
+      if (this.negotiationHeld && this.pc.signalingState === 'stable') {
+        this.negotiationHeld = false;
+        // A track the answer could not carry (the offer had no line for it) gets its own round.
+        if (this.hasUnsentTrack()) void this.negotiate();
       }
     } else {
       try {
@@ -77,6 +93,10 @@ export class PeerLink {
         if (!this.ignoreOffer) throw error;
       }
     }
+  }
+
+  private hasUnsentTrack(): boolean {
+    return this.pc.getTransceivers().some((t) => !!t.sender.track && t.currentDirection !== 'sendrecv' && t.currentDirection !== 'sendonly');
   }
 
   close(): void {

@@ -8,7 +8,6 @@ import { Navigator } from '@/platform/navigator';
 import { fcmMessageApi } from '@/services/chat/fcm_message_api';
 import { AppConfig } from '@/utils/app_config';
 import type { DeploymentConfig } from '@/utils/deployment_config';
-import { ChatScope } from './chat_scope';
 import { chatPageRoute } from './open_chat';
 import { HAS_SENT_WELCOME_KEY } from './welcome_message';
 
@@ -69,11 +68,7 @@ function scriptedChannel(messages: WireMessage[], { coachReadAt = 0, resumeFails
 
 async function showChat(channel: Channel, client = new ChatClient({ origin: 'http://h', apiKey: 'k' })) {
   await channel.watch();
-  render(
-    <ChatScope client={client}>
-      <Navigator initialRoutes={[chatPageRoute(channel)]} />
-    </ChatScope>,
-  );
+  render(<Navigator initialRoutes={[chatPageRoute(client, channel)]} />);
   // The page loads on first use, as in the app.
   await screen.findByTestId('chat-page', {}, { timeout: 5000 });
   return client;
@@ -196,9 +191,9 @@ describe('the chat page', () => {
     const { channel, requests } = scriptedChannel([wireMessage('p1', CLIENT, 'Hi')]);
     await channel.watch();
     render(
-      <ChatScope client={new ChatClient({ origin: 'http://h', apiKey: 'k' })}>
-        <Navigator initialRoutes={[chatPageRoute(channel, { tool: { id: 'tools-happiness', name: 'Happiness Questionnaire', description: '3/7/2024 4:05' }, clientUserId: CLIENT })]} />
-      </ChatScope>,
+      <Navigator
+        initialRoutes={[chatPageRoute(new ChatClient({ origin: 'http://h', apiKey: 'k' }), channel, { tool: { id: 'tools-happiness', name: 'Happiness Questionnaire', description: '3/7/2024 4:05' }, clientUserId: CLIENT })]}
+      />,
     );
     expect((await screen.findByTestId('activity-card', {}, { timeout: 5000 })).textContent).toBe('Happiness Qu...3/7/2024 4:05');
     expect(screen.getByPlaceholderText('Add Comment...')).toBeTruthy();

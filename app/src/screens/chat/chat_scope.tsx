@@ -1,17 +1,18 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Channel, ChatClient } from '@/platform/chat';
-import { ChatService } from '@/services/chat/chat_service';
 
 const ClientScope = createContext<ChatClient | null>(null);
 const ChannelScope = createContext<Channel | null>(null);
 
-/** Places a chat client above views; without one they use the process-wide client. */
+/** Places the connected chat client above the chat's views. */
 export function ChatScope({ client, children }: { client: ChatClient; children: ReactNode }) {
   return <ClientScope.Provider value={client}>{children}</ClientScope.Provider>;
 }
 
 export function useChatClient(): ChatClient {
-  return useContext(ClientScope) ?? ChatService.instance.client;
+  const client = useContext(ClientScope);
+  if (!client) throw new Error('No chat client is provided above this view');
+  return client;
 }
 
 export function StreamChannel({ channel, children }: { channel: Channel; children: ReactNode }) {

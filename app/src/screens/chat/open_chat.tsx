@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { AppData } from '@/data_models/core_data';
-import type { Channel } from '@/platform/chat';
+import type { Channel, ChatClient } from '@/platform/chat';
 import type { Observable } from '@/platform/observable';
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
 import { ChatService } from '@/services/chat/chat_service';
@@ -9,18 +9,18 @@ import { RegistryKeys } from '@/core/registry_keys';
 import { di } from '@/platform/registry';
 import { AppService, DocumentKeys } from '@/services/api_service';
 import type { CommentedEntry } from './composer_messages';
-import { StreamChannel } from './chat_scope';
+import { ChatScope, StreamChannel } from './chat_scope';
 import { ChatPageServicesScope, type ChatPageServices } from './chat_page_services';
 
 const ChatPage = lazy(async () => ({ default: (await import('./chat_page')).ChatPage }));
 
 export const CHAT_ROUTE_NAME = 'chat';
 
-function chatPageServices(): ChatPageServices {
+function chatPageServices(client: ChatClient): ChatPageServices {
   const api = AppService();
   return {
     recordings: () => di.getAsync(RegistryKeys.ChatApi),
-    messageUpdates: () => ChatService.instance.client,
+    messageUpdates: () => client,
     coachDocuments: api,
     todoWrites: {
       saveMusicOrArticle: (entries) => di.getAsync(RegistryKeys.SharedPreferenceService).then((preferences) => preferences.setToDoMusicOrArticle(entries)),
@@ -29,25 +29,26 @@ function chatPageServices(): ChatPageServices {
   };
 }
 
-/** The plain page that shows a watched channel's conversation. */
-export function chatPageRoute(channel: Channel, options: { tool?: CommentedEntry; clientUserId?: string } = {}): RouteSpec {
+/** The plain page that shows a channel's conversation, watched through the connected client. */
+export function chatPageRoute(client: ChatClient, channel: Channel, options: { tool?: CommentedEntry; clientUserId?: string } = {}): RouteSpec {
   return {
     name: CHAT_ROUTE_NAME,
     build: () => (
-      <ChatPageServicesScope services={chatPageServices()}>
-        <StreamChannel channel={channel}>
-          <Suspense fallback={<LoadingCircle />}>
-            <ChatPage channel={channel} tool={options.tool} clientUserId={options.clientUserId} />
-          </Suspense>
-        </StreamChannel>
+      <ChatPageServicesScope services={chatPageServices(client)}>
+        <ChatScope client={client}>
+          <StreamChannel channel={channel}>
+            <Suspense fallback={<LoadingCircle />}>
+              <ChatPage channel={channel} tool={options.tool} clientUserId={options.clientUserId} />
+            </Suspense>
+          </StreamChannel>
+        </ChatScope>
       </ChatPageServicesScope>
     ),
   };
 }
 
 /** Loads (or creates) the conversation with the other member; a failed watch reaches the caller. */
-export async function watchedChannelWith(otherUserId: string): Promise<Channel> {
-  const client = await ChatService.instance.getClient();
+export async function watchedChannelWith(client: ChatClient, otherUserId: string): Promise<Channel> {
   const me = client.currentUser?.id ?? AppData.SignedUserId;
   const channel = client.channel('messaging', { members: [me, otherUserId] });
   await channel.watch();
@@ -56,9 +57,11 @@ export async function watchedChannelWith(otherUserId: string): Promise<Channel> 
 
 /** Opens the conversation with another member and resolves when it closes. */
 export async function openConversationWith(navigator: NavigatorState, otherUserId: string, options: { tool?: CommentedEntry; clientUserId?: string } = {}): Promise<void> {
-  await ChatService.instance.initChat();
-  const channel = await watchedChannelWith(otherUserId);
-  await navigator.push(chatPageRoute(channel, options));
+  const chat = ChatService.instance;
+  await chat.initChat();
+  const client = await chat.getClient();
+  const channel = await watchedChannelWith(client, otherUserId);
+  await navigator.push(chatPageRoute(client, channel, options));
 }
 
 /**

@@ -21,6 +21,7 @@ import { usePickedPhoto } from '@/screens/common/profile_editor/use_picked_photo
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
 import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_out';
+import { appSignOutServices } from '@/screens/home/dashboard/account/account_services';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { AppVersionInfo } from '@/utils/app_version_info';
 import { EditAdminProfileCubit } from './edit_admin_profile_cubit';
@@ -65,7 +66,7 @@ function VersionLine() {
 }
 
 /** The administrator's own name, e-mail text and picture, with the account's links. */
-export function EditAdminProfileView() {
+export function EditAdminProfileView({ signOut }: { signOut: () => Promise<void> }) {
   const navigator = useNavigator();
   const cubit = useCubit(EditAdminProfileCubit);
   const state = useCubitState(cubit);
@@ -120,7 +121,7 @@ export function EditAdminProfileView() {
           <div className={styles.button}>
             <CommonButton filled text="Reset Password" onPressed={() => void routes.open(navigator, 'reset-password')} />
           </div>
-          <SignOutWidget signOut={() => userSignOutMethod()} />
+          <SignOutWidget signOut={signOut} />
           <div className={styles.links}>
             <button type="button" onClick={() => void routes.open(navigator, 'support')}>
               {parts.TextLink('Support')}
@@ -143,7 +144,7 @@ EditAdminProfileView.route = (): RouteSpec => ({
   name: 'admin-profile-editor',
   build: () => (
     <BlocProvider type={EditAdminProfileCubit} create={() => di.get(EditAdminProfileCubit)}>
-      <EditAdminProfileView />
+      <EditAdminProfileView signOut={() => userSignOutMethod(appSignOutServices())} />
     </BlocProvider>
   ),
 });

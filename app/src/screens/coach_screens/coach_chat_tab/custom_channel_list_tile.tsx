@@ -44,7 +44,7 @@ export function CustomChannelListTile({ channel, client, nameOf, support = false
   const open = async () => {
     // The support account writes no other user's chat record; a coach refreshes its own.
     if (!support) await updateCoachIconInChat(client).catch((error: unknown) => logger.e(error));
-    await navigator.push(chatPageRoute(channel, { clientUserId: other.id }));
+    await navigator.push(chatPageRoute(client, channel, { clientUserId: other.id }));
   };
 
   // A channel whose updates failed shows nothing rather than stale lines.

@@ -20,6 +20,8 @@ import { chatPageRoute } from '@/screens/chat/open_chat';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { AppService, type ApiService } from '@/services/api_service';
+import { ChatService } from '@/services/chat/chat_service';
+import type { ChatConnection } from '../chat_connection';
 import { removeDuplicateItemFromList } from '../coach_appointment_tab/appointment_info/assigned_tool_card';
 import { ActivityCardComment, AssignedToolCardView, OnboardingGoalCard, UserDetails } from '../coach_appointment_tab/appointment_info/staff_cards';
 import { capitalizeFirstLetter, getImageUrlForTitle } from './coach_patient_titles';
@@ -59,7 +61,7 @@ function ClientPhoto({ url }: { url: string }) {
 }
 
 /** "Client Information": a client's record, presence, goals and tools, for a coach (or the support account's view of a coach). */
-export function CoachPatientPage({ userId, channel, records }: Props & { records: Pick<ApiService, 'getPatientData'> }) {
+export function CoachPatientPage({ userId, channel, records, chat }: Props & { records: Pick<ApiService, 'getPatientData'>; chat: Pick<ChatConnection, 'getClient'> }) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const [record, setRecord] = useState(() => new UserInfo());
@@ -107,7 +109,7 @@ export function CoachPatientPage({ userId, channel, records }: Props & { records
             </div>
           </div>
           <div className={styles.button}>
-            <PrimaryButton text="Message Client" enabled action={() => navigator.push(chatPageRoute(channel))} />
+            <PrimaryButton text="Message Client" enabled action={async () => navigator.push(chatPageRoute(await chat.getClient(), channel))} />
           </div>
           <UserDetails icon={IconResources.ICON_GENDER} label="Gender: " value={capitalizeFirstLetter(record.gender)} />
           <UserDetails icon={IconResources.ICON_PROFILE_SVG} label="Age: " value={`${record.Age} yrs old`} />
@@ -148,5 +150,5 @@ export function CoachPatientPage({ userId, channel, records }: Props & { records
 
 CoachPatientPage.route = (userId: string, channel: Channel, email: string): RouteSpec => ({
   name: 'coach-patient',
-  build: () => <CoachPatientPage userId={userId} channel={channel} email={email} records={AppService()} />,
+  build: () => <CoachPatientPage userId={userId} channel={channel} email={email} records={AppService()} chat={ChatService.instance} />,
 });

@@ -10,7 +10,7 @@ import type { SharedPreferenceService } from '@/services/shared_preference_servi
  */
 export async function coachSignOutMethod(
   preferences: () => Promise<Pick<SharedPreferenceService, 'setOnboardingSecondPart'>>,
-  services?: SignOutServices,
+  services: SignOutServices,
 ): Promise<void> {
   try {
     await (await preferences()).setOnboardingSecondPart();

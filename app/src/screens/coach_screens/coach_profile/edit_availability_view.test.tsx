@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { routes } from '@/core/navigation/routes';
 import { AppTimeZone, AvailableTime, DayInWeek } from '@/models/user/availability';
@@ -28,6 +28,8 @@ async function save() {
   await screen.findByRole('button', { name: 'Edit' });
 }
 const summaryLines = () => screen.queryByTestId('coach-availability')?.textContent ?? '';
+/** The section redraws once the editor's route has answered, a moment after "Edit" shows again. */
+const summaryShows = (text: string) => waitFor(() => expect(summaryLines()).toBe(text));
 
 describe('EditAvailabilityView', () => {
   it('shows seven untouched rows off at 12:00 am to 12:30 am and saves an empty week', async () => {
@@ -49,7 +51,7 @@ describe('EditAvailabilityView', () => {
     expect(screen.getByRole('button', { name: 'Monday start' }).getAttribute('aria-expanded')).toBe('false');
     await save();
     expect([...record.availableTimes.keys()]).toEqual([DayInWeek.monday]);
-    expect(summaryLines()).toBe('Monday9:00 am - 12:30 am (AKST)');
+    await summaryShows('Monday9:00 am - 12:30 am (AKST)');
   });
 
   it('keeps a day switched off with its times, and applies the one zone to every line', async () => {
@@ -65,7 +67,7 @@ describe('EditAvailabilityView', () => {
     await save();
     expect(record.availableTimes.get(DayInWeek.tuesday)).toEqual(new AvailableTime('9:00 am', '5:00 pm', false));
     expect(record.availableTimeZone).toBe(AppTimeZone.pst);
-    expect(summaryLines()).toBe('Thursday1:00 pm - 5:00 pm (PST)');
+    await summaryShows('Thursday1:00 pm - 5:00 pm (PST)');
   });
 
   it('stores an end earlier than the start as chosen', async () => {

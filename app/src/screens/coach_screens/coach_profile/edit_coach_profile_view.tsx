@@ -30,6 +30,7 @@ import { AppVersionInfo } from '@/utils/app_version_info';
 import { LanguageSelectionCoach } from '../widgets/language_selection_coach';
 import { AvailabilitySection } from './availability_section';
 import { coachSignOutMethod } from './coach_sign_out';
+import { appSignOutServices } from '@/screens/home/dashboard/account/account_services';
 import { EditCoachProfileCubit } from './edit_coach_profile_cubit';
 import styles from './edit_coach_profile_view.module.css';
 
@@ -210,7 +211,7 @@ EditCoachProfileView.route = (): RouteSpec => ({
     <BlocProvider type={EditCoachProfileCubit} create={() => di.get(EditCoachProfileCubit)}>
       <EditCoachProfileView
         version={AppVersionInfo.instance.versionNumber}
-        signOut={() => coachSignOutMethod(() => di.getAsync(RegistryKeys.SharedPreferenceService))}
+        signOut={() => coachSignOutMethod(() => di.getAsync(RegistryKeys.SharedPreferenceService), appSignOutServices())}
       />
     </BlocProvider>
   ),

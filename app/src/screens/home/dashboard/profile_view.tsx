@@ -103,15 +103,18 @@ export function ProfileView({ api }: { api: UserDocumentWrites }) {
     if (!ok && shown.current) setFailed(true);
     if (shown.current) setSaving(false);
   };
+  // The closing save must use the latest render's values without re-running the effect.
+  const updateUserOnClose = useRef(updateUser);
+  updateUserOnClose.current = updateUser;
 
   // The system Back closes the page at once; the save then runs as it goes.
   useEffect(() => {
     shown.current = true;
+    const save = updateUserOnClose;
     return () => {
       shown.current = false;
-      void updateUser();
+      void save.current();
     };
-     
   }, [signedIn]);
 
   useEffect(() => {

@@ -30,6 +30,7 @@ import { DemographicQuestionsCubit } from './cubit/demographic_questions_cubit';
 import { DemographicQuestionsLoading } from './cubit/demographic_questions_state';
 import { calculateAgeFromData, MINIMUM_AGE } from './demographic_age';
 import { userSignOutMethod } from './user_sign_out';
+import { appSignOutServices } from '@/screens/home/dashboard/account/account_services';
 import styles from './demographic_questions_page.module.css';
 
 const PAGE_MOVE_MS = 300;
@@ -94,10 +95,10 @@ export function DemographicSelectedItemsView({ position, question, answers, chos
 
 export const AGE_CHECK_TEXT = 'Sorry, you must be at least 6 years old to access Zorvalen.';
 
-function AgeCheckDialog({ navigator }: { navigator: NavigatorState }) {
+function AgeCheckDialog({ navigator, signOut }: { navigator: NavigatorState; signOut: () => Promise<void> }) {
   const startOver = async () => {
     try {
-      await userSignOutMethod();
+      await signOut();
       void navigator.pushReplacement(onboardingStartingPageRoute());
     } catch (error) {
       console.log(`Sign out failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -120,8 +121,8 @@ function AgeCheckDialog({ navigator }: { navigator: NavigatorState }) {
   );
 }
 
-export function showAgeCheckDialog(navigator: NavigatorState): Promise<unknown> {
-  return showAppDialog({ name: 'age-check', navigator, barrierDismissible: true, build: () => <AgeCheckDialog navigator={navigator} /> });
+export function showAgeCheckDialog(navigator: NavigatorState, signOut: () => Promise<void>): Promise<unknown> {
+  return showAppDialog({ name: 'age-check', navigator, barrierDismissible: true, build: () => <AgeCheckDialog navigator={navigator} signOut={signOut} /> });
 }
 
 function birthDateValidator(): (text: string) => string | null {
@@ -149,7 +150,7 @@ function QMKBirthDay({ controller, formKey, onNext }: { controller: TextEditingC
 }
 
 /** The second onboarding step: gender identity and date of birth. */
-export function DemographicQuestionsPage({ back }: { back: { handle: () => void } }) {
+export function DemographicQuestionsPage({ back, signOut }: { back: { handle: () => void }; signOut: () => Promise<void> }) {
   const cubit = useCubit(DemographicQuestionsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -191,7 +192,7 @@ export function DemographicQuestionsPage({ back }: { back: { handle: () => void 
     formKey.currentState?.validate();
     if (birthDateValidator()(birthDate.text) !== null) return;
     if (calculateAgeFromData(birthDate.text) >= MINIMUM_AGE) sendDataEndNavigate();
-    else void showAgeCheckDialog(navigator);
+    else void showAgeCheckDialog(navigator, signOut);
   };
 
   return (
@@ -236,7 +237,7 @@ DemographicQuestionsPage.route = (): RouteSpec => {
     },
     build: () => (
       <BlocProvider type={DemographicQuestionsCubit} create={() => di.get(DemographicQuestionsCubit)}>
-        <DemographicQuestionsPage back={back} />
+        <DemographicQuestionsPage back={back} signOut={() => userSignOutMethod(appSignOutServices())} />
       </BlocProvider>
     ),
   };

@@ -10,7 +10,7 @@ import { CircularSpinner } from '@/core/ui/spinner';
 import { logger } from '@/data_models/logger';
 import type { AppointmentInformation } from '@/models/appointments/appointment_information';
 import { QuorrToolInfoExt } from '@/models/quor_tools/quorr_tool_info_ext';
-import type { Channel } from '@/platform/chat';
+import type { Channel, ChatClient } from '@/platform/chat';
 import { WEB_SCHEMES, safeUrl } from '@/platform/launcher';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { useObservable } from '@/platform/use_observable';
@@ -21,7 +21,7 @@ import { chatPageRoute, watchedChannelWith } from '@/screens/chat/open_chat';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { ChatService } from '@/services/chat/chat_service';
-import type { ChatConnection } from '../../chat_connection';
+import { connectedClient, type ChatConnection } from '../../chat_connection';
 import { capitalizeFirstLetter } from '../../coach_patient/coach_patient_titles';
 import { PresentStatusWidget } from '../../coach_patient/widget/present_status_widget';
 import { timeRange } from '../calendar_days';
@@ -73,7 +73,8 @@ function MemberPresence({ channel, userId }: { channel: Channel; userId: string 
 /** One appointment for the coach: its time, Cancel or Reschedule, and the client's record. */
 export function AppointmentInfoPage({ appointment, chat, cancels }: { appointment: AppointmentInformation; chat: ChatConnection; cancels: Cancels }) {
   const navigator = useNavigator();
-  const [channel, setChannel] = useState<Channel | null>(null);
+  const [conversation, setConversation] = useState<{ client: ChatClient; channel: Channel } | null>(null);
+  const channel = conversation?.channel ?? null;
   const [loading, setLoading] = useState(true);
   const [, redraw] = useState(0);
 
@@ -81,9 +82,9 @@ export function AppointmentInfoPage({ appointment, chat, cancels }: { appointmen
     let shown = true;
     void (async () => {
       try {
-        await chat.initChat();
-        const watched = await watchedChannelWith(appointment.userId);
-        if (shown) setChannel(watched);
+        const client = await connectedClient(chat);
+        const watched = await watchedChannelWith(client, appointment.userId);
+        if (shown) setConversation({ client, channel: watched });
       } catch (error) {
         // Without the conversation the page still shows the appointment; only messaging is missing.
         logger.e(error);
@@ -141,7 +142,7 @@ export function AppointmentInfoPage({ appointment, chat, cancels }: { appointmen
             </div>
           </div>
           <div className={styles.button}>
-            <PrimaryButton text="Message Client" enabled={channel !== null} action={() => channel && navigator.push(chatPageRoute(channel))} />
+            <PrimaryButton text="Message Client" enabled={channel !== null} action={() => conversation && navigator.push(chatPageRoute(conversation.client, conversation.channel))} />
           </div>
           <UserDetails icon={IconResources.ICON_GENDER} label="Gender: " value={capitalizeFirstLetter(record.gender)} />
           <UserDetails icon={IconResources.ICON_PROFILE_SVG} label="Age: " value={`${record.Age} yrs old`} />

@@ -13,7 +13,6 @@ import { useNavigator, type NavigatorState } from '@/platform/navigator';
 import { IconResources } from '@/resources/icon_resources';
 import { onboardingStartingPageRoute } from '@/screens/home/home_routes';
 import { deploymentConfig } from '@/utils/deployment_config';
-import { deleteSignedInAccount } from './account_deletion';
 import styles from './account_actions.module.css';
 
 /** Two buttons of equal width share a row. */
@@ -134,7 +133,7 @@ function ConfirmDeleteAccountDialog({ remove, root }: { remove: () => Promise<vo
 }
 
 /** "Delete Account": a first question, then the confirmation that deletes the account on the server. */
-export function showDeleteAccountDialog(navigator: NavigatorState, remove: () => Promise<void> = deleteSignedInAccount): void {
+export function showDeleteAccountDialog(navigator: NavigatorState, remove: () => Promise<void>): void {
   const root = rootNavigatorKey.currentState ?? navigator;
   vibrateOnce();
   const confirm = () => {

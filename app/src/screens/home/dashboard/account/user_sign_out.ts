@@ -1,23 +1,14 @@
-import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
-import { di } from '@/platform/registry';
 import { endSession } from '@/platform/session_scope';
-import { AuthService } from '@/services/auth_service';
-import { ChatService } from '@/services/chat/chat_service';
-import { NotificationService } from '@/services/notification_service';
+import type { ChatService } from '@/services/chat/chat_service';
+import type { NotificationService } from '@/services/notification_service';
 
-/** What a sign-out works on; the app's own services unless a test gives others. */
+/** What a sign-out works on. */
 export interface SignOutServices {
   notifications: () => Pick<NotificationService, 'removeFcmToken' | 'clearBadgeCount'> | null;
   chat: () => Pick<ChatService, 'signOut'>;
   authSignOut: () => Promise<void>;
 }
-
-const appServices: SignOutServices = {
-  notifications: () => (di.isRegistered(NotificationService) && di.isLoaded(NotificationService) ? di.get(NotificationService) : null),
-  chat: () => ChatService.instance,
-  authSignOut: () => (di.isRegistered(AuthService) ? di.getAsync(AuthService).then((auth) => auth.signOut()) : AppData.Auth.signOut()),
-};
 
 /**
  * The one sign-out of every role. The push token goes first, while the
@@ -26,7 +17,7 @@ const appServices: SignOutServices = {
  * server-side preferences map and stay for the next sign-in; no onboarding
  * flag is rewritten, since that would go out with no user.
  */
-export async function userSignOutMethod(services: SignOutServices = appServices): Promise<void> {
+export async function userSignOutMethod(services: SignOutServices): Promise<void> {
   const notifications = services.notifications();
   try {
     await notifications?.removeFcmToken();

@@ -23,6 +23,8 @@ import { usePickedPhoto } from '@/screens/common/profile_editor/use_picked_photo
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { showDeleteAccountDialog, SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
 import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_out';
+import { deleteSignedInAccount } from '@/screens/home/dashboard/account/account_deletion';
+import { appDeletionServices, appSignOutServices } from '@/screens/home/dashboard/account/account_services';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
 import { AppVersionInfo } from '@/utils/app_version_info';
@@ -87,7 +89,7 @@ function shopDomain(address: string): string {
 }
 
 /** The client's page for the personal data of the user document and the account actions. */
-export function EditProfileView() {
+export function EditProfileView({ signOut, deleteAccount }: { signOut: () => Promise<void>; deleteAccount: () => Promise<void> }) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const cubit = useCubit(EditProfileCubit);
@@ -216,8 +218,8 @@ export function EditProfileView() {
             </button>
           </div>
           <hr className={styles.divider} />
-          <SignOutWidget signOut={() => userSignOutMethod()} />
-          <button type="button" className={styles.delete} onClick={() => showDeleteAccountDialog(navigator)}>
+          <SignOutWidget signOut={signOut} />
+          <button type="button" className={styles.delete} onClick={() => showDeleteAccountDialog(navigator, deleteAccount)}>
             Delete Account
           </button>
           <div className={styles.links}>
@@ -244,7 +246,7 @@ EditProfileView.route = (): RouteSpec => ({
   onWillPop: () => false,
   build: () => (
     <BlocProvider type={EditProfileCubit} create={() => di.get(EditProfileCubit)}>
-      <EditProfileView />
+      <EditProfileView signOut={() => userSignOutMethod(appSignOutServices())} deleteAccount={() => deleteSignedInAccount(appDeletionServices())} />
     </BlocProvider>
   ),
 });
