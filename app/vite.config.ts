@@ -25,7 +25,7 @@ export default defineConfig({
       {
         modules: [],
         drawn: ['src/screens/home/welcome_column.tsx', 'src/screens/home/onboarding_wrapper.tsx'],
-        fonts: ['raleway-latin-600-normal', 'fira-sans-latin-400-normal'],
+        fonts: ['raleway-basic-400-normal', 'raleway-basic-600-normal', 'fira-sans-basic-400-normal', 'fira-sans-basic-500-normal'],
       },
       fileURLToPath(new URL('.', import.meta.url)),
     ),

@@ -6,6 +6,7 @@ import '@fontsource/fira-sans/400.css';
 import '@fontsource/fira-sans/500.css';
 import '@fontsource/fira-sans/600.css';
 import '@fontsource/fira-sans/700.css';
+import './fonts/basic_latin.css';
 import './global.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { hasStoredSession } from '@/platform/auth';

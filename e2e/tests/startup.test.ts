@@ -67,6 +67,24 @@ describe('start-up in a phone-sized Chromium', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('draws the welcome page with the ASCII cuts of its fonts, and fetches a full Latin face only for other letters', async () => {
+    const phone = await session.newPhone();
+    const fonts: string[] = [];
+    phone.page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\.woff2?$/.test(path)) fonts.push(path);
+    });
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.locator('#root').getByRole('button', { name: 'Get Started' }).waitFor();
+    await phone.page.waitForFunction(() => document.fonts.status === 'loaded');
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((path) => !path.includes('-basic-'))).toEqual([]);
+    const faces = await phone.page.evaluate(async () => (await document.fonts.load('600 24px Raleway', 'Café')).length);
+    expect(faces).toBe(2);
+    expect(fonts.some((path) => path.includes('/raleway-latin-600-normal-'))).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
   describe('the welcome page drawn into index.html', () => {
     /** A phone whose app script never arrives, so that only what index.html draws is there. */
     async function phoneWithoutAppScript(): Promise<Phone> {
