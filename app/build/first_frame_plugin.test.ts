@@ -17,7 +17,7 @@ describe('withFirstFrame', () => {
     const html = withFirstFrame(PAGE, frame, styles);
     expect(html).toContain(`<div id="root"></div>\n    ${frame.markup}`);
     expect(html).not.toContain('<script type="module"');
-    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/main-abc.js">');
+    expect(html).not.toContain('modulepreload');
     expect(html).toContain('<script>start("/assets/main-abc.js");</script>');
   });
 

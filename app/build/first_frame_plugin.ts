@@ -29,11 +29,12 @@ export function withFirstFrame(html: string, frame: FirstFrame, styleSheets: rea
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
   const entry = ENTRY_SCRIPT.exec(html);
   if (!entry) throw new Error('index.html has no entry script to start after the first frame');
-  // The entry is fetched at once as before; the head script decides when it runs.
+  // The head script fetches and starts the entry: on a first visit only once the frame is drawn,
+  // so that its download does not share the line with the frame's fonts and pictures.
   const script = frame.script(entry[1]);
   if (script.includes('</script')) throw new Error('The first frame script must not close its own element');
   return html
-    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+    .replace(entry[0], '')
     .replace('</title>', `</title>\n    <script>${script}</script>`)
     .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    ${frame.markup}`);
 }

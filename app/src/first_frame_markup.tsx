@@ -33,8 +33,8 @@ export function firstFrameMarkup(): string {
  * Runs in the page's head before the first paint: the design scale the styles read (as the screen
  * layer sets it later), and the mark that hides the welcome frame from a phone that keeps a session.
  * Then it starts the app's entry: at once for a phone that keeps a session (it has nothing to paint
- * before the app) or a page opened in the background; else once the welcome frame is on screen, so
- * that the entry's evaluation does not hold the frame back.
+ * before the app) or a page opened in the background; else once the welcome frame is on screen with
+ * its fonts and pictures, so that neither the entry's download nor its evaluation holds the frame back.
  */
 export function firstFrameScript(entryUrl: string): string {
   return [
@@ -51,12 +51,18 @@ export function firstFrameScript(entryUrl: string): string {
     "started=true;var e=document.createElement('script');e.type='module';e.crossOrigin='';",
     `e.src=${JSON.stringify(entryUrl)};document.head.appendChild(e)}`,
     "function later(){setTimeout(start)}",
-    "if(kept||document.visibilityState==='hidden')start();",
-    // The paint entry comes once the frame is on screen; two frames stand in where it is unknown.
-    "else if(typeof PerformanceObserver!=='undefined'&&(PerformanceObserver.supportedEntryTypes||[]).indexOf('paint')>=0){",
-    "var o=new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();later()}});",
+    "if(kept||document.visibilityState==='hidden'){",
+    "var p=document.createElement('link');p.rel='modulepreload';p.crossOrigin='';",
+    `p.href=${JSON.stringify(entryUrl)};document.head.appendChild(p);start()}`,
+    // The load event says the frame's fonts and pictures are in; the paint entry, that it is on screen.
+    "else{var painted=false,loaded=document.readyState==='complete';",
+    "var ready=function(){if(painted&&loaded)later()},shown=function(){painted=true;ready()};",
+    "addEventListener('load',function(){loaded=true;ready()});",
+    // Two frames stand in for the paint entry where it is unknown.
+    "if(typeof PerformanceObserver!=='undefined'&&(PerformanceObserver.supportedEntryTypes||[]).indexOf('paint')>=0){",
+    "var o=new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();shown()}});",
     "o.observe({type:'paint',buffered:true})}",
-    "else requestAnimationFrame(function(){requestAnimationFrame(later)})",
+    "else requestAnimationFrame(function(){requestAnimationFrame(shown)})}",
     '})();',
   ].join('');
 }

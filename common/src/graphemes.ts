@@ -4,11 +4,14 @@
  * slows down with every step, so the text is segmented in short windows; a
  * window's last segment may be cut off, so the next window starts there.
  */
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: building a segmenter loads the locale's break rules, tens of milliseconds on a
+// phone, which every page importing this module would otherwise pay at start.
+let graphemes: Intl.Segmenter | null = null;
 const WINDOW = 256;
 
 /** Calls `visit` with the start index of each character, in order, until it answers false. */
 function eachGrapheme(text: string, visit: (index: number) => boolean): void {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let start = 0;
   let window = WINDOW;
   while (start < text.length) {

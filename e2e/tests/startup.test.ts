@@ -37,7 +37,8 @@ describe('start-up in a phone-sized Chromium', () => {
     const html = await (await fetch(session.backend.url + '/')).text();
     const preloaded = [...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]* href="([^"]+)"/g)].map((m) => m[1]);
     expect(preloaded.some((href) => href.endsWith('.woff2'))).toBe(true);
-    expect(preloaded.some((href) => /\/main-.*\.js$/.test(href))).toBe(true);
+    // A first visit fetches the entry only once the frame is drawn (the test below).
+    expect(preloaded.some((href) => /\/main-.*\.js$/.test(href))).toBe(false);
     const phone = await session.newPhone();
     const asked = new Map<string, number>();
     phone.page.on('request', (request) => {
@@ -49,6 +50,20 @@ describe('start-up in a phone-sized Chromium', () => {
     await phone.settled();
     // A preload the page cannot use (another CORS mode, say) shows as a second request for the same file.
     expect(preloaded.filter((href) => asked.get(href) !== 1)).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('on a first visit asks for the app script only once the page has loaded the frame\'s fonts and pictures', async () => {
+    const phone = await session.newPhone();
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.locator('#root').getByRole('button', { name: 'Get Started' }).waitFor();
+    const timing = await phone.page.evaluate(() => {
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const entry = performance.getEntriesByType('resource').find((e) => /\/main-[^/]+\.js$/.test(e.name));
+      return { loaded: navigation.loadEventStart, entryAsked: entry?.startTime ?? -1 };
+    });
+    expect(timing.loaded).toBeGreaterThan(0);
+    expect(timing.entryAsked).toBeGreaterThanOrEqual(timing.loaded);
     expect(phone.errors).toEqual([]);
   });
 

@@ -43,17 +43,19 @@ describe('the drawn welcome frame', () => {
   });
 
   it.each([
-    ['a first visit', null, 'visible', true, false, 'once the frame is on screen'],
-    ['a first visit in a browser without paint entries', null, 'visible', false, false, 'after two frames'],
+    ['a first visit', null, 'visible', true, false, 'once the frame is on screen and loaded'],
+    ['a first visit in a browser without paint entries', null, 'visible', false, false, 'after two frames and the load'],
     ['a phone that keeps a session', '{"uid":"u","refreshToken":"r"}', 'visible', true, true, 'at once'],
     ['a first visit opened in the background', null, 'hidden', true, false, 'at once'],
     ['a phone that keeps a session, its page still being read', '{"uid":"u","refreshToken":"r"}', 'visible', true, true, 'once the page is read'],
   ])('head script on %s: sets the design scale, marks a stored session, starts the entry', (_name, session, visibility, paintEntries, marked, when) => {
     if (session) localStorage.setItem('zorvalen.auth.session', session);
-    const started: { type?: string; src?: string }[] = [];
+    const appended: { type?: string; src?: string; rel?: string; href?: string }[] = [];
+    const started = () => appended.filter((element) => element.rel === undefined);
     const frames: (() => void)[] = [];
     const timers: (() => void)[] = [];
     const whenRead: (() => void)[] = [];
+    const whenLoaded: (() => void)[] = [];
     const observers: ((list: { getEntriesByName(name: string): unknown[] }) => void)[] = [];
     class FakeObserver {
       static supportedEntryTypes = paintEntries ? ['paint', 'navigation'] : ['navigation'];
@@ -69,39 +71,48 @@ describe('the drawn welcome frame', () => {
       readyState: when === 'once the page is read' ? 'loading' : 'interactive',
       addEventListener: (event: string, f: () => void) => event === 'DOMContentLoaded' && whenRead.push(f),
       createElement: () => ({}),
-      head: { appendChild: (element: { src?: string }) => started.push(element) },
+      head: { appendChild: (element: { src?: string }) => appended.push(element) },
     };
-    new Function('document', 'requestAnimationFrame', 'setTimeout', 'PerformanceObserver', firstFrameScript('/assets/main-1.js'))(
+    new Function('document', 'requestAnimationFrame', 'setTimeout', 'PerformanceObserver', 'addEventListener', firstFrameScript('/assets/main-1.js'))(
       page,
       (f: () => void) => frames.push(f),
       (f: () => void) => timers.push(f),
       FakeObserver,
+      (event: string, f: () => void) => event === 'load' && whenLoaded.push(f),
     );
     expect(document.documentElement.hasAttribute(STORED_SESSION_ATTRIBUTE)).toBe(marked);
     expect(document.documentElement.style.getPropertyValue('--w')).toBe(`${window.innerWidth / 375}px`);
     expect(document.documentElement.style.getPropertyValue('--h')).toBe(`${window.innerHeight / 812}px`);
     const run = (queue: (() => void)[]) => queue.splice(0).forEach((f) => f());
-    if (when === 'once the frame is on screen') {
+    if (when === 'once the frame is on screen and loaded') {
       observers.forEach((f) => f({ getEntriesByName: () => [] }));
       run(timers);
-      expect(started).toEqual([]);
+      expect(started()).toEqual([]);
       observers.forEach((f) => f({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) }));
-      expect(started).toEqual([]);
+      run(timers);
+      // Painted, but its fonts and pictures are still coming: the entry would share their bandwidth.
+      expect(started()).toEqual([]);
+      run(whenLoaded);
+      expect(started()).toEqual([]);
       run(timers);
     }
-    if (when === 'after two frames') {
+    if (when === 'after two frames and the load') {
+      run(whenLoaded);
       run(frames);
       run(timers);
-      expect(started).toEqual([]);
+      expect(started()).toEqual([]);
       run(frames);
-      expect(started).toEqual([]);
+      expect(started()).toEqual([]);
       run(timers);
     }
     if (when === 'once the page is read') {
-      expect(started).toEqual([]);
+      expect(started()).toEqual([]);
       page.readyState = 'interactive';
       run(whenRead);
     }
-    expect(started).toEqual([{ type: 'module', crossOrigin: '', src: '/assets/main-1.js' }]);
+    // Only a page that starts at once asks for the entry ahead of its start.
+    const preloads = appended.filter((element) => element.rel === 'modulepreload');
+    expect(preloads).toEqual(when.startsWith('at once') || when === 'once the page is read' ? [{ rel: 'modulepreload', crossOrigin: '', href: '/assets/main-1.js' }] : []);
+    expect(started()).toEqual([{ type: 'module', crossOrigin: '', src: '/assets/main-1.js' }]);
   });
 });

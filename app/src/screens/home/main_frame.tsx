@@ -3,6 +3,7 @@ import { CircularSpinner } from '@/core/ui/spinner';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
+import { dashboard } from '@/di_lazy_modules';
 import { UserRole } from '@/models/user/user_role';
 import type { RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
@@ -26,6 +27,18 @@ const QuorToolsPage = lazy(async () => ({ default: (await import('@/screens/quor
 const ClientCoachPageTab = lazy(async () => ({ default: (await import('@/screens/client_screens/client_coach/client_coach_page_tab')).ClientCoachPageTab }));
 const AdminFrame = lazy(async () => ({ default: (await import('@/screens/admin_screens/admin_frame')).AdminFrame }));
 const CoachFrame = lazy(async () => ({ default: (await import('@/screens/coach_screens/coach_frame')).CoachFrame }));
+
+/**
+ * Loads the code the signed-in role's frame builds its state holders from, so that the frame draws
+ * at once instead of suspending for it. A failure is left to the holder's own load, which reports it.
+ */
+export function frameCodeLoaded(): Promise<void> {
+  if (AppData.appMode === UserRole.admin || AppData.appMode === UserRole.coach) return Promise.resolve();
+  return dashboard.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 const loading = (
   <div className={styles.loading}>
