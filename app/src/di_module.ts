@@ -116,9 +116,18 @@ export function initDI(): void {
   onSessionEnd(() => di.get(AdminWizardDrafts).clearAll());
   di.registerLazySingleton(RegistryKeys.CoachClientPrevEntryRepository, deferred(coachEntries, (m) => new m.CoachClientPrevEntryImpl(di.get(RegistryKeys.FireFuctionsService), di.get(RegistryKeys.FKRApiService), m.TOOL_ENTRY_PAGES)));
 
-  di.registerFactory(RegistryKeys.DailyCheckInCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInCubit(di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.SharedPreferenceService), m.ListOfDailyCheckInPollViewModels.getInstance(), m.DailyCheckInSettingsToSave.getInstance())));
+  // The check-in screens hand their last load on through these; none outlives its user's session.
+  di.registerLazySingleton(RegistryKeys.DailyCheckInPollsHeld, deferred(dailyCheckIn, (m) => new m.ListOfDailyCheckInPollViewModels()));
+  di.registerLazySingleton(RegistryKeys.DailyCheckInSettingsHeld, deferred(dailyCheckIn, (m) => new m.DailyCheckInSettingsToSave()));
+  di.registerLazySingleton(RegistryKeys.DailyCheckInSupplementsHeld, deferred(dailyCheckIn, (m) => new m.DailyCheckInSupplementsToSave()));
+  onSessionEnd(() => {
+    di.ifBuilt(RegistryKeys.DailyCheckInPollsHeld, (held) => held.clear());
+    di.ifBuilt(RegistryKeys.DailyCheckInSettingsHeld, (held) => held.clear());
+    di.ifBuilt(RegistryKeys.DailyCheckInSupplementsHeld, (held) => held.clear());
+  });
+  di.registerFactory(RegistryKeys.DailyCheckInCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInCubit(di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.SharedPreferenceService), di.get(RegistryKeys.DailyCheckInPollsHeld), di.get(RegistryKeys.DailyCheckInSettingsHeld))));
   di.registerFactory(RegistryKeys.DailyCheckInHistoryCubit, deferred(dailyCheckIn, (m) => new m.DailyCheckInHistoryCubit(di.get(RegistryKeys.DailyCheckInRepository))));
-  di.registerFactoryParam(RegistryKeys.DailyCheckInSettingsCubit, deferred(dailyCheckIn, (m, polls: readonly DailyCheckInPollViewModel[]) => new m.DailyCheckInSettingsCubit(di.get(RegistryKeys.DailyCheckInRepository), polls, m.DailyCheckInSupplementsToSave.getInstance())));
+  di.registerFactoryParam(RegistryKeys.DailyCheckInSettingsCubit, deferred(dailyCheckIn, (m, polls: readonly DailyCheckInPollViewModel[]) => new m.DailyCheckInSettingsCubit(di.get(RegistryKeys.DailyCheckInRepository), polls, di.get(RegistryKeys.DailyCheckInSupplementsHeld))));
   di.registerFactory(RegistryKeys.QuorToolsCubit, deferred(quorTools, (m) => new m.QuorToolsCubit(di.get(RegistryKeys.QuorToolsRepository))));
   di.registerFactory(RegistryKeys.KnowledgeCubit, deferred(quorTools, (m) => new m.KnowledgeCubit(di.get(RegistryKeys.QuorToolsRepository))));
   di.registerFactory(RegistryKeys.QmkLandingCubit, deferred(quellmark, (m) => new m.QmkLandingCubit(di.get(RegistryKeys.QMKRepository))));

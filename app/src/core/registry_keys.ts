@@ -14,6 +14,7 @@ import type { FirebaseCloudStorage } from '@/services/firebase_cloud_storage';
 import type { FKRApiService } from '@/services/fkr_api_service';
 import type { ApiService } from '@/services/api_service';
 import type { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
+import type { DailyCheckInSettingsToSave, DailyCheckInSupplementsToSave, ListOfDailyCheckInPollViewModels } from '@/models/daily_check_in/holders';
 import type { QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import type { QMKRepository } from '@/repositories/qmk_repository';
 import type { BriarcullRepository } from '@/repositories/briarcull_repository';
@@ -115,6 +116,9 @@ export const RegistryKeys = {
   FKRApiService: token<FKRApiService>('FKRApiService'),
   ApiService: token<ApiService>('ApiService'),
   DailyCheckInRepository: token<DailyCheckInRepository>('DailyCheckInRepository'),
+  DailyCheckInPollsHeld: token<ListOfDailyCheckInPollViewModels>('DailyCheckInPollsHeld'),
+  DailyCheckInSettingsHeld: token<DailyCheckInSettingsToSave>('DailyCheckInSettingsHeld'),
+  DailyCheckInSupplementsHeld: token<DailyCheckInSupplementsToSave>('DailyCheckInSupplementsHeld'),
   QuorToolsRepository: token<QuorToolsRepository>('QuorToolsRepository'),
   QMKRepository: token<QMKRepository>('QMKRepository'),
   BriarcullRepository: token<BriarcullRepository>('BriarcullRepository'),

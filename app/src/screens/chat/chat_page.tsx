@@ -7,7 +7,6 @@ import type { Channel, ChatMessage } from '@/platform/chat';
 import { useNavigator } from '@/platform/navigator';
 import { useObservable } from '@/platform/use_observable';
 import { setOpenChatPartnerId } from '@/services/chat/chat_focus';
-import { clearBadgeThroughNotifications } from '@/services/notification_service_access';
 import { ChatHeader } from './chat_header';
 import { useChatPageServices } from './chat_page_services';
 import type { CommentedEntry } from './composer_messages';
@@ -50,9 +49,9 @@ export function ChatPage({ channel, tool, clientUserId }: Props) {
   // Opening the chat marks it read, clears the badge and looks for an empty conversation.
   useEffect(() => {
     void channel.markRead().catch((error: unknown) => logger.e(error));
-    clearBadgeThroughNotifications();
+    services.clearBadge();
     void runWelcomeCheck(channel);
-  }, [channel]);
+  }, [channel, services]);
 
   useEffect(() => {
     setOpenChatPartnerId(otherId);

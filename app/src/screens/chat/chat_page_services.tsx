@@ -14,6 +14,8 @@ export interface ChatPageServices {
   coachDocuments: Pick<ApiService, 'getCoachData'>;
   /** Where an assigned item put on the to-do list is saved. */
   todoWrites: TodoWrites;
+  /** Clears the delivered notifications and the badge as the chat opens; not waited for. */
+  clearBadge: () => void;
 }
 
 const Scope = createContext<ChatPageServices | null>(null);

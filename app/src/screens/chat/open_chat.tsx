@@ -8,6 +8,7 @@ import { ChatService } from '@/services/chat/chat_service';
 import { RegistryKeys } from '@/core/registry_keys';
 import { di } from '@/platform/registry';
 import { AppService, DocumentKeys } from '@/services/api_service';
+import { clearBadgeThroughNotifications } from '@/services/notification_service_access';
 import type { CommentedEntry } from './composer_messages';
 import { ChatScope, StreamChannel } from './chat_scope';
 import { ChatPageServicesScope, type ChatPageServices } from './chat_page_services';
@@ -26,6 +27,7 @@ function chatPageServices(client: ChatClient): ChatPageServices {
       saveMusicOrArticle: (entries) => di.getAsync(RegistryKeys.SharedPreferenceService).then((preferences) => preferences.setToDoMusicOrArticle(entries)),
       saveTitles: (titles) => api.setUserDataField(DocumentKeys.todoTools, titles),
     },
+    clearBadge: () => clearBadgeThroughNotifications(di),
   };
 }
 

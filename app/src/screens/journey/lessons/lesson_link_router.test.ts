@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { routes } from '@/core/navigation/routes';
 import { NavigatorState } from '@/platform/navigator';
 import { Analytics } from '@/data_models/analytics_service';
 import { isLessonLinkName, onButtonPressed } from './lesson_link_router';
@@ -9,6 +10,9 @@ vi.mock('@/data_models/analytics_service', () => {
 });
 
 describe('lesson link names', () => {
+  // Opening by name first loads the route table; load it once here, outside the cases' waits.
+  beforeAll(() => routes.names(), 60_000);
+
   it.each([
     ['/dailyCheckIn', 'daily-check-in', 'DailyCheckInClicked'],
     ['/dailyJournal', 'daily-journal', 'DailyJournalClicked'],

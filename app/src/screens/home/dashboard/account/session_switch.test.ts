@@ -6,7 +6,6 @@ import { initDI } from '@/di_module';
 import { AlbumInfo } from '@/models/audio/album_info';
 import { AudioPlayed, MeditationsPlayHistory } from '@/models/audio/audio_play_history';
 import { BreathingProgramHistory } from '@/models/breathing/breathing_program';
-import { DailyCheckInSupplementsToSave, ListOfDailyCheckInPollViewModels } from '@/models/daily_check_in/holders';
 import { DailyJournalData } from '@/models/journal/daily_journal_data';
 import { dailyJournalHistory } from '@/models/journal/daily_journal_history';
 import { knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
@@ -15,6 +14,7 @@ import { UserInfo } from '@/models/user/user_info';
 import { imageCache } from '@/platform/image_cache';
 import { initializePlatformApp, type PlatformApp } from '@/platform/platform_app';
 import { di } from '@/platform/registry';
+import { RegistryKeys } from '@/core/registry_keys';
 import { OnboardingGoalsLocalSave } from '@/repositories/onboarding_repository';
 import { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
 import { AppService, resetAppServiceForTests } from '@/services/api_service';
@@ -41,8 +41,8 @@ function heldState() {
     name: AppData.userInfo.firstName,
     appointments: AppData.appointments.size,
     clientRecords: AppData.clientInfoCache.size,
-    checkInTrackers: ListOfDailyCheckInPollViewModels.getInstance().viewModels.length,
-    supplementsOwner: DailyCheckInSupplementsToSave.getInstance().userId,
+    checkInTrackers: di.get(RegistryKeys.DailyCheckInPollsHeld).viewModels.length,
+    supplementsOwner: di.get(RegistryKeys.DailyCheckInSupplementsHeld).userId,
     journalDays: dailyJournalHistory.history.size,
     healthHeight: knowYourNumbersCurrentData.get('heightft'),
     goals: OnboardingGoalsLocalSave.instance.value.goals.length,
@@ -79,7 +79,7 @@ describe('one user after another on the same phone', () => {
 
     // What the first client's screens leave behind: their loads, and what they keep for the next visit.
     await (await di.getAsync(DailyCheckInCubit)).loadTrackers();
-    DailyCheckInSupplementsToSave.getInstance().put(first, []);
+    (await di.getAsync(RegistryKeys.DailyCheckInSupplementsHeld)).put(first, []);
     AppData.clientInfoCache.set('someone', new UserInfo());
     dailyJournalHistory.history.set('2026-01-02', [new DailyJournalData('first user note', true, '', 100, { key: '2026-01-02 09:00:00' })]);
     knowYourNumbersCurrentData.write('heightft', '6');

@@ -3,13 +3,17 @@ import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { DailyCheckInPollResponse } from '@/models/daily_check_in/daily_check_in_poll_response';
 import { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { poll, question } from '@/models/daily_check_in/test_fixtures';
-import { clearDailyCheckInHolders, DailyCheckInSettingsToSave, ListOfDailyCheckInPollViewModels } from '@/models/daily_check_in/holders';
+import { DailyCheckInSettingsToSave, ListOfDailyCheckInPollViewModels } from '@/models/daily_check_in/holders';
 import { QuestionType } from '@/models/daily_check_in/question_type';
 import { UserRole } from '@/models/user/user_role';
 import type { CheckInSettingsRead } from '@/services/daily_check_in/check_in_preferences';
 import { clock } from '@/utils/clock';
 import { DailyCheckInCubit, type CheckInRepository } from './daily_check_in_cubit';
 import { DailyCheckInStateType } from './daily_check_in_state';
+
+// The holders the screens share, one set for this file's cases.
+const heldPolls = new ListOfDailyCheckInPollViewModels();
+const heldSettings = new DailyCheckInSettingsToSave();
 
 const ON = poll(1, [question(11, QuestionType.singleChoice, ['A'])]);
 const OFF = poll(2, [question(21, QuestionType.singleChoice, ['A'])], { enabledByDefault: false });
@@ -24,7 +28,7 @@ function fakeRepository(settings: CheckInSettingsRead = { kind: 'absent' }, repl
 }
 
 const preferences = (passed = true) => ({ getDailyCheckInTutorial: vi.fn(async () => passed), setDailyCheckInTutorial: vi.fn(async () => {}) });
-const heldCheckIn = () => [ListOfDailyCheckInPollViewModels.getInstance(), DailyCheckInSettingsToSave.getInstance()] as const;
+const heldCheckIn = () => [heldPolls, heldSettings] as const;
 const shownIds = (cubit: DailyCheckInCubit) => cubit.state.pollViewModelsToDisplay.map((vm) => vm.poll.id);
 
 describe('DailyCheckInCubit', () => {
@@ -35,7 +39,8 @@ describe('DailyCheckInCubit', () => {
     clock.set(() => new Date(2026, 2, 7, 9, 0));
   });
   afterEach(() => {
-    clearDailyCheckInHolders();
+    heldPolls.clear();
+    heldSettings.clear();
     clock.reset();
   });
 
@@ -46,7 +51,7 @@ describe('DailyCheckInCubit', () => {
     expect([cubit.state.stateType, shownIds(cubit)]).toEqual([DailyCheckInStateType.loaded, [1, 3]]);
     expect(repository.saveSettings).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(repository.saveSettings.mock.calls[0][0].toJson())).toBe('{"pollIdToEnabled":{"1":true,"2":false,"3":true}}');
-    expect(DailyCheckInSettingsToSave.getInstance().settings.enabledOf(2)).toBe(false);
+    expect(heldSettings.settings.enabledOf(2)).toBe(false);
     expect(repository.loadPolls).toHaveBeenCalledWith(new Date(2026, 2, 7, 9, 0), 'client-1');
   });
 
@@ -90,7 +95,7 @@ describe('DailyCheckInCubit', () => {
     await second.loadTrackers();
     expect(repository.loadPolls).toHaveBeenCalledTimes(requests);
     expect(states[0]).toBe(requests === 1 ? DailyCheckInStateType.loaded : DailyCheckInStateType.loading);
-    expect(ListOfDailyCheckInPollViewModels.getInstance().userId).toBe(AppData.userInfo.userId);
+    expect(heldPolls.userId).toBe(AppData.userInfo.userId);
   });
 
   it('reloads from the server when asked to avoid the cache', async () => {
@@ -107,7 +112,7 @@ describe('DailyCheckInCubit', () => {
     await cubit.loadTrackers();
     await cubit.saveSettings(cubit.state.pollViewModels.map((vm) => vm.copyWith({ enabled: vm.poll.id === 2 })));
     expect(shownIds(cubit)).toEqual([2]);
-    expect(ListOfDailyCheckInPollViewModels.getInstance().viewModels.map((vm) => vm.enabled)).toEqual([false, true, false]);
+    expect(heldPolls.viewModels.map((vm) => vm.enabled)).toEqual([false, true, false]);
   });
 
   it('a raising load shows the error state, then the data it had', async () => {

@@ -13,7 +13,6 @@ import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_i
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
 import { RegistryKeys } from '@/core/registry_keys';
 import type { ProgressPolls } from '@/models/response/progress_polls';
-import { DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
@@ -162,7 +161,7 @@ NewTrackerPage.route = (date: Date, pollId: number, polls: readonly DailyCheckIn
     build: () => (
       <BlocProvider
         type={NewTrackerPageCubit}
-        create={() => new NewTrackerPageCubit(date, pollId, di.get(RegistryKeys.DailyCheckInRepository), DailyCheckInSupplementsToSave.getInstance())}
+        create={() => new NewTrackerPageCubit(date, pollId, di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.DailyCheckInSupplementsHeld))}
         start={(cubit) => void cubit.loadData(polls, settings)}
       >
         <NewTrackerPage progressOf={progressOf} />

@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
 import { DailyCheckInSupplement, DailyCheckInSupplementType } from '@/models/daily_check_in/daily_check_in_supplement';
-import { clearDailyCheckInHolders, DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
+import { DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
 import { poll } from '@/models/daily_check_in/test_fixtures';
 import { UserRole } from '@/models/user/user_role';
 import { DailyCheckInSettingsCubit, type SettingsRepository } from './daily_check_in_settings_cubit';
 import { DailyCheckInSettingsStateStatus } from './daily_check_in_settings_state';
+
+// The holders the screens share, one set for this file's cases.
+const heldSupplements = new DailyCheckInSupplementsToSave();
 
 const rec = (name: string, on = true) => new DailyCheckInSupplement(name, DailyCheckInSupplementType.recommendedSupplements, on);
 const own = (name: string, on = true) => new DailyCheckInSupplement(name, DailyCheckInSupplementType.supplements, on);
@@ -22,7 +25,7 @@ function repository(lists: DailyCheckInSupplement[] = [rec('Omega-3'), rec('Vita
 }
 
 const names = (list: readonly DailyCheckInSupplement[]) => list.map((s) => `${s.name}:${s.isEnabled}`);
-const held = () => names(DailyCheckInSupplementsToSave.getInstance().supplementsOf('client-1'));
+const held = () => names(heldSupplements.supplementsOf('client-1'));
 
 describe('DailyCheckInSettingsCubit', () => {
   beforeEach(() => {
@@ -30,10 +33,10 @@ describe('DailyCheckInSettingsCubit', () => {
     AppData.appMode = UserRole.patient;
     AppData.userInfo.userId = 'client-1';
   });
-  afterEach(() => clearDailyCheckInHolders());
+  afterEach(() => heldSupplements.clear());
 
   const loaded = async (r = repository()) => {
-    const cubit = new DailyCheckInSettingsCubit(r.repo, [new DailyCheckInPollViewModel(poll(1, []), true), new DailyCheckInPollViewModel(poll(2, []), false)], DailyCheckInSupplementsToSave.getInstance());
+    const cubit = new DailyCheckInSettingsCubit(r.repo, [new DailyCheckInPollViewModel(poll(1, []), true), new DailyCheckInPollViewModel(poll(2, []), false)], heldSupplements);
     await cubit.loadData();
     return { cubit, ...r };
   };
@@ -46,7 +49,7 @@ describe('DailyCheckInSettingsCubit', () => {
       ['Zinc:true'],
     ]);
     const failing = { loadSupplements: vi.fn(async () => Promise.reject(new Error('500'))), updateSupplements: vi.fn(async () => true) };
-    const broken = new DailyCheckInSettingsCubit(failing, [], DailyCheckInSupplementsToSave.getInstance());
+    const broken = new DailyCheckInSettingsCubit(failing, [], heldSupplements);
     await broken.loadData();
     expect(broken.state.status).toBe(DailyCheckInSettingsStateStatus.error);
   });
@@ -61,7 +64,7 @@ describe('DailyCheckInSettingsCubit', () => {
 
   it('hands the pager the new list only once the backend saved it', async () => {
     const { cubit, answer } = await loaded();
-    DailyCheckInSupplementsToSave.getInstance().put('client-1', [rec('Omega-3'), rec('Vitamin D'), own('Zinc')]);
+    heldSupplements.put('client-1', [rec('Omega-3'), rec('Vitamin D'), own('Zinc')]);
     const failed = cubit.toggleSupplement(0);
     expect(names(cubit.state.supplements)).toEqual(['Zinc:false']);
     answer(false);

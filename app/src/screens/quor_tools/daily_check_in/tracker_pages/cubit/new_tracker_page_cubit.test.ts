@@ -4,7 +4,7 @@ import type { DailyCheckInPoll } from '@/models/daily_check_in/daily_check_in_po
 import { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
 import { DailyCheckInSupplement } from '@/models/daily_check_in/daily_check_in_supplement';
 import { poll, question } from '@/models/daily_check_in/test_fixtures';
-import { clearDailyCheckInHolders, DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
+import { DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
 import { QuestionType } from '@/models/daily_check_in/question_type';
 import { UserRole } from '@/models/user/user_role';
 import { clock } from '@/utils/clock';
@@ -12,6 +12,9 @@ import { TrackerPageInfoViewModel } from '../view_models/tracker_page_info_view_
 import { TrackerPageSingleChoiceViewModel } from '../view_models/choice_view_models';
 import { NewTrackerPageCubit, type TrackerRepository } from './new_tracker_page_cubit';
 import { NewTrackerPageAction, NewTrackerPageStateType, NewTrackerPageUploadingStateType } from './new_tracker_page_state';
+
+// The holders the screens share, one set for this file's cases.
+const heldSupplements = new DailyCheckInSupplementsToSave();
 
 const YN = ['Yes', 'No'];
 const single = (id: number) => question(id, QuestionType.singleChoice, YN);
@@ -49,7 +52,7 @@ function fakeRepository({ supplements, upload, complete }: FakeBehaviour = {}) {
 
 async function openedOn(pollId: number, repository = fakeRepository(), settings = TRACKED) {
   let next = 0;
-  const cubit = new NewTrackerPageCubit(new Date(2026, 2, 7, 9), pollId, repository, DailyCheckInSupplementsToSave.getInstance(), () => 100 + next++);
+  const cubit = new NewTrackerPageCubit(new Date(2026, 2, 7, 9), pollId, repository, heldSupplements, () => 100 + next++);
   await cubit.loadData(ALL, settings);
   return { cubit, repository };
 }
@@ -67,7 +70,7 @@ describe('NewTrackerPageCubit', () => {
     clock.set(() => new Date(2026, 2, 7, 10, 30));
   });
   afterEach(() => {
-    clearDailyCheckInHolders();
+    heldSupplements.clear();
     clock.reset();
   });
 
@@ -120,7 +123,7 @@ describe('NewTrackerPageCubit', () => {
     AppData.userInfo.userId = 'client-2';
     await openedOn(1, full);
     expect(full.loadSupplements).toHaveBeenCalledTimes(2);
-    expect(DailyCheckInSupplementsToSave.getInstance().userId).toBe('client-2');
+    expect(heldSupplements.userId).toBe('client-2');
   });
 
   it('ends in the error state when the supplements cannot be fetched', async () => {

@@ -3,7 +3,7 @@ import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { DailyCheckInAnswer } from '@/models/daily_check_in/daily_check_in_answer';
 import { DailyCheckInSupplement } from '@/models/daily_check_in/daily_check_in_supplement';
 import { checkedTexts, question } from '@/models/daily_check_in/test_fixtures';
-import { clearDailyCheckInHolders, DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
+import { DailyCheckInSupplementsToSave } from '@/models/daily_check_in/holders';
 import { QuestionType } from '@/models/daily_check_in/question_type';
 import { UserRole } from '@/models/user/user_role';
 import { splitTiles } from '../pages/tiles_page';
@@ -14,6 +14,9 @@ import { removeNumbers, TrackerPageScaleViewModel, TrackerPageScaleWithTextViewM
 import { TrackerPageDropDownChoiceViewModel, TrackerPageTextViewModel } from './text_and_exercise_view_models';
 import { TrackerPageInfoViewModel } from './tracker_page_info_view_model';
 import { trackerPageFor } from './tracker_page_factory';
+
+// The holders the screens share, one set for this file's cases.
+const heldSupplements = new DailyCheckInSupplementsToSave();
 
 const idOf = (texts: readonly string[], text: string) => texts.indexOf(text) + 1;
 
@@ -79,7 +82,7 @@ describe('the multiple-choice page and the supplement list', () => {
     new TrackerPageMultipleChoiceViewModel(
       question(5, QuestionType.multipleChoice, []).copyWith({ answers: ['X', 'Z'].map((name, i) => new DailyCheckInAnswer({ id: 40 + i, checked: true, answer: name })) }),
       'Supplements',
-      () => DailyCheckInSupplementsToSave.getInstance().supplementsOf(AppData.SignedUserId),
+      () => heldSupplements.supplementsOf(AppData.SignedUserId),
     );
 
   beforeEach(() => {
@@ -87,9 +90,9 @@ describe('the multiple-choice page and the supplement list', () => {
     AppData.appMode = UserRole.patient;
     AppData.userInfo.userId = 'client-1';
     held = [supplement('X', true), supplement('Z', false)];
-    DailyCheckInSupplementsToSave.getInstance().put('client-1', held);
+    heldSupplements.put('client-1', held);
   });
-  afterEach(() => clearDailyCheckInHolders());
+  afterEach(() => heldSupplements.clear());
 
   it('starts from the taken flags, and is answered only when every supplement is ticked', () => {
     const multiple = page();
