@@ -18,7 +18,11 @@ const DIST = join(import.meta.dirname, '..', 'app', 'dist');
 
 function initialJavaScriptGzip(): { files: string[]; bytes: number } {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  // Script tags, module preloads, and the entry that the page's inline head script starts itself.
+  const tagged = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const started = [...html.matchAll(/["'](\/?assets\/[^"'\s]+\.js)["']/g)].map((m) => m[1]);
+  const files = [...new Set([...tagged, ...started])];
+  if (files.length === 0) throw new Error('index.html names no script');
   const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, f))).length, 0);
   return { files, bytes };
 }
