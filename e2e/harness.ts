@@ -167,6 +167,15 @@ export async function openTool(session: AppSession, page: Page, category: string
   await page.getByTestId('quor-tool-card').filter({ hasText: tool }).first().click();
 }
 
+/** In an open photo sheet: picks a picture from the library and confirms the square crop. */
+export async function pickAndCropFromLibrary(page: Page, picture: { name: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from library' }).click();
+  await (await chooser).setFiles({ name: picture.name, mimeType: 'image/png', buffer: picture.buffer });
+  await page.getByTestId('square-crop').locator('canvas').waitFor();
+  await page.getByTestId('crop-done').click();
+}
+
 /** Presses the system Back and resolves once the app's own handler has run (its page changes render at once). */
 export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FUNCTION_BASES, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
+import { pickAndCropFromLibrary, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const SHOTS = '/tmp/zorvalen-add-user';
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
@@ -277,11 +277,7 @@ describe('Add User in a phone-sized Chromium', () => {
     await step.getByRole('button', { name: 'Save' }).click();
     const attachment = page.getByTestId('add-coach-attachment-page');
     await attachment.getByTestId('coach-photo-tile').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose from library' }).click();
-    await (await chooser).setFiles({ name: 'coach.png', mimeType: 'image/png', buffer: PICTURE });
-    await page.getByTestId('square-crop').locator('canvas').waitFor();
-    await page.getByTestId('crop-done').click();
+    await pickAndCropFromLibrary(page, { name: 'coach.png', buffer: PICTURE });
     await attachment.getByTestId('coach-photo-tile').locator('img').waitFor();
     await attachment.getByLabel('Copy Video Link').fill('https://video.example.org/pia');
     await attachment.getByRole('button', { name: 'Next' }).click();

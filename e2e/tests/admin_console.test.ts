@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, FUNCTION_BASES, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
+import { pickAndCropFromLibrary, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const SHOTS = '/tmp/zorvalen-admin';
@@ -84,11 +84,7 @@ describe('the administration console in a phone-sized Chromium', () => {
       await page.getByTestId('admin-profile-page').waitFor();
       await page.screenshot({ path: `${SHOTS}/profile.png` });
       await page.getByRole('button', { name: 'Edit Profile Picture' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Choose from library' }).click();
-      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
-      await page.getByTestId('square-crop').locator('canvas').waitFor();
-      await page.getByTestId('crop-done').click();
+      await pickAndCropFromLibrary(page, { name: 'me.png', buffer: PICTURE });
       await page.getByTestId('admin-photo-sheet').waitFor({ state: 'detached' });
       await top(page).getByTestId('admin-name-field').getByRole('textbox').fill('Alpha Beta Gamma');
       await top(page).getByRole('button', { name: 'Done' }).click();
@@ -126,11 +122,7 @@ describe('the administration console in a phone-sized Chromium', () => {
       await page.getByRole('button', { name: 'Edit Profile' }).click();
       await page.getByTestId('admin-profile-page').waitFor();
       await page.getByRole('button', { name: 'Edit Profile Picture' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Choose from library' }).click();
-      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
-      await page.getByTestId('square-crop').locator('canvas').waitFor();
-      await page.getByTestId('crop-done').click();
+      await pickAndCropFromLibrary(page, { name: 'me.png', buffer: PICTURE });
       await page.getByTestId('admin-photo-sheet').waitFor({ state: 'detached' });
       await top(page).getByTestId('admin-name-field').getByRole('textbox').fill('Never Saved');
       await top(page).getByRole('button', { name: 'Done' }).click();

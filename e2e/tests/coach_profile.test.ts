@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
+import { pageErrors, pickAndCropFromLibrary, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const SHOTS = '/tmp/zorvalen-coach-profile';
@@ -76,11 +76,7 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
     await openEditorFrom(page, 'Chat');
     await page.screenshot({ path: `${SHOTS}/editor.png` });
     await page.getByRole('button', { name: 'Edit Profile Picture' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose from library' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
-    await page.getByTestId('square-crop').locator('canvas').waitFor();
-    await page.getByTestId('crop-done').click();
+    await pickAndCropFromLibrary(page, { name: 'me.png', buffer: PICTURE });
     await page.getByTestId('coach-photo-sheet').waitFor({ state: 'detached' });
     await top(page).getByLabel('Name', { exact: true }).fill('First Middle Last');
     const writes: string[] = [];

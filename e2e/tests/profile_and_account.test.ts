@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
+import { pageErrors, pickAndCropFromLibrary, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const SHOTS = '/tmp/zorvalen-profile-editor';
@@ -45,11 +45,7 @@ describe('the profile editor and the account actions in Chromium', () => {
     const { page } = phone;
     await page.screenshot({ path: `${SHOTS}/editor.png`, fullPage: true });
     await page.getByRole('button', { name: 'Edit Profile Picture' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose from library' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
-    await page.getByTestId('square-crop').locator('canvas').waitFor();
-    await page.getByTestId('crop-done').click();
+    await pickAndCropFromLibrary(page, { name: 'me.png', buffer: PICTURE });
     await page.getByTestId('profile-photo-sheet').waitFor({ state: 'detached' });
 
     await top(page).getByLabel('Full Name').fill('Mary Ann Smith');
