@@ -6,52 +6,30 @@ import type { QMKRequest } from '@/models/quellmark/qmk_view_model';
 import { AppData } from '@/data_models/core_data';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import type { DailyJournalData } from '@/models/journal/daily_journal_data';
-import { loadAudioDatas } from './audio_datas';
 import type { BreathingProgram } from '@/models/breathing/breathing_program';
-import { loadBreathingExerciseDatas } from './breathing_datas';
-import { loadDirodideResult, loadDirodideUrl } from './dirodide_api';
-import { loadGamesUrl } from './brain_games_api';
 import { BackendClient } from './backend_client';
 import type { KypQuestions } from '@/models/know_your_purpose/kyp_questions';
 import type { KypAnswersHistory, KypQuizResult } from '@/models/know_your_purpose/kyp_result';
-import { deleteKypPastEntry, getKypHistory, loadKypQuestions, uploadKypAnswers } from './kyp_api';
 import type { LumenplanAllAnswers, LumenplanAnswers } from '@/models/lumenplan/lumenplan_answers';
 import type { LumenplanQuestions } from '@/models/lumenplan/lumenplan_question';
 import { toLocalIsoString } from '@/models/quellmark/created_at';
-import { getLumenplanAnswers, getLumenplanQuestions, uploadLumenplanAnswers } from './lumenplan_api';
 import type { JsonMap } from '@/models/json_read';
 import type { DemographicAnswersRequest, DemographicQuestions } from '@/models/onboarding/demographic';
 import type { OnboardingNextStepsData } from '@/models/onboarding/next_steps';
 import type { OnboardingGoalAnswer, OnboardingGoalData } from '@/models/onboarding/onboarding_goal_data';
 import type { QmkHistoryElement } from '@/models/quellmark/qmk_history';
-import {
-  getExternalQmk,
-  getOnboardingData,
-  getOnboardingSteps,
-  loadDemographicQuestions,
-  uploadDemographicAnswers,
-  uploadQMKAnswersFromTransfer,
-  uploadUserGoals,
-} from './onboarding_api';
-import { loadQMKhistory, loadQMKhistoryById, loadtQMKQuestions, uploadQMKAnswers } from './quellmark_api';
-import { deleteBriarcullPrevoius, getBriarcullAnswersById, getQuestionsData, sendBriarcullAnswer } from './briarcull_api';
 import type { BriarcullAnswers, BriarcullRequest } from '@/models/briarcull/briarcull_answers';
 import type { BriarcullQuestions } from '@/models/briarcull/briarcull_questions';
-import { loadMemoryHistoryOf, loadMemoryQuestions, uploadMemoryAnswers } from './memory_quiz_api';
 import type { MemoryQuizQuestions } from '@/models/memory_quiz/memory_quiz_questions';
 import type { MemoryHistoriesResult, MemoryQuizResult } from '@/models/memory_quiz/memory_quiz_result';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
-import { getProgressPolls } from './daily_check_in/progress_polls_read';
 import type { ProgressPolls } from '@/models/response/progress_polls';
-import { loadDailyJournalHistory, setDailyJournalHistory } from './daily_journal_datas';
 import type { DailyJournalHistory } from '@/models/journal/daily_journal_history';
 import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
 import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
-import { loadKnowYourNumbersData, loadKnowYourNumbersHistory, loadPersonOf, setKnowYourNumbersHistory } from './know_your_numbers_api';
 import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
 import type { HappinessHistoryItem, HappinessResponse } from '@/models/happiness/happiness_history';
 import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions_view_model';
-import * as happiness from './happiness_api';
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
@@ -61,223 +39,223 @@ export class FireFuctionsService extends BackendClient {
 
   /** The goal list; never fails (the built-in table stands in). */
   getOnboardingData(): Promise<OnboardingGoalData> {
-    return getOnboardingData(this);
+    return import('./onboarding_api').then((m) => m.getOnboardingData(this));
   }
 
   uploadUserGoals(answer: OnboardingGoalAnswer): Promise<boolean> {
-    return uploadUserGoals(this, answer);
+    return import('./onboarding_api').then((m) => m.uploadUserGoals(this, answer));
   }
 
   loadDemographicQuestions(): Promise<DemographicQuestions> {
-    return loadDemographicQuestions();
+    return import('./onboarding_api').then((m) => m.loadDemographicQuestions());
   }
 
   uploadDemographicAnswers(request: DemographicAnswersRequest): Promise<void> {
-    return uploadDemographicAnswers(this, request);
+    return import('./onboarding_api').then((m) => m.uploadDemographicAnswers(this, request));
   }
 
   getOnboardingSteps(): Promise<OnboardingNextStepsData> {
-    return getOnboardingSteps();
+    return import('./onboarding_api').then((m) => m.getOnboardingSteps());
   }
 
   /** A web result by address; type −1 when there is none; fails with "getExternalQMKAnswers error". */
   getExternalQmk(email: string): Promise<QmkHistoryElement> {
-    return getExternalQmk(this, email);
+    return import('./onboarding_api').then((m) => m.getExternalQmk(this, email));
   }
 
   uploadQMKAnswersFromTransfer(reply: JsonMap): Promise<QmkType | undefined> {
-    return uploadQMKAnswersFromTransfer(this, reply);
+    return import('./onboarding_api').then((m) => m.uploadQMKAnswersFromTransfer(this, reply));
   }
 
   /** One audio library by its audio id; never fails (see `loadAudioDatas`). */
   loadAudioDatas(audioId: string): Promise<AlbumCategory[]> {
-    return loadAudioDatas(this, audioId);
+    return import('./audio_datas').then((m) => m.loadAudioDatas(this, audioId));
   }
 
   /** Fills the history with the user's journal; never fails. */
   loadDailyJournalHistory(userId: string, into: DailyJournalHistory): Promise<void> {
-    return loadDailyJournalHistory(this, userId, into);
+    return import('./daily_journal_datas').then((m) => m.loadDailyJournalHistory(this, userId, into));
   }
 
   /** True when the backend stored the entry under its key. */
   setDailyJournalHistory(key: string, data: DailyJournalData): Promise<boolean> {
-    return setDailyJournalHistory(this, key, data);
+    return import('./daily_journal_datas').then((m) => m.setDailyJournalHistory(this, key, data));
   }
 
   /** The seven-day check-in statistics of a user up to the given day; raises on any failure. */
   getProgressPolls(date: Date, userId: string): Promise<ProgressPolls> {
-    return getProgressPolls(this, date, userId);
+    return import('./daily_check_in/progress_polls_read').then((m) => m.getProgressPolls(this, date, userId));
   }
 
   /** The brain-type question set; fails with the failure's text. */
   loadtQMKQuestions(): Promise<QmkQuestions> {
-    return loadtQMKQuestions(this);
+    return import('./quellmark_api').then((m) => m.loadtQMKQuestions(this));
   }
 
   /** The signed-in client's scored run; undefined for a reply other than 200, a failure fails. */
   uploadQMKAnswers(request: QMKRequest): Promise<QmkType | undefined> {
-    return uploadQMKAnswers(this, AppData.userInfo.userId, request);
+    return import('./quellmark_api').then((m) => m.uploadQMKAnswers(this, AppData.userInfo.userId, request));
   }
 
   /** The signed-in client's past brain-type results; fails with "loadQMKhistory error". */
   loadQMKhistory(): Promise<QmkHistory> {
-    return loadQMKhistory(this, AppData.userInfo.userId);
+    return import('./quellmark_api').then((m) => m.loadQMKhistory(this, AppData.userInfo.userId));
   }
 
   /** Another user's past brain-type results, for a coach. */
   loadQMKhistoryById(userId: string): Promise<QmkHistory> {
-    return loadQMKhistoryById(this, userId);
+    return import('./quellmark_api').then((m) => m.loadQMKhistoryById(this, userId));
   }
 
   /** The negative-thought exercise's content; never fails (the built-in copy stands in). */
   getQuestionsData(): Promise<BriarcullQuestions> {
-    return getQuestionsData(this);
+    return import('./briarcull_api').then((m) => m.getQuestionsData(this));
   }
 
   /** Fails unless the server stored the exercise. */
   sendBriarcullAnswer(request: BriarcullRequest, completedAt: Date): Promise<void> {
-    return sendBriarcullAnswer(this, request, completedAt);
+    return import('./briarcull_api').then((m) => m.sendBriarcullAnswer(this, request, completedAt));
   }
 
   /** A user's exercises: the signed-in user's own, or a client's for the coach. */
   getBriarcullAnswersById(uid: string): Promise<BriarcullAnswers> {
-    return getBriarcullAnswersById(this, uid);
+    return import('./briarcull_api').then((m) => m.getBriarcullAnswersById(this, uid));
   }
 
   deleteBriarcullPrevoius(createdAtKey: string): Promise<void> {
-    return deleteBriarcullPrevoius(this, createdAtKey);
+    return import('./briarcull_api').then((m) => m.deleteBriarcullPrevoius(this, createdAtKey));
   }
 
   /** The health numbers' reference ranges; never fails (the record as far as it was read). */
   loadKnowYourNumbersData(): Promise<KnowYourNumbersData> {
-    return loadKnowYourNumbersData(this);
+    return import('./know_your_numbers_api').then((m) => m.loadKnowYourNumbersData(this));
   }
 
   /** A user's stored health values into `target`; true only when all 27 were read. */
   loadKnowYourNumbersHistory(userId: string, target: KnowYourNumbersSavedata): Promise<boolean> {
-    return loadKnowYourNumbersHistory(this, userId, target);
+    return import('./know_your_numbers_api').then((m) => m.loadKnowYourNumbersHistory(this, userId, target));
   }
 
   /** Stores a user's 27 health values; true only on HTTP 200. */
   setKnowYourNumbersHistory(userId: string, values: KnowYourNumbersSavedata): Promise<boolean> {
-    return setKnowYourNumbersHistory(this, userId, values);
+    return import('./know_your_numbers_api').then((m) => m.setKnowYourNumbersHistory(this, userId, values));
   }
 
   /** A client's age and gender, for the client's coach reading the health numbers. */
   loadKnowYourNumbersPerson(userId: string): Promise<{ age: string; gender: string }> {
-    return loadPersonOf(this, userId);
+    return import('./know_your_numbers_api').then((m) => m.loadPersonOf(this, userId));
   }
 
   /** The memory quiz's content; fails with "loadMemoryQuestions error". */
   loadMemoryQuestions(): Promise<MemoryQuizQuestions> {
-    return loadMemoryQuestions(this);
+    return import('./memory_quiz_api').then((m) => m.loadMemoryQuestions(this));
   }
 
   /** The signed-in client's past memory results; fails with "loadMemoryHistory error". */
   loadMemoryHistory(): Promise<MemoryHistoriesResult> {
-    return loadMemoryHistoryOf(this, AppData.userInfo.userId);
+    return import('./memory_quiz_api').then((m) => m.loadMemoryHistoryOf(this, AppData.userInfo.userId));
   }
 
   /** A client's past memory results, for the coach. */
   loadMemoryHistoryById(uid: string): Promise<MemoryHistoriesResult> {
-    return loadMemoryHistoryOf(this, uid);
+    return import('./memory_quiz_api').then((m) => m.loadMemoryHistoryOf(this, uid));
   }
 
   /** The server's result of a finished run; fails when there is none. */
   uploadMemoryAnswers(record: MemoryQuizViewModel, uploadedAt: Date): Promise<MemoryQuizResult> {
-    return uploadMemoryAnswers(this, record, uploadedAt);
+    return import('./memory_quiz_api').then((m) => m.uploadMemoryAnswers(this, record, uploadedAt));
   }
 
   /** The happiness statements and scale; fails with one fixed text. */
   loadHappinessQuestions(): Promise<HappinessQuestions> {
-    return happiness.loadHappinessQuestions(this);
+    return import('./happiness_api').then((m) => m.loadHappinessQuestions(this));
   }
 
   /** The signed-in client's past happiness results. */
   loadHappinessHistory(): Promise<HappinessHistoryItem[]> {
-    return happiness.loadHappinessHistory(this, AppData.userInfo.userId);
+    return import('./happiness_api').then((m) => m.loadHappinessHistory(this, AppData.userInfo.userId));
   }
 
   /** Another user's past happiness results, for that user's coach. */
   loadHappinessHistoryById(uid: string): Promise<HappinessHistoryItem[]> {
-    return happiness.loadHappinessHistoryById(this, uid);
+    return import('./happiness_api').then((m) => m.loadHappinessHistoryById(this, uid));
   }
 
   deleteHappinessHistory(createdAt: string): Promise<void> {
-    return happiness.deleteHappinessHistory(this, AppData.userInfo.userId, createdAt);
+    return import('./happiness_api').then((m) => m.deleteHappinessHistory(this, AppData.userInfo.userId, createdAt));
   }
 
   /** The backend's score; undefined when the run was not scored. */
   uploadHappinessAnswers(request: HappinessAnswersRequest): Promise<HappinessResponse | undefined> {
-    return happiness.uploadHappinessAnswers(this, AppData.userInfo.userId, request);
+    return import('./happiness_api').then((m) => m.uploadHappinessAnswers(this, AppData.userInfo.userId, request));
   }
 
   /** The breathing programmes; never fails (see `loadBreathingExerciseDatas`). */
   loadBreathingExerciseDatas(): Promise<BreathingProgram[]> {
-    return loadBreathingExerciseDatas(this);
+    return import('./breathing_datas').then((m) => m.loadBreathingExerciseDatas(this));
   }
 
   /** The personal web-assessment link; fails without a message. */
   loadDirodideUrl(): Promise<string> {
-    return loadDirodideUrl();
+    return import('./dirodide_api').then((m) => m.loadDirodideUrl());
   }
 
   /** The stored web-assessment result text; fails with "loadDirodideResult:" and the failure. */
   loadDirodideResult(): Promise<string> {
-    return loadDirodideResult(this);
+    return import('./dirodide_api').then((m) => m.loadDirodideResult(this));
   }
 
   /** The signed link of one brain game; fails without a message. */
   loadGamesUrl(gameId: string): Promise<string> {
-    return loadGamesUrl(this, gameId);
+    return import('./brain_games_api').then((m) => m.loadGamesUrl(this, gameId));
   }
 
   // --- purpose exercise ---
 
   /** The six questions; never fails (the built-in set stands in). */
   loadKypQuestions(): Promise<KypQuestions> {
-    return loadKypQuestions(this, AppData.userInfo.userId);
+    return import('./kyp_api').then((m) => m.loadKypQuestions(this, AppData.userInfo.userId));
   }
 
   /** True only when the backend kept the entry. */
   uploadKypAnswers(answers: readonly KypQuizResult[], createdAt: Date): Promise<boolean> {
-    return uploadKypAnswers(this, AppData.userInfo.userId, answers, createdAt);
+    return import('./kyp_api').then((m) => m.uploadKypAnswers(this, AppData.userInfo.userId, answers, createdAt));
   }
 
   /** The signed-in client's entries; fails with "getKypHistory error". */
   getKypHistory(): Promise<KypAnswersHistory> {
-    return getKypHistory(this, AppData.userInfo.userId);
+    return import('./kyp_api').then((m) => m.getKypHistory(this, AppData.userInfo.userId));
   }
 
   /** A client's entries, for the client's coach. */
   getKypHistoryById(uid: string): Promise<KypAnswersHistory> {
-    return getKypHistory(this, uid, 'getKypHistoryById');
+    return import('./kyp_api').then((m) => m.getKypHistory(this, uid, 'getKypHistoryById'));
   }
 
   /** False when the backend refused; a failed request fails with "know-your-purpose error". */
   deleteKypPastEntry(createdAtText: string): Promise<boolean> {
-    return deleteKypPastEntry(this, AppData.userInfo.userId, createdAtText);
+    return import('./kyp_api').then((m) => m.deleteKypPastEntry(this, AppData.userInfo.userId, createdAtText));
   }
 
   // --- goals sheet ---
 
   /** The areas and questions; fails when they cannot be read. */
   getLumenplanQuestions(): Promise<LumenplanQuestions> {
-    return getLumenplanQuestions(this);
+    return import('./lumenplan_api').then((m) => m.getLumenplanQuestions(this));
   }
 
   /** True only when the backend kept the sheet. */
   uploadLumenplanAnswers(sheet: LumenplanAnswers, createdAt: Date): Promise<boolean> {
-    return uploadLumenplanAnswers(this, AppData.userInfo.userId, sheet, toLocalIsoString(createdAt));
+    return import('./lumenplan_api').then((m) => m.uploadLumenplanAnswers(this, AppData.userInfo.userId, sheet, toLocalIsoString(createdAt)));
   }
 
   /** The signed-in client's sheets. */
   getLumenplanAnswers(): Promise<LumenplanAllAnswers> {
-    return getLumenplanAnswers(this, AppData.userInfo.userId);
+    return import('./lumenplan_api').then((m) => m.getLumenplanAnswers(this, AppData.userInfo.userId));
   }
 
   /** A client's sheets, for the client's coach. */
   getLumenplanAnswersById(uid: string): Promise<LumenplanAllAnswers> {
-    return getLumenplanAnswers(this, uid);
+    return import('./lumenplan_api').then((m) => m.getLumenplanAnswers(this, uid));
   }
 }
