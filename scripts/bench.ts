@@ -88,10 +88,17 @@ console.log(
 
 const { lighthouseBench } = await import('./bench_lighthouse');
 const lighthouse = await lighthouseBench();
-for (const [page, f] of [['welcome page, first visit', lighthouse.welcome], ['Home tab, signed-in demo client', lighthouse.home]] as const) {
+for (const [page, f] of [['welcome page, first visit', lighthouse.welcome], ['Home tab, signed-in demo client returning (HTTP cache warm)', lighthouse.home]] as const) {
   console.log(
     `Lighthouse mobile, ${page}: performance ${f.performance} (goal ≥ 95), LCP ${(f.lcpMs / 1000).toFixed(2)} s (goal ≤ 1.5 s), ` +
       `accessibility ${f.accessibility} (goal ≥ 95); FCP ${(f.fcpMs / 1000).toFixed(2)} s, TBT ${f.tbtMs.toFixed(0)} ms` +
       (f.failedAudits.length ? `; failing: ${f.failedAudits.join(' | ')}` : ''),
+  );
+}
+{
+  const f = lighthouse.homeCold;
+  console.log(
+    `  information, no goal: the same Home tab cold (nothing cached): performance ${f.performance}, LCP ${(f.lcpMs / 1000).toFixed(2)} s, ` +
+      `TBT ${f.tbtMs.toFixed(0)} ms, ${f.requestsBeforeLcp} requests before the observed LCP (${(f.observedLcpMs / 1000).toFixed(2)} s)`,
   );
 }
