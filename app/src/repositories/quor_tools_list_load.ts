@@ -49,7 +49,7 @@ export function lessonTools(items: readonly LessonDashboardItem[]): Tool[] {
 /** The course lessons as catalogue tools; what could be read before a failure, nothing on a refused request. */
 export async function loadLessons(client: BackendClient): Promise<Tool[]> {
   // The tab's first load starts from the check-list the account load has just read.
-  const loaded = freshAccountReads.take('tools', AppData.SignedUserId, 'checkList');
+  const loaded = await freshAccountReads.take('tools', AppData.SignedUserId, 'checkList');
   if (loaded) return lessonTools(loaded);
   const items: LessonDashboardItem[] = [];
   await client.request(Quortools.getcollectionData, COURSE_CHECK_LIST, {

@@ -76,12 +76,16 @@ export class ApiService extends BackendClient {
 
   /** Loads the signed-in client's document into `AppData.userInfo`; false keeps the old record. */
   getCustomerData(userId: string): Promise<boolean> {
+    // The brain-type read needs nothing of the document, so both go out together.
+    const latest = this.loadQMKlatestResult(AppData.SignedUserId);
+    // Its failure is the parse's to report; unread (the document read failed), it is dropped.
+    latest.catch(() => undefined);
     return this.request(Registration.getUserFields, { [K.userId]: userId }, {
       emptyBodyFails: true,
       refusedLine: 'getCustomerData',
       read: async (document) => {
         logger.i(document);
-        AppData.userInfo = await this.parseUserInfoMap(document);
+        AppData.userInfo = await this.parseUserInfoMap(document, latest);
         return true;
       },
       fallback: () => false,
@@ -89,11 +93,11 @@ export class ApiService extends BackendClient {
   }
 
   /** The client record of a document, with the brain-type number of the latest result. */
-  async parseUserInfoMap(document: JsonMap): Promise<UserInfo> {
+  async parseUserInfoMap(document: JsonMap, latestResult?: Promise<QmkHistoryElement | false>): Promise<UserInfo> {
     const info = new UserInfo();
     try {
       info.userId = AppData.SignedUserId;
-      const latest = await this.loadQMKlatestResult(info.userId);
+      const latest = await (latestResult ?? this.loadQMKlatestResult(info.userId));
       if (latest instanceof QmkHistoryElement) info.brainTypeNumber = latest.type;
       else logger.e('Failed to fetch latest QMK result or invalid result format');
       fillUserInfo(info, document, (title) => AppData.GetToolInfo(title));

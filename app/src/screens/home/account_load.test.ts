@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_UIDS } from '@zorvalen/backend/testing';
 import { AppData } from '@/data_models/core_data';
+import { freshAccountReads } from '@/data_models/fresh_account_reads';
 import { UserRole } from '@/models/user/user_role';
 import { startBackendSession, type BackendSession } from '@/services/api_service/test_session';
 import { AppService } from '@/services/api_service';
@@ -35,14 +36,17 @@ describe('the account load', () => {
     expect([AppData.appMode, AppData.toolInfos.length, AppData.accountLoaded]).toEqual([UserRole.patient, 31, false]);
   });
 
-  it('loads a client with its coach, lessons and check-list', async () => {
+  it('loads a client with its coach, then the lessons and check-list, which it hands to the Home tab', async () => {
     await signedIn('client@zorvalen.test');
     expect(await loadSignedInAccount()).toEqual({ signedIn: true });
     expect(AppData.appMode).toBe(UserRole.patient);
     expect(AppData.userInfo).toMatchObject({ userId: DEMO_UIDS.client, email: 'client@zorvalen.test', brainTypeNumber: 5 });
     expect(AppData.userInfo.assignedCoach).toMatchObject({ userId: DEMO_UIDS.coach, firstName: 'Dana' });
-    expect([AppData.lessonDays.length, AppData.lessonDashboardItems.length, AppData.accountLoaded]).toEqual([30, 30, true]);
+    expect(AppData.accountLoaded).toBe(true);
     expect(getHomePage(true, AppData).name).toBe('main-frame');
+    // The course comes after the load, to the signed-in state and to the first Home load alike.
+    const [lessons, checkList] = await Promise.all([freshAccountReads.take('home', DEMO_UIDS.client, 'lessonDays'), freshAccountReads.take('home', DEMO_UIDS.client, 'checkList')]);
+    expect([lessons?.length, checkList?.length, AppData.lessonDays.length, AppData.lessonDashboardItems.length]).toEqual([30, 30, 30, 30]);
   });
 
   it('reads no coach for a client without one, and so sends no request for an empty id', async () => {
@@ -71,7 +75,8 @@ describe('the account load', () => {
     try {
       await signedIn('client3@zorvalen.test');
       expect(await loadSignedInAccount()).toEqual({ signedIn: true });
-      expect([AppData.userInfo.userId, AppData.userInfo.brainTypeNumber, AppData.lessonDays.length]).toEqual([DEMO_UIDS.resultClient, 0, 30]);
+      await expect.poll(() => AppData.lessonDays.length).toBe(30);
+      expect([AppData.userInfo.userId, AppData.userInfo.brainTypeNumber]).toEqual([DEMO_UIDS.resultClient, 0]);
       expect(getHomePage(true, AppData).name).toBe('onboarding-goals');
     } finally {
       await documents.insertIfMissing(DEMO_UIDS.resultClient, stored);

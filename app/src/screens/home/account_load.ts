@@ -5,6 +5,7 @@ import { UserRole } from '@/models/user/user_role';
 import { crashReporter } from '@/platform/crash';
 import { AppService, type ApiService } from '@/services/api_service';
 import { ChatService } from '@/services/chat/chat_service';
+import { offerCourseReads } from './course_reads';
 import { AppResource } from './resource_definitions';
 
 export interface AccountLoadResult {
@@ -53,16 +54,10 @@ export async function loadAccountData(api: () => ApiService, chat: () => Pick<Ch
               AppData.userInfo.assignedCoach = coach;
               freshAccountReads.offer(user.uid, 'coach', coach);
             }),
-        service.loadLessonBaseData().then((days) => {
-          AppData.lessonDays = days;
-          freshAccountReads.offer(user.uid, 'lessonDays', days);
-        }),
-        service.loadLessonsDashboardInfos().then((items) => {
-          AppData.lessonDashboardItems = items;
-          freshAccountReads.offer(user.uid, 'checkList', items);
-        }),
         chat().initChat(),
       ]);
+      // The course is read when the Home or Tools tab first asks for it; the page this load opens does not wait for it.
+      offerCourseReads(service, AppData, user.uid);
     }
 
     result.signedIn = true;

@@ -5,6 +5,7 @@ import { AppData } from '@/data_models/core_data';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { dashboard } from '@/di_lazy_modules';
 import { UserRole } from '@/models/user/user_role';
+import { afterNextPaint } from '@/platform/after_paint';
 import type { RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
@@ -115,9 +116,9 @@ interface Props {
 
 /** The signed-in frame of every role: its pages, its bar and the state holders they share. */
 export function MainFrame({ showOnboardingTutorial = false }: Props) {
-  // The push token is registered afresh whenever the frame opens.
+  // The push token is registered afresh whenever the frame opens, once its first content is on screen.
   const signedIn = useSignedInUser();
-  useEffect(() => refreshPushToken(), []);
+  useEffect(() => afterNextPaint(() => refreshPushToken()), []);
   useEffect(() => startCallsForMainFrame(di), []);
   switch (signedIn.appMode) {
     case UserRole.admin:

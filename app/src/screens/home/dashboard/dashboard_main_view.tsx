@@ -3,6 +3,7 @@ import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
+import { afterElementPainted } from '@/platform/after_paint';
 import { useNavigator } from '@/platform/navigator';
 import { useCubit, useCubitState } from '@/platform/state';
 import type { TourTargetKey } from '@/platform/tour_overlay';
@@ -34,6 +35,9 @@ interface Props {
   /** Prepare the Home tour (only after onboarding). */
   showOnboardingTutorial: boolean;
 }
+
+/** The greeting's paint, after which the Home load's requests go out. */
+const GREETING_PAINT = 'home-greeting';
 
 function ProgressLayout({ showTodo, todo }: { showTodo: boolean; todo: ReactNode }) {
   return (
@@ -79,16 +83,23 @@ function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }
     };
   }, []);
 
+  // The shortcuts can be used before a load ends; a redraw's load then starts after it, never beside it.
+  const loading = useRef<Promise<unknown>>(Promise.resolve());
   useEffect(() => {
     let current = true;
-    void journey
-      .load()
-      .catch((error: unknown) => logger.e(error))
-      .finally(() => {
-        if (current) setLoaded(true);
-      });
+    // The greeting and the shortcuts are painted first; the load's requests follow.
+    const cancel = afterElementPainted(GREETING_PAINT, () => {
+      const load = loading.current.then(() => journey.load());
+      loading.current = load.catch(() => undefined);
+      void load
+        .catch((error: unknown) => logger.e(error))
+        .finally(() => {
+          if (current) setLoaded(true);
+        });
+    });
     return () => {
       current = false;
+      cancel();
     };
   }, [journey, generation]);
 
@@ -121,40 +132,47 @@ function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }
     </>
   );
 
-  let body: ReactNode;
-  if (!loaded || state instanceof DashboardDataLoading) {
-    body = <div className={styles.centre}>{parts.LoadingCenter()}</div>;
-  } else {
-    body = (
-      <div ref={scroller} className={styles.body} data-testid="home-scroll">
-        <p className={styles.greeting} style={StyleResources.createRegular(css.w(18), { color: AppColors.main, fontFamily: 'FiraSans' })}>
-          {getCurrentUserGreeting()}
-        </p>
-        <HomeShortcuts checkInRef={tourKeys[4]?.ref} onCheckInClosed={() => {
-          void cubit.loadProgressData(signedIn.SignedUserId).catch((error: unknown) => logger.e(error));
-          drawAnew();
-        }} onJournalClosed={drawAnew} />
-        <div ref={tourKeys[0]?.ref} className={styles.anchor} />
-        {progressLayout ? (
-          <ProgressLayout showTodo={isLessonTab} todo={todo} />
-        ) : (
-          <>
-            <HomeTabBar selected={tab} onSelect={(next) => next !== tab && handleTabChange(next, true)} progressRef={tourKeys[5]?.ref} />
-            <div hidden={!isLessonTab} data-testid="lesson-tab">
-              {parts.VerticalSpace(20)}
-              <LessonBlock journey={journey} item={journey.currentItem()} onTapped={redraw} rowRef={tourKeys[1]?.ref} blockRef={tourKeys[2]?.ref} />
-              {todo}
-            </div>
-            <div hidden={isLessonTab} data-testid="progress-tab">
-              {parts.VerticalSpace(20)}
-              <ProgressOverview />
-              <ProgressTabContent />
-            </div>
-          </>
-        )}
+  // The greeting and the shortcuts need only the account, which is loaded before the tab is shown; the rest waits for the Home load.
+  const courseDrawn = loaded && !(state instanceof DashboardDataLoading);
+  let course: ReactNode;
+  if (!courseDrawn) {
+    course = (
+      <div className={styles.centre} data-testid="home-course-loading">
+        {parts.LoadingCenter()}
       </div>
     );
+  } else if (progressLayout) {
+    course = <ProgressLayout showTodo={isLessonTab} todo={todo} />;
+  } else {
+    course = (
+      <>
+        <HomeTabBar selected={tab} onSelect={(next) => next !== tab && handleTabChange(next, true)} progressRef={tourKeys[5]?.ref} />
+        <div hidden={!isLessonTab} data-testid="lesson-tab">
+          {parts.VerticalSpace(20)}
+          <LessonBlock journey={journey} item={journey.currentItem()} onTapped={redraw} rowRef={tourKeys[1]?.ref} blockRef={tourKeys[2]?.ref} />
+          {todo}
+        </div>
+        <div hidden={isLessonTab} data-testid="progress-tab">
+          {parts.VerticalSpace(20)}
+          <ProgressOverview />
+          <ProgressTabContent />
+        </div>
+      </>
+    );
   }
+  const body = (
+    <div ref={scroller} className={styles.body} data-testid="home-scroll">
+      <p className={styles.greeting} elementtiming={GREETING_PAINT} style={StyleResources.createRegular(css.w(18), { color: AppColors.main, fontFamily: 'FiraSans' })}>
+        {getCurrentUserGreeting()}
+      </p>
+      <HomeShortcuts checkInRef={tourKeys[4]?.ref} onCheckInClosed={() => {
+        void cubit.loadProgressData(signedIn.SignedUserId).catch((error: unknown) => logger.e(error));
+        drawAnew();
+      }} onJournalClosed={drawAnew} />
+      <div ref={tourKeys[0]?.ref} className={styles.anchor} />
+      {course}
+    </div>
+  );
 
   return (
     <div className={styles.page} data-testid="home-tab">

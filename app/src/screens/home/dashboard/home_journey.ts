@@ -48,12 +48,12 @@ export function homeJourney({ navigator, cubit, pageMarks, frameMarks, isShown, 
       trackEvent: (name, properties) => Analytics().trackEvent(name, properties),
     },
     {
-      // The first load starts from what the account load has just read; every later one reads anew.
+      // The first load starts from what the account load has read (or is still reading); every later one reads anew.
       loadLessons: async () => freshAccountReads.take('home', AppData.SignedUserId, 'lessonDays') ?? api.loadLessonBaseData(),
       loadCheckList: async () => freshAccountReads.take('home', AppData.SignedUserId, 'checkList') ?? api.loadLessonsDashboardInfos(),
       getCoachId: () => api.getCoachId(),
       getAssignedCoachData: async (coachId) => {
-        const loaded = freshAccountReads.take('home', AppData.SignedUserId, 'coach');
+        const loaded = await freshAccountReads.take('home', AppData.SignedUserId, 'coach');
         return loaded?.userId === coachId ? loaded : api.getAssignedCoachData(coachId);
       },
       addPatientToCoach: (coachId, patientId) => api.addPatientToCoach(coachId, patientId),

@@ -76,7 +76,8 @@ describe('MainPageCubit', () => {
       const { api, calls } = fakeApi(data, options);
       const cubit = new MainPageCubit({ data, api: () => api, trackEvent: () => {} });
       await cubit.initializeData();
-      expect(calls).toEqual(expected);
+      // A client's course reads go out after the load, once the page is painted.
+      await expect.poll(() => calls).toEqual(expected);
       expect(describeState(cubit.state)).toBe('page dashboard true');
       expect(data.accountLoaded).toBe(false);
     });

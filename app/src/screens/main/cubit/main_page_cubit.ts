@@ -5,6 +5,7 @@ import { UserRole } from '@/models/user/user_role';
 import type { AnalyticsProperties } from '@/platform/analytics';
 import { Cubit } from '@/platform/state';
 import type { ApiService } from '@/services/api_service';
+import { offerCourseReads } from '@/screens/home/course_reads';
 import { initializeGPTUserList } from '../widgets/ai_access_list';
 import { clock } from '@/utils/clock';
 import { analyticsTimestamp } from './analytics_timestamp';
@@ -76,22 +77,13 @@ export class MainPageCubit extends Cubit<MainPageState> {
         freshAccountReads.begin(user.uid);
         await api.getCustomerData(user.uid);
         const coachId = data.userInfo.assignedCoach.userId;
-        await Promise.all([
-          coachId === ''
-            ? Promise.resolve()
-            : api.getAssignedCoachData(coachId).then((coach) => {
-                data.userInfo.assignedCoach = coach;
-                freshAccountReads.offer(user.uid, 'coach', coach);
-              }),
-          api.loadLessonBaseData().then((days) => {
-            data.lessonDays = days;
-            freshAccountReads.offer(user.uid, 'lessonDays', days);
-          }),
-          api.loadLessonsDashboardInfos().then((items) => {
-            data.lessonDashboardItems = items;
-            freshAccountReads.offer(user.uid, 'checkList', items);
-          }),
-        ]);
+        if (coachId !== '') {
+          const coach = await api.getAssignedCoachData(coachId);
+          data.userInfo.assignedCoach = coach;
+          freshAccountReads.offer(user.uid, 'coach', coach);
+        }
+        // The course is read when the Home or Tools tab first asks for it; the frame does not wait for it.
+        offerCourseReads(api, data, user.uid);
         break;
       }
       case UserRole.coach:

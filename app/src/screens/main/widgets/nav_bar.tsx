@@ -1,6 +1,7 @@
 import { useEffect, useState, type Ref } from 'react';
 import { AppData } from '@/data_models/core_data';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
+import { afterNextPaint } from '@/platform/after_paint';
 import { useNavigator } from '@/platform/navigator';
 import { useCubit, useCubitState } from '@/platform/state';
 import { IconResources } from '@/resources/icon_resources';
@@ -27,11 +28,15 @@ export function NavBar({ barRef }: { barRef?: Ref<HTMLElement> } = {}) {
 
   useEffect(() => {
     let shown = true;
-    void cubit.aiAccessList().then((list) => {
-      if (shown) setAiAccessList(list);
+    // Only a tap on Coach needs the list; the frame's first content is painted before it is asked for.
+    const cancel = afterNextPaint(() => {
+      void cubit.aiAccessList().then((list) => {
+        if (shown) setAiAccessList(list);
+      });
     });
     return () => {
       shown = false;
+      cancel();
     };
   }, [cubit]);
 
