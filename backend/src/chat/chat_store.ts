@@ -47,6 +47,13 @@ export interface NewMessage {
 
 const EMPTY_BYTES = Buffer.alloc(0);
 
+/**
+ * SQLite's next seq, one sequence for messages and events: above every seq in
+ * the log and above the floor that keeps the seqs of deleted events spent.
+ * PostgreSQL's identity columns draw their own.
+ */
+const NEXT_SQLITE_SEQ = 'MAX(COALESCE((SELECT MAX(seq) FROM chat_events), 0), (SELECT high FROM chat_seq_floor)) + 1';
+
 const MESSAGE_SELECT = `SELECT m.seq, m.id, m.cid, m.user_id, m.text, m.attachments, m.extra_data, m.created_at, m.updated_at, u.extra_data AS user_extra
   FROM chat_messages m LEFT JOIN chat_users u ON u.id = m.user_id`;
 
@@ -209,11 +216,23 @@ export class ChatStore {
   insertMessage(message: NewMessage, within?: SqlDb): Promise<{ message: WireMessage; seq: number } | null> {
     return this.writing(within, async (tx) => {
       await this.lockChannel(tx, message.cid);
-      const inserted = await tx.run(
-        'INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING',
-        [message.id, message.cid, message.userId, message.text, JSON.stringify(message.attachments), JSON.stringify(message.extraData), message.now, message.now],
-      );
-      if (inserted.changes === 0) return null;
+      const values = [message.id, message.cid, message.userId, message.text, JSON.stringify(message.attachments), JSON.stringify(message.extraData), message.now, message.now];
+      let messageSeq: number | undefined;
+      if (tx.engine === 'sqlite') {
+        // The message takes the seq its event gets next: one seq drawn per message.
+        const inserted = await tx.get<{ seq: number }>(
+          `INSERT INTO chat_messages (seq, id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (${NEXT_SQLITE_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING RETURNING seq`,
+          values,
+        );
+        if (!inserted) return null;
+        messageSeq = inserted.seq;
+      } else {
+        const inserted = await tx.run(
+          'INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING',
+          values,
+        );
+        if (inserted.changes === 0) return null;
+      }
       await tx.run('UPDATE chat_members SET unread = unread + 1 WHERE cid = ? AND user_id <> ?', [message.cid, message.userId]);
       const wire: WireMessage = {
         id: message.id,
@@ -225,7 +244,7 @@ export class ChatStore {
         attachments: message.attachments,
         extraData: message.extraData,
       };
-      return { message: wire, seq: await this.appendEvent(tx, { type: 'message.new', cid: message.cid, message: wire }, message.now) };
+      return { message: wire, seq: await this.appendEvent(tx, { type: 'message.new', cid: message.cid, message: wire }, message.now, messageSeq) };
     });
   }
 
@@ -302,21 +321,24 @@ export class ChatStore {
   }
 
   /**
+   * `drawnSeq`: the seq its message took already (SQLite).
+   *
    * The log names the message a message event is about and keeps the words
    * only in the message itself: a replay reads the message as it is now, and
    * a hard-deleted one leaves nothing behind.
    */
-  private async appendEvent(tx: SqlDb, event: ChannelEvent, now: string): Promise<number> {
+  private async appendEvent(tx: SqlDb, event: ChannelEvent, now: string, drawnSeq?: number): Promise<number> {
     const messageId = event.type === 'message.read' ? null : event.message.id;
     const payload = event.type === 'message.read' ? JSON.stringify(event) : '';
-    const row = await tx.get<{ seq: number }>('INSERT INTO chat_events (cid, type, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?) RETURNING seq', [
-      event.cid,
-      event.type,
-      messageId,
-      payload,
-      now,
-    ]);
-    return row!.seq;
+    const values = [event.cid, event.type, messageId, payload, now];
+    if (tx.engine === 'postgres') {
+      return (await tx.get<{ seq: number }>('INSERT INTO chat_events (cid, type, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?) RETURNING seq', values))!.seq;
+    }
+    if (drawnSeq !== undefined) {
+      await tx.run('INSERT INTO chat_events (seq, cid, type, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?, ?)', [drawnSeq, ...values]);
+      return drawnSeq;
+    }
+    return (await tx.get<{ seq: number }>(`INSERT INTO chat_events (seq, cid, type, message_id, payload, created_at) VALUES (${NEXT_SQLITE_SEQ}, ?, ?, ?, ?, ?) RETURNING seq`, values))!.seq;
   }
 
   async lastSeq(cid: string): Promise<number> {
