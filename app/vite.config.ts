@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import { buildManifestPlugin } from './build/build_manifest_plugin';
 import { firstFramePlugin } from './build/first_frame_plugin';
 import { firstPaintPreloadsPlugin } from './build/first_paint_preloads';
+import { inlineIconPlugin } from './build/inline_icon';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -29,6 +30,7 @@ export default defineConfig({
       },
       fileURLToPath(new URL('.', import.meta.url)),
     ),
+    inlineIconPlugin(fileURLToPath(new URL('./public', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
   build: {
