@@ -103,14 +103,14 @@ export class ChatStore {
     });
   }
 
-  userExtraData(id: string): Promise<ExtraData | undefined> {
+  userExtraData(id: string, db: SqlDb = this.db): Promise<ExtraData | undefined> {
     // Known profiles answer without a turn of their own: this runs for every message.
     const known = this.profiles.get(id);
-    return known ? Promise.resolve(known) : this.readProfile(id);
+    return known ? Promise.resolve(known) : this.readProfile(id, db);
   }
 
-  private async readProfile(id: string): Promise<ExtraData | undefined> {
-    const row = await this.db.get<{ extra_data: string }>('SELECT extra_data FROM chat_users WHERE id = ?', [id]);
+  private async readProfile(id: string, db: SqlDb): Promise<ExtraData | undefined> {
+    const row = await db.get<{ extra_data: string }>('SELECT extra_data FROM chat_users WHERE id = ?', [id]);
     if (!row) return undefined;
     const profile = JSON.parse(row.extra_data) as ExtraData;
     this.profiles.set(id, profile);
@@ -133,13 +133,13 @@ export class ChatStore {
 
   // --- channels ------------------------------------------------------------
 
-  channel(cid: string): Promise<ChannelRow | undefined> {
+  channel(cid: string, db: SqlDb = this.db): Promise<ChannelRow | undefined> {
     const known = this.channels.get(cid);
-    return known ? Promise.resolve(known) : this.readChannel(cid);
+    return known ? Promise.resolve(known) : this.readChannel(cid, db);
   }
 
-  private async readChannel(cid: string): Promise<ChannelRow | undefined> {
-    const row = await this.db.get<{ cid: string; type: string; member_a: string; member_b: string; created_at: string }>(
+  private async readChannel(cid: string, db: SqlDb): Promise<ChannelRow | undefined> {
+    const row = await db.get<{ cid: string; type: string; member_a: string; member_b: string; created_at: string }>(
       'SELECT cid, type, member_a, member_b, created_at FROM chat_channels WHERE cid = ?',
       [cid],
     );
@@ -203,8 +203,8 @@ export class ChatStore {
     return (await this.db.get<{ seq: number }>('SELECT seq FROM chat_messages WHERE id = ?', [id]))?.seq;
   }
 
-  message(id: string): Promise<(WireMessage & { seq: number }) | undefined> {
-    return this.messageIn(this.db, id);
+  message(id: string, db: SqlDb = this.db): Promise<(WireMessage & { seq: number }) | undefined> {
+    return this.messageIn(db, id);
   }
 
   private async messageIn(db: SqlDb, id: string): Promise<(WireMessage & { seq: number }) | undefined> {
@@ -238,7 +238,7 @@ export class ChatStore {
         id: message.id,
         cid: message.cid,
         text: message.text,
-        user: { id: message.userId, extraData: (await this.userExtraData(message.userId)) ?? {} },
+        user: { id: message.userId, extraData: (await this.userExtraData(message.userId, tx)) ?? {} },
         createdAt: message.now,
         updatedAt: message.now,
         attachments: message.attachments,
@@ -303,8 +303,8 @@ export class ChatStore {
   }
 
   /** Messages of the other members after the user's read mark, per channel (kept as each message comes and goes). */
-  async unreadCounts(userId: string): Promise<Map<string, number>> {
-    const rows = await this.db.all<{ cid: string; unread: number }>('SELECT cid, unread FROM chat_members WHERE user_id = ?', [userId]);
+  async unreadCounts(userId: string, db: SqlDb = this.db): Promise<Map<string, number>> {
+    const rows = await db.all<{ cid: string; unread: number }>('SELECT cid, unread FROM chat_members WHERE user_id = ?', [userId]);
     return new Map(rows.map((r) => [r.cid, r.unread]));
   }
 
@@ -410,8 +410,8 @@ export class ChatStore {
   }
 
   /** A file's record; files from before they moved to disk keep their bytes here. */
-  file(id: string): Promise<ChatFileRow | undefined> {
-    return this.fileIn(this.db, id);
+  file(id: string, db: SqlDb = this.db): Promise<ChatFileRow | undefined> {
+    return this.fileIn(db, id);
   }
 
   private async fileIn(db: SqlDb, id: string): Promise<ChatFileRow | undefined> {
