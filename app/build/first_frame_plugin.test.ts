@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { classNamesOf, withFirstFrame } from './first_frame_plugin';
+import { classNamesOf, withBuiltUrls, withFirstFrame } from './first_frame_plugin';
 
 const PAGE = [
-  '<html><head><title>Zorvalen</title>',
+  '<html><head><link rel="manifest" href="/manifest.webmanifest" /><title>Zorvalen</title>',
   '<script type="module" crossorigin src="/assets/main-abc.js"></script>',
   '</head><body><div id="root"></div></body></html>',
 ].join('');
 const frame = {
   markup: '<div id="first-frame" class="_frame_1 _page_2"><p class="_text_3">Welcome</p></div>',
-  script: (entryUrl: string) => `start(${JSON.stringify(entryUrl)});`,
+  script: (entryUrl: string, manifestUrl: string) => `start(${JSON.stringify(entryUrl)},${JSON.stringify(manifestUrl)});`,
 };
 const styles = ['._frame_1{position:fixed}._page_2{inset:0}', '._text_3{color:red}'];
 
@@ -18,7 +18,22 @@ describe('withFirstFrame', () => {
     expect(html).toContain(`<div id="root"></div>\n    ${frame.markup}`);
     expect(html).not.toContain('<script type="module"');
     expect(html).not.toContain('modulepreload');
-    expect(html).toContain('<script>start("/assets/main-abc.js");</script>');
+    expect(html).toContain('<script>start("/assets/main-abc.js","/manifest.webmanifest");</script>');
+  });
+
+  it('leaves the manifest to the head script, which links it when it starts the entry', () => {
+    const html = withFirstFrame(PAGE, frame, styles);
+    expect(html).not.toContain('rel="manifest"');
+    expect(html).toContain('<html><head><title>Zorvalen</title>');
+  });
+
+  it('names the pictures the frame shows by the files the build made of them', () => {
+    const assets = [
+      { fileName: 'assets/s-1.css', originalFileNames: [] },
+      { fileName: 'assets/brain-Ab12Cd34.svg', originalFileNames: ['src/resources/welcome/brain.svg'] },
+    ];
+    const markup = '<div class="_frame_1"><img src="/src/resources/welcome/brain.svg?no-inline" width="480"/></div>';
+    expect(withFirstFrame(PAGE, { ...frame, markup }, styles, assets)).toContain('<img src="/assets/brain-Ab12Cd34.svg" width="480"/>');
   });
 
   it.each([
@@ -26,8 +41,15 @@ describe('withFirstFrame', () => {
     ['a page without the root element', PAGE.replace('<div id="root"></div>', ''), frame, 'no <div id="root"></div>'],
     ['a page without the entry script', PAGE.replace(/<script[^]*?<\/script>/, ''), frame, 'no entry script'],
     ['a script that would end its element early', PAGE, { ...frame, script: () => 'x="</script>"' }, 'must not close its own element'],
+    ['a page without a manifest link', PAGE.replace(/<link rel="manifest"[^>]*>/, ''), frame, 'no manifest link'],
+    ['a picture the build did not emit', PAGE, { ...frame, markup: '<div class="_frame_1"><img src="/src/gone.svg"/></div>' }, 'shows src/gone.svg, which the build did not emit'],
   ])('fails the build for %s', (_name, page, given, message) => {
     expect(() => withFirstFrame(page, given, styles)).toThrow(message);
+  });
+
+  it('keeps addresses that name no source file', () => {
+    const markup = '<img src="/assets/drawable/brain.png"/><a href="https://example.com/src/x">x</a>';
+    expect(withBuiltUrls(markup, [])).toBe(markup);
   });
 
   it('reads every class name once', () => {

@@ -1,5 +1,6 @@
 /**
- * Writes every icon and picture named by the resource tables into app/public/assets/.
+ * Writes every icon and picture named by the resource tables into app/public/assets/, and the
+ * vector copies of pictures that the build bundles under hashed names into app/src/resources/.
  * Run from the repository root: npx tsx app/scripts/generate_assets.ts
  * The output is deterministic, so re-running it leaves committed files unchanged.
  */
@@ -14,7 +15,17 @@ import { imageArt } from './art/image_art.ts';
 import { encodeJpeg } from './art/jpeg.ts';
 import type { Art } from './art/svg.ts';
 
-const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const APP_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PUBLIC_DIR = join(APP_DIR, 'public');
+
+/**
+ * The welcome page's pictures as the vector art they are drawn from: a fraction of the bitmaps' bytes,
+ * and sharp at every screen density. The page imports them, so the build serves them under hashed names.
+ */
+const bundledVectors: Readonly<Record<string, Art>> = {
+  'src/resources/welcome/brain.svg': imageArt['brain.png'],
+  'src/resources/welcome/logo.svg': imageArt['logo_5.0.png'],
+};
 
 interface AssetFolder {
   readonly prefix: string;
@@ -91,6 +102,14 @@ function generate(): void {
       fileCount += 1;
     }
     console.log(`${folder.prefix}: ${readdirSync(directory).length} files`);
+  }
+  for (const [path, art] of Object.entries(bundledVectors)) {
+    const target = join(APP_DIR, path);
+    mkdirSync(dirname(target), { recursive: true });
+    const bytes = new TextEncoder().encode(art.svg);
+    writeFileSync(target, bytes);
+    totalBytes += bytes.length;
+    fileCount += 1;
   }
   console.log(`${fileCount} files, ${(totalBytes / 1024).toFixed(0)} KiB in total`);
 }

@@ -35,8 +35,10 @@ export function firstFrameMarkup(): string {
  * Then it starts the app's entry: at once for a phone that keeps a session (it has nothing to paint
  * before the app) or a page opened in the background; else once the welcome frame is on screen with
  * its fonts and pictures, so that neither the entry's download nor its evaluation holds the frame back.
+ * The web app manifest is linked at the same moment: the browser fetches it (and its icon) as soon as
+ * it sees the link, and nothing on the first screen needs it.
  */
-export function firstFrameScript(entryUrl: string): string {
+export function firstFrameScript(entryUrl: string, manifestUrl: string): string {
   return [
     '(function(){',
     'var d=document.documentElement,s=d.style,',
@@ -49,7 +51,8 @@ export function firstFrameScript(entryUrl: string): string {
     "var started=false;function start(){if(started)return;",
     "if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',start);return}",
     "started=true;var e=document.createElement('script');e.type='module';e.crossOrigin='';",
-    `e.src=${JSON.stringify(entryUrl)};document.head.appendChild(e)}`,
+    `e.src=${JSON.stringify(entryUrl)};document.head.appendChild(e);`,
+    `var m=document.createElement('link');m.rel='manifest';m.href=${JSON.stringify(manifestUrl)};document.head.appendChild(m)}`,
     "function later(){setTimeout(start)}",
     "if(kept||document.visibilityState==='hidden'){",
     "var p=document.createElement('link');p.rel='modulepreload';p.crossOrigin='';",

@@ -27,6 +27,10 @@ mkdirSync(join(appDir, 'assets'));
 const INLINE_SCRIPT = 'document.documentElement.dataset.drawn = "1";';
 writeFileSync(join(appDir, 'index.html'), `<!doctype html><title>app</title><script>${INLINE_SCRIPT}</script><script type="module" src="/assets/main-abcdefgh12.js"></script>`);
 writeFileSync(join(appDir, 'assets', 'main-abcdefgh12.js'), 'console.log(1)');
+writeFileSync(join(appDir, 'assets', 'brain-By7iWV0o.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+mkdirSync(join(appDir, 'assets', 'drawable'));
+writeFileSync(join(appDir, 'assets', 'drawable', 'audio_play-track-next.png'), 'png');
+writeFileSync(join(appDir, 'app_icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
 // What the build writes beside each text file: its brotli and gzip forms.
 writeFileSync(join(appDir, 'assets', 'main-abcdefgh12.js.br'), brotliCompressSync('console.log(1)'));
 writeFileSync(join(appDir, 'assets', 'main-abcdefgh12.js.gz'), gzipSync('console.log(1)'));
@@ -220,6 +224,16 @@ describe('backend core', () => {
         expect(again.status, path).toBe(304);
         expect(again.body.length).toBe(0);
       }
+    });
+
+    it.each([
+      ['a hashed picture of the build', '/assets/brain-By7iWV0o.svg', 'public, max-age=31536000, immutable'],
+      ['a packaged picture whose name holds a dash', '/assets/drawable/audio_play-track-next.png', 'no-cache'],
+      ['a picture at the top of the app', '/app_icon.svg', 'no-cache'],
+    ])('caches %s for good only when its name carries a hash', async (_name, path, policy) => {
+      const reply = await fetch(`${backend.url}${path}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('cache-control')).toBe(policy);
     });
 
     it('compresses JSON replies of a kilobyte or more on the fly', async () => {

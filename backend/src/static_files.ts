@@ -57,8 +57,11 @@ const APP_PAGE_HEADERS = {
   'Referrer-Policy': 'same-origin',
 };
 
-/** Hashed build files never change under their name; everything else is revalidated by its ETag. */
-const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)$/;
+/**
+ * Hashed build files never change under their name; everything else is revalidated by its ETag.
+ * Pictures the build hashes sit right in assets/; the packaged ones (whose names may hold a dash) in its folders.
+ */
+const HASHED = /^\/assets\/(?:.+-[A-Za-z0-9_-]{8,}\.(?:js|css|woff2?)|[^/]+-[A-Za-z0-9_-]{8,}\.(?:svg|png|webp|avif|jpe?g))$/;
 
 function cachePolicyOf(pathname: string): string {
   return HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';

@@ -67,6 +67,70 @@ describe('start-up in a phone-sized Chromium', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('links the manifest only once the frame has loaded, keeps the app installable with a cacheable icon, and asks for no icon file on the way', async () => {
+    const html = await (await fetch(session.backend.url + '/')).text();
+    expect(html).not.toContain('rel="manifest"');
+    expect(/<link rel="icon" href="([^"]*)"/.exec(html)?.[1]).toMatch(/^data:image\/svg\+xml,/);
+    const phone = await session.newPhone();
+    const loadedWhenAsked: boolean[] = [];
+    await phone.page.route('**/manifest.webmanifest', async (route) => {
+      loadedWhenAsked.push(await phone.page.evaluate(() => document.readyState === 'complete'));
+      await route.continue();
+    });
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.locator('#root').getByRole('button', { name: 'Get Started' }).waitFor();
+    const manifestUrl = await phone.page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(manifestUrl).toBe('/manifest.webmanifest');
+
+    const cdp = await phone.context.newCDPSession(phone.page);
+    const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[] };
+    expect(manifest.url).toBe(`${session.backend.url}/manifest.webmanifest`);
+    expect(manifest.errors).toEqual([]);
+    expect(loadedWhenAsked).not.toEqual([]);
+    expect(loadedWhenAsked.every(Boolean)).toBe(true);
+    // A test browser is always a private one; nothing else may stand in the way of installing.
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+    const { icons } = (await (await fetch(manifest.url)).json()) as { icons: { src: string; type: string }[] };
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of icons) {
+      const reply = await fetch(new URL(icon.src, manifest.url));
+      // The browser checks the manifest on every visit; its icon then comes from the cache.
+      expect([reply.status, reply.headers.get('content-type'), reply.headers.get('cache-control')], icon.src).toEqual([
+        200,
+        icon.type,
+        'public, max-age=31536000, immutable',
+      ]);
+    }
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('asks the server for each welcome picture once: the app\'s own page and a return visit take the cached copy', async () => {
+    const phone = await session.newPhone();
+    /** The pictures the page has shown, and those that came over the network (a 304 counts: it carries header bytes). */
+    const pictures = async () => {
+      const entries = await phone.page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.initiatorType === 'img')
+          .map((entry) => ({ path: new URL(entry.name).pathname, transferSize: entry.transferSize })),
+      );
+      return { shown: [...new Set(entries.map((e) => e.path))].sort(), fetched: entries.filter((e) => e.transferSize > 0).map((e) => e.path).sort() };
+    };
+    await phone.page.goto(session.backend.url + '/');
+    await phone.page.locator('#root').getByRole('button', { name: 'Get Started' }).waitFor();
+    await phone.page.locator('#first-frame').waitFor({ state: 'detached' });
+    const first = await pictures();
+    expect(first.shown.length).toBeGreaterThanOrEqual(2);
+    expect(first.fetched).toEqual(first.shown);
+    await phone.page.reload();
+    await phone.page.locator('#root').getByRole('button', { name: 'Get Started' }).waitFor();
+    await phone.page.locator('#first-frame').waitFor({ state: 'detached' });
+    const again = await pictures();
+    expect(again.shown).toEqual(first.shown);
+    expect(again.fetched).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('draws the welcome page with the ASCII cuts of its fonts, and fetches a full Latin face only for other letters', async () => {
     const phone = await session.newPhone();
     const fonts: string[] = [];

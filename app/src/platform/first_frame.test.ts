@@ -51,7 +51,8 @@ describe('the drawn welcome frame', () => {
   ])('head script on %s: sets the design scale, marks a stored session, starts the entry', (_name, session, visibility, paintEntries, marked, when) => {
     if (session) localStorage.setItem('zorvalen.auth.session', session);
     const appended: { type?: string; src?: string; rel?: string; href?: string }[] = [];
-    const started = () => appended.filter((element) => element.rel === undefined);
+    // The entry and the manifest link come together; a preload may come earlier.
+    const started = () => appended.filter((element) => element.rel !== 'modulepreload');
     const frames: (() => void)[] = [];
     const timers: (() => void)[] = [];
     const whenRead: (() => void)[] = [];
@@ -73,7 +74,7 @@ describe('the drawn welcome frame', () => {
       createElement: () => ({}),
       head: { appendChild: (element: { src?: string }) => appended.push(element) },
     };
-    new Function('document', 'requestAnimationFrame', 'setTimeout', 'PerformanceObserver', 'addEventListener', firstFrameScript('/assets/main-1.js'))(
+    new Function('document', 'requestAnimationFrame', 'setTimeout', 'PerformanceObserver', 'addEventListener', firstFrameScript('/assets/main-1.js', '/manifest.webmanifest'))(
       page,
       (f: () => void) => frames.push(f),
       (f: () => void) => timers.push(f),
@@ -113,6 +114,9 @@ describe('the drawn welcome frame', () => {
     // Only a page that starts at once asks for the entry ahead of its start.
     const preloads = appended.filter((element) => element.rel === 'modulepreload');
     expect(preloads).toEqual(when.startsWith('at once') || when === 'once the page is read' ? [{ rel: 'modulepreload', crossOrigin: '', href: '/assets/main-1.js' }] : []);
-    expect(started()).toEqual([{ type: 'module', crossOrigin: '', src: '/assets/main-1.js' }]);
+    expect(started()).toEqual([
+      { type: 'module', crossOrigin: '', src: '/assets/main-1.js' },
+      { rel: 'manifest', href: '/manifest.webmanifest' },
+    ]);
   });
 });

@@ -77,8 +77,9 @@ export class TokenService {
     return id;
   }
 
-  isSessionLive(sessionId: string): Promise<boolean> {
-    return this.liveSessions.isLive(sessionId, () => this.readLiveSession(this.db, sessionId));
+  /** `db`: the caller's transaction, when it runs one that other handles do not join. */
+  isSessionLive(sessionId: string, db: SqlDb = this.db): Promise<boolean> {
+    return this.liveSessions.isLive(sessionId, () => this.readLiveSession(db, sessionId));
   }
 
   /** The account of a session that has not ended, from the store; null for an unknown or ended one. */

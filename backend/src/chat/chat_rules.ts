@@ -1,6 +1,7 @@
 import { SUPPORT_ACCOUNT_ID } from '../runtime_config';
 import type { BackendServices } from '../services';
 import type { UserType } from '../auth/usertype';
+import type { SqlDb } from '../store/sql';
 
 /** Both accounts and the coach of each, in one read: the check runs on every chat frame. */
 const PAIR_SQL = `SELECT a.usertype AS type_a, b.usertype AS type_b,
@@ -13,9 +14,9 @@ const PAIR_SQL = `SELECT a.usertype AS type_a, b.usertype AS type_b,
  * client assigned to that coach, or when one is the support account and the
  * other a coach or a client.
  */
-export async function mayShareChannel(services: BackendServices, a: string, b: string): Promise<boolean> {
+export async function mayShareChannel(services: BackendServices, a: string, b: string, db: SqlDb = services.sql): Promise<boolean> {
   if (a === '' || b === '' || a === b) return false;
-  const pair = await services.sql.get<{ type_a: UserType; type_b: UserType; coach_of_a: string | null; coach_of_b: string | null }>(PAIR_SQL, [a, b]);
+  const pair = await db.get<{ type_a: UserType; type_b: UserType; coach_of_a: string | null; coach_of_b: string | null }>(PAIR_SQL, [a, b]);
   if (pair === undefined) return false;
   const { type_a: typeA, type_b: typeB } = pair;
   if (a === SUPPORT_ACCOUNT_ID && typeA === 'customer') return typeB !== 'admin';

@@ -136,10 +136,10 @@ export class ChatServer {
    * members, and the two still share it (a coach loses a client's channel when
    * the client is assigned to another coach).
    */
-  async memberChannel(userId: string, cid: string): Promise<ChannelRow> {
-    const channel = await this.store.channel(cid);
+  async memberChannel(userId: string, cid: string, db: SqlDb = this.services.sql): Promise<ChannelRow> {
+    const channel = await this.store.channel(cid, db);
     if (!channel || !channel.members.includes(userId)) throw new ChatError('forbidden', 'Only members use a channel');
-    if (!(await mayShareChannel(this.services, channel.members[0], channel.members[1]))) throw new ChatError('forbidden', 'These users no longer share a channel');
+    if (!(await mayShareChannel(this.services, channel.members[0], channel.members[1], db))) throw new ChatError('forbidden', 'These users no longer share a channel');
     return channel;
   }
 
@@ -176,10 +176,10 @@ export class ChatServer {
 
   private onFrame(session: Session, text: string): Promise<void> {
     if (this.closed) return Promise.resolve();
-    return this.batches.run(() => this.answer(session, text));
+    return this.batches.run((group) => this.answer(session, text, group));
   }
 
-  private async answer(session: Session, text: string): Promise<void> {
+  private async answer(session: Session, text: string, group: SqlDb): Promise<void> {
     let rid = -1;
     try {
       const frame = JSON.parse(text) as { rid?: unknown; op?: unknown; args?: unknown };
@@ -187,7 +187,9 @@ export class ChatServer {
       rid = frame.rid;
       const request = parseRequest(frame.op, frame.args);
       // A request that fails leaves none of its writes behind, and nobody hears of them.
-      await this.services.sql.transaction((tx) => this.reply(session, rid, request, tx));
+      const work = (tx: SqlDb) => this.reply(session, rid, request, tx);
+      // A send, the frame that comes under load, keeps to explicit handles; the others may use any store module.
+      await (request.op === 'send' ? group.explicitTransaction(work) : group.transaction(work));
     } catch (error) {
       const chatError = error instanceof ChatError ? error : new ChatError('bad-request', error instanceof SyntaxError ? 'A frame must be JSON' : 'The request failed');
       if (!(error instanceof ChatError) && !(error instanceof SyntaxError)) console.error('chat request failed:', error instanceof Error ? error.message : 'unknown error');
@@ -236,7 +238,7 @@ export class ChatServer {
     if (request.op === 'connect') return this.connect(session, request, out);
     const userId = session.userId;
     if (userId === null) throw new ChatError('not-connected', 'Connect first');
-    if (!(await this.services.tokens.isSessionLive(session.signInSession))) throw new ChatError('token-expired', 'The sign-in of this connection has ended');
+    if (!(await this.services.tokens.isSessionLive(session.signInSession, tx))) throw new ChatError('token-expired', 'The sign-in of this connection has ended');
     switch (request.op) {
       case 'updateUser':
         await this.store.upsertUser(userId, pickProfile(request.extraData), now());
@@ -393,8 +395,9 @@ export class ChatServer {
     };
   }
 
+  /** `tx` is explicit: every statement goes through it, and other modules' stores through a transaction of it. */
   private async send(userId: string, cid: string, input: ClientMessage, skipPush: boolean, tx: SqlDb, out: Outbox): Promise<unknown> {
-    const channel = await this.memberChannel(userId, cid);
+    const channel = await this.memberChannel(userId, cid, tx);
     const id = input.id ?? `${userId}-${randomBytes(12).toString('base64url')}`;
     const stored = await this.store.insertMessage(
       {
@@ -402,7 +405,7 @@ export class ChatServer {
         cid,
         userId,
         text: input.text,
-        attachments: input.attachments.length === 0 ? [] : await this.resolveAttachments(userId, cid, input.attachments),
+        attachments: input.attachments.length === 0 ? [] : await this.resolveAttachments(userId, cid, input.attachments, [], tx),
         extraData: input.extraData,
         now: now(),
       },
@@ -410,7 +413,7 @@ export class ChatServer {
     );
     if (!stored) {
       // A resent message (after a dropped connection) is answered with what was stored.
-      const existing = await this.store.message(id);
+      const existing = await this.store.message(id, tx);
       if (!existing || existing.user.id !== userId || existing.cid !== cid) throw new ChatError('conflict', 'This message id is taken');
       const { seq: _seq, ...message } = existing;
       return { message };
@@ -418,9 +421,13 @@ export class ChatServer {
     const { message, seq } = stored;
     this.broadcast(cid, seq, { type: 'message.new', cid, message }, out);
     const other = otherMember(channel.members, userId);
-    await this.tellUnread(other, out);
-    if (!this.isOnline(other) && (await this.services.accounts.findByUid(other))?.usertype === 'coach') await noticeMessageWhileAway(this.services, other, userId);
-    if (!skipPush) await this.pushToDevices(other, userId, message, out);
+    await this.tellUnread(other, out, tx);
+    if (!this.isOnline(other)) {
+      await tx.transaction(async () => {
+        if ((await this.services.accounts.findByUid(other))?.usertype === 'coach') await noticeMessageWhileAway(this.services, other, userId);
+      });
+    }
+    if (!skipPush) await tx.transaction(() => this.pushToDevices(other, userId, message, out));
     return { message };
   }
 
@@ -469,7 +476,13 @@ export class ChatServer {
   }
 
   /** Links come from the server: a file named by id must be one the caller uploaded to this channel. */
-  private async resolveAttachments(userId: string, cid: string, attachments: readonly ClientAttachment[], previous: readonly WireAttachment[] = []): Promise<WireAttachment[]> {
+  private async resolveAttachments(
+    userId: string,
+    cid: string,
+    attachments: readonly ClientAttachment[],
+    previous: readonly WireAttachment[] = [],
+    db: SqlDb = this.services.sql,
+  ): Promise<WireAttachment[]> {
     const resolved: WireAttachment[] = [];
     for (const { fileId, ...rest } of attachments) {
       if (fileId === undefined) {
@@ -481,7 +494,7 @@ export class ChatServer {
         resolved.push({ ...rest, file: kept.file, assetUrl: kept.assetUrl, uploadState: 'success' });
         continue;
       }
-      const file = await this.store.file(fileId);
+      const file = await this.store.file(fileId, db);
       if (!file || file.cid !== cid || file.userId !== userId) throw new ChatError('forbidden', 'Unknown file');
       resolved.push({ ...rest, file: { id: fileId, size: file.size, mimeType: file.contentType }, assetUrl: this.fileLinks.link(fileId), uploadState: 'success' });
     }
@@ -534,13 +547,13 @@ export class ChatServer {
     for (const partner of partners) this.tellUser(partner, event, out);
   }
 
-  private async tellUnread(userId: string, out: Outbox): Promise<void> {
+  private async tellUnread(userId: string, out: Outbox, db?: SqlDb): Promise<void> {
     // The user may be connected to another process, which cannot count for itself before the batch commits.
-    if (this.isOnline(userId) || this.services.bus.shared) this.tellUser(userId, { type: 'notification.unread', ...(await this.unreadOf(userId)) }, out);
+    if (this.isOnline(userId) || this.services.bus.shared) this.tellUser(userId, { type: 'notification.unread', ...(await this.unreadOf(userId, db)) }, out);
   }
 
-  private async unreadOf(userId: string): Promise<{ totalUnreadCount: number; channels: Record<string, number> }> {
-    const counts = await this.store.unreadCounts(userId);
+  private async unreadOf(userId: string, db?: SqlDb): Promise<{ totalUnreadCount: number; channels: Record<string, number> }> {
+    const counts = await this.store.unreadCounts(userId, db);
     let total = 0;
     for (const n of counts.values()) total += n;
     return { totalUnreadCount: total, channels: Object.fromEntries(counts) };

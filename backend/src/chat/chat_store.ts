@@ -47,6 +47,13 @@ export interface NewMessage {
 
 const EMPTY_BYTES = Buffer.alloc(0);
 
+/**
+ * SQLite's next seq, one sequence for messages and events: above every seq in
+ * the log and above the floor that keeps the seqs of deleted events spent.
+ * PostgreSQL's identity columns draw their own.
+ */
+const NEXT_SQLITE_SEQ = 'MAX(COALESCE((SELECT MAX(seq) FROM chat_events), 0), (SELECT high FROM chat_seq_floor)) + 1';
+
 const MESSAGE_SELECT = `SELECT m.seq, m.id, m.cid, m.user_id, m.text, m.attachments, m.extra_data, m.created_at, m.updated_at, u.extra_data AS user_extra
   FROM chat_messages m LEFT JOIN chat_users u ON u.id = m.user_id`;
 
@@ -96,14 +103,14 @@ export class ChatStore {
     });
   }
 
-  userExtraData(id: string): Promise<ExtraData | undefined> {
+  userExtraData(id: string, db: SqlDb = this.db): Promise<ExtraData | undefined> {
     // Known profiles answer without a turn of their own: this runs for every message.
     const known = this.profiles.get(id);
-    return known ? Promise.resolve(known) : this.readProfile(id);
+    return known ? Promise.resolve(known) : this.readProfile(id, db);
   }
 
-  private async readProfile(id: string): Promise<ExtraData | undefined> {
-    const row = await this.db.get<{ extra_data: string }>('SELECT extra_data FROM chat_users WHERE id = ?', [id]);
+  private async readProfile(id: string, db: SqlDb): Promise<ExtraData | undefined> {
+    const row = await db.get<{ extra_data: string }>('SELECT extra_data FROM chat_users WHERE id = ?', [id]);
     if (!row) return undefined;
     const profile = JSON.parse(row.extra_data) as ExtraData;
     this.profiles.set(id, profile);
@@ -126,13 +133,13 @@ export class ChatStore {
 
   // --- channels ------------------------------------------------------------
 
-  channel(cid: string): Promise<ChannelRow | undefined> {
+  channel(cid: string, db: SqlDb = this.db): Promise<ChannelRow | undefined> {
     const known = this.channels.get(cid);
-    return known ? Promise.resolve(known) : this.readChannel(cid);
+    return known ? Promise.resolve(known) : this.readChannel(cid, db);
   }
 
-  private async readChannel(cid: string): Promise<ChannelRow | undefined> {
-    const row = await this.db.get<{ cid: string; type: string; member_a: string; member_b: string; created_at: string }>(
+  private async readChannel(cid: string, db: SqlDb): Promise<ChannelRow | undefined> {
+    const row = await db.get<{ cid: string; type: string; member_a: string; member_b: string; created_at: string }>(
       'SELECT cid, type, member_a, member_b, created_at FROM chat_channels WHERE cid = ?',
       [cid],
     );
@@ -196,8 +203,8 @@ export class ChatStore {
     return (await this.db.get<{ seq: number }>('SELECT seq FROM chat_messages WHERE id = ?', [id]))?.seq;
   }
 
-  message(id: string): Promise<(WireMessage & { seq: number }) | undefined> {
-    return this.messageIn(this.db, id);
+  message(id: string, db: SqlDb = this.db): Promise<(WireMessage & { seq: number }) | undefined> {
+    return this.messageIn(db, id);
   }
 
   private async messageIn(db: SqlDb, id: string): Promise<(WireMessage & { seq: number }) | undefined> {
@@ -209,23 +216,35 @@ export class ChatStore {
   insertMessage(message: NewMessage, within?: SqlDb): Promise<{ message: WireMessage; seq: number } | null> {
     return this.writing(within, async (tx) => {
       await this.lockChannel(tx, message.cid);
-      const inserted = await tx.run(
-        'INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING',
-        [message.id, message.cid, message.userId, message.text, JSON.stringify(message.attachments), JSON.stringify(message.extraData), message.now, message.now],
-      );
-      if (inserted.changes === 0) return null;
+      const values = [message.id, message.cid, message.userId, message.text, JSON.stringify(message.attachments), JSON.stringify(message.extraData), message.now, message.now];
+      let messageSeq: number | undefined;
+      if (tx.engine === 'sqlite') {
+        // The message takes the seq its event gets next: one seq drawn per message.
+        const inserted = await tx.get<{ seq: number }>(
+          `INSERT INTO chat_messages (seq, id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (${NEXT_SQLITE_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING RETURNING seq`,
+          values,
+        );
+        if (!inserted) return null;
+        messageSeq = inserted.seq;
+      } else {
+        const inserted = await tx.run(
+          'INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING',
+          values,
+        );
+        if (inserted.changes === 0) return null;
+      }
       await tx.run('UPDATE chat_members SET unread = unread + 1 WHERE cid = ? AND user_id <> ?', [message.cid, message.userId]);
       const wire: WireMessage = {
         id: message.id,
         cid: message.cid,
         text: message.text,
-        user: { id: message.userId, extraData: (await this.userExtraData(message.userId)) ?? {} },
+        user: { id: message.userId, extraData: (await this.userExtraData(message.userId, tx)) ?? {} },
         createdAt: message.now,
         updatedAt: message.now,
         attachments: message.attachments,
         extraData: message.extraData,
       };
-      return { message: wire, seq: await this.appendEvent(tx, { type: 'message.new', cid: message.cid, message: wire }, message.now) };
+      return { message: wire, seq: await this.appendEvent(tx, { type: 'message.new', cid: message.cid, message: wire }, message.now, messageSeq) };
     });
   }
 
@@ -284,8 +303,8 @@ export class ChatStore {
   }
 
   /** Messages of the other members after the user's read mark, per channel (kept as each message comes and goes). */
-  async unreadCounts(userId: string): Promise<Map<string, number>> {
-    const rows = await this.db.all<{ cid: string; unread: number }>('SELECT cid, unread FROM chat_members WHERE user_id = ?', [userId]);
+  async unreadCounts(userId: string, db: SqlDb = this.db): Promise<Map<string, number>> {
+    const rows = await db.all<{ cid: string; unread: number }>('SELECT cid, unread FROM chat_members WHERE user_id = ?', [userId]);
     return new Map(rows.map((r) => [r.cid, r.unread]));
   }
 
@@ -302,21 +321,24 @@ export class ChatStore {
   }
 
   /**
+   * `drawnSeq`: the seq its message took already (SQLite).
+   *
    * The log names the message a message event is about and keeps the words
    * only in the message itself: a replay reads the message as it is now, and
    * a hard-deleted one leaves nothing behind.
    */
-  private async appendEvent(tx: SqlDb, event: ChannelEvent, now: string): Promise<number> {
+  private async appendEvent(tx: SqlDb, event: ChannelEvent, now: string, drawnSeq?: number): Promise<number> {
     const messageId = event.type === 'message.read' ? null : event.message.id;
     const payload = event.type === 'message.read' ? JSON.stringify(event) : '';
-    const row = await tx.get<{ seq: number }>('INSERT INTO chat_events (cid, type, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?) RETURNING seq', [
-      event.cid,
-      event.type,
-      messageId,
-      payload,
-      now,
-    ]);
-    return row!.seq;
+    const values = [event.cid, event.type, messageId, payload, now];
+    if (tx.engine === 'postgres') {
+      return (await tx.get<{ seq: number }>('INSERT INTO chat_events (cid, type, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?) RETURNING seq', values))!.seq;
+    }
+    if (drawnSeq !== undefined) {
+      await tx.run('INSERT INTO chat_events (seq, cid, type, message_id, payload, created_at) VALUES (?, ?, ?, ?, ?, ?)', [drawnSeq, ...values]);
+      return drawnSeq;
+    }
+    return (await tx.get<{ seq: number }>(`INSERT INTO chat_events (seq, cid, type, message_id, payload, created_at) VALUES (${NEXT_SQLITE_SEQ}, ?, ?, ?, ?, ?) RETURNING seq`, values))!.seq;
   }
 
   async lastSeq(cid: string): Promise<number> {
@@ -388,8 +410,8 @@ export class ChatStore {
   }
 
   /** A file's record; files from before they moved to disk keep their bytes here. */
-  file(id: string): Promise<ChatFileRow | undefined> {
-    return this.fileIn(this.db, id);
+  file(id: string, db: SqlDb = this.db): Promise<ChatFileRow | undefined> {
+    return this.fileIn(db, id);
   }
 
   private async fileIn(db: SqlDb, id: string): Promise<ChatFileRow | undefined> {

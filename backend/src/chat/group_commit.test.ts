@@ -30,9 +30,9 @@ describe('grouped commits', () => {
   it('commits the work of one turn together and sends what it held only afterwards', async () => {
     await Promise.all(
       ['a', 'b', 'c'].map((name) =>
-        groups.run(async () => {
-          await db.run('INSERT INTO owners (id) VALUES (?)', [name.charCodeAt(0)]);
-          await db.run('INSERT INTO pets (name, owner) VALUES (?, ?)', [name, name.charCodeAt(0)]);
+        groups.run(async (tx) => {
+          await tx.run('INSERT INTO owners (id) VALUES (?)', [name.charCodeAt(0)]);
+          await tx.run('INSERT INTO pets (name, owner) VALUES (?, ?)', [name, name.charCodeAt(0)]);
           groups.hold(`reply ${name}`);
         }),
       ),
@@ -47,17 +47,17 @@ describe('grouped commits', () => {
 
   it('drops what a failed batch held, keeps none of its writes, and commits the next batch', async () => {
     // A pet without an owner fails the batch at its commit.
-    await groups.run(async () => {
-      await db.run('INSERT INTO pets (name, owner) VALUES (?, ?)', ['orphan', 42]);
+    await groups.run(async (tx) => {
+      await tx.run('INSERT INTO pets (name, owner) VALUES (?, ?)', ['orphan', 42]);
       groups.hold('reply orphan');
     });
     await new Promise<void>((resolve) => {
       const wait = () => (settled.length >= 1 ? resolve() : setImmediate(wait));
       wait();
     });
-    await groups.run(async () => {
-      await db.run('INSERT INTO owners (id) VALUES (?)', [1]);
-      await db.run('INSERT INTO pets (name, owner) VALUES (?, ?)', ['kept', 1]);
+    await groups.run(async (tx) => {
+      await tx.run('INSERT INTO owners (id) VALUES (?)', [1]);
+      await tx.run('INSERT INTO pets (name, owner) VALUES (?, ?)', ['kept', 1]);
       groups.hold('reply kept');
     });
     await settledTwice();

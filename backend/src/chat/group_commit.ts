@@ -1,7 +1,6 @@
-import { AsyncResource } from 'node:async_hooks';
 import type { SqlDb } from '../store/sql';
 
-type Enter = <R>(work: () => Promise<R>) => Promise<R>;
+type Enter = <R>(work: (tx: SqlDb) => Promise<R>) => Promise<R>;
 
 interface Group<T> {
   /** Runs work inside the group's transaction, once that has begun. */
@@ -42,7 +41,12 @@ export class GroupCommit<T> {
     private readonly settle: (held: readonly T[], committed: boolean) => void,
   ) {}
 
-  run<R>(work: () => Promise<R>): Promise<R> {
+  /**
+   * Runs work in the group's transaction, which it gets as `tx`. The group's
+   * transaction is explicit: the work's statements go through `tx` or a
+   * transaction of it (`tx.transaction` lets the outer handle join again).
+   */
+  run<R>(work: (tx: SqlDb) => Promise<R>): Promise<R> {
     const group = this.open ?? this.begin();
     const done = group.entered.then((enter) => enter(work));
     group.pending.push(done.catch(() => undefined));
@@ -69,12 +73,12 @@ export class GroupCommit<T> {
     this.open = group;
     let began = false;
     const finished = this.previous.then(() =>
-      this.db.transaction(async () => {
+      this.db.explicitTransaction(async (tx) => {
         // Run again (a retried transaction), it would commit nothing of the work: fail instead.
         if (began) throw new Error('A commit group cannot run twice');
         began = true;
         this.newest = group;
-        enter(AsyncResource.bind(<R>(work: () => Promise<R>) => work()));
+        enter(<R>(work: (tx: SqlDb) => Promise<R>) => work(tx));
         await new Promise((resolve) => setImmediate(resolve));
         // Work arriving from now on goes into the next group.
         if (this.open === group) this.open = null;

@@ -24,6 +24,15 @@ export interface SqlDb {
   /** Runs one or more statements without parameters (schema changes, pragmas). */
   exec(sql: string): Promise<void>;
   transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T>;
+  /**
+   * A `transaction` for work that runs every statement on `tx` (or on a
+   * transaction of it): on SQLite no async scope follows the work, since on
+   * Node 20 a live one makes every promise of the process dearer. A statement
+   * on another handle from inside the work would wait for the work itself;
+   * code that may use other handles runs in `tx.transaction`, which joins
+   * them again. On PostgreSQL it is `transaction`.
+   */
+  explicitTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

@@ -126,6 +126,56 @@ describe('the SQLite engine', () => {
     expect(await names()).toEqual([]);
   });
 
+  describe('an explicit transaction', () => {
+    it('commits and rolls back what runs on its handle, at any depth', async () => {
+      await db.explicitTransaction(async (tx) => {
+        await tx.run('INSERT INTO items (name) VALUES (?)', ['kept']);
+        await expect(
+          tx.explicitTransaction(async (inner) => {
+            await inner.run('INSERT INTO items (name) VALUES (?)', ['dropped']);
+            throw new Error('not this one');
+          }),
+        ).rejects.toThrow('not this one');
+      });
+      await expect(
+        db.explicitTransaction(async (tx) => {
+          await tx.run('INSERT INTO items (name) VALUES (?)', ['failed']);
+          throw new Error('none of it');
+        }),
+      ).rejects.toThrow('none of it');
+      expect(await names()).toEqual(['kept']);
+    });
+
+    it('refuses the outer handle inside its work, under the check the tests run with, where it would wait for ever', async () => {
+      const refused = await db.explicitTransaction(async (tx) => {
+        await tx.run('INSERT INTO items (name) VALUES (?)', ['on the handle']);
+        const outcomes = await Promise.allSettled([db.run('INSERT INTO items (name) VALUES (?)', ['outer']), db.transaction((t) => t.run('SELECT 1'))]);
+        return outcomes.map((o) => (o.status === 'rejected' ? String(o.reason) : 'ran'));
+      });
+      expect(refused).toEqual([expect.stringMatching(/inside an explicit transaction/), expect.stringMatching(/inside an explicit transaction/)]);
+      expect(await names()).toEqual(['on the handle']);
+    });
+
+    it('lets the outer handle join a transaction of its handle, and keeps other callers waiting until it ends', async () => {
+      const paused = gate();
+      const order: string[] = [];
+      const failing = db.explicitTransaction(async (tx) => {
+        await tx.transaction(async () => {
+          await db.run('INSERT INTO items (name) VALUES (?)', ['joined']);
+        });
+        await paused.opened;
+        order.push('transaction ends');
+        throw new Error('roll it back');
+      });
+      const outside = db.run('INSERT INTO items (name) VALUES (?)', ['outside']).then(() => order.push('outside written'));
+      paused.open();
+      await expect(failing).rejects.toThrow('roll it back');
+      await outside;
+      expect(order).toEqual(['transaction ends', 'outside written']);
+      expect(await names()).toEqual(['outside']);
+    });
+  });
+
   it('keeps work started inside a transaction out of it once the transaction has ended', async () => {
     let late: Promise<unknown> | undefined;
     const finished = gate();

@@ -29,6 +29,18 @@ class StatementCache {
  */
 const currentScope = new IdleScope<SqliteTransaction>();
 
+/**
+ * Under the backend's tests explicit transactions carry a scope too, marked,
+ * so that a statement on the outer handle from inside one fails at once
+ * instead of waiting for the transaction it is part of.
+ */
+const CHECK_EXPLICIT = process.env.ZORVALEN_CHECK_EXPLICIT_TRANSACTIONS === '1';
+
+/** Runs a transaction's work: in its scope, or (explicit) in none unless the check is on. */
+function runWork<T>(tx: SqliteTransaction, work: (tx: SqlDb) => Promise<T>): Promise<T> {
+  return tx.explicit && !CHECK_EXPLICIT ? work(tx) : currentScope.run(tx, () => work(tx));
+}
+
 function settle<T>(step: () => T): Promise<T> {
   try {
     return Promise.resolve(step());
@@ -67,6 +79,7 @@ abstract class SqliteStatements implements SqlDb {
   }
 
   abstract transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T>;
+  abstract explicitTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T>;
   abstract close(): Promise<void>;
 }
 
@@ -80,7 +93,7 @@ class SqliteTransaction extends SqliteStatements {
    * Savepoints are named by depth: siblings run one after another, so a name
    * is free again when the next one begins, and the statements stay prepared.
    */
-  private savepoint: { begin: Database.Statement; release: Database.Statement; rollback: Database.Statement } | null = null;
+  private prepared: { begin: Database.Statement; release: Database.Statement; rollback: Database.Statement } | null = null;
 
   constructor(
     connection: Database.Database,
@@ -88,16 +101,18 @@ class SqliteTransaction extends SqliteStatements {
     readonly owner: SqliteDb,
     private readonly parent: SqliteTransaction | null,
     private readonly depth: number,
+    /** Made by `explicitTransaction`: statements on the outer handle do not join it. */
+    readonly explicit: boolean,
   ) {
     super(connection, statements);
   }
 
   private savepointStatements(): { begin: Database.Statement; release: Database.Statement; rollback: Database.Statement } {
-    if (!this.savepoint) {
+    if (!this.prepared) {
       const name = `zv_savepoint_${this.depth + 1}`;
-      this.savepoint = { begin: this.statements.of(`SAVEPOINT ${name}`), release: this.statements.of(`RELEASE ${name}`), rollback: this.statements.of(`ROLLBACK TO ${name}`) };
+      this.prepared = { begin: this.statements.of(`SAVEPOINT ${name}`), release: this.statements.of(`RELEASE ${name}`), rollback: this.statements.of(`ROLLBACK TO ${name}`) };
     }
-    return this.savepoint;
+    return this.prepared;
   }
 
   isOpen(): boolean {
@@ -113,18 +128,26 @@ class SqliteTransaction extends SqliteStatements {
     return settle(step);
   }
 
-  async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+  transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return this.savepoint(work, false);
+  }
+
+  explicitTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return this.savepoint(work, true);
+  }
+
+  private async savepoint<T>(work: (tx: SqlDb) => Promise<T>, explicit: boolean): Promise<T> {
     if (!this.isOpen()) throw ended();
     if (!this.children.tryAcquire()) await this.children.acquire();
     const { begin, release, rollback } = this.savepointStatements();
-    const child = new SqliteTransaction(this.connection, this.statements, this.owner, this, this.depth + 1);
+    const child = new SqliteTransaction(this.connection, this.statements, this.owner, this, this.depth + 1, explicit);
     try {
       // The outer transaction may have ended meanwhile; a savepoint outside one would begin a new transaction.
       if (!this.isOpen()) throw ended();
       begin.run();
       let result: T;
       try {
-        result = await currentScope.run(child, () => work(child));
+        result = await runWork(child, work);
       } catch (error) {
         if (this.isOpen()) {
           rollback.run();
@@ -165,6 +188,7 @@ export class SqliteDb extends SqliteStatements {
     if (!this.lock.held) return settle(step);
     // Inside one of our transactions the connection is already the transaction's.
     if (this.ownOpenTransaction()) return settle(step);
+    if (CHECK_EXPLICIT && this.insideExplicit()) return Promise.reject(new Error('A statement on the outer handle inside an explicit transaction waits for that transaction'));
     return this.lock.acquire().then(() => {
       try {
         return step();
@@ -174,15 +198,24 @@ export class SqliteDb extends SqliteStatements {
     });
   }
 
-  async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+  transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return this.begin(work, false);
+  }
+
+  explicitTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return this.begin(work, true);
+  }
+
+  private async begin<T>(work: (tx: SqlDb) => Promise<T>, explicit: boolean): Promise<T> {
     const outer = this.ownOpenTransaction();
-    if (outer) return outer.transaction(work);
+    if (outer) return explicit ? outer.explicitTransaction(work) : outer.transaction(work);
+    if (CHECK_EXPLICIT && this.insideExplicit()) throw new Error('A transaction on the outer handle inside an explicit transaction waits for that transaction');
     if (!this.lock.tryAcquire()) await this.lock.acquire();
-    const tx = new SqliteTransaction(this.connection, this.statements, this, null, 0);
+    const tx = new SqliteTransaction(this.connection, this.statements, this, null, 0, explicit);
     try {
       this.statements.of('BEGIN IMMEDIATE').run();
       try {
-        const result = await currentScope.run(tx, () => work(tx));
+        const result = await runWork(tx, work);
         this.statements.of('COMMIT').run();
         return result;
       } catch (error) {
@@ -206,9 +239,15 @@ export class SqliteDb extends SqliteStatements {
     return this.connection.pragma(name, { simple: true });
   }
 
-  /** The innermost open transaction of this database whose work is running now, if any. */
+  /** The innermost open transaction of this database whose work is running now, if any; explicit ones are not joined. */
   private ownOpenTransaction(): SqliteTransaction | undefined {
     const scope = currentScope.current();
-    return scope && scope.owner === this && scope.isOpen() ? scope : undefined;
+    return scope && scope.owner === this && scope.isOpen() && !scope.explicit ? scope : undefined;
+  }
+
+  /** Only while the check is on: whether the running work is an explicit transaction's. */
+  private insideExplicit(): boolean {
+    const scope = currentScope.current();
+    return scope !== undefined && scope.owner === this && scope.isOpen() && scope.explicit;
   }
 }

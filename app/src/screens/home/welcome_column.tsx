@@ -1,8 +1,6 @@
-import { AssetImage, assetUrl } from '@/core/ui/asset_image';
 import { BlackButton } from '@/core/ui/black_button';
-import { css } from '@/core/ui/css_units';
 import { WhiteButton } from '@/core/ui/white_button';
-import { ImageResources } from '@/resources/image_resources';
+import { WelcomePictures } from '@/resources/welcome_pictures';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
 import styles from './welcome_column.module.css';
 
@@ -17,9 +15,10 @@ interface Props {
 export function WelcomeColumn({ onGetStarted, onSignOn }: Props) {
   return (
     <div className={styles.column}>
-      <AssetImage path={ImageResources.ONBOARDING_LOGO} width={css.w(90)} height={css.w(90)} className={styles.logo} alt="Zorvalen" />
+      <img {...WelcomePictures.logo} alt="Zorvalen" className={styles.logo} draggable={false} />
       <div className={styles.brain}>
-        <img src={assetUrl(ImageResources.ONBOARDING_BIG_BRAIN)} alt="" className={styles.brainImage} draggable={false} />
+        {/* The page's largest picture: asked for ahead of the others. */}
+        <img {...WelcomePictures.brain} alt="" className={styles.brainImage} draggable={false} fetchPriority="high" />
       </div>
       <div className={styles.welcome}>{parts.TextHeadCenter('Welcome')}</div>
       <div className={styles.tagline}>{parts.TextTitleCenter(WELCOME_TAGLINE)}</div>

@@ -90,6 +90,10 @@ class PostgresTransaction implements SqlDb {
     });
   }
 
+  explicitTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return this.transaction(work);
+  }
+
   async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
     if (!this.isOpen()) throw new Error('The transaction has ended; its handle cannot be used');
     // The savepoint holds this handle's lock across the work, so the parent's other statements wait for it.
@@ -154,6 +158,10 @@ export class PostgresDb implements SqlDb {
     const ambient = this.ambient();
     if (ambient) return ambient.exec(sql);
     await this.pool.query(sql);
+  }
+
+  explicitTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return this.transaction(work);
   }
 
   /** Inside another transaction's work, a savepoint of it; otherwise a transaction of its own. */
