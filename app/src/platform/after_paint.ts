@@ -11,6 +11,8 @@ export interface PaintClock {
 /** The latest an element's paint is waited for before the task runs anyway. */
 export const ELEMENT_PAINT_LIMIT_MS = 500;
 
+const pageClock = (): PaintClock | null => (typeof window === 'undefined' ? null : window);
+
 /**
  * One pending task and the ways it may be started; every start runs it once,
  * and cancelling drops it with whatever was set up to start it.
@@ -45,9 +47,9 @@ function pendingTask(task: () => void, clock: PaintClock) {
  * that content does not need stay out of its way. Returns a function that
  * cancels a task not yet run.
  */
-export function afterNextPaint(task: () => void, clock: PaintClock | undefined = globalThis.window): () => void {
+export function afterNextPaint(task: () => void, clock: PaintClock | null = pageClock()): () => void {
   // Without a page (a test in Node) there is nothing to paint first.
-  if (clock === undefined) {
+  if (clock === null) {
     let cancelled = false;
     queueMicrotask(() => {
       if (!cancelled) task();
@@ -76,9 +78,9 @@ export function afterNextPaint(task: () => void, clock: PaintClock | undefined =
  * after the next paint; at the latest after `ELEMENT_PAINT_LIMIT_MS`.
  * Returns a function that cancels a task not yet run.
  */
-export function afterElementPainted(identifier: string, task: () => void, clock: PaintClock | undefined = globalThis.window): () => void {
+export function afterElementPainted(identifier: string, task: () => void, clock: PaintClock | null = pageClock()): () => void {
   const Observer = clock?.PerformanceObserver;
-  if (clock === undefined || !Observer?.supportedEntryTypes?.includes('element')) return afterNextPaint(task, clock);
+  if (clock === null || !Observer?.supportedEntryTypes?.includes('element')) return afterNextPaint(task, clock);
   const pending = pendingTask(task, clock);
   if (pending.hidden()) {
     pending.soon();
@@ -87,8 +89,8 @@ export function afterElementPainted(identifier: string, task: () => void, clock:
   const observer = new Observer((entries) => {
     if (entries.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === identifier)) pending.run();
   });
-  observer.observe({ type: 'element', buffered: true });
   pending.stops.push(() => observer.disconnect());
+  observer.observe({ type: 'element', buffered: true });
   const limit = clock.setTimeout(pending.run, ELEMENT_PAINT_LIMIT_MS);
   pending.stops.push(() => clock.clearTimeout(limit));
   return pending.stop;

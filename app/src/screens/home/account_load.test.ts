@@ -75,7 +75,8 @@ describe('the account load', () => {
     try {
       await signedIn('client3@zorvalen.test');
       expect(await loadSignedInAccount()).toEqual({ signedIn: true });
-      await expect.poll(() => AppData.lessonDays.length).toBe(30);
+      await freshAccountReads.take('home', DEMO_UIDS.resultClient, 'lessonDays');
+      expect(AppData.lessonDays.length).toBe(30);
       expect([AppData.userInfo.userId, AppData.userInfo.brainTypeNumber]).toEqual([DEMO_UIDS.resultClient, 0]);
       expect(getHomePage(true, AppData).name).toBe('onboarding-goals');
     } finally {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoreData } from '@/data_models/core_data';
+import { freshAccountReads } from '@/data_models/fresh_account_reads';
 import { CoachInfo } from '@/models/user/coach_info';
 import { UserRole } from '@/models/user/user_role';
 import type { AuthClient } from '@/platform/auth';
@@ -52,7 +53,10 @@ function recordStates(cubit: MainPageCubit): MainPageState[] {
 const describeState = (s: MainPageState) => `${s instanceof InitializedataLoading ? 'loading' : 'page'} ${s.tab} ${s.loaded}`;
 
 describe('MainPageCubit', () => {
-  afterEach(() => clock.reset());
+  afterEach(() => {
+    clock.reset();
+    freshAccountReads.clear();
+  });
 
   describe('initializeData', () => {
     it('makes no request when the root view loaded the account: spinner state, then the Home tab', async () => {
@@ -67,19 +71,23 @@ describe('MainPageCubit', () => {
     });
 
     it.each([
-      ['a client naming a coach', UserRole.patient, { coachId: 'coach-7' }, ['getCustomerData uid-1', 'getAssignedCoachData coach-7', 'loadLessonBaseData', 'loadLessonsDashboardInfos']],
-      ['a client without a coach', UserRole.patient, {}, ['getCustomerData uid-1', 'loadLessonBaseData', 'loadLessonsDashboardInfos']],
-      ['a coach', UserRole.coach, {}, ['getCoachData uid-1']],
-      ['an administrator', UserRole.admin, {}, ['getAdminData uid-1', 'getUserSummarydata']],
-    ])('reloads the account of %s opened after a sign-in', async (_case, role, options, expected) => {
+      ['a client naming a coach', UserRole.patient, { coachId: 'coach-7' }, ['getCustomerData uid-1', 'getAssignedCoachData coach-7'], true],
+      ['a client without a coach', UserRole.patient, {}, ['getCustomerData uid-1'], true],
+      ['a coach', UserRole.coach, {}, ['getCoachData uid-1'], false],
+      ['an administrator', UserRole.admin, {}, ['getAdminData uid-1', 'getUserSummarydata'], false],
+    ])('reloads the account of %s opened after a sign-in', async (_case, role, options, expected, courseOffered) => {
       const data = signedInState(role);
       const { api, calls } = fakeApi(data, options);
       const cubit = new MainPageCubit({ data, api: () => api, trackEvent: () => {} });
       await cubit.initializeData();
-      // A client's course reads go out after the load, once the page is painted.
-      await expect.poll(() => calls).toEqual(expected);
+      expect(calls).toEqual(expected);
       expect(describeState(cubit.state)).toBe('page dashboard true');
       expect(data.accountLoaded).toBe(false);
+      // A client's course is read when the Home tab's first load asks for it, and only then.
+      const course = [freshAccountReads.take('home', 'uid-1', 'lessonDays'), freshAccountReads.take('home', 'uid-1', 'checkList')];
+      expect(course.map((read) => read !== undefined)).toEqual([courseOffered, courseOffered]);
+      await Promise.all(course);
+      expect(calls.slice(expected.length)).toEqual(courseOffered ? ['loadLessonBaseData', 'loadLessonsDashboardInfos'] : []);
     });
 
     it('re-runs after its own reload only re-emit, leaving the records the pages draw', async () => {
