@@ -137,6 +137,9 @@ export async function signedInPhone(session: AppSession, email: string, password
 export const topRoute = (page: Page): Locator => page.locator('[data-route]:not([hidden])').last();
 
 /** Page failures and console errors, without the browser's lines for refused requests (which tests provoke). */
+/** Waits until the Home tab has drawn everything its first load brings (its greeting comes before). */
+export const homeLoaded = (scope: Pick<Page, 'locator'>): Promise<void> => scope.locator('[data-testid="home-scroll"][aria-busy="false"]').waitFor();
+
 export const pageErrors = (phone: Phone): string[] => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 /** A screenshot taker into a directory of its own (or the one the variable names), for a look by eye. */

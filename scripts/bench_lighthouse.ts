@@ -138,7 +138,7 @@ class DevToolsPage {
 }
 
 const storeSessionExpression = (session: string) => `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(session)})`;
-const HOME_DRAWN = `document.querySelector('[data-testid="home-scroll"]') !== null`;
+const HOME_DRAWN = `document.querySelector('[data-testid="home-scroll"][aria-busy="false"]') !== null`;
 /** Resolves once no resource has started or ended for a while (the page's reads and pictures are done). */
 const NETWORK_QUIET = `new Promise((resolve) => {
   let timer = setTimeout(resolve, 500);

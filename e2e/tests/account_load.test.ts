@@ -55,15 +55,21 @@ describe('account load and home routing in Chromium', () => {
     ['a client without a result or onboarding', 'client2@zorvalen.test', 'Onboarding goals'],
     ['a client with a result, not onboarded', 'client3@zorvalen.test', 'Latest brain-type result'],
     ['the support account', 'support@zorvalen.test', 'Main frame'],
-  ])('opens %s on its page after loading document, coach, lessons and check-list', async (_case, email, title) => {
+  ])('opens %s on its page after loading document and coach; the course is read when the Home tab asks for it', async (_case, email, title) => {
     const phone = await signedInPhone(session, email);
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe(title);
     const documentReads = () => operations.filter((o) => o === 'registration-getUserFields').length;
     const readsBeforeFirstPage = documentReads();
-    const accountLoad = ['registration-getUserFields', 'quortools-retrieveToolsHistory', 'thirtyDaysLessons-retrieveThirtyDaysLessons', 'quortools-getcollectionData'];
+    const accountLoad = ['registration-getUserFields', 'quortools-retrieveToolsHistory'];
+    const courseReads = ['thirtyDaysLessons-retrieveThirtyDaysLessons', 'quortools-getcollectionData'];
     expect(operations[0]).toBe('registration-getUserFields');
     for (const operation of accountLoad) expect(operations).toContain(operation);
+    if (title === 'Main frame') for (const operation of courseReads) await expect.poll(() => operations).toContain(operation);
+    else {
+      await phone.settled();
+      expect(operations.filter((o) => courseReads.includes(o))).toEqual([]);
+    }
     // The client frame's bar reads the AI access list once it is up; by then the frame would have reloaded the documents.
     if (title === 'Main frame') {
       await expect.poll(() => operations.includes('registration-get_userfield')).toBe(true);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD, seedCheckInHistory } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { homeLoaded, signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
 
 const CLIENT = 'client@zorvalen.test';
 /** Onboarded, and no coach yet. */
@@ -49,7 +49,7 @@ describe('the Home tab journey in Chromium', () => {
     const phone = await signedInPhone(session, email, TEST_DEMO_PASSWORD);
     await phone.page.clock.setFixedTime(now);
     await phone.page.goto(session.backend.url + '/');
-    await phone.page.getByTestId('home-scroll').waitFor();
+    await homeLoaded(phone.page);
     return phone;
   }
 
@@ -233,7 +233,7 @@ describe('the Home tab journey in Chromium', () => {
     });
     expect((await documentOf(DEMO_UIDS.aiClient))['assigned-coach']).toBe('');
     await page.goto(session.backend.url + '/');
-    await page.getByTestId('home-scroll').waitFor();
+    await homeLoaded(page);
     await expect.poll(async () => (await documentOf(DEMO_UIDS.aiClient))['assigned-coach']).toBe(DEMO_UIDS.coach);
     await expect.poll(() => calls).toEqual(['coaching-getCoachId', 'coaching-addpatient_to_coach']);
 

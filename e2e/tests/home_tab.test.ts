@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signedInPhone, startAppSession, type AppSession } from '../harness';
+import { pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
 
 describe('Home tab and profile in Chromium', () => {
   let session: AppSession;
@@ -80,5 +80,52 @@ describe('Home tab and profile in Chromium', () => {
     await page.getByText('To Do List').waitFor();
     await expect.poll(() => page.getByTestId('todo-card').allTextContents()).toEqual(['Breathing Experience3 minutes']);
     expect(phone.errors).toEqual([]);
+  });
+
+  /** Sums the page's layout shifts (not those right after an input) from its first load on. */
+  const layoutShiftOf = (page: Page) =>
+    page.evaluate(() => (window as unknown as { homeShift: number }).homeShift);
+  const watchLayoutShift = (page: Page) =>
+    page.addInitScript(() => {
+      const page = window as unknown as { homeShift: number };
+      page.homeShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!entry.hadRecentInput) page.homeShift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+
+  it.each([
+    // [what is slow or failing, the Home load operation held, then answered with]
+    ['the course read', 'thirtyDaysLessons-retrieveThirtyDaysLessons', 'its reply'],
+    ['the coach lookup', 'coaching-getCoachId', 'its reply'],
+    ['the coach lookup', 'coaching-getCoachId', 'a server error'],
+  ])('draws the greeting and shortcuts while %s is under way, then the course part after %s gives %s, without a layout shift', async (_what, operation, answer) => {
+    const phone = await signedInPhone(session, 'client@zorvalen.test');
+    const { page } = phone;
+    await watchLayoutShift(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(`**/${operation}`, async (route) => {
+      asked = true;
+      await held;
+      if (answer === 'a server error') await route.fulfill({ status: 500, body: '' });
+      else await route.continue();
+    });
+    await page.goto(session.backend.url + '/');
+    const scroller = page.getByTestId('home-scroll');
+    await expect.poll(() => scroller.locator('p').first().textContent()).toMatch(/, Avery$/);
+    await page.getByText('Check-In', { exact: true }).waitFor();
+    await expect.poll(() => asked).toBe(true);
+    expect(await page.getByTestId('home-course-loading').count()).toBe(1);
+    expect(await page.locator('[data-testid="lesson-tab"], [data-testid="progress-layout"]').count()).toBe(0);
+
+    release();
+    await page.locator('[data-testid="lesson-tab"], [data-testid="progress-layout"]').first().waitFor({ state: 'attached' });
+    expect(await page.getByTestId('home-course-loading').count()).toBe(0);
+    await page.getByText('Recommended Tools').waitFor();
+    expect(await layoutShiftOf(page)).toBeLessThan(0.01);
+    await phone.settled();
+    expect(pageErrors(phone)).toEqual([]);
   });
 });

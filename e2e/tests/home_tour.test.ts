@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS } from '@zorvalen/backend/testing';
-import { animationsEnded, openMainFrame, openRoute, screenshots, signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { animationsEnded, homeLoaded, openMainFrame, openRoute, screenshots, signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
 
 const CLIENT = 'client@zorvalen.test';
 const shot = screenshots('home-tour', 'ZORVALEN_JOURNEY_SHOTS');
@@ -39,7 +39,7 @@ describe('the tours of the Home and Coach tabs, in a phone-sized Chromium', () =
   /** The main frame as the onboarding's last page opens it: with the Home tour. */
   async function openFrameWithTour(page: Page): Promise<void> {
     await openRoute(page, 'replace', 'main-frame', { showOnboardingTutorial: true });
-    await page.locator('[data-route="main-frame"]').getByTestId('home-scroll').waitFor();
+    await homeLoaded(page.locator('[data-route="main-frame"]'));
   }
 
   it('shows its seven steps once, a second after the Home tab has loaded, scrolling the page for steps 3 and 4', async () => {

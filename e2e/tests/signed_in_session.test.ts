@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
+import { homeLoaded, pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 
 
@@ -44,7 +44,7 @@ describe('a session that began with a sign-in on the sign-in page', () => {
   it('loads a client’s account once: as often as after an app reload, plus the sign-in’s own document read', async () => {
     const loads = ['registration-getUserFields', 'quortools-retrieveToolsHistory', 'thirtyDaysLessons-retrieveThirtyDaysLessons', 'quortools-getcollectionData'];
     const settledCounts = async (phone: Phone, operations: string[]) => {
-      await phone.page.getByTestId('home-scroll').waitFor();
+      await homeLoaded(phone.page);
       await phone.settled();
       return loads.map((name) => [name, countOf(operations, name)]);
     };
@@ -66,7 +66,7 @@ describe('a session that began with a sign-in on the sign-in page', () => {
     const phone = await signedInPhone(session, 'client@zorvalen.test', TEST_DEMO_PASSWORD);
     const operations = operationsOf(phone.page);
     await phone.page.goto(session.backend.url + '/');
-    await phone.page.getByTestId('home-scroll').waitFor();
+    await homeLoaded(phone.page);
     await phone.settled();
     const firstLoad: [string, number][] = [
       // The client's own document and the coach's.
@@ -90,7 +90,7 @@ describe('a session that began with a sign-in on the sign-in page', () => {
     });
     const phone = await signInThroughPages('client@zorvalen.test', 'client-frame');
     const { page } = phone;
-    await page.getByTestId('home-scroll').waitFor();
+    await homeLoaded(page);
     await page.getByRole('button', { name: 'Tools', exact: true }).click();
     await page.getByRole('button', { name: 'Courses' }).click();
     const cards = page.getByTestId('lesson-card');

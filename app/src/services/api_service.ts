@@ -76,20 +76,22 @@ export class ApiService extends BackendClient {
 
   /** Loads the signed-in client's document into `AppData.userInfo`; false keeps the old record. */
   getCustomerData(userId: string): Promise<boolean> {
-    // The brain-type read needs nothing of the document, so both go out together.
-    const latest = this.loadQMKlatestResult(AppData.SignedUserId);
-    // Its failure is the parse's to report; unread (the document read failed), it is dropped.
-    latest.catch(() => undefined);
-    return this.request(Registration.getUserFields, { [K.userId]: userId }, {
+    const brainType: { latest?: Promise<QmkHistoryElement | false> } = {};
+    const read = this.request(Registration.getUserFields, { [K.userId]: userId }, {
       emptyBodyFails: true,
       refusedLine: 'getCustomerData',
       read: async (document) => {
         logger.i(document);
-        AppData.userInfo = await this.parseUserInfoMap(document, latest);
+        AppData.userInfo = await this.parseUserInfoMap(document, brainType.latest);
         return true;
       },
       fallback: () => false,
     });
+    // The brain-type read needs nothing of the document, so it goes out right behind it.
+    brainType.latest = this.loadQMKlatestResult(AppData.SignedUserId);
+    // Its failure is the parse's to report; unread (the document read failed), it is dropped.
+    brainType.latest.catch(() => undefined);
+    return read;
   }
 
   /** The client record of a document, with the brain-type number of the latest result. */

@@ -161,7 +161,7 @@ function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }
     );
   }
   const body = (
-    <div ref={scroller} className={styles.body} data-testid="home-scroll">
+    <div ref={scroller} className={styles.body} data-testid="home-scroll" aria-busy={!courseDrawn}>
       <p className={styles.greeting} elementtiming={GREETING_PAINT} style={StyleResources.createRegular(css.w(18), { color: AppColors.main, fontFamily: 'FiraSans' })}>
         {getCurrentUserGreeting()}
       </p>
