@@ -119,6 +119,7 @@ describe('Home tab and profile in Chromium', () => {
     await expect.poll(() => asked).toBe(true);
     expect(await page.getByTestId('home-course-loading').count()).toBe(1);
     expect(await page.locator('[data-testid="lesson-tab"], [data-testid="progress-layout"]').count()).toBe(0);
+    await page.screenshot({ path: `/tmp/zorvalen-home-waiting-for-${operation}.png` });
 
     release();
     await page.locator('[data-testid="lesson-tab"], [data-testid="progress-layout"]').first().waitFor({ state: 'attached' });
