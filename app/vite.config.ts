@@ -6,6 +6,7 @@ import { buildManifestPlugin } from './build/build_manifest_plugin';
 import { firstFramePlugin } from './build/first_frame_plugin';
 import { firstPaintPreloadsPlugin } from './build/first_paint_preloads';
 import { inlineIconPlugin } from './build/inline_icon';
+import { webAppManifestPlugin } from './build/web_app_manifest_plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -31,6 +32,7 @@ export default defineConfig({
       fileURLToPath(new URL('.', import.meta.url)),
     ),
     inlineIconPlugin(fileURLToPath(new URL('./public', import.meta.url))),
+    webAppManifestPlugin(fileURLToPath(new URL('./web_app_manifest.json', import.meta.url)), fileURLToPath(new URL('./public', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
   build: {

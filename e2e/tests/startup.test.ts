@@ -67,7 +67,7 @@ describe('start-up in a phone-sized Chromium', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('links the manifest only once the frame has loaded, keeps the app installable, and asks for no icon file on the way', async () => {
+  it('links the manifest only once the frame has loaded, keeps the app installable with a cacheable icon, and asks for no icon file on the way', async () => {
     const html = await (await fetch(session.backend.url + '/')).text();
     expect(html).not.toContain('rel="manifest"');
     expect(/<link rel="icon" href="([^"]*)"/.exec(html)?.[1]).toMatch(/^data:image\/svg\+xml,/);
@@ -92,9 +92,15 @@ describe('start-up in a phone-sized Chromium', () => {
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
     expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
     const { icons } = (await (await fetch(manifest.url)).json()) as { icons: { src: string; type: string }[] };
+    expect(icons.length).toBeGreaterThan(0);
     for (const icon of icons) {
       const reply = await fetch(new URL(icon.src, manifest.url));
-      expect([reply.status, reply.headers.get('content-type')], icon.src).toEqual([200, icon.type]);
+      // The browser checks the manifest on every visit; its icon then comes from the cache.
+      expect([reply.status, reply.headers.get('content-type'), reply.headers.get('cache-control')], icon.src).toEqual([
+        200,
+        icon.type,
+        'public, max-age=31536000, immutable',
+      ]);
     }
     expect(phone.errors).toEqual([]);
   });
