@@ -187,9 +187,9 @@ export class ChatServer {
       rid = frame.rid;
       const request = parseRequest(frame.op, frame.args);
       // A request that fails leaves none of its writes behind, and nobody hears of them.
-      const work = (tx: SqlDb) => this.reply(session, rid, request, tx);
       // A send, the frame that comes under load, keeps to explicit handles; the others may use any store module.
-      await (request.op === 'send' ? group.explicitTransaction(work) : group.transaction(work));
+      if (request.op === 'send') await group.explicitTransaction((tx) => this.reply(session, rid, request, tx));
+      else await group.transaction((tx) => this.reply(session, rid, request, tx));
     } catch (error) {
       const chatError = error instanceof ChatError ? error : new ChatError('bad-request', error instanceof SyntaxError ? 'A frame must be JSON' : 'The request failed');
       if (!(error instanceof ChatError) && !(error instanceof SyntaxError)) console.error('chat request failed:', error instanceof Error ? error.message : 'unknown error');

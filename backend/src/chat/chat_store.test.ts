@@ -8,13 +8,14 @@ import { MIGRATIONS } from '../store/migrations';
 import { migrate } from '../store/db';
 import { SqliteDb } from '../store/sqlite_db';
 import { chatOf } from './chat_service';
+import { mayShareChannel } from './chat_rules';
 import { ChatStore } from './chat_store';
 import { startRestartableBackend, type RestartableBackend } from './restartable_backend';
 import type { ChannelEvent } from './chat_wire';
 
 const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 0, minute)).toISOString();
 
-describe('chat seqs', () => {
+describe('the chat store', () => {
   let backend: RestartableBackend;
   let pairs = 0;
   const store = () => chatOf(backend.current.services).server.store;
@@ -63,6 +64,25 @@ describe('chat seqs', () => {
     await store().hardDeleteMessage('unread-3', cid, at(minute++));
     expect((await store().unreadCounts(coach)).get(cid)).toBe(0);
     expect((await store().messages(cid, 10)).map((m) => m.id)).toEqual(['unread-1']);
+  });
+
+  it("answers a send's reads with cold caches on an explicit transaction's handle alone", async () => {
+    const { coach, client, cid } = await freshPair();
+    await sendAs(client, cid, 'cold-1');
+    const services = backend.current.services;
+    const session = await services.tokens.openSession(client);
+    // A store of its own knows no channel or profile yet; the session was never checked in this process.
+    const cold = new ChatStore(services.sql);
+    const seen = await services.sql.explicitTransaction(async (tx) => ({
+      channel: (await cold.channel(cid, tx))?.members,
+      profile: await cold.userExtraData(client, tx),
+      message: (await cold.message('cold-1', tx))?.text,
+      unread: (await cold.unreadCounts(coach, tx)).get(cid),
+      file: await cold.file('no-such-file', tx),
+      shared: await mayShareChannel(services, client, coach, tx),
+      live: await services.tokens.isSessionLive(session, tx),
+    }));
+    expect(seen).toEqual({ channel: [client, coach].sort(), profile: undefined, message: 'cold-1', unread: 1, file: undefined, shared: true, live: true });
   });
 
   it('hands out a seq once, whatever was deleted before the next write', async () => {
