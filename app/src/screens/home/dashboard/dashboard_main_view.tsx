@@ -83,15 +83,12 @@ function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }
     };
   }, []);
 
-  // The shortcuts can be used before a load ends; a redraw's load then starts after it, never beside it.
-  const loading = useRef<Promise<unknown>>(Promise.resolve());
   useEffect(() => {
     let current = true;
     // The greeting and the shortcuts are painted first; the load's requests follow.
     const cancel = afterElementPainted(GREETING_PAINT, () => {
-      const load = loading.current.then(() => journey.load());
-      loading.current = load.catch(() => undefined);
-      void load
+      void journey
+        .load()
         .catch((error: unknown) => logger.e(error))
         .finally(() => {
           if (current) setLoaded(true);
