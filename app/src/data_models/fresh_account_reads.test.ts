@@ -36,6 +36,18 @@ describe('FreshAccountReads', () => {
     expect([reads.isFor('u1'), reads.isFor('u2'), reads.isFor('')]).toEqual([true, false, false]);
   });
 
+  it('lets a page wait for an offered read without using up a reader\'s take, for the user it was offered for only', async () => {
+    const reads = new FreshAccountReads();
+    reads.begin('u1');
+    const made = vi.fn(() => Promise.resolve<[]>([]));
+    reads.offer('u1', 'checkList', made);
+    expect(reads.pending('u2', 'checkList')).toBeUndefined();
+    expect(reads.pending('u1', 'coach')).toBeUndefined();
+    await expect(reads.pending('u1', 'checkList')).resolves.toEqual([]);
+    await expect(reads.take('home', 'u1', 'checkList')).resolves.toEqual([]);
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
   it('drops what an earlier account load left, and ignores reads of a load for someone else', () => {
     const reads = new FreshAccountReads();
     reads.begin('u1');

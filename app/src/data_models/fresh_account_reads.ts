@@ -55,6 +55,16 @@ export class FreshAccountReads {
     return read();
   }
 
+  /**
+   * The offered read for a page that needs its value before the first reader
+   * has asked (a lesson opened from a link): made now if nobody has yet, and
+   * shared with the readers, whose own take it does not use up.
+   */
+  pending<K extends keyof AccountReads>(userId: string, key: K): Promise<AccountReads[K]> | undefined {
+    const read = this.reads[key] as PendingRead<AccountReads[K]> | undefined;
+    return read !== undefined && this.isFor(userId) ? read() : undefined;
+  }
+
   clear(): void {
     this.begin('');
   }

@@ -1,12 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
+import { freshAccountReads } from '@/data_models/fresh_account_reads';
 import { ExerciseDashboardItem, LessonDashboardItem } from '@/models/lessons/lesson_dashboard_item';
 import { LessonDay } from '@/models/lessons/lesson_day';
 import { UserRole } from '@/models/user/user_role';
 import { Navigator, NavigatorKey } from '@/platform/navigator';
 import { AppConfig } from '@/utils/app_config';
 import { setDeploymentConfig, type DeploymentConfig } from '@/utils/deployment_config';
+import { offerCourseReads } from '@/screens/home/course_reads';
 import { spaceBeforeDone } from './exercise_details_view';
 import { LessonDetailsPage, lessonNumberOf } from './lesson_details_page';
 
@@ -166,5 +168,72 @@ describe('LessonDetailsPage', () => {
     ['Lesson', 0],
   ])('reads the lesson number of %j as %i', (text, n) => {
     expect(lessonNumberOf(text)).toBe(n);
+  });
+});
+
+describe('LessonDetailsPage opened before the course has arrived', () => {
+  let key: NavigatorKey;
+  let settle: { resolve: (days: LessonDay[]) => void; reject: (error: Error) => void };
+  let reads: number;
+
+  beforeEach(() => {
+    resetCoreDataForTests();
+    AppData.appMode = UserRole.patient;
+    AppData.userInfo.userId = 'client-1';
+    setDeploymentConfig({ storageUrl: 'http://h/storage', storageBucket: 'bucket/' } as DeploymentConfig);
+    AppConfig.initialize('1.2.0', { storageBucket: 'bucket/', olderRegionBaseUrl: 'http://h/o/', newerRegionBaseUrl: 'http://h/n/' } as DeploymentConfig);
+    reads = 0;
+    freshAccountReads.begin('client-1');
+    offerCourseReads(
+      {
+        loadLessonBaseData: () => {
+          reads++;
+          return new Promise<LessonDay[]>((resolve, reject) => (settle = { resolve, reject }));
+        },
+        loadLessonsDashboardInfos: () => Promise.resolve([]),
+      },
+      AppData,
+      'client-1',
+    );
+    key = new NavigatorKey();
+  });
+  afterEach(() => {
+    cleanup();
+    freshAccountReads.clear();
+    AppConfig.reset();
+  });
+
+  const twoLessons = () => [lesson(1, TWO_EXERCISES), lesson(2, TWO_EXERCISES)];
+  const missing = () => screen.queryByText('This lesson is not available.');
+  const loading = () => screen.queryByTestId('loading-circle');
+
+  it.each([
+    ['still in flight', () => undefined, { loading: true, missing: false, heading: null, error: false }],
+    ['arrived with the lesson', () => settle.resolve(twoLessons()), { loading: false, missing: false, heading: 'Happiness Lesson 2', error: false }],
+    ['arrived without the lesson', () => settle.resolve(twoLessons().slice(0, 1)), { loading: false, missing: true, heading: null, error: false }],
+    ['failed', () => settle.reject(new Error('down')), { loading: false, missing: false, heading: null, error: true }],
+  ])('with the course read %s', async (_case, outcome, shown) => {
+    render(<Navigator navigatorKey={key} initialRoutes={[LessonDetailsPage.route(1, false, () => Promise.resolve())]} />);
+    // The page asks for the shared read itself, once, and waits for it rather than calling the lesson missing.
+    expect(reads).toBe(1);
+    expect(loading()).not.toBeNull();
+    expect(missing()).toBeNull();
+    await act(async () => {
+      outcome();
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(loading() !== null).toBe(shown.loading));
+    expect(missing() !== null).toBe(shown.missing);
+    expect(screen.queryByRole('heading', { level: 2 })?.textContent ?? null).toBe(shown.heading);
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(shown.error);
+    expect(reads).toBe(1);
+  });
+
+  it('says at once that a lesson is missing when no course read is offered', () => {
+    freshAccountReads.clear();
+    render(<Navigator navigatorKey={key} initialRoutes={[LessonDetailsPage.route(1, false, () => Promise.resolve())]} />);
+    expect(missing()).not.toBeNull();
+    expect(loading()).toBeNull();
+    expect(reads).toBe(0);
   });
 });

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { DynamicAppBar } from '@/core/ui/dynamic_app_bar';
+import { LoadErrorView } from '@/core/ui/load_error_view';
+import { LoadingCircle } from '@/core/ui/loading_circle';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { storageDownloadBase } from '@/platform/storage';
@@ -11,6 +13,7 @@ import { StyleResources } from '@/resources/style_resources';
 import { ExerciseDetailsView } from './exercise_details_view';
 import { completeLesson, type LessonCompleteCallback } from './lesson_completion';
 import { openLessonTextLink } from './lesson_links';
+import { useCourseArrival } from './use_course_arrival';
 import { leaveVideoFullScreen, VideoPlayerTrevalon } from './video/video_player_trevalon';
 import { LessonsMarkdown } from './widgets/lessons_markdown';
 import styles from './lesson_details.module.css';
@@ -69,13 +72,18 @@ function LessonDetailsView({ lessonIndex, isReview, onLessonComplete }: Props) {
 export function LessonDetailsPage({ lessonIndex, isReview, onLessonComplete }: Props) {
   const signedIn = useSignedInUser();
   const lesson = signedIn.lessonDays[lessonIndex];
+  const { arrival, retry } = useCourseArrival(!lesson);
   if (!lesson) {
     return (
       <div className={styles.page} data-testid="lesson-page">
         <DynamicAppBar title="" />
-        <p className={styles.missing} role="alert">
-          This lesson is not available.
-        </p>
+        {arrival === 'waiting' && <LoadingCircle />}
+        {arrival === 'failed' && <LoadErrorView text="The lesson could not be loaded." onRetry={retry} />}
+        {arrival === 'arrived' && (
+          <p className={styles.missing} role="alert">
+            This lesson is not available.
+          </p>
+        )}
       </div>
     );
   }
