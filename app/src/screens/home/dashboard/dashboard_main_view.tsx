@@ -178,7 +178,8 @@ function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }
         leading={<ChatButton />}
         leadingWidth={50}
         actions={[
-          <div key="avatar" role="button" tabIndex={0} className={styles.avatarTap} aria-label="Profile" onClick={() => void openProfile()}>
+          // The whole corner opens the profile; the picture inside is the button, as the brain-type badge beside it is its own.
+          <div key="avatar" className={styles.avatarTap} onClick={() => void openProfile()}>
             <AvatarAndBrainType ref={avatar} />
           </div>,
         ]}

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useState } from 'react';
+import { forwardRef, useImperativeHandle, useState, type KeyboardEvent } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
@@ -23,6 +23,7 @@ export function BrainTypeAvatarWidget() {
       type="button"
       className={styles.badge}
       data-testid="brain-type-badge"
+      aria-label={number === 0 ? 'Brain type' : `Brain type ${number}`}
       onClick={(event) => {
         event.stopPropagation();
         void routes.open(navigator, 'qmk-latest-result', signedIn.SignedUser.userId);
@@ -38,11 +39,18 @@ function ProfileIcon() {
   return <AssetImage path={IconResources.ICON_PROFILE} width={css.w(12)} height={css.w(14)} tint={AppColors.white} />;
 }
 
+/** Enter and Space press a focused element drawn as a button, as they do a real one. */
+function pressOnKey(event: KeyboardEvent<HTMLElement>) {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  event.currentTarget.click();
+}
+
 /** The round profile picture of the Home top bar. */
 export function DashboarAvatarWidget({ photoUrl }: { photoUrl: string }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <span className={styles.avatar} id="User_Profile" data-testid="User_Profile">
+    <span className={styles.avatar} id="User_Profile" data-testid="User_Profile" role="button" tabIndex={0} aria-label="Profile" onKeyDown={pressOnKey}>
       {photoUrl === '' || phase === 'failed' ? (
         <ProfileIcon />
       ) : (

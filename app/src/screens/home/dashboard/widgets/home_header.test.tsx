@@ -30,6 +30,23 @@ describe('AvatarAndBrainType', () => {
     expect(screen.getByTestId('User_Profile')).toBeTruthy();
   });
 
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['Tab', 0],
+  ])('the picture is the "Profile" button: key %j presses it %i times, the badge is named by its number', (key, presses) => {
+    Object.assign(AppData.userInfo, { brainTypeNumber: 7, displayBrainType: true });
+    const pressed: string[] = [];
+    mount(() => (
+      <div onClick={() => pressed.push('profile')}>
+        <AvatarAndBrainType />
+      </div>
+    ));
+    expect(screen.getByRole('button', { name: 'Brain type 7' })).toBe(screen.getByTestId('brain-type-badge'));
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Profile' }), { key });
+    expect(pressed).toHaveLength(presses);
+  });
+
   it('hides the badge once the switch is off and the group is refreshed, not before', () => {
     Object.assign(AppData.userInfo, { brainTypeNumber: 3, displayBrainType: true });
     const ref = createRef<AvatarAndBrainTypeState>();

@@ -62,7 +62,7 @@ function ExercisePicture({ link }: { link: string }) {
 
 function ExerciseCard({ exercise, marked, onTap }: { exercise: ExerciseDashboardItem; marked: boolean; onTap: () => void }) {
   return (
-    <InkWell onTap={onTap} className={styles.exerciseCard} label={exercise.title}>
+    <InkWell onTap={onTap} className={styles.exerciseCard}>
       <CardTexts overline="Exercise of the Day" title={exercise.title} marked={marked} />
       <ExercisePicture link={exercise.imageUrl} />
     </InkWell>
@@ -100,7 +100,7 @@ export function LessonBlock({ journey, item, onTapped, rowRef, blockRef }: Props
       <div ref={blockRef} className={styles.rows}>
         <div ref={rowRef} className={styles.row}>
           <Mark done={lessonMarked} label="Lesson watched" onTap={after(() => journey.tapLessonMark())} />
-          <InkWell onTap={after(() => journey.tapLessonCard())} className={styles.lessonCard} label={`Happiness Lesson ${item.number}`}>
+          <InkWell onTap={after(() => journey.tapLessonCard())} className={styles.lessonCard}>
             <CardTexts overline={`Happiness Lesson ${item.number}`} title={item.title} marked={lessonMarked} />
             <span className={styles.play}>
               <AssetImage path={ImageResources.PLAY_LESSON_VIDEO} width={css.w(40)} height={css.w(40)} fit="cover" />
