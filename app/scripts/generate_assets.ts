@@ -1,6 +1,8 @@
 /**
- * Writes every icon and picture named by the resource tables into app/public/assets/, and the
- * vector copies of pictures that the build bundles under hashed names into app/src/resources/.
+ * Writes every icon and picture of the art tables into app/public/assets/, apart from the pictures
+ * that the build bundles under hashed names, which go to app/src/resources/ (the welcome pictures as
+ * vectors, the frame's first pictures as they are). resources.test.ts checks that the resource
+ * tables name exactly these files.
  * Run from the repository root: npx tsx app/scripts/generate_assets.ts
  * The output is deterministic, so re-running it leaves committed files unchanged.
  */
@@ -8,8 +10,6 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { IconResources } from '../src/resources/icon_resources.ts';
-import { ImageResources } from '../src/resources/image_resources.ts';
 import { iconArt } from './art/icon_art.ts';
 import { imageArt } from './art/image_art.ts';
 import { encodeJpeg } from './art/jpeg.ts';
@@ -27,15 +27,21 @@ const bundledVectors: Readonly<Record<string, Art>> = {
   'src/resources/welcome/logo.svg': imageArt['logo_5.0.png'],
 };
 
+/** The pictures of the signed-in frame's first paint, imported by frame_pictures.ts. */
+const FRAME_DIR = 'src/resources/frame';
+const framePictures: Readonly<Record<string, readonly string[]>> = {
+  'assets/icons/': ['icon_profile.png', 'menu_chat.png', 'menu_home.png', 'menu_search.png', 'message-circle.png'],
+  'assets/drawable/': ['brain_type_blue.png', 'dashboard_checkin.png', 'dashboard_journal.png'],
+};
+
 interface AssetFolder {
   readonly prefix: string;
-  readonly paths: readonly string[];
   readonly art: Readonly<Record<string, Art>>;
 }
 
 const folders: readonly AssetFolder[] = [
-  { prefix: 'assets/icons/', paths: Object.values(IconResources), art: iconArt },
-  { prefix: 'assets/drawable/', paths: Object.values(ImageResources), art: imageArt },
+  { prefix: 'assets/icons/', art: iconArt },
+  { prefix: 'assets/drawable/', art: imageArt },
 ];
 
 function extensionOf(fileName: string): string {
@@ -67,37 +73,20 @@ function renderAsset(fileName: string, art: Art): Uint8Array {
   throw new Error(`${fileName}: no writer for ".${extension}" files`);
 }
 
-function fileNamesOf(folder: AssetFolder): string[] {
-  const names = folder.paths.map((path) => {
-    if (!path.startsWith(folder.prefix)) throw new Error(`${path} is not under ${folder.prefix}`);
-    return path.slice(folder.prefix.length);
-  });
-  return [...new Set(names)];
-}
-
-function checkCoverage(folder: AssetFolder, names: readonly string[]): void {
-  const missing = names.filter((name) => !(name in folder.art));
-  const unused = Object.keys(folder.art).filter((name) => !names.includes(name));
-  if (missing.length > 0 || unused.length > 0) {
-    throw new Error(
-      `${folder.prefix}: art missing for [${missing.join(', ')}]; art without a constant [${unused.join(', ')}]`,
-    );
-  }
-}
-
 function generate(): void {
   let totalBytes = 0;
   let fileCount = 0;
+  rmSync(join(APP_DIR, FRAME_DIR), { recursive: true, force: true });
+  mkdirSync(join(APP_DIR, FRAME_DIR), { recursive: true });
   for (const folder of folders) {
-    const names = fileNamesOf(folder);
-    checkCoverage(folder, names);
+    const bundled = framePictures[folder.prefix] ?? [];
     const directory = join(PUBLIC_DIR, folder.prefix);
-    // Start from an empty folder so a renamed constant leaves no stale file behind.
+    // Start from an empty folder so a renamed picture leaves no stale file behind.
     rmSync(directory, { recursive: true, force: true });
     mkdirSync(directory, { recursive: true });
-    for (const name of [...names].sort()) {
+    for (const name of Object.keys(folder.art).sort()) {
       const bytes = renderAsset(name, folder.art[name]);
-      writeFileSync(join(directory, name), bytes);
+      writeFileSync(join(bundled.includes(name) ? join(APP_DIR, FRAME_DIR) : directory, name), bytes);
       totalBytes += bytes.length;
       fileCount += 1;
     }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession, type Phone } from '../harness';
+import { homeLoaded, pageErrors, signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
 
 interface StoredCrash {
   message: string;
@@ -105,17 +105,24 @@ describe('start-up in a phone-sized Chromium', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  /**
+   * The pictures a page has shown (as `<img>` or as a CSS mask) whose path matches, and those that
+   * came over the network (a 304 counts: it carries header bytes).
+   */
+  async function picturesOf(phone: Phone, pathPattern: RegExp): Promise<{ shown: string[]; fetched: string[] }> {
+    const entries = await phone.page.evaluate(
+      (source) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => ['img', 'css'].includes(entry.initiatorType) && new RegExp(source).test(new URL(entry.name).pathname))
+          .map((entry) => ({ path: new URL(entry.name).pathname, transferSize: entry.transferSize })),
+      pathPattern.source,
+    );
+    return { shown: [...new Set(entries.map((e) => e.path))].sort(), fetched: entries.filter((e) => e.transferSize > 0).map((e) => e.path).sort() };
+  }
+
   it('asks the server for each welcome picture once: the app\'s own page and a return visit take the cached copy', async () => {
     const phone = await session.newPhone();
-    /** The pictures the page has shown, and those that came over the network (a 304 counts: it carries header bytes). */
-    const pictures = async () => {
-      const entries = await phone.page.evaluate(() =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => entry.initiatorType === 'img')
-          .map((entry) => ({ path: new URL(entry.name).pathname, transferSize: entry.transferSize })),
-      );
-      return { shown: [...new Set(entries.map((e) => e.path))].sort(), fetched: entries.filter((e) => e.transferSize > 0).map((e) => e.path).sort() };
-    };
+    const pictures = () => picturesOf(phone, /\.(svg|png)$/);
     await phone.page.goto(session.backend.url + '/');
     await phone.page.locator('#root').getByRole('button', { name: 'Get Started' }).waitFor();
     await phone.page.locator('#first-frame').waitFor({ state: 'detached' });
@@ -129,6 +136,32 @@ describe('start-up in a phone-sized Chromium', () => {
     expect(again.shown).toEqual(first.shown);
     expect(again.fetched).toEqual([]);
     expect(phone.errors).toEqual([]);
+  });
+
+  it('takes the pictures of the signed-in frame\'s first paint from the cache on a return visit to Home', async () => {
+    const phone = await signedInPhone(session, 'client@zorvalen.test');
+    const framePicture = /^\/assets\/(menu_chat|menu_home|menu_search|message-circle|icon_profile|brain_type_blue|dashboard_checkin|dashboard_journal)-[\w-]+\.png$/;
+    const pictures = () => picturesOf(phone, framePicture);
+    const packagedCopies: string[] = [];
+    phone.page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/^\/assets\/(icons|drawable)\/(menu_|message-circle\.png|icon_profile|brain_type_|dashboard_(checkin|journal))/.test(path)) packagedCopies.push(path);
+    });
+    await phone.page.goto(session.backend.url + '/');
+    await homeLoaded(phone.page);
+    // The nav bar's three icons, the chat button, the badge and both shortcut cards (the profile icon stands in for a missing photo only).
+    await expect.poll(async () => (await pictures()).shown.length).toBeGreaterThanOrEqual(7);
+    const first = await pictures();
+    expect(first.fetched).toEqual(first.shown);
+    const headers = await fetch(session.backend.url + first.shown[0]).then((res) => res.headers.get('cache-control'));
+    expect(headers).toBe('public, max-age=31536000, immutable');
+
+    await phone.page.reload();
+    await homeLoaded(phone.page);
+    await expect.poll(async () => (await pictures()).shown).toEqual(first.shown);
+    expect((await pictures()).fetched).toEqual([]);
+    expect(packagedCopies).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('draws the welcome page with the ASCII cuts of its fonts, and fetches a full Latin face only for other letters', async () => {

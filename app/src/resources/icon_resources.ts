@@ -1,4 +1,6 @@
-/** Paths of the packaged icons. A ".svg" path is drawn as a tintable vector, ".png" as a bitmap. */
+import { FramePictures } from './frame_pictures';
+
+/** Paths of the packaged icons (or, for the frame's first pictures, their built URLs). A ".svg" path is drawn as a tintable vector, ".png" as a bitmap. */
 export const IconResources = Object.freeze({
   ASSIGN_TOOL: 'assets/icons/ic_assign_tool.svg',
   AUDIO: 'assets/icons/ic_audio.svg',
@@ -35,9 +37,9 @@ export const IconResources = Object.freeze({
   ICON_ARTICLE: 'assets/icons/tool_article.png',
   ICON_ARTICLES: 'assets/icons/icon_articles.svg',
   ICON_AWARD: 'assets/icons/icon_award.png',
-  ICON_BAR_COACH: 'assets/icons/menu_chat.png',
-  ICON_BAR_EXPLORE: 'assets/icons/menu_search.png',
-  ICON_BAR_HOME: 'assets/icons/menu_home.png',
+  ICON_BAR_COACH: FramePictures.ICON_BAR_COACH,
+  ICON_BAR_EXPLORE: FramePictures.ICON_BAR_EXPLORE,
+  ICON_BAR_HOME: FramePictures.ICON_BAR_HOME,
   ICON_BELL: 'assets/icons/bell_icon.svg',
   ICON_QMK_LOAD: 'assets/icons/icon_qmk_load.png',
   ICON_BRAINENHANCINGMUSIC: 'assets/icons/tool_brainenhancingmusic.png',
@@ -89,7 +91,7 @@ export const IconResources = Object.freeze({
   ICON_MEDITATIONS: 'assets/icons/tool_meditations.png',
   ICON_MEDITATIONS_SVG: 'assets/icons/meditation_icon.svg',
   ICON_ULVARINEQUIZ: 'assets/icons/tool_ulvarinequiz.png',
-  ICON_MESSAGE: 'assets/icons/message-circle.png',
+  ICON_MESSAGE: FramePictures.ICON_MESSAGE,
   ICON_MESSAGECIRCLE_NEW: 'assets/icons/message-circle_hasnew.png',
   ICON_MESSAGE_DELETE: 'assets/icons/msg_delete.svg',
   ICON_MESSAGE_DIVIDER: 'assets/icons/msg_divider.svg',
@@ -103,7 +105,7 @@ export const IconResources = Object.freeze({
   ICON_PLAY: 'assets/icons/play_icon.svg',
   ICON_PLUS: 'assets/icons/icon_plus.svg',
   ICON_POSITIVE_AFFIRMATIONS: 'assets/icons/tool_positive_affirmations.png',
-  ICON_PROFILE: 'assets/icons/icon_profile.png',
+  ICON_PROFILE: FramePictures.ICON_PROFILE,
   ICON_PROFILE_SVG: 'assets/icons/profile_icon.svg',
   ICON_RECENTLY_ONLINE: 'assets/icons/ic_recently_online.svg',
   ICON_RIGHT: 'assets/icons/icon_right.png',

@@ -1,4 +1,6 @@
-/** Paths of the packaged pictures and illustrations (bitmaps). */
+import { FramePictures } from './frame_pictures';
+
+/** Paths of the packaged pictures and illustrations (bitmaps; the frame's first pictures by their built URLs). */
 export const ImageResources = Object.freeze({
   ADDREMOVE_BUTTON: 'assets/drawable/add_remove_button.png',
   BODYINFO_PROFILE: 'assets/drawable/profile.png',
@@ -7,7 +9,7 @@ export const ImageResources = Object.freeze({
   BODYINFO_WAISTLINE: 'assets/drawable/waistline.png',
   BODYINFO_WEIGHT: 'assets/drawable/weight.png',
   BRAIN: 'assets/drawable/brain.png',
-  BRAIN_IMAGE_BLUE: 'assets/drawable/brain_type_blue.png',
+  BRAIN_IMAGE_BLUE: FramePictures.BRAIN_IMAGE_BLUE,
   BREATHING_EXERCISE_MINUS_BUTTON: 'assets/drawable/minus-circle.png',
   BREATHING_EXERCISE_PAUSE_BUTTON: 'assets/drawable/pause_button.png',
   BREATHING_EXERCISE_PLUS_BUTTON: 'assets/drawable/plus-circle.png',
@@ -24,9 +26,9 @@ export const ImageResources = Object.freeze({
   DAILY_CHECK_IN_TUTORIAL: 'assets/drawable/daily_check_in_tutorial.png',
   DARK_BLUE_PATTERN: 'assets/drawable/dark_purple_pattern.png',
   DASHBOARD_CHECK: 'assets/drawable/dashboard_check.png',
-  DASHBOARD_CHECKIN: 'assets/drawable/dashboard_checkin.png',
+  DASHBOARD_CHECKIN: FramePictures.DASHBOARD_CHECKIN,
   DASHBOARD_CLOCK_GRAY: 'assets/drawable/dashboard_clock_gray.png',
-  DASHBOARD_JOURNAL: 'assets/drawable/dashboard_journal.png',
+  DASHBOARD_JOURNAL: FramePictures.DASHBOARD_JOURNAL,
   DEFAULT_PROFILE: 'assets/drawable/default_profile.png',
   DEFAULT_PROFILE_PHOTO: 'assets/drawable/default_profile_photo.png',
   DISABLED: 'assets/drawable/disabled.png',

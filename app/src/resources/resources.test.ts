@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { FramePictures } from './frame_pictures';
 import { IconResources } from './icon_resources';
 import { ImageResources } from './image_resources';
 
@@ -11,27 +12,35 @@ import { ImageResources } from './image_resources';
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public') + '/';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
+const FRAME_DIR = join(dirname(fileURLToPath(import.meta.url)), 'frame') + '/';
+/** The file a bundled picture's URL names (as the test run's module server spells it), or '' for a packaged path. */
+function frameFileOf(url: string): string {
+  return /^\/src\/resources\/frame\/([^/?]+)(\?no-inline)?$/.exec(url)?.[1] ?? '';
+}
+const bundled = new Set<string>(Object.values(FramePictures));
+
 function readAsset(path: string): Buffer {
-  return readFileSync(PUBLIC_DIR + path);
+  return bundled.has(path) ? readFileSync(FRAME_DIR + frameFileOf(path)) : readFileSync(PUBLIC_DIR + path);
 }
 
 function extensionOf(path: string): string {
-  return path.slice(path.lastIndexOf('.') + 1);
+  const file = bundled.has(path) ? frameFileOf(path) : path;
+  return file.slice(file.lastIndexOf('.') + 1);
 }
 
 const tables = [
-  { name: 'IconResources', table: IconResources, folder: 'assets/icons/', size: 146, sharedPaths: [] as string[] },
+  { name: 'IconResources', table: IconResources, folder: 'assets/icons/', size: 141, sharedPaths: [] as string[] },
   {
     name: 'ImageResources',
     table: ImageResources,
     folder: 'assets/drawable/',
-    size: 74,
+    size: 71,
     sharedPaths: ['assets/drawable/brain.png'],
   },
 ] as const;
 
 describe.each(tables)('$name', ({ table, folder, size, sharedPaths }) => {
-  const paths: string[] = Object.values(table);
+  const paths: string[] = Object.values(table).filter((path) => !bundled.has(path));
 
   it('holds every constant, each a path under its folder that names an existing file', () => {
     expect(paths).toHaveLength(size);
@@ -54,6 +63,20 @@ describe.each(tables)('$name', ({ table, folder, size, sharedPaths }) => {
     expect(() => {
       (table as Record<string, string>)[key] = 'assets/other.png';
     }).toThrow(TypeError);
+  });
+});
+
+describe('FramePictures', () => {
+  it('names each file of its folder once, by the URL the build gives it', () => {
+    const files = Object.values(FramePictures).map(frameFileOf);
+    expect(files.filter((file) => file === '')).toEqual([]);
+    expect(new Set(files).size).toBe(files.length);
+    expect(readdirSync(FRAME_DIR).sort()).toEqual([...files].sort());
+  });
+
+  it('is where the resource tables take these pictures from', () => {
+    const tables: Record<string, string> = { ...IconResources, ...ImageResources };
+    expect(Object.entries(FramePictures).filter(([name, url]) => tables[name] !== url)).toEqual([]);
   });
 });
 
@@ -110,7 +133,7 @@ describe('names that must stay exactly as spelled', () => {
   });
 
   it.each([
-    ['ICON_BAR_HOME', IconResources.ICON_BAR_HOME, 'assets/icons/menu_home.png'],
+    ['ICON_BAR_HOME', IconResources.ICON_BAR_HOME, '/src/resources/frame/menu_home.png?no-inline'],
     ['VIDIEO_CALL', IconResources.VIDIEO_CALL, 'assets/icons/ic_video_call.svg'],
     ['ICON_BREAKE_STRESS', IconResources.ICON_BREAKE_STRESS, 'assets/icons/tool_break_stress.png'],
     ['ICON_LONG_TIME_AGO_ONLINE', IconResources.ICON_LONG_TIME_AGO_ONLINE, 'assets/icons/ic_long_time_age_online.svg'],

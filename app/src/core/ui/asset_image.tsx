@@ -3,6 +3,8 @@ import { cssColor, type ArgbColor } from '@/resources/app_colors';
 
 /** The URL of a packaged asset path such as "assets/icons/edit.svg". */
 export function assetUrl(path: string): string {
+  // A picture the build bundles is named by its own URL already.
+  if (path.startsWith('/') || path.startsWith('data:')) return path;
   return `${import.meta.env.BASE_URL ?? '/'}${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 

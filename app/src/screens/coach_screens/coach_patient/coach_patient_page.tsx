@@ -15,6 +15,7 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { useObservable } from '@/platform/use_observable';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
+import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { chatPageRoute } from '@/screens/chat/open_chat';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
@@ -118,7 +119,7 @@ export function CoachPatientPage({ userId, channel, records, chat }: Props & { r
           <UserDetails label="Name: " value={record.emergencyContactName} />
           <UserDetails label="Phone: " value={record.emergencyContactPhone} />
           <InkWell className={styles.brainCard} borderRadius={css.w(10)} testId="brain-type-card" onTap={() => void routes.open(navigator, 'qmk-latest-result', userId)}>
-            <img src={assetUrl('assets/drawable/brain_type_blue.png')} alt="" style={{ width: css.w(80), height: css.w(80) }} draggable={false} />
+            <img src={assetUrl(ImageResources.BRAIN_IMAGE_BLUE)} alt="" style={{ width: css.w(80), height: css.w(80) }} draggable={false} />
             <div className={styles.brainText}>
               <span className={styles.oneLine} style={StyleResources.createMedium(css.w(18), { color: AppColors.main })}>
                 {`Brain Type ${record.brainTypeNumber === 0 ? '' : record.brainTypeNumber}`}

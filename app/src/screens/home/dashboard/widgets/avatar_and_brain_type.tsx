@@ -8,10 +8,9 @@ import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
+import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import styles from './home_header.module.css';
-
-const BRAIN_TYPE_IMAGE = 'assets/drawable/brain_type_blue.png';
 
 /** The client's brain-type number; a tap opens the latest result. */
 export function BrainTypeAvatarWidget() {
@@ -29,7 +28,7 @@ export function BrainTypeAvatarWidget() {
         void routes.open(navigator, 'qmk-latest-result', signedIn.SignedUser.userId);
       }}
     >
-      <AssetImage path={BRAIN_TYPE_IMAGE} width={css.w(20)} height={css.w(20)} fit="cover" className={styles.badgeImage} />
+      <AssetImage path={ImageResources.BRAIN_IMAGE_BLUE} width={css.w(20)} height={css.w(20)} fit="cover" className={styles.badgeImage} />
       <span style={StyleResources.createBold(css.w(14), { color: AppColors.main })}>{number === 0 ? '' : String(number)}</span>
     </button>
   );
