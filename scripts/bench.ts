@@ -14,6 +14,8 @@ import { decodeKey, EnvelopeCodec } from '@zorvalen/common/envelope';
 import { WebCryptoCbcCipher } from '@zorvalen/common/webcrypto_cipher';
 import { describeLoad, loadOf } from './bench_load';
 
+type LoadResult = Awaited<ReturnType<typeof loadOf>>;
+
 const DIST = join(import.meta.dirname, '..', 'app', 'dist');
 
 function initialJavaScriptGzip(): { files: string[]; bytes: number } {
@@ -45,11 +47,19 @@ const js = initialJavaScriptGzip();
 console.log(`first script: ${(js.bytes / 1024).toFixed(1)} KB gzip (${js.files.join(', ')}); goal ≤ 90 KB`);
 const env = await envelopeTiming();
 console.log(`envelope, 1 KB payload (WebCrypto): seal ${env.sealUs.toFixed(1)} µs, open ${env.openUs.toFixed(1)} µs`);
-const bare = await loadOf('bench_bare_server.ts');
-const load = await loadOf('bench_server.ts');
+// One 8-second load swings with the machine: three pairs, in alternating order, and the median pair is shown.
+const pairs: { bare: LoadResult; load: LoadResult; ratio: number }[] = [];
+for (let i = 0; i < 3; i++) {
+  const bareFirst = i % 2 === 0;
+  const first = await loadOf(bareFirst ? 'bench_bare_server.ts' : 'bench_server.ts');
+  const second = await loadOf(bareFirst ? 'bench_server.ts' : 'bench_bare_server.ts');
+  const [bare, enveloped] = bareFirst ? [first, second] : [second, first];
+  pairs.push({ bare, load: enveloped, ratio: enveloped.requests.average / bare.requests.average });
+}
+const { bare, load, ratio } = [...pairs].sort((x, y) => x.ratio - y.ratio)[1];
 console.log(
   `enveloped operation on loopback: ${describeLoad(load)}; bare node:http JSON handler in the same run: ${describeLoad(bare)}; ` +
-    `ratio ${(load.requests.average / bare.requests.average).toFixed(2)}; goal ≥ 0.5`,
+    `ratio ${ratio.toFixed(2)} (median of three pairs: ${pairs.map((p) => p.ratio.toFixed(2)).join(', ')}); goal ≥ 0.5`,
 );
 const { postgresThroughputBench } = await import('./bench_postgres');
 const onPostgres = await postgresThroughputBench();
