@@ -34,16 +34,21 @@ const TWO_EXERCISES = {
   additionalAssessment: { assessmentName: 'Happiness', linkName: '/quortools/HappinessQuiz' },
 };
 
+/** A signed-in client with the storage and function addresses a lesson page builds its links from. */
+function signInClient() {
+  resetCoreDataForTests();
+  AppData.appMode = UserRole.patient;
+  AppData.userInfo.userId = 'client-1';
+  setDeploymentConfig({ storageUrl: 'http://h/storage', storageBucket: 'bucket/' } as DeploymentConfig);
+  AppConfig.initialize('1.2.0', { storageBucket: 'bucket/', olderRegionBaseUrl: 'http://h/o/', newerRegionBaseUrl: 'http://h/n/' } as DeploymentConfig);
+}
+
 describe('LessonDetailsPage', () => {
   let key: NavigatorKey;
   let completions: number;
 
   beforeEach(() => {
-    resetCoreDataForTests();
-    AppData.appMode = UserRole.patient;
-    AppData.userInfo.userId = 'client-1';
-    setDeploymentConfig({ storageUrl: 'http://h/storage', storageBucket: 'bucket/' } as DeploymentConfig);
-    AppConfig.initialize('1.2.0', { storageBucket: 'bucket/', olderRegionBaseUrl: 'http://h/o/', newerRegionBaseUrl: 'http://h/n/' } as DeploymentConfig);
+    signInClient();
     AppData.lessonDays = Array.from({ length: 30 }, (_, i) =>
       lesson(i + 1, i === 3 ? { exerciseDataMd1: 'Only one', additionalAssessment: { assessmentName: 'Hidden', linkName: '/dailyJournal' } } : TWO_EXERCISES),
     );
@@ -177,11 +182,7 @@ describe('LessonDetailsPage opened before the course has arrived', () => {
   let reads: number;
 
   beforeEach(() => {
-    resetCoreDataForTests();
-    AppData.appMode = UserRole.patient;
-    AppData.userInfo.userId = 'client-1';
-    setDeploymentConfig({ storageUrl: 'http://h/storage', storageBucket: 'bucket/' } as DeploymentConfig);
-    AppConfig.initialize('1.2.0', { storageBucket: 'bucket/', olderRegionBaseUrl: 'http://h/o/', newerRegionBaseUrl: 'http://h/n/' } as DeploymentConfig);
+    signInClient();
     reads = 0;
     freshAccountReads.begin('client-1');
     offerCourseReads(

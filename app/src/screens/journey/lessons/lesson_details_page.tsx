@@ -4,10 +4,13 @@ import { css } from '@/core/ui/css_units';
 import { DynamicAppBar } from '@/core/ui/dynamic_app_bar';
 import { LoadErrorView } from '@/core/ui/load_error_view';
 import { LoadingCircle } from '@/core/ui/loading_circle';
+import { AppData } from '@/data_models/core_data';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { storageDownloadBase } from '@/platform/storage';
 import { AppColors } from '@/resources/app_colors';
+import { readLessonDaysAnew } from '@/screens/home/course_reads';
+import { AppService } from '@/services/api_service';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { ExerciseDetailsView } from './exercise_details_view';
@@ -69,10 +72,10 @@ function LessonDetailsView({ lessonIndex, isReview, onLessonComplete }: Props) {
 }
 
 /** One lesson of the course: video, text and exercises; a completed one opens for review. */
-export function LessonDetailsPage({ lessonIndex, isReview, onLessonComplete }: Props) {
+export function LessonDetailsPage({ lessonIndex, isReview, onLessonComplete, readCourse }: Props & { readCourse: () => Promise<unknown> }) {
   const signedIn = useSignedInUser();
   const lesson = signedIn.lessonDays[lessonIndex];
-  const { arrival, retry } = useCourseArrival(!lesson);
+  const { arrival, retry } = useCourseArrival(!lesson, readCourse);
   if (!lesson) {
     return (
       <div className={styles.page} data-testid="lesson-page">
@@ -106,7 +109,14 @@ export function LessonDetailsPage({ lessonIndex, isReview, onLessonComplete }: P
 
 LessonDetailsPage.route = (lessonIndex: number, isReview: boolean, onLessonComplete: LessonCompleteCallback): RouteSpec => ({
   name: 'lesson-details',
-  build: () => <LessonDetailsPage lessonIndex={lessonIndex} isReview={isReview} onLessonComplete={onLessonComplete} />,
+  build: () => (
+    <LessonDetailsPage
+      lessonIndex={lessonIndex}
+      isReview={isReview}
+      onLessonComplete={onLessonComplete}
+      readCourse={() => readLessonDaysAnew(AppService(), AppData, AppData.SignedUserId)}
+    />
+  ),
   // The system Back first leaves a video's full screen.
   onWillPop: () => !leaveVideoFullScreen(),
 });

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppData } from '@/data_models/core_data';
 import { freshAccountReads } from '@/data_models/fresh_account_reads';
-import { AppService } from '@/services/api_service';
 
 /** Where the course read stands for a page that found its lesson missing. */
 export type CourseArrival = 'waiting' | 'arrived' | 'failed';
@@ -12,16 +11,19 @@ export type CourseArrival = 'waiting' | 'arrived' | 'failed';
  * it has not arrived yet: this waits for the shared read, asking for it if
  * nobody has, and says when it is done. A retry after a failure reads anew.
  */
-export function useCourseArrival(lessonMissing: boolean): { arrival: CourseArrival; retry: () => void } {
+export function useCourseArrival(lessonMissing: boolean, readAnew: () => Promise<unknown>): { arrival: CourseArrival; retry: () => void } {
   const [arrival, setArrival] = useState<CourseArrival>(() =>
     lessonMissing && freshAccountReads.pending(AppData.SignedUserId, 'lessonDays') !== undefined ? 'waiting' : 'arrived',
   );
   const [attempt, setAttempt] = useState(0);
+  // The page may hand a new function on each draw; only a retry reads anew.
+  const readAnewNow = useRef(readAnew);
+  readAnewNow.current = readAnew;
 
   useEffect(() => {
     if (!lessonMissing) return;
     const userId = AppData.SignedUserId;
-    const read = attempt === 0 ? freshAccountReads.pending(userId, 'lessonDays') : readAnew(userId);
+    const read = attempt === 0 ? freshAccountReads.pending(userId, 'lessonDays') : readAnewNow.current();
     if (read === undefined) {
       setArrival('arrived');
       return;
@@ -38,11 +40,4 @@ export function useCourseArrival(lessonMissing: boolean): { arrival: CourseArriv
   }, [lessonMissing, attempt]);
 
   return { arrival, retry: () => setAttempt((n) => n + 1) };
-}
-
-async function readAnew(userId: string): Promise<void> {
-  const days = await AppService().loadLessonBaseData();
-  if (AppData.SignedUserId !== userId) return;
-  AppData.lessonDays = days;
-  AppData.changed();
 }
