@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
+import { bundleBackend } from '../backend/scripts/bundle';
 
 /** What a bench server prints on its first line: the address to load and, for an operation, its token and envelope. */
 export interface BenchTarget {
@@ -15,9 +16,26 @@ export interface BenchServer {
   stop(): void;
 }
 
+const BACKEND_DIR = join(import.meta.dirname, '..', 'backend');
+const bundles = new Map<string, Promise<string>>();
+
+/**
+ * The server script bundled as the backend ships (`npm run build -w backend`), once per run: the
+ * figures are those of the form `npm start` runs, not of the sources under a loader.
+ */
+function bundled(script: string): Promise<string> {
+  let bundle = bundles.get(script);
+  if (!bundle) {
+    const outfile = join('dist', `${basename(script, '.ts')}.js`);
+    bundle = bundleBackend(outfile, join('..', 'scripts', script)).then(() => join(BACKEND_DIR, outfile));
+    bundles.set(script, bundle);
+  }
+  return bundle;
+}
+
 /** Starts a server script in a process of its own, so the load tool does not share its CPU, and reads its target. */
 export async function startBenchServer(script: string, env: NodeJS.ProcessEnv = {}): Promise<BenchServer> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, script)], {
+  const server = spawn(process.execPath, ['--enable-source-maps', await bundled(script)], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...env },
   });

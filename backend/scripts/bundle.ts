@@ -7,13 +7,13 @@ const backendDir = fileURLToPath(new URL('..', import.meta.url));
 const EXTERNAL_PACKAGES = ['better-sqlite3', 'pg', 'pg-native', 'ws', 'bufferutil', 'utf-8-validate'];
 
 /**
- * Bundles the server into one ES module below dist/ (relative to backend/). It must stay one level
- * below backend/: src/paths.ts finds the backend's files from there.
+ * Bundles a server entry (the backend's own by default) into one ES module below dist/ (paths relative
+ * to backend/). It must stay one level below backend/: src/paths.ts finds the backend's files from there.
  */
-export async function bundleBackend(outfile = 'dist/main.js'): Promise<void> {
+export async function bundleBackend(outfile = 'dist/main.js', entryPoint = 'src/main.ts'): Promise<void> {
   await build({
     absWorkingDir: backendDir,
-    entryPoints: ['src/main.ts'],
+    entryPoints: [entryPoint],
     outfile,
     bundle: true,
     platform: 'node',

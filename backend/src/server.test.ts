@@ -58,6 +58,10 @@ describe('backend core', () => {
         [
           { name: 'probe-adminOnly', method: 'GET', form: 'header', roles: ['admin'], handler: () => sealed({ ok: true }) },
           { name: 'probe-echo', method: 'POST', form: 'form', handler: ({ payload }) => sealed(payload) },
+          { name: 'probe-echoAtOnce', method: 'GET', form: 'header', handler: ({ payload }) => sealed(payload) },
+          { name: 'probe-echoLater', method: 'GET', form: 'header', handler: async ({ payload }) => sealed(payload) },
+          { name: 'probe-throwsAtOnce', method: 'GET', form: 'header', handler: () => { throw new Error('secret detail'); } },
+          { name: 'probe-unsealable', method: 'GET', form: 'header', handler: () => sealed(undefined) },
           { name: 'probe-throws', method: 'GET', form: 'plain', handler: () => { throw new Error('secret detail'); } },
           { name: 'probe-mailOrigin', method: 'GET', form: 'header', handler: ({ mailOrigin }) => sealed(mailOrigin) },
           handle(operation({ name: 'probe-contractMailOrigin', method: 'GET', form: 'header' }), ({ mailOrigin }) => sealed(mailOrigin)),
@@ -140,6 +144,33 @@ describe('backend core', () => {
       expect(badEnvelope.status).toBe(400);
       expect((await fetch(url('probe-echo'), { headers: auth })).status).toBe(405);
       expect((await fetch(url('nothing-here'), { headers: auth })).status).toBe(404);
+    });
+
+    describe('an envelope in a header, answered at once or later', () => {
+      const flipped = (envelope: string) => {
+        const { data, iv } = JSON.parse(envelope) as { data: string; iv: string };
+        return JSON.stringify({ data: (data[0] === 'A' ? 'B' : 'A') + data.slice(1), iv });
+      };
+      it.each([
+        ['opens and seals', 'probe-echoAtOnce', 'good', 200, 'echo'],
+        ['opens and seals after a promise', 'probe-echoLater', 'good', 200, 'echo'],
+        ['refuses a missing envelope', 'probe-echoAtOnce', 'none', 400, 'invalid-argument'],
+        ['refuses an envelope that does not open', 'probe-echoAtOnce', 'not json', 400, 'invalid-envelope'],
+        ['refuses a changed envelope', 'probe-echoLater', 'flipped', 400, 'invalid-envelope'],
+        ['hides a failure thrown at once', 'probe-throwsAtOnce', 'good', 500, 'internal'],
+        ['hides a reply that cannot be sealed', 'probe-unsealable', 'good', 500, 'internal'],
+      ] as const)('%s', async (_name, operation, envelope, status, expected) => {
+        const good = await backend.codec.seal({ n: 'ü'.repeat(40) });
+        const headers: Record<string, string> = { Authorization: `Bearer ${await backend.idTokenOf('client')}` };
+        if (envelope !== 'none') headers.encrypted = envelope === 'good' ? good : envelope === 'flipped' ? flipped(good) : envelope;
+        const res = await fetch(url(operation), { headers });
+        const body = (await res.json()) as { encrypted?: unknown; code?: string; message?: string };
+        expect(res.status).toBe(status);
+        if (expected === 'echo') expect(await backend.codec.open(body.encrypted)).toEqual({ n: 'ü'.repeat(40) });
+        else expect(body.code).toBe(expected);
+        expect(JSON.stringify(body)).not.toContain('secret detail');
+        expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      });
     });
 
     it.each(['probe-mailOrigin', 'probe-contractMailOrigin'])('gives %s the origin the request was sent to for links in mails', async (name) => {

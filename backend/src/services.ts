@@ -1,7 +1,8 @@
-import { decodeKey, EnvelopeCodec } from '@zorvalen/common/envelope';
+import { decodeKey } from '@zorvalen/common/envelope';
 import { AccountStore } from './auth/accounts';
 import { TokenService } from './auth/tokens';
 import { NodeCbcCipher } from './envelope/node_cipher';
+import { NodeEnvelopeCodec } from './envelope/node_codec';
 import { SingleProcessBus, type ProcessBus } from './events/process_bus';
 import type { AccessRules } from './functions/access';
 import type { Settings } from './settings';
@@ -24,7 +25,7 @@ export interface BackendServices {
   bus: ProcessBus;
   accounts: AccountStore;
   tokens: TokenService;
-  codec: EnvelopeCodec;
+  codec: NodeEnvelopeCodec;
   access: AccessRules;
   documents: DocumentStore;
   coachClients: CoachClientStore;
@@ -51,7 +52,7 @@ export function createServices(settings: Settings, shared?: SharedEngine): Backe
     bus,
     accounts: new AccountStore(sql),
     tokens: new TokenService(settings.tokenSigningKey, sql, settings.tokenLifetimeSeconds, bus),
-    codec: new EnvelopeCodec(new NodeCbcCipher(decodeKey(settings.envelopeKey))),
+    codec: new NodeEnvelopeCodec(new NodeCbcCipher(decodeKey(settings.envelopeKey))),
     access: { coachRelation: (coachUid, clientUid) => coachClients.isAssigned(coachUid, clientUid) },
     documents: new DocumentStore(sql),
     coachClients,

@@ -80,9 +80,10 @@ export class FunctionDispatcher {
       if (!caller) throw unauthorized();
       rateLimiterOf(this.services, this.services.settings.rateLimit)?.assertMay(`account:${caller.uid}`);
       if (op.roles && !op.roles.includes(caller.usertype)) throw forbidden();
-      const payload = await this.readPayload(op, req);
-      const reply = await op.handler(new RequestContext(caller, payload, req, this.services));
-      await this.writeReply(res, reply);
+      // An envelope in a header is opened at once; only a body is waited for. Likewise a handler that answers at once is not awaited.
+      const payload = op.form === 'header' || op.form === 'postHeader' ? this.openEnvelope(headerText(req, 'encrypted')) : await this.readBodyPayload(op, req);
+      const replied = op.handler(new RequestContext(caller, payload, req, this.services));
+      this.writeReply(res, replied instanceof Promise ? await replied : replied);
     } catch (error) {
       if (error instanceof HttpError) {
         sendError(res, error);
@@ -93,7 +94,7 @@ export class FunctionDispatcher {
     }
   }
 
-  private async readPayload(op: Operation, req: IncomingMessage): Promise<unknown> {
+  private async readBodyPayload(op: Operation, req: IncomingMessage): Promise<unknown> {
     const limit = op.maxBodyBytes ?? DEFAULT_BODY_BYTES;
     switch (op.form) {
       case 'header':
@@ -131,19 +132,19 @@ export class FunctionDispatcher {
     }
   }
 
-  private async openEnvelope(envelopeText: string | undefined): Promise<unknown> {
+  private openEnvelope(envelopeText: string | undefined): unknown {
     if (!envelopeText) throw badRequest('The envelope is missing');
     try {
-      return await this.services.codec.openText(envelopeText);
+      return this.services.codec.openTextNow(envelopeText);
     } catch {
       throw badRequest('The envelope does not open', 'invalid-envelope');
     }
   }
 
-  private async writeReply(res: ServerResponse, reply: OperationReply): Promise<void> {
+  private writeReply(res: ServerResponse, reply: OperationReply): void {
     switch (reply.kind) {
       case 'sealed': {
-        sendJson(res, reply.status, { encrypted: await this.services.codec.sealObject(reply.value) });
+        sendJson(res, reply.status, { encrypted: this.services.codec.sealObjectNow(reply.value) });
         return;
       }
       case 'json':
