@@ -93,6 +93,24 @@ describe('sessions end everywhere at once', () => {
     expect([await accepted(session.idToken), await chatConnects(chat, session.uid)]).toEqual([false, false]);
   });
 
+  describe('a token that keeps the signature of one taken moments ago', () => {
+    const segment = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const parts = (token: string) => token.split('.');
+    const claims = (token: string) => JSON.parse(Buffer.from(parts(token)[1], 'base64url').toString()) as Record<string, unknown>;
+    it.each([
+      ['claims of an administrator', (t: string) => [parts(t)[0], segment({ ...claims(t), app_usertype: 'admin' }), parts(t)[2]].join('.')],
+      ['another account', (t: string) => [parts(t)[0], segment({ ...claims(t), sub: 'demoAdmin', user_id: 'demoAdmin' }), parts(t)[2]].join('.')],
+      ['a header without an algorithm', (t: string) => [segment({ alg: 'none', typ: 'JWT' }), parts(t)[1], parts(t)[2]].join('.')],
+      ['a character more before the signature', (t: string) => `${parts(t)[0]}.${parts(t)[1]}A.${parts(t)[2]}`],
+      ['nothing but the signature', (t: string) => parts(t)[2]],
+    ])('is refused when it has %s, and the taken one still works', async (_case, forge) => {
+      const { session } = await freshAccount();
+      expect(await accepted(session.idToken)).toBe(true);
+      expect(await accepted(forge(session.idToken))).toBe(false);
+      expect(await accepted(session.idToken)).toBe(true);
+    });
+  });
+
   it('ends a chat connection made with the session at its next request after sign-out', async () => {
     const { session } = await freshAccount();
     const client = await ChatTestClient.open(backend.url);

@@ -36,8 +36,11 @@ export interface RefreshedSession {
  */
 export class TokenService {
   private readonly key: Uint8Array;
-  /** Verified tokens until they expire: verification is the hot path of every request. */
-  private readonly verified = new Map<string, { caller: VerifiedCaller; exp: number }>();
+  /**
+   * Verified tokens until they expire: verification is the hot path of every request. Keyed by the
+   * signature, which is a tenth of the token to hash; a hit is taken only for the very same token.
+   */
+  private readonly verified = new Map<string, { token: string; caller: VerifiedCaller; exp: number }>();
   /** Live sessions, so that every request proves its session without reading the store each time. */
   private readonly liveSessions: LiveSessionCache;
 
@@ -120,7 +123,7 @@ export class TokenService {
    * (then `verify` gives the answer). Every request pays for this check.
    */
   knownCaller(idToken: string): Caller | undefined {
-    const cached = this.verified.get(idToken);
+    const cached = this.verifiedEntry(idToken);
     if (!cached || cached.exp <= nowSeconds() || !this.liveSessions.knownLive(cached.caller.sessionId)) return undefined;
     return callerOf(cached.caller);
   }
@@ -130,11 +133,16 @@ export class TokenService {
     return caller && (await this.isSessionLive(caller.sessionId)) ? caller : null;
   }
 
+  private verifiedEntry(idToken: string): { caller: VerifiedCaller; exp: number } | undefined {
+    const cached = this.verified.get(signatureOf(idToken));
+    return cached?.token === idToken ? cached : undefined;
+  }
+
   private async verifySignature(idToken: string): Promise<VerifiedCaller | null> {
-    const cached = this.verified.get(idToken);
+    const cached = this.verifiedEntry(idToken);
     if (cached) {
       if (cached.exp > nowSeconds()) return cached.caller;
-      this.verified.delete(idToken);
+      this.verified.delete(signatureOf(idToken));
     }
     try {
       const { payload } = await jwtVerify(idToken, this.key, {
@@ -148,7 +156,7 @@ export class TokenService {
       const authTime = typeof payload.auth_time === 'number' ? payload.auth_time : (payload.iat ?? 0);
       const caller: VerifiedCaller = { uid: payload.sub, email: String(payload.email ?? ''), usertype, authTime, sessionId: payload.sid };
       if (this.verified.size > 10_000) this.verified.clear();
-      this.verified.set(idToken, { caller, exp: payload.exp });
+      this.verified.set(signatureOf(idToken), { token: idToken, caller, exp: payload.exp });
       return caller;
     } catch {
       return null;
@@ -223,6 +231,11 @@ export class TokenService {
     });
     this.liveSessions.ended({ uid });
   }
+}
+
+/** A JWT's last segment; the whole text when it has no dots. */
+function signatureOf(token: string): string {
+  return token.slice(token.lastIndexOf('.') + 1);
 }
 
 function hashToken(token: string): string {
