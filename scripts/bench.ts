@@ -3,7 +3,8 @@
  * same run and its goal: the first script (gzip), envelope seal/open time,
  * enveloped-operation throughput beside a bare node:http handler (and on
  * PostgreSQL with one and two backend processes), the chat
- * round trip beside a bare WebSocket echo (on disk and in memory), chat
+ * round trip beside a bare WebSocket echo (SQLite on disk and in memory,
+ * PostgreSQL with one, two and four backend processes), chat
  * scrolling in Chromium, and Lighthouse on the welcome page and the Home tab.
  */
 import { readFileSync } from 'node:fs';
@@ -77,6 +78,12 @@ console.log(`chat message round trip, 200 users connected on loopback: ${describ
 console.log(`  ${describeCpu(trips)}`);
 console.log(`  the same with the SQLite file in memory: ${describeRoundTrip(tripsInMemory)} (the gap left here is the server's own work; the rest of the disk run's is the disk)`);
 console.log(`  ${describeCpu(tripsInMemory)}`);
+const { postgresChatBench } = await import('./bench_postgres');
+for (const { processes, trips: onPostgres } of await postgresChatBench([1, 2, 4])) {
+  const where = processes === 1 ? 'one backend process' : `${processes} backend processes on one database, each client's coach on another process (the bus carries every delivery)`;
+  console.log(`  the same on PostgreSQL, ${where}: ${describeRoundTrip(onPostgres)}; goal ≤ 2`);
+  console.log(`    ${describeCpu(onPostgres)}`);
+}
 const scroll = await chatScrollBench(10_000, 90);
 console.log(
   `chat scroll, 10,000 messages in Chromium (newest to oldest and back, ${scroll.seconds.toFixed(1)} s${scroll.reachedOldest ? '' : ', stopped at the time limit'}): ` +

@@ -6,6 +6,7 @@
  * - scrolling a long conversation in Chromium, with the long tasks it causes.
  */
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 import { join } from 'node:path';
@@ -55,6 +56,14 @@ export interface Phase {
   /** The busiest load thread's CPU over the phase's wall time: near 1, the load tool, not the server, sets the pace. */
   loadBusiest: number;
   servers: ServerCpu[];
+  /** The database server's processes together, per message, where they run on this machine. */
+  databaseUs?: number;
+}
+
+/** Whose CPU a phase reads besides its own: the backend processes, and the database's where it is local. */
+export interface Meters {
+  serverPids: readonly number[];
+  databaseCpuMs?: () => number;
 }
 
 /**
@@ -84,18 +93,20 @@ function nextReport(worker: Worker): Promise<LoadReport> {
 }
 
 /** Runs one phase on the load threads, reading the servers' CPU around its timed part. */
-async function loadPhase(jobs: LoadJob[], serverPids: readonly number[]): Promise<Phase> {
+async function loadPhase(jobs: LoadJob[], { serverPids, databaseCpuMs }: Meters): Promise<Phase> {
   const workers = jobs.map(loadWorker);
   try {
     await Promise.all(workers.map(nextReport));
     const read = () => serverPids.map((pid) => ({ main: cpuMsOf(pid, 'main'), all: cpuMsOf(pid, 'all') }));
     const before = read();
+    const databaseBefore = databaseCpuMs?.();
     const began = performance.now();
     const finished = workers.map(nextReport);
     for (const worker of workers) worker.postMessage('go');
     const reports = (await Promise.all(finished)) as Extract<LoadReport, { type: 'done' }>[];
     const wallMs = performance.now() - began;
     const after = read();
+    const databaseAfter = databaseCpuMs?.();
     const samples = reports.flatMap((r) => r.samples);
     const perMessage = (ms: number) => (ms * 1000) / samples.length;
     return {
@@ -104,6 +115,7 @@ async function loadPhase(jobs: LoadJob[], serverPids: readonly number[]): Promis
       loadUs: perMessage(reports.reduce((sum, r) => sum + r.cpuMs, 0)),
       loadBusiest: Math.max(...reports.map((r) => r.cpuMs)) / wallMs,
       servers: before.map((b, i) => ({ mainUs: perMessage(after[i].main - b.main), allUs: perMessage(after[i].all - b.all) })),
+      ...(databaseBefore !== undefined && databaseAfter !== undefined ? { databaseUs: perMessage(databaseAfter - databaseBefore) } : {}),
     };
   } finally {
     await Promise.all(workers.map((w) => w.terminate()));
@@ -118,57 +130,104 @@ function dealt<T>(items: readonly T[]): T[][] {
 }
 
 /** As many sockets on a bare echo as the chat has users, half of them sending and waiting for their echo. */
-function echoRoundTrips(url: string, serverPids: readonly number[], users: number, rounds: number): Promise<Phase> {
+function echoRoundTrips(url: string, meters: Meters, users: number, rounds: number): Promise<Phase> {
   const senders = dealt(Array.from({ length: users / 2 }, (_, s) => s));
   return loadPhase(
     senders.map((mine) => ({ kind: 'echo', rounds, url, senders: mine, idle: mine.length })),
-    serverPids,
+    meters,
   );
 }
 
 /** Each client sends, waits for the message at its coach, and sends again; all clients at once. */
-function chatRoundTrips(pairs: LoadPair[], serverPids: readonly number[], rounds: number): Promise<Phase> {
+function chatRoundTrips(pairs: LoadPair[], meters: Meters, rounds: number): Promise<Phase> {
   return loadPhase(
     dealt(pairs).map((mine) => ({ kind: 'chat', rounds, pairs: mine })),
-    serverPids,
+    meters,
   );
 }
 
 interface ServerInfo {
   url: string;
-  echoUrl: string;
+  /** The echo beside the first backend process. */
+  echoUrl: string | null;
   pairs: { coach: string; client: string; coachToken: string; clientToken: string }[];
+}
+
+interface ChatServer {
+  info: ServerInfo;
+  pid: number;
+  /** Ends the process; resolves once it has gone. */
+  stop(): Promise<void>;
 }
 
 /** Where the benchmark backend keeps its SQLite file: the ordinary disk, or memory (tmpfs) to show what the disk costs. */
 export type ChatStorage = 'disk' | 'memory';
 
-async function withChatServer<T>(pairs: number, run: (info: ServerInfo, pid: number) => Promise<T>, storage: ChatStorage = 'disk'): Promise<T> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_chat_server.ts'), String(pairs), storage], { stdio: ['ignore', 'pipe', 'inherit'] });
+async function startChatServer(pairs: number, storage: ChatStorage, env: NodeJS.ProcessEnv = {}): Promise<ChatServer> {
+  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_chat_server.ts'), String(pairs), storage], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
+  // What it says while it shuts down (frames and bus events cut short by the stop) is no news.
+  let stopping = false;
+  server.stderr!.on('data', (chunk: Buffer) => stopping || process.stderr.write(chunk));
   try {
     const line = await new Promise<string>((resolve, reject) => {
       createInterface({ input: server.stdout! }).once('line', resolve);
       server.once('exit', () => reject(new Error('the chat benchmark backend stopped')));
     });
-    return await run(JSON.parse(line) as ServerInfo, server.pid!);
-  } finally {
+    const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+    return {
+      info: JSON.parse(line) as ServerInfo,
+      pid: server.pid!,
+      stop: () => {
+        stopping = true;
+        server.kill('SIGTERM');
+        return exited;
+      },
+    };
+  } catch (error) {
+    stopping = true;
     server.kill('SIGTERM');
+    throw error;
   }
 }
 
 const wsUrl = (httpUrl: string) => httpUrl.replace(/^http/, 'ws');
 
+async function roundTripsOn(servers: readonly ChatServer[], users: number, rounds: number, databaseCpuMs?: () => number): Promise<RoundTrips> {
+  const [first] = servers;
+  const echo = await echoRoundTrips(first.info.echoUrl!, { serverPids: [first.pid] }, users, rounds);
+  const urls = servers.map((s) => wsUrl(s.info.url));
+  // With several processes, a client and its coach sit on different ones: every delivery crosses the bus.
+  const pairs = first.info.pairs.map((pair, index) => ({ ...pair, index, clientUrl: urls[index % urls.length], coachUrl: urls[(index + 1) % urls.length] }));
+  const chat = await chatRoundTrips(pairs, { serverPids: servers.map((s) => s.pid), databaseCpuMs }, rounds);
+  return { chat, echo };
+}
+
 export async function chatRoundTripBench(users = 200, rounds = 50, storage: ChatStorage = 'disk'): Promise<RoundTrips> {
-  return withChatServer(
-    users / 2,
-    async (info, pid) => {
-      const echo = await echoRoundTrips(info.echoUrl, [pid], users, rounds);
-      const url = wsUrl(info.url);
-      const chat = await chatRoundTrips(info.pairs.map((pair, index) => ({ ...pair, index, clientUrl: url, coachUrl: url })), [pid], rounds);
-      return { chat, echo };
-    },
-    storage,
-  );
+  const server = await startChatServer(users / 2, storage);
+  try {
+    return await roundTripsOn([server], users, rounds);
+  } finally {
+    await server.stop();
+  }
+}
+
+/**
+ * The same round trip on PostgreSQL with several backend processes on one
+ * database; the first holds the echo and makes the pairs.
+ */
+export async function chatRoundTripOnProcesses(databaseUrl: string, processes: number, users = 200, rounds = 50, databaseCpuMs?: () => number): Promise<RoundTrips> {
+  const env = { ZORVALEN_BENCH_DATABASE_URL: databaseUrl, ZORVALEN_BENCH_TOKEN_KEY: randomBytes(48).toString('base64url') };
+  const servers: ChatServer[] = [];
+  try {
+    servers.push(await startChatServer(users / 2, 'disk', env));
+    servers.push(...(await Promise.all(Array.from({ length: processes - 1 }, () => startChatServer(0, 'disk', { ...env, ZORVALEN_BENCH_JOIN: '1' })))));
+    return await roundTripsOn(servers, users, rounds, databaseCpuMs);
+  } finally {
+    await Promise.all(servers.map((server) => server.stop()));
+  }
 }
 
 export interface RoundTrips {
@@ -185,11 +244,11 @@ export const describeRoundTrip = ({ chat, echo }: RoundTrips) =>
   `ratio p50 ${(chat.latency.p50 / echo.latency.p50).toFixed(2)}, p99 ${(chat.latency.p99 / echo.latency.p99).toFixed(2)}`;
 
 /** Where a message's CPU goes: each server process's socket thread (and all its threads), and the load tool's. */
-export function describeCpu({ chat, echo }: RoundTrips, database?: number): string {
+export function describeCpu({ chat, echo }: RoundTrips): string {
   const servers = chat.servers.map((s) => `${us(s.mainUs)} (all threads ${us(s.allUs)})`).join(' + ');
   return (
     `CPU per message: ${chat.servers.length === 1 ? 'chat server' : `chat servers (${chat.servers.length} processes)`} ${servers}` +
-    (database === undefined ? '' : `, PostgreSQL ${us(database)}`) +
+    (chat.databaseUs === undefined ? '' : `, PostgreSQL ${us(chat.databaseUs)}`) +
     `, echo server ${us(echo.servers[0].mainUs)}; wall ${us(chat.wallUs)} chat, ${us(echo.wallUs)} echo; ` +
     `load tool (${LOAD_THREADS} threads) ${us(chat.loadUs)} chat, ${us(echo.loadUs)} echo, its busiest thread ${pct(chat.loadBusiest)} / ${pct(echo.loadBusiest)} busy`
   );
