@@ -3,7 +3,8 @@
  * same run and its goal: the first script (gzip), envelope seal/open time,
  * enveloped-operation throughput beside a bare node:http handler (and on
  * PostgreSQL with one and two backend processes), the chat
- * round trip beside a bare WebSocket echo (on disk and in memory), chat
+ * round trip beside a bare WebSocket echo (SQLite on disk and in memory,
+ * PostgreSQL with one, two and four backend processes), chat
  * scrolling in Chromium, and Lighthouse on the welcome page and the Home tab.
  */
 import { readFileSync } from 'node:fs';
@@ -70,19 +71,19 @@ console.log(
     `two ${(onPostgres.twoTotal / load.requests.average).toFixed(2)}`,
 );
 
-const { chatRoundTripBench, chatScrollBench } = await import('./bench_chat');
+const { chatRoundTripBench, chatScrollBench, describeRoundTrip, describeCpu } = await import('./bench_chat');
 const trips = await chatRoundTripBench(200, 50);
 const tripsInMemory = await chatRoundTripBench(200, 50, 'memory');
-const ratios = (t: typeof trips) => `ratio p50 ${(t.chat.p50 / t.echo.p50).toFixed(2)}, p99 ${(t.chat.p99 / t.echo.p99).toFixed(2)}`;
-console.log(
-  `chat message round trip, 200 users connected on loopback: p50 ${trips.chat.p50.toFixed(2)} ms, p99 ${trips.chat.p99.toFixed(2)} ms ` +
-    `(${trips.chat.samples} messages); bare WebSocket echo in the same run: p50 ${trips.echo.p50.toFixed(2)} ms, p99 ${trips.echo.p99.toFixed(2)} ms; ` +
-    `${ratios(trips)}; goal ≤ 2`,
-);
-console.log(
-  `  the same with the SQLite file in memory: p50 ${tripsInMemory.chat.p50.toFixed(2)} ms, p99 ${tripsInMemory.chat.p99.toFixed(2)} ms; ` +
-    `echo p50 ${tripsInMemory.echo.p50.toFixed(2)} ms, p99 ${tripsInMemory.echo.p99.toFixed(2)} ms; ${ratios(tripsInMemory)} (what remains above the disk run's gap is the server's own work)`,
-);
+console.log(`chat message round trip, 200 users connected on loopback: ${describeRoundTrip(trips)}; goal ≤ 2`);
+console.log(`  ${describeCpu(trips)}`);
+console.log(`  the same with the SQLite file in memory: ${describeRoundTrip(tripsInMemory)} (the gap left here is the server's own work; the rest of the disk run's is the disk)`);
+console.log(`  ${describeCpu(tripsInMemory)}`);
+const { postgresChatBench } = await import('./bench_postgres');
+for (const { processes, trips: onPostgres } of await postgresChatBench([1, 2, 4])) {
+  const where = processes === 1 ? 'one backend process' : `${processes} backend processes on one database, each client's coach on another process (the bus carries every delivery)`;
+  console.log(`  the same on PostgreSQL, ${where}: ${describeRoundTrip(onPostgres)}; goal ≤ 2`);
+  console.log(`    ${describeCpu(onPostgres)}`);
+}
 const scroll = await chatScrollBench(10_000, 90);
 console.log(
   `chat scroll, 10,000 messages in Chromium (newest to oldest and back, ${scroll.seconds.toFixed(1)} s${scroll.reachedOldest ? '' : ', stopped at the time limit'}): ` +

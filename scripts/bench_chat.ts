@@ -6,15 +6,17 @@
  * - scrolling a long conversation in Chromium, with the long tasks it causes.
  */
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { Worker } from 'node:worker_threads';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { chromium } from 'playwright-core';
-import WebSocket from 'ws';
 import { DEMO_UIDS } from '@zorvalen/backend/testing';
 import { chatOf } from '../backend/src/chat/chat_service';
-import { ChatTestClient } from '../backend/src/chat/chat_test_client';
 import { startRestartableBackend } from '../backend/src/chat/restartable_backend';
 import { chromiumPath } from '../e2e/harness';
+import type { LoadJob, LoadPair, LoadReport } from './bench_chat_load';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -30,98 +32,228 @@ function percentiles(samples: number[]): Latency {
   return { p50: at(0.5), p99: at(0.99), samples: sorted.length };
 }
 
+/** CPU time (ms) a process has used so far, from /proc: its main thread alone, or all its threads. */
+function cpuMsOf(pid: number, thread: 'main' | 'all'): number {
+  const stat = readFileSync(thread === 'main' ? `/proc/${pid}/task/${pid}/stat` : `/proc/${pid}/stat`, 'utf8');
+  // After the command name (which may hold spaces) come the state and then, 12th and 13th, utime and stime in clock ticks.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS_PER_SECOND;
+}
+const CLOCK_TICKS_PER_SECOND = 100;
+
+/** CPU per message (µs) of one server process in a timed phase: its main (socket) thread, and all its threads. */
+export interface ServerCpu {
+  mainUs: number;
+  allUs: number;
+}
+
+/** A timed phase: latencies, wall time per message, and the CPU per message of the load tool and of each server process. */
+export interface Phase {
+  latency: Latency;
+  wallUs: number;
+  /** The load tool's threads together, per message. */
+  loadUs: number;
+  /** The busiest load thread's CPU over the phase's wall time: near 1, the load tool, not the server, sets the pace. */
+  loadBusiest: number;
+  servers: ServerCpu[];
+  /** The database server's processes together, per message, where they run on this machine. */
+  databaseUs?: number;
+}
+
+/** Whose CPU a phase reads besides its own: the backend processes, and the database's where it is local. */
+export interface Meters {
+  serverPids: readonly number[];
+  databaseCpuMs?: () => number;
+}
+
+/**
+ * The load tool: sockets spread over worker threads, so that no one thread
+ * of it sets the pace of the echo or the chat.
+ */
+export const LOAD_THREADS = Number(process.env.ZORVALEN_BENCH_LOAD_THREADS || 4);
+
+const LOAD_WORKER = new URL('./bench_chat_load.ts', import.meta.url).href;
+const TSX_API = import.meta.resolve('tsx/esm/api');
+
+function loadWorker(job: LoadJob): Worker {
+  // A worker does not inherit tsx's hooks: it registers them before it imports the TypeScript.
+  return new Worker(`import(${JSON.stringify(TSX_API)}).then(({ register }) => { register(); return import(${JSON.stringify(LOAD_WORKER)}); })`, { eval: true, workerData: job });
+}
+
+function nextReport(worker: Worker): Promise<LoadReport> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (report: LoadReport) => {
+      worker.off('error', reject);
+      if (report.type === 'failed') reject(new Error(report.message));
+      else resolve(report);
+    };
+    worker.once('message', onMessage);
+    worker.once('error', reject);
+  });
+}
+
+/** Runs one phase on the load threads, reading the servers' CPU around its timed part. */
+async function loadPhase(jobs: LoadJob[], { serverPids, databaseCpuMs }: Meters): Promise<Phase> {
+  const workers = jobs.map(loadWorker);
+  try {
+    await Promise.all(workers.map(nextReport));
+    const read = () => serverPids.map((pid) => ({ main: cpuMsOf(pid, 'main'), all: cpuMsOf(pid, 'all') }));
+    const before = read();
+    const databaseBefore = databaseCpuMs?.();
+    const began = performance.now();
+    const finished = workers.map(nextReport);
+    for (const worker of workers) worker.postMessage('go');
+    const reports = (await Promise.all(finished)) as Extract<LoadReport, { type: 'done' }>[];
+    const wallMs = performance.now() - began;
+    const after = read();
+    const databaseAfter = databaseCpuMs?.();
+    const samples = reports.flatMap((r) => r.samples);
+    const perMessage = (ms: number) => (ms * 1000) / samples.length;
+    return {
+      latency: percentiles(samples),
+      wallUs: perMessage(wallMs),
+      loadUs: perMessage(reports.reduce((sum, r) => sum + r.cpuMs, 0)),
+      loadBusiest: Math.max(...reports.map((r) => r.cpuMs)) / wallMs,
+      servers: before.map((b, i) => ({ mainUs: perMessage(after[i].main - b.main), allUs: perMessage(after[i].all - b.all) })),
+      ...(databaseBefore !== undefined && databaseAfter !== undefined ? { databaseUs: perMessage(databaseAfter - databaseBefore) } : {}),
+    };
+  } finally {
+    await Promise.all(workers.map((w) => w.terminate()));
+  }
+}
+
+/** Deals items out to the load threads in turn. */
+function dealt<T>(items: readonly T[]): T[][] {
+  const hands = Array.from({ length: Math.min(LOAD_THREADS, items.length) }, () => [] as T[]);
+  items.forEach((item, i) => hands[i % hands.length].push(item));
+  return hands;
+}
+
+/** As many sockets on a bare echo as the chat has users, half of them sending and waiting for their echo. */
+function echoRoundTrips(url: string, meters: Meters, users: number, rounds: number): Promise<Phase> {
+  const senders = dealt(Array.from({ length: users / 2 }, (_, s) => s));
+  return loadPhase(
+    senders.map((mine) => ({ kind: 'echo', rounds, url, senders: mine, idle: mine.length })),
+    meters,
+  );
+}
+
+/** Each client sends, waits for the message at its coach, and sends again; all clients at once. */
+function chatRoundTrips(pairs: LoadPair[], meters: Meters, rounds: number): Promise<Phase> {
+  return loadPhase(
+    dealt(pairs).map((mine) => ({ kind: 'chat', rounds, pairs: mine })),
+    meters,
+  );
+}
+
 interface ServerInfo {
   url: string;
-  echoUrl: string;
+  /** The echo beside the first backend process. */
+  echoUrl: string | null;
   pairs: { coach: string; client: string; coachToken: string; clientToken: string }[];
+}
+
+interface ChatServer {
+  info: ServerInfo;
+  pid: number;
+  /** Ends the process; resolves once it has gone. */
+  stop(): Promise<void>;
 }
 
 /** Where the benchmark backend keeps its SQLite file: the ordinary disk, or memory (tmpfs) to show what the disk costs. */
 export type ChatStorage = 'disk' | 'memory';
 
-async function withChatServer<T>(pairs: number, run: (info: ServerInfo) => Promise<T>, storage: ChatStorage = 'disk'): Promise<T> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_chat_server.ts'), String(pairs), storage], { stdio: ['ignore', 'pipe', 'inherit'] });
+async function startChatServer(pairs: number, storage: ChatStorage, env: NodeJS.ProcessEnv = {}): Promise<ChatServer> {
+  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_chat_server.ts'), String(pairs), storage], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
+  // What it says while it shuts down (frames and bus events cut short by the stop) is no news.
+  let stopping = false;
+  server.stderr!.on('data', (chunk: Buffer) => stopping || process.stderr.write(chunk));
   try {
     const line = await new Promise<string>((resolve, reject) => {
       createInterface({ input: server.stdout! }).once('line', resolve);
       server.once('exit', () => reject(new Error('the chat benchmark backend stopped')));
     });
-    return await run(JSON.parse(line) as ServerInfo);
-  } finally {
+    const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+    return {
+      info: JSON.parse(line) as ServerInfo,
+      pid: server.pid!,
+      stop: () => {
+        stopping = true;
+        server.kill('SIGTERM');
+        return exited;
+      },
+    };
+  } catch (error) {
+    stopping = true;
     server.kill('SIGTERM');
+    throw error;
   }
 }
 
-/** Each sender sends, waits for the message at its partner, and sends again; all senders at once. */
-async function chatRoundTrips(info: ServerInfo, rounds: number): Promise<Latency> {
-  const sessions = await Promise.all(
-    info.pairs.map(async (pair) => {
-      const [client, coach] = await Promise.all([ChatTestClient.open(info.url), ChatTestClient.open(info.url)]);
-      await client.request('connect', { token: pair.clientToken, user: { id: pair.client } });
-      await coach.request('connect', { token: pair.coachToken, user: { id: pair.coach } });
-      const { channel } = await client.request<{ channel: { cid: string } }>('watch', { type: 'messaging', members: [pair.client, pair.coach] });
-      await coach.request('watch', { type: 'messaging', members: [pair.coach, pair.client] });
-      return { client, coach, cid: channel.cid };
-    }),
-  );
-  const samples: number[] = [];
-  await Promise.all(
-    sessions.map(async ({ client, coach, cid }, s) => {
-      for (let i = 0; i < rounds; i++) {
-        const id = `bench-${s}-${i}`;
-        const start = performance.now();
-        void client.request('send', { cid, message: { id, text: `message ${i} of sender ${s}` }, skipPush: true });
-        await coach.waitForEvent((f) => f.event.type === 'message.new' && 'message' in f.event && f.event.message.id === id, 10_000);
-        samples.push(performance.now() - start);
-        coach.events.length = 0;
-      }
-    }),
-  );
-  for (const { client, coach } of sessions) {
-    client.close();
-    coach.close();
+const wsUrl = (httpUrl: string) => httpUrl.replace(/^http/, 'ws');
+
+async function roundTripsOn(servers: readonly ChatServer[], users: number, rounds: number, databaseCpuMs?: () => number): Promise<RoundTrips> {
+  const [first] = servers;
+  const echo = await echoRoundTrips(first.info.echoUrl!, { serverPids: [first.pid] }, users, rounds);
+  const urls = servers.map((s) => wsUrl(s.info.url));
+  // With several processes, a client and its coach sit on different ones: every delivery crosses the bus.
+  const pairs = first.info.pairs.map((pair, index) => ({ ...pair, index, clientUrl: urls[index % urls.length], coachUrl: urls[(index + 1) % urls.length] }));
+  const chat = await chatRoundTrips(pairs, { serverPids: servers.map((s) => s.pid), databaseCpuMs }, rounds);
+  return { chat, echo };
+}
+
+export async function chatRoundTripBench(users = 200, rounds = 50, storage: ChatStorage = 'disk'): Promise<RoundTrips> {
+  const server = await startChatServer(users / 2, storage);
+  try {
+    return await roundTripsOn([server], users, rounds);
+  } finally {
+    await server.stop();
   }
-  return percentiles(samples);
 }
 
-/** The same traffic shape on a bare echo: as many sockets, half of them sending and waiting for the echo. */
-async function echoRoundTrips(url: string, sockets: number, rounds: number): Promise<Latency> {
-  const open = await Promise.all(
-    Array.from({ length: sockets }, () => new Promise<WebSocket>((resolve, reject) => {
-      const socket = new WebSocket(url);
-      socket.once('open', () => resolve(socket));
-      socket.once('error', reject);
-    })),
-  );
-  const samples: number[] = [];
-  await Promise.all(
-    open.slice(0, sockets / 2).map(async (socket, s) => {
-      for (let i = 0; i < rounds; i++) {
-        const text = JSON.stringify({ rid: i, op: 'send', args: { message: { text: `message ${i} of sender ${s}` } } });
-        const start = performance.now();
-        await new Promise<void>((resolve) => {
-          socket.once('message', () => resolve());
-          socket.send(text);
-        });
-        samples.push(performance.now() - start);
-      }
-    }),
-  );
-  for (const socket of open) socket.close();
-  return percentiles(samples);
+/**
+ * The same round trip on PostgreSQL with several backend processes on one
+ * database; the first holds the echo and makes the pairs.
+ */
+export async function chatRoundTripOnProcesses(databaseUrl: string, processes: number, users = 200, rounds = 50, databaseCpuMs?: () => number): Promise<RoundTrips> {
+  const env = { ZORVALEN_BENCH_DATABASE_URL: databaseUrl, ZORVALEN_BENCH_TOKEN_KEY: randomBytes(48).toString('base64url') };
+  const servers: ChatServer[] = [];
+  try {
+    servers.push(await startChatServer(users / 2, 'disk', env));
+    servers.push(...(await Promise.all(Array.from({ length: processes - 1 }, () => startChatServer(0, 'disk', { ...env, ZORVALEN_BENCH_JOIN: '1' })))));
+    return await roundTripsOn(servers, users, rounds, databaseCpuMs);
+  } finally {
+    await Promise.all(servers.map((server) => server.stop()));
+  }
 }
 
-export async function chatRoundTripBench(users = 200, rounds = 50, storage: ChatStorage = 'disk'): Promise<{ chat: Latency; echo: Latency }> {
-  return withChatServer(
-    users / 2,
-    async (info) => {
-      const echo = await echoRoundTrips(info.echoUrl, users, rounds);
-      const chat = await chatRoundTrips(info, rounds);
-      return { chat, echo };
-    },
-    storage,
+export interface RoundTrips {
+  chat: Phase;
+  echo: Phase;
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+const us = (value: number) => `${value.toFixed(0)} µs`;
+
+export const describeRoundTrip = ({ chat, echo }: RoundTrips) =>
+  `p50 ${ms(chat.latency.p50)}, p99 ${ms(chat.latency.p99)} (${chat.latency.samples} messages); ` +
+  `bare WebSocket echo in the same run: p50 ${ms(echo.latency.p50)}, p99 ${ms(echo.latency.p99)}; ` +
+  `ratio p50 ${(chat.latency.p50 / echo.latency.p50).toFixed(2)}, p99 ${(chat.latency.p99 / echo.latency.p99).toFixed(2)}`;
+
+/** Where a message's CPU goes: each server process's socket thread (and all its threads), and the load tool's. */
+export function describeCpu({ chat, echo }: RoundTrips): string {
+  const servers = chat.servers.map((s) => `${us(s.mainUs)} (all threads ${us(s.allUs)})`).join(' + ');
+  return (
+    `CPU per message: ${chat.servers.length === 1 ? 'chat server' : `chat servers (${chat.servers.length} processes)`} ${servers}` +
+    (chat.databaseUs === undefined ? '' : `, PostgreSQL ${us(chat.databaseUs)}`) +
+    `, echo server ${us(echo.servers[0].mainUs)}; wall ${us(chat.wallUs)} chat, ${us(echo.wallUs)} echo; ` +
+    `load tool (${LOAD_THREADS} threads) ${us(chat.loadUs)} chat, ${us(echo.loadUs)} echo, its busiest thread ${pct(chat.loadBusiest)} / ${pct(echo.loadBusiest)} busy`
   );
 }
+const pct = (share: number) => `${(share * 100).toFixed(0)} %`;
 
 export interface ScrollResult {
   reachedOldest: boolean;

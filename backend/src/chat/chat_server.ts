@@ -19,6 +19,7 @@ import { callsOf } from '../video/call_service';
 import { mergeRecordingPayload } from '../video/recording_payload';
 import type { ChatTokens } from './chat_tokens';
 import type { SqlDb } from '../store/sql';
+import { PostgresDb } from '../store/postgres/postgres_db';
 import {
   CLOSE_AUTH_FAILED,
   ChatError,
@@ -97,7 +98,7 @@ export class ChatServer {
   ) {
     this.fileLinks = new ChatFileLinks(services.settings.tokenSigningKey);
     this.store = new ChatStore(services.sql, (id) => this.fileLinks.link(id));
-    this.batches = new GroupCommit<Held>(services.sql, (held, committed) => this.settleBatch(held, committed));
+    this.batches = new GroupCommit<Held>(services.sql, (held, committed) => this.settleBatch(held, committed), turnsOn(services.sql));
     this.fileDir = join(services.settings.filesDir, 'chat-files');
     mkdirSync(this.fileDir, { recursive: true, mode: 0o700 });
     chmodSync(this.fileDir, 0o700);
@@ -614,6 +615,14 @@ function isRecordingLinkUpdate(current: WireMessage, set: MessageChanges): boole
 }
 
 const now = () => new Date().toISOString();
+
+/** The advisory lock the chat's commit groups of all processes on one PostgreSQL database take in turn. */
+const CHAT_GROUPS_LOCK = 7_242_002;
+
+/** How a commit group waits for its turn among the processes of its database: only a shared database has others. */
+function turnsOn(sql: SqlDb): (<R>(transaction: () => Promise<R>) => Promise<R>) | undefined {
+  return sql instanceof PostgresDb ? (transaction) => sql.exclusively(CHAT_GROUPS_LOCK, transaction) : undefined;
+}
 
 /**
  * What the other member's update leaves of a recording message: every

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { SignJWT, jwtVerify } from 'jose';
+import { SignJWT, jwtVerify, type JWTPayload } from 'jose';
 
 const ISSUER = 'zorvalen-local-auth';
 const AUDIENCE = 'zorvalen-chat';
@@ -36,14 +36,16 @@ export class ChatTokens {
   }
 
   async verify(token: string): Promise<ChatTokenCheck> {
+    let payload: JWTPayload;
     try {
-      const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, audience: AUDIENCE, algorithms: ['HS256'] });
-      if (typeof payload.sub !== 'string' || payload.sub === '') return { ok: false, reason: 'invalid' };
-      if (typeof payload.sid !== 'string' || !(await this.isSessionLive(payload.sid))) return { ok: false, reason: 'expired' };
-      return { ok: true, userId: payload.sub, sessionId: payload.sid };
+      payload = (await jwtVerify(token, this.key, { issuer: ISSUER, audience: AUDIENCE, algorithms: ['HS256'] })).payload;
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       return { ok: false, reason: code === 'ERR_JWT_EXPIRED' ? 'expired' : 'invalid' };
     }
+    if (typeof payload.sub !== 'string' || payload.sub === '') return { ok: false, reason: 'invalid' };
+    // A store that fails is no verdict on the token: the error goes on, and the phone is not told to sign in again.
+    if (typeof payload.sid !== 'string' || !(await this.isSessionLive(payload.sid))) return { ok: false, reason: 'expired' };
+    return { ok: true, userId: payload.sub, sessionId: payload.sid };
   }
 }

@@ -35,10 +35,16 @@ export class GroupCommit<T> {
   /**
    * @param settle gets what the group's work held, once its transaction has
    *   committed (true) or failed (false).
+   * @param turnAmongProcesses runs a group's transaction, from before it
+   *   begins until it ends, in turn with the groups of the other processes on
+   *   the same database: two at once would fail each other's serializable
+   *   commit as they would in one process, and each failure drops every socket
+   *   of its group.
    */
   constructor(
     private readonly db: SqlDb,
     private readonly settle: (held: readonly T[], committed: boolean) => void,
+    private readonly turnAmongProcesses: <R>(transaction: () => Promise<R>) => Promise<R> = (transaction) => transaction(),
   ) {}
 
   /**
@@ -73,17 +79,19 @@ export class GroupCommit<T> {
     this.open = group;
     let began = false;
     const finished = this.previous.then(() =>
-      this.db.explicitTransaction(async (tx) => {
-        // Run again (a retried transaction), it would commit nothing of the work: fail instead.
-        if (began) throw new Error('A commit group cannot run twice');
-        began = true;
-        this.newest = group;
-        enter(<R>(work: (tx: SqlDb) => Promise<R>) => work(tx));
-        await new Promise((resolve) => setImmediate(resolve));
-        // Work arriving from now on goes into the next group.
-        if (this.open === group) this.open = null;
-        await Promise.all(group.pending);
-      }),
+      this.turnAmongProcesses(() =>
+        this.db.explicitTransaction(async (tx) => {
+          // Run again (a retried transaction), it would commit nothing of the work: fail instead.
+          if (began) throw new Error('A commit group cannot run twice');
+          began = true;
+          this.newest = group;
+          enter(<R>(work: (tx: SqlDb) => Promise<R>) => work(tx));
+          await new Promise((resolve) => setImmediate(resolve));
+          // Work arriving from now on goes into the next group.
+          if (this.open === group) this.open = null;
+          await Promise.all(group.pending);
+        }),
+      ),
     );
     this.previous = finished.catch(() => undefined);
     finished

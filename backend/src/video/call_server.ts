@@ -240,7 +240,12 @@ export class CallServer {
 
   private async hello(session: Session, token: string): Promise<void> {
     if (session.userId !== null) return;
-    const check = await this.tokens.verify(token);
+    const check = await this.tokens.verify(token).catch((error: unknown) => {
+      console.error('checking a call token failed:', error instanceof Error ? error.message : 'unknown error');
+      return null;
+    });
+    // The store failed, not the token: the phone connects again.
+    if (check === null) return session.socket.close(1011, 'try again');
     if (!check.ok) return session.socket.close(CLOSE_AUTH_FAILED, check.reason);
     session.userId = check.userId;
     const mine = this.byUser.get(check.userId) ?? new Set<Session>();
