@@ -1,3 +1,4 @@
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MIGRATIONS } from '../store/migrations';
 import { migratePostgres } from '../store/postgres/migrate';
@@ -39,6 +40,34 @@ describe.skipIf(!server)('events between processes through PostgreSQL', () => {
     b.tellOthers('push', { n: 'not chat' });
     await vi.waitFor(() => expect(heardByB).toEqual(sent));
     expect(heardByA).toEqual([]);
+  });
+
+  it.each([
+    ['small ones, in one notification', 100, 10, 1],
+    ['more than one notification holds', 60, 500, 5],
+  ])('carry one turn\'s messages, %s, complete and in order', async (_, count, size, notifications) => {
+    const watcher = new pg.Client({ connectionString: database.url });
+    const seen: string[] = [];
+    watcher.on('notification', (n) => seen.push(n.payload ?? ''));
+    await watcher.connect();
+    await watcher.query('LISTEN zorvalen_events');
+    try {
+      heardByB.length = 0;
+      const sent = Array.from({ length: count }, (_, n) => ({ n, text: 'y'.repeat(size) }));
+      for (const message of sent) a.tellOthers('chat', message);
+      await vi.waitFor(() => expect(heardByB).toEqual(sent));
+      expect(seen.length).toBe(notifications);
+    } finally {
+      await watcher.end();
+    }
+  });
+
+  it('send what was told before closing', async () => {
+    const c = await PostgresBus.start(database.url);
+    heardByB.length = 0;
+    c.tellOthers('chat', { last: 'word' });
+    await c.close();
+    await vi.waitFor(() => expect(heardByB).toEqual([{ last: 'word' }]));
   });
 
   it('tell their listeners of a gap when the connection drops, and carry events again once it is back', async () => {

@@ -11,12 +11,21 @@ const PRUNE_EVERY = 200;
 const MAX_PENDING = 10_000;
 const RECONNECT_MS = [100, 250, 500, 1000, 2000, 5000];
 
+/** One message of a notification. */
+interface Item {
+  t: BusTopic;
+  m?: unknown;
+}
+
 interface Envelope {
   /** The process that sent it. */
   o: string;
-  t: BusTopic;
+  /** The messages of one turn, in the order sent. */
+  b?: Item[];
+  /** A single message, as a process of an older version sends it. */
+  t?: BusTopic;
   m?: unknown;
-  /** The bus_payloads row that holds the message, for a long one. */
+  /** The bus_payloads row that holds the envelope, for a long one. */
   ref?: number;
 }
 
@@ -24,7 +33,9 @@ interface Envelope {
  * The processes of one PostgreSQL database tell each other through
  * LISTEN/NOTIFY on one connection of each process's own. Notifications of one
  * connection arrive in the order they were sent, so the events of one process
- * reach the others in order.
+ * reach the others in order. What one turn of the event loop tells (a chat
+ * batch's events) goes out as few notifications as fit: each is a transaction
+ * of the database's and wakes every listener.
  */
 export class PostgresBus implements ProcessBus {
   readonly shared = true;
@@ -33,6 +44,10 @@ export class PostgresBus implements ProcessBus {
   private readonly gapHandlers: (() => void)[] = [];
   private connection: pg.Client | null = null;
   private pending: string[] = [];
+  /** This turn's messages, each as JSON, sent together once the turn's code has run. */
+  private outgoing: string[] = [];
+  /** The bus connection's statements, one after the other. */
+  private sending: Promise<unknown> = Promise.resolve();
   /** Long messages are read before the next one is handled, so that order holds. */
   private received: Promise<void> = Promise.resolve();
   private sentLong = 0;
@@ -48,7 +63,34 @@ export class PostgresBus implements ProcessBus {
 
   tellOthers(topic: BusTopic, message: object): void {
     if (this.closed) return;
-    const text = JSON.stringify({ o: this.origin, t: topic, m: message } satisfies Envelope);
+    if (this.outgoing.length === 0) queueMicrotask(() => this.flush());
+    this.outgoing.push(JSON.stringify({ t: topic, m: message } satisfies Item));
+  }
+
+  /** Packs this turn's messages into notifications no longer than the inline limit; a longer message goes alone. */
+  private flush(): void {
+    const items = this.outgoing;
+    this.outgoing = [];
+    let batch: string[] = [];
+    let size = 0;
+    const seal = () => {
+      if (batch.length > 0) this.notify(`{"o":${JSON.stringify(this.origin)},"b":[${batch.join(',')}]}`);
+      batch = [];
+      size = 0;
+    };
+    const room = INLINE_LIMIT - Buffer.byteLength(`{"o":${JSON.stringify(this.origin)},"b":[]}`);
+    for (const item of items) {
+      const bytes = Buffer.byteLength(item) + 1;
+      if (size + bytes > room) seal();
+      batch.push(item);
+      size += bytes;
+      if (size > room) seal();
+    }
+    seal();
+  }
+
+  private notify(text: string): void {
+    if (this.closed) return;
     if (this.connection) this.send(this.connection, text);
     else {
       this.pending.push(text);
@@ -67,10 +109,12 @@ export class PostgresBus implements ProcessBus {
   }
 
   async close(): Promise<void> {
+    // What was told before the close still goes out.
+    this.flush();
     this.closed = true;
     const connection = this.connection;
     this.connection = null;
-    await this.received;
+    await Promise.all([this.received, this.sending]);
     await connection?.end().catch(() => undefined);
   }
 
@@ -88,16 +132,19 @@ export class PostgresBus implements ProcessBus {
 
   private send(connection: pg.Client, text: string): void {
     const long = Buffer.byteLength(text) > INLINE_LIMIT;
-    const sent = long
-      ? connection.query(
-          `WITH kept AS (INSERT INTO bus_payloads (payload, created_at) VALUES ($1, $2) RETURNING id)
-           SELECT pg_notify($3, json_build_object('o', $4::text, 't', $5::text, 'ref', kept.id)::text) FROM kept`,
-          [text, Date.now(), CHANNEL, this.origin, (JSON.parse(text) as Envelope).t],
-        )
-      : connection.query('SELECT pg_notify($1, $2)', [CHANNEL, text]);
-    sent.catch((error: Error) => console.error('event for the other processes lost:', error.message));
+    const sent = (this.sending = this.sending.then(() =>
+      long
+        ? connection.query(
+            `WITH kept AS (INSERT INTO bus_payloads (payload, created_at) VALUES ($1, $2) RETURNING id)
+             SELECT pg_notify($3, json_build_object('o', $4::text, 'ref', kept.id)::text) FROM kept`,
+            [text, Date.now(), CHANNEL, this.origin],
+          )
+        : connection.query('SELECT pg_notify($1, $2)', [CHANNEL, text]),
+    ));
+    this.sending = sent.catch((error: Error) => console.error('event for the other processes lost:', error.message));
     if (long && ++this.sentLong % PRUNE_EVERY === 0) {
-      connection.query('DELETE FROM bus_payloads WHERE created_at < $1', [Date.now() - KEEP_PAYLOADS_MS]).catch(() => undefined);
+      const before = Date.now() - KEEP_PAYLOADS_MS;
+      this.sending = this.sending.then(() => connection.query('DELETE FROM bus_payloads WHERE created_at < $1', [before]).catch(() => undefined));
     }
   }
 
@@ -110,17 +157,20 @@ export class PostgresBus implements ProcessBus {
     }
     if (envelope.o === this.origin) return;
     this.received = this.received.then(async () => {
-      let message = envelope.m;
+      let whole = envelope;
       if (envelope.ref !== undefined) {
         const row = await connection.query<{ payload: string }>('SELECT payload FROM bus_payloads WHERE id = $1', [envelope.ref]).catch(() => null);
         if (!row?.rows[0]) return;
-        message = (JSON.parse(row.rows[0].payload) as Envelope).m;
+        whole = JSON.parse(row.rows[0].payload) as Envelope;
       }
-      for (const handler of this.handlers.get(envelope.t) ?? []) {
-        try {
-          handler(message);
-        } catch (error) {
-          console.error('event from another process failed:', error instanceof Error ? error.message : 'unknown error');
+      const items = whole.b ?? (whole.t !== undefined ? [{ t: whole.t, m: whole.m }] : []);
+      for (const item of items) {
+        for (const handler of this.handlers.get(item.t) ?? []) {
+          try {
+            handler(item.m);
+          } catch (error) {
+            console.error('event from another process failed:', error instanceof Error ? error.message : 'unknown error');
+          }
         }
       }
     });
