@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync, mkdtempSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { requestWithHost } from './auth/test_requests';
 import { operation } from '@zorvalen/common/contracts/operation';
-import { DEMO_ACCOUNTS, handle, sealed, startTestBackend, TEST_DEMO_PASSWORD, FUNCTION_BASES, type TestBackend } from './testing';
+import { DEMO_ACCOUNTS, handle, json, sealed, startTestBackend, TEST_DEMO_PASSWORD, FUNCTION_BASES, type TestBackend } from './testing';
 
 /** A GET whose path the client does not normalise. */
 function rawGet(origin: string, path: string): Promise<string> {
@@ -34,6 +34,14 @@ writeFileSync(join(appDir, 'app_icon.svg'), '<svg xmlns="http://www.w3.org/2000/
 // What the build writes beside each text file: its brotli and gzip forms.
 writeFileSync(join(appDir, 'assets', 'main-abcdefgh12.js.br'), brotliCompressSync('console.log(1)'));
 writeFileSync(join(appDir, 'assets', 'main-abcdefgh12.js.gz'), gzipSync('console.log(1)'));
+
+/** Holds the replies of probe-gated until a test opens it, counting the calls that wait. */
+function closedGate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open, waiting: 0 };
+}
+let gate = closedGate();
 
 /** One GET with the given headers, answering the status, headers and raw (undecoded) bytes. */
 function rawRequest(origin: string, path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
@@ -62,6 +70,13 @@ describe('backend core', () => {
           { name: 'probe-echoLater', method: 'GET', form: 'header', handler: async ({ payload }) => sealed(payload) },
           { name: 'probe-throwsAtOnce', method: 'GET', form: 'header', handler: () => { throw new Error('secret detail'); } },
           { name: 'probe-unsealable', method: 'GET', form: 'header', handler: () => sealed(undefined) },
+          { name: 'probe-noJson', method: 'GET', form: 'header', handler: () => json(undefined) },
+          { name: 'probe-gated', method: 'GET', form: 'header', handler: async ({ payload }) => {
+            const held = gate;
+            held.waiting += 1;
+            await held.opened;
+            return sealed(payload);
+          } },
           { name: 'probe-throws', method: 'GET', form: 'plain', handler: () => { throw new Error('secret detail'); } },
           { name: 'probe-mailOrigin', method: 'GET', form: 'header', handler: ({ mailOrigin }) => sealed(mailOrigin) },
           handle(operation({ name: 'probe-contractMailOrigin', method: 'GET', form: 'header' }), ({ mailOrigin }) => sealed(mailOrigin)),
@@ -159,6 +174,7 @@ describe('backend core', () => {
         ['refuses a changed envelope', 'probe-echoLater', 'flipped', 400, 'invalid-envelope'],
         ['hides a failure thrown at once', 'probe-throwsAtOnce', 'good', 500, 'internal'],
         ['hides a reply that cannot be sealed', 'probe-unsealable', 'good', 500, 'internal'],
+        ['hides a reply that has no JSON form', 'probe-noJson', 'good', 500, 'internal'],
       ] as const)('%s', async (_name, operation, envelope, status, expected) => {
         const good = await backend.codec.seal({ n: 'ü'.repeat(40) });
         const headers: Record<string, string> = { Authorization: `Bearer ${await backend.idTokenOf('client')}` };
@@ -171,6 +187,43 @@ describe('backend core', () => {
         expect(JSON.stringify(body)).not.toContain('secret detail');
         expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       });
+    });
+
+    it('answers each of many calls at once on a few connections with its own reply', async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 4 });
+      const token = await backend.idTokenOf('client');
+      const call = async (n: number) => {
+        const headers = { encrypted: await backend.codec.seal({ n }), Authorization: `Bearer ${token}` };
+        const reply = await new Promise<string>((resolve, reject) => {
+          const req = request(url(n % 2 ? 'probe-echoAtOnce' : 'probe-echoLater'), { agent, headers }, (res) => {
+            let text = '';
+            res.on('data', (c: Buffer) => (text += c.toString()));
+            res.on('end', () => resolve(text));
+          });
+          req.on('error', reject);
+          req.end();
+        });
+        return backend.codec.open((JSON.parse(reply) as { encrypted: unknown }).encrypted);
+      };
+      const ns = Array.from({ length: 64 }, (_, n) => n);
+      try {
+        expect(await Promise.all(ns.map((n) => call(n)))).toEqual(ns.map((n) => ({ n })));
+      } finally {
+        agent.destroy();
+      }
+    });
+
+    it('goes on serving after a caller went away before its reply was written', async () => {
+      gate = closedGate();
+      const headers = { encrypted: await backend.codec.seal({ n: 1 }), Authorization: `Bearer ${await backend.idTokenOf('client')}` };
+      const gone = new AbortController();
+      const abandoned = fetch(url('probe-gated'), { headers, signal: gone.signal }).catch((error: unknown) => error);
+      await vi.waitFor(() => expect(gate.waiting).toBe(1));
+      gone.abort();
+      expect(await abandoned).toBeInstanceOf(Error);
+      gate.open();
+      const res = await fetch(url('probe-echoAtOnce'), { headers });
+      expect(await backend.codec.open(((await res.json()) as { encrypted: unknown }).encrypted)).toEqual({ n: 1 });
     });
 
     it.each(['probe-mailOrigin', 'probe-contractMailOrigin'])('gives %s the origin the request was sent to for links in mails', async (name) => {

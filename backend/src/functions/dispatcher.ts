@@ -1,7 +1,8 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { Caller } from '../auth/usertype';
 import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../http/http_error';
-import { bearerToken, headerText, readBody, send, sendError, sendJson, sendText } from '../http/io';
+import { bearerToken, headerText, JSON_TYPE, readBody, send, sendError, sendJson, TEXT_TYPE } from '../http/io';
+import { writeAtTurnEnd } from '../http/turn_writes';
 import { rateLimiterOf } from '../http/rate_limit';
 import { mailLinkOrigin } from '../auth/request_origin';
 import type { BackendServices } from '../services';
@@ -141,21 +142,28 @@ export class FunctionDispatcher {
     }
   }
 
+  /**
+   * Seals and serialises the reply at once, so that a failure is still this request's 500; the
+   * write goes out with the other replies of the event loop's turn.
+   */
   private writeReply(res: ServerResponse, reply: OperationReply): void {
+    const [body, contentType] = this.replyBody(reply);
+    writeAtTurnEnd(res, (out) => send(out, reply.status, body, contentType));
+  }
+
+  private replyBody(reply: OperationReply): [body: string, contentType: string] {
     switch (reply.kind) {
-      case 'sealed': {
-        sendJson(res, reply.status, { encrypted: this.services.codec.sealObjectNow(reply.value) });
-        return;
+      case 'sealed':
+        return [JSON.stringify({ encrypted: this.services.codec.sealObjectNow(reply.value) }), JSON_TYPE];
+      case 'json': {
+        const body = JSON.stringify(reply.value) as string | undefined;
+        if (body === undefined) throw new Error('the reply has no JSON form');
+        return [body, JSON_TYPE];
       }
-      case 'json':
-        sendJson(res, reply.status, reply.value);
-        return;
       case 'text':
-        sendText(res, reply.status, reply.text);
-        return;
+        return [reply.text, TEXT_TYPE];
       case 'empty':
-        send(res, reply.status, '', 'text/plain; charset=utf-8');
-        return;
+        return ['', TEXT_TYPE];
     }
   }
 }

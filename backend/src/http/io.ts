@@ -76,12 +76,15 @@ export function sendRevalidatedJson(res: ServerResponse, value: unknown): void {
   send(res, 200, body, 'application/json; charset=utf-8', { ETag: etag, 'Cache-Control': 'no-cache' });
 }
 
+export const JSON_TYPE = 'application/json; charset=utf-8';
+export const TEXT_TYPE = 'text/plain; charset=utf-8';
+
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+  send(res, status, JSON.stringify(value), JSON_TYPE);
 }
 
 export function sendText(res: ServerResponse, status: number, text: string): void {
-  send(res, status, text, 'text/plain; charset=utf-8');
+  send(res, status, text, TEXT_TYPE);
 }
 
 export function sendError(res: ServerResponse, error: HttpError): void {
