@@ -52,16 +52,20 @@ export async function startBenchServer(script: string, env: NodeJS.ProcessEnv = 
   }
 }
 
-export function loadTarget(target: BenchTarget, connections = 48): Promise<autocannon.Result> {
-  return autocannon({
-    url: target.url,
-    headers: target.token && target.envelope ? { encrypted: target.envelope, Authorization: `Bearer ${target.token}` } : {},
-    // Several client workers: one load thread saturates before the server does.
-    workers: 3,
-    connections,
-    pipelining: 1,
-    duration: 8,
-  });
+/** The same load on every server: the figure is its steady state, after a warm-up second that is not counted (the compiler's first work). */
+export async function loadTarget(target: BenchTarget, connections = 48): Promise<autocannon.Result> {
+  const load = (duration: number) =>
+    autocannon({
+      url: target.url,
+      headers: target.token && target.envelope ? { encrypted: target.envelope, Authorization: `Bearer ${target.token}` } : {},
+      // Several client workers: one load thread saturates before the server does.
+      workers: 3,
+      connections,
+      pipelining: 1,
+      duration,
+    });
+  await load(1);
+  return load(8);
 }
 
 /** Starts a server script, loads it, stops it. */
