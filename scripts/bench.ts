@@ -79,10 +79,10 @@ console.log(`  ${describeCpu(trips)}`);
 console.log(`  the same with the SQLite file in memory: ${describeRoundTrip(tripsInMemory)} (the gap left here is the server's own work; the rest of the disk run's is the disk)`);
 console.log(`  ${describeCpu(tripsInMemory)}`);
 const { postgresChatBench } = await import('./bench_postgres');
-for (const { processes, trips: onPostgres } of await postgresChatBench([1, 2, 4])) {
+for (const { processes, trips: tripsOnPostgres } of await postgresChatBench([1, 2, 4])) {
   const where = processes === 1 ? 'one backend process' : `${processes} backend processes on one database, each client's coach on another process (the bus carries every delivery)`;
-  console.log(`  the same on PostgreSQL, ${where}: ${describeRoundTrip(onPostgres)}; goal ≤ 2`);
-  console.log(`    ${describeCpu(onPostgres)}`);
+  console.log(`  the same on PostgreSQL, ${where}: ${describeRoundTrip(tripsOnPostgres)}; goal ≤ 2`);
+  console.log(`    ${describeCpu(tripsOnPostgres)}`);
 }
 const scroll = await chatScrollBench(10_000, 90);
 console.log(
