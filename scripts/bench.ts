@@ -48,19 +48,21 @@ const js = initialJavaScriptGzip();
 console.log(`first script: ${(js.bytes / 1024).toFixed(1)} KB gzip (${js.files.join(', ')}); goal ≤ 90 KB`);
 const env = await envelopeTiming();
 console.log(`envelope, 1 KB payload (WebCrypto): seal ${env.sealUs.toFixed(1)} µs, open ${env.openUs.toFixed(1)} µs`);
-// One 8-second load swings with the machine: three pairs, in alternating order, and the median pair is shown.
+// One 8-second load swings with the machine (a single pair gave 0.50 to 0.88 on a shared machine): five pairs, in
+// alternating order, and the median pair is shown.
+const PAIRS = 5;
 const pairs: { bare: LoadResult; load: LoadResult; ratio: number }[] = [];
-for (let i = 0; i < 3; i++) {
+for (let i = 0; i < PAIRS; i++) {
   const bareFirst = i % 2 === 0;
   const first = await loadOf(bareFirst ? 'bench_bare_server.ts' : 'bench_server.ts');
   const second = await loadOf(bareFirst ? 'bench_server.ts' : 'bench_bare_server.ts');
   const [bare, enveloped] = bareFirst ? [first, second] : [second, first];
   pairs.push({ bare, load: enveloped, ratio: enveloped.requests.average / bare.requests.average });
 }
-const { bare, load, ratio } = [...pairs].sort((x, y) => x.ratio - y.ratio)[1];
+const { bare, load, ratio } = [...pairs].sort((x, y) => x.ratio - y.ratio)[Math.floor(PAIRS / 2)];
 console.log(
   `enveloped operation on loopback: ${describeLoad(load)}; bare node:http JSON handler in the same run: ${describeLoad(bare)}; ` +
-    `ratio ${ratio.toFixed(2)} (median of three pairs: ${pairs.map((p) => p.ratio.toFixed(2)).join(', ')}); goal ≥ 0.5`,
+    `ratio ${ratio.toFixed(2)} (median of ${PAIRS} pairs: ${pairs.map((p) => p.ratio.toFixed(2)).join(', ')}); goal ≥ 0.5`,
 );
 const { postgresThroughputBench } = await import('./bench_postgres');
 const onPostgres = await postgresThroughputBench();
