@@ -7,7 +7,6 @@
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -17,6 +16,7 @@ import { chatOf } from '../backend/src/chat/chat_service';
 import { startRestartableBackend } from '../backend/src/chat/restartable_backend';
 import { chromiumPath } from '../e2e/harness';
 import type { LoadJob, LoadPair, LoadReport } from './bench_chat_load';
+import { cpuMsOfStat } from './proc_stat';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -32,14 +32,8 @@ function percentiles(samples: number[]): Latency {
   return { p50: at(0.5), p99: at(0.99), samples: sorted.length };
 }
 
-/** CPU time (ms) a process has used so far, from /proc: its main thread alone, or all its threads. */
-function cpuMsOf(pid: number, thread: 'main' | 'all'): number {
-  const stat = readFileSync(thread === 'main' ? `/proc/${pid}/task/${pid}/stat` : `/proc/${pid}/stat`, 'utf8');
-  // After the command name (which may hold spaces) come the state and then, 12th and 13th, utime and stime in clock ticks.
-  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-  return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS_PER_SECOND;
-}
-const CLOCK_TICKS_PER_SECOND = 100;
+/** CPU time (ms) a process has used so far: its main thread alone, or all its threads. */
+const cpuMsOf = (pid: number, thread: 'main' | 'all') => cpuMsOfStat(thread === 'main' ? `/proc/${pid}/task/${pid}/stat` : `/proc/${pid}/stat`);
 
 /** CPU per message (µs) of one server process in a timed phase: its main (socket) thread, and all its threads. */
 export interface ServerCpu {

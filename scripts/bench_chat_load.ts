@@ -5,10 +5,10 @@
  * code drives the bare echo and the chat, so that both carry the same load
  * tool; its own CPU in the timed part comes back with the samples.
  */
-import { readFileSync } from 'node:fs';
 import { parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
 import { CHAT_SOCKET_PATH } from '../backend/src/chat/chat_wire';
+import { cpuMsOfStat } from './proc_stat';
 
 /** One coach–client pair; each member may be connected to another backend process. */
 export interface LoadPair {
@@ -34,12 +34,8 @@ export type LoadReport =
 /** The phase fails rather than hang when the server stops answering. */
 const PHASE_LIMIT_MS = 120_000;
 
-/** CPU time (ms) this thread has used, from /proc (clock ticks of 10 ms). */
-function threadCpuMs(): number {
-  const stat = readFileSync('/proc/thread-self/stat', 'utf8');
-  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-  return (Number(fields[11]) + Number(fields[12])) * 10;
-}
+/** CPU time (ms) this thread has used. */
+const threadCpuMs = () => cpuMsOfStat('/proc/thread-self/stat');
 
 function opened(url: string): Promise<WebSocket> {
   return new Promise((resolve, reject) => {

@@ -4,13 +4,14 @@
  * with one backend process and with two on one database, and the chat round
  * trip with several backend processes on one database.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import pg from 'pg';
 import type autocannon from 'autocannon';
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../backend/scripts/throwaway_postgres';
 import { createTestDatabase } from '../backend/src/store/postgres/test_database';
 import { chatRoundTripOnProcesses, type RoundTrips } from './bench_chat';
 import { loadOf, loadTarget, startBenchServer, type BenchServer } from './bench_load';
+import { cpuMsOfStat, parentPidOf } from './proc_stat';
 
 export interface PostgresThroughput {
   one: autocannon.Result;
@@ -54,15 +55,11 @@ export function postgresThroughputBench(): Promise<PostgresThroughput> {
 /** CPU time (ms) of a process, from /proc; 0 once it has gone. */
 function processCpuMs(pid: number): number {
   try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    return (Number(fields[11]) + Number(fields[12])) * 10;
+    return cpuMsOfStat(`/proc/${pid}/stat`);
   } catch {
     return 0;
   }
 }
-
-const parentOf = (pid: number) => Number(readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[1]);
 
 /**
  * Reads the CPU of the database server's processes (the postmaster and all its
@@ -73,13 +70,13 @@ async function databaseCpuMeter(databaseUrl: string): Promise<(() => number) | n
   await client.connect();
   try {
     const { rows } = await client.query<{ pid: number }>('SELECT pg_backend_pid() AS pid');
-    const postmaster = parentOf(rows[0].pid);
+    const postmaster = parentPidOf(rows[0].pid);
     return () => {
       let total = processCpuMs(postmaster);
       for (const entry of readdirSync('/proc')) {
         if (!/^\d+$/.test(entry)) continue;
         try {
-          if (parentOf(Number(entry)) === postmaster) total += processCpuMs(Number(entry));
+          if (parentPidOf(Number(entry)) === postmaster) total += processCpuMs(Number(entry));
         } catch {
           // the process ended while we looked
         }

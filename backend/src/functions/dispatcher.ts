@@ -6,7 +6,7 @@ import { writeAtTurnEnd } from '../http/turn_writes';
 import { rateLimiterOf } from '../http/rate_limit';
 import { mailLinkOrigin } from '../auth/request_origin';
 import type { BackendServices } from '../services';
-import { DEFAULT_BODY_BYTES, type Operation, type OperationContext, type OperationReply, type OperationTable } from './operation';
+import { DEFAULT_BODY_BYTES, type Operation, type OperationContext, type OperationReply, type OperationTable, type RequestForm } from './operation';
 
 /** Base paths of the function hosts: the two regions and the fixed host of the older region. */
 export const FUNCTION_BASES = {
@@ -81,8 +81,9 @@ export class FunctionDispatcher {
       if (!caller) throw unauthorized();
       rateLimiterOf(this.services, this.services.settings.rateLimit)?.assertMay(`account:${caller.uid}`);
       if (op.roles && !op.roles.includes(caller.usertype)) throw forbidden();
-      // An envelope in a header is opened at once; only a body is waited for. Likewise a handler that answers at once is not awaited.
-      const payload = op.form === 'header' || op.form === 'postHeader' ? this.openEnvelope(headerText(req, 'encrypted')) : await this.readBodyPayload(op, req);
+      // Neither a payload nor a reply that is there at once is awaited: each await costs a turn.
+      const read = this.readPayload(op, req);
+      const payload = read instanceof Promise ? await read : read;
       const replied = op.handler(new RequestContext(caller, payload, req, this.services));
       this.writeReply(res, replied instanceof Promise ? await replied : replied);
     } catch (error) {
@@ -95,12 +96,19 @@ export class FunctionDispatcher {
     }
   }
 
-  private async readBodyPayload(op: Operation, req: IncomingMessage): Promise<unknown> {
-    const limit = op.maxBodyBytes ?? DEFAULT_BODY_BYTES;
+  /** An envelope in a header opens at once; one in a body once the body has arrived. */
+  private readPayload(op: Operation, req: IncomingMessage): unknown {
     switch (op.form) {
       case 'header':
       case 'postHeader':
         return this.openEnvelope(headerText(req, 'encrypted'));
+      default:
+        return this.readBodyPayload(op.form, op.maxBodyBytes ?? DEFAULT_BODY_BYTES, req);
+    }
+  }
+
+  private async readBodyPayload(form: Exclude<RequestForm, 'header' | 'postHeader'>, limit: number, req: IncomingMessage): Promise<unknown> {
+    switch (form) {
       case 'form': {
         const body = await readBody(req, limit);
         return this.openEnvelope(new URLSearchParams(body.toString('utf8')).get('encrypted') ?? undefined);
