@@ -123,9 +123,7 @@ export class EnvelopeCodec {
   /** The envelope as an object, for a reply that carries it inside its own JSON. */
   async sealObject(payload: unknown, iv: Uint8Array = generateIV()): Promise<EnvelopeObject> {
     try {
-      const json = JSON.stringify(payload);
-      if (json === undefined) throw new Error('payload has no JSON form');
-      const ciphertext = await this.cipher.encrypt(iv, utf8Of(json));
+      const ciphertext = await this.cipher.encrypt(iv, plaintextOfPayload(payload));
       return { data: bytesToBase64(ciphertext), iv: convertToHex(iv) };
     } catch (error) {
       this.logFailure(error);
@@ -136,15 +134,8 @@ export class EnvelopeCodec {
   /** Opens an envelope given as a decoded JSON object (as replies carry it). */
   async open(envelope: unknown): Promise<unknown> {
     try {
-      const { iv, data } = readEnvelopeMembers(envelope);
-      const ivBytes = convertToBytes(iv);
-      if (ivBytes.length !== 16) throw new Error('initialisation vector is not 16 bytes');
-      const ciphertext = base64ToBytes(data);
-      if (ciphertext.length === 0 || ciphertext.length % 16 !== 0) {
-        throw new Error('ciphertext is not a whole number of blocks');
-      }
-      const plaintext = await this.cipher.decrypt(ivBytes, ciphertext);
-      return JSON.parse(decoder.decode(plaintext));
+      const { iv, ciphertext } = envelopeBytesOf(envelope);
+      return payloadOfPlaintext(await this.cipher.decrypt(iv, ciphertext));
     } catch (error) {
       this.logFailure(error);
       throw new Error(DECRYPTION_FAILED, { cause: error });
@@ -153,15 +144,42 @@ export class EnvelopeCodec {
 
   /** Opens an envelope that travels as text (requests carry it this way). */
   async openText(envelopeText: string): Promise<unknown> {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(envelopeText);
-    } catch (error) {
-      this.logFailure(error);
-      throw new Error(DECRYPTION_FAILED, { cause: error });
-    }
-    return this.open(parsed);
+    return this.open(parseEnvelopeText(envelopeText, this.logFailure));
   }
+}
+
+/** The envelope of a text, as `open` takes it; a text that is no JSON fails as a sealed text that does not open. */
+export function parseEnvelopeText(envelopeText: string, logFailure: FailureLog): unknown {
+  try {
+    return JSON.parse(envelopeText);
+  } catch (error) {
+    logFailure(error);
+    throw new Error(DECRYPTION_FAILED, { cause: error });
+  }
+}
+
+/** The IV and ciphertext of an envelope, checked for their form before any decryption. */
+export function envelopeBytesOf(envelope: unknown): { iv: Uint8Array; ciphertext: Uint8Array } {
+  const { iv, data } = readEnvelopeMembers(envelope);
+  const ivBytes = convertToBytes(iv);
+  if (ivBytes.length !== 16) throw new Error('initialisation vector is not 16 bytes');
+  const ciphertext = base64ToBytes(data);
+  if (ciphertext.length === 0 || ciphertext.length % 16 !== 0) {
+    throw new Error('ciphertext is not a whole number of blocks');
+  }
+  return { iv: ivBytes, ciphertext };
+}
+
+/** The payload a decrypted plaintext holds. */
+export function payloadOfPlaintext(plaintext: Uint8Array): unknown {
+  return JSON.parse(decoder.decode(plaintext));
+}
+
+/** The UTF-8 of a payload's JSON, as it is sealed. */
+export function plaintextOfPayload(payload: unknown): Uint8Array {
+  const json = JSON.stringify(payload);
+  if (json === undefined) throw new Error('payload has no JSON form');
+  return utf8Of(json);
 }
 
 function readEnvelopeMembers(envelope: unknown): EnvelopeObject {

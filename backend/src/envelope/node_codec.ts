@@ -1,20 +1,18 @@
 import {
-  base64ToBytes,
   bytesToBase64,
-  convertToBytes,
   convertToHex,
   DECRYPTION_FAILED,
   ENCRYPTION_FAILED,
   EnvelopeCodec,
+  envelopeBytesOf,
   generateIV,
+  parseEnvelopeText,
+  payloadOfPlaintext,
+  plaintextOfPayload,
   type EnvelopeObject,
   type FailureLog,
 } from '@zorvalen/common/envelope';
 import type { NodeCbcCipher } from './node_cipher';
-
-const BLOCK = 16;
-// As the shared codec reads a plaintext: malformed sequences become U+FFFD, a leading BOM is dropped.
-const decoder = new TextDecoder('utf-8', { fatal: false });
 
 /**
  * The envelope codec on the server's synchronous cipher. It reads and writes
@@ -48,9 +46,7 @@ export class NodeEnvelopeCodec extends EnvelopeCodec {
 
   sealObjectNow(payload: unknown, iv: Uint8Array = generateIV()): EnvelopeObject {
     try {
-      const json = JSON.stringify(payload);
-      if (json === undefined) throw new Error('payload has no JSON form');
-      const ciphertext = this.syncCipher.encrypt(iv, Buffer.from(json, 'utf8'));
+      const ciphertext = this.syncCipher.encrypt(iv, plaintextOfPayload(payload));
       return { data: bytesToBase64(ciphertext), iv: convertToHex(iv) };
     } catch (error) {
       this.reportFailure(error);
@@ -60,12 +56,8 @@ export class NodeEnvelopeCodec extends EnvelopeCodec {
 
   openNow(envelope: unknown): unknown {
     try {
-      const { iv, data } = envelopeMembers(envelope);
-      const ivBytes = convertToBytes(iv);
-      if (ivBytes.length !== BLOCK) throw new Error('initialisation vector is not 16 bytes');
-      const ciphertext = base64ToBytes(data);
-      if (ciphertext.length === 0 || ciphertext.length % BLOCK !== 0) throw new Error('ciphertext is not a whole number of blocks');
-      return JSON.parse(decoder.decode(this.syncCipher.decrypt(ivBytes, ciphertext)));
+      const { iv, ciphertext } = envelopeBytesOf(envelope);
+      return payloadOfPlaintext(this.syncCipher.decrypt(iv, ciphertext));
     } catch (error) {
       this.reportFailure(error);
       throw new Error(DECRYPTION_FAILED, { cause: error });
@@ -73,21 +65,6 @@ export class NodeEnvelopeCodec extends EnvelopeCodec {
   }
 
   openTextNow(envelopeText: string): unknown {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(envelopeText);
-    } catch (error) {
-      this.reportFailure(error);
-      throw new Error(DECRYPTION_FAILED, { cause: error });
-    }
-    return this.openNow(parsed);
+    return this.openNow(parseEnvelopeText(envelopeText, this.reportFailure));
   }
-}
-
-function envelopeMembers(envelope: unknown): EnvelopeObject {
-  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) throw new Error('envelope is not an object');
-  const { iv, data } = envelope as Record<string, unknown>;
-  if (typeof iv !== 'string') throw new Error('"iv" is not a text');
-  if (typeof data !== 'string') throw new Error('"data" is not a text');
-  return { iv, data };
 }
