@@ -16,6 +16,7 @@ import { chatOf } from '../backend/src/chat/chat_service';
 import { startRestartableBackend } from '../backend/src/chat/restartable_backend';
 import { chromiumPath } from '../e2e/harness';
 import type { LoadJob, LoadPair, LoadReport } from './bench_chat_load';
+import { bundled } from './bench_load';
 import { cpuMsOfStat } from './proc_stat';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -158,7 +159,7 @@ interface ChatServer {
 export type ChatStorage = 'disk' | 'memory';
 
 async function startChatServer(pairs: number, storage: ChatStorage, env: NodeJS.ProcessEnv = {}): Promise<ChatServer> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_chat_server.ts'), String(pairs), storage], {
+  const server = spawn(process.execPath, ['--enable-source-maps', await bundled('bench_chat_server.ts'), String(pairs), storage], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
   });

@@ -23,7 +23,7 @@ const bundles = new Map<string, Promise<string>>();
  * The server script bundled as the backend ships (`npm run build -w backend`), once per run: the
  * figures are those of the form `npm start` runs, not of the sources under a loader.
  */
-function bundled(script: string): Promise<string> {
+export function bundled(script: string): Promise<string> {
   let bundle = bundles.get(script);
   if (!bundle) {
     const outfile = join('dist', `${basename(script, '.ts')}.js`);
