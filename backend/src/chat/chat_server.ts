@@ -13,6 +13,7 @@ import { mayShareChannel, otherMember } from './chat_rules';
 import { chatBusMessageOf, type ChatBusMessage } from './chat_bus';
 import { presenceMessageOf, RemotePresence, type PresenceMessage } from './remote_presence';
 import { ChatFileLinks } from './chat_file_links';
+import { coachChatProfile } from './coach_chat_profile';
 import { ChatStore, type ChannelRow } from './chat_store';
 import { GroupCommit } from './group_commit';
 import { callsOf } from '../video/call_service';
@@ -242,7 +243,7 @@ export class ChatServer {
     if (!(await this.services.tokens.isSessionLive(session.signInSession, tx))) throw new ChatError('token-expired', 'The sign-in of this connection has ended');
     switch (request.op) {
       case 'updateUser':
-        await this.store.upsertUser(userId, pickProfile(request.extraData), now());
+        await this.store.upsertUser(userId, await this.profileOf(userId, request.extraData), now());
         if (this.services.bus.shared) out.push({ others: { to: 'profile', userId } });
         await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) }, out);
         return { user: await this.wireUser(userId) };
@@ -291,7 +292,7 @@ export class ChatServer {
     if (!check.ok) throw new ChatError(check.reason === 'expired' ? 'token-expired' : 'token-invalid', 'The chat token is not valid');
     if (check.userId !== request.user.id) throw new ChatError('token-mismatch', 'The chat token belongs to another user');
     const userId = check.userId;
-    await this.store.upsertUser(userId, pickProfile(request.user.extraData), now());
+    await this.store.upsertUser(userId, await this.profileOf(userId, request.user.extraData), now());
     session.userId = userId;
     session.signInSession = check.sessionId;
     const sessions = this.sessionsByUser.get(userId) ?? new Set<Session>();
@@ -304,6 +305,23 @@ export class ChatServer {
     }
     if (cameOnline) await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) }, out);
     return { me: await this.wireUser(userId), ...(await this.unreadOf(userId)) };
+  }
+
+  /** What a connection may set of its user's profile: a coach's comes from its stored profile instead. */
+  private async profileOf(userId: string, given: ExtraData): Promise<ExtraData> {
+    return (await coachChatProfile(this.services, userId)) ?? pickProfile(given);
+  }
+
+  /** Writes a coach's chat name and picture from its stored profile, and tells the views of its partners. */
+  async writeCoachProfile(userId: string): Promise<void> {
+    if (this.closed) return;
+    const profile = await coachChatProfile(this.services, userId);
+    if (!profile) return;
+    await this.store.writeProfile(userId, profile, now());
+    const out: Outbox = [];
+    if (this.services.bus.shared) out.push({ others: { to: 'profile', userId } });
+    await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) }, out);
+    this.hand(out);
   }
 
   // --- batches -------------------------------------------------------------

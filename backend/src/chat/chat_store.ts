@@ -103,6 +103,21 @@ export class ChatStore {
     });
   }
 
+  /** Sets profile keys written by the server itself (not a connection): the user's last activity stays. */
+  writeProfile(id: string, extraData: ExtraData, now: string): Promise<ExtraData> {
+    return this.db.transaction(async (tx) => {
+      const row = await tx.get<{ extra_data: string }>(`SELECT extra_data FROM chat_users WHERE id = ?${forUpdate(tx)}`, [id]);
+      const merged = { ...(row ? (JSON.parse(row.extra_data) as ExtraData) : {}), ...extraData };
+      await tx.run('INSERT INTO chat_users (id, extra_data, last_active, created_at) VALUES (?, ?, NULL, ?) ON CONFLICT (id) DO UPDATE SET extra_data = excluded.extra_data', [
+        id,
+        JSON.stringify(merged),
+        now,
+      ]);
+      this.profiles.set(id, merged);
+      return merged;
+    });
+  }
+
   userExtraData(id: string, db: SqlDb = this.db): Promise<ExtraData | undefined> {
     // Known profiles answer without a turn of their own: this runs for every message.
     const known = this.profiles.get(id);

@@ -4,6 +4,7 @@ import type { BackendServices } from '../services';
 import { memberCounts } from '../store/member_counts';
 import { deleteAccount } from './account_deletion';
 import { actsFor } from './access';
+import { followCoachProfile } from './coach_chat_name';
 import { coachUids, isSupportAccount, personSummary } from './staff_reads';
 import { handle, json, sealed, type OperationTable } from './operation';
 
@@ -63,6 +64,7 @@ export const ADMIN_OPERATIONS: OperationTable = [
     async ({ payload: { uid, fields }, services }) => {
       if (!(await services.accounts.findByUid(uid))) throw notFound('No such member');
       await services.documents.replace(uid, fields);
+      await followCoachProfile(services, uid);
       return sealed({ user_id: uid });
     },
     { roles: STAFF_ONLY },
@@ -72,6 +74,7 @@ export const ADMIN_OPERATIONS: OperationTable = [
     async ({ payload: { uid, fields }, services }) => {
       if (!(await services.accounts.findByUid(uid))) throw notFound('No such member');
       await services.documents.merge(uid, fields);
+      await followCoachProfile(services, uid, fields);
       return sealed({ user_id: uid });
     },
     { roles: STAFF_ONLY },

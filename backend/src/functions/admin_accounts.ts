@@ -9,6 +9,7 @@ import type { UserType } from '../auth/usertype';
 import { HttpError } from '../http/http_error';
 import type { BackendServices } from '../services';
 import type { UserDocument } from '../store/documents';
+import { followCoachProfile } from './coach_chat_name';
 import { handle, sealed, text, type OperationTable } from './operation';
 
 const ADMIN_ONLY = ['admin'] as const;
@@ -64,6 +65,8 @@ export const ADMIN_ACCOUNT_OPERATIONS: OperationTable = [
       const credentials = checkedCredentials(account);
       // "user_id" names the creating administrator; the token says who that is.
       const uid = await createAccount(services, credentials, 'coach', () => ({ ...defaultCoachDocument(), ...fields, user_id: caller.uid }));
+      // The coach's chat user is made with it, so its clients see its name before it first signs in.
+      await followCoachProfile(services, uid);
       return text(uid);
     },
     { roles: ADMIN_ONLY },

@@ -5,6 +5,7 @@ import type { Caller } from '../auth/usertype';
 import type { BackendServices } from '../services';
 import type { UserDocument } from '../store/documents';
 import { aiAccessListFor, isAiAccessListRead } from './ai_access_list';
+import { followCoachProfile } from './coach_chat_name';
 import { noticeCompletedTools } from './coach_notices';
 import { assertMayWrite, documentViewFor, mayWrite, shownDocument } from './document_access';
 import { empty, handle, sealed, type OperationTable } from './operation';
@@ -23,6 +24,7 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     Registration.setUserData,
     async ({ caller, payload: { uid, fields }, services }) => {
       await writeTellingCoach(services, caller, uid, fields, () => services.documents.replace(uid, fields));
+      await followCoachProfile(services, uid);
       return sealed({ user_id: uid });
     },
     { access: mayWrite('user_id') },
@@ -31,6 +33,7 @@ export const REGISTRATION_OPERATIONS: OperationTable = [
     Registration.updateUserData,
     async ({ caller, payload: { uid, fields }, services }) => {
       await writeTellingCoach(services, caller, uid, fields, () => services.documents.merge(uid, fields));
+      await followCoachProfile(services, uid, fields);
       return sealed({ user_id: uid });
     },
     { access: mayWrite('user_id') },
