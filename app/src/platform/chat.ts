@@ -223,8 +223,19 @@ export class ChatClient {
     const { me, totalUnreadCount, channels } = result as { me: WireUser; totalUnreadCount: number; channels: Record<string, number> };
     this.user = toChatUser(me);
     this.knowUsers([this.user]);
-    this.totalUnreadCount.set(totalUnreadCount);
-    this.unreadByChannel.set(channels);
+    this.takeUnreadCounts(totalUnreadCount, channels);
+  }
+
+  /** The service's counts: the total, and each followed channel's read state of the connected user. */
+  private takeUnreadCounts(total: number, byChannel: Readonly<Record<string, number>>): void {
+    this.totalUnreadCount.set(total);
+    this.unreadByChannel.set(byChannel);
+    const me = this.user?.id;
+    if (!me) return;
+    for (const channel of this.channels.values()) {
+      const count = channel.cid === null ? undefined : byChannel[channel.cid];
+      if (count !== undefined) channel.applyUnreadCount(me, count);
+    }
   }
 
   private onEvent(seq: number | undefined, event: WireEvent): void {
@@ -236,8 +247,7 @@ export class ChatClient {
         return;
       }
       case 'notification.unread':
-        this.totalUnreadCount.set(event.totalUnreadCount);
-        this.unreadByChannel.set(event.channels);
+        this.takeUnreadCounts(event.totalUnreadCount, event.channels);
         return;
       default:
         for (const channel of this.channels.values()) if (channel.cid === event.cid) channel.applyEvent(seq, event);

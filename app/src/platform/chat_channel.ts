@@ -162,9 +162,11 @@ export class Channel {
       case 'message.new':
       case 'message.updated': {
         const message = toChatMessage(event.message, this.host.resolveUrl);
+        const known = this.state.value.messages.some((m) => m.id === message.id);
         // An edit of a message outside the loaded pages waits until that page is loaded.
-        if (event.type === 'message.updated' && !this.state.value.messages.some((m) => m.id === message.id)) return;
+        if (event.type === 'message.updated' && !known) return;
         this.upsertMessage(message);
+        if (event.type === 'message.new' && !known) this.countUnreadFor(message.user.id);
         return;
       }
       case 'message.deleted':
@@ -179,6 +181,13 @@ export class Channel {
       default:
         return;
     }
+  }
+
+  /** The service's count of the member's unread messages here; it stands over what the events added up to. */
+  applyUnreadCount(userId: string, unreadMessages: number): void {
+    const read = this.state.value.read.find((r) => r.user.id === userId);
+    if (read?.unreadMessages === unreadMessages) return;
+    this.update({ read: [...this.state.value.read.filter((r) => r.user.id !== userId), { user: read?.user ?? this.memberUser(userId), lastRead: read?.lastRead ?? null, unreadMessages }] });
   }
 
   /** A user's presence or profile changed. */
@@ -204,6 +213,22 @@ export class Channel {
       hasOlder: keepMessages ? this.state.value.hasOlder : channel.messages.length === limit,
       streamError: null,
     });
+  }
+
+  /** A new message is unread for every member but its author until that member reads the channel. */
+  private countUnreadFor(authorId: string): void {
+    const read = this.memberIds
+      .filter((id) => id !== authorId)
+      .reduce((reads, id) => {
+        const current = reads.find((r) => r.user.id === id);
+        const next = { user: current?.user ?? this.memberUser(id), lastRead: current?.lastRead ?? null, unreadMessages: (current?.unreadMessages ?? 0) + 1 };
+        return [...reads.filter((r) => r.user.id !== id), next];
+      }, this.state.value.read);
+    this.update({ read });
+  }
+
+  private memberUser(id: string): ChatUser {
+    return this.state.value.members.find((m) => m.id === id) ?? { id, online: false, lastActive: null, extraData: {} };
   }
 
   private upsertMessage(message: ChatMessage): void {

@@ -145,6 +145,20 @@ describe('the chat service and its client over the real backend', () => {
     });
   });
 
+  describe('unread counts', () => {
+    it("follow the other member's new and deleted messages in the channel's read state and the total", async () => {
+      const { client, coach, clientChannel, coachChannel } = await connectedPair();
+      const coachUnread = () => coachChannel.state.value.read.find((r) => r.user.id === DEMO_UIDS.coach)?.unreadMessages;
+      await coachChannel.markRead();
+      await until(() => coachUnread() === 0, 'the read');
+      const sent = await clientChannel.sendMessage({ text: 'are you there?' }, { skipPush: true });
+      await until(() => coachUnread() === 1, 'the unread message');
+      expect(coach.totalUnreadCount.value).toBeGreaterThanOrEqual(1);
+      await client.deleteMessage(sent.id, { hard: true });
+      await until(() => coachUnread() === 0, "the service's count after the deletion");
+    });
+  });
+
   describe('a dropped connection', () => {
     it('comes back with what was missed, once each, and sends what waited', async () => {
       const { clientChannel, coachChannel, coachSockets, coach } = await connectedPair();
