@@ -80,3 +80,11 @@ export async function openCoachConversation(navigator: NavigatorState): Promise<
 export function chatUnreadCount(): Observable<number | null> {
   return ChatService.instance.totalUnreadCount;
 }
+
+/**
+ * Connects the signed-in user's chat when it is not yet (a sign-in on the page
+ * loads no chat), so that the count comes from the service; never fails.
+ */
+export function followChatUnreadCount(): Promise<void> {
+  return ChatService.instance.initChat();
+}

@@ -6,7 +6,6 @@ import type { ChatClient } from '@/platform/chat';
 import { lightImpact } from '@/platform/haptics';
 import { useObservable } from '@/platform/use_observable';
 import { StyleResources } from '@/resources/style_resources';
-import { ChatScope } from '@/screens/chat/chat_scope';
 import type { ChannelListController } from './channel_list_controller';
 import { CustomChannelListTile } from './custom_channel_list_tile';
 import styles from './coach_chat_tab.module.css';
@@ -54,13 +53,11 @@ export function ChannelListView({ controller, client, onRefresh, errorText, name
         lightImpact();
       }}
     >
-      <ChatScope client={client}>
-        {channels.map((channel, i) => (
-          <div key={channel.cid ?? i} ref={i === marker ? nearEnd : undefined}>
-            <CustomChannelListTile channel={channel} client={client} nameOf={nameOf} support={support} />
-          </div>
-        ))}
-      </ChatScope>
+      {channels.map((channel, i) => (
+        <div key={channel.cid ?? i} ref={i === marker ? nearEnd : undefined}>
+          <CustomChannelListTile channel={channel} client={client} nameOf={nameOf} support={support} />
+        </div>
+      ))}
       {loading && <LoadingCircle />}
     </PullToRefresh>
   );

@@ -7,6 +7,7 @@ import { useNavigator } from '@/platform/navigator';
 import { useObservable } from '@/platform/use_observable';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
+import { ChatScope } from '@/screens/chat/chat_scope';
 import { getName } from '@/screens/chat/chat_user_extension';
 import { CustomStreamUserAvatar } from '@/screens/chat/custom_stream_user_avatar';
 import { chatPageRoute } from '@/screens/chat/open_chat';
@@ -51,7 +52,10 @@ export function CustomChannelListTile({ channel, client, nameOf, support = false
   if (state.streamError !== null) return null;
   return (
     <div className={styles.row} role="button" tabIndex={0} data-testid="channel-row" data-peer={other.id} onClick={() => void open()} onKeyDown={(e) => e.key === 'Enter' && void open()}>
-      <CustomStreamUserAvatar userId={other.id} showBadge size={62} />
+      {/* The row draws in the scope of the client it was given, wherever its list stands. */}
+      <ChatScope client={client}>
+        <CustomStreamUserAvatar userId={other.id} showBadge size={62} />
+      </ChatScope>
       <div className={styles.column}>
         <div className={styles.top}>
           <span className={styles.name} style={StyleResources.createMedium(css.w(14), { fontFamily: 'FiraSans', color: colour })} data-testid="channel-name">

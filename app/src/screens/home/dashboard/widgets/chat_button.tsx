@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
@@ -6,7 +6,7 @@ import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator } from '@/platform/navigator';
 import { useObservable } from '@/platform/use_observable';
 import { IconResources } from '@/resources/icon_resources';
-import { chatUnreadCount, openCoachConversation } from '@/screens/chat/open_chat';
+import { chatUnreadCount, followChatUnreadCount, openCoachConversation } from '@/screens/chat/open_chat';
 import styles from './home_header.module.css';
 
 /** The chat icon of the Home and Coach top bars; it opens the conversation with the assigned coach. */
@@ -15,6 +15,9 @@ export function ChatButton() {
   const navigator = useNavigator();
   const [loading, setLoading] = useState(false);
   const unread = useObservable(chatUnreadCount());
+  useEffect(() => {
+    void followChatUnreadCount();
+  }, []);
 
   const open = async () => {
     if (loading || signedIn.userInfo.assignedCoach.userId === '') return;
