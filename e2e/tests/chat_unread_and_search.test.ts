@@ -123,7 +123,9 @@ describe('unread conversations and the support inbox search in a phone-sized Chr
     });
 
     it("finds a coach by the name of its profile after the coach's own phone connected", async () => {
-      // The coach's phone connected in the first case, before its profile had loaded.
+      // A coach's phone connects before its profile has loaded; its list shows once it has connected.
+      const coach = await phoneOf('coach@zorvalen.test', 'coach-frame');
+      await rowOf(coach.page, DEMO_UIDS.amos).waitFor();
       await inbox().getByRole('textbox').fill('whit');
       await expect.poll(() => results().evaluateAll((rows) => rows.map((r) => r.getAttribute('data-peer')))).toEqual([DEMO_UIDS.coach]);
       await expect.poll(() => results().first().getByTestId('channel-name').textContent()).toBe('Dana Whitfield');
