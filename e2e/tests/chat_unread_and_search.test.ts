@@ -129,6 +129,7 @@ describe('unread conversations and the support inbox search in a phone-sized Chr
       await inbox().getByRole('textbox').fill('whit');
       await expect.poll(() => results().evaluateAll((rows) => rows.map((r) => r.getAttribute('data-peer')))).toEqual([DEMO_UIDS.coach]);
       await expect.poll(() => results().first().getByTestId('channel-name').textContent()).toBe('Dana Whitfield');
+      await shot(support.page, 'support-inbox-search-coach');
       await inbox().getByRole('textbox').fill('');
       await expect.poll(() => inbox().getByTestId('channel-row').count()).toBeGreaterThanOrEqual(2);
     });
