@@ -2,12 +2,25 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FUNCTION_BASES, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { pickAndCropFromLibrary, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
+import { homeLoaded, pickAndCropFromLibrary, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const SHOTS = '/tmp/zorvalen-add-user';
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const PASSWORD = 'Created-pass9';
 const DRAFT_KEYS = ['newuser_data_from_admin', 'newadmin_data_from_admin', 'newcoach_data_from_admin'];
+
+/** The picture of a page's back control: the shared chevron or the left-arrow image. */
+const backPicture = (page: Page) =>
+  top(page)
+    .getByRole('button', { name: 'Back' })
+    .first()
+    .evaluate((button) => {
+      const picture = button.querySelector('[data-asset], img');
+      return picture?.getAttribute('data-asset') ?? new URL((picture as HTMLImageElement).src).pathname.replace(/^\//, '');
+    });
+const CHEVRON = 'assets/icons/chevron-left.svg';
+const LEFT_ARROW = 'assets/icons/icon_left.png';
+const shownPage = (page: Page, index: number) => top(page).locator(`[data-page="${index}"][aria-hidden="false"]`);
 
 
 describe('Add User in a phone-sized Chromium', () => {
@@ -99,6 +112,7 @@ describe('Add User in a phone-sized Chromium', () => {
         'Please enter a valid email address.',
         'Your password must be at least 8 characters long and include at least one uppercase letter, one number and one special character.',
       ]);
+      expect(await backPicture(page)).toBe(CHEVRON);
       await page.screenshot({ path: `${SHOTS}/member_form_errors.png` });
       expect(creations).toEqual([]);
     });
@@ -108,11 +122,49 @@ describe('Add User in a phone-sized Chromium', () => {
       await fillMember(page, 'nia.park@example.org');
       await page.getByText('User has been created successfully').waitFor();
       await page.screenshot({ path: `${SHOTS}/member_created.png` });
-      expect(await documentOf('nia.park@example.org')).toEqual({ usertype: 'customer', document: { firstname: 'Nia', lastname: 'Park', email: 'nia.park@example.org', usertype: 'customer' } });
+      // The form's keys went into the client's first document, which keeps its course and switches.
+      expect(await documentOf('nia.park@example.org')).toMatchObject({
+        usertype: 'customer',
+        document: { firstname: 'Nia', lastname: 'Park', email: 'nia.park@example.org', usertype: 'customer', 'display-thirty-days': true, 'daily-lesson': { 'currentlesson-number': 0 } },
+      });
       await page.getByRole('button', { name: 'View Profile' }).click();
       await expect.poll(() => page.getByTestId('member-name').textContent()).toBe('Nia Park');
       expect((await phoneStorage(page)).drafts).toEqual({});
       await signsInTo('nia.park@example.org', 'onboarding-goals');
+    });
+
+    it('lets the member it made finish the onboarding: later starts open the main frame with the course and the brain type', async () => {
+      const phone = await signedInPhone(session, 'nia.park@example.org', PASSWORD);
+      const { page } = phone;
+      await page.goto(session.backend.url + '/');
+      await top(page).getByRole('button', { name: 'Other' }).last().waitFor();
+      await top(page).getByRole('button', { name: 'Memory' }).click();
+      await top(page).getByRole('button', { name: 'Next' }).click();
+      await shownPage(page, 0).getByRole('listitem').filter({ hasText: /^Male$/ }).click();
+      await shownPage(page, 1).getByLabel('MM/DD/YYYY').pressSequentially('04071985');
+      await shownPage(page, 1).getByRole('button', { name: 'Next' }).click();
+      await top(page).getByRole('button', { name: 'Start My Assessment' }).click();
+      await page.getByRole('button', { name: 'I consent' }).click();
+      for (let i = 0; i < 20; i++) {
+        await shownPage(page, i).getByRole('radio', { name: 'Sometimes' }).click();
+        await shownPage(page, i + 1).waitFor();
+      }
+      await top(page).getByRole('button', { name: 'Next' }).click();
+      await top(page).getByTestId('qmk-result-onboarding').waitFor();
+      await top(page).getByRole('button', { name: 'Continue' }).first().click();
+      for (const step of ['onboarding-next-step', 'onboarding-clinic', 'subscription-final']) {
+        await top(page).getByTestId(step).waitFor();
+        await top(page).getByRole('button', { name: 'Continue' }).click();
+      }
+      await page.getByTestId('client-frame').waitFor();
+
+      await page.reload();
+      await homeLoaded(page);
+      expect(await page.getByTestId('brain-type-badge').count()).toBe(1);
+      expect(await page.getByTestId('lesson-block').count()).toBe(1);
+      await page.screenshot({ path: `${SHOTS}/member_home_after_onboarding.png` });
+      await phone.context.close();
+      await signsInTo('nia.park@example.org', 'client-frame');
     });
 
     it('shows the server\'s message for an address in use on the red snack bar and stays on the form', async () => {
@@ -124,6 +176,15 @@ describe('Add User in a phone-sized Chromium', () => {
       await expect.poll(() => snack.textContent()).toBe('This e-mail address already belongs to an account.');
       expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 77, 77)');
       expect(await page.getByTestId('add-member-page').getByLabel('First Name').inputValue()).toBe('Nia');
+
+      // The refusal's bar goes with the next try; none stands over the page that follows.
+      await page.getByTestId('add-member-page').getByLabel('name@example.com').fill('nia.second@example.org');
+      await page.getByTestId('add-member-page').getByRole('button', { name: 'Next' }).click();
+      await page.getByText('User has been created successfully').waitFor();
+      expect(await snack.count()).toBe(0);
+      await page.screenshot({ path: `${SHOTS}/member_created_after_refusal.png` });
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByTestId('add-user-screen').waitFor();
     });
   });
 
@@ -132,6 +193,7 @@ describe('Add User in a phone-sized Chromium', () => {
     await openChooser();
     await page.getByRole('button', { name: 'Administrator' }).click();
     const form = page.getByTestId('add-admin-page');
+    expect(await backPicture(page)).toBe(LEFT_ARROW);
     const next = form.getByRole('button', { name: 'Next' });
     await form.getByLabel('Last Name').fill('Reyes');
     await form.getByLabel('name@example.com').fill('ida.reyes@example.org');
@@ -172,6 +234,10 @@ describe('Add User in a phone-sized Chromium', () => {
         'Please enter license number.',
         'Please select language.',
       ]);
+      // The two list messages are drawn as the fields draw theirs.
+      const looks = await form.getByRole('alert').evaluateAll((all) => all.map((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).fontFamily, getComputedStyle(el).color].join(' ')));
+      expect(new Set(looks).size).toBe(1);
+      expect(await backPicture(page)).toBe(CHEVRON);
       await page.screenshot({ path: `${SHOTS}/coach_details_errors.png` });
       await form.getByLabel('First Name').fill('Ada');
       await form.getByLabel('Last Name').fill('Stone');
@@ -227,6 +293,7 @@ describe('Add User in a phone-sized Chromium', () => {
 
     it('creates the coach without photo or link, shows it, and the coach signs in; no password and no draft remain', async () => {
       const { page } = admin;
+      expect(await backPicture(page)).toBe(CHEVRON);
       await page.screenshot({ path: `${SHOTS}/coach_attachment.png` });
       await page.getByTestId('add-coach-attachment-page').getByRole('button', { name: 'Next' }).click();
       await page.getByText('Coach has been created successfully').waitFor();
@@ -244,7 +311,9 @@ describe('Add User in a phone-sized Chromium', () => {
       const bio = page.getByTestId('admin-coach-details');
       await expect.poll(() => bio.getByTestId('coach-language').textContent()).toBe('Language:Spanish');
       expect(await bio.getByTestId('coach-availability').textContent()).toBe('Monday9:00 am - 12:30 am (AKST)');
-      expect(await bio.getByRole('button', { name: 'Edit Profile' }).count()).toBe(0);
+      const edit = bio.getByRole('button', { name: 'Edit Profile' });
+      expect(await edit.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderColor])).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+      expect((await edit.boundingBox())!.y).toBeGreaterThan((await bio.getByRole('button', { name: 'Delete User' }).boundingBox())!.y);
       await bio.getByRole('switch', { name: 'Disable this user' }).waitFor();
       await page.screenshot({ path: `${SHOTS}/coach_bio.png` });
       await top(page).getByRole('button', { name: 'Back' }).first().click();
@@ -302,6 +371,11 @@ describe('Add User in a phone-sized Chromium', () => {
     expect((await session.backend.services.accounts.findByUid(account.uid))).toBeUndefined();
     await page.getByRole('dialog', { name: 'Delete User' }).getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('disabled-user-screen').waitFor();
+    // The deleted coach's pages are gone: Back leads to the chooser.
+    expect(await page.locator('[data-testid="coach-created-screen"], [data-testid="admin-coach-details"], [data-testid^="add-coach-"]').count()).toBe(0);
+    await page.goBack();
+    await page.getByTestId('add-user-screen').waitFor();
+    await expect.poll(() => page.getByTestId('disabled-user-screen').count()).toBe(0);
   });
 
   it.each([

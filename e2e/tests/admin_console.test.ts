@@ -191,7 +191,11 @@ describe('the administration console in a phone-sized Chromium', () => {
       await expect(member.getByText('Client Information').count()).resolves.toBe(1);
       await expect(member.getByText('NA', { exact: true }).count()).resolves.toBe(1);
       await member.getByRole('switch', { name: 'Disable this user' }).waitFor();
-      await page.screenshot({ path: `${SHOTS}/member-page.png` });
+      // The white "Edit Profile" closes the page's list.
+      const edit = member.getByRole('button', { name: 'Edit Profile' });
+      expect(await edit.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+      expect((await edit.boundingBox())!.y).toBeGreaterThan((await member.getByText('NA', { exact: true }).boundingBox())!.y);
+      await page.screenshot({ path: `${SHOTS}/member-page.png`, fullPage: true });
       await member.getByRole('button', { name: 'Back' }).click();
       await member.waitFor({ state: 'detached' });
 
@@ -285,7 +289,21 @@ describe('the administration console in a phone-sized Chromium', () => {
       await tab(page, 'Home').click();
       await page.getByRole('button', { name: 'Edit Profile' }).click();
       await page.getByRole('button', { name: 'Sign Out' }).click();
-      await page.getByRole('button', { name: 'OK' }).click();
+      // The administrator's own question: a title and two buttons, no further text.
+      const dialog = page.getByRole('dialog', { name: 'Sign out' });
+      expect(await dialog.textContent()).toBe('Sign outOKCancel');
+      const [ok, cancel] = [dialog.getByRole('button', { name: 'OK' }), dialog.getByRole('button', { name: 'Cancel' })];
+      expect(await Promise.all([ok, cancel].map((b) => b.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])))).toEqual([
+        ['rgb(59, 55, 103)', 'rgb(255, 255, 255)'],
+        ['rgb(59, 55, 103)', 'rgb(255, 255, 255)'],
+      ]);
+      const [okBox, cancelBox] = [(await ok.boundingBox())!, (await cancel.boundingBox())!];
+      expect(Math.round((cancelBox.width / okBox.width) * 10) / 10).toBe(1.5);
+      await page.screenshot({ path: `${SHOTS}/sign-out-dialog.png` });
+      await cancel.click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await page.getByRole('dialog', { name: 'Sign out' }).getByRole('button', { name: 'OK' }).click();
       await top(page).getByRole('button', { name: 'Get Started' }).waitFor();
 
       const res = await fetch(`${session.backend.url}/auth/signInWithPassword`, {

@@ -59,6 +59,13 @@ describe('the coach’s Assign Tools picker in a phone-sized Chromium', () => {
     await card(page, 'Anchor Images').waitFor();
     await search.fill('zzqx');
     await picker(page).getByText('No search result for "zzqx"').waitFor();
+    // A word longer than the screen breaks within it.
+    const word = 'q'.repeat(300);
+    await search.fill(word);
+    const said = picker(page).getByText(`No search result for "${word}"`);
+    await said.waitFor();
+    expect(await said.evaluate((el) => [el.scrollWidth <= el.clientWidth, el.getBoundingClientRect().right <= window.innerWidth])).toEqual([true, true]);
+    await page.screenshot({ path: join(SHOTS, 'assign-tools-long-search.png') });
     await search.fill('');
     await card(page, 'Lumenplan').waitFor();
   });

@@ -47,6 +47,16 @@ describe('NavigatorState', () => {
     expect(nav.pop()).toBe(true);
     expect(nav.top?.name).toBe('home');
   });
+
+  it.each([
+    ['keeps the system Back on a last route that refuses it, so the app is not left', () => false, true],
+    ['hands the system Back on from a last route that allows it', () => true, false],
+    ['hands the system Back on from a last route that is not asked', undefined, false],
+  ])('%s', (_case, onWillPop, consumed) => {
+    const nav = new NavigatorState([{ ...page('frame'), onWillPop }]);
+    expect(nav.maybePop()).toBe(consumed);
+    expect(nav.routes.map((r) => r.name)).toEqual(['frame']);
+  });
 });
 
 describe('Navigator view', () => {

@@ -83,10 +83,13 @@ export class NavigatorState {
     return true;
   }
 
-  /** The system Back: pops unless the top route refuses. Answers whether Back was consumed. */
+  /**
+   * The system Back: pops unless the top route refuses. Answers whether Back
+   * was consumed; the last route is asked too, since Back there leaves the app.
+   */
   maybePop(): boolean {
     const top = this.top;
-    if (!top || !this.canPop()) return false;
+    if (!top) return false;
     if (top.definition.onWillPop && !top.definition.onWillPop()) return true;
     return this.pop();
   }

@@ -18,6 +18,8 @@ export abstract class AddUserRepository {
   abstract createCoach(map: JsonMap, password: string): Promise<string>;
   /** Replaces the new user's whole document; true only once the server confirmed it. */
   abstract setUserData(uid: string, document: JsonMap, options?: { isAdmin?: boolean }): Promise<boolean>;
+  /** Merges the fields into the new user's stored document; true only once the server confirmed it. */
+  abstract updateUserData(uid: string, fields: JsonMap): Promise<boolean>;
   /** The picture's download link, or "" when the upload failed. */
   abstract uploadPicture(file: StorageFile, uid: string): Promise<string>;
   abstract saveDraft(key: AdminDraftKey, draft: JsonMap): Promise<boolean>;
@@ -45,6 +47,10 @@ export class AddUserRepositoryImpl extends AddUserRepository {
 
   setUserData(uid: string, document: JsonMap, options: { isAdmin?: boolean } = {}): Promise<boolean> {
     return this.api().setUserData(uid, document, options);
+  }
+
+  updateUserData(uid: string, fields: JsonMap): Promise<boolean> {
+    return this.api().updateUserData(uid, fields);
   }
 
   uploadPicture(file: StorageFile, uid: string): Promise<string> {

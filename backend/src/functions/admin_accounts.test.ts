@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultClientDocument } from '@zorvalen/common/default_documents';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { OperationCaller } from './test_calls';
 
@@ -57,7 +58,8 @@ describe('accounts made by an administrator', () => {
   });
 
   it.each([
-    ['customer', 'customer', { firstname: 'Nia', lastname: 'Park', email: 'new-member@x.test', usertype: 'customer' }],
+    // A client's default document, so that its course, switches and onboarding mark are read.
+    ['customer', 'customer', { ...defaultClientDocument(), firstname: 'Nia', lastname: 'Park', email: 'new-member@x.test', usertype: 'customer' }],
     ['admin', 'admin', { firstname: 'Nia', lastname: 'Park', email: 'new-admin@x.test', gender: '', clients: [] }],
   ])('makes a %s account with its document in one step; it signs in with that role', async (usertype, role, document) => {
     const email = String(document.email);

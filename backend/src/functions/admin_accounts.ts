@@ -1,7 +1,7 @@
 import * as Admin from '@zorvalen/common/contracts/admin';
 import * as Registration from '@zorvalen/common/contracts/registration';
 import type { NewAccount } from '@zorvalen/common/contracts/registration';
-import { defaultAdminDocument, defaultCoachDocument } from '@zorvalen/common/default_documents';
+import { defaultAdminDocument, defaultClientDocument, defaultCoachDocument } from '@zorvalen/common/default_documents';
 import { meetsPasswordRule, PASSWORD_RULE_MESSAGE } from '@zorvalen/common/password_rule';
 import { authError } from '../auth/auth_errors';
 import { isEmailAddress } from '../auth/credential_rules';
@@ -52,7 +52,8 @@ export const ADMIN_ACCOUNT_OPERATIONS: OperationTable = [
     async ({ payload: { usertype, account }, services }) => {
       const credentials = checkedCredentials(account);
       const uid = await createAccount(services, credentials, usertype, () =>
-        usertype === 'admin' ? { ...defaultAdminDocument(), ...namesOf(credentials) } : { ...namesOf(credentials), usertype: 'customer' },
+        // Each role's default document, as a sign-up stores it: a client's course and onboarding mark live in it.
+        usertype === 'admin' ? { ...defaultAdminDocument(), ...namesOf(credentials) } : { ...defaultClientDocument(), ...namesOf(credentials), usertype: 'customer' },
       );
       return sealed(uid);
     },

@@ -70,8 +70,8 @@ function DeferredPage({ ready, failureText, takeBackWhileLoading }: DeferredPage
       (definition) => {
         if (!live) return;
         const leaves = takeBackWhileLoading() && navigator.top === route && (definition.onWillPop?.() ?? true);
-        if (leaves) navigator.pop();
-        else setContent(definition.build());
+        // A last route cannot be left: the Back it kept while loading is dropped.
+        if (!leaves || !navigator.pop()) setContent(definition.build());
       },
       (error: unknown) => {
         if (!live) return;

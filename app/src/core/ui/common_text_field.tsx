@@ -9,6 +9,9 @@ import type { TextEditingController } from './text_editing_controller';
 import { TextInput, type KeyboardType } from './text_input';
 import styles from './text_fields.module.css';
 
+/** The message under a field whose rule failed; forms draw their own list messages alike. */
+export const FIELD_ERROR_STYLE = StyleResources.createRegular(css.w(16), { color: AppColors.errorText, fontFamily: 'FiraSans' });
+
 interface Props {
   controller: TextEditingController;
   hintText?: string;
@@ -84,7 +87,7 @@ export function CommonTextField({
         {suffix && <div className={styles.suffix}>{suffix}</div>}
       </div>
       {error !== null && (
-        <div className={styles.fieldError} role="alert" style={StyleResources.createRegular(css.w(16), { color: AppColors.errorText, fontFamily: 'FiraSans' })}>
+        <div className={styles.fieldError} role="alert" style={FIELD_ERROR_STYLE}>
           {error}
         </div>
       )}

@@ -18,18 +18,20 @@ interface Props {
   titleStyle?: TextStyle;
   leading?: ReactNode;
   leadingWidth?: number;
+  /** A CSS height for a bar whose leading view is taller than the standard bar. */
+  toolbarHeight?: string;
   onBack?: () => void;
   bottom?: ReactNode;
 }
 
 /** The standard top bar: centred title, back chevron, optional actions. */
-export function TransparentAppBar({ title, actions, titleStyle, leading, leadingWidth = 75, onBack, bottom }: Props) {
+export function TransparentAppBar({ title, actions, titleStyle, leading, leadingWidth = 75, toolbarHeight, onBack, bottom }: Props) {
   const navigator = useNavigator();
   const style = titleStyle ?? StyleResources.createRegular(css.w(20), { color: AppColors.main });
   const back = onBack ?? (() => closeTopRoute(navigator));
   return (
     <header className={styles.bar}>
-      <div className={styles.toolbar}>
+      <div className={styles.toolbar} style={toolbarHeight === undefined ? undefined : { height: toolbarHeight }}>
         <div className={styles.leading} style={{ width: leadingWidth }}>
           {leading ?? (
             <InkWell onTap={back} className={styles.back} borderRadius="50%" label="Back">

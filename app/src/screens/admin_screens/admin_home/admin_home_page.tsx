@@ -6,7 +6,7 @@ import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator } from '@/platform/navigator';
 import { StyleResources } from '@/resources/style_resources';
 import { ImageResources } from '@/resources/image_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TRANSPARENT_APP_BAR_HEIGHT, TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import styles from './admin_home.module.css';
 
 const ORANGE = 0xfff0a45f;
@@ -80,7 +80,8 @@ export function AdminHomePage() {
   );
   return (
     <div className={styles.page} data-testid="admin-home">
-      <TransparentAppBar title="" leading={avatar} leadingWidth={70} />
+      {/* The avatar is taller than the standard bar, which grows to hold it whole. */}
+      <TransparentAppBar title="" leading={avatar} leadingWidth={70} toolbarHeight={`max(${TRANSPARENT_APP_BAR_HEIGHT}px, ${css.w(60)})`} />
       <AdminHomeView />
     </div>
   );

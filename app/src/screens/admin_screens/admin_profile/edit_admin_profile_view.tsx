@@ -24,6 +24,7 @@ import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_ou
 import { appSignOutServices } from '@/screens/home/dashboard/account/account_services';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { AppVersionInfo } from '@/utils/app_version_info';
+import { AdminSignOutDialog } from './admin_sign_out_dialog';
 import { EditAdminProfileCubit } from './edit_admin_profile_cubit';
 import styles from './edit_admin_profile_view.module.css';
 
@@ -121,7 +122,7 @@ export function EditAdminProfileView({ signOut }: { signOut: () => Promise<void>
           <div className={styles.button}>
             <CommonButton filled text="Reset Password" onPressed={() => void routes.open(navigator, 'reset-password')} />
           </div>
-          <SignOutWidget signOut={signOut} />
+          <SignOutWidget signOut={signOut} dialog={AdminSignOutDialog} />
           <div className={styles.links}>
             <button type="button" onClick={() => void routes.open(navigator, 'support')}>
               {parts.TextLink('Support')}

@@ -80,7 +80,7 @@ export function AccountFieldsSection({ nameLabel, fields, confirmationKeyboard }
 export function AddUserFormPage({ testId, formKey, busy, onNext, children }: { testId: string; formKey: FormKey; busy?: boolean; onNext: () => void; children: ReactNode }) {
   const form = (
     <>
-      <AddUserAppBar />
+      <AddUserAppBar back="chevron" />
       <div className={styles.body}>
         <Form formKey={formKey}>
           {children}

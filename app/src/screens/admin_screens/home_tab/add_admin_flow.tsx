@@ -10,7 +10,7 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AddUserRepository } from '@/repositories/add_user_repository';
 import { isAdminDataComplete } from './add_user_rules';
-import { AddUserAppBar, EMAIL_HINT, Eye, FieldGroup, Heading, Label, PASSWORD_HINT, showErrorSnackBar } from './add_user_widgets';
+import { AddUserAppBar, EMAIL_HINT, Eye, FieldGroup, Heading, Label, PASSWORD_HINT, useErrorSnackBar } from './add_user_widgets';
 import { AccountCreationCubit } from './cubit/account_creation_cubit';
 import { GenderSelection } from './gender_selection';
 import styles from './add_user.module.css';
@@ -36,6 +36,7 @@ export function AddAdminFlow() {
   const [gender, setGender] = useState<string | null>(null);
   const [hidden, setHidden] = useState({ password: true, confirmation: true });
   const [, redraw] = useState(0);
+  const errorBar = useErrorSnackBar();
 
   const values = () => ({
     firstName: fields.firstName.text,
@@ -49,9 +50,10 @@ export function AddAdminFlow() {
 
   const next = async () => {
     if (!complete || gender === null) return;
+    errorBar.hide();
     const uid = await cubit.create(values(), gender);
     if (uid !== null) void navigator.pushReplacement(routes.routeOf('user-created', ADMIN_CREATED));
-    else if (cubit.state.error !== '') showErrorSnackBar(cubit.state.error);
+    else if (cubit.state.error !== '') errorBar.show(cubit.state.error);
   };
 
   const onBlur = () => redraw((n) => n + 1);

@@ -6,7 +6,7 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AddUserRepository } from '@/repositories/add_user_repository';
 import { accountFieldsOf, AccountFieldsSection, AddUserFormPage, useAccountFieldControllers } from './account_form';
-import { showErrorSnackBar } from './add_user_widgets';
+import { useErrorSnackBar } from './add_user_widgets';
 import { AccountCreationCubit } from './cubit/account_creation_cubit';
 
 export const MEMBER_CREATED = 'User has been created successfully';
@@ -18,12 +18,14 @@ export function AddPatienFlow() {
   const { busy } = useCubitState(cubit);
   const [formKey] = useState(() => new FormKey());
   const fields = useAccountFieldControllers();
+  const errorBar = useErrorSnackBar();
 
   const next = async () => {
+    errorBar.hide();
     if (!formKey.currentState?.validate()) return;
     const uid = await cubit.create(accountFieldsOf(fields));
     if (uid !== null) void navigator.pushReplacement(routes.routeOf('user-created', MEMBER_CREATED, { uid }));
-    else if (cubit.state.error !== '') showErrorSnackBar(cubit.state.error);
+    else if (cubit.state.error !== '') errorBar.show(cubit.state.error);
   };
 
   return (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { css } from '@/core/ui/css_units';
@@ -15,21 +15,46 @@ export const EMAIL_HINT = 'name@example.com';
 export const PASSWORD_HINT = '(8 character min)';
 const ERROR_RED = 0xffff4d4d;
 
-export function showErrorSnackBar(text: string): void {
-  AppSnackBar.showColored(text, { background: ERROR_RED, durationMs: 4000 });
+/** The red bar of a refused step; the returned function takes it away early. */
+export function showErrorSnackBar(text: string): () => void {
+  return AppSnackBar.showColored(text, { background: ERROR_RED, durationMs: 4000 });
 }
 
-/** "Add User" with the left-arrow image that closes the page. */
-export function AddUserAppBar({ title = 'Add User' }: { title?: string }) {
+/**
+ * The red bar for one form: a new try takes the last bar away, and so does
+ * leaving the form, so that no refusal stands over the page that follows.
+ */
+export function useErrorSnackBar(): { show: (text: string) => void; hide: () => void } {
+  const [bar] = useState(() => {
+    let hideShown = () => {};
+    return {
+      show: (text: string) => {
+        hideShown();
+        hideShown = showErrorSnackBar(text);
+      },
+      hide: () => hideShown(),
+    };
+  });
+  useEffect(() => bar.hide, [bar]);
+  return bar;
+}
+
+/**
+ * "Add User" over a form. The chooser and the administrator form close with
+ * the left-arrow image; the other forms with the shared back chevron.
+ */
+export function AddUserAppBar({ title = 'Add User', back = 'arrow' }: { title?: string; back?: 'arrow' | 'chevron' }) {
   const navigator = useNavigator();
   return (
     <TransparentAppBar
       title={title}
       titleStyle={StyleResources.createSemiBold(css.w(20), { color: AppColors.main })}
       leading={
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
-          <AssetImage path={IconResources.ICON_LEFT} width={27} height={27} />
-        </button>
+        back === 'arrow' ? (
+          <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+            <AssetImage path={IconResources.ICON_LEFT} width={27} height={27} />
+          </button>
+        ) : undefined
       }
     />
   );

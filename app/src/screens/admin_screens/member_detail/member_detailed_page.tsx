@@ -5,6 +5,7 @@ import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { showAppDialog } from '@/core/ui/root_routes';
+import { WhiteButton } from '@/core/ui/white_button';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
@@ -85,14 +86,20 @@ export function showWarnings(navigator: NavigatorState, stillShown: () => boolea
   });
 }
 
-/** Asks twice around the server's deletion; the success text shows only once the server deleted the account. */
-export function confirmUserDeletion(navigator: NavigatorState, stillShown: () => boolean, cubit: MemberDetailedCubit): void {
+/** After a deletion the disabled-account screen takes the member page's place, so Back returns below it. */
+function replaceByDisabledScreen(navigator: NavigatorState): void {
+  void navigator.pushReplacement(routes.routeOf('disabled-user'));
+}
+
+/**
+ * Asks twice around the server's deletion; the success text shows only once
+ * the server deleted the account. `leave` opens the disabled-account screen.
+ */
+export function confirmUserDeletion(navigator: NavigatorState, stillShown: () => boolean, cubit: MemberDetailedCubit, leave: (navigator: NavigatorState) => void = replaceByDisabledScreen): void {
   showWarnings(navigator, stillShown, 'Are you sure you want to\n delete this user?', 'Yes, delete this user', () => {
     void cubit.deleteMember().then((deleted) => {
       if (!deleted || !stillShown()) return;
-      showWarnings(navigator, stillShown, 'You user has been deleted successfully', 'Done', () => {
-        void navigator.pushReplacement(routes.routeOf('disabled-user'));
-      });
+      showWarnings(navigator, stillShown, 'You user has been deleted successfully', 'Done', () => leave(navigator));
     });
   });
 }
@@ -163,6 +170,10 @@ export function MemberDetailedPage() {
           ) : (
             record.completedTools.map((title, i) => <ActivityCard key={`${i}-${title}`} text={title} />)
           )}
+          <div className={styles.editProfile}>
+            {/* There is no editor of another user's profile: the button is shown and does nothing. */}
+            <WhiteButton text="Edit Profile" onTap={() => {}} />
+          </div>
         </div>
       )}
     </div>

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { routes } from '@/core/navigation/routes';
-import { CommonTextField } from '@/core/ui/common_text_field';
+import { CommonTextField, FIELD_ERROR_STYLE } from '@/core/ui/common_text_field';
 import { FormKey } from '@/core/ui/form';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { logger } from '@/data_models/logger';
@@ -77,7 +77,7 @@ export function AdminCoachAddNewView() {
         }}
       />
       {messages.specialty !== '' && (
-        <p className={styles.message} role="alert">
+        <p className={styles.message} role="alert" style={FIELD_ERROR_STYLE}>
           {messages.specialty}
         </p>
       )}
@@ -94,7 +94,7 @@ export function AdminCoachAddNewView() {
         />
       </div>
       {messages.language !== '' && (
-        <p className={styles.message} role="alert">
+        <p className={styles.message} role="alert" style={FIELD_ERROR_STYLE}>
           {messages.language}
         </p>
       )}

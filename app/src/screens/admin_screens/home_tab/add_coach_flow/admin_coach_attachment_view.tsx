@@ -16,7 +16,7 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AddUserRepository } from '@/repositories/add_user_repository';
 import { IconResources } from '@/resources/icon_resources';
 import { PhotoSheet } from '@/screens/common/profile_editor/photo_sheet';
-import { AddUserAppBar, Heading, Label, showErrorSnackBar } from '../add_user_widgets';
+import { AddUserAppBar, Heading, Label, useErrorSnackBar } from '../add_user_widgets';
 import { CoachCreationCubit } from './cubit/coach_creation_cubit';
 import styles from '../add_user.module.css';
 import flow from './add_coach_flow.module.css';
@@ -43,6 +43,7 @@ export function AdminCoachAttachmentView() {
   const { loading } = useCubitState(cubit);
   const [videoLink] = useState(() => new TextEditingController());
   const [picked, setPicked] = useState<Blob | null>(null);
+  const errorBar = useErrorSnackBar();
 
   const getImage = async (source: PhotoSource): Promise<boolean> => {
     try {
@@ -62,11 +63,12 @@ export function AdminCoachAttachmentView() {
   };
 
   const createUser = async () => {
+    errorBar.hide();
     const uid = await cubit.createUser(picked, videoLink.text);
     if (uid !== null) {
       if (!cubit.isClosed) void navigator.pushReplacement(routes.routeOf('add-coach-success', uid));
     } else if (cubit.state.error !== '') {
-      showErrorSnackBar(cubit.state.error);
+      errorBar.show(cubit.state.error);
     }
   };
 
@@ -76,7 +78,7 @@ export function AdminCoachAttachmentView() {
         <ResulLoadingWidget caption="" />
       </div>
       <div hidden={loading} className={styles.page}>
-        <AddUserAppBar />
+        <AddUserAppBar back="chevron" />
         <div className={styles.body}>
           <Heading title="Attachment" />
           <p className={flow.text}>Please upload a profile image for the coach</p>

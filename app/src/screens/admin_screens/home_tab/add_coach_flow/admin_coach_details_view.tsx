@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
+import { routes } from '@/core/navigation/routes';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
 import { CircularSpinner } from '@/core/ui/spinner';
+import { WhiteButton } from '@/core/ui/white_button';
 import type { CoachInfo } from '@/models/user/coach_info';
-import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AdminRepository } from '@/repositories/admin_repository';
@@ -51,9 +53,20 @@ export function iconedWidget(value: string, icon: string, label: string) {
 }
 
 /**
+ * Once the coach is deleted, the wizard's pages about that coach go too: Back
+ * from the disabled-account screen returns to the Add User chooser (or to the
+ * frame when the chooser is not below).
+ */
+function leaveDeletedCoach(navigator: NavigatorState): void {
+  const first = navigator.routes[0];
+  void navigator.pushAndRemoveUntil(routes.routeOf('disabled-user'), (route) => route === first || route.name === 'add-user');
+}
+
+/**
  * "Coach's Bio" of a coach just created, built from the wizard's map. The
  * switch and "Delete User" act on the server and show done only once it
- * confirmed; there is no editor of another user's profile, so no "Edit Profile".
+ * confirmed. There is no editor of another user's profile: "Edit Profile" is
+ * shown and does nothing.
  */
 export function AdminCoachDetailsView({ coach }: { coach: CoachInfo }) {
   const navigator = useNavigator();
@@ -94,8 +107,9 @@ export function AdminCoachDetailsView({ coach }: { coach: CoachInfo }) {
           </p>
         )}
       </div>
-      <div className={styles.footer}>
-        <CommonButton filled text="Delete User" loading={state.busy} onPressed={() => confirmUserDeletion(navigator, () => shown.current, cubit)} />
+      <div className={`${styles.footer} ${flow.footerButtons}`}>
+        <CommonButton filled text="Delete User" loading={state.busy} onPressed={() => confirmUserDeletion(navigator, () => shown.current, cubit, leaveDeletedCoach)} />
+        <WhiteButton text="Edit Profile" borderColor={AppColors.black} onTap={() => {}} />
       </div>
     </div>
   );

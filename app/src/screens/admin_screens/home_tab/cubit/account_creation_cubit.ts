@@ -17,7 +17,7 @@ export interface AccountCreationState {
   error: string;
 }
 
-type Writes = Pick<AddUserRepository, 'createUser' | 'setUserData' | 'saveDraft' | 'removeDraft'>;
+type Writes = Pick<AddUserRepository, 'createUser' | 'setUserData' | 'updateUserData' | 'saveDraft' | 'removeDraft'>;
 
 /** An account made on the server whose document write still has to go through. */
 interface PendingDocument {
@@ -51,7 +51,7 @@ export class AccountCreationCubit extends Cubit<AccountCreationState> {
     try {
       this.pending ??= await this.createAccount(fields, gender);
       const { uid, document } = this.pending;
-      if (!(await this.writes.setUserData(uid, document, { isAdmin: this.kind === 'admin' }))) {
+      if (!(await this.writeDocument(uid, document))) {
         this.emit({ busy: false, error: DOCUMENT_WRITE_FAILED });
         return null;
       }
@@ -64,6 +64,15 @@ export class AccountCreationCubit extends Cubit<AccountCreationState> {
       this.emit({ busy: false, error: error instanceof BaseException && error.message !== '' ? error.message : CREATION_FAILED });
       return null;
     }
+  }
+
+  /**
+   * The server stores a member's first document with the account (the course,
+   * the display switches); the form's keys go into it, never in its place.
+   */
+  private writeDocument(uid: string, document: JsonMap): Promise<boolean> {
+    if (this.kind === 'admin') return this.writes.setUserData(uid, document, { isAdmin: true });
+    return this.writes.updateUserData(uid, document);
   }
 
   private async createAccount(fields: AccountFields, gender: string): Promise<PendingDocument> {

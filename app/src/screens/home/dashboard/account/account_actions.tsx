@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
@@ -20,7 +20,11 @@ const HALF = { width: 0, height: css.w(50) };
 
 export const DELETE_FAILED_TEXT = 'Your account could not be deleted. Please check your connection and try again.';
 
-function SignOutDialog({ signOut }: { signOut: () => Promise<void> }) {
+/**
+ * The dialog's "OK": runs the role's sign-out once, then the welcome page
+ * takes the dialog's place (the pages under the dialog stay).
+ */
+export function useSignOutAction(signOut: () => Promise<void>): { signingOut: boolean; ok: () => Promise<void> } {
   const navigator = useNavigator();
   const [signingOut, setSigningOut] = useState(false);
   const ok = async () => {
@@ -32,9 +36,14 @@ function SignOutDialog({ signOut }: { signOut: () => Promise<void> }) {
       logger.e(error);
     }
     setSigningOut(false);
-    // The pages under the dialog stay; the welcome page takes the dialog's place.
     void navigator.pushReplacement(onboardingStartingPageRoute());
   };
+  return { signingOut, ok };
+}
+
+function SignOutDialog({ signOut }: { signOut: () => Promise<void> }) {
+  const navigator = useNavigator();
+  const { signingOut, ok } = useSignOutAction(signOut);
   return (
     <CommonDialog padding={`${css.w(24)} ${css.w(20)}`}>
       <h2 className={styles.title}>Sign Out</h2>
@@ -53,10 +62,11 @@ function SignOutDialog({ signOut }: { signOut: () => Promise<void> }) {
   );
 }
 
-/** The "Sign Out" row; its dialog runs the role's sign-out and then shows the welcome page. */
-export function SignOutWidget({ signOut }: { signOut: () => Promise<void> }) {
+/** The "Sign Out" row; its dialog (the client's unless another is given) runs the role's sign-out and then shows the welcome page. */
+export function SignOutWidget({ signOut, dialog = SignOutDialog }: { signOut: () => Promise<void>; dialog?: (props: { signOut: () => Promise<void> }) => ReactNode }) {
   const navigator = useNavigator();
-  const open = () => void showAppDialog({ name: 'sign-out-dialog', navigator, barrierDismissible: true, build: () => <SignOutDialog signOut={signOut} /> });
+  const Dialog = dialog;
+  const open = () => void showAppDialog({ name: 'sign-out-dialog', navigator, barrierDismissible: true, build: () => <Dialog signOut={signOut} /> });
   return (
     <button type="button" className={styles.signOutCard} onClick={open}>
       Sign Out
