@@ -28,6 +28,7 @@ import { DEFAULT_DEMO_PASSWORD, mayUseDemoPassword, type Settings } from './sett
 import { serveStatic } from './static_files';
 import { handleStorage } from './storage/routes';
 import { handleTelemetry } from './telemetry/routes';
+import { handleCallDecline } from './video/decline_route';
 import { handleRecordings } from './video/recording_routes';
 import { serveToolPage } from './tool_pages/routes';
 import { handleWebPages } from './web_assessment/routes';
@@ -121,6 +122,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path.startsWith('/storage/')) return handleStorage(url, req, res, services);
   if (path.startsWith('/chat/files')) return handleChatFiles(url, req, res, services);
   if (path.startsWith('/video/recordings/')) return handleRecordings(url, req, res, services);
+  if (path.startsWith('/video/calls/')) return handleCallDecline(url, req, res, services);
   if (path.startsWith('/push/')) return handlePush(path.slice('/push/'.length), req, res, services);
   if (path.startsWith('/telemetry/')) return handleTelemetry(path.slice('/telemetry/'.length), req, res, services);
   if (path === ASSISTANT_PATH) return handleAssistant(req, res, services);

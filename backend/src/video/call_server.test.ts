@@ -127,6 +127,39 @@ describe('who may ring and join', () => {
   });
 });
 
+describe('a decline from the call notification with no page open', () => {
+  const decline = (callId: string, body: unknown) =>
+    fetch(`${backend.url}/video/calls/${encodeURIComponent(callId)}/decline`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('ends the ringing for the caller with the token the ringing push carried', async () => {
+    const push = pushHubOf(backend.services);
+    const installation = await push.issueToken();
+    await push.store.bindDevice(DEMO_UIDS.client, `device-${seq++}`, installation, new Date().toISOString());
+    const { coach, callId } = await ringingCall();
+    const ring = (await push.store.queued(installation)).find((m) => m.data.call_id === callId);
+    const token = String(ring?.data.decline_token ?? '');
+    expect(token).not.toBe('');
+    expect((await decline(callId, { token })).status).toBe(204);
+    expect((await coach.socket.waitForCall(callId, (c) => c.ended)).endedReason).toBe('rejected');
+  });
+
+  it('refuses a bare call id, a forged token and the token of another call', async () => {
+    const { callId } = await ringingCall();
+    const other = callIdFor(DEMO_UIDS.client);
+    const otherToken = callsOf(backend.services).server.declines.sign(other, DEMO_UIDS.client);
+    for (const body of [{}, { token: 'forged' }, { token: otherToken }]) expect((await decline(callId, body)).status).toBe(403);
+    expect((await decline('call-nobody-1', { token: otherToken })).status).toBe(403);
+  });
+
+  it('leaves a call the callee answered already', async () => {
+    const { coach, client, callId } = await ringingCall();
+    await client.socket.request('accept', { callId });
+    const token = callsOf(backend.services).server.declines.sign(callId, client.uid);
+    expect((await decline(callId, { token })).status).toBe(409);
+    expect((await coach.socket.request<{ ended: boolean }>('get', { callId })).ended).toBe(false);
+  });
+});
+
 describe('a dropped phone', () => {
   it('ends the call for the other member once it stays away', async () => {
     // The client's phones of earlier cases go first, so that this one is its last.
@@ -168,7 +201,7 @@ describe('recordings', () => {
     expect((await client.socket.waitForCall(callId, (c) => c.recording)).recording).toBe(true);
 
     const chunk = (n: number, body: Buffer, token = coach.idToken) =>
-      fetch(`${backend.url}/video/recordings/${id}/chunks?seq=${n}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body });
+      fetch(`${backend.url}/video/recordings/${id}/chunks?seq=${n}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: new Uint8Array(body) });
     expect((await chunk(0, webm('first-'), client.idToken)).status).toBe(403);
     // A page posing as the recording's first chunk is refused.
     expect((await chunk(0, Buffer.from('<html><script>alert(1)</script></html>'))).status).toBe(415);
@@ -204,7 +237,7 @@ describe('recordings', () => {
     await client.socket.request('custom', { callId, custom: { request_recording_call_response: true } });
     const { id } = await coach.socket.request<{ id: string }>('recording', { callId, start: true });
     const chunk = (n: number, body: Buffer) =>
-      fetch(`${backend.url}/video/recordings/${id}/chunks?seq=${n}`, { method: 'POST', headers: { Authorization: `Bearer ${coach.idToken}` }, body });
+      fetch(`${backend.url}/video/recordings/${id}/chunks?seq=${n}`, { method: 'POST', headers: { Authorization: `Bearer ${coach.idToken}` }, body: new Uint8Array(body) });
     const answers = await Promise.all([chunk(0, webm('first-')), chunk(0, webm('first-')), chunk(0, webm('first-'))]);
     expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
     expect((await chunk(1, Buffer.from('second'))).status).toBe(200);
