@@ -9,7 +9,7 @@ import { takeSupportAllowance } from './support_allowance';
 export const SUPPORT_MAILBOX = 'support@zorvalen.test';
 
 /** A header-like line holds no line break or other control character: a sender cannot write lines of its own. */
-const oneLine = (text: string) => text.replace(/[\u0000-\u001f\u007f\u0085\u2028\u2029]+/g, ' ');
+const oneLine = (text: string) => text.replace(/[\p{Cc}\u2028\u2029]+/gu, ' ');
 
 /** Mail operations: the support request of the contact form. */
 export const EMAIL_OPERATIONS: OperationTable = [
