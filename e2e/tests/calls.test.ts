@@ -105,6 +105,9 @@ describe('calls between the coach and a client in two Chromium phones with fake 
   it('rings the client with the caller named, connects both on real video, and lets the coach mute the client', async () => {
     await placeCall('Video Call');
     await coach.page.getByText('Video Calling').waitFor();
+    // Its small camera icon is white on the main colour, as the text beside it.
+    const smallIcon = coach.page.locator('[data-asset="assets/icons/ic_video_call_small.svg"]');
+    expect(await smallIcon.evaluate((icon) => getComputedStyle(icon).backgroundColor)).toBe('rgb(255, 255, 255)');
     const callId = await coach.page.getByTestId('call-screen').getAttribute('data-call-id');
     expect(callId).toMatch(new RegExp(`^call-${DEMO_UIDS.client}-\\d+$`));
     expect(await coach.page.getByTestId('call-screen').getAttribute('data-call-type')).toBe('default');
