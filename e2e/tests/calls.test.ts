@@ -328,10 +328,12 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     // No page of the app is open any more; the notification stays.
     await client.page.close();
     const [worker] = client.context.serviceWorkers();
+    // The tap on the notification's Decline, as the browser hands it to the worker.
     await worker.evaluate(async (tag) => {
-      const sw = self as unknown as ServiceWorkerGlobalScope;
+      type ClickEvent = new (type: string, init: { notification: Notification; action: string }) => Event;
+      const sw = self as unknown as { registration: ServiceWorkerRegistration; NotificationEvent: ClickEvent; dispatchEvent(event: Event): boolean };
       const [notification] = await sw.registration.getNotifications({ tag });
-      sw.dispatchEvent(new NotificationEvent('notificationclick', { notification, action: 'decline' }));
+      sw.dispatchEvent(new sw.NotificationEvent('notificationclick', { notification, action: 'decline' }));
     }, cid);
     await coach.page.getByTestId('call-screen').waitFor({ state: 'detached', timeout: 10_000 });
     expect(callsOf(session.backend.services).server.liveCall(callId)?.endedReason).toBe('rejected');
