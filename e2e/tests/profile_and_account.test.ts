@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { pageErrors, pickAndCropFromLibrary, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
+import { openRoute, pageErrors, pickAndCropFromLibrary, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const SHOTS = '/tmp/zorvalen-profile-editor';
@@ -212,5 +212,25 @@ describe('the signed-out password page and contact support in Chromium', () => {
     await page.getByTestId('edit-profile-page').waitFor();
     expect(await page.getByTestId('support-page').count()).toBe(0);
     expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('says when the hourly limit of support requests was reached and when to try again, keeping the message', async () => {
+    const phone = await signedInPhone(session, 'amos@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = phone;
+    // Ten requests this hour, the first 10 minutes ago: the next may go in 50 minutes.
+    const first = Date.now() - 10 * 60_000;
+    for (let i = 0; i < 10; i++) await session.backend.services.sql.run('INSERT INTO support_requests (uid, sent_ms) VALUES (?, ?)', [DEMO_UIDS.amos, first + i * 1000]);
+    await page.goto(session.backend.url + '/');
+    await page.getByTestId('nav-Tools').waitFor();
+    await openRoute(page, 'open', 'support-comment', { name: 'Amos', email: 'amos@zorvalen.test', device: 'Web', topics: ['Other'] });
+    await page.getByTestId('support-comment-page').waitFor();
+    await top(page).getByLabel('Message').fill('The lesson video stops halfway.');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    const alert = top(page).getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.innerText()).toBe('You have reached the limit of messages for this hour. Please try again in 50 minutes.');
+    expect(await top(page).getByLabel('Message').inputValue()).toBe('The lesson video stops halfway.');
+    await page.screenshot({ path: `${SHOTS}/support-limit.png` });
+    expect(pageErrors(phone).filter((e) => !e.includes('429'))).toEqual([]);
   });
 });

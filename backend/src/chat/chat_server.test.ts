@@ -7,6 +7,7 @@ import { FUNCTION_BASES } from '../functions/dispatcher';
 import { pushHubOf } from '../push/push_service';
 import { PushPhone } from '../push/push_test_phone';
 import { coachNotificationStoreOf } from '../store/coach_notifications';
+import { callsOf } from '../video/call_service';
 import { chatOf } from './chat_service';
 import { ChatRequestError, ChatTestClient } from './chat_test_client';
 import { startRestartableBackend, type RestartableBackend } from './restartable_backend';
@@ -414,21 +415,32 @@ describe('the chat service', () => {
       expect(await backend.current.services.sql.get('SELECT length(bytes) AS n FROM chat_files WHERE id = ?', [file.id])).toEqual({ n: 0 });
     });
 
-    it('keeps the recording attachment as it was when the other member fills in its file', async () => {
+    it("lets the other member fill in only a recording's stored link, never its file or upload state", async () => {
       const coach = await connected('coach');
       const client = await connected('client');
       const { cid } = (await watch(coach)).channel;
       await watch(client);
-      const recording = { type: 'call_recording', text: '{"durationInMilliseconds":5000}', extraData: { callId: 'call-1' }, uploadState: 'inProgress' };
+      const calls = callsOf(backend.current.services).server.store;
+      const callId = `call-${DEMO_UIDS.client}-${Date.now()}`;
+      await calls.addCall({ id: callId, call_type: 'default', created_by: DEMO_UIDS.coach, callee: DEMO_UIDS.client, created_at: new Date().toISOString() });
+      await calls.addRecording({ id: 'recording0001', call_id: callId, recorder: DEMO_UIDS.coach, file: 'recording0001.webm', content_type: 'video/webm', start_ms: 1, end_ms: 2 });
+      const payload = (url: string) =>
+        JSON.stringify({ assignTask: null, call: null, callRecording: { callId, index: 0, url, callType: 'video_call', startTime: '2024-03-05T10:00:00.000', endTime: '2024-03-05T10:00:05.000' } });
+      const recording = { type: 'call_recording', text: payload(''), extraData: { callId }, uploadState: 'inProgress' };
       const message = await send(coach, cid, '', { attachments: [recording, { type: 'note', text: 'kept' }] });
       const { file } = (await (await upload('client', cid, 'video/webm', WEBM)).json()) as { file: { id: string } };
-      const { message: updated } = await client.request<{ message: WireMessage }>('update', {
-        id: message.id,
-        set: { attachments: [{ type: 'call_recording', text: 'rewritten', extraData: { callId: 'other' }, fileId: file.id }] },
-      });
+      const link = `gcs://zorvalen-call-recordings/${callId}/recording0001.webm`;
+      const fillIn = (text: string) => client.request<{ message: WireMessage }>('update', { id: message.id, set: { attachments: [{ type: 'call_recording', text, fileId: file.id, uploadState: 'success' }] } });
+
+      const { message: updated } = await fillIn(payload(link));
       expect(updated.attachments).toHaveLength(2);
-      expect(updated.attachments[0]).toMatchObject({ type: 'call_recording', text: recording.text, extraData: recording.extraData, file: { id: file.id }, uploadState: 'success' });
+      expect(updated.attachments[0]).toMatchObject({ type: 'call_recording', extraData: recording.extraData, uploadState: 'inProgress' });
+      expect(updated.attachments[0].file).toBeUndefined();
+      expect((JSON.parse(updated.attachments[0].text!) as { callRecording: { url: string } }).callRecording.url).toBe(link);
       expect(updated.attachments[1]).toEqual({ type: 'note', text: 'kept' });
+      // Anything but a stored recording's link is the recorder's to change.
+      expect(await refusal(fillIn('rewritten'))).toBe('forbidden');
+      expect(await refusal(client.request('update', { id: message.id, set: { attachments: [{ type: 'call_recording', fileId: file.id, uploadState: 'success' }] } }))).toBe('forbidden');
       expect(await refusal(client.request('update', { id: message.id, set: { text: 'rewritten' } }))).toBe('forbidden');
     });
 

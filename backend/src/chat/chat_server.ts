@@ -456,7 +456,7 @@ export class ChatServer {
     await this.memberChannel(userId, current.cid);
     const isAuthor = current.user.id === userId;
     if (!isAuthor && !isRecordingLinkUpdate(current, set)) throw new ChatError('forbidden', 'Only the author changes a message');
-    const changes = isAuthor ? set : { attachments: await withRecordingFile(current, set.attachments![0], async (callId, id) => (await callsOf(this.services).server.store.recording(id))?.call_id === callId) };
+    const changes = isAuthor ? set : { attachments: await withRecordingLink(current, set.attachments![0], async (callId, id) => (await callsOf(this.services).server.store.recording(id))?.call_id === callId) };
     const { message, seq } = await this.store.updateMessage(
       id,
       {
@@ -644,23 +644,19 @@ function turnsOn(sql: SqlDb): (<R>(transaction: () => Promise<R>) => Promise<R>)
 
 /**
  * What the other member's update leaves of a recording message: every
- * attachment as it was, the recording's file, upload state and stored
- * link and times filled in.
+ * attachment as it was, only the recording's stored link and times filled in.
+ * Its file and upload state are the recorder's side's alone; an update that
+ * fills in no stored recording of the call is refused.
  */
-async function withRecordingFile(
+async function withRecordingLink(
   current: WireMessage,
   given: ClientAttachment,
   holdsRecording: (callId: string, recordingId: string) => Promise<boolean>,
 ): Promise<ClientAttachment[]> {
   const first = current.attachments[0];
   const payload = given.text === undefined || first === undefined ? null : await mergeRecordingPayload(first.text, given.text, holdsRecording);
-  return current.attachments.map((attachment, i) => {
-    if (i !== 0) return attachment;
-    const state = { ...(given.uploadState !== undefined ? { uploadState: given.uploadState } : {}), ...(payload !== null ? { text: payload } : {}) };
-    if (given.fileId === undefined) return { ...attachment, ...state };
-    const { file: _file, assetUrl: _assetUrl, ...kept } = attachment;
-    return { ...kept, fileId: given.fileId, ...state };
-  });
+  if (payload === null) throw new ChatError('forbidden', 'Only the recorder changes a recording message beyond its stored link');
+  return current.attachments.map((attachment, i) => (i === 0 ? { ...attachment, text: payload } : attachment));
 }
 
 export type { LoggedEvent };

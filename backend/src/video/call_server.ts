@@ -11,6 +11,7 @@ import { presenceMessageOf, RemotePresence, type PresenceMessage } from '../chat
 import { callBusMessageOf, type CallBusMessage, type ForwardedReply } from './call_bus';
 import { isCallIdFor, mayRing } from './call_rules';
 import { CallStore } from './call_store';
+import { DeclineTokens } from './decline_tokens';
 import {
   CLOSE_AUTH_FAILED,
   MISSED_PUSH,
@@ -81,6 +82,7 @@ export interface StartedRecording {
 export class CallServer {
   readonly store: CallStore;
   readonly recordingDir: string;
+  readonly declines: DeclineTokens;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly sessions = new Set<Session>();
   private readonly byUser = new Map<string, Set<Session>>();
@@ -103,6 +105,7 @@ export class CallServer {
   ) {
     this.store = new CallStore(services.sql);
     this.recordingDir = join(services.settings.filesDir, 'call-recordings');
+    this.declines = new DeclineTokens(services.settings.tokenSigningKey);
     mkdirSync(this.recordingDir, { recursive: true, mode: 0o700 });
     this.wss.on('connection', (socket) => this.onConnection(socket));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
@@ -125,6 +128,20 @@ export class CallServer {
   /** The live view of a call, for tests and the recording routes. */
   liveCall(callId: string): WireCall | undefined {
     return this.calls.get(callId)?.wire;
+  }
+
+  /**
+   * A decline from the callee's call notification while no page of the app is
+   * open: the push's token stands for the callee, for this call only, and only
+   * while it still rings for the callee.
+   */
+  async declineFromNotification(callId: string, token: string): Promise<ForwardedReply | null> {
+    const stored = await this.store.call(callId);
+    if (!stored || !this.declines.isValid(callId, stored.callee, token)) return null;
+    const text = JSON.stringify({ type: 'decline', ref: 0, callId });
+    const frame = parseFrame(text)!;
+    if (frame.type === 'hello') return null;
+    return (await this.heldElsewhere(frame)) ? ((await this.askOwner(stored.callee, callId, text)) ?? (await this.handleHere(stored.callee, frame))) : this.handleHere(stored.callee, frame);
   }
 
   private onConnection(socket: WebSocket): void {
@@ -272,6 +289,8 @@ export class CallServer {
         return this.accept(uid, frame.callId);
       case 'reject':
         return this.reject(uid, frame.callId);
+      case 'decline':
+        return this.declineRinging(uid, frame.callId);
       case 'join':
         return this.join(uid, frame.callId);
       case 'leave':
@@ -330,7 +349,16 @@ export class CallServer {
       call.ringTimer.unref();
       const caller = wire.members[0];
       await this.push.sendToUser(callee, {
-        data: { type: RING_PUSH, call_cid: wire.cid, call_id: wire.id, call_type: wire.type, caller_id: uid, caller_name: caller.name, caller_image: caller.image },
+        data: {
+          type: RING_PUSH,
+          call_cid: wire.cid,
+          call_id: wire.id,
+          call_type: wire.type,
+          caller_id: uid,
+          caller_name: caller.name,
+          caller_image: caller.image,
+          decline_token: this.declines.sign(wire.id, callee),
+        },
       });
     }
     this.broadcast(call);
@@ -377,6 +405,14 @@ export class CallServer {
 
   private async reject(uid: string, callId: string): Promise<WireCall> {
     const call = await this.liveMemberCall(uid, callId);
+    await this.end(call, 'rejected');
+    return call.wire;
+  }
+
+  /** Rejects a call that still rings for this callee; one it answered already goes on. */
+  private async declineRinging(uid: string, callId: string): Promise<WireCall> {
+    const call = await this.liveMemberCall(uid, callId);
+    if (uid === call.wire.createdBy || call.wire.acceptedBy.includes(uid)) throw new CallError('failed-precondition', 'The call no longer rings here');
     await this.end(call, 'rejected');
     return call.wire;
   }
@@ -565,6 +601,7 @@ function parseFrame(text: string): CallClientFrame | null {
     }
     case 'get':
     case 'accept':
+    case 'decline':
     case 'join':
     case 'leave':
     case 'end':

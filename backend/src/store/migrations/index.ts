@@ -22,6 +22,7 @@ import { m240SharedKeys } from './240_shared_keys';
 import { m241BusPayloads } from './241_bus_payloads';
 import { m242BinaryCollation } from './242_binary_collation';
 import { m9420ChatSeqFloor } from './9420_chat_seq_floor';
+import { m250SupportRequests } from './250_support_requests';
 import type { Migration } from './migration';
 
 export type { Migration, SqlDialect } from './migration';
@@ -53,4 +54,5 @@ export const MIGRATIONS: readonly Migration[] = [
   m241BusPayloads,
   m242BinaryCollation,
   m9420ChatSeqFloor,
+  m250SupportRequests,
 ];
