@@ -185,7 +185,7 @@ describe('the client onboarding in Chromium', () => {
     await form.getByLabel('MM/DD/YYYY').pressSequentially('0213199');
     await shot(page, 'profile-completion');
     // The intro holds its two lines, the break included, without wrapping into a third.
-    const intro = form.getByTestId('profile-completion-intro');
+    const intro = form.getByText(/^One last thing!/);
     expect(await intro.evaluate((el) => Math.round(el.scrollHeight / parseFloat(getComputedStyle(el).lineHeight)))).toBe(2);
     await form.getByRole('button', { name: 'Continue' }).click();
     expect(await top(page).getByTestId('user-data-screen').count()).toBe(1);
