@@ -178,6 +178,20 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await expect.poll(() => tab.getByTestId('client-appointment-card').count()).toBe(2);
       for (const time of await tab.getByTestId('appointment-time').allTextContents()) expect(time).toMatch(/^[A-Z][a-z]+ \d{2} \| \d{2}:\d{2} [AP]M - \d{2}:\d{2} [AP]M$/);
       await shot(page, 'client-coach-tab');
+      // The clock beside each time is drawn in the main colour, not white on the white card.
+      for (const tint of await tab.locator('[data-testid="client-appointment-card"] [data-testid="appointment-time"]').evaluateAll((times) =>
+        times.map((time) => getComputedStyle(time.previousElementSibling!).backgroundColor),
+      ))
+        expect(tint).toBe('rgb(59, 55, 103)');
+      // The banner's title keeps clear of the picture's round dot (711 of 975 across, 56 to 84 of 360 down).
+      const titleClearOfDot = await tab.getByTestId('banner-widget').evaluate((banner) => {
+        const box = banner.getBoundingClientRect();
+        const dot = { left: box.left + (box.width * 711) / 975, top: box.top + (box.height * 56) / 360, bottom: box.top + (box.height * 84) / 360 };
+        const range = document.createRange();
+        range.selectNodeContents(banner.querySelector('p')!);
+        return [...range.getClientRects()].every((line) => line.right <= dot.left || line.bottom <= dot.top || line.top >= dot.bottom);
+      });
+      expect(titleClearOfDot).toBe(true);
 
       await tab.getByRole('button', { name: 'Coach details' }).click();
       const details = page.getByTestId('client-coach-details');

@@ -199,6 +199,12 @@ describe('the signed-out password page and contact support in Chromium', () => {
     await top(page).getByLabel('Device').selectOption('Web');
     await top(page).getByRole('button', { name: 'Account', exact: true }).click();
     await page.screenshot({ path: `${SHOTS}/support.png`, fullPage: true });
+    // The device chooser is a white box like the text fields above it.
+    const boxOf = (label: string) => top(page).getByLabel(label).evaluate((el) => {
+      const box = (el.tagName === 'SELECT' ? el : el.parentElement!).getBoundingClientRect();
+      return { width: Math.round(box.width), height: Math.round(box.height), background: getComputedStyle(el.tagName === 'SELECT' ? el : el.parentElement!).backgroundColor };
+    });
+    expect(await boxOf('Device')).toEqual(await boxOf('Email Address'));
     await next.click();
     await page.getByTestId('support-comment-page').waitFor();
     await top(page).getByLabel('Message').fill('The lesson video stops halfway.');
