@@ -147,8 +147,10 @@ export async function handleBooking(path: string, url: URL, req: IncomingMessage
 async function handlePage(path: string, url: URL, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   const [coachUid, sub, id, extra] = path.split('/');
   if (!coachUid || !/^[\w-]{1,128}$/.test(coachUid) || extra !== undefined) throw notFound();
+  // A HEAD (the app's check that a page loads) answers as the GET would, without its body.
+  const reading = req.method === 'GET' || req.method === 'HEAD';
 
-  if (sub === undefined && req.method === 'GET') {
+  if (sub === undefined && reading) {
     const session = url.searchParams.get('session') ?? '';
     const booker = await bookerOf(services, session, coachUid, url.searchParams.get('for'));
     return sendSlots(res, 200, services, booker, session);
@@ -187,7 +189,7 @@ async function handlePage(path: string, url: URL, req: IncomingMessage, res: Ser
     return void res.end();
   }
 
-  if (sub === 'invitees' && id && req.method === 'GET') {
+  if (sub === 'invitees' && id && reading) {
     const session = url.searchParams.get('session') ?? '';
     const claims = signerOf(services).verify(session, BOOKING_PAGE);
     if (!claims) throw forbidden(EXPIRED);
