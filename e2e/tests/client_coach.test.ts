@@ -234,6 +234,11 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await page.evaluate(() => history.back());
       await booking.waitFor({ state: 'detached' });
       await page.getByTestId('client-coach-tab').waitFor();
+      // A client holds one upcoming booking of its own: the page says so instead of listing times.
+      await bookNew(page);
+      await frame.getByText('You already have an appointment with Dana Whitfield').waitFor();
+      expect(await frame.getByTestId('booking-slot').count()).toBe(0);
+      await shot(page, 'client-booking-held');
       expect(errors.filter((e) => !e.includes('document is sandboxed'))).toEqual([]);
       await page.context().close();
     });

@@ -124,6 +124,8 @@ describe('the booking pages', () => {
     const appointments = (listed.value as Record<string, { uri: string; status: string; user_id: string }>[]).map((element) => Object.values(element)[0]);
     // Seeded and booked alike, every link is absolute on the origin the phone reached us at.
     for (const { uri } of appointments) expect(uri.startsWith(`${backend.url}/booking/${DEMO_UIDS.coach}/invitees/`)).toBe(true);
+    // Who booked stays on the server.
+    expect(appointments.filter((a) => 'booked_by' in a)).toEqual([]);
     const cancelled = appointments.find((a) => a.status === 'canceled' && a.user_id === DEMO_UIDS.client)!;
 
     // Opened without a session, or with an old one, the link shows a page, not an error object.

@@ -16,9 +16,11 @@ const ABSOLUTE_WEB_LINK = /^https?:\/\//i;
  * The appointment as readers get it. An absolute link stays as stored; a
  * relative or missing one (seeds and bookings stored before links were
  * absolute) becomes the booking's page under the given origin, since a phone
- * cannot open a path on its own.
+ * cannot open a path on its own. Who booked stays on the server: it may name
+ * an administrator.
  */
 export function withAbsoluteLink(origin: string, coachUid: string, keyed: KeyedAppointment): KeyedAppointment {
-  if (ABSOLUTE_WEB_LINK.test(keyed.appointment.uri)) return keyed;
-  return { key: keyed.key, appointment: { ...keyed.appointment, uri: `${origin}${bookingPagePath(coachUid, bookingIdOf(keyed))}` } };
+  const { booked_by: _bookedBy, ...appointment } = keyed.appointment;
+  const uri = ABSOLUTE_WEB_LINK.test(appointment.uri) ? appointment.uri : `${origin}${bookingPagePath(coachUid, bookingIdOf(keyed))}`;
+  return { key: keyed.key, appointment: { ...appointment, uri } };
 }
