@@ -120,7 +120,7 @@ function decoded(segment: string): string | undefined {
 /** What a refusal looks like in the web view: a page a person can read, never a bare error object. */
 function refusalPage(error: HttpError) {
   if (error.status === 404) return messagePage('Page not found', 'This booking page does not exist. Open the booking again from the app.');
-  return messagePage('This booking page cannot be opened', error.message);
+  return messagePage('This booking page cannot be opened', /[.!?]$/.test(error.message) ? error.message : `${error.message}.`);
 }
 
 /**
