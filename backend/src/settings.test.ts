@@ -101,3 +101,17 @@ describe('the database and files settings', () => {
     expect(loadSettings({ ZORVALEN_FILES_DIR: '/srv/zorvalen-files' }, { dataDir }).filesDir).toBe('/srv/zorvalen-files');
   });
 });
+
+describe('the booking bound', () => {
+  it.each([
+    [{}, 1],
+    [{ ZORVALEN_OPEN_BOOKINGS: '3' }, 3],
+    [{ ZORVALEN_OPEN_BOOKINGS: '0' }, null],
+  ])('%o lets a client hold %s upcoming bookings of its own', (env, bound) => {
+    expect(loadSettings(env, { dataDir: freshDir() }).openBookingsPerClient).toBe(bound);
+  });
+
+  it('refuses a bound that is no whole number', () => {
+    expect(() => loadSettings({ ZORVALEN_OPEN_BOOKINGS: '1.5' }, { dataDir: freshDir() })).toThrow(/ZORVALEN_OPEN_BOOKINGS/);
+  });
+});

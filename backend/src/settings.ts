@@ -40,6 +40,8 @@ export interface Settings {
   identityProviders: ProviderKeySettings;
   /** Requests per caller (network address, and signed-in account for operations); null for none. */
   rateLimit: RateLimit | null;
+  /** Upcoming appointments a client may hold that it booked itself (its coach may book more); null for no bound. */
+  openBookingsPerClient: number | null;
   requiredMinimumVersion: string;
   recommendedMinimumVersion: string;
   /** Development builds only: the backend exposes nothing extra, but logs requests. */
@@ -138,6 +140,12 @@ function rateLimitOf(text: string | undefined): RateLimit | null {
   return perSecond === 0 ? null : { perSecond, burst: perSecond * 5 };
 }
 
+function openBookingsOf(text: string | undefined): number | null {
+  const count = text === undefined ? 1 : Number(text);
+  if (!Number.isSafeInteger(count) || count < 0) throw new Error('ZORVALEN_OPEN_BOOKINGS must be a whole number of appointments (0 for no bound)');
+  return count === 0 ? null : count;
+}
+
 function identityProvidersOf(env: NodeJS.ProcessEnv): ProviderKeySettings {
   const providers: ProviderKeySettings = {};
   if (env.ZORVALEN_GOOGLE_CLIENT_ID) providers['google.com'] = { ...PROVIDER_DEFAULTS['google.com'], audience: env.ZORVALEN_GOOGLE_CLIENT_ID };
@@ -178,6 +186,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     demoPasswordGiven: env.ZORVALEN_DEMO_PASSWORD !== undefined || overrides.demoPassword !== undefined,
     identityProviders: identityProvidersOf(env),
     rateLimit: rateLimitOf(env.ZORVALEN_RATE_LIMIT),
+    openBookingsPerClient: openBookingsOf(env.ZORVALEN_OPEN_BOOKINGS),
     publicOrigin: env.ZORVALEN_PUBLIC_ORIGIN ? validateOrigin(env.ZORVALEN_PUBLIC_ORIGIN) : null,
     providerStandIns: env.ZORVALEN_PROVIDER_STAND_INS === undefined ? isLoopbackHost(env.HOST ?? '127.0.0.1') : env.ZORVALEN_PROVIDER_STAND_INS === '1',
     requiredMinimumVersion: env.ZORVALEN_REQUIRED_MIN_VERSION ?? '1.0.0',

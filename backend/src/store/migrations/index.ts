@@ -23,6 +23,7 @@ import { m241BusPayloads } from './241_bus_payloads';
 import { m242BinaryCollation } from './242_binary_collation';
 import { m9420ChatSeqFloor } from './9420_chat_seq_floor';
 import { m250SupportRequests } from './250_support_requests';
+import { m251SupportWithoutCoach } from './251_support_without_coach';
 import type { Migration } from './migration';
 
 export type { Migration, SqlDialect } from './migration';
@@ -55,4 +56,5 @@ export const MIGRATIONS: readonly Migration[] = [
   m242BinaryCollation,
   m9420ChatSeqFloor,
   m250SupportRequests,
+  m251SupportWithoutCoach,
 ];
