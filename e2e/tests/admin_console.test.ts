@@ -182,6 +182,25 @@ describe('the administration console in a phone-sized Chromium', () => {
       await expect.poll(() => cards(page).allTextContents()).toEqual(['Dana Whitfield']);
     });
 
+    it('lets the last letters of the column scroll out from under the bottom bar and be tapped', async () => {
+      const { page } = admin;
+      const column = membersTab(page).getByTestId('letter-column');
+      await column.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      for (const letter of ['Y', 'Z']) {
+        const button = column.getByRole('button', { name: letter, exact: true });
+        // The element a finger lands on at the middle of the letter must be the letter itself.
+        const hit = await button.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === el;
+        });
+        expect(hit, letter).toBe(true);
+      }
+      await column.getByRole('button', { name: 'Z', exact: true }).click();
+      await expect.poll(() => lastRequest()).toEqual({ search: 'z', type: 'coach', id: '', limit: '500' });
+      await column.getByRole('button', { name: 'Z', exact: true }).click();
+      await expect.poll(() => lastRequest()).toEqual({ search: '', type: 'coach', id: '', limit: '500' });
+    });
+
     it('opens a staff member with its details and "NA", and offers no controls for the own account', async () => {
       const { page } = admin;
       await cards(page).first().click();
