@@ -5,7 +5,7 @@
  * PostgreSQL with one and two backend processes), the chat
  * round trip beside a bare WebSocket echo (SQLite on disk and in memory,
  * PostgreSQL with one, two and four backend processes), chat
- * scrolling in Chromium, and Lighthouse on the welcome page and the Home tab.
+ * scrolling and the opening of long person lists in Chromium, and Lighthouse on the welcome page and the Home tab.
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -91,6 +91,12 @@ console.log(
   `chat scroll, 10,000 messages in Chromium (newest to oldest and back, ${scroll.seconds.toFixed(1)} s${scroll.reachedOldest ? '' : ', stopped at the time limit'}): ` +
     `${scroll.longTasks} long tasks, longest ${scroll.longestMs.toFixed(0)} ms, blocking ${scroll.blockingMs.toFixed(0)} ms; goal: no long task`,
 );
+
+const { longListBench } = await import('./bench_long_lists');
+const lists = await longListBench();
+for (const [list, f] of [['the coach\'s Clients tab, 500 clients', lists.coachClients], ['the administrator\'s Members tab, a page of 500 clients', lists.adminMembers]] as const) {
+  console.log(`opening ${list} in Chromium: shown in ${f.ms} ms, ${f.longTasks} long tasks, longest ${f.longestMs.toFixed(0)} ms; goal: none over 50 ms`);
+}
 
 const { callRingBench } = await import('./bench_calls');
 const calls = await callRingBench(5);
