@@ -69,6 +69,8 @@ export async function startBackend(given: Settings, options: BackendOptions = {}
     });
   });
   server.keepAliveTimeout = 65_000;
+  // Past this the server turns connections away rather than run out of files, which would fail every request.
+  server.maxConnections = settings.maxConnections;
   const sockets = attachSockets(server, services);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

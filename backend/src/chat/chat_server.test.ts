@@ -31,7 +31,8 @@ describe('the chat service', () => {
   const open: ChatTestClient[] = [];
 
   beforeAll(async () => {
-    backend = await startRestartableBackend();
+    // These cases write faster than a person does; the limits have cases of their own.
+    backend = await startRestartableBackend({ chatMessageRate: null });
   });
   afterEach(async () => {
     // Each case starts with nobody connected, so presence starts from offline.
