@@ -163,19 +163,19 @@ function countOf(env: NodeJS.ProcessEnv, name: string, fallback: number): number
   return value;
 }
 
-export function maxConnectionsOf(env: NodeJS.ProcessEnv): number {
-  const fallback = Math.max(64, Math.min(openFileLimit(), 1_000_000) - RESERVED_FILES);
+export function maxConnectionsOf(env: NodeJS.ProcessEnv, fileLimit = openFileLimit()): number {
+  const fallback = Math.max(64, Math.min(fileLimit, 1_000_000) - RESERVED_FILES);
   const value = countOf(env, 'ZORVALEN_MAX_CONNECTIONS', fallback);
   if (value === 0) throw new Error('ZORVALEN_MAX_CONNECTIONS must be a positive number of connections');
   return value;
 }
 
 /** The socket limits the environment gives, with their defaults; tests start from these. */
-export function socketLimitsOf(env: NodeJS.ProcessEnv): SocketLimits {
+export function socketLimitsOf(env: NodeJS.ProcessEnv, fileLimit = openFileLimit()): SocketLimits {
   const seconds = Number(env.ZORVALEN_SOCKET_SIGN_IN_SECONDS ?? 10);
   if (!Number.isFinite(seconds) || seconds <= 0) throw new Error('ZORVALEN_SOCKET_SIGN_IN_SECONDS must be a positive number of seconds');
   // Sockets take at most half of the connections: the other half keeps HTTP answering.
-  const total = countOf(env, 'ZORVALEN_MAX_SOCKETS', Math.floor(maxConnectionsOf(env) / 2));
+  const total = countOf(env, 'ZORVALEN_MAX_SOCKETS', Math.floor(maxConnectionsOf(env, fileLimit) / 2));
   return {
     signInMs: seconds * 1000,
     perAddress: countOf(env, 'ZORVALEN_SOCKETS_PER_ADDRESS', 100),
