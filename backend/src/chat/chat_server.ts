@@ -91,7 +91,8 @@ class Session {
     else this.writer.send(text);
   }
 
-  private writeNow(text: string): void {
+  /** Past the session check: for the last word before a close. */
+  writeNow(text: string): void {
     if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
   }
 }
@@ -238,7 +239,7 @@ export class ChatServer {
       const frame: ServerFrame = { type: 'error', rid, error: { code: chatError.code, message: chatError.message } };
       if (chatError.code.startsWith('token-')) {
         // Written before the close frame: a batch would only send it after the socket has gone.
-        session.write(JSON.stringify(frame));
+        session.writeNow(JSON.stringify(frame));
         session.socket.close(CLOSE_AUTH_FAILED, chatError.code);
       } else {
         session.send(frame);
