@@ -53,8 +53,8 @@ export class SocketGate {
     const refusal = this.refusalOf(address);
     if (refusal) {
       socket.on('error', () => socket.destroy());
+      socket.once('finish', () => socket.destroy());
       socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-      socket.destroy();
       return false;
     }
     this.open++;
