@@ -104,13 +104,13 @@ describe('the database and files settings', () => {
 
 describe('the socket and chat limits', () => {
   it.each([
-    [{}, { signInMs: 10_000, perAddress: 100, perAccount: 10 }, { messages: 20, seconds: 10 }],
+    [{}, { signInMs: 5_000, perAddress: 100, perAccount: 10 }, { messages: 20, seconds: 10 }],
     [
       { ZORVALEN_SOCKET_SIGN_IN_SECONDS: '2.5', ZORVALEN_SOCKETS_PER_ADDRESS: '0', ZORVALEN_SOCKETS_PER_ACCOUNT: '3', ZORVALEN_CHAT_MESSAGE_RATE: '5/60' },
       { signInMs: 2500, perAddress: 0, perAccount: 3 },
       { messages: 5, seconds: 60 },
     ],
-    [{ ZORVALEN_CHAT_MESSAGE_RATE: '0' }, { signInMs: 10_000 }, null],
+    [{ ZORVALEN_CHAT_MESSAGE_RATE: '0' }, { signInMs: 5_000 }, null],
   ])('%o gives sockets %o and messages %o', (env, sockets, rate) => {
     const settings = loadSettings(env, { dataDir: freshDir() });
     expect(settings.socketLimits).toMatchObject(sockets);

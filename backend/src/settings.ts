@@ -172,7 +172,7 @@ export function maxConnectionsOf(env: NodeJS.ProcessEnv, fileLimit = openFileLim
 
 /** The socket limits the environment gives, with their defaults; tests start from these. */
 export function socketLimitsOf(env: NodeJS.ProcessEnv, fileLimit = openFileLimit()): SocketLimits {
-  const seconds = Number(env.ZORVALEN_SOCKET_SIGN_IN_SECONDS ?? 10);
+  const seconds = Number(env.ZORVALEN_SOCKET_SIGN_IN_SECONDS ?? 5);
   if (!Number.isFinite(seconds) || seconds <= 0) throw new Error('ZORVALEN_SOCKET_SIGN_IN_SECONDS must be a positive number of seconds');
   // Sockets take at most half of the connections: the other half keeps HTTP answering.
   const total = countOf(env, 'ZORVALEN_MAX_SOCKETS', Math.floor(maxConnectionsOf(env, fileLimit) / 2));
