@@ -1,5 +1,5 @@
 import type { ChatMessageRate } from '../settings';
-import { forUpdate, type SqlDb } from '../store/sql';
+import type { SqlDb } from '../store/sql';
 import { ChatError } from './chat_wire';
 
 /** What a message keeps on disk, as counted towards its author's storage: its text, attachments and extra data as stored. */
@@ -7,20 +7,11 @@ export function storedSizeOf(message: { text: string; attachments: unknown; extr
   return Buffer.byteLength(message.text) + Buffer.byteLength(JSON.stringify(message.attachments)) + Buffer.byteLength(JSON.stringify(message.extraData));
 }
 
-interface SenderRow {
-  allowance: number;
-  counted_at: number;
-  text_bytes: number;
-}
-
 /**
  * What each account writes into the chat, kept in the store so that every
  * process counts the same: an allowance of messages that refills at the
  * configured rate (a burst at once, then a steady pace), and the bytes its
  * messages keep, which count towards the account's storage.
- *
- * Only the chat's commit groups write these rows, and those take turns on
- * every engine, so a read and the write after it see no other writer.
  */
 export class ChatSenders {
   constructor(
@@ -30,22 +21,25 @@ export class ChatSenders {
 
   /**
    * Counts one message written (new or edited) that changes the account's
-   * stored bytes by `bytesChange`; refused past the rate, or when `room`
-   * (what else the account stores may leave) is smaller than what it would keep.
+   * stored bytes by `bytesChange`, in the request's transaction: refused past
+   * the rate, or when `room` (what else the account stores may leave) is
+   * smaller than what its messages would keep. A refusal rolls the count back
+   * with the rest of the request.
    */
   async write(tx: SqlDb, userId: string, bytesChange: number, room: (textBytes: number) => Promise<boolean>): Promise<void> {
-    const row = await tx.get<SenderRow>(`SELECT allowance, counted_at, text_bytes FROM chat_senders WHERE user_id = ?${forUpdate(tx)}`, [userId]);
+    // One statement a message: it refills the allowance for the time gone by, takes one, and adds the bytes.
+    const [least, greatest] = tx.engine === 'postgres' ? ['LEAST', 'GREATEST'] : ['MIN', 'MAX'];
     const now = this.now();
-    let allowance = Number.MAX_SAFE_INTEGER;
-    if (this.rate) {
-      const { messages, seconds } = this.rate;
-      const refilled = row ? row.allowance + ((now - row.counted_at) / 1000 / seconds) * messages : messages;
-      allowance = Math.min(messages, refilled);
-      if (allowance < 1) throw new ChatError('rate-limited', `At most ${messages} messages every ${seconds} seconds`);
-    }
-    const textBytes = Math.max(0, (row?.text_bytes ?? 0) + bytesChange);
-    if (bytesChange > 0 && !(await room(textBytes))) throw new ChatError('quota-exceeded', 'There is no room left for this message');
-    await this.save(tx, userId, this.rate ? allowance - 1 : 0, now, textBytes);
+    const rate = this.rate;
+    const refill = rate ? `${least}(?, chat_senders.allowance + (? - chat_senders.counted_at) * 1.0 * ? / ?) - 1` : '0';
+    const row = await tx.get<{ allowance: number; text_bytes: number }>(
+      `INSERT INTO chat_senders (user_id, allowance, counted_at, text_bytes) VALUES (?, ?, ?, ${greatest}(0, ?))
+       ON CONFLICT (user_id) DO UPDATE SET allowance = ${refill}, counted_at = excluded.counted_at, text_bytes = ${greatest}(0, chat_senders.text_bytes + ?)
+       RETURNING allowance, text_bytes`,
+      [userId, rate ? rate.messages - 1 : 0, now, bytesChange, ...(rate ? [rate.messages, now, rate.messages, rate.seconds * 1000] : []), bytesChange],
+    );
+    if (rate && row!.allowance < 0) throw new ChatError('rate-limited', `At most ${rate.messages} messages every ${rate.seconds} seconds`);
+    if (bytesChange > 0 && !(await room(row!.text_bytes))) throw new ChatError('quota-exceeded', 'There is no room left for this message');
   }
 
   /** A message of the account's went: its bytes no longer count. */
@@ -55,12 +49,5 @@ export class ChatSenders {
 
   async textBytesOf(userId: string, db: SqlDb): Promise<number> {
     return (await db.get<{ text_bytes: number }>('SELECT text_bytes FROM chat_senders WHERE user_id = ?', [userId]))?.text_bytes ?? 0;
-  }
-
-  private async save(tx: SqlDb, userId: string, allowance: number, countedAt: number, textBytes: number): Promise<void> {
-    await tx.run(
-      'INSERT INTO chat_senders (user_id, allowance, counted_at, text_bytes) VALUES (?, ?, ?, ?) ON CONFLICT (user_id) DO UPDATE SET allowance = excluded.allowance, counted_at = excluded.counted_at, text_bytes = excluded.text_bytes',
-      [userId, allowance, countedAt, textBytes],
-    );
   }
 }
