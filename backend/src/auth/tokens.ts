@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { ProcessBus } from '../events/process_bus';
 import type { SqlDb } from '../store/sql';
-import { LiveSessionCache } from './live_sessions';
+import { LiveSessionCache, type SessionEnded } from './live_sessions';
 import { isUserType, type Caller } from './usertype';
 
 const ISSUER = 'zorvalen-local-auth';
@@ -78,6 +78,16 @@ export class TokenService {
     const id = randomBytes(16).toString('base64url');
     await this.db.run('INSERT INTO auth_sessions (id, uid, created_at) VALUES (?, ?, ?)', [id, uid, nowSeconds()]);
     return id;
+  }
+
+  /** Whether memory holds the session as live and recently read; false means "ask `isSessionLive`", not "ended". */
+  knownLive(sessionId: string): boolean {
+    return this.liveSessions.knownLive(sessionId);
+  }
+
+  /** Hears of sessions that end (one, or every session of an account), in this process or another. */
+  onSessionsEnded(listener: (ended: SessionEnded, here: boolean) => void): void {
+    this.liveSessions.onEnded(listener);
   }
 
   /** `db`: the caller's transaction, when it runs one that other handles do not join. */
