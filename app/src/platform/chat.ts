@@ -1,4 +1,4 @@
-import { CHAT_SOCKET_PATH, type ChatOperation } from '@zorvalen/common/contracts/chat_wire';
+import { CHAT_SOCKET_PATH, type ChatArgs, type ChatOperation, type ChatReplies, type WireDevice } from '@zorvalen/common/contracts/chat_wire';
 import { Channel, type ChannelHost } from './chat_channel';
 import { browserSocketFactory, ChatSocket, type SocketFactory } from './chat_socket';
 import {
@@ -11,10 +11,7 @@ import {
   type ConnectionState,
   type ExtraData,
   type MessageChanges,
-  type WireChannel,
   type WireEvent,
-  type WireMessage,
-  type WireUser,
 } from './chat_types';
 import { Observable } from './observable';
 
@@ -38,11 +35,7 @@ export interface ConnectUser {
   extraData: ExtraData;
 }
 
-export interface ChatDevice {
-  id: string;
-  pushProvider: string;
-  pushProviderName: string;
-}
+export type ChatDevice = WireDevice;
 
 /** The conditions a channel query understands, in the service's filter terms. */
 export type ChannelCondition =
@@ -144,7 +137,7 @@ export class ChatClient {
    * active first, `limit` of them after `offset`; they are followed from then on.
    */
   async queryChannels(filter: ChannelFilter, { limit = 10, offset = 0, messageLimit = 25 }: ChannelQueryOptions = {}): Promise<Channel[]> {
-    const reply = await this.request<{ channels: WireChannel[] }>('queryChannels', { ...channelQueryArgs(filter), limit, offset, messagesLimit: messageLimit });
+    const reply = await this.request('queryChannels', { ...channelQueryArgs(filter), limit, offset, messagesLimit: messageLimit });
     return reply.channels.map((wire) => {
       const ids = wire.members.map((m) => m.userId);
       const channel = this.channel(wire.type, { members: ids.length === 2 ? ids : [ids[0] ?? '', ids[1] ?? ''] });
@@ -156,7 +149,7 @@ export class ChatClient {
   /** A partial update: only the given fields change. */
   async updateMessage(changes: MessageChanges): Promise<ChatMessage> {
     const { id, ...set } = changes;
-    const reply = await this.request<{ message: WireMessage }>('update', { id, set });
+    const reply = await this.request('update', { id, set });
     return toChatMessage(reply.message, this.resolveUrl);
   }
 
@@ -170,13 +163,13 @@ export class ChatClient {
   }
 
   async partialUpdateUser(extraData: ExtraData): Promise<ChatUser> {
-    const { user } = await this.request<{ user: WireUser }>('updateUser', { extraData });
+    const { user } = await this.request('updateUser', { extraData });
     this.user = toChatUser(user);
     return this.user;
   }
 
   async getDevices(): Promise<ChatDevice[]> {
-    return (await this.request<{ devices: ChatDevice[] }>('getDevices', {})).devices;
+    return (await this.request('getDevices', {})).devices;
   }
 
   async addDevice(id: string, pushProvider: string, pushProviderName: string): Promise<void> {
@@ -199,9 +192,9 @@ export class ChatClient {
     return ((await res.json()) as { file: ChatFile }).file;
   }
 
-  private request<T>(op: ChatOperation, args: unknown): Promise<T> {
+  private request<Op extends ChatOperation>(op: Op, args: ChatArgs[Op]): Promise<ChatReplies[Op]> {
     if (!this.socket) return Promise.reject(new ChatServiceError('not-connected', 'Nobody is connected to the chat'));
-    return this.socket.request<T>(op, args);
+    return this.socket.request(op, args);
   }
 
   private readonly resolveUrl = (url: string): string => (url.startsWith('/') ? this.options.origin + url : url);
@@ -219,8 +212,7 @@ export class ChatClient {
     };
   }
 
-  private takeConnectResult(result: unknown): void {
-    const { me, totalUnreadCount, channels } = result as { me: WireUser; totalUnreadCount: number; channels: Record<string, number> };
+  private takeConnectResult({ me, totalUnreadCount, channels }: ChatReplies['connect']): void {
     this.user = toChatUser(me);
     this.knowUsers([this.user]);
     this.takeUnreadCounts(totalUnreadCount, channels);

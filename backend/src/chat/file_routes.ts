@@ -11,7 +11,7 @@ import { assertRoomFor } from '../storage/quota';
 import { sendFile } from '../storage/send_object';
 import { chatOf } from './chat_service';
 import { mayShareChannel } from './chat_rules';
-import { ChatError } from './chat_wire';
+import { ChatError } from './chat_error';
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chatOf } from '../chat/chat_service';
 import { pushHubOf } from '../push/push_service';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
@@ -44,8 +44,17 @@ beforeAll(async () => {
   ops = new OperationCaller(backend);
 });
 
+// Each case's phones hang up before the next: an account keeps only a few sockets open.
+afterEach(async () => {
+  await Promise.all(
+    open.splice(0).map((socket) => {
+      socket.close();
+      return socket.waitForClose();
+    }),
+  );
+});
+
 afterAll(async () => {
-  for (const socket of open) socket.close();
   await backend.close();
 });
 
@@ -162,8 +171,6 @@ describe('a decline from the call notification with no page open', () => {
 
 describe('a dropped phone', () => {
   it('ends the call for the other member once it stays away', async () => {
-    // The client's phones of earlier cases go first, so that this one is its last.
-    for (const socket of open.splice(0)) socket.close();
     const { coach, client, callId } = await connectedCall();
     client.socket.close();
     expect((await coach.socket.waitForCall(callId, (c) => c.ended)).endedReason).toBe('left');
