@@ -1,4 +1,4 @@
-import { CHAT_SOCKET_PATH, type ChatArgs, type ChatOperation, type ChatReplies, type WireDevice } from '@zorvalen/common/contracts/chat_wire';
+import { CHAT_FILES_PATH, CHAT_SOCKET_PATH, type ChatArgs, type ChatOperation, type ChatReplies, type WireDevice } from '@zorvalen/common/contracts/chat_wire';
 import { Channel, type ChannelHost } from './chat_channel';
 import { browserSocketFactory, ChatSocket, type SocketFactory } from './chat_socket';
 import {
@@ -183,7 +183,7 @@ export class ChatClient {
   /** Stores a file for a message of the channel; send it as an attachment's `fileId`. */
   async uploadFile(cid: string, bytes: Blob): Promise<ChatFile> {
     const token = (await this.options.idToken?.()) ?? null;
-    const res = await (this.options.fetch ?? fetch)(`${this.options.origin}/chat/files?cid=${encodeURIComponent(cid)}`, {
+    const res = await (this.options.fetch ?? fetch)(`${this.options.origin}${CHAT_FILES_PATH}?cid=${encodeURIComponent(cid)}`, {
       method: 'POST',
       headers: { 'Content-Type': bytes.type || 'application/octet-stream', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: bytes,

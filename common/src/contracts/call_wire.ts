@@ -99,6 +99,9 @@ export type CallServerFrame<Signal = unknown> =
 export const RING_PUSH = 'call.ring';
 export const MISSED_PUSH = 'call.missed';
 
+/** POST: the next chunk of a recording, in order from 0, while it records. */
+export const recordingChunkPath = (recordingId: string, seq: number): string => `/video/recordings/${encodeURIComponent(recordingId)}/chunks?seq=${seq}`;
+
 /** The address the service worker declines a ringing call at, with the proof its push carried. */
 export const callDeclinePath = (callId: string): string => `/video/calls/${encodeURIComponent(callId)}/decline`;
 

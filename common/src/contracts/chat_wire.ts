@@ -97,6 +97,8 @@ export type ChatErrorCode =
   | 'quota-exceeded';
 
 export const CHAT_SOCKET_PATH = '/chat/ws';
+/** POST `?cid=`: a file for a message of the channel, `{ file }`; a stored file is served below it by its signed link. */
+export const CHAT_FILES_PATH = '/chat/files';
 
 /** Close codes of the chat socket: the client does not reconnect after these. */
 export const CLOSE_AUTH_FAILED = 4001;

@@ -2,7 +2,7 @@ import { browserSocketFactory, type SocketFactory } from '../chat_socket';
 import { Observable } from '../observable';
 import { Call, type CallHost } from './call';
 import { ACCEPTED_CALL_PARAM, CALL_ACTION_MESSAGE, IncomingCallScreen, type IncomingCallScreenEvent } from './incoming_call_screen';
-import { CALL_SOCKET_PATH, MISSED_PUSH, RING_PUSH, type WireCall } from '@zorvalen/common/contracts/call_wire';
+import { CALL_SOCKET_PATH, MISSED_PUSH, recordingChunkPath, RING_PUSH, type WireCall } from '@zorvalen/common/contracts/call_wire';
 import { VideoSocket, type ServerFrame } from './video_socket';
 import { VideoServiceError, type StreamCallType, type VideoUser } from './video_types';
 
@@ -173,7 +173,7 @@ export class VideoClient {
 
   private async uploadChunk(recordingId: string, seq: number, chunk: Blob): Promise<void> {
     const token = await this.options.idToken();
-    const res = await fetch(`${this.options.origin}/video/recordings/${encodeURIComponent(recordingId)}/chunks?seq=${seq}`, {
+    const res = await fetch(this.options.origin + recordingChunkPath(recordingId, seq), {
       method: 'POST',
       headers: token ? { Authorization: `Bearer ${token}`, 'Content-Type': 'application/octet-stream' } : {},
       body: chunk,
