@@ -57,10 +57,16 @@ async function findLinkedAccount(db: SqlDb, provider: ProviderId, subject: strin
 }
 
 async function createLinkedAccount(db: SqlDb, provider: ProviderId, identity: ProviderIdentity): Promise<AccountRow> {
-  const account: AccountRow = { uid: newUid(), email: identity.email.trim(), password_hash: null, usertype: 'customer', email_verified: 1 };
+  const account: AccountRow = { uid: newUid(), email: identity.email.trim(), password_hash: null, usertype: 'customer', email_verified: identity.emailVerified ? 1 : 0 };
   const now = new Date().toISOString();
   await db.transaction(async (tx) => {
-    await tx.run('INSERT INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (?, ?, NULL, ?, 1, ?)', [account.uid, account.email, account.usertype, now]);
+    await tx.run('INSERT INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (?, ?, NULL, ?, ?, ?)', [
+      account.uid,
+      account.email,
+      account.usertype,
+      account.email_verified,
+      now,
+    ]);
     await tx.run('INSERT INTO provider_identities (provider, subject, uid, email, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
       provider,
       identity.subject,
