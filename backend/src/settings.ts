@@ -40,6 +40,8 @@ export interface Settings {
   identityProviders: ProviderKeySettings;
   /** Requests per caller (network address, and signed-in account for operations); null for none. */
   rateLimit: RateLimit | null;
+  /** Accounts one network address may make by signing up within an hour; null for no limit. */
+  signUpsPerHour: number | null;
   requiredMinimumVersion: string;
   recommendedMinimumVersion: string;
   /** Development builds only: the backend exposes nothing extra, but logs requests. */
@@ -138,6 +140,15 @@ function rateLimitOf(text: string | undefined): RateLimit | null {
   return perSecond === 0 ? null : { perSecond, burst: perSecond * 5 };
 }
 
+/** A household or an office signs up a few people; a script signs up thousands. */
+const DEFAULT_SIGN_UPS_PER_HOUR = 20;
+
+function signUpsPerHourOf(text: string | undefined): number | null {
+  const perHour = text === undefined ? DEFAULT_SIGN_UPS_PER_HOUR : Number(text);
+  if (!Number.isInteger(perHour) || perHour < 0) throw new Error('ZORVALEN_SIGN_UPS_PER_HOUR must be a whole number of sign-ups per address an hour (0 for no limit)');
+  return perHour === 0 ? null : perHour;
+}
+
 function identityProvidersOf(env: NodeJS.ProcessEnv): ProviderKeySettings {
   const providers: ProviderKeySettings = {};
   if (env.ZORVALEN_GOOGLE_CLIENT_ID) providers['google.com'] = { ...PROVIDER_DEFAULTS['google.com'], audience: env.ZORVALEN_GOOGLE_CLIENT_ID };
@@ -178,6 +189,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     demoPasswordGiven: env.ZORVALEN_DEMO_PASSWORD !== undefined || overrides.demoPassword !== undefined,
     identityProviders: identityProvidersOf(env),
     rateLimit: rateLimitOf(env.ZORVALEN_RATE_LIMIT),
+    signUpsPerHour: signUpsPerHourOf(env.ZORVALEN_SIGN_UPS_PER_HOUR),
     publicOrigin: env.ZORVALEN_PUBLIC_ORIGIN ? validateOrigin(env.ZORVALEN_PUBLIC_ORIGIN) : null,
     providerStandIns: env.ZORVALEN_PROVIDER_STAND_INS === undefined ? isLoopbackHost(env.HOST ?? '127.0.0.1') : env.ZORVALEN_PROVIDER_STAND_INS === '1',
     requiredMinimumVersion: env.ZORVALEN_REQUIRED_MIN_VERSION ?? '1.0.0',

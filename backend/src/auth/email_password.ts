@@ -3,6 +3,7 @@ import type { BackendServices } from '../services';
 import { authError } from './auth_errors';
 import { requireEmail, requireNewPassword } from './credential_rules';
 import { signInThrottleOf } from './sign_in_throttle';
+import { signUpLimitOf } from './sign_up_limit';
 import { nowSeconds } from './tokens';
 import { requireSignedIn, sessionReply, type SessionReply } from './sessions';
 
@@ -34,9 +35,12 @@ export async function signInWithPassword(body: AuthBody, req: IncomingMessage, s
 }
 
 /** Creates a client account; staff accounts come only from administrators. */
-export async function signUp(body: AuthBody, services: BackendServices): Promise<SessionReply> {
+export async function signUp(body: AuthBody, req: IncomingMessage, services: BackendServices): Promise<SessionReply> {
   const email = requireEmail(body.email);
   const password = requireNewPassword(body.password);
+  const limit = signUpLimitOf(services, services.settings.signUpsPerHour);
+  const address = req.socket.remoteAddress ?? '';
+  limit?.assertMay(address);
   if (await services.accounts.findByEmail(email)) throw authError('email-already-in-use');
   let account;
   try {
@@ -46,6 +50,7 @@ export async function signUp(body: AuthBody, services: BackendServices): Promise
     if (await services.accounts.findByEmail(email)) throw authError('email-already-in-use');
     throw error;
   }
+  limit?.madeOne(address);
   return sessionReply(services, account, { isNewUser: true });
 }
 

@@ -24,7 +24,7 @@ type JsonOperation = (body: AuthBody, req: IncomingMessage, services: BackendSer
 /** POST operations with a JSON body and a JSON answer; failures answer {"message", "code"}. */
 const JSON_OPERATIONS: Record<string, JsonOperation> = {
   signInWithPassword: (body, req, services) => signInWithPassword(body, req, services),
-  signUp: (body, _req, services) => signUp(body, services),
+  signUp: (body, req, services) => signUp(body, req, services),
   token: (body, _req, services) => refreshSession(body, services),
   signOut: (body, _req, services) => signOut(body, services),
   sendPasswordResetEmail: (body, req, services) => sendPasswordResetEmail(body, req, services),
