@@ -1,3 +1,4 @@
+import { PASSWORD_RULE_MESSAGE } from '@zorvalen/common/password_rule';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '../testing';
 import { claimsOf } from './test_requests';
@@ -94,7 +95,10 @@ describe('e-mail and password accounts', () => {
       // The replaced session's refresh token was revoked.
       expect((await post('token', { refreshToken: session.refreshToken })).status).toBe(401);
 
-      expect(await codeOf(await post('updatePassword', { password: 'short' }, reauthenticated.idToken))).toBe('weak-password');
+      for (const weak of ['short', 'abcdefgh', 'A'.repeat(2000) + '1!']) {
+        const refused = await post('updatePassword', { password: weak }, reauthenticated.idToken);
+        expect(await refused.json()).toEqual({ code: 'weak-password', message: PASSWORD_RULE_MESSAGE });
+      }
       const other = await sessionOf(await post('signInWithPassword', { email, password: 'First-pass1' }));
       const changed = await sessionOf(await post('updatePassword', { password: 'Second-pass2' }, reauthenticated.idToken));
 

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { BackendServices } from '../services';
 import { authError } from './auth_errors';
-import { requireEmail, requireNewPassword } from './credential_rules';
+import { requireEmail, requireNewPassword, requireRulePassword } from './credential_rules';
 import { signInThrottleOf } from './sign_in_throttle';
 import { signUpLimitOf } from './sign_up_limit';
 import { nowSeconds } from './tokens';
@@ -86,7 +86,7 @@ export async function reauthenticate(body: AuthBody, req: IncomingMessage, servi
 export async function updatePassword(body: AuthBody, req: IncomingMessage, services: BackendServices): Promise<SessionReply> {
   const caller = await requireSignedIn(req, services);
   if (nowSeconds() - caller.authTime > RECENT_LOGIN_SECONDS) throw authError('requires-recent-login');
-  const password = requireNewPassword(body.password);
+  const password = requireRulePassword(body.password);
   const account = await services.accounts.findByUid(caller.uid);
   if (!account) throw authError('user-not-found');
   await services.accounts.setPassword(account.uid, password);
