@@ -115,6 +115,23 @@ describe('e-mail and password accounts', () => {
     });
   });
 
+  it('tells a phone whose session ended with the account disabled that it is disabled', async () => {
+    const email = 'disabled-later@zorvalen.test';
+    const session = await sessionOf(await post('signUp', { email, password: 'Long-enough1' }));
+    await backend.services.accounts.setDisabled(session.uid, true);
+    await backend.services.tokens.revokeAllRefreshTokens(session.uid);
+    const refused = await post('token', { refreshToken: session.refreshToken, idToken: session.idToken });
+    expect([refused.status, await codeOf(refused)]).toEqual([403, 'user-disabled']);
+    // Without the ended session's ID token, or with a forged one, nothing is told.
+    for (const idToken of [undefined, `${session.idToken}x`]) {
+      const plain = await post('token', { refreshToken: session.refreshToken, idToken });
+      expect([plain.status, await codeOf(plain)]).toEqual([401, 'session-expired']);
+    }
+    await backend.services.accounts.setDisabled(session.uid, false);
+    const ended = await post('token', { refreshToken: session.refreshToken, idToken: session.idToken });
+    expect([ended.status, await codeOf(ended)]).toEqual([401, 'session-expired']);
+  });
+
   it('tells the signed-in caller its own account', async () => {
     const client = await backend.idTokenOf('client');
     const res = await post('lookup', {}, client);

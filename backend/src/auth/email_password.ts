@@ -58,7 +58,13 @@ export async function refreshSession(body: AuthBody, services: BackendServices):
   const refreshToken = textOf(body, 'refreshToken');
   const session = refreshToken ? await services.tokens.consumeRefreshToken(refreshToken) : null;
   const account = session ? await services.accounts.findByUid(session.uid) : undefined;
-  if (!session || !account) throw authError('session-expired', 401);
+  if (!session || !account) {
+    // The phone's last ID token may say whose session ended; a disabled account is told so, for the sign-in page.
+    const idToken = textOf(body, 'idToken');
+    const uid = idToken ? await services.tokens.signedFor(idToken) : null;
+    if (uid && (await services.accounts.findByUid(uid))?.disabled_at) throw authError('user-disabled', 403);
+    throw authError('session-expired', 401);
+  }
   return sessionReply(services, account, { authTime: session.authTime, sessionId: session.sessionId });
 }
 
