@@ -61,10 +61,10 @@ function form(res: ServerResponse, status: number, code: string, error: string):
     body: `<main>
 <p class="brand">Zorvalen</p>
 <h1>Choose a new password</h1>
+${error ? '' : `<p class="note">${escapeHtml(PASSWORD_RULE_MESSAGE)}</p>`}
 <form method="post" action="${RESET_PAGE_PATH}">
   <input type="hidden" name="oobCode" value="${escapeHtml(code)}">
   <label for="newPassword">New password (8 characters min)</label>
-  <p class="note">${escapeHtml(PASSWORD_RULE_MESSAGE)}</p>
   <input id="newPassword" name="newPassword" type="password" autocomplete="new-password" minlength="8" required>
   <label for="confirmPassword">Confirm new password</label>
   <input id="confirmPassword" name="confirmPassword" type="password" autocomplete="new-password" minlength="8" required>
