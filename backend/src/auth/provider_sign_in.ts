@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { BackendServices } from '../services';
 import type { SqlDb } from '../store/sql';
 import { newUid, type AccountRow } from './accounts';
@@ -7,13 +8,14 @@ import { textOf, type AuthBody } from './email_password';
 import { isProviderId, sha256Hex, type ProviderId, type ProviderIdentity } from './provider_tokens';
 import { providerVerifierOf } from './provider_verifiers';
 import { sessionReply, type SessionReply } from './sessions';
+import { signUpLimitOf } from './sign_up_limit';
 
 /**
  * Exchanges a provider's identity token for our session. A provider identity is
  * linked to the account it created and to no other: an e-mail that already has
  * an account is refused, so nobody reaches a password or staff account this way.
  */
-export async function signInWithIdp(body: AuthBody, services: BackendServices): Promise<SessionReply> {
+export async function signInWithIdp(body: AuthBody, req: IncomingMessage, services: BackendServices): Promise<SessionReply> {
   const providerId = body.providerId;
   if (!isProviderId(providerId)) throw authError('invalid-credential');
   const identity = await providerVerifierOf(services).verify(providerId, textOf(body, 'idToken'));
@@ -25,6 +27,10 @@ export async function signInWithIdp(body: AuthBody, services: BackendServices): 
 
   if (!isEmailAddress(identity.email)) throw authError('invalid-credential');
   if (await services.accounts.findByEmail(identity.email)) throw authError('account-exists-with-different-credential');
+  // A first sign-in makes an account, so it counts as a sign-up of the caller's address.
+  const limit = signUpLimitOf(services, services.settings.signUpsPerHour);
+  const address = req.socket.remoteAddress ?? '';
+  limit?.assertMay(address);
   let account: AccountRow;
   try {
     account = await createLinkedAccount(services.sql, providerId, identity);
@@ -35,6 +41,7 @@ export async function signInWithIdp(body: AuthBody, services: BackendServices): 
     if (await services.accounts.findByEmail(identity.email)) throw authError('account-exists-with-different-credential');
     throw error;
   }
+  limit?.madeOne(address);
   return sessionReply(services, account, { providerId, isNewUser: true, displayName: identity.displayName });
 }
 

@@ -31,7 +31,7 @@ const JSON_OPERATIONS: Record<string, JsonOperation> = {
   reauthenticate: (body, req, services) => reauthenticate(body, req, services),
   updatePassword: (body, req, services) => updatePassword(body, req, services),
   lookup: (_body, req, services) => lookupAccount(req, services),
-  signInWithIdp: (body, _req, services) => signInWithIdp(body, services),
+  signInWithIdp: (body, req, services) => signInWithIdp(body, req, services),
   'provider/google/authorize': (body, _req, services) => authorizeGoogle(body, services),
   'provider/apple/authorize': (body, _req, services) => authorizeApple(body, services),
 };

@@ -23,6 +23,22 @@ describe('sign-ups from one address', () => {
     expect(await backend.services.accounts.findByEmail('many3@zorvalen.test')).toBeUndefined();
     expect(await signUpFrom('127.0.0.3', 'many3@zorvalen.test')).toEqual([200, 'signed-up']);
   });
+
+  it('count the accounts a provider sign-in makes, but not its later sign-ins', async () => {
+    const address = '127.0.0.4';
+    const providerSignIn = async (email: string) => {
+      const authorized = await postJsonFrom(backend.url, '/auth/provider/google/authorize', address, { email, name: '' });
+      const { idToken } = JSON.parse(authorized.body) as { idToken: string };
+      const reply = await postJsonFrom(backend.url, '/auth/signInWithIdp', address, { providerId: 'google.com', idToken });
+      return [reply.status, (JSON.parse(reply.body) as { code?: string }).code ?? 'signed-in'];
+    };
+    expect(await providerSignIn('first.google@example.com')).toEqual([200, 'signed-in']);
+    expect(await signUpFrom(address, 'after-google1@zorvalen.test')).toEqual([200, 'signed-up']);
+    expect(await providerSignIn('second.google@example.com')).toEqual([200, 'signed-in']);
+    expect(await providerSignIn('third.google@example.com')).toEqual([429, 'too-many-sign-ups']);
+    expect(await signUpFrom(address, 'after-google2@zorvalen.test')).toEqual([429, 'too-many-sign-ups']);
+    expect(await providerSignIn('first.google@example.com')).toEqual([200, 'signed-in']);
+  });
 });
 
 describe('the sign-up limit setting', () => {
