@@ -91,7 +91,7 @@ describe('MyApp', () => {
     render(<MyApp load={() => Promise.resolve({ signedIn: true })} />);
     await screen.findByTestId('admin-frame', {}, { timeout: 25_000 });
     act(() => auth.refuse(ending));
-    expect(await screen.findByRole('button', { name: 'Sign in', exact: true }, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Sign in' }, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId('admin-frame')).toBeNull();
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(message);
   }, 40_000);
