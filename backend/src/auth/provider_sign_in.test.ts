@@ -47,6 +47,16 @@ describe('Google and Apple stand-ins', () => {
       expect(lookup).toMatchObject({ providers: ['google.com'], hasPassword: false, emailVerified: false });
     });
 
+    it('takes back the verified mark an account made by the stand-in got before', async () => {
+      const email = 'made-earlier@example.com';
+      const first = await json<IdpSession>(await post('signInWithIdp', { providerId: 'google.com', idToken: await googleToken(email) }));
+      await backend.services.sql.run('UPDATE accounts SET email_verified = 1 WHERE uid = ?', [first.uid]);
+      const again = await json<IdpSession>(await post('signInWithIdp', { providerId: 'google.com', idToken: await googleToken(email) }));
+      expect(again.uid).toBe(first.uid);
+      expect(claimsOf(again.idToken)).toMatchObject({ email_verified: false });
+      expect((await backend.services.accounts.findByUid(first.uid))?.email_verified).toBe(0);
+    });
+
     it("does not count the typed address as proven, so the address's web result needs the mailed link", async () => {
       const email = 'web-taker@zorvalen.test';
       const session = await json<IdpSession>(await post('signInWithIdp', { providerId: 'google.com', idToken: await googleToken(email) }));

@@ -23,7 +23,14 @@ export async function signInWithIdp(body: AuthBody, req: IncomingMessage, servic
   checkNonce(providerId, identity, textOf(body, 'rawNonce'));
 
   const linked = await findLinkedAccount(services.sql, providerId, identity.subject);
-  if (linked) return sessionReply(services, linked.account, { providerId, displayName: linked.displayName });
+  if (linked) {
+    // Accounts the stand-ins made before they stopped vouching for the typed address lose the mark at their next sign-in.
+    if (!identity.emailVerified && linked.account.email_verified === 1) {
+      await services.sql.run('UPDATE accounts SET email_verified = 0 WHERE uid = ?', [linked.account.uid]);
+      linked.account.email_verified = 0;
+    }
+    return sessionReply(services, linked.account, { providerId, displayName: linked.displayName });
+  }
 
   if (!isEmailAddress(identity.email)) throw authError('invalid-credential');
   if (await services.accounts.findByEmail(identity.email)) throw authError('account-exists-with-different-credential');
