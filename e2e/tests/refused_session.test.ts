@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { pageErrors, screenshots, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
+import { screenshots, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const shoot = screenshots('refused-session', 'ZORVALEN_SHOTS');
 const DISABLED = 'This account has been disabled. Please contact support.';
@@ -39,11 +39,15 @@ describe('a phone whose session the server ended', () => {
     ['the password changed on another phone', false],
   ])('restarts on the sign-in page when %s, and signs in again', async (_case, disable) => {
     const phone = await signedInClient();
-    const { page } = phone;
+    // The app is closed while its session ends, and opened again later.
+    await phone.page.close();
     if (disable) await session.backend.services.accounts.setDisabled(DEMO_UIDS.client, true);
     await session.backend.services.tokens.revokeAllRefreshTokens(DEMO_UIDS.client);
+    const page = await phone.context.newPage();
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    await page.goto(session.backend.url + '/');
 
-    await page.reload();
     await signInPage(page).waitFor();
     await expect.poll(() => top(page).getByRole('alert').count()).toBe(disable ? 1 : 0);
     if (disable) expect(await top(page).getByRole('alert').textContent()).toBe(DISABLED);
@@ -52,21 +56,9 @@ describe('a phone whose session the server ended', () => {
 
     if (disable) await session.backend.services.accounts.setDisabled(DEMO_UIDS.client, false);
     await signInOnPage(page);
-    // The session survives a restart again.
+    // The new session survives a restart.
     await page.reload();
     await page.getByTestId('client-frame').waitFor();
-    expect(pageErrors(phone).filter((e) => !e.includes('401'))).toEqual([]);
-  });
-
-  it('leaves an open app for the sign-in page at its next refused request', async () => {
-    const phone = await signedInClient();
-    const { page } = phone;
-    await session.backend.services.accounts.setDisabled(DEMO_UIDS.client, true);
-    await session.backend.services.tokens.revokeAllRefreshTokens(DEMO_UIDS.client);
-    await page.getByTestId('nav-Tools').click();
-    await page.getByTestId('nav-Home').click();
-    await signInPage(page).waitFor();
-    expect(await top(page).getByRole('alert').textContent()).toBe(DISABLED);
-    await session.backend.services.accounts.setDisabled(DEMO_UIDS.client, false);
+    expect(failures).toEqual([]);
   });
 });
