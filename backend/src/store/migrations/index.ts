@@ -21,6 +21,7 @@ import { m200AccountDisabled } from './200_account_disabled';
 import { m240SharedKeys } from './240_shared_keys';
 import { m241BusPayloads } from './241_bus_payloads';
 import { m242BinaryCollation } from './242_binary_collation';
+import { m250MemberSortKeys } from './250_member_sort_keys';
 import { m9420ChatSeqFloor } from './9420_chat_seq_floor';
 import type { Migration } from './migration';
 
@@ -53,4 +54,5 @@ export const MIGRATIONS: readonly Migration[] = [
   m241BusPayloads,
   m242BinaryCollation,
   m9420ChatSeqFloor,
+  m250MemberSortKeys,
 ];
