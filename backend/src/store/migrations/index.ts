@@ -22,6 +22,7 @@ import { m240SharedKeys } from './240_shared_keys';
 import { m241BusPayloads } from './241_bus_payloads';
 import { m242BinaryCollation } from './242_binary_collation';
 import { m250MemberSortKeys } from './250_member_sort_keys';
+import { m251ChatMemberActivity } from './251_chat_member_activity';
 import { m9420ChatSeqFloor } from './9420_chat_seq_floor';
 import type { Migration } from './migration';
 
@@ -55,4 +56,5 @@ export const MIGRATIONS: readonly Migration[] = [
   m242BinaryCollation,
   m9420ChatSeqFloor,
   m250MemberSortKeys,
+  m251ChatMemberActivity,
 ];
