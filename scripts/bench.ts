@@ -4,8 +4,9 @@
  * enveloped-operation throughput beside a bare node:http handler (and on
  * PostgreSQL with one and two backend processes), the chat
  * round trip beside a bare WebSocket echo (SQLite on disk and in memory,
- * PostgreSQL with one, two and four backend processes), chat
- * scrolling in Chromium, and Lighthouse on the welcome page and the Home tab.
+ * PostgreSQL with one, two and four backend processes), the member and
+ * conversation lists paged to the end at two sizes with a send and a connect
+ * beside few and many channels, chat scrolling in Chromium, and Lighthouse on the welcome page and the Home tab.
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -86,6 +87,8 @@ for (const { processes, trips: tripsOnPostgres } of await postgresChatBench([1, 
   console.log(`  the same on PostgreSQL, ${where}: ${describeRoundTrip(tripsOnPostgres)}; goal ≤ 2`);
   console.log(`    ${describeCpu(tripsOnPostgres)}`);
 }
+const { printPagingLines } = await import('./bench_paging');
+await printPagingLines();
 const scroll = await chatScrollBench(10_000, 90);
 console.log(
   `chat scroll, 10,000 messages in Chromium (newest to oldest and back, ${scroll.seconds.toFixed(1)} s${scroll.reachedOldest ? '' : ', stopped at the time limit'}): ` +

@@ -245,13 +245,13 @@ export class ChatStore {
     return page;
   }
 
-  /** The other members of the user's channels, in one read. */
+  /** The other members of the user's channels, in one indexed read. */
   async partnersOf(userId: string): Promise<string[]> {
     const rows = await this.db.all<{ partner: string }>(
-      'SELECT DISTINCT CASE WHEN member_a = ? THEN member_b ELSE member_a END AS partner FROM chat_channels WHERE member_a = ? OR member_b = ?',
-      [userId, userId, userId],
+      'SELECT member_b AS partner FROM chat_channels WHERE member_a = ? UNION ALL SELECT member_a AS partner FROM chat_channels WHERE member_b = ?',
+      [userId, userId],
     );
-    return rows.map((row) => row.partner);
+    return [...new Set(rows.map((row) => row.partner))];
   }
 
   async channelsOf(userId: string): Promise<string[]> {
