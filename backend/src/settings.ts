@@ -50,6 +50,8 @@ export interface Settings {
   maxConnections: number;
   /** Chat messages (new or edited) an account may write, counted in every process; null for no limit. */
   chatMessageRate: ChatMessageRate | null;
+  /** Accounts one network address may make by signing up within an hour; null for no limit. */
+  signUpsPerHour: number | null;
   requiredMinimumVersion: string;
   recommendedMinimumVersion: string;
   /** Development builds only: the backend exposes nothing extra, but logs requests. */
@@ -200,6 +202,15 @@ function chatMessageRateOf(text = '20/10'): ChatMessageRate | null {
   return { messages, seconds };
 }
 
+/** A household or an office signs up a few people; a script signs up thousands. */
+const DEFAULT_SIGN_UPS_PER_HOUR = 20;
+
+function signUpsPerHourOf(text: string | undefined): number | null {
+  const perHour = text === undefined ? DEFAULT_SIGN_UPS_PER_HOUR : Number(text);
+  if (!Number.isInteger(perHour) || perHour < 0) throw new Error('ZORVALEN_SIGN_UPS_PER_HOUR must be a whole number of sign-ups per address an hour (0 for no limit)');
+  return perHour === 0 ? null : perHour;
+}
+
 function identityProvidersOf(env: NodeJS.ProcessEnv): ProviderKeySettings {
   const providers: ProviderKeySettings = {};
   if (env.ZORVALEN_GOOGLE_CLIENT_ID) providers['google.com'] = { ...PROVIDER_DEFAULTS['google.com'], audience: env.ZORVALEN_GOOGLE_CLIENT_ID };
@@ -244,6 +255,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     socketLimits: socketLimitsOf(env),
     maxConnections: maxConnectionsOf(env),
     chatMessageRate: chatMessageRateOf(env.ZORVALEN_CHAT_MESSAGE_RATE),
+    signUpsPerHour: signUpsPerHourOf(env.ZORVALEN_SIGN_UPS_PER_HOUR),
     publicOrigin: env.ZORVALEN_PUBLIC_ORIGIN ? validateOrigin(env.ZORVALEN_PUBLIC_ORIGIN) : null,
     providerStandIns: env.ZORVALEN_PROVIDER_STAND_INS === undefined ? isLoopbackHost(env.HOST ?? '127.0.0.1') : env.ZORVALEN_PROVIDER_STAND_INS === '1',
     requiredMinimumVersion: env.ZORVALEN_REQUIRED_MIN_VERSION ?? '1.0.0',

@@ -138,6 +138,11 @@ export class TokenService {
     return callerOf(cached.caller);
   }
 
+  /** The account of an unexpired ID token we signed, whether or not its session still runs. */
+  async signedFor(idToken: string): Promise<string | null> {
+    return (await this.verifySignature(idToken))?.uid ?? null;
+  }
+
   async verifyWithAuthTime(idToken: string): Promise<VerifiedCaller | null> {
     const caller = await this.verifySignature(idToken);
     return caller && (await this.isSessionLive(caller.sessionId)) ? caller : null;

@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chatOf } from '../chat/chat_service';
 import { pushHubOf } from '../push/push_service';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { TEST_DEMO_PASSWORD } from '../testing';
 import { OperationCaller } from '../functions/test_calls';
+import { socketLimitsOf } from '../settings';
 import { callsOf } from './call_service';
 import { CallRequestError, CallTestClient } from './call_test_client';
 
@@ -39,22 +40,14 @@ let ops: OperationCaller;
 const sealedOp = (name: string, email: string, payload: Record<string, unknown>) => ops.getHeader(name, payload, email);
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  // Each case rings on phones of its own; the per-account socket cap has tests of its own.
+  backend = await startTestBackend({ settings: { socketLimits: { ...socketLimitsOf({}), perAccount: 0 } } });
   callsOf(backend.services, { ringTimeoutMs: 300, dropGraceMs: 300 });
   ops = new OperationCaller(backend);
 });
 
-// Each case's phones hang up before the next: an account keeps only a few sockets open.
-afterEach(async () => {
-  await Promise.all(
-    open.splice(0).map((socket) => {
-      socket.close();
-      return socket.waitForClose();
-    }),
-  );
-});
-
 afterAll(async () => {
+  for (const socket of open) socket.close();
   await backend.close();
 });
 
@@ -171,6 +164,8 @@ describe('a decline from the call notification with no page open', () => {
 
 describe('a dropped phone', () => {
   it('ends the call for the other member once it stays away', async () => {
+    // The client's phones of earlier cases go first, so that this one is its last.
+    for (const socket of open.splice(0)) socket.close();
     const { coach, client, callId } = await connectedCall();
     client.socket.close();
     expect((await coach.socket.waitForCall(callId, (c) => c.ended)).endedReason).toBe('left');

@@ -113,7 +113,17 @@ export type ChatRequest =
   | { op: 'watch'; type: string; members: [string, string]; messagesLimit: number; sinceSeq: number | null }
   | { op: 'unwatch'; cid: string }
   | { op: 'query'; cid: string; limit: number; idLt: string | null }
-  | { op: 'queryChannels'; members: string[]; hasMessages: boolean; nameQuery: string | null; limit: number; offset: number; messagesLimit: number }
+  | {
+      op: 'queryChannels';
+      members: string[];
+      hasMessages: boolean;
+      nameQuery: string | null;
+      limit: number;
+      offset: number;
+      messagesLimit: number;
+      /** The `next` of the page before, whose last channel this page follows; the offset counts from there. */
+      after: string | null;
+    }
   | { op: 'send'; cid: string; message: ClientMessage; skipPush: boolean }
   | { op: 'update'; id: string; set: MessageChanges }
   | { op: 'delete'; id: string; hard: boolean }
@@ -150,7 +160,7 @@ export interface WireDevice {
 
 export interface UnreadCounts {
   totalUnreadCount: number;
-  /** Unread messages by channel id, for the channels that have any. */
+  /** Unread messages by channel id, of the channels the answer names. */
   channels: Record<string, number>;
 }
 
@@ -169,7 +179,15 @@ export interface ChatArgs {
   watch: { type: string; members: readonly [string, string]; messagesLimit?: number; sinceSeq?: number | null };
   unwatch: { cid: string };
   query: { cid: string; limit?: number; idLt?: string | null };
-  queryChannels: { members: readonly string[]; hasMessages?: boolean; nameQuery?: string | null; limit?: number; offset?: number; messagesLimit?: number };
+  queryChannels: {
+    members: readonly string[];
+    hasMessages?: boolean;
+    nameQuery?: string | null;
+    limit?: number;
+    offset?: number;
+    messagesLimit?: number;
+    after?: string | null;
+  };
   send: { cid: string; message: { id?: string | null; text?: string; attachments?: ClientAttachment[]; extraData?: ExtraData }; skipPush?: boolean };
   update: { id: string; set: MessageChanges };
   delete: { id: string; hard: boolean };
@@ -188,7 +206,8 @@ export interface ChatReplies {
   watch: { channel: WireChannel; replay?: LoggedEvent[]; gap?: true };
   unwatch: Nothing;
   query: { messages: WireMessage[] };
-  queryChannels: { channels: WireChannel[] };
+  /** `next`: the `after` of the page that follows; null at the list's end. */
+  queryChannels: { channels: WireChannel[]; next: string | null };
   /** The stored message; a resent one is answered with what was stored the first time. */
   send: { message: WireMessage };
   update: { message: WireMessage };
