@@ -163,11 +163,18 @@ export async function openToolsTab(session: AppSession, page: Page): Promise<voi
   await page.getByTestId('quor-tools-page').waitFor();
 }
 
-/** Opens a tool from its category page of the Tools tab. */
+/** Opens the app and a tool from its category page of the Tools tab. */
 export async function openTool(session: AppSession, page: Page, category: string, tool: string): Promise<void> {
   await openToolsTab(session, page);
-  await page.getByTestId('category-tile').filter({ hasText: category }).click();
-  await page.getByTestId('quor-tool-card').filter({ hasText: tool }).first().click();
+  await toolFromTab(page, category, tool);
+}
+
+/** In the running app, on the page on top: the Tools tab, the tool's category page and its card, with no reload. */
+export async function toolFromTab(page: Page, category: string, tool: string): Promise<void> {
+  await topRoute(page).getByTestId('nav-Tools').click();
+  await topRoute(page).getByTestId('quor-tools-page').waitFor();
+  await topRoute(page).getByTestId('category-tile').filter({ hasText: category }).click();
+  await topRoute(page).getByTestId('quor-tool-card').filter({ hasText: tool }).first().click();
 }
 
 /** In an open photo sheet: picks a picture from the library and confirms the square crop. */
