@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '@zorvalen/backend/testing';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 } as const;
@@ -108,6 +108,32 @@ export async function startAppSession(settings: BackendSettings = {}): Promise<A
       await browser.close();
       await backend.close();
     },
+  };
+}
+
+/**
+ * A file's own app session, started before its cases and closed after them.
+ * Called in a describe block; its members are there from the first hook on.
+ */
+export function appSessionForFile(settings: BackendSettings = {}): AppSession {
+  let started: AppSession | undefined;
+  const current = (): AppSession => {
+    if (!started) throw new Error('The app session starts before the first case');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startAppSession(settings);
+  });
+  afterAll(() => started?.close());
+  return {
+    get backend() {
+      return current().backend;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPhone: () => current().newPhone(),
+    close: () => current().close(),
   };
 }
 
@@ -230,4 +256,32 @@ declare global {
 export async function openRoute(page: Page, how: keyof TestHook, name: string, ...args: unknown[]): Promise<void> {
   await page.waitForFunction(() => window.zorvalenTest !== undefined);
   await page.evaluate(([way, routeName, routeArgs]) => window.zorvalenTest![way](routeName, ...routeArgs), [how, name, args] as const);
+}
+
+/** A tool as a client reaches it on the Tools tab, and what its first page shows once it is up. */
+export interface ToolEntry {
+  category: string;
+  card: string;
+  landing: (page: Page) => Locator;
+}
+
+/** What every tool's browser tests share: the file's session, its screenshots and the way to the tool. */
+export interface ToolTestKit {
+  session: AppSession;
+  shot: (page: Page, name: string) => Promise<Buffer>;
+  /** Opens the app on the tool's first page, through the Tools tab. */
+  openLanding: (page: Page) => Promise<void>;
+}
+
+/** Call in the tool file's describe block; the screenshots go where `shotsVariable` says, or to a directory of the tool's own. */
+export function toolTestKit(tool: ToolEntry, shotsName: string, shotsVariable: string): ToolTestKit {
+  const session = appSessionForFile();
+  return {
+    session,
+    shot: screenshots(shotsName, shotsVariable),
+    openLanding: async (page) => {
+      await openTool(session, page, tool.category, tool.card);
+      await tool.landing(page).waitFor();
+    },
+  };
 }
