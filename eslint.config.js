@@ -31,4 +31,15 @@ export default tseslint.config(
       }],
     },
   },
+  {
+    // The store sits below every service and operation: those reach it, never the other way (a feature that
+    // must hear of a write is handed in by whoever builds the store). Tests may drive it through the operations.
+    files: ['backend/src/store/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/functions', '**/functions/*', '**/chat', '**/chat/*', '**/video', '**/video/*', '**/push', '**/push/*'], message: 'The store imports no feature module.' }],
+      }],
+    },
+  },
 );

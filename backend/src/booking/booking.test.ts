@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '../testing';
 import { OperationCaller } from '../functions/test_calls';
-import { appointmentStoreOf } from '../store/appointments';
+import { appointmentStoreOf } from '../functions/coach_appointment_service';
 import { coachNotificationStoreOf } from '../store/coach_notifications';
 
 async function idTokenOf(backend: TestBackend, email: string): Promise<string> {

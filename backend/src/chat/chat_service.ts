@@ -1,7 +1,7 @@
 import { pushHubOf } from '../push/push_service';
 import type { BackendServices } from '../services';
 import { ChatServer } from './chat_server';
-import { ChatTokens } from './chat_tokens';
+import { chatTokensOf, type ChatTokens } from './chat_tokens';
 
 export interface ChatBackend {
   tokens: ChatTokens;
@@ -14,7 +14,7 @@ const backends = new WeakMap<BackendServices, ChatBackend>();
 export function chatOf(services: BackendServices): ChatBackend {
   let chat = backends.get(services);
   if (!chat) {
-    const tokens = new ChatTokens(services.settings.tokenSigningKey, (sid) => services.tokens.isSessionLive(sid));
+    const tokens = chatTokensOf(services);
     chat = { tokens, server: new ChatServer(services, tokens, pushHubOf(services)) };
     backends.set(services, chat);
   }

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { SignJWT, jwtVerify, type JWTPayload } from 'jose';
+import type { BackendServices } from '../services';
 
 const ISSUER = 'zorvalen-local-auth';
 const AUDIENCE = 'zorvalen-chat';
@@ -48,4 +49,16 @@ export class ChatTokens {
     if (typeof payload.sid !== 'string' || !(await this.isSessionLive(payload.sid))) return { ok: false, reason: 'expired' };
     return { ok: true, userId: payload.sub, sessionId: payload.sid };
   }
+}
+
+const tokensByBackend = new WeakMap<BackendServices, ChatTokens>();
+
+/** The chat and call tokens of a running backend; the chat and the call service share them. */
+export function chatTokensOf(services: BackendServices): ChatTokens {
+  let tokens = tokensByBackend.get(services);
+  if (!tokens) {
+    tokens = new ChatTokens(services.settings.tokenSigningKey, (sid) => services.tokens.isSessionLive(sid));
+    tokensByBackend.set(services, tokens);
+  }
+  return tokens;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDemoAppointments } from '../seed/demo_appointments';
-import { appointmentStoreOf } from '../store/appointments';
+import { appointmentStoreOf } from './coach_appointment_service';
 import { coachNotificationStoreOf } from '../store/coach_notifications';
 import { DEMO_UIDS, FUNCTION_BASES, startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '../testing';
 import { OperationCaller } from './test_calls';

@@ -4,7 +4,8 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest, forbidden, HttpError, notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
 import { withAbsoluteLink } from '../booking/booking_links';
-import { appointmentStoreOf, type Appointment } from '../store/appointments';
+import { appointmentStoreOf } from './coach_appointment_service';
+import type { Appointment } from '../store/appointments';
 import { actsFor } from './access';
 import { empty, handle, json, sealed, type OperationTable } from './operation';
 

@@ -2,7 +2,7 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { assertActFor } from './access';
 import { listInText, MAX_ANSWER_TEXT } from './answer_lists';
-import { detectDragons } from './falkrest_detection';
+import { detectDragons } from './scoring/falkrest_detection';
 import { handle, sealed, type OperationTable } from './operation';
 import { creationTimeOf } from './quortools_quellmark';
 

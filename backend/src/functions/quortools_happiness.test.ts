@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { happinessContent } from '../seed/happiness/content';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
-import { scoreHappiness, UnscorableHappiness, valueOf, type HappinessAnswer } from './happiness_scoring';
+import { scoreHappiness, UnscorableHappiness, valueOf, type HappinessAnswer } from './scoring/happiness_scoring';
 import { OperationCaller } from './test_calls';
 
 const content = happinessContent();

@@ -2,7 +2,7 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { badRequest } from '../http/http_error';
 import { happinessContent } from '../seed/happiness/content';
 import { assertActFor } from './access';
-import { scoreHappiness, UnscorableHappiness, type HappinessAnswer } from './happiness_scoring';
+import { scoreHappiness, UnscorableHappiness, type HappinessAnswer } from './scoring/happiness_scoring';
 import { handle, sealed, type OperationTable } from './operation';
 import { creationTimeOf } from './quortools_quellmark';
 

@@ -3,7 +3,7 @@ import { ANT_TYPE_KEYS, BRIARCULL_TEXT_KEYS } from '@zorvalen/common/briarcull_c
 import { MAX_RISK_SCORE, TICKABLE_ANSWERS, ULVARINE_CONTENT } from '../seed/ulvarine/content';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { OperationCaller } from './test_calls';
-import { memoryResultOf, riskLevelOf, scoreOf, UnscorableScore, warningLevelOf } from './ulvarine_scoring';
+import { memoryResultOf, riskLevelOf, scoreOf, UnscorableScore, warningLevelOf } from './scoring/ulvarine_scoring';
 
 const CLIENT = 'client@zorvalen.test';
 const COACH = 'coach@zorvalen.test';

@@ -3,7 +3,7 @@ import { quellmarkContent, SECTION_CATEGORIES, SECTIONS, type Section } from '..
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { toolsCatalogue } from './quortools_catalogue';
 import { creationTimeOf } from './quortools_quellmark';
-import { scoreAnswers, UnscorableAnswer, type ScoredAnswer } from './quellmark_scoring';
+import { scoreAnswers, UnscorableAnswer, type ScoredAnswer } from './scoring/quellmark_scoring';
 import { OperationCaller } from './test_calls';
 
 const content = quellmarkContent();

@@ -3,7 +3,7 @@ import { badRequest, notFound } from '../http/http_error';
 import { quellmarkContent } from '../seed/quellmark/content';
 import { assertActFor } from './access';
 import { handle, sealed, type OperationTable } from './operation';
-import { scoreAnswers, UnscorableAnswer, type ScoredAnswer } from './quellmark_scoring';
+import { scoreAnswers, UnscorableAnswer, type ScoredAnswer } from './scoring/quellmark_scoring';
 
 export const QUELLMARK_CONTENT_ID = 'quellmark';
 export const QUELLMARK_HISTORY_ID = 'tools-quellmark';

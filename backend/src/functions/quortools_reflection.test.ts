@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DRAGONS, FALKREST_QUESTIONS, type DragonId } from '../seed/falkrest/content';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
-import { detectDragons } from './falkrest_detection';
+import { detectDragons } from './scoring/falkrest_detection';
 import { OperationCaller } from './test_calls';
 
 const CLIENT = 'client@zorvalen.test';

@@ -3,7 +3,7 @@ import { badRequest } from '../http/http_error';
 import { assertActFor } from './access';
 import { handle, sealed, type OperationTable } from './operation';
 import { creationTimeOf } from './quortools_quellmark';
-import { memoryResultOf, UnscorableScore } from './ulvarine_scoring';
+import { memoryResultOf, UnscorableScore } from './scoring/ulvarine_scoring';
 
 export const ULVARINE_HISTORY_ID = 'tools-ulvarine';
 

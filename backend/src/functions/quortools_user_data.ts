@@ -3,7 +3,8 @@ import type { Caller } from '../auth/usertype';
 import { forbidden, notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
 import { withAbsoluteLink } from '../booking/booking_links';
-import { appointmentStoreOf, type KeyedAppointment } from '../store/appointments';
+import { appointmentStoreOf } from './coach_appointment_service';
+import type { KeyedAppointment } from '../store/appointments';
 import { canActFor } from './access';
 import { handle, sealed, type OperationTable } from './operation';
 

@@ -1,6 +1,7 @@
 import { bookingPagePath } from '../booking/booking_links';
 import type { BackendServices } from '../services';
-import { appointmentStoreOf, type Appointment } from '../store/appointments';
+import { appointmentStoreOf } from '../functions/coach_appointment_service';
+import type { Appointment } from '../store/appointments';
 import { DEMO_UIDS } from './demo_accounts';
 
 interface DemoSlot {

@@ -1,4 +1,4 @@
-import { resultOf } from '../functions/quellmark_scoring';
+import { resultOf } from '../functions/scoring/quellmark_scoring';
 import type { BackendServices } from '../services';
 import { quellmarkContent } from './quellmark/content';
 

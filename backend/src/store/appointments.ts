@@ -1,5 +1,3 @@
-import { noticeAppointmentChange } from '../functions/coach_notices';
-import type { BackendServices } from '../services';
 import { forUpdate, type SqlDb } from './sql';
 
 /**
@@ -95,16 +93,4 @@ export class AppointmentStore {
   async hasAny(coachUid: string): Promise<boolean> {
     return (await this.db.get('SELECT 1 AS held FROM coach_appointments WHERE coach_uid = ? LIMIT 1', [coachUid])) !== undefined;
   }
-}
-
-const stores = new WeakMap<BackendServices, AppointmentStore>();
-
-export function appointmentStoreOf(services: BackendServices): AppointmentStore {
-  let store = stores.get(services);
-  if (!store) {
-    // A booking or a cancellation is news for the coach's feed.
-    store = new AppointmentStore(services.sql, (coachUid, before, after, by) => noticeAppointmentChange(services, coachUid, before, after, by));
-    stores.set(services, store);
-  }
-  return store;
 }

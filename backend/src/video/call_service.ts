@@ -1,4 +1,4 @@
-import { chatOf } from '../chat/chat_service';
+import { chatTokensOf } from '../chat/chat_tokens';
 import { pushHubOf } from '../push/push_service';
 import type { BackendServices } from '../services';
 import { CallServer } from './call_server';
@@ -25,7 +25,7 @@ export function callsOf(services: BackendServices, options: { ringTimeoutMs?: nu
   let calls = backends.get(services);
   if (!calls) {
     calls = {
-      server: new CallServer(services, chatOf(services).tokens, pushHubOf(services), iceServersFromEnv(), options.ringTimeoutMs, options.dropGraceMs),
+      server: new CallServer(services, chatTokensOf(services), pushHubOf(services), iceServersFromEnv(), options.ringTimeoutMs, options.dropGraceMs),
       links: new RecordingLinks(services.settings.tokenSigningKey),
     };
     backends.set(services, calls);

@@ -7,7 +7,7 @@ import {
   type QuellmarkContent,
   type QuestionSet,
   type Section,
-} from '../seed/quellmark/content';
+} from '../../seed/quellmark/content';
 
 /** One answer as the app sends it (texts lower-cased by the pager). */
 export interface ScoredAnswer {

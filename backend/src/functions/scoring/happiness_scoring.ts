@@ -1,4 +1,4 @@
-import { descriptionOf, type HappinessContent } from '../seed/happiness/content';
+import { descriptionOf, type HappinessContent } from '../../seed/happiness/content';
 
 /** One answer as the app sends it: the statement, the chosen scale text and the value it gave it. */
 export interface HappinessAnswer {

@@ -1,4 +1,4 @@
-import { DRAGONS, FALKREST_QUESTIONS, type DragonId, type DragonRecord } from '../seed/falkrest/content';
+import { DRAGONS, FALKREST_QUESTIONS, type DragonId, type DragonRecord } from '../../seed/falkrest/content';
 
 /** How many of a dragon's options must be ticked before it counts as present. */
 export const DETECTION_THRESHOLD = 2;

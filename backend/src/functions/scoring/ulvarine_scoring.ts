@@ -1,4 +1,4 @@
-import { MAX_RISK_SCORE, TICKABLE_ANSWERS } from '../seed/ulvarine/content';
+import { MAX_RISK_SCORE, TICKABLE_ANSWERS } from '../../seed/ulvarine/content';
 import {
   NEXT_STEPS,
   READING_MARKDOWN,
@@ -8,7 +8,7 @@ import {
   WARNING_DESCRIPTIONS,
   WARNING_RECOMMENDATIONS,
   type Level,
-} from '../seed/ulvarine/results';
+} from '../../seed/ulvarine/results';
 
 /** A score the quiz cannot have produced. */
 export class UnscorableScore extends Error {}
