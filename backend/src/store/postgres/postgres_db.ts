@@ -26,8 +26,52 @@ const currentScope = new AsyncLocalStorage<PostgresTransaction>();
  */
 let openTransactions = 0;
 
+/**
+ * Statements are prepared once per connection under a name of their text, so
+ * that a repeated one skips PostgreSQL's parse and plan. The first texts up to
+ * this many get a name and the rest run unnamed: every connection then holds
+ * a bounded set, whatever text callers build.
+ */
+export const MAX_NAMED_STATEMENTS = 500;
+const prepared = new Map<string, { text: string; name?: string }>();
+
+/** The statement's form for PostgreSQL: placeholders numbered, and its name while names last. */
+function preparedForm(sql: string): { text: string; name?: string } {
+  let form = prepared.get(sql);
+  if (form === undefined) {
+    const named = prepared.size < MAX_NAMED_STATEMENTS;
+    form = { text: numberPlaceholders(sql), name: named ? `zv_${prepared.size + 1}` : undefined };
+    if (named) prepared.set(sql, form);
+  }
+  return form;
+}
+
 function statement(sql: string, params: SqlParams): pg.QueryConfig {
-  return { text: numberPlaceholders(sql), values: params as unknown[] };
+  return { ...preparedForm(sql), values: params as unknown[] };
+}
+
+/** What a plain statement runs as, when a connection's prepared one no longer fits its tables. */
+function unnamed(sql: string, params: SqlParams): pg.QueryConfig {
+  return { text: preparedForm(sql).text, values: params as unknown[] };
+}
+
+/**
+ * A prepared statement whose tables changed shape since (another process
+ * migrated them) fails with this on the connection that prepared it.
+ */
+const isStalePlan = (error: unknown) => {
+  const { code, message } = error as { code?: string; message?: string };
+  return code === '0A000' && message === 'cached plan must not change result type';
+};
+
+/** A single statement on any pooled connection; once more unnamed if that connection's prepared form went stale. */
+async function poolQuery(pool: pg.Pool, sql: string, params: SqlParams): Promise<pg.QueryResult> {
+  try {
+    return await pool.query(statement(sql, params));
+  } catch (error) {
+    if (!isStalePlan(error)) throw error;
+    return pool.query(unnamed(sql, params));
+  }
 }
 
 async function rowsOf<T>(target: Queryable, sql: string, params: SqlParams): Promise<T[]> {
@@ -141,7 +185,7 @@ export class PostgresDb implements SqlDb {
 
   async all<T>(sql: string, params: SqlParams = []): Promise<T[]> {
     const ambient = this.ambient();
-    return ambient ? ambient.all<T>(sql, params) : rowsOf<T>(this.pool, sql, params);
+    return ambient ? ambient.all<T>(sql, params) : ((await poolQuery(this.pool, sql, params)).rows as T[]);
   }
 
   async get<T>(sql: string, params: SqlParams = []): Promise<T | undefined> {
@@ -151,7 +195,7 @@ export class PostgresDb implements SqlDb {
   async run(sql: string, params: SqlParams = []): Promise<{ changes: number }> {
     const ambient = this.ambient();
     if (ambient) return ambient.run(sql, params);
-    return { changes: (await this.pool.query(statement(sql, params))).rowCount ?? 0 };
+    return { changes: (await poolQuery(this.pool, sql, params)).rowCount ?? 0 };
   }
 
   async exec(sql: string): Promise<void> {
@@ -172,7 +216,7 @@ export class PostgresDb implements SqlDb {
       try {
         return await this.attempt(work);
       } catch (error) {
-        if (attempt >= MAX_ATTEMPTS || !RETRYABLE.has((error as { code?: string }).code ?? '')) throw error;
+        if (attempt >= MAX_ATTEMPTS || !(RETRYABLE.has((error as { code?: string }).code ?? '') || isStalePlan(error))) throw error;
         await pause(attempt);
       }
     }
@@ -214,6 +258,8 @@ export class PostgresDb implements SqlDb {
         await client.query('ROLLBACK').catch(() => {
           broken = true;
         });
+        // Its prepared statements went stale: the connection goes, and the transaction runs again on a fresh one.
+        if (isStalePlan(error)) broken = true;
         throw error;
       }
     } finally {
