@@ -93,7 +93,7 @@ const NEXT_SQLITE_SEQ = 'MAX(COALESCE((SELECT MAX(seq) FROM chat_events), 0), (S
  * members' unread counts and last activity, and its event are written. Nothing
  * is written when the id is taken already.
  */
-const INSERT_MESSAGE_POSTGRES = `WITH channel AS (SELECT cid FROM chat_channels WHERE cid = ? FOR UPDATE),
+const insertMessageOnPostgres = (lock: ChannelLock) => `WITH channel AS (SELECT cid FROM chat_channels WHERE cid = ?${lock}),
   message AS (
     INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at)
     SELECT ?, cid, ?, ?, ?, ?, ?, ? FROM channel
@@ -109,9 +109,18 @@ const INSERT_MESSAGE_POSTGRES = `WITH channel AS (SELECT cid FROM chat_channels 
     SELECT message_cid, 'message.new', message_id, '', sent_at FROM message
     RETURNING seq)
   SELECT seq FROM event`;
+const INSERT_MESSAGE_POSTGRES = { wait: insertMessageOnPostgres(' FOR UPDATE'), refuse: insertMessageOnPostgres(' FOR UPDATE NOWAIT') };
 
 const MESSAGE_SELECT = `SELECT m.seq, m.id, m.cid, m.user_id, m.text, m.attachments, m.extra_data, m.created_at, m.updated_at, u.extra_data AS user_extra
   FROM chat_messages m LEFT JOIN chat_users u ON u.id = m.user_id`;
+
+type ChannelLock = ' FOR UPDATE' | ' FOR UPDATE NOWAIT';
+
+/**
+ * Whether a write in this transaction waits for its channel's row (true) or
+ * is refused at once when another transaction holds it; see `lockChannel`.
+ */
+export type ChannelLockWaits = (tx: SqlDb) => boolean;
 
 /** A two-member channel's id follows from its type and members, whoever created it. */
 export function channelIdOf(type: string, members: readonly [string, string]): string {
@@ -133,6 +142,7 @@ export class ChatStore {
   constructor(
     private readonly db: SqlDb,
     private readonly fileLink: (fileId: string) => string = (id) => `/chat/files/${id}`,
+    private readonly lockWaits: ChannelLockWaits = () => true,
   ) {}
 
   /**
@@ -327,7 +337,7 @@ export class ChatStore {
   }
 
   private async insertMessageOnPostgres(tx: SqlDb, message: NewMessage): Promise<{ message: WireMessage; seq: number } | null> {
-    const inserted = await tx.get<{ seq: number }>(INSERT_MESSAGE_POSTGRES, [
+    const inserted = await tx.get<{ seq: number }>(INSERT_MESSAGE_POSTGRES[this.lockWaits(tx) ? 'wait' : 'refuse'], [
       message.cid,
       message.id,
       message.userId,
@@ -355,8 +365,10 @@ export class ChatStore {
 
   updateMessage(id: string, set: { text?: string; attachments?: WireAttachment[]; extraData?: ExtraData }, now: string, within?: SqlDb): Promise<{ message: WireMessage; seq: number }> {
     return this.writing(within, async (tx) => {
-      const current = (await this.messageIn(tx, id))!;
-      await this.lockChannel(tx, current.cid);
+      const first = (await this.messageIn(tx, id))!;
+      await this.lockChannel(tx, first.cid);
+      // Read again once the channel is held: another process may have changed the message meanwhile.
+      const current = tx.engine === 'postgres' ? (await this.messageIn(tx, id))! : first;
       await tx.run('UPDATE chat_messages SET text = ?, attachments = ?, extra_data = ?, updated_at = ? WHERE id = ?', [
         set.text ?? current.text,
         JSON.stringify(set.attachments ?? current.attachments),
@@ -442,10 +454,14 @@ export class ChatStore {
    * Writes to one channel take its row first, so that on PostgreSQL they
    * commit in the order of their seqs, even from several processes: a phone
    * that resumes after seq n never misses a lower seq that committed later.
-   * A SQLite transaction holds the whole database already: nothing to take.
+   * Where `lockWaits` says no, a row held elsewhere refuses the write at once
+   * (a transaction that holds one channel never waits for another, so two
+   * never wait for each other). A SQLite transaction holds the whole database
+   * already: nothing to take.
    */
   private lockChannel(tx: SqlDb, cid: string): Promise<unknown> {
-    return tx.engine === 'postgres' ? tx.get(`SELECT cid FROM chat_channels WHERE cid = ?${forUpdate(tx)}`, [cid]) : Promise.resolve();
+    if (tx.engine !== 'postgres') return Promise.resolve();
+    return tx.get(`SELECT cid FROM chat_channels WHERE cid = ?${this.lockWaits(tx) ? ' FOR UPDATE' : ' FOR UPDATE NOWAIT'}`, [cid]);
   }
 
   /**

@@ -84,6 +84,16 @@ function pause(attempt: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * A statement that found a row locked: refused at once (`NOWAIT`), or picked
+ * to break a deadlock. Inside a savepoint, rolling back to it keeps the
+ * transaction; the work can try again once the other side has committed.
+ */
+export function isLockConflict(error: unknown): boolean {
+  const code = (error as { code?: string } | null)?.code;
+  return code === '55P03' || code === '40P01';
+}
+
 let savepoints = 0;
 
 /** Statements of one transaction, on its own pooled connection, one at a time. */
@@ -222,6 +232,16 @@ export class PostgresDb implements SqlDb {
     }
   }
 
+  /**
+   * A transaction of its own under READ COMMITTED, run once: for work that
+   * orders its writes by row locks itself and cannot run again (the chat's
+   * commit groups). A row it cannot lock at once (`FOR UPDATE NOWAIT`) or a
+   * deadlock fails only the statement; see `isLockConflict`.
+   */
+  readCommittedTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return this.attempt(work, 'READ COMMITTED');
+  }
+
   /** Runs work while holding a lock every process of this database shares (start-up steps such as migrations and seeding). */
   async exclusively<T>(lockKey: number, work: () => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
@@ -241,13 +261,13 @@ export class PostgresDb implements SqlDb {
     await this.pool.end();
   }
 
-  private async attempt<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+  private async attempt<T>(work: (tx: SqlDb) => Promise<T>, isolation: 'SERIALIZABLE' | 'READ COMMITTED' = 'SERIALIZABLE'): Promise<T> {
     const client = await this.pool.connect();
     let broken = false;
     const tx = new PostgresTransaction(client, this, null);
     openTransactions++;
     try {
-      await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+      await client.query(`BEGIN ISOLATION LEVEL ${isolation}`);
       try {
         const result = await currentScope.run(tx, () => work(tx));
         tx.end();
