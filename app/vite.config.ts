@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { buildManifestPlugin } from './build/build_manifest_plugin';
 import { firstFramePlugin } from './build/first_frame_plugin';
+import { firstScreenChunkNamer, type FirstScreenModules } from './build/first_screen_chunks';
 import { firstPaintPreloadsPlugin } from './build/first_paint_preloads';
 import { inlineIconPlugin } from './build/inline_icon';
 import { webAppManifestPlugin } from './build/web_app_manifest_plugin';
@@ -11,6 +12,63 @@ import { webAppManifestPlugin } from './build/web_app_manifest_plugin';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const backendUrl = process.env.ZORVALEN_BACKEND_URL ?? 'http://localhost:8080';
+/** The start-up's on-demand loads that every signed-in role's first screen waits for. */
+const signedInStart = [
+  'src/route_table.ts',
+  'src/screens/home/account_load.ts',
+  'src/screens/home/main_frame.tsx',
+  'src/screens/home/dashboard/cubit/dashboard_cubit.ts',
+  'src/di_feature_imports.ts',
+  'src/core/app_update_manager.ts',
+  'src/services/notification_service_deps.ts',
+  'src/services/network_connectivity_service.ts',
+  'src/platform/video/incoming_call_host.tsx',
+  'src/screens/call/call_service_deps.ts',
+  'src/platform/chat.ts',
+  'src/services/chat/chat_api.ts',
+  'src/services/fire_functions_service.ts',
+  'src/services/daily_check_in/daily_check_in_api.ts',
+  'src/services/anchor_image_api_service.ts',
+  'src/services/firebase_storage_service.ts',
+  'src/services/fkr_api_service.ts',
+  'yaml',
+];
+const appDir = fileURLToPath(new URL('.', import.meta.url));
+/** Where each first screen's on-demand loads start: the build asks for them at once and packs them into a few chunks. */
+const firstScreens: FirstScreenModules = {
+  entry: 'src/main.tsx',
+  signedOut: [
+    'src/screens/home/onboarding_starting_page.tsx',
+    'src/route_table.ts',
+    'src/di_feature_imports.ts',
+    'src/core/app_update_manager.ts',
+    'src/services/notification_service_deps.ts',
+    'src/services/network_connectivity_service.ts',
+    'src/platform/video/incoming_call_host.tsx',
+  ],
+  signedIn: {
+    client: [
+      ...signedInStart,
+      'src/repositories/user_setting_repository.ts',
+      'src/repositories/daily_check_in_repository.ts',
+      'src/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit.ts',
+      'src/screens/quor_tools/daily_check_in/previous_entries/cubit/daily_check_in_history_cubit.ts',
+      'src/screens/quor_tools/daily_check_in/settings/cubit/daily_check_in_settings_cubit.ts',
+      'src/models/daily_check_in/holders.ts',
+      'src/services/daily_check_in/progress_polls_read.ts',
+    ],
+    coach: [
+      ...signedInStart,
+      'src/screens/coach_screens/coach_frame.tsx',
+      'src/screens/coach_screens/coach_chat_tab/coach_chat_tab_page.tsx',
+      'src/screens/coach_screens/coach_client_tab/cubit/coach_client_cubit.ts',
+      'src/screens/coach_screens/coach_profile/edit_coach_profile_cubit.ts',
+      'src/repositories/coach_repository.ts',
+    ],
+    admin: [...signedInStart, 'src/screens/admin_screens/admin_frame.tsx'],
+  },
+};
+const firstScreenChunk = firstScreenChunkNamer(firstScreens, appDir);
 // The service worker is built apart (sw.vite.config.ts): a classic worker cannot import shared chunks.
 const appInputs = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
@@ -22,7 +80,8 @@ export default defineConfig({
     buildManifestPlugin(pkg.version, process.env.BUILD_NUMBER ?? '1'),
     // A first visit paints the welcome page the build draws into index.html, with the style sheets and
     // the fonts of its heading and text; its scripts load once the app runs, so the head preloads none.
-    firstFramePlugin(fileURLToPath(new URL('.', import.meta.url))),
+    // A kept session's first screen has its files asked for at once, by the role the session names.
+    firstFramePlugin(appDir, firstScreens.signedIn),
     firstPaintPreloadsPlugin(
       {
         modules: [],
@@ -45,6 +104,10 @@ export default defineConfig({
         entryFileNames: 'assets/[name]-[hash].js',
         // The entry lists every chunk and style sheet its lazy imports may need by file name; short names keep that list small.
         chunkFileNames: 'assets/c-[hash].js',
+        // A signed-in first screen comes in a few chunks rather than one per on-demand load.
+        // Their static imports outside the group stay where they are (the entry and the welcome page need them);
+        // no module of the group is imported by one outside it, so no chunk cycle comes of it.
+        codeSplitting: { groups: [{ name: (id, context) => firstScreenChunk(id, (other) => context.getModuleInfo(other)), includeDependenciesRecursively: false }] },
         assetFileNames: (asset) => (asset.names.some((name) => name.endsWith('.css')) ? 'assets/s-[hash][extname]' : 'assets/[name]-[hash][extname]'),
       },
     },

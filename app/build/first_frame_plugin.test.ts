@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classNamesOf, withBuiltUrls, withFirstFrame } from './first_frame_plugin';
+import { classNamesOf, splitShared, withBuiltUrls, withFirstFrame } from './first_frame_plugin';
 
 const PAGE = [
   '<html><head><link rel="manifest" href="/manifest.webmanifest" /><title>Zorvalen</title>',
@@ -19,6 +19,14 @@ describe('withFirstFrame', () => {
     expect(html).not.toContain('<script type="module"');
     expect(html).not.toContain('modulepreload');
     expect(html).toContain('<script>start("/assets/main-abc.js","/manifest.webmanifest");</script>');
+  });
+
+  it("leaves the entry's imports to the head script, which asks for them when it starts the entry", () => {
+    const page = PAGE.replace('<title>', '<link rel="modulepreload" crossorigin href="/assets/c-start.js"><link rel="modulepreload" crossorigin href="/assets/c-other.js">\n<title>');
+    const preloads = { entryImports: ['/assets/c-start.js'], shared: [], byRole: { client: [], coach: [], admin: [] } };
+    const html = withFirstFrame(page, frame, styles, [], preloads);
+    expect(html).not.toContain('href="/assets/c-start.js"');
+    expect(html).toContain('href="/assets/c-other.js"');
   });
 
   it('leaves the manifest to the head script, which links it when it starts the entry', () => {
@@ -54,5 +62,25 @@ describe('withFirstFrame', () => {
 
   it('reads every class name once', () => {
     expect(classNamesOf('<a class="x  y"></a><b class="y"></b><i data-class="z"></i>')).toEqual(['x', 'y']);
+  });
+});
+
+describe('splitShared', () => {
+  it("names what every role loads once, each role's own apart, and the entry's imports by their address", () => {
+    const entryImports = ['/assets/c-start.js'];
+    const byRole = {
+      client: ['/assets/c-start.js', '/assets/c-frame.js', '/assets/c-home.js', '/assets/s-frame.css'],
+      coach: ['/assets/c-start.js', '/assets/c-frame.js', '/assets/c-chat.js', '/assets/s-frame.css'],
+      admin: ['/assets/c-start.js', '/assets/c-frame.js', '/assets/s-frame.css', '/assets/c-chat.js'],
+    };
+    expect(splitShared(entryImports, byRole)).toEqual({
+      entryImports,
+      shared: ['c-frame.js', 's-frame.css'],
+      byRole: { client: ['c-home.js'], coach: ['c-chat.js'], admin: ['c-chat.js'] },
+    });
+  });
+
+  it('fails the build for a file outside the assets folder, where the head script would not find it', () => {
+    expect(() => splitShared([], { client: ['/elsewhere/c-1.js'], coach: [], admin: [] })).toThrow('/elsewhere/c-1.js is not in /assets/');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstPaintPreloads, type BundleItem } from './first_paint_preloads';
+import { firstPaintPreloads, keptSessionPreloads, type BundleItem } from './first_paint_preloads';
 
 const APP = '/repo/app';
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], isEntry = false): BundleItem => ({
@@ -59,5 +59,33 @@ describe('firstPaintPreloads', () => {
     ['a font the build does not have', { modules: [], fonts: ['fira-sans-latin-900-normal'] }, 'No font file fira-sans-latin-900-normal'],
   ])('fails the build for %s', (_name, options, message) => {
     expect(() => firstPaintPreloads(bundle, options, APP)).toThrow(message);
+  });
+});
+
+describe('firstPaintPreloads with style sheets in what the entry imports', () => {
+  it('links none of them again: the page links them with the entry', () => {
+    const withSharedCss = { ...bundle, 'assets/shared-1.js': chunk('assets/shared-1.js', [`${APP}/src/core/shared.ts`], [], ['assets/shared-1.css']) };
+    const { stylesheets } = firstPaintPreloads(withSharedCss, { modules: [], drawn: ['src/screens/welcome.tsx'], fonts: [] }, APP);
+    expect(stylesheets).toEqual(['assets/welcome-1.css', 'assets/kit-1.css']);
+  });
+});
+
+describe('keptSessionPreloads', () => {
+  it("names the entry's imports and each named module with its imports, leaving out the entry and its style sheet", () => {
+    expect(keptSessionPreloads(bundle, ['src/screens/welcome.tsx'], APP)).toEqual([
+      '/assets/shared-1.js',
+      '/assets/welcome-1.js',
+      '/assets/kit-1.js',
+      '/assets/welcome-1.css',
+      '/assets/kit-1.css',
+    ]);
+  });
+
+  it("names only the entry's imports when no module is named", () => {
+    expect(keptSessionPreloads(bundle, [], APP)).toEqual(['/assets/shared-1.js']);
+  });
+
+  it('fails the build for a module no chunk holds', () => {
+    expect(() => keptSessionPreloads(bundle, ['src/screens/gone.tsx'], APP)).toThrow('No chunk holds src/screens/gone.tsx');
   });
 });

@@ -39,39 +39,67 @@ function containsModule(moduleIds: readonly string[], wanted: string, appDir: st
   return moduleIds.some((id) => id.includes(`/node_modules/${wanted}/`));
 }
 
+type Chunk = Extract<BundleItem, { type: 'chunk' }>;
+
+function chunksOf(bundle: Readonly<Record<string, BundleItem>>): Map<string, Chunk> {
+  return new Map(Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
+}
+
+/** Each named module's chunk with every chunk it imports statically, and their style sheets, in load order. */
+function staticGraph(chunks: ReadonlyMap<string, Chunk>, wanted: readonly string[], appDir: string, fromFiles: readonly string[] = []): { scripts: Set<string>; styles: Set<string> } {
+  const chunkOf = (module: string) => {
+    const chunk = [...chunks.values()].find((candidate) => containsModule(candidate.moduleIds, module, appDir));
+    if (!chunk) throw new Error(`No chunk holds ${module}: the first-paint preloads name a module the build no longer has`);
+    return chunk.fileName;
+  };
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || scripts.has(fileName)) return;
+    scripts.add(fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    chunk.imports.forEach(visit);
+  };
+  [...fromFiles, ...wanted.map(chunkOf)].forEach(visit);
+  return { scripts, styles };
+}
+
+/**
+ * What a start with a kept session loads before its first screen is drawn, asked for at once instead
+ * of one wave after another as each chunk finds its imports: the entry's static imports, and each
+ * named module (a page or a holder the first screen loads on demand) with its static imports. The
+ * entry itself is left out (the page asks for it on its own). Style sheets are named after the scripts.
+ */
+export function keptSessionPreloads(bundle: Readonly<Record<string, BundleItem>>, modules: readonly string[], appDir: string): string[] {
+  const chunks = chunksOf(bundle);
+  const entries = [...chunks.values()].filter((chunk) => chunk.isEntry);
+  const entryFiles = new Set(entries.map((entry) => entry.fileName));
+  const graph = staticGraph(chunks, modules, appDir, [...entryFiles]);
+  const scripts = [...graph.scripts].filter((file) => !entryFiles.has(file));
+  // The page links the style sheets of the entry and of its static imports itself.
+  const entryCss = staticGraph(chunks, [], appDir, [...entryFiles]).styles;
+  const styles = [...graph.styles].filter((file) => !entryCss.has(file));
+  return [...scripts, ...styles].map((file) => `/${file}`);
+}
+
 /**
  * The files to ask for from the page's head, so that they load beside the first script instead of
  * one round trip after another as each module finds its imports.
  */
 export function firstPaintPreloads(bundle: Readonly<Record<string, BundleItem>>, options: FirstPaintPreloadOptions, appDir: string): Preloads {
   const items = Object.values(bundle);
-  const chunks = new Map(items.flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
+  const chunks = chunksOf(bundle);
   const entries = [...chunks.values()].filter((chunk) => chunk.isEntry);
   // The entry's own static imports are asked for by the page already.
   const loadedWithEntry = new Set(entries.flatMap((entry) => [entry.fileName, ...entry.imports]));
+  const entryFiles = entries.map((entry) => entry.fileName);
 
-  const chunkOf = (wanted: string) => {
-    const chunk = [...chunks.values()].find((candidate) => containsModule(candidate.moduleIds, wanted, appDir));
-    if (!chunk) throw new Error(`No chunk holds ${wanted}: the first-paint preloads name a module the build no longer has`);
-    return chunk.fileName;
-  };
-  /** Each named module's chunk with every chunk it imports statically, and their style sheets. */
-  const graphOf = (wanted: readonly string[]) => {
-    const scripts = new Set<string>();
-    const styles = new Set<string>();
-    const visit = (fileName: string) => {
-      const chunk = chunks.get(fileName);
-      if (!chunk || scripts.has(fileName)) return;
-      scripts.add(fileName);
-      for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-      chunk.imports.forEach(visit);
-    };
-    wanted.map(chunkOf).forEach(visit);
-    return { scripts, styles };
-  };
+  const graphOf = (wanted: readonly string[]) => staticGraph(chunks, wanted, appDir);
   const { scripts, styles } = graphOf(options.modules);
   const drawn = graphOf(options.drawn ?? []);
-  const entryCss = new Set(entries.flatMap((entry) => [...(entry.viteMetadata?.importedCss ?? [])]));
+  // The page links the style sheets of the entry and of its static imports itself.
+  const entryCss = staticGraph(chunks, [], appDir, entryFiles).styles;
   const stylesheets = [...drawn.styles].filter((file) => !entryCss.has(file));
 
   const fonts = options.fonts.map((prefix) => {

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { SESSION_KEY } from '@/platform/auth';
-import { FIRST_FRAME_ID, STORED_SESSION_ATTRIBUTE } from '@/platform/first_frame';
+import { FIRST_FRAME_ID, STORED_SESSION_ATTRIBUTE, type KeptSessionPreloads } from '@/platform/first_frame';
 import navigatorStyles from '@/platform/navigator.module.css';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '@/platform/screen';
 import { OnboardingWrapper } from '@/screens/home/onboarding_wrapper';
@@ -37,26 +37,38 @@ export function firstFrameMarkup(): string {
  * its fonts and pictures, so that neither the entry's download nor its evaluation holds the frame back.
  * The web app manifest is linked at the same moment: the browser fetches it (and its icon) as soon as
  * it sees the link, and nothing on the first screen needs it.
+ * A kept session also has every file of its role's first screen asked for at once. The role is read
+ * from the session's ID token unverified: it only picks which files to fetch early, nothing is granted by it.
  */
-export function firstFrameScript(entryUrl: string, manifestUrl: string): string {
+export function firstFrameScript(entryUrl: string, manifestUrl: string, preloads: KeptSessionPreloads): string {
   return [
     '(function(){',
     'var d=document.documentElement,s=d.style,',
     `w=innerWidth/${DESIGN_WIDTH},h=innerHeight/${DESIGN_HEIGHT},kept=false;`,
     "s.setProperty('--w',w+'px');s.setProperty('--h',h+'px');",
     "s.setProperty('--r',Math.min(w,h)+'px');s.setProperty('--sp',w+'px');",
-    `try{kept=!!localStorage.getItem(${JSON.stringify(SESSION_KEY)})}catch(e){}`,
+    `var stored=null;try{stored=localStorage.getItem(${JSON.stringify(SESSION_KEY)});kept=!!stored}catch(e){}`,
     `if(kept)d.setAttribute(${JSON.stringify(STORED_SESSION_ATTRIBUTE)},'');`,
+    // The claim "app_usertype" names the staff roles; anything else (or an unreadable token) is a client.
+    "function roleOf(){try{var t=JSON.parse(stored).idToken.split('.')[1].replace(/-/g,'+').replace(/_/g,'/');",
+    "var c=JSON.parse(atob(t)).app_usertype;return c==='coach'||c==='admin'?c:'client'}catch(e){return 'client'}}",
+    `function preload(files,folder){for(var i=0;i<files.length;i++){var l=document.createElement('link'),f=folder+files[i];`,
+    "if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';",
+    "l.crossOrigin='';l.href=f;document.head.appendChild(l)}}",
+    // The entry's own imports are asked for beside it, not once it has been read.
+    `var asked=false;function askEntry(){if(asked)return;asked=true;var p=document.createElement('link');p.rel='modulepreload';p.crossOrigin='';`,
+    `p.href=${JSON.stringify(entryUrl)};document.head.appendChild(p);preload(${JSON.stringify(preloads.entryImports)},'')}`,
     // The entry draws into the body, so it never runs before the body has been read.
     "var started=false;function start(){if(started)return;",
     "if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',start);return}",
-    "started=true;var e=document.createElement('script');e.type='module';e.crossOrigin='';",
+    "started=true;askEntry();",
+    "var e=document.createElement('script');e.type='module';e.crossOrigin='';",
     `e.src=${JSON.stringify(entryUrl)};document.head.appendChild(e);`,
     `var m=document.createElement('link');m.rel='manifest';m.href=${JSON.stringify(manifestUrl)};document.head.appendChild(m)}`,
     "function later(){setTimeout(start)}",
     "if(kept||document.visibilityState==='hidden'){",
-    "var p=document.createElement('link');p.rel='modulepreload';p.crossOrigin='';",
-    `p.href=${JSON.stringify(entryUrl)};document.head.appendChild(p);start()}`,
+    "askEntry();start();",
+    `if(kept){preload(${JSON.stringify(preloads.shared)},'/assets/');preload(${JSON.stringify(preloads.byRole)}[roleOf()],'/assets/')}}`,
     // The load event says the frame's fonts and pictures are in; the paint entry, that it is on screen.
     "else{var painted=false,loaded=document.readyState==='complete';",
     "var ready=function(){if(painted&&loaded)later()},shown=function(){painted=true;ready()};",

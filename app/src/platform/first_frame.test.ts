@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstFrameMarkup, firstFrameScript } from '@/first_frame_markup';
-import { FIRST_FRAME_ID, releaseFirstFrameWhenDrawn, STORED_SESSION_ATTRIBUTE } from './first_frame';
+import { FIRST_FRAME_ID, releaseFirstFrameWhenDrawn, STORED_SESSION_ATTRIBUTE, type KeptSessionPreloads } from './first_frame';
 
 function pageWithImage(complete: boolean): { page: HTMLElement; image: HTMLImageElement } {
   document.body.innerHTML = `<div id="root"><img src="/a.png"></div>${firstFrameMarkup()}`;
@@ -10,6 +10,28 @@ function pageWithImage(complete: boolean): { page: HTMLElement; image: HTMLImage
 }
 
 const frameShown = () => document.getElementById(FIRST_FRAME_ID) !== null;
+
+const PRELOADS: KeptSessionPreloads = {
+  entryImports: ['/assets/c-start.js'],
+  shared: ['c-shared.js', 's-shared.css'],
+  byRole: { client: ['c-client.js'], coach: ['c-coach.js'], admin: ['c-admin.js'] },
+};
+const modulePreload = (href: string) => ({ rel: 'modulepreload', crossOrigin: '', href });
+const ENTRY_PRELOADS = [modulePreload('/assets/main-1.js'), modulePreload('/assets/c-start.js')];
+const keptSessionPreloads = (roleFile: string) => [
+  ...ENTRY_PRELOADS,
+  modulePreload('/assets/c-shared.js'),
+  { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/s-shared.css' },
+  modulePreload(`/assets/${roleFile}`),
+];
+
+interface Appended {
+  type?: string;
+  src?: string;
+  rel?: string;
+  href?: string;
+}
+const isPreload = (element: Appended) => element.rel === 'modulepreload' || element.rel === 'preload';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -50,9 +72,9 @@ describe('the drawn welcome frame', () => {
     ['a phone that keeps a session, its page still being read', '{"uid":"u","refreshToken":"r"}', 'visible', true, true, 'once the page is read'],
   ])('head script on %s: sets the design scale, marks a stored session, starts the entry', (_name, session, visibility, paintEntries, marked, when) => {
     if (session) localStorage.setItem('zorvalen.auth.session', session);
-    const appended: { type?: string; src?: string; rel?: string; href?: string }[] = [];
-    // The entry and the manifest link come together; a preload may come earlier.
-    const started = () => appended.filter((element) => element.rel !== 'modulepreload');
+    const appended: Appended[] = [];
+    // The entry and the manifest link come together; preloads may come earlier.
+    const started = () => appended.filter((element) => !isPreload(element));
     const frames: (() => void)[] = [];
     const timers: (() => void)[] = [];
     const whenRead: (() => void)[] = [];
@@ -74,7 +96,7 @@ describe('the drawn welcome frame', () => {
       createElement: () => ({}),
       head: { appendChild: (element: { src?: string }) => appended.push(element) },
     };
-    new Function('document', 'requestAnimationFrame', 'setTimeout', 'PerformanceObserver', 'addEventListener', firstFrameScript('/assets/main-1.js', '/manifest.webmanifest'))(
+    new Function('document', 'requestAnimationFrame', 'setTimeout', 'PerformanceObserver', 'addEventListener', firstFrameScript('/assets/main-1.js', '/manifest.webmanifest', PRELOADS))(
       page,
       (f: () => void) => frames.push(f),
       (f: () => void) => timers.push(f),
@@ -111,12 +133,38 @@ describe('the drawn welcome frame', () => {
       page.readyState = 'interactive';
       run(whenRead);
     }
-    // Only a page that starts at once asks for the entry ahead of its start.
-    const preloads = appended.filter((element) => element.rel === 'modulepreload');
-    expect(preloads).toEqual(when.startsWith('at once') || when === 'once the page is read' ? [{ rel: 'modulepreload', crossOrigin: '', href: '/assets/main-1.js' }] : []);
+    // The entry comes with its imports; a kept session's first screen is asked for beside them.
+    expect(appended.filter(isPreload)).toEqual(session ? keptSessionPreloads('c-client.js') : ENTRY_PRELOADS);
     expect(started()).toEqual([
       { type: 'module', crossOrigin: '', src: '/assets/main-1.js' },
       { rel: 'manifest', href: '/manifest.webmanifest' },
     ]);
+  });
+});
+
+/** An ID token as the identity service signs it; the head script reads only its claims. */
+const idToken = (claims: Record<string, unknown>) => `h.${btoa(JSON.stringify(claims)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')}.sig`;
+
+describe('the head script with a kept session', () => {
+  it.each([
+    ['a coach', idToken({ sub: 'u', app_usertype: 'coach', email: 'c@x.test' }), 'c-coach.js'],
+    ['an administrator', idToken({ sub: 'u', app_usertype: 'admin' }), 'c-admin.js'],
+    ['a client', idToken({ sub: 'u', app_usertype: 'patient' }), 'c-client.js'],
+    ['a role the app does not know', idToken({ sub: 'u', app_usertype: 'owner' }), 'c-client.js'],
+    ['no role claim', idToken({ sub: 'u' }), 'c-client.js'],
+    ['a token that is not one', 'not-a-token', 'c-client.js'],
+  ])('asks at once for the first screen of %s', (_name, token, roleFile) => {
+    localStorage.setItem('zorvalen.auth.session', JSON.stringify({ uid: 'u', idToken: token, refreshToken: 'r' }));
+    const appended: Appended[] = [];
+    const page = {
+      documentElement: document.documentElement,
+      visibilityState: 'visible',
+      readyState: 'interactive',
+      addEventListener: () => undefined,
+      createElement: () => ({}),
+      head: { appendChild: (element: Appended) => appended.push(element) },
+    };
+    new Function('document', 'setTimeout', firstFrameScript('/assets/main-1.js', '/manifest.webmanifest', PRELOADS))(page, () => undefined);
+    expect(appended.filter(isPreload)).toEqual(keptSessionPreloads(roleFile));
   });
 });

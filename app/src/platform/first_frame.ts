@@ -30,3 +30,16 @@ export function releaseFirstFrameWhenDrawn(page: ParentNode | null, doc: Documen
   }
   void Promise.all(images.map(arrived)).then(() => releaseFirstFrame(doc));
 }
+
+/** The signed-in frames a kept session may start in, by the role its ID token names. */
+export type KeptSessionRole = 'client' | 'coach' | 'admin';
+
+/**
+ * Files the head script asks for at once. Every start: the entry's static imports. A start with a kept
+ * session also: those every role's first screen loads and each role's own, named inside the assets folder.
+ */
+export interface KeptSessionPreloads {
+  entryImports: readonly string[];
+  shared: readonly string[];
+  byRole: Readonly<Record<KeptSessionRole, readonly string[]>>;
+}
