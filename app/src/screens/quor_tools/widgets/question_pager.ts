@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ValueNotifier } from '@/core/ui/value_notifier';
-import type { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import type { PageController } from '@/screens/quor_tools/widgets/page_controller';
 
 /** The system Back of a question pager's route asks the page; the page fills in what it does. */
 export interface PagerBackHandler {

@@ -10,7 +10,7 @@ import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { ArticleMarkdown } from '@/screens/quor_tools/knowledge/articles/article_markdown';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { PageController } from '@/screens/quor_tools/widgets/page_controller';
 import { DraggableSheet } from '@/screens/quor_tools/quellmark/widgets/draggable_sheet';
 import { PageDots, PagerStrip } from '../widgets/pager_strip';
 import styles from './tame_dragon_page.module.css';

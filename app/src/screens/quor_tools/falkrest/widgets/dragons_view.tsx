@@ -7,7 +7,7 @@ import type { DragonsResult } from '@/models/falkrest/dragons_result';
 import { useNavigator } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { PageController } from '@/screens/quor_tools/widgets/page_controller';
 import styles from './dragons_view.module.css';
 import { PageDots, PagerStrip } from './pager_strip';
 

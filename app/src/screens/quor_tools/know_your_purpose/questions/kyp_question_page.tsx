@@ -13,10 +13,10 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
-import { QmkResultErrorView } from '@/screens/quor_tools/quellmark/widgets/qmk_result_error_view';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
+import { PageController } from '@/screens/quor_tools/widgets/page_controller';
+import { ResultErrorView } from '@/screens/quor_tools/widgets/result_error_view';
 import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
 import { hideKeyboard } from '@/platform/keyboard';
 import { KNOW_YOUR_PURPOSE } from '../kyp_names';
@@ -124,7 +124,7 @@ export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypView
     return (
       <div className={question.page} data-testid="kyp-question-page">
         <TransparentAppBar title={KNOW_YOUR_PURPOSE} titleStyle={titleStyle} onBack={goBack} />
-        <QmkResultErrorView onRetry={() => void cubit.completeQuestions(boxes[LAST_PAGE].text, last.question, last.questionName)} />
+        <ResultErrorView onRetry={() => void cubit.completeQuestions(boxes[LAST_PAGE].text, last.question, last.questionName)} />
       </div>
     );
   }

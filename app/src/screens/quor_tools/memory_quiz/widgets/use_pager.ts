@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useValueListenable } from '@/core/ui/value_notifier';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { PageController } from '@/screens/quor_tools/widgets/page_controller';
 import { DRAFT_JUMP_DELAY_MS } from '../memory_names';
 
 /** A page controller for the page's life, with the page shown (the position rounded). */
