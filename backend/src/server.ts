@@ -73,6 +73,8 @@ export async function startBackend(given: Settings, options: BackendOptions = {}
     });
   });
   server.keepAliveTimeout = 65_000;
+  // Past this the server turns connections away rather than run out of files, which would fail every request.
+  server.maxConnections = settings.maxConnections;
   const sockets = attachSockets(server, services);
   await sweepStaleParts([objectStoreOf(services).uploadDir, chatOf(services).server.fileDir]);
   await new Promise<void>((resolve, reject) => {

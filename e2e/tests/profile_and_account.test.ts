@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { PASSWORD_RULE_MESSAGE } from '@zorvalen/common/password_rule';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
 import { openRoute, pageErrors, pickAndCropFromLibrary, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
@@ -143,6 +144,12 @@ describe('the profile editor and the account actions in Chromium', () => {
     await page.getByText('Both password should match').waitFor();
     await page.screenshot({ path: `${SHOTS}/reset-password.png` });
     expect(await save.isDisabled()).toBe(true);
+    // Nine matching small letters: long enough, but not within the account password rule.
+    for (const field of ['New Password', 'Confirm New Password']) await top(page).getByLabel(field, { exact: true }).fill('abcdefghi');
+    await page.getByText(PASSWORD_RULE_MESSAGE).waitFor();
+    await page.screenshot({ path: `${SHOTS}/reset-password-rule.png` });
+    expect(await save.isDisabled()).toBe(true);
+    await top(page).getByLabel('New Password', { exact: true }).fill('Abcdefg1!');
     await top(page).getByLabel('Confirm New Password', { exact: true }).fill('Abcdefg1!');
     expect(await save.isDisabled()).toBe(false);
     await save.click();

@@ -4,6 +4,7 @@ import { pushHubOf } from '../push/push_service';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { TEST_DEMO_PASSWORD } from '../testing';
 import { OperationCaller } from '../functions/test_calls';
+import { socketLimitsOf } from '../settings';
 import { callsOf } from './call_service';
 import { CallRequestError, CallTestClient } from './call_test_client';
 
@@ -39,7 +40,8 @@ let ops: OperationCaller;
 const sealedOp = (name: string, email: string, payload: Record<string, unknown>) => ops.getHeader(name, payload, email);
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  // Each case rings on phones of its own; the per-account socket cap has tests of its own.
+  backend = await startTestBackend({ settings: { socketLimits: { ...socketLimitsOf({}), perAccount: 0 } } });
   callsOf(backend.services, { ringTimeoutMs: 300, dropGraceMs: 300 });
   ops = new OperationCaller(backend);
 });

@@ -7,6 +7,8 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { ChatTokens } from '../chat/chat_tokens';
 import type { PushHub } from '../push/push_hub';
 import type { BackendServices } from '../services';
+import { socketGateOf, type SocketSignIn } from '../http/socket_gate';
+import { SessionBoundWriter, type SessionLiveness } from '../http/session_bound_writer';
 import { presenceMessageOf, RemotePresence, type PresenceMessage } from '../chat/remote_presence';
 import { callBusMessageOf, type CallBusMessage, type ForwardedReply } from './call_bus';
 import { isCallIdFor, mayRing } from './call_rules';
@@ -51,13 +53,35 @@ class CallError extends Error {
 
 class Session {
   userId: string | null = null;
+  /** The sign-in session the call token was made in; the connection lasts as long as it does. */
+  signInSession = '';
   frames = 0;
   windowStart = Date.now();
   alive = true;
-  constructor(readonly socket: WebSocket) {}
+  private readonly writer: SessionBoundWriter;
+  constructor(
+    readonly socket: WebSocket,
+    readonly signIn: SocketSignIn,
+    sessions: SessionLiveness,
+  ) {
+    this.writer = new SessionBoundWriter(
+      sessions,
+      () => this.signInSession,
+      (text) => this.writeNow(text),
+      () => socket.close(CLOSE_AUTH_FAILED, 'expired'),
+      () => socket.terminate(),
+    );
+  }
 
+  /** Once signed in, frames go out only while the sign-in session lasts. */
   send(frame: CallServerFrame): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(frame));
+    const text = JSON.stringify(frame);
+    if (this.userId === null) this.writeNow(text);
+    else this.writer.send(text);
+  }
+
+  private writeNow(text: string): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
   }
 }
 
@@ -112,6 +136,12 @@ export class CallServer {
     this.heartbeat.unref();
     services.bus.on('call', (message) => this.fromOtherProcess(message));
     services.bus.onGap(() => this.remotePresence.clear());
+    // A connection lasts as long as the sign-in it was made in, in whichever process that ends.
+    services.tokens.onSessionsEnded((ended) => {
+      for (const session of this.sessions) {
+        if ('sessionId' in ended ? session.signInSession === ended.sessionId : session.userId === ended.uid) session.socket.close(CLOSE_AUTH_FAILED, 'expired');
+      }
+    });
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -145,7 +175,7 @@ export class CallServer {
   }
 
   private onConnection(socket: WebSocket): void {
-    const session = new Session(socket);
+    const session = new Session(socket, socketGateOf(this.services).guard(socket, 'call'), this.services.tokens);
     this.sessions.add(session);
     socket.on('pong', () => {
       session.alive = true;
@@ -178,6 +208,7 @@ export class CallServer {
     if (frame.type === 'hello') return this.hello(session, frame.token);
     const uid = session.userId;
     if (uid === null) return session.socket.close(CLOSE_AUTH_FAILED, 'hello first');
+    if (!(await this.services.tokens.isSessionLive(session.signInSession))) return session.socket.close(CLOSE_AUTH_FAILED, 'expired');
     const ref = 'ref' in frame ? frame.ref : undefined;
     const reply = (await this.heldElsewhere(frame)) ? ((await this.askOwner(uid, frame.callId, text)) ?? (await this.handleHere(uid, frame))) : await this.handleHere(uid, frame);
     if (ref === undefined) return;
@@ -264,7 +295,9 @@ export class CallServer {
     // The store failed, not the token: the phone connects again.
     if (check === null) return session.socket.close(1011, 'try again');
     if (!check.ok) return session.socket.close(CLOSE_AUTH_FAILED, check.reason);
+    if (!session.signIn.as(check.userId)) return;
     session.userId = check.userId;
+    session.signInSession = check.sessionId;
     const mine = this.byUser.get(check.userId) ?? new Set<Session>();
     mine.add(session);
     this.byUser.set(check.userId, mine);
