@@ -31,6 +31,8 @@ const npm = (...args: string[]): Pick<Step, 'command' | 'args'> => ({ command: '
  * all of it; the app's suite is the longest, so it gets the most.
  */
 const WORKERS = { small: '3', app: '8' } as const;
+/** Side by side with the other suites, a backend suite's set-up (a database, a server) may take longer than alone. */
+const BACKEND_HOOK_TIMEOUT = '30000';
 
 const SIDE_BY_SIDE: Step[] = [
   ...['common', 'app', 'backend', 'e2e'].map((workspace) => ({ name: `typecheck ${workspace}`, ...npm('run', 'typecheck', '-w', workspace) })),
@@ -38,8 +40,8 @@ const SIDE_BY_SIDE: Step[] = [
   { name: 'import cycles', ...npm('run', 'check:cycles') },
   { name: 'unit common', ...npm('test', '-w', 'common', '--', '--maxWorkers', WORKERS.small) },
   { name: 'unit app', ...npm('test', '-w', 'app', '--', '--maxWorkers', WORKERS.app) },
-  { name: 'unit backend (SQLite)', command: 'npx', args: ['vitest', 'run', '--maxWorkers', WORKERS.small], cwd: 'backend' },
-  { name: 'unit backend (PostgreSQL)', ...npm('run', 'test:postgres', '-w', 'backend', '--', '--maxWorkers', WORKERS.small) },
+  { name: 'unit backend (SQLite)', command: 'npx', args: ['vitest', 'run', '--maxWorkers', WORKERS.small, '--hookTimeout', BACKEND_HOOK_TIMEOUT], cwd: 'backend' },
+  { name: 'unit backend (PostgreSQL)', ...npm('run', 'test:postgres', '-w', 'backend', '--', '--maxWorkers', WORKERS.small, '--hookTimeout', BACKEND_HOOK_TIMEOUT) },
 ];
 
 const BROWSER: Step = { name: 'browser', ...npm('run', 'test:e2e') };

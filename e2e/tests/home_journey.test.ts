@@ -189,6 +189,8 @@ describe('the Home tab journey in Chromium', () => {
     await seedCheckInHistory(session.backend.services, DEMO_UIDS.client, days, [2, 3, 6, 14]);
     const phone = await homeOf(CLIENT);
     const { page } = phone;
+    // The Home tab's own first read of the statistics may still be on its way once the tab is drawn.
+    await phone.settled();
     const statsReads: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('dashboard-getClientsDailyStats')) statsReads.push(request.url());

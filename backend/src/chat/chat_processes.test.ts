@@ -98,6 +98,54 @@ describe.skipIf(!server)('chat between phones on two backend processes', () => {
     );
     expect(sessions.flatMap(({ client, coach }) => [client.closeCode, coach.closeCode]).filter((code) => code !== null)).toEqual([]);
   });
+
+  it('loses, doubles and reorders no message of any channel when both members of many channels write from both processes at once', async () => {
+    // Each process's groups take the channels in the order their frames come.
+    const perMember = 8;
+    const pairs = await Promise.all(
+      Array.from({ length: 16 }, async (_, i) => {
+        const [coach, client] = [`orderCoach${i}`, `orderClient${i}`];
+        await a.services.accounts.create({ uid: coach, email: `${coach}@test.test`, password: null, usertype: 'coach', emailVerified: true });
+        await a.services.accounts.create({ uid: client, email: `${client}@test.test`, password: null, usertype: 'customer', emailVerified: true });
+        await a.services.coachClients.assign(coach, client);
+        const members = await Promise.all(
+          [
+            { uid: client, on: i % 2 === 0 ? a : b },
+            { uid: coach, on: i % 2 === 0 ? b : a },
+          ].map(async ({ uid, on }) => {
+            const socket = await ChatTestClient.open(on.url);
+            open.push(socket);
+            await socket.request('connect', { token: await chatOf(on.services).tokens.sign(uid, await on.services.tokens.openSession(uid)), user: { id: uid } });
+            return { uid, socket, on };
+          }),
+        );
+        const { cid } = (await members[0].socket.request<{ channel: WireChannel }>('watch', { type: 'messaging', members: [client, coach] })).channel;
+        await members[1].socket.request('watch', { type: 'messaging', members: [client, coach] });
+        return { cid, members, index: i };
+      }),
+    );
+    const sent = (index: number, uid: string) => Array.from({ length: perMember }, (_, n) => `order-${index}-${uid}-${n}`);
+    // Every member sends all its messages at once, without waiting for a reply: process a's in the channels' order, b's in reverse.
+    const sending = (on: Backend, order: typeof pairs) =>
+      order.flatMap(({ cid, members, index }) =>
+        members.filter((member) => member.on === on).flatMap(({ uid, socket }) => sent(index, uid).map((id) => socket.request('send', { cid, message: { id, text: id }, skipPush: true }))),
+      );
+    await Promise.all([...sending(a, pairs), ...sending(b, [...pairs].reverse())]);
+
+    for (const { cid, members, index } of pairs) {
+      const logged = (await chatOf(a.services).server.store.eventsSince(cid, 0, 1000)).filter((e) => e.event.type === 'message.new');
+      const loggedIds = logged.map((e) => ('message' in e.event ? e.event.message.id : ''));
+      expect(new Set(loggedIds).size).toBe(2 * perMember);
+      for (const { uid } of members) expect(loggedIds.filter((id) => id.startsWith(`order-${index}-${uid}-`))).toEqual(sent(index, uid));
+      for (const { socket } of members) {
+        const live = () => socket.events.filter((f) => f.event.type === 'message.new' && f.event.cid === cid);
+        await vi.waitFor(() => expect(live().length).toBeGreaterThanOrEqual(2 * perMember));
+        // Live, each member hears every logged message once, under its seq (another process's come over the bus, maybe later).
+        expect(live().map((f) => f.seq).sort((x, y) => x! - y!)).toEqual(logged.map((e) => e.seq));
+      }
+    }
+    expect(pairs.flatMap(({ members }) => members.map(({ socket }) => socket.closeCode)).filter((code) => code !== null)).toEqual([]);
+  });
 });
 
 describe.skipIf(!server)('limits and sign-ins across backend processes', () => {

@@ -23,7 +23,7 @@ import { callsOf } from '../video/call_service';
 import { mergeRecordingPayload } from '../video/recording_payload';
 import type { ChatTokens } from './chat_tokens';
 import type { SqlDb } from '../store/sql';
-import { PostgresDb } from '../store/postgres/postgres_db';
+import { isLockConflict, PostgresDb } from '../store/postgres/postgres_db';
 import { socketGateOf, type SocketSignIn } from '../http/socket_gate';
 import { SessionBoundWriter, type SessionLiveness } from '../http/session_bound_writer';
 import { CLOSE_AUTH_FAILED, type ChannelEvent, type ChatOperation, type ChatReplies, type ExtraData, type LoggedEvent, type ServerFrame, type UnreadCounts, type UserEvent, type WireAttachment, type WireChannel, type WireMessage, type WireUser } from '@zorvalen/common/contracts/chat_wire';
@@ -108,6 +108,10 @@ export class ChatServer {
   private readonly remotePresence = new RemotePresence();
   /** The bytes of each sender's pictures and chat files, as last read. */
   private readonly fileBytes = new Map<string, { bytes: number; at: number }>();
+  /** The commit group each running request's transaction belongs to. */
+  private readonly groupOfRequest = new WeakMap<SqlDb, SqlDb>();
+  /** The commit groups that have taken a channel's row. */
+  private readonly groupsHoldingChannel = new WeakSet<SqlDb>();
 
   constructor(
     private readonly services: BackendServices,
@@ -116,8 +120,8 @@ export class ChatServer {
   ) {
     this.fileLinks = new ChatFileLinks(services.settings.tokenSigningKey);
     this.senders = new ChatSenders(services.settings.chatMessageRate);
-    this.store = new ChatStore(services.sql, (id) => this.fileLinks.link(id));
-    this.batches = new GroupCommit<Held>(services.sql, (held, committed) => this.settleBatch(held, committed), turnsOn(services.sql));
+    this.store = new ChatStore(services.sql, (id) => this.fileLinks.link(id), (tx) => this.mayWaitForChannel(tx));
+    this.batches = new GroupCommit<Held>(services.sql, (held, committed) => this.settleBatch(held, committed), groupTransactionOn(services.sql));
     this.fileDir = join(services.settings.filesDir, 'chat-files');
     mkdirSync(this.fileDir, { recursive: true, mode: 0o700 });
     chmodSync(this.fileDir, 0o700);
@@ -207,12 +211,32 @@ export class ChatServer {
     session.draining = false;
   }
 
-  private onFrame(session: Session, text: string): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    return this.batches.run((group) => this.answer(session, text, group));
+  /**
+   * A request refused a channel that another process's group holds runs
+   * again in a later group, before the session's next frame.
+   */
+  private async onFrame(session: Session, text: string): Promise<void> {
+    for (let attempt = 1; !this.closed; attempt++) {
+      if (await this.batches.run((group) => this.answer(session, text, group, attempt < MAX_CHANNEL_ATTEMPTS))) return;
+      await this.batches.afterBegun();
+    }
   }
 
-  private async answer(session: Session, text: string, group: SqlDb): Promise<void> {
+  /**
+   * A group's first channel waits for its row; any further one is refused
+   * at once when held elsewhere, so that no group waits for a channel while
+   * holding another (two processes' groups would wait for each other).
+   */
+  private mayWaitForChannel(tx: SqlDb): boolean {
+    const group = this.groupOfRequest.get(tx);
+    if (group === undefined) return true;
+    if (this.groupsHoldingChannel.has(group)) return false;
+    this.groupsHoldingChannel.add(group);
+    return true;
+  }
+
+  /** False: the request found a channel held elsewhere and left nothing behind; it may run again. */
+  private async answer(session: Session, text: string, group: SqlDb, mayRunAgain: boolean): Promise<boolean> {
     let rid = -1;
     try {
       const frame = JSON.parse(text) as { rid?: unknown; op?: unknown; args?: unknown };
@@ -221,8 +245,17 @@ export class ChatServer {
       const request = parseRequest(frame.op, frame.args);
       // A request that fails leaves none of its writes behind, and nobody hears of them.
       // A send, the frame that comes under load, keeps to explicit handles; the others may use any store module.
-      if (request.op === 'send') await group.explicitTransaction((tx) => this.reply(session, rid, request, tx));
-      else await group.transaction((tx) => this.reply(session, rid, request, tx));
+      const run = (tx: SqlDb) => {
+        this.groupOfRequest.set(tx, group);
+        return this.reply(session, rid, request, tx);
+      };
+      try {
+        if (request.op === 'send') await group.explicitTransaction(run);
+        else await group.transaction(run);
+      } catch (error) {
+        if (mayRunAgain && CHANNEL_WRITES.has(request.op) && isLockConflict(error)) return false;
+        throw error;
+      }
     } catch (error) {
       const chatError = error instanceof ChatError ? error : new ChatError('bad-request', error instanceof SyntaxError ? 'A frame must be JSON' : 'The request failed');
       if (!(error instanceof ChatError) && !(error instanceof SyntaxError)) console.error('chat request failed:', error instanceof Error ? error.message : 'unknown error');
@@ -235,6 +268,7 @@ export class ChatServer {
         session.send(frame);
       }
     }
+    return true;
   }
 
   private async onClose(session: Session): Promise<void> {
@@ -742,13 +776,19 @@ function isRecordingLinkUpdate(current: WireMessage, set: MessageChanges): boole
 
 const now = () => new Date().toISOString();
 
-/** The advisory lock the chat's commit groups of all processes on one PostgreSQL database take in turn. */
-const CHAT_GROUPS_LOCK = 7_242_002;
-
-/** How a commit group waits for its turn among the processes of its database: only a shared database has others. */
-function turnsOn(sql: SqlDb): (<R>(transaction: () => Promise<R>) => Promise<R>) | undefined {
-  return sql instanceof PostgresDb ? (transaction) => sql.exclusively(CHAT_GROUPS_LOCK, transaction) : undefined;
+/**
+ * A commit group's transaction. On PostgreSQL, READ COMMITTED: the groups
+ * of several processes commit side by side, their writes to one channel
+ * ordered by its row, and none fails another's commit.
+ */
+function groupTransactionOn(sql: SqlDb): (<R>(work: (tx: SqlDb) => Promise<R>) => Promise<R>) | undefined {
+  return sql instanceof PostgresDb ? (work) => sql.readCommittedTransaction(work) : undefined;
 }
+
+/** The requests that take a channel's row: refused it, they leave nothing behind and run again. */
+const CHANNEL_WRITES = new Set<ChatRequest['op']>(['send', 'update', 'delete', 'markRead']);
+/** How often a request refused a channel runs again before it is answered as failed (the phone may resend). */
+const MAX_CHANNEL_ATTEMPTS = 100;
 
 /**
  * What the other member's update leaves of a recording message: every

@@ -87,8 +87,40 @@ const EMPTY_BYTES = Buffer.alloc(0);
  */
 const NEXT_SQLITE_SEQ = 'MAX(COALESCE((SELECT MAX(seq) FROM chat_events), 0), (SELECT high FROM chat_seq_floor)) + 1';
 
+/**
+ * A new message on PostgreSQL in one round trip: the channel's row is locked
+ * before anything is drawn (see `lockChannel`), then the message, its
+ * members' unread counts and last activity, and its event are written. Nothing
+ * is written when the id is taken already.
+ */
+const insertMessageOnPostgres = (lock: ChannelLock) => `WITH channel AS (SELECT cid FROM chat_channels WHERE cid = ?${lock}),
+  message AS (
+    INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at)
+    SELECT ?, cid, ?, ?, ?, ?, ?, ? FROM channel
+    ON CONFLICT (id) DO NOTHING
+    RETURNING id AS message_id, cid AS message_cid, user_id AS author, created_at AS sent_at),
+  members AS (
+    UPDATE chat_members SET unread = unread + CASE WHEN chat_members.user_id <> message.author THEN 1 ELSE 0 END,
+      activity = CASE WHEN last_message_at IS NULL OR last_message_at < message.sent_at THEN message.sent_at ELSE activity END,
+      last_message_at = CASE WHEN last_message_at IS NULL OR last_message_at < message.sent_at THEN message.sent_at ELSE last_message_at END
+    FROM message WHERE chat_members.cid = message.message_cid),
+  event AS (
+    INSERT INTO chat_events (cid, type, message_id, payload, created_at)
+    SELECT message_cid, 'message.new', message_id, '', sent_at FROM message
+    RETURNING seq)
+  SELECT seq FROM event`;
+const INSERT_MESSAGE_POSTGRES = { wait: insertMessageOnPostgres(' FOR UPDATE'), refuse: insertMessageOnPostgres(' FOR UPDATE NOWAIT') };
+
 const MESSAGE_SELECT = `SELECT m.seq, m.id, m.cid, m.user_id, m.text, m.attachments, m.extra_data, m.created_at, m.updated_at, u.extra_data AS user_extra
   FROM chat_messages m LEFT JOIN chat_users u ON u.id = m.user_id`;
+
+type ChannelLock = ' FOR UPDATE' | ' FOR UPDATE NOWAIT';
+
+/**
+ * Whether a write in this transaction waits for its channel's row (true) or
+ * is refused at once when another transaction holds it; see `lockChannel`.
+ */
+export type ChannelLockWaits = (tx: SqlDb) => boolean;
 
 /** A two-member channel's id follows from its type and members, whoever created it. */
 export function channelIdOf(type: string, members: readonly [string, string]): string {
@@ -110,6 +142,7 @@ export class ChatStore {
   constructor(
     private readonly db: SqlDb,
     private readonly fileLink: (fileId: string) => string = (id) => `/chat/files/${id}`,
+    private readonly lockWaits: ChannelLockWaits = () => true,
   ) {}
 
   /**
@@ -282,24 +315,14 @@ export class ChatStore {
   /** Stores a new message and its event together; none when the id is taken already. */
   insertMessage(message: NewMessage, within?: SqlDb): Promise<{ message: WireMessage; seq: number } | null> {
     return this.writing(within, async (tx) => {
-      await this.lockChannel(tx, message.cid);
+      if (tx.engine === 'postgres') return this.insertMessageOnPostgres(tx, message);
       const values = [message.id, message.cid, message.userId, message.text, JSON.stringify(message.attachments), JSON.stringify(message.extraData), message.now, message.now];
-      let messageSeq: number | undefined;
-      if (tx.engine === 'sqlite') {
-        // The message takes the seq its event gets next: one seq drawn per message.
-        const inserted = await tx.get<{ seq: number }>(
-          `INSERT INTO chat_messages (seq, id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (${NEXT_SQLITE_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING RETURNING seq`,
-          values,
-        );
-        if (!inserted) return null;
-        messageSeq = inserted.seq;
-      } else {
-        const inserted = await tx.run(
-          'INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING',
-          values,
-        );
-        if (inserted.changes === 0) return null;
-      }
+      // The message takes the seq its event gets next: one seq drawn per message.
+      const inserted = await tx.get<{ seq: number }>(
+        `INSERT INTO chat_messages (seq, id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (${NEXT_SQLITE_SEQ}, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING RETURNING seq`,
+        values,
+      );
+      if (!inserted) return null;
       // The other member has one more to read; both members' lists see the channel's new last activity.
       await tx.run(
         `UPDATE chat_members SET unread = unread + CASE WHEN user_id <> ? THEN 1 ELSE 0 END,
@@ -308,24 +331,44 @@ export class ChatStore {
          WHERE cid = ?`,
         [message.userId, message.now, message.now, message.now, message.now, message.cid],
       );
-      const wire: WireMessage = {
-        id: message.id,
-        cid: message.cid,
-        text: message.text,
-        user: { id: message.userId, extraData: (await this.userExtraData(message.userId, tx)) ?? {} },
-        createdAt: message.now,
-        updatedAt: message.now,
-        attachments: message.attachments,
-        extraData: message.extraData,
-      };
-      return { message: wire, seq: await this.appendEvent(tx, { type: 'message.new', cid: message.cid, message: wire }, message.now, messageSeq) };
+      const wire = await this.wireOfNew(message, tx);
+      return { message: wire, seq: await this.appendEvent(tx, { type: 'message.new', cid: message.cid, message: wire }, message.now, inserted.seq) };
     });
+  }
+
+  private async insertMessageOnPostgres(tx: SqlDb, message: NewMessage): Promise<{ message: WireMessage; seq: number } | null> {
+    const inserted = await tx.get<{ seq: number }>(INSERT_MESSAGE_POSTGRES[this.lockWaits(tx) ? 'wait' : 'refuse'], [
+      message.cid,
+      message.id,
+      message.userId,
+      message.text,
+      JSON.stringify(message.attachments),
+      JSON.stringify(message.extraData),
+      message.now,
+      message.now,
+    ]);
+    return inserted ? { message: await this.wireOfNew(message, tx), seq: inserted.seq } : null;
+  }
+
+  private async wireOfNew(message: NewMessage, tx: SqlDb): Promise<WireMessage> {
+    return {
+      id: message.id,
+      cid: message.cid,
+      text: message.text,
+      user: { id: message.userId, extraData: (await this.userExtraData(message.userId, tx)) ?? {} },
+      createdAt: message.now,
+      updatedAt: message.now,
+      attachments: message.attachments,
+      extraData: message.extraData,
+    };
   }
 
   updateMessage(id: string, set: { text?: string; attachments?: WireAttachment[]; extraData?: ExtraData }, now: string, within?: SqlDb): Promise<{ message: WireMessage; seq: number }> {
     return this.writing(within, async (tx) => {
-      const current = (await this.messageIn(tx, id))!;
-      await this.lockChannel(tx, current.cid);
+      const first = (await this.messageIn(tx, id))!;
+      await this.lockChannel(tx, first.cid);
+      // Read again once the channel is held: another process may have changed the message meanwhile.
+      const current = tx.engine === 'postgres' ? (await this.messageIn(tx, id))! : first;
       await tx.run('UPDATE chat_messages SET text = ?, attachments = ?, extra_data = ?, updated_at = ? WHERE id = ?', [
         set.text ?? current.text,
         JSON.stringify(set.attachments ?? current.attachments),
@@ -411,10 +454,14 @@ export class ChatStore {
    * Writes to one channel take its row first, so that on PostgreSQL they
    * commit in the order of their seqs, even from several processes: a phone
    * that resumes after seq n never misses a lower seq that committed later.
-   * A SQLite transaction holds the whole database already: nothing to take.
+   * Where `lockWaits` says no, a row held elsewhere refuses the write at once
+   * (a transaction that holds one channel never waits for another, so two
+   * never wait for each other). A SQLite transaction holds the whole database
+   * already: nothing to take.
    */
   private lockChannel(tx: SqlDb, cid: string): Promise<unknown> {
-    return tx.engine === 'postgres' ? tx.get(`SELECT cid FROM chat_channels WHERE cid = ?${forUpdate(tx)}`, [cid]) : Promise.resolve();
+    if (tx.engine !== 'postgres') return Promise.resolve();
+    return tx.get(`SELECT cid FROM chat_channels WHERE cid = ?${this.lockWaits(tx) ? ' FOR UPDATE' : ' FOR UPDATE NOWAIT'}`, [cid]);
   }
 
   /**

@@ -19,9 +19,8 @@ interface Group<T> {
 export class GroupCommit<T> {
   private open: Group<T> | null = null;
   /**
-   * The previous group's transaction: the next begins after it ends. SQLite
-   * would serialise them anyway; on PostgreSQL two groups at once would fail
-   * each other's serializable commit, and a group cannot be run again.
+   * The previous group's transaction: the next begins after it ends, so that
+   * the groups of one process never wait for each other's locks.
    */
   private previous: Promise<unknown> = Promise.resolve();
   /**
@@ -35,16 +34,14 @@ export class GroupCommit<T> {
   /**
    * @param settle gets what the group's work held, once its transaction has
    *   committed (true) or failed (false).
-   * @param turnAmongProcesses runs a group's transaction, from before it
-   *   begins until it ends, in turn with the groups of the other processes on
-   *   the same database: two at once would fail each other's serializable
-   *   commit as they would in one process, and each failure drops every socket
-   *   of its group.
+   * @param transaction opens a group's transaction, which runs once: a group
+   *   cannot be run again, so on PostgreSQL one that no concurrent group can
+   *   fail at its commit (READ COMMITTED, ordered by row locks).
    */
   constructor(
-    private readonly db: SqlDb,
+    db: SqlDb,
     private readonly settle: (held: readonly T[], committed: boolean) => void,
-    private readonly turnAmongProcesses: <R>(transaction: () => Promise<R>) => Promise<R> = (transaction) => transaction(),
+    private readonly transaction: <R>(work: (tx: SqlDb) => Promise<R>) => Promise<R> = (work) => db.explicitTransaction(work),
   ) {}
 
   /**
@@ -57,6 +54,11 @@ export class GroupCommit<T> {
     const done = group.entered.then((enter) => enter(work));
     group.pending.push(done.catch(() => undefined));
     return done;
+  }
+
+  /** Settles once every group begun so far has ended: work run after it goes into a later group. */
+  afterBegun(): Promise<void> {
+    return this.previous.then(() => undefined);
   }
 
   /** Holds an item until the newest running group commits; false while none runs. */
@@ -79,19 +81,17 @@ export class GroupCommit<T> {
     this.open = group;
     let began = false;
     const finished = this.previous.then(() =>
-      this.turnAmongProcesses(() =>
-        this.db.explicitTransaction(async (tx) => {
-          // Run again (a retried transaction), it would commit nothing of the work: fail instead.
-          if (began) throw new Error('A commit group cannot run twice');
-          began = true;
-          this.newest = group;
-          enter(<R>(work: (tx: SqlDb) => Promise<R>) => work(tx));
-          await new Promise((resolve) => setImmediate(resolve));
-          // Work arriving from now on goes into the next group.
-          if (this.open === group) this.open = null;
-          await Promise.all(group.pending);
-        }),
-      ),
+      this.transaction(async (tx) => {
+        // Run again (a retried transaction), it would commit nothing of the work: fail instead.
+        if (began) throw new Error('A commit group cannot run twice');
+        began = true;
+        this.newest = group;
+        enter(<R>(work: (tx: SqlDb) => Promise<R>) => work(tx));
+        await new Promise((resolve) => setImmediate(resolve));
+        // Work arriving from now on goes into the next group.
+        if (this.open === group) this.open = null;
+        await Promise.all(group.pending);
+      }),
     );
     this.previous = finished.catch(() => undefined);
     finished

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MIGRATIONS } from '../migrations';
 import { migratePostgres } from './migrate';
-import { PostgresDb } from './postgres_db';
+import { MAX_NAMED_STATEMENTS, PostgresDb } from './postgres_db';
 import { createTestDatabase, testDatabaseServer, type TestDatabase } from './test_database';
 
 const server = testDatabaseServer();
@@ -86,5 +86,31 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
     expect(await db.get('SELECT uid FROM accounts WHERE email = ?', ['mixed@example.ORG'])).toEqual({ uid: 'u1' });
     await expect(db.run("INSERT INTO accounts (uid, email, usertype, created_at) VALUES ('u2', 'MIXED@example.org', 'customer', 'now')")).rejects.toThrow(/unique/i);
     expect(await db.all('SELECT uid FROM accounts WHERE lower(email) COLLATE "binary" LIKE ?', ['mixed@%'])).toEqual([{ uid: 'u1' }]);
+  });
+  describe('prepared statements', () => {
+    it('keeps answering when another process changes a table a prepared statement reads', async () => {
+      const other = PostgresDb.open(database.url, 1);
+      const solo = PostgresDb.open(database.url, 1);
+      try {
+        await db.exec('CREATE TABLE reshaped (k TEXT PRIMARY KEY)');
+        await db.run("INSERT INTO reshaped (k) VALUES ('a')");
+        const read = () => solo.all<Record<string, unknown>>('SELECT * FROM reshaped WHERE k = ?', ['a']);
+        const readInTransaction = () => solo.transaction((tx) => tx.all<Record<string, unknown>>('SELECT * FROM reshaped WHERE k <> ?', ['b']));
+        expect(await read()).toEqual([{ k: 'a' }]);
+        expect(await readInTransaction()).toEqual([{ k: 'a' }]);
+        await other.exec("ALTER TABLE reshaped ADD COLUMN v TEXT NOT NULL DEFAULT 'x'");
+        expect(await read()).toEqual([{ k: 'a', v: 'x' }]);
+        expect(await readInTransaction()).toEqual([{ k: 'a', v: 'x' }]);
+      } finally {
+        await Promise.all([other.close(), solo.close()]);
+      }
+    });
+
+    it('answers statements past the cap on names as before, each with its own parameters', async () => {
+      const texts = Array.from({ length: MAX_NAMED_STATEMENTS + 20 }, (_, i) => `SELECT ? + ${i} AS n`);
+      const answers = await Promise.all(texts.map((text, i) => db.get<{ n: number }>(text, [i])));
+      expect(answers.map((row) => row!.n)).toEqual(texts.map((_, i) => 2 * i));
+      expect(await db.get(texts[3], [10])).toEqual({ n: 13 });
+    });
   });
 });

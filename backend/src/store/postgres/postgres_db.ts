@@ -26,8 +26,52 @@ const currentScope = new AsyncLocalStorage<PostgresTransaction>();
  */
 let openTransactions = 0;
 
+/**
+ * Statements are prepared once per connection under a name of their text, so
+ * that a repeated one skips PostgreSQL's parse and plan. The first texts up to
+ * this many get a name and the rest run unnamed: every connection then holds
+ * a bounded set, whatever text callers build.
+ */
+export const MAX_NAMED_STATEMENTS = 500;
+const prepared = new Map<string, { text: string; name?: string }>();
+
+/** The statement's form for PostgreSQL: placeholders numbered, and its name while names last. */
+function preparedForm(sql: string): { text: string; name?: string } {
+  let form = prepared.get(sql);
+  if (form === undefined) {
+    const named = prepared.size < MAX_NAMED_STATEMENTS;
+    form = { text: numberPlaceholders(sql), name: named ? `zv_${prepared.size + 1}` : undefined };
+    if (named) prepared.set(sql, form);
+  }
+  return form;
+}
+
 function statement(sql: string, params: SqlParams): pg.QueryConfig {
-  return { text: numberPlaceholders(sql), values: params as unknown[] };
+  return { ...preparedForm(sql), values: params as unknown[] };
+}
+
+/** What a plain statement runs as, when a connection's prepared one no longer fits its tables. */
+function unnamed(sql: string, params: SqlParams): pg.QueryConfig {
+  return { text: preparedForm(sql).text, values: params as unknown[] };
+}
+
+/**
+ * A prepared statement whose tables changed shape since (another process
+ * migrated them) fails with this on the connection that prepared it.
+ */
+const isStalePlan = (error: unknown) => {
+  const { code, message } = error as { code?: string; message?: string };
+  return code === '0A000' && message === 'cached plan must not change result type';
+};
+
+/** A single statement on any pooled connection; once more unnamed if that connection's prepared form went stale. */
+async function poolQuery(pool: pg.Pool, sql: string, params: SqlParams): Promise<pg.QueryResult> {
+  try {
+    return await pool.query(statement(sql, params));
+  } catch (error) {
+    if (!isStalePlan(error)) throw error;
+    return pool.query(unnamed(sql, params));
+  }
 }
 
 async function rowsOf<T>(target: Queryable, sql: string, params: SqlParams): Promise<T[]> {
@@ -38,6 +82,16 @@ async function rowsOf<T>(target: Queryable, sql: string, params: SqlParams): Pro
 function pause(attempt: number): Promise<void> {
   const ms = Math.min(50, 1 + attempt) * Math.random();
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * A statement that found a row locked: refused at once (`NOWAIT`), or picked
+ * to break a deadlock. Inside a savepoint, rolling back to it keeps the
+ * transaction; the work can try again once the other side has committed.
+ */
+export function isLockConflict(error: unknown): boolean {
+  const code = (error as { code?: string } | null)?.code;
+  return code === '55P03' || code === '40P01';
 }
 
 let savepoints = 0;
@@ -141,7 +195,7 @@ export class PostgresDb implements SqlDb {
 
   async all<T>(sql: string, params: SqlParams = []): Promise<T[]> {
     const ambient = this.ambient();
-    return ambient ? ambient.all<T>(sql, params) : rowsOf<T>(this.pool, sql, params);
+    return ambient ? ambient.all<T>(sql, params) : ((await poolQuery(this.pool, sql, params)).rows as T[]);
   }
 
   async get<T>(sql: string, params: SqlParams = []): Promise<T | undefined> {
@@ -151,7 +205,7 @@ export class PostgresDb implements SqlDb {
   async run(sql: string, params: SqlParams = []): Promise<{ changes: number }> {
     const ambient = this.ambient();
     if (ambient) return ambient.run(sql, params);
-    return { changes: (await this.pool.query(statement(sql, params))).rowCount ?? 0 };
+    return { changes: (await poolQuery(this.pool, sql, params)).rowCount ?? 0 };
   }
 
   async exec(sql: string): Promise<void> {
@@ -172,10 +226,20 @@ export class PostgresDb implements SqlDb {
       try {
         return await this.attempt(work);
       } catch (error) {
-        if (attempt >= MAX_ATTEMPTS || !RETRYABLE.has((error as { code?: string }).code ?? '')) throw error;
+        if (attempt >= MAX_ATTEMPTS || !(RETRYABLE.has((error as { code?: string }).code ?? '') || isStalePlan(error))) throw error;
         await pause(attempt);
       }
     }
+  }
+
+  /**
+   * A transaction of its own under READ COMMITTED, run once: for work that
+   * orders its writes by row locks itself and cannot run again (the chat's
+   * commit groups). A row it cannot lock at once (`FOR UPDATE NOWAIT`) or a
+   * deadlock fails only the statement; see `isLockConflict`.
+   */
+  readCommittedTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return this.attempt(work, 'READ COMMITTED');
   }
 
   /** Runs work while holding a lock every process of this database shares (start-up steps such as migrations and seeding). */
@@ -197,13 +261,13 @@ export class PostgresDb implements SqlDb {
     await this.pool.end();
   }
 
-  private async attempt<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+  private async attempt<T>(work: (tx: SqlDb) => Promise<T>, isolation: 'SERIALIZABLE' | 'READ COMMITTED' = 'SERIALIZABLE'): Promise<T> {
     const client = await this.pool.connect();
     let broken = false;
     const tx = new PostgresTransaction(client, this, null);
     openTransactions++;
     try {
-      await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+      await client.query(`BEGIN ISOLATION LEVEL ${isolation}`);
       try {
         const result = await currentScope.run(tx, () => work(tx));
         tx.end();
@@ -214,6 +278,8 @@ export class PostgresDb implements SqlDb {
         await client.query('ROLLBACK').catch(() => {
           broken = true;
         });
+        // Its prepared statements went stale: the connection goes, and the transaction runs again on a fresh one.
+        if (isStalePlan(error)) broken = true;
         throw error;
       }
     } finally {

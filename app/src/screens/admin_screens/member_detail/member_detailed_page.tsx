@@ -17,7 +17,7 @@ import { StyleResources } from '@/resources/style_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { ActivityCard, UserDetails } from '@/screens/coach_screens/coach_appointment_tab/appointment_info/staff_cards';
 import { IosSwitch } from '@/screens/home/dashboard/widgets/ios_switch';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { MemberDetailedCubit } from './member_detailed_cubit';
 import styles from './member_detailed_page.module.css';
 

@@ -23,7 +23,7 @@ import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
 import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '@/screens/quor_tools/widgets/debouncer';
 import { ChatRepository } from '@/services/chat/chat_repository';
 import { ArticleSection, AudioSection } from './assign_audio_sections';

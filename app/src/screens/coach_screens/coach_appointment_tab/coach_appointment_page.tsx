@@ -1,5 +1,5 @@
 import { routes } from '@/core/navigation/routes';
-import { formatDate as format } from '@/screens/common/extentions/date_time_formater';
+import { formatDate as format } from '@/core/extensions/date_time_formater';
 import { useEffect, useRef } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CircleIcon } from '@/core/ui/circle_icon';
@@ -15,7 +15,7 @@ import { w } from '@/platform/screen';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { AppService } from '@/services/api_service';
 import { AppServiceCoach } from '../api_service';
 import { CoachIconAvatar } from '../widgets/coach_icon_avatar';

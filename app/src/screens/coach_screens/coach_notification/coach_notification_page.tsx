@@ -11,7 +11,7 @@ import { BlocProvider, useCubit } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { AppService } from '@/services/api_service';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { CoachNotificationCubit, CoachNotificationPageStatus } from './cubit/coach_notification_cubit';

@@ -1,5 +1,5 @@
 import { routes } from '@/core/navigation/routes';
-import { formatDate as format } from '@/screens/common/extentions/date_time_formater';
+import { formatDate as format } from '@/core/extensions/date_time_formater';
 import { useEffect, useState } from 'react';
 import { AssetImage, assetUrl } from '@/core/ui/asset_image';
 import { CircleIcon } from '@/core/ui/circle_icon';
@@ -20,7 +20,7 @@ import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { chatPageRoute, watchedChannelWith } from '@/screens/chat/open_chat';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { ChatService } from '@/services/chat/chat_service';
 import { connectedClient, type ChatConnection } from '../../chat_connection';
 import { capitalizeFirstLetter } from '../../coach_patient/coach_patient_titles';
