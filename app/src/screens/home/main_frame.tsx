@@ -3,7 +3,6 @@ import { CircularSpinner } from '@/core/ui/spinner';
 import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
-import { dashboard } from '@/di_lazy_modules';
 import { UserRole } from '@/models/user/user_role';
 import { afterNextPaint } from '@/platform/after_paint';
 import type { RouteSpec } from '@/platform/navigator';
@@ -35,7 +34,7 @@ const CoachFrame = lazy(async () => ({ default: (await import('@/screens/coach_s
  */
 export function frameCodeLoaded(): Promise<void> {
   if (AppData.appMode === UserRole.admin || AppData.appMode === UserRole.coach) return Promise.resolve();
-  return dashboard.load().then(
+  return di.load(DashboardCubit).then(
     () => undefined,
     () => undefined,
   );

@@ -79,7 +79,7 @@ function AppointmentsView() {
   const open = async (index: number) => {
     const appointment = state.dayList[index];
     await cubit.clientRecordFor(appointment);
-    const canceled = await navigator.push<boolean>(routes.routeOf('appointment-info', appointment));
+    const canceled = await navigator.push<boolean>(routes.routeOf('appointment-info', appointment, cubit));
     if (canceled === true) await cubit.loadAppointments();
     else logger.e('Appointment is not canceled.');
   };
