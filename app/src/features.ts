@@ -9,6 +9,7 @@ import { feature } from '@/platform/registry';
 const backendClients = feature(() => import('@/services/backend_clients_feature'));
 const api = feature(() => import('@/services/api_feature'));
 const chatService = feature(() => import('@/services/chat/chat_service_feature'));
+const chat = feature(() => import('@/services/chat/chat_feature'));
 const dailyCheckIn = feature(() => import('@/screens/quor_tools/daily_check_in/daily_check_in_feature'), backendClients);
 
 export const features = {
@@ -16,7 +17,7 @@ export const features = {
   api,
   chatService,
   identity: feature(() => import('@/services/identity_feature')),
-  chat: feature(() => import('@/services/chat/chat_feature')),
+  chat,
   dailyCheckIn,
   quorTools: feature(() => import('@/screens/quor_tools/main_view/quor_tools_feature'), backendClients),
   quellmark: feature(() => import('@/screens/quor_tools/quellmark/quellmark_feature'), backendClients),
@@ -34,12 +35,13 @@ export const features = {
   knowYourNumbers: feature(() => import('@/screens/quor_tools/know_your_numbers/know_your_numbers_feature'), backendClients),
   anchorImages: feature(() => import('@/screens/quor_tools/anchor_image/anchor_image_feature'), backendClients),
   breathing: feature(() => import('@/screens/quor_tools/breathing_exercise/breathing_exercise_feature'), backendClients),
-  coach: feature(() => import('@/screens/coach_screens/coach_feature'), backendClients),
+  coach: feature(() => import('@/screens/coach_screens/coach_feature'), backendClients, chat),
   profileEditor: feature(() => import('@/screens/home/dashboard/edit_profile/edit_profile_feature'), backendClients, api, chatService),
   admin: feature(() => import('@/screens/admin_screens/admin_feature'), backendClients),
   coachEntries: feature(() => import('@/screens/coach_screens/coach_client_previous_entries/coach_entries_feature'), backendClients),
   assistant: feature(() => import('@/screens/chat_gpt/assistant_feature'), backendClients, api),
   clientCoach: feature(() => import('@/screens/client_screens/client_coach/client_coach_feature'), backendClients, api),
+  callScreen: feature(() => import('@/screens/call/call_screen_feature')),
   dirodide: feature(() => import('@/screens/quor_tools/dirodide/dirodide_feature'), backendClients),
 };
 

@@ -9,6 +9,7 @@ import type { AccountLoadResult } from '@/screens/home/account_load';
 import { setBadgeOwner, type AppBadge } from '@/screens/home/app_badge';
 import { MyApp } from './my_app';
 import type { PlatformApp } from './platform/platform_app';
+import { features } from './features';
 
 class FakeBadge implements AppBadge {
   clearBadgeCount = vi.fn();
@@ -31,6 +32,7 @@ describe('MyApp', () => {
     // Start-up sets the identity client before the root view runs; here nobody is signed in.
     AppData.initFirebaseAuth({ auth: { currentUser: null } } as unknown as PlatformApp);
     di.reset();
+    di.bindFeatures(async () => features);
   });
   afterEach(() => {
     cleanup();

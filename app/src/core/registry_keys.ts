@@ -93,6 +93,22 @@ import type { ChatService } from '@/services/chat/chat_service';
 import type { ChatRepository } from '@/services/chat/chat_repository';
 import type { PlayCubit } from '@/screens/common/audioplay/cubit/play_cubit';
 
+import type { GptChatCubit } from '@/screens/chat_gpt/cubit/gpt_chat_cubit';
+import type { ClientCoachTabCubit } from '@/screens/client_screens/client_coach/client_coach_cubit';
+import type { AssignTasksCubit } from '@/screens/coach_screens/assign_tasks/cubit/assign_tasks_cubit';
+import type { CombinedAudioCubit } from '@/screens/quor_tools/audio_library/combined_audio_cubit';
+import type { CoachNotificationCubit } from '@/screens/coach_screens/coach_notification/cubit/coach_notification_cubit';
+import type { CoachAppointmentCubit } from '@/screens/coach_screens/coach_appointment_tab/cubit/coach_appointment_cubit';
+import type { CoachNavBarCubit } from '@/screens/coach_screens/coach_nav_bar_cubit';
+import type { NewTrackerPageCubit } from '@/screens/quor_tools/daily_check_in/tracker_pages/cubit/new_tracker_page_cubit';
+import type { MemberDetailedCubit } from '@/screens/admin_screens/member_detail/member_detailed_cubit';
+import type { CoachCreationCubit } from '@/screens/admin_screens/home_tab/add_coach_flow/cubit/coach_creation_cubit';
+import type { CoachSuccessCubit } from '@/screens/admin_screens/home_tab/add_coach_flow/cubit/coach_success_cubit';
+import type { CoachDraftStepsCubit } from '@/screens/admin_screens/home_tab/add_coach_flow/cubit/coach_draft_steps_cubit';
+import type { AccountCreationCubit } from '@/screens/admin_screens/home_tab/cubit/account_creation_cubit';
+import type { AdminNavBarCubit } from '@/screens/admin_screens/admin_nav_bar_cubit';
+import type { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
+import type { AppCallCubit } from '@/screens/call/cubit/app_call_cubit';
 /** A key whose entry is registered by its feature's `register` once that feature's code has loaded. */
 function featureKey<T>(name: string, feature: FeatureName): Token<T> {
   return token<T>(name, feature);
@@ -201,4 +217,20 @@ export const RegistryKeys = {
   CallService: token<CallService>('CallService'),
   ChatRepository: featureKey<ChatRepository>('ChatRepository', 'chat'),
   PlayCubit: featureKey<PlayCubit>('PlayCubit', 'audio'),
+  GptChatCubit: featureKey<GptChatCubit>('GptChatCubit', 'assistant'),
+  ClientCoachTabCubit: featureKey<ClientCoachTabCubit>('ClientCoachTabCubit', 'clientCoach'),
+  AssignTasksCubit: featureKey<AssignTasksCubit>('AssignTasksCubit', 'coach'),
+  CombinedAudioCubit: featureKey<CombinedAudioCubit>('CombinedAudioCubit', 'audio'),
+  CoachNotificationCubit: featureKey<CoachNotificationCubit>('CoachNotificationCubit', 'coach'),
+  CoachAppointmentCubit: featureKey<CoachAppointmentCubit>('CoachAppointmentCubit', 'coach'),
+  CoachNavBarCubit: featureKey<CoachNavBarCubit>('CoachNavBarCubit', 'coach'),
+  NewTrackerPageCubit: featureKey<NewTrackerPageCubit>('NewTrackerPageCubit', 'dailyCheckIn'),
+  MemberDetailedCubit: featureKey<MemberDetailedCubit>('MemberDetailedCubit', 'admin'),
+  CoachCreationCubit: featureKey<CoachCreationCubit>('CoachCreationCubit', 'admin'),
+  CoachSuccessCubit: featureKey<CoachSuccessCubit>('CoachSuccessCubit', 'admin'),
+  CoachDraftStepsCubit: featureKey<CoachDraftStepsCubit>('CoachDraftStepsCubit', 'admin'),
+  AccountCreationCubit: featureKey<AccountCreationCubit>('AccountCreationCubit', 'admin'),
+  AdminNavBarCubit: featureKey<AdminNavBarCubit>('AdminNavBarCubit', 'admin'),
+  MainPageCubit: featureKey<MainPageCubit>('MainPageCubit', 'dashboard'),
+  AppCallCubit: featureKey<AppCallCubit>('AppCallCubit', 'callScreen'),
 } as const;

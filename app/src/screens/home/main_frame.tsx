@@ -1,6 +1,6 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { UserRole } from '@/models/user/user_role';
@@ -13,7 +13,6 @@ import { mainFrameHandle } from '@/screens/main/cubit/main_frame_handle';
 import { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
 import { BottomNavBarTab, InitializedataLoading } from '@/screens/main/cubit/main_page_state';
 import { NavBar } from '@/screens/main/widgets/nav_bar';
-import { AppService } from '@/services/api_service';
 import { refreshPushToken } from '@/services/notification_service_access';
 import { startCallsForMainFrame } from '@/screens/call/main_frame_calls';
 import { DashboardCubit } from './dashboard/cubit/dashboard_cubit';
@@ -86,7 +85,7 @@ function ClientScaffold(tour: HomeTour) {
 }
 
 // Holders are made during a render that may be redone; their loads start once the frame is shown.
-const newMainPageCubit = () => new MainPageCubit({ data: AppData, api: AppService, trackEvent: (name, properties) => Analytics().trackEvent(name, properties) });
+const newMainPageCubit = () => di.get(RegistryKeys.MainPageCubit);
 /** Reloads the account when the root view did not load it. */
 const startMainPageCubit = (cubit: MainPageCubit) => void cubit.initializeData();
 const newDashboardCubit = () => di.get(DashboardCubit);

@@ -1,4 +1,5 @@
 import { RegistryKeys } from '@/core/registry_keys';
+import { CombinedAudioCubit } from '@/screens/quor_tools/audio_library/combined_audio_cubit';
 import type { ServiceRegistry } from '@/platform/registry';
 import { BrainEnhancingMusicPlayHistory, HypnosisAudiosPlayHistory, MeditationsPlayHistory } from '@/models/audio/audio_play_history';
 import { BrainEnhancingMusicRepository } from '@/repositories/brain_enhancing_music_repository';
@@ -25,4 +26,5 @@ export function register(di: ServiceRegistry): void {
   di.registerLazySingleton(RegistryKeys.HypnosisAudiosPlayHistory, () => new HypnosisAudiosPlayHistory(10));
   di.registerFactory(RegistryKeys.BrainEnhancingMusicCubit, () => new BrainEnhancingMusicCubit(di.get(RegistryKeys.BrainEnhancingMusicRepository), di.get(RegistryKeys.BrainEnhancingMusicPlayHistory)));
   di.registerFactory(RegistryKeys.PlayCubit, () => new PlayCubit());
+  di.registerFactory(RegistryKeys.CombinedAudioCubit, () => new CombinedAudioCubit(di.get(RegistryKeys.HypnosisAudiosCubit), di.get(RegistryKeys.MeditationsAudiosCubit), di.get(RegistryKeys.MusicAudiosCubit)));
 }

@@ -1,4 +1,5 @@
 import { RegistryKeys } from '@/core/registry_keys';
+import { NewTrackerPageCubit } from '@/screens/quor_tools/daily_check_in/tracker_pages/cubit/new_tracker_page_cubit';
 import type { ServiceRegistry } from '@/platform/registry';
 import type { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
 import { DailyCheckInSettingsToSave, DailyCheckInSupplementsToSave, ListOfDailyCheckInPollViewModels } from '@/models/daily_check_in/holders';
@@ -16,4 +17,5 @@ export function register(di: ServiceRegistry): void {
   di.registerFactory(RegistryKeys.DailyCheckInCubit, () => new DailyCheckInCubit(di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.SharedPreferenceService), di.get(RegistryKeys.DailyCheckInPollsHeld), di.get(RegistryKeys.DailyCheckInSettingsHeld)));
   di.registerFactory(RegistryKeys.DailyCheckInHistoryCubit, () => new DailyCheckInHistoryCubit(di.get(RegistryKeys.DailyCheckInRepository)));
   di.registerFactoryParam(RegistryKeys.DailyCheckInSettingsCubit, (polls: readonly DailyCheckInPollViewModel[]) => new DailyCheckInSettingsCubit(di.get(RegistryKeys.DailyCheckInRepository), polls, di.get(RegistryKeys.DailyCheckInSupplementsHeld)));
+  di.registerFactoryParam(RegistryKeys.NewTrackerPageCubit, (date: Date, pollId: number) => new NewTrackerPageCubit(date, pollId, di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.DailyCheckInSupplementsHeld)));
 }
