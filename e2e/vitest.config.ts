@@ -1,5 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
+/**
+ * Browser test files at once. Each file starts its own backend (ephemeral port,
+ * fresh data directory) and its own Chromium, so files share nothing but the
+ * app build; a few at a time keeps every page's timing calm on a shared machine.
+ */
+const FILES_AT_ONCE = Number(process.env.ZORVALEN_E2E_WORKERS) || 4;
+
 export default defineConfig({
   test: {
     environment: 'node',
@@ -9,7 +16,7 @@ export default defineConfig({
     hookTimeout: 60000,
     // Browser state settles at the machine's pace; polls get time to match.
     expect: { poll: { timeout: 10000, interval: 100 } },
-    // One browser per file; files run one after another to keep the machine calm.
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: FILES_AT_ONCE,
   },
 });

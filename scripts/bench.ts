@@ -5,7 +5,8 @@
  * PostgreSQL with one and two backend processes), the chat
  * round trip beside a bare WebSocket echo (SQLite on disk and in memory,
  * PostgreSQL with one, two and four backend processes), chat
- * scrolling in Chromium, and Lighthouse on the welcome page and the Home tab.
+ * scrolling and the opening of long person lists in Chromium, and Lighthouse on
+ * the welcome page and on each signed-in role's first screen, cold and warm.
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -92,6 +93,12 @@ console.log(
     `${scroll.longTasks} long tasks, longest ${scroll.longestMs.toFixed(0)} ms, blocking ${scroll.blockingMs.toFixed(0)} ms; goal: no long task`,
 );
 
+const { longListBench } = await import('./bench_long_lists');
+const lists = await longListBench();
+for (const [list, f] of [['the coach\'s Clients tab, 500 clients', lists.coachClients], ['the administrator\'s Members tab, a page of 500 clients', lists.adminMembers]] as const) {
+  console.log(`opening ${list} in Chromium: shown in ${f.ms} ms, ${f.longTasks} long tasks, longest ${f.longestMs.toFixed(0)} ms; goal: none over 50 ms`);
+}
+
 const { callRingBench } = await import('./bench_calls');
 const calls = await callRingBench(5);
 console.log(
@@ -99,19 +106,21 @@ console.log(
     `ring → connected (accept until both phones play the other's video) ${calls.connectMs.toFixed(0)} ms; goal ≤ 1 s`,
 );
 
-const { lighthouseBench } = await import('./bench_lighthouse');
+const { lighthouseBench, screenOf } = await import('./bench_lighthouse');
 const lighthouse = await lighthouseBench();
-for (const [page, f] of [['welcome page, first visit', lighthouse.welcome], ['Home tab, signed-in demo client returning (HTTP cache warm)', lighthouse.home]] as const) {
-  console.log(
-    `Lighthouse mobile, ${page}: performance ${f.performance} (goal ≥ 95), LCP ${(f.lcpMs / 1000).toFixed(2)} s (goal ≤ 1.5 s), ` +
-      `accessibility ${f.accessibility} (goal ≥ 95); FCP ${(f.fcpMs / 1000).toFixed(2)} s, TBT ${f.tbtMs.toFixed(0)} ms` +
-      (f.failedAudits.length ? `; failing: ${f.failedAudits.join(' | ')}` : ''),
-  );
-}
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const loadOfPage = (f: (typeof lighthouse)['welcome']) =>
+  `FCP ${seconds(f.fcpMs)}, LCP ${seconds(f.lcpMs)}, TBT ${f.tbtMs.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, ${f.requests} requests, ${f.scriptFiles} script files`;
+const failing = (f: (typeof lighthouse)['welcome']) => (f.failedAudits.length ? `; failing: ${f.failedAudits.join(' | ')}` : '');
 {
-  const f = lighthouse.homeCold;
-  console.log(
-    `  information, no goal: the same Home tab cold (nothing cached): performance ${f.performance}, LCP ${(f.lcpMs / 1000).toFixed(2)} s, ` +
-      `TBT ${f.tbtMs.toFixed(0)} ms, ${f.requestsBeforeLcp} requests before the observed LCP (${(f.observedLcpMs / 1000).toFixed(2)} s)`,
-  );
+  const f = lighthouse.welcome;
+  console.log(`Lighthouse mobile, welcome page, first visit: performance ${f.performance} (goal ≥ 95), ${loadOfPage(f)} (goal LCP ≤ 1.5 s); accessibility ${f.accessibility} (goal ≥ 95)${failing(f)}`);
+}
+for (const role of ['client', 'coach', 'admin'] as const) {
+  const cold = lighthouse[`${role}Cold`];
+  const warm = lighthouse[`${role}Warm`];
+  console.log(`Lighthouse mobile, ${screenOf(role)} with a kept session:`);
+  console.log(`  cold (nothing cached): performance ${cold.performance} (goal ≥ 95), ${loadOfPage(cold)} (goal LCP ≤ 2.0 s)`);
+  const warmGoal = role === 'client' ? ['(goal ≥ 98)', ' (goal LCP ≤ 1.2 s)'] : ['', ' (no goal)'];
+  console.log(`  warm (opened before): performance ${warm.performance} ${warmGoal[0]}, ${loadOfPage(warm)}${warmGoal[1]}; accessibility ${warm.accessibility}${failing(warm)}`);
 }

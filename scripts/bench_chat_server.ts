@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { startTestBackend } from '@zorvalen/backend/testing';
 import { chatOf } from '../backend/src/chat/chat_service';
+import { socketLimitsOf } from '../backend/src/settings';
 
 const PAIRS = Number(process.argv[2] ?? 100);
 // "memory": the SQLite file on tmpfs, to tell the disk's share of a round trip from the server's.
@@ -23,7 +24,8 @@ const joining = process.env.ZORVALEN_BENCH_JOIN === '1';
 
 const memoryDir = inMemory ? mkdtempSync(join(MEMORY_DIR, 'zorvalen-bench-')) : null;
 const backend = await startTestBackend({
-  settings: { rateLimit: null, ...(memoryDir ? { dataDir: memoryDir } : {}), ...(databaseUrl ? { databaseUrl } : {}), ...(tokenSigningKey ? { tokenSigningKey } : {}) },
+  // The load comes from one address and sends as fast as it can: none of the per-caller limits applies.
+  settings: { rateLimit: null, chatMessageRate: null, socketLimits: { ...socketLimitsOf({}), perAddress: 0 }, ...(memoryDir ? { dataDir: memoryDir } : {}), ...(databaseUrl ? { databaseUrl } : {}), ...(tokenSigningKey ? { tokenSigningKey } : {}) },
 });
 const { services } = backend;
 const chat = chatOf(services);

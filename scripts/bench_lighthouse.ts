@@ -1,12 +1,13 @@
 /**
- * Lighthouse (mobile, simulated throttling) on the welcome page of a first
- * visit and on the Home tab of the signed-in demo client, against the built
- * app served by a fresh backend on loopback, in the Debian Chromium.
- * The Home tab is measured as a returning client sees it (the app loaded and
- * signed in before, so its HTTP cache is warm), and once more cold, as information.
+ * Lighthouse (mobile, simulated throttling) against the built app served by a
+ * fresh backend on loopback, in the Debian Chromium: the welcome page of a first
+ * visit, and the first screen of each signed-in role (the client's Home tab, the
+ * coach's conversation list, the administrator's home) with a kept session,
+ * cold (nothing cached: the session was stored from a page of the origin that is
+ * not the app) and warm (the app opened and signed in before).
  *
- * `npx tsx scripts/bench_lighthouse.ts [welcome] [home] [homeCold]` runs only the
- * pages named; ZORVALEN_LIGHTHOUSE_REPORTS=<dir> keeps each full report there.
+ * `npx tsx scripts/bench_lighthouse.ts [welcome] [clientCold] [clientWarm] …` runs
+ * only the pages named; ZORVALEN_LIGHTHOUSE_REPORTS=<dir> keeps each full report there.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,6 +32,9 @@ export interface LighthouseFigures {
   observedLcpMs: number;
   /** Requests that started before the observed LCP: the simulated LCP replays each of them. */
   requestsBeforeLcp: number;
+  /** Every request of the load, and the script files among them. */
+  requests: number;
+  scriptFiles: number;
   failedAudits: string[];
 }
 
@@ -58,17 +62,20 @@ function figuresOf(lhr: { categories: Record<string, { score: number | null; aud
     cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
     observedLcpMs: observedLcpOf(lhr.audits),
     requestsBeforeLcp: requestsStartedBefore(lhr.audits, observedLcpOf(lhr.audits)),
+    requests: (lhr.audits['network-requests']?.details?.items ?? []).length,
+    scriptFiles: (lhr.audits['network-requests']?.details?.items ?? []).filter((r) => r.resourceType === 'Script').length,
     failedAudits: a11yRefs.filter((id) => lhr.audits[id]?.score === 0 && lhr.audits[id]?.scoreDisplayMode === 'binary').map((id) => lhr.audits[id].title),
     ...(process.env.ZORVALEN_LIGHTHOUSE_DETAILS ? { details: a11yRefs.filter((id) => lhr.audits[id]?.score === 0).map((id) => JSON.stringify((lhr.audits[id] as unknown as { details?: { items?: { node?: { snippet?: string; explanation?: string } }[] } }).details?.items?.map((i) => [i.node?.snippet, i.node?.explanation]))) } : {}),
   };
 }
 
-async function signedInSession(origin: string): Promise<string> {
+async function signedInSession(origin: string, email: string): Promise<string> {
   const res = await fetch(`${origin}/auth/signInWithPassword`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'client@zorvalen.test', password: TEST_DEMO_PASSWORD }),
+    body: JSON.stringify({ email, password: TEST_DEMO_PASSWORD }),
   });
+  if (!res.ok) throw new Error(`Sign-in of ${email} failed: ${res.status}`);
   const reply = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
   return JSON.stringify({ uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 });
 }
@@ -138,18 +145,30 @@ class DevToolsPage {
 }
 
 const storeSessionExpression = (session: string) => `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(session)})`;
-const HOME_DRAWN = `document.querySelector('[data-testid="home-scroll"][aria-busy="false"]') !== null`;
 /** Resolves once no resource has started or ended for a while (the page's reads and pictures are done). */
 const NETWORK_QUIET = `new Promise((resolve) => {
   let timer = setTimeout(resolve, 500);
   new PerformanceObserver(() => { clearTimeout(timer); timer = setTimeout(resolve, 500); }).observe({ type: 'resource', buffered: false });
 })`;
+/**
+ * A page of the origin that is not the app (a picture the server answers as itself), so that storing
+ * the session there loads and caches none of the app's files.
+ */
+const NOT_THE_APP = '/app_icon.svg';
+
+/** The signed-in roles and what shows once each one's first screen is drawn. */
+const ROLES = {
+  client: { email: 'client@zorvalen.test', drawn: `document.querySelector('[data-testid="home-scroll"][aria-busy="false"]') !== null`, screen: "the client's Home tab" },
+  coach: { email: 'coach@zorvalen.test', drawn: `document.querySelector('[data-testid="channel-row"]') !== null`, screen: "the coach's conversation list" },
+  admin: { email: 'admin@zorvalen.test', drawn: `document.querySelector('[data-testid="total-active-users"]') !== null`, screen: "the administrator's home" },
+} as const;
+export type SignedInRole = keyof typeof ROLES;
 
 /** A phone that has never opened the app: the session is put into storage on a page of the origin, nothing else is kept. */
 async function storeSession(port: number, origin: string, session: string): Promise<void> {
   const page = await DevToolsPage.open(port);
   try {
-    await page.load(`${origin}/blank-for-storage`);
+    await page.load(`${origin}${NOT_THE_APP}`);
     await page.evaluate(storeSessionExpression(session));
     await page.send('Network.clearBrowserCache', {});
   } finally {
@@ -158,24 +177,24 @@ async function storeSession(port: number, origin: string, session: string): Prom
 }
 
 /**
- * A returning client: the app has been opened and signed in before, so its
- * HTTP cache holds what the Home tab loads. The tab is drawn once, then left quiet.
+ * A returning user: the app has been opened and signed in before, so its HTTP
+ * cache holds what the first screen loads. The screen is drawn once, then left quiet.
  */
-async function warmHome(port: number, origin: string, session: string): Promise<void> {
+async function warmStart(port: number, origin: string, session: string, drawn: string): Promise<void> {
   const page = await DevToolsPage.open(port);
   try {
     await page.load(`${origin}/`);
     await page.evaluate(storeSessionExpression(session));
     await page.load(`${origin}/`);
-    await page.waitFor(HOME_DRAWN, 'the Home tab drawn');
+    await page.waitFor(drawn, 'the first screen drawn');
     await page.evaluate(NETWORK_QUIET);
   } finally {
     page.close();
   }
 }
 
-export type LighthousePage = 'welcome' | 'home' | 'homeCold';
-const PAGES: readonly LighthousePage[] = ['welcome', 'home', 'homeCold'];
+export type LighthousePage = 'welcome' | `${SignedInRole}${'Cold' | 'Warm'}`;
+const PAGES: readonly LighthousePage[] = ['welcome', 'clientCold', 'clientWarm', 'coachCold', 'coachWarm', 'adminCold', 'adminWarm'];
 
 /** Lighthouse on the pages named, each in a fresh Chromium profile, against one fresh backend. */
 export async function lighthousePages(pages: readonly LighthousePage[]): Promise<Partial<Record<LighthousePage, LighthouseFigures>>> {
@@ -206,17 +225,24 @@ export async function lighthousePages(pages: readonly LighthousePage[]): Promise
   };
   try {
     const figures: Partial<Record<LighthousePage, LighthouseFigures>> = {};
-    const session = await signedInSession(backend.url);
     for (const page of pages) {
-      if (page === 'welcome') figures.welcome = await run(page, `${backend.url}/`);
-      if (page === 'home') figures.home = await run(page, `${backend.url}/`, (port) => warmHome(port, backend.url, session));
-      if (page === 'homeCold') figures.homeCold = await run(page, `${backend.url}/`, (port) => storeSession(port, backend.url, session));
+      if (page === 'welcome') {
+        figures.welcome = await run(page, `${backend.url}/`);
+        continue;
+      }
+      const role = ROLES[page.replace(/Cold$|Warm$/, '') as SignedInRole];
+      const session = await signedInSession(backend.url, role.email);
+      const prepare = page.endsWith('Warm') ? (port: number) => warmStart(port, backend.url, session, role.drawn) : (port: number) => storeSession(port, backend.url, session);
+      figures[page] = await run(page, `${backend.url}/`, prepare);
     }
     return figures;
   } finally {
     await backend.close();
   }
 }
+
+/** What each role's first screen is called in the bench's lines. */
+export const screenOf = (role: SignedInRole): string => ROLES[role].screen;
 
 export async function lighthouseBench(): Promise<Record<LighthousePage, LighthouseFigures>> {
   return (await lighthousePages(PAGES)) as Record<LighthousePage, LighthouseFigures>;

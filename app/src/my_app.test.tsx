@@ -7,7 +7,9 @@ import { imageCache } from '@/platform/image_cache';
 import { di } from '@/platform/registry';
 import type { AccountLoadResult } from '@/screens/home/account_load';
 import { setBadgeOwner, type AppBadge } from '@/screens/home/app_badge';
+import { SIGN_IN_MESSAGES } from '@/screens/home/sign_in_messages';
 import { MyApp } from './my_app';
+import type { SessionEnding } from './platform/auth';
 import type { PlatformApp } from './platform/platform_app';
 import { features } from './features';
 
@@ -26,11 +28,34 @@ function setVisibility(state: 'visible' | 'hidden') {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
+/** An identity client with nobody signed in, whose server can end a session. */
+class FakeAuth {
+  currentUser: { uid: string; email: string } | null = null;
+  sessionEnding: SessionEnding | null = null;
+  private readonly listeners = new Set<(user: unknown) => void>();
+
+  onAuthStateChanged(listener: (user: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async signOut(): Promise<void> {}
+
+  refuse(ending: SessionEnding): void {
+    this.currentUser = null;
+    this.sessionEnding = ending;
+    for (const listener of this.listeners) listener(null);
+  }
+}
+
 describe('MyApp', () => {
+  let auth: FakeAuth;
+
   beforeEach(() => {
     resetCoreDataForTests();
     // Start-up sets the identity client before the root view runs; here nobody is signed in.
-    AppData.initFirebaseAuth({ auth: { currentUser: null } } as unknown as PlatformApp);
+    auth = new FakeAuth();
+    AppData.initFirebaseAuth({ auth } as unknown as PlatformApp);
     di.reset();
     di.bindFeatures(async () => features);
   });
@@ -59,6 +84,19 @@ describe('MyApp', () => {
     act(() => AppSnackBar.showSuccess('Saved'));
     expect(screen.getByTestId('snack-bar').textContent).toBe('Saved');
   });
+
+  it.each([
+    ['disabled', SIGN_IN_MESSAGES.userDisabled],
+    ['ended', null],
+  ] as const)('leaves whatever page it shows for the sign-in page when the server ends the session (%s)', async (ending, message) => {
+    AppData.appMode = UserRole.admin;
+    render(<MyApp load={() => Promise.resolve({ signedIn: true })} />);
+    await screen.findByTestId('admin-frame', {}, { timeout: 25_000 });
+    act(() => auth.refuse(ending));
+    expect(await screen.findByRole('button', { name: 'Sign in' }, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByTestId('admin-frame')).toBeNull();
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(message);
+  }, 40_000);
 
   it('empties the image cache and clears the badge at start and on each resume, once the service is ready', async () => {
     imageCache.put('a', 'blob:a');

@@ -12,6 +12,7 @@ import type { AccountLoadResult } from '@/screens/home/account_load';
 import { clearBadgeWhenReady } from '@/screens/home/app_badge';
 import { HomeRouteNames } from '@/screens/home/home_routes';
 import { getHomePage } from '@/screens/home/home_routing';
+import { watchRefusedSession } from '@/screens/home/refused_session';
 import { knownSignedOut, loadSignedOut } from '@/screens/home/signed_out_load';
 import { scheduleUpdateCheck, watchNetwork } from '@/screens/home/root_watches';
 import styles from './my_app.module.css';
@@ -46,11 +47,41 @@ export function preloadAccountLoad(): void {
   void accountLoad().catch(() => undefined);
 }
 
+/** The pages the root navigator starts on; a new generation starts it afresh. */
+interface RootPages {
+  routes: RouteSpec[];
+  generation: number;
+}
+
+function watchRefusals(onPages: (routes: RouteSpec[]) => void): () => void {
+  let auth;
+  try {
+    auth = AppData.Auth;
+  } catch {
+    return () => {};
+  }
+  return watchRefusedSession(auth, (ending) => {
+    void import('@/screens/home/refused_session').then((m) => m.pagesAfterRefusedSession(ending)).then(onPages);
+  });
+}
+
 export function MyApp({ load = loadAccountData }: MyAppProps) {
-  const [homePage, setHomePage] = useState<RouteSpec | null>(null);
+  const [rootPages, setRootPages] = useState<RootPages | null>(null);
+  const homePage = rootPages?.routes.at(-1) ?? null;
   const loadDataFuture = useRef<Promise<AccountLoadResult> | null>(null);
+  const sessionRefused = useRef(false);
 
   useEffect(() => bindBrowserBack(window), []);
+
+  // A session the server ended leads to the sign-in page, from wherever the phone is (a stale session at start-up too).
+  useEffect(
+    () =>
+      watchRefusals((routes) => {
+        sessionRefused.current = true;
+        setRootPages((current) => ({ routes, generation: (current?.generation ?? 0) + 1 }));
+      }),
+    [],
+  );
 
   // The welcome page drawn into index.html gives way to the first page; the welcome page itself takes it away once drawn.
   useLayoutEffect(() => {
@@ -71,8 +102,8 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
     void loadDataFuture.current
       .catch((): AccountLoadResult => ({ signedIn: false }))
       .then(({ signedIn }) => {
-        if (!shown) return;
-        setHomePage(getHomePage(signedIn, AppData));
+        if (!shown || sessionRefused.current) return;
+        setRootPages({ routes: [getHomePage(signedIn, AppData)], generation: 0 });
         // After a load that did not fail: nobody signed in, or the account loaded.
         if (AppData.accountLoaded || nobodySignedIn()) stopUpdateCheck = scheduleUpdateCheck();
       });
@@ -86,9 +117,9 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
 
   return (
     <div className={styles.frame}>
-      {homePage ? (
+      {rootPages ? (
         <>
-          <Navigator navigatorKey={rootNavigatorKey} initialRoutes={[homePage]} />
+          <Navigator key={rootPages.generation} navigatorKey={rootNavigatorKey} initialRoutes={rootPages.routes} />
           <SnackBarHost />
           <InAppNotificationHost />
           <Suspense fallback={null}>

@@ -5,6 +5,7 @@ import { ASSISTANT_PATH, handleAssistant } from './assistant/routes';
 import { handleAuth } from './auth/routes';
 import { BOOKING_PREFIX, handleBooking } from './booking/routes';
 import { handleChatFiles } from './chat/file_routes';
+import { chatOf } from './chat/chat_service';
 import { attachSockets } from './chat/sockets';
 import { FunctionDispatcher, functionNameOf } from './functions/dispatcher';
 import type { OperationTable } from './functions/operation';
@@ -12,6 +13,7 @@ import { OPERATION_TABLES } from './functions/tables';
 import { HttpError } from './http/http_error';
 import { sendError, sendJson, sendRevalidatedJson } from './http/io';
 import { rateLimiterOf } from './http/rate_limit';
+import { sweepStaleParts } from './http/upload';
 import { serveLabSlip } from './lab_slip/routes';
 import { serveLegalPage } from './legal/routes';
 import { handleOutbox } from './outbox/routes';
@@ -26,8 +28,10 @@ import { createServices, type BackendServices } from './services';
 import { openPostgres } from './store/postgres/open_postgres';
 import { DEFAULT_DEMO_PASSWORD, mayUseDemoPassword, type Settings } from './settings';
 import { serveStatic } from './static_files';
+import { objectStoreOf } from './storage/object_store';
 import { handleStorage } from './storage/routes';
 import { handleTelemetry } from './telemetry/routes';
+import { handleCallDecline } from './video/decline_route';
 import { handleRecordings } from './video/recording_routes';
 import { serveToolPage } from './tool_pages/routes';
 import { handleWebPages } from './web_assessment/routes';
@@ -69,7 +73,10 @@ export async function startBackend(given: Settings, options: BackendOptions = {}
     });
   });
   server.keepAliveTimeout = 65_000;
+  // Past this the server turns connections away rather than run out of files, which would fail every request.
+  server.maxConnections = settings.maxConnections;
   const sockets = attachSockets(server, services);
+  await sweepStaleParts([objectStoreOf(services).uploadDir, chatOf(services).server.fileDir]);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => resolve());
@@ -121,6 +128,7 @@ async function route(req: IncomingMessage, res: ServerResponse, services: Backen
   if (path.startsWith('/storage/')) return handleStorage(url, req, res, services);
   if (path.startsWith('/chat/files')) return handleChatFiles(url, req, res, services);
   if (path.startsWith('/video/recordings/')) return handleRecordings(url, req, res, services);
+  if (path.startsWith('/video/calls/')) return handleCallDecline(url, req, res, services);
   if (path.startsWith('/push/')) return handlePush(path.slice('/push/'.length), req, res, services);
   if (path.startsWith('/telemetry/')) return handleTelemetry(path.slice('/telemetry/'.length), req, res, services);
   if (path === ASSISTANT_PATH) return handleAssistant(req, res, services);

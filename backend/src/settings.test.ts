@@ -101,3 +101,49 @@ describe('the database and files settings', () => {
     expect(loadSettings({ ZORVALEN_FILES_DIR: '/srv/zorvalen-files' }, { dataDir }).filesDir).toBe('/srv/zorvalen-files');
   });
 });
+
+describe('the booking bound', () => {
+  it.each([
+    [{}, 1],
+    [{ ZORVALEN_OPEN_BOOKINGS: '3' }, 3],
+    [{ ZORVALEN_OPEN_BOOKINGS: '0' }, null],
+  ])('%o lets a client hold %s upcoming bookings of its own', (env, bound) => {
+    expect(loadSettings(env, { dataDir: freshDir() }).openBookingsPerClient).toBe(bound);
+  });
+
+  it('refuses a bound that is no whole number', () => {
+    expect(() => loadSettings({ ZORVALEN_OPEN_BOOKINGS: '1.5' }, { dataDir: freshDir() })).toThrow(/ZORVALEN_OPEN_BOOKINGS/);
+  });
+});
+
+describe('the socket and chat limits', () => {
+  it.each([
+    [{}, { signInMs: 5_000, perAddress: 100, perAccount: 10 }, { messages: 20, seconds: 10 }],
+    [
+      { ZORVALEN_SOCKET_SIGN_IN_SECONDS: '2.5', ZORVALEN_SOCKETS_PER_ADDRESS: '0', ZORVALEN_SOCKETS_PER_ACCOUNT: '3', ZORVALEN_CHAT_MESSAGE_RATE: '5/60' },
+      { signInMs: 2500, perAddress: 0, perAccount: 3 },
+      { messages: 5, seconds: 60 },
+    ],
+    [{ ZORVALEN_CHAT_MESSAGE_RATE: '0' }, { signInMs: 5_000 }, null],
+  ])('%o gives sockets %o and messages %o', (env, sockets, rate) => {
+    const settings = loadSettings(env, { dataDir: freshDir() });
+    expect(settings.socketLimits).toMatchObject(sockets);
+    expect(settings.chatMessageRate).toEqual(rate);
+  });
+
+  it('keeps sockets to half of the connections unless told otherwise', () => {
+    expect(loadSettings({ ZORVALEN_MAX_CONNECTIONS: '900' }, { dataDir: freshDir() })).toMatchObject({ maxConnections: 900, socketLimits: { total: 450 } });
+    expect(loadSettings({ ZORVALEN_MAX_CONNECTIONS: '900', ZORVALEN_MAX_SOCKETS: '600' }, { dataDir: freshDir() }).socketLimits.total).toBe(600);
+  });
+
+  it.each([
+    ['ZORVALEN_SOCKET_SIGN_IN_SECONDS', '0'],
+    ['ZORVALEN_SOCKETS_PER_ADDRESS', '-1'],
+    ['ZORVALEN_SOCKETS_PER_ACCOUNT', 'many'],
+    ['ZORVALEN_MAX_CONNECTIONS', '0'],
+    ['ZORVALEN_CHAT_MESSAGE_RATE', '20'],
+    ['ZORVALEN_CHAT_MESSAGE_RATE', '20/0'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadSettings({ [name]: value }, { dataDir: freshDir() })).toThrow(new RegExp(name));
+  });
+});

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { PROVIDER_DEFAULTS, type ProviderKeySettings } from './auth/provider_verifiers';
+import { openFileLimit } from './http/open_file_limit';
 import type { RateLimit } from './http/rate_limit';
+import type { SocketLimits } from './http/socket_gate';
 import { BackendPaths } from './paths';
 
 export interface Settings {
@@ -40,12 +42,28 @@ export interface Settings {
   identityProviders: ProviderKeySettings;
   /** Requests per caller (network address, and signed-in account for operations); null for none. */
   rateLimit: RateLimit | null;
+  /** Upcoming appointments a client may hold that it booked itself (its coach may book more); null for no bound. */
+  openBookingsPerClient: number | null;
+  /** The chat, call and push sockets' sign-in deadline and caps. */
+  socketLimits: SocketLimits;
+  /** Connections (HTTP and sockets) the server holds at once, below the open-file limit; past it new ones are turned away. */
+  maxConnections: number;
+  /** Chat messages (new or edited) an account may write, counted in every process; null for no limit. */
+  chatMessageRate: ChatMessageRate | null;
+  /** Accounts one network address may make by signing up within an hour; null for no limit. */
+  signUpsPerHour: number | null;
   requiredMinimumVersion: string;
   recommendedMinimumVersion: string;
   /** Development builds only: the backend exposes nothing extra, but logs requests. */
   logRequests: boolean;
   /** An OpenAI-compatible chat-completions service for the AI assistant; without one the embedded assistant answers. */
   aiAssistant?: AiAssistantSettings | null;
+}
+
+/** Bursts of `messages` at once, and as many again over each `seconds`. */
+export interface ChatMessageRate {
+  messages: number;
+  seconds: number;
 }
 
 export interface AiAssistantSettings {
@@ -138,6 +156,61 @@ function rateLimitOf(text: string | undefined): RateLimit | null {
   return perSecond === 0 ? null : { perSecond, burst: perSecond * 5 };
 }
 
+function openBookingsOf(text: string | undefined): number | null {
+  const count = text === undefined ? 1 : Number(text);
+  if (!Number.isSafeInteger(count) || count < 0) throw new Error('ZORVALEN_OPEN_BOOKINGS must be a whole number of appointments (0 for no bound)');
+  return count === 0 ? null : count;
+}
+
+/** Files the process keeps for itself (the store, files being sent or received) beside its connections. */
+const RESERVED_FILES = 128;
+
+function countOf(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number (0 for no cap)`);
+  return value;
+}
+
+export function maxConnectionsOf(env: NodeJS.ProcessEnv, fileLimit = openFileLimit()): number {
+  const fallback = Math.max(64, Math.min(fileLimit, 1_000_000) - RESERVED_FILES);
+  const value = countOf(env, 'ZORVALEN_MAX_CONNECTIONS', fallback);
+  if (value === 0) throw new Error('ZORVALEN_MAX_CONNECTIONS must be a positive number of connections');
+  return value;
+}
+
+/** The socket limits the environment gives, with their defaults; tests start from these. */
+export function socketLimitsOf(env: NodeJS.ProcessEnv, fileLimit = openFileLimit()): SocketLimits {
+  const seconds = Number(env.ZORVALEN_SOCKET_SIGN_IN_SECONDS ?? 5);
+  if (!Number.isFinite(seconds) || seconds <= 0) throw new Error('ZORVALEN_SOCKET_SIGN_IN_SECONDS must be a positive number of seconds');
+  // Sockets take at most half of the connections: the other half keeps HTTP answering.
+  const total = countOf(env, 'ZORVALEN_MAX_SOCKETS', Math.floor(maxConnectionsOf(env, fileLimit) / 2));
+  return {
+    signInMs: seconds * 1000,
+    perAddress: countOf(env, 'ZORVALEN_SOCKETS_PER_ADDRESS', 100),
+    perAccount: countOf(env, 'ZORVALEN_SOCKETS_PER_ACCOUNT', 10),
+    total: total === 0 ? Number.MAX_SAFE_INTEGER : total,
+  };
+}
+
+function chatMessageRateOf(text = '20/10'): ChatMessageRate | null {
+  if (text.trim() === '0') return null;
+  const match = /^\s*(\d+)\s*\/\s*(\d+(?:\.\d+)?)\s*$/.exec(text);
+  const [messages, seconds] = match ? [Number(match[1]), Number(match[2])] : [0, 0];
+  if (messages <= 0 || seconds <= 0) throw new Error('ZORVALEN_CHAT_MESSAGE_RATE must be <messages>/<seconds>, such as 20/10 (0 for no limit)');
+  return { messages, seconds };
+}
+
+/** A household or an office signs up a few people; a script signs up thousands. */
+const DEFAULT_SIGN_UPS_PER_HOUR = 20;
+
+function signUpsPerHourOf(text: string | undefined): number | null {
+  const perHour = text === undefined ? DEFAULT_SIGN_UPS_PER_HOUR : Number(text);
+  if (!Number.isInteger(perHour) || perHour < 0) throw new Error('ZORVALEN_SIGN_UPS_PER_HOUR must be a whole number of sign-ups per address an hour (0 for no limit)');
+  return perHour === 0 ? null : perHour;
+}
+
 function identityProvidersOf(env: NodeJS.ProcessEnv): ProviderKeySettings {
   const providers: ProviderKeySettings = {};
   if (env.ZORVALEN_GOOGLE_CLIENT_ID) providers['google.com'] = { ...PROVIDER_DEFAULTS['google.com'], audience: env.ZORVALEN_GOOGLE_CLIENT_ID };
@@ -178,6 +251,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     demoPasswordGiven: env.ZORVALEN_DEMO_PASSWORD !== undefined || overrides.demoPassword !== undefined,
     identityProviders: identityProvidersOf(env),
     rateLimit: rateLimitOf(env.ZORVALEN_RATE_LIMIT),
+    openBookingsPerClient: openBookingsOf(env.ZORVALEN_OPEN_BOOKINGS),
+    socketLimits: socketLimitsOf(env),
+    maxConnections: maxConnectionsOf(env),
+    chatMessageRate: chatMessageRateOf(env.ZORVALEN_CHAT_MESSAGE_RATE),
+    signUpsPerHour: signUpsPerHourOf(env.ZORVALEN_SIGN_UPS_PER_HOUR),
     publicOrigin: env.ZORVALEN_PUBLIC_ORIGIN ? validateOrigin(env.ZORVALEN_PUBLIC_ORIGIN) : null,
     providerStandIns: env.ZORVALEN_PROVIDER_STAND_INS === undefined ? isLoopbackHost(env.HOST ?? '127.0.0.1') : env.ZORVALEN_PROVIDER_STAND_INS === '1',
     requiredMinimumVersion: env.ZORVALEN_REQUIRED_MIN_VERSION ?? '1.0.0',

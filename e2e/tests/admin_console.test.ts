@@ -140,6 +140,33 @@ describe('the administration console in a phone-sized Chromium', () => {
   describe('members', () => {
     const lastRequest = () => listRequests[listRequests.length - 1];
     const lastId = async () => (await lastRequest()).id;
+    const rowCount = async (page: Page) => Number(await membersTab(page).getByTestId('member-rows').getAttribute('data-rows'));
+
+    /** Every card's text in list order; the list draws only the cards near its view, so this scrolls it through. */
+    const allNames = (page: Page): Promise<string[]> =>
+      membersTab(page)
+        .getByTestId('member-results')
+        .evaluate(async (scroller) => {
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const list = scroller.querySelector('[role="list"]')!;
+          const count = Number(list.getAttribute('data-rows'));
+          const names = new Map<number, string>();
+          scroller.scrollTop = 0;
+          const drawn = () => [...list.children].map((row) => Number(row.getAttribute('aria-posinset')));
+          for (;;) {
+            const rowPx = list.getBoundingClientRect().height / count;
+            // The rows from the first to the last one in view must be drawn before they are read.
+            const first = Math.floor(scroller.scrollTop / rowPx) + 1;
+            const last = Math.min(count, Math.floor((scroller.scrollTop + scroller.clientHeight) / rowPx));
+            const covered = () => Math.min(...drawn()) <= first && Math.max(...drawn()) >= last;
+            for (let i = 0; i < 100 && !covered(); i++) await frame();
+            for (const row of list.children) names.set(Number(row.getAttribute('aria-posinset')), row.textContent ?? '');
+            if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+            scroller.scrollTop += scroller.clientHeight;
+          }
+          scroller.scrollTop = 0;
+          return [...names.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
+        });
 
     it('pages through the clients 500 at a time and shows the nameless ones last', async () => {
       const { page } = admin;
@@ -148,18 +175,40 @@ describe('the administration console in a phone-sized Chromium', () => {
       await expect(membersTab(page).getByRole('button', { name: 'Clients' }).getAttribute('aria-pressed')).resolves.toBe('true');
       await page.screenshot({ path: `${SHOTS}/members.png` });
       await expect(lastRequest()).resolves.toEqual({ search: '', type: 'patient', id: '', limit: '500' });
-      await expect.poll(() => cards(page).count()).toBe(500);
+      await expect.poll(() => rowCount(page)).toBe(500);
       await membersTab(page).getByTestId('member-list-end').scrollIntoViewIfNeeded();
-      await expect.poll(() => cards(page).count()).toBe(await countOf('customer'));
-      const five = await cards(page).nth(499).textContent();
+      await expect.poll(() => rowCount(page)).toBe(await countOf('customer'));
+      const names = await allNames(page);
+      expect(names).toHaveLength(await countOf('customer'));
       const cursor = await lastId();
       expect(cursor).not.toBe('');
       const named = await session.backend.services.documents.get(cursor);
-      expect(`${String(named?.firstname)} ${String(named?.lastname)}`).toBe(five);
-      const names = await cards(page).allTextContents();
+      expect(`${String(named?.firstname)} ${String(named?.lastname)}`).toBe(names[499]);
       const firstBlank = names.findIndex((n) => n.trim() === '');
       expect(firstBlank).toBeGreaterThan(500);
       expect(names.slice(firstBlank).every((n) => n.trim() === '')).toBe(true);
+    });
+
+    it('draws only the cards near the view of its long list, at the places and in the order of the whole list', async () => {
+      const { page } = admin;
+      const results = membersTab(page).getByTestId('member-results');
+      await results.evaluate((el) => el.scrollTo({ top: 0 }));
+      const drawn = await cards(page).count();
+      expect(drawn).toBeGreaterThan(5);
+      expect(drawn).toBeLessThan(60);
+      // Scrolled down, the cards under the view are the ones of those places in the list.
+      const names = await allNames(page);
+      await results.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+      const middle = await results.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const card = document.elementFromPoint(box.left + 60, box.top + box.height / 2)?.closest('[role="listitem"]');
+        return card ? { at: Number(card.getAttribute('aria-posinset')), name: card.textContent } : null;
+      });
+      expect(middle).not.toBeNull();
+      expect(middle!.at).toBeGreaterThan(200);
+      expect(middle!.name).toBe(names[middle!.at - 1]);
+      expect(await cards(page).count()).toBeLessThan(60);
+      await results.evaluate((el) => el.scrollTo({ top: 0 }));
     });
 
     it('searches in lower case after a pause, keeps the text across kinds, and takes a letter', async () => {
@@ -180,6 +229,25 @@ describe('the administration console in a phone-sized Chromium', () => {
       await membersTab(page).getByRole('button', { name: 'B', exact: true }).click();
       await expect.poll(() => lastRequest()).toEqual({ search: '', type: 'coach', id: '', limit: '500' });
       await expect.poll(() => cards(page).allTextContents()).toEqual(['Dana Whitfield']);
+    });
+
+    it('lets the last letters of the column scroll out from under the bottom bar and be tapped', async () => {
+      const { page } = admin;
+      const column = membersTab(page).getByTestId('letter-column');
+      await column.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      for (const letter of ['Y', 'Z']) {
+        const button = column.getByRole('button', { name: letter, exact: true });
+        // The element a finger lands on at the middle of the letter must be the letter itself.
+        const hit = await button.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === el;
+        });
+        expect(hit, letter).toBe(true);
+      }
+      await column.getByRole('button', { name: 'Z', exact: true }).click();
+      await expect.poll(() => lastRequest()).toEqual({ search: 'z', type: 'coach', id: '', limit: '500' });
+      await column.getByRole('button', { name: 'Z', exact: true }).click();
+      await expect.poll(() => lastRequest()).toEqual({ search: '', type: 'coach', id: '', limit: '500' });
     });
 
     it('opens a staff member with its details and "NA", and offers no controls for the own account', async () => {

@@ -78,6 +78,14 @@ describe('anchor images in Chromium', () => {
     await tile(1).click();
     await page.getByTestId('anchor-images-details').waitFor();
     expect(await page.getByRole('button', { name: 'Upload Photo' }).isDisabled()).toBe(true);
+    // The choice sheet leaves the page behind it undimmed; a tap on the page closes it.
+    await page.getByTestId('anchor-detail-photo').click();
+    await page.getByTestId('anchor-image-menu').waitFor();
+    await shot('anchor-choice-sheet');
+    const barrier = page.getByTestId('route-barrier').last();
+    expect(await barrier.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).backdropFilter])).toEqual(['rgba(0, 0, 0, 0)', 'none']);
+    await barrier.click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => page.getByTestId('anchor-image-menu').count()).toBe(0);
     await pickAndCrop(FIRST);
     await shot('anchor-detail-chosen');
     // Once a photo is chosen, the box no longer opens the sheet.

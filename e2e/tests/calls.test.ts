@@ -3,13 +3,42 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { writeFileSync } from 'node:fs';
 import { chatOf } from '../../backend/src/chat/chat_service';
 import { channelIdOf } from '../../backend/src/chat/chat_store';
+import { callsOf } from '../../backend/src/video/call_service';
 import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
 
 const SHOTS = process.env.ZORVALEN_CALL_SHOTS ?? join(tmpdir(), 'zorvalen-calls');
 const COACH_NAME = 'Dana Whitfield';
 const CID = channelIdOf('messaging', [DEMO_UIDS.client, DEMO_UIDS.coach]);
+
+/** What each phone asks of its camera and microphone, and its peer connections, as the page makes them. */
+declare global {
+  interface Window {
+    mediaAsked?: MediaStreamConstraints[];
+    peerConnections?: RTCPeerConnection[];
+  }
+}
+
+function watchMediaAndPeers(): void {
+  if (!navigator.mediaDevices) return;
+  window.mediaAsked = [];
+  window.peerConnections = [];
+  const devices = navigator.mediaDevices;
+  const getUserMedia = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = (constraints?: MediaStreamConstraints) => {
+    window.mediaAsked!.push(constraints ?? {});
+    return getUserMedia(constraints);
+  };
+  const Native = window.RTCPeerConnection;
+  window.RTCPeerConnection = class extends Native {
+    constructor(config?: RTCConfiguration) {
+      super(config);
+      window.peerConnections!.push(this);
+    }
+  };
+}
 
 describe('calls between the coach and a client in two Chromium phones with fake media', () => {
   let session: AppSession;
@@ -22,6 +51,7 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     for (const email of ['client@zorvalen.test', 'coach@zorvalen.test']) {
       const phone = await signedInPhone(session, email, TEST_DEMO_PASSWORD);
       await phone.context.grantPermissions(['camera', 'microphone', 'notifications'], { origin: session.backend.url });
+      await phone.context.addInitScript(watchMediaAndPeers);
       if (email.startsWith('client')) client = phone;
       else coach = phone;
     }
@@ -75,6 +105,9 @@ describe('calls between the coach and a client in two Chromium phones with fake 
   it('rings the client with the caller named, connects both on real video, and lets the coach mute the client', async () => {
     await placeCall('Video Call');
     await coach.page.getByText('Video Calling').waitFor();
+    // Its small camera icon is white on the main colour, as the text beside it.
+    const smallIcon = coach.page.locator('[data-asset="assets/icons/ic_video_call_small.svg"]');
+    expect(await smallIcon.evaluate((icon) => getComputedStyle(icon).backgroundColor)).toBe('rgb(255, 255, 255)');
     const callId = await coach.page.getByTestId('call-screen').getAttribute('data-call-id');
     expect(callId).toMatch(new RegExp(`^call-${DEMO_UIDS.client}-\\d+$`));
     expect(await coach.page.getByTestId('call-screen').getAttribute('data-call-type')).toBe('default');
@@ -164,6 +197,12 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toContain('/video/recordings/');
+    // The browser's own player shows it; a tap on its picture plays it.
+    const video = tab.locator('video');
+    await video.waitFor();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+    await video.click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.2);
     const served = await fetch(tab.url());
     expect(served.status).toBe(200);
     expect((await served.arrayBuffer()).byteLength).toBeGreaterThan(1000);
@@ -199,10 +238,23 @@ describe('calls between the coach and a client in two Chromium phones with fake 
   });
 
   it('holds an audio call with the camera off and the coach\'s mute-client control', async () => {
+    const askedBefore = await Promise.all([client, coach].map((phone) => phone.page.evaluate(() => window.mediaAsked!.length)));
     await placeCall('Audio Call');
     await client.page.getByRole('button', { name: 'Accept' }).click();
     await coach.page.getByTestId('audio-call-face').waitFor({ timeout: 15_000 });
     await client.page.getByTestId('audio-call-face').waitFor({ timeout: 15_000 });
+    // Neither phone opens a camera, and neither connection carries a picture.
+    for (const [i, phone] of [client, coach].entries()) {
+      const asked = await phone.page.evaluate((from) => window.mediaAsked!.slice(from), askedBefore[i]);
+      expect(asked).toEqual([{ audio: true, video: false }]);
+      await expect.poll(() => phone.page.evaluate(() => window.peerConnections!.at(-1)?.connectionState)).toBe('connected');
+      const kinds = await phone.page.evaluate(() => {
+        const pc = window.peerConnections!.at(-1)!;
+        return { sent: pc.getSenders().map((s) => s.track?.kind ?? null), received: pc.getReceivers().filter((r) => r.track.readyState === 'live' && r.track.muted === false).map((r) => r.track.kind) };
+      });
+      expect(kinds.sent).not.toContain('video');
+      expect(kinds.received).not.toContain('video');
+    }
     expect(await coach.page.getByTestId('audio-call-name').innerText()).toBe('Avery Collins');
     for (const label of ['Speaker', 'Mute', 'Record']) await client.page.getByTestId(`call-control-${label}`).waitFor();
     expect(await client.page.getByTestId('call-mute-client').count()).toBe(0);
@@ -240,6 +292,52 @@ describe('calls between the coach and a client in two Chromium phones with fake 
     await player.getByTestId('record-total').waitFor({ timeout: 10_000 });
     expect(await player.innerText()).toMatch(/Recording[\s\S]*\d{4}\/\d\d\/\d\d[\s\S]*Audio Recording/);
     await client.page.screenshot({ path: join(SHOTS, 'recording-player.png') });
+  });
+
+  it('keeps stored pages and pages posing as video inert when opened on their own', async () => {
+    const chat = chatOf(session.backend.services).server;
+    const page = '<!doctype html><script>localStorage.setItem("stored-file-ran", "yes")</script><p>page</p>';
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>localStorage.setItem("stored-file-ran", "yes")</script></svg>';
+    const files = [
+      ['page', 'text/html', page],
+      ['drawing', 'image/svg+xml', svg],
+      ['posing', 'video/webm', page],
+    ] as const;
+    for (const [id, contentType, text] of files) {
+      const blobFile = `inert-${id}`;
+      writeFileSync(join(chat.fileDir, blobFile), text);
+      await chat.store.putFile({ id: `inert-${id}`, cid: CID, userId: DEMO_UIDS.client, contentType, blobFile, size: Buffer.byteLength(text) }, new Date().toISOString());
+      const tab = await client.context.newPage();
+      await tab.goto(session.backend.url + chat.fileLinks.link(`inert-${id}`)).catch(() => undefined);
+      await tab.close();
+    }
+    expect(await client.page.evaluate(() => localStorage.getItem('stored-file-ran'))).toBeNull();
+  });
+
+  it('declines from the call notification with no page open: the coach stops ringing at once', async () => {
+    await placeCall('Audio Call');
+    const callId = (await coach.page.getByTestId('call-screen').getAttribute('data-call-id'))!;
+    const cid = `audio:${callId}`;
+    // The ring reaches the hidden page's service worker as a push, with the proof the backend gave it.
+    const data = { type: 'call.ring', call_cid: cid, call_id: callId, call_type: 'audio', caller_name: COACH_NAME, decline_token: callsOf(session.backend.services).server.declines.sign(callId, DEMO_UIDS.client) };
+    await client.page.evaluate(async (ring) => {
+      const registration = await navigator.serviceWorker.ready;
+      registration.active!.postMessage({ type: 'zorvalen-background-push', message: { messageId: 'ring-decline', data: ring } });
+      while ((await registration.getNotifications({ tag: ring.call_cid })).length === 0) await new Promise((r) => setTimeout(r, 50));
+    }, data);
+    // No page of the app is open any more; the notification stays.
+    await client.page.close();
+    const [worker] = client.context.serviceWorkers();
+    // The tap on the notification's Decline, as the browser hands it to the worker.
+    await worker.evaluate(async (tag) => {
+      type ClickEvent = new (type: string, init: { notification: Notification; action: string }) => Event;
+      const sw = self as unknown as { registration: ServiceWorkerRegistration; NotificationEvent: ClickEvent; dispatchEvent(event: Event): boolean };
+      const [notification] = await sw.registration.getNotifications({ tag });
+      sw.dispatchEvent(new sw.NotificationEvent('notificationclick', { notification, action: 'decline' }));
+    }, cid);
+    await coach.page.getByTestId('call-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(callsOf(session.backend.services).server.liveCall(callId)?.endedReason).toBe('rejected');
+    await expect.poll(async () => (await storedCustom('call')).map((c) => c.call).at(-1)).toEqual({ type: 'audio_call', status: 'call_missed', duration: '0:00' });
   });
 
   it('keeps no console errors', () => {

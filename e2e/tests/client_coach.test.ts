@@ -178,6 +178,20 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       await expect.poll(() => tab.getByTestId('client-appointment-card').count()).toBe(2);
       for (const time of await tab.getByTestId('appointment-time').allTextContents()) expect(time).toMatch(/^[A-Z][a-z]+ \d{2} \| \d{2}:\d{2} [AP]M - \d{2}:\d{2} [AP]M$/);
       await shot(page, 'client-coach-tab');
+      // The clock beside each time is drawn in the main colour, not white on the white card.
+      for (const tint of await tab.locator('[data-testid="client-appointment-card"] [data-testid="appointment-time"]').evaluateAll((times) =>
+        times.map((time) => getComputedStyle(time.previousElementSibling!).backgroundColor),
+      ))
+        expect(tint).toBe('rgb(59, 55, 103)');
+      // The banner's title keeps clear of the picture's round dot (711 of 975 across, 56 to 84 of 360 down).
+      const titleClearOfDot = await tab.getByTestId('banner-widget').evaluate((banner) => {
+        const box = banner.getBoundingClientRect();
+        const dot = { left: box.left + (box.width * 711) / 975, top: box.top + (box.height * 56) / 360, bottom: box.top + (box.height * 84) / 360 };
+        const range = document.createRange();
+        range.selectNodeContents(banner.querySelector('p')!);
+        return [...range.getClientRects()].every((line) => line.right <= dot.left || line.bottom <= dot.top || line.top >= dot.bottom);
+      });
+      expect(titleClearOfDot).toBe(true);
 
       await tab.getByRole('button', { name: 'Coach details' }).click();
       const details = page.getByTestId('client-coach-details');
@@ -207,6 +221,53 @@ describe('the client’s side of coaching in a phone-sized Chromium', () => {
       expect((await appointmentsOf()).at(-1)?.uri ?? '').toContain('/invitees/');
       // The harness's start-up script also runs in the sandboxed frame, which has no storage.
       expect(errors.filter((e) => !e.includes('document is sandboxed'))).toEqual([]);
+      await page.context().close();
+    });
+  });
+
+  describe('the booking page', () => {
+    /** The Coach tab of a client that has seen the tab's tour. */
+    async function coachTabOf(email: string, uid: string): Promise<Phone> {
+      await session.backend.services.documents.setPreference(uid, '_coach_page_guide_tutorial', 'true');
+      const phone = await signedInPhone(session, email, TEST_DEMO_PASSWORD);
+      await phone.page.goto(session.backend.url + '/');
+      await phone.page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Coach' }).click();
+      return phone;
+    }
+    const bookNew = (page: Page) => page.getByTestId('client-coach-tab').getByRole('button', { name: 'Book a New Appointment' }).click();
+
+    it('closes at the first Back after a booking, with no way back to the times', async () => {
+      const { page, errors } = await coachTabOf('yan@zorvalen.test', DEMO_UIDS.yan);
+      await bookNew(page);
+      const booking = page.getByTestId('client-appointment-page');
+      const frame = page.frameLocator('[data-testid="client-appointment-page"] iframe');
+      await frame.getByTestId('booking-slot').first().click();
+      await frame.getByText('You are booked with Dana Whitfield').waitFor();
+      await booking.getByRole('button', { name: 'Done' }).waitFor();
+      // The browser's Back, as the phone's back gesture sends it.
+      await page.evaluate(() => history.back());
+      await booking.waitFor({ state: 'detached' });
+      await page.getByTestId('client-coach-tab').waitFor();
+      // A client holds one upcoming booking of its own: the page says so instead of listing times.
+      await bookNew(page);
+      await frame.getByText('You already have an appointment with Dana Whitfield').waitFor();
+      expect(await frame.getByTestId('booking-slot').count()).toBe(0);
+      await shot(page, 'client-booking-held');
+      expect(errors.filter((e) => !e.includes('document is sandboxed'))).toEqual([]);
+      await page.context().close();
+    });
+
+    it('says in a red bar that a page which cannot be reached did not load, instead of the browser’s error page', async () => {
+      const { page } = await coachTabOf('cal@zorvalen.test', DEMO_UIDS.cal);
+      await page.route((url) => url.pathname === `/booking/${DEMO_UIDS.coach}`, (route) => route.abort('connectionrefused'));
+      await bookNew(page);
+      const bar = page.getByTestId('snack-bar');
+      await bar.getByText('The page could not be loaded. Check your connection and try again.').waitFor();
+      expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 77, 77)');
+      const booking = page.getByTestId('client-appointment-page');
+      expect(await booking.locator('iframe').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+      expect(await booking.getByRole('progressbar').count()).toBe(0);
+      await shot(page, 'client-booking-load-error');
       await page.context().close();
     });
   });

@@ -35,6 +35,8 @@ describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     session = await startAppSession();
+    // Riley becomes the coach's client, so that the coach may book anew for it.
+    await session.backend.services.coachClients.assign(DEMO_UIDS.coach, DEMO_UIDS.resultClient);
     // Two bookings today beside the seeded ones around it.
     await book(DEMO_UIDS.resultClient, 'Riley Nguyen', 21);
     await book(DEMO_UIDS.client, 'Avery Collins', 22);
@@ -115,6 +117,15 @@ describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
     await info.waitFor({ state: 'detached' });
     await expect.poll(() => cards(page).count()).toBe(1);
     await expect(cards(page).first().textContent()).resolves.toContain('Riley Nguyen');
+
+    // The feed says who cancelled, at the time the calendar showed.
+    await tabPage(page).getByRole('button', { name: 'Notifications' }).click();
+    const feed = page.getByTestId('coach-notifications');
+    const newest = feed.getByTestId('notification-item').first();
+    await expect.poll(() => newest.textContent()).toContain(`You cancelled the appointment with Avery Collins on ${MONTHS[today.getMonth()]} ${today.getDate()}, ${today.getFullYear()} 10:00 PM.`);
+    await page.screenshot({ path: join(SHOTS, 'coach-feed-cancelled.png') });
+    await feed.getByRole('button', { name: 'Back' }).click();
+    await feed.waitFor({ state: 'detached' });
   });
 
   it('closing the confirmation by its scrim keeps the page, which then offers Reschedule', async () => {
@@ -125,7 +136,16 @@ describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByText('Your appointment is cancelled').waitFor();
     await page.getByTestId('route-barrier').last().click({ position: { x: 10, y: 10 } });
-    await info.getByRole('button', { name: 'Reschedule', exact: true }).waitFor();
+    await info.getByRole('button', { name: 'Reschedule', exact: true }).click();
+
+    // Our booking page for that client, under a fresh page session.
+    const web = page.getByTestId('web-view');
+    const frame = page.frameLocator('[data-testid="web-view"] iframe');
+    await frame.getByText('Book a 30-minute session for Riley Nguyen').waitFor();
+    await frame.getByTestId('booking-slot').first().waitFor();
+    await page.screenshot({ path: join(SHOTS, 'reschedule.png') });
+    await web.getByRole('button', { name: 'Back' }).click();
+    await web.waitFor({ state: 'detached' });
     await info.getByRole('button', { name: 'Back' }).click();
     await info.waitFor({ state: 'detached' });
     // No reload: the cancelled card stays until the next read.

@@ -63,7 +63,10 @@ describe('the coach’s own profile in a phone-sized Chromium', () => {
     const phone = await coachPhone();
     const { page } = phone;
     // Without a photo each avatar shows the default picture.
-    // One avatar on each of the three tabs, all alive while hidden.
+    // One avatar on each of the three tabs, all alive while hidden once each tab has been shown.
+    await tab(page, 'Appointments').click();
+    await tab(page, 'Clients').click();
+    await tab(page, 'Chat').click();
     const avatarPaths = () => page.locator('[data-testid="coach-frame"] [aria-label="Profile"] img').evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname));
     await expect.poll(avatarPaths).toEqual(Array(3).fill('/assets/drawable/default_profile.png'));
     for (const name of ['Appointments', 'Clients', 'Chat']) {

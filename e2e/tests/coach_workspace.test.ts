@@ -30,6 +30,28 @@ describe('the coach workspace in a phone-sized Chromium', () => {
   const clientsTab = (page: Page) => page.getByTestId('coach-clients-tab');
   const cardNames = (page: Page) => clientsTab(page).getByTestId('patient-card').allTextContents();
 
+  describe('the frame', () => {
+    it('reads only what the Chat tab shows until another tab is first opened', async () => {
+      const phone = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
+      const { page } = phone;
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      const reads = (operation: string) => asked.filter((path) => path.endsWith(`/${operation}`)).length;
+      await page.goto(session.backend.url + '/');
+      await rowOf(page, DEMO_UIDS.amos).waitFor();
+      await phone.settled();
+      expect(reads('data-retrieveClientListInformation')).toBe(0);
+      expect(reads('quortools-readAppointmentData')).toBe(0);
+      await tab(page, 'Appointments').click();
+      await expect.poll(() => reads('quortools-readAppointmentData')).toBeGreaterThan(0);
+      expect(reads('data-retrieveClientListInformation')).toBe(0);
+      await tab(page, 'Clients').click();
+      await clientsTab(page).getByTestId('patient-card').first().waitFor();
+      expect(reads('data-retrieveClientListInformation')).toBe(1);
+      await phone.context.close();
+    });
+  });
+
   describe('conversations', () => {
     it('lists the conversations with messages, newest first, with their previews and unread colours', async () => {
       const { page } = coach;

@@ -42,6 +42,12 @@ describe('the happiness questionnaire in Chromium', () => {
     await shown(page, 0).waitFor();
   }
 
+  /** Waits until the pager has stopped on the page. */
+  async function atRest(page: Page, index: number): Promise<void> {
+    const strip = page.locator(`[data-testid="happiness-questions"] [data-page="${index}"]`).locator('..');
+    await expect.poll(() => strip.evaluate((el) => (el as HTMLElement).style.transform)).toBe(`translateX(${-index * 100}%)`);
+  }
+
   /** Answers pages `from` to `to` (inclusive), waiting for each move on. */
   async function answer(page: Page, from: number, to: number, choice = CHOICE): Promise<void> {
     for (let i = from; i <= to; i++) {
@@ -68,9 +74,12 @@ describe('the happiness questionnaire in Chromium', () => {
     // Eleven statements (pages 0 to 10), then back out page by page.
     await answer(page, 0, 10);
     await expect.poll(async () => (await draftOf(DEMO_UIDS.aiClient)) !== undefined).toBe(true);
+    // Opened without a draft, the run preselects nothing: a page gone back to shows no choice.
     for (let i = 11; i > 0; i--) {
+      await atRest(page, i);
       await page.goBack();
       await shown(page, i - 1).waitFor();
+      expect(await shown(page, i - 1).getByRole('radio', { checked: true }).count()).toBe(0);
     }
     await page.goBack();
     await page.getByTestId('previous-draft').waitFor();

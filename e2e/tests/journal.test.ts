@@ -203,6 +203,12 @@ describe('the daily journal in a phone-sized Chromium', () => {
     expect(await entries.first().textContent()).toContain(`${day.getMonth() + 1}/12/${day.getFullYear()} 8:05`);
     expect(await entries.getByTestId('journal-entry-edit').count()).toBe(1);
     await shot(page, 'journal-previous-entries');
+    // The neighbouring months' days fill the first and last week in light grey.
+    const lead = new Date(day.getFullYear(), day.getMonth(), 1).getDay();
+    const trail = (7 - ((lead + new Date(day.getFullYear(), day.getMonth() + 1, 0).getDate()) % 7)) % 7;
+    const neighbours = journal.locator('[data-neighbour-day] span');
+    expect(await neighbours.count()).toBe(lead + trail);
+    for (const colour of await neighbours.evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color))) expect(colour).toBe('rgb(174, 174, 174)');
 
     // The span runs from January of last year to December of next year.
     for (let i = 0; i < 30; i++) await journal.getByTestId('previous-month').click();

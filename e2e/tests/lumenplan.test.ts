@@ -63,7 +63,7 @@ describe('the goals sheet in Chromium', () => {
     await field(page, 2).fill('read a book a month');
     await page.getByRole('button', { name: 'Next' }).click();
     await shown(page, 3).waitFor();
-    // Back to the first page and Next again there: one answer for that question, the newer text.
+    // Back to the first page and Next again there: a second answer for that question, behind the first.
     for (let i = 3; i > 0; i--) {
       await page.evaluate(() => history.back());
       await shown(page, i - 1).waitFor();
@@ -76,9 +76,12 @@ describe('the goals sheet in Chromium', () => {
     // The draft's page is the first (index 0): 1 of 21.
     await expect.poll(() => page.getByTestId('previous-draft').textContent()).toContain('4.76 % completed');
 
+    // Resumed, the pages start from the draft's first answer to each question, but
+    // only what Next stores in this pass makes the sheet, dated by this pass.
+    const resumedAt = Date.now();
     await page.getByTestId('previous-draft').click();
     await shown(page, 0).waitFor();
-    expect(await field(page, 0).inputValue()).toBe('Walk every evening');
+    expect(await field(page, 0).inputValue()).toBe('Walk every morning');
     expect(await field(page, 2).inputValue()).toBe('Read a book a month');
     await page.getByRole('button', { name: 'Next' }).click();
     await skipTo(page, 1);
@@ -88,19 +91,23 @@ describe('the goals sheet in Chromium', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => page.getByTestId('lumenplan-past-sheet').count()).toBe(1);
     expect(await page.getByTestId('previous-draft').count()).toBe(0);
+    const [stored] = await session.backend.services.toolHistory.list(DEMO_UIDS.client, 'tools-lumenplan');
+    expect(JSON.parse(stored.answers as string).map((a: { answer: string }) => a.answer)).toEqual(['Walk every morning', 'More rest']);
+    // The phone writes its local time without a zone; this process shares that zone.
+    expect(new Date(stored.createdAt as string).getTime()).toBeGreaterThanOrEqual(resumedAt - 1000);
 
     await page.getByTestId('lumenplan-past-sheet').click();
     const sheet = page.getByTestId('lumenplan-past-entry');
     await sheet.waitFor();
     const areas = sheet.getByTestId('lumenplan-area');
     expect(await areas.locator('p').first().textContent()).toBe('Self');
-    expect(await sheet.getByText('Walk every evening').count()).toBe(1);
-    expect(await sheet.getByText('Walk every morning').count()).toBe(0);
+    expect(await sheet.getByText('Walk every morning').count()).toBe(1);
+    expect(await sheet.getByText('Read a book a month').count()).toBe(0);
     await shot(page, 'past-sheet');
 
     await sheet.getByRole('button', { name: 'Edit' }).click();
     await shown(page, 0).waitFor();
-    expect(await field(page, 0).inputValue()).toBe('Walk every evening');
+    expect(await field(page, 0).inputValue()).toBe('Walk every morning');
     await field(page, 0).fill('run twice a week');
     await page.getByRole('button', { name: 'Next' }).click();
     await skipTo(page, 1);
@@ -111,7 +118,7 @@ describe('the goals sheet in Chromium', () => {
     await page.getByTestId('lumenplan-past-entry').getByText('Run twice a week').waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('lumenplan-past-sheet').nth(1).click();
-    await page.getByTestId('lumenplan-past-entry').getByText('Walk every evening').waitFor();
+    await page.getByTestId('lumenplan-past-entry').getByText('Walk every morning').waitFor();
   });
 
   it('keeps the answers and says so when the sheet cannot be saved', async () => {

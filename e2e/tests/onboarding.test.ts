@@ -84,6 +84,20 @@ describe('the client onboarding in Chromium', () => {
     return JSON.parse((await session.backend.codec.open(JSON.parse(stored))) as string);
   }
 
+  /** The dialog's buttons share one row, each the same width and wholly on the screen. */
+  async function expectEqualButtonsSideBySide(page: Page, names: string[]): Promise<void> {
+    const boxes = await Promise.all(names.map((name) => page.getByRole('dialog').getByRole('button', { name }).boundingBox()));
+    const viewport = page.viewportSize()!;
+    for (const box of boxes) {
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+      expect(box!.y).toBeCloseTo(boxes[0]!.y, 0);
+      expect(box!.width).toBeCloseTo(boxes[0]!.width, 0);
+    }
+    expect(boxes[0]!.x + boxes[0]!.width).toBeLessThanOrEqual(boxes[1]!.x);
+  }
+
   it('walks a fresh sign-up from the goals through the first assessment to the main frame with the tour', async () => {
     const phone = await signUp('Ann Lee', 'ann.onboarding@example.org');
     const { page } = phone;
@@ -118,6 +132,7 @@ describe('the client onboarding in Chromium', () => {
     await shownPage(page, 1).getByRole('button', { name: 'Next' }).click();
     await page.getByRole('dialog').getByText('Age Check').waitFor();
     await shot(page, 'age-check');
+    await expectEqualButtonsSideBySide(page, ['Start Over', 'Change']);
     await page.getByRole('dialog').getByRole('button', { name: 'Change' }).click();
     const sixYears = birthDate(6);
     await typeBirthDate(page, sixYears);
@@ -169,6 +184,9 @@ describe('the client onboarding in Chromium', () => {
     await form.getByLabel('MM/DD/YYYY').fill('');
     await form.getByLabel('MM/DD/YYYY').pressSequentially('0213199');
     await shot(page, 'profile-completion');
+    // The intro holds its two lines, the break included, without wrapping into a third.
+    const intro = form.getByText(/^One last thing!/);
+    expect(await intro.evaluate((el) => Math.round(el.scrollHeight / parseFloat(getComputedStyle(el).lineHeight)))).toBe(2);
     await form.getByRole('button', { name: 'Continue' }).click();
     expect(await top(page).getByTestId('user-data-screen').count()).toBe(1);
     await form.getByLabel('MM/DD/YYYY').fill('');
@@ -197,6 +215,20 @@ describe('the client onboarding in Chromium', () => {
     await top(page).getByRole('button', { name: 'Other' }).last().click();
     await top(page).getByLabel('Other goal').fill('x'.repeat(150));
     expect(await top(page).getByLabel('Other goal').inputValue()).toBe('X' + 'x'.repeat(99));
+  });
+
+  it('keeps the stored goals when the app restarts on the result of an unfinished onboarding', async () => {
+    const uid = DEMO_UIDS.resultClient;
+    await session.backend.services.documents.merge(uid, { onboardinggoals: ['Focus & Energy', 'Weight'] });
+    const phone = await signedInPhone(session, 'client3@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = phone;
+    const operations = operationsOf(page);
+    await page.goto(session.backend.url + '/');
+    await top(page).getByTestId('qmk-result-onboarding').waitFor();
+    await top(page).getByRole('button', { name: 'Continue' }).first().waitFor();
+    await phone.settled();
+    expect(operations).not.toContain('registration-updateClientGoal');
+    expect((await documentOf(uid)).onboardinggoals).toEqual(['Focus & Energy', 'Weight']);
   });
 
   it('signs out and shows the welcome page from "Start Over", and the next sign-in opens the goals again', async () => {

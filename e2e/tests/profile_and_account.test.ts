@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { PASSWORD_RULE_MESSAGE } from '@zorvalen/common/password_rule';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { pageErrors, pickAndCropFromLibrary, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
+import { openRoute, pageErrors, pickAndCropFromLibrary, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const PICTURE = readFileSync(new URL('../../backend/seed-media/course/lessons/lesson_01.png', import.meta.url));
 const SHOTS = '/tmp/zorvalen-profile-editor';
@@ -143,6 +144,12 @@ describe('the profile editor and the account actions in Chromium', () => {
     await page.getByText('Both password should match').waitFor();
     await page.screenshot({ path: `${SHOTS}/reset-password.png` });
     expect(await save.isDisabled()).toBe(true);
+    // Nine matching small letters: long enough, but not within the account password rule.
+    for (const field of ['New Password', 'Confirm New Password']) await top(page).getByLabel(field, { exact: true }).fill('abcdefghi');
+    await page.getByText(PASSWORD_RULE_MESSAGE).waitFor();
+    await page.screenshot({ path: `${SHOTS}/reset-password-rule.png` });
+    expect(await save.isDisabled()).toBe(true);
+    await top(page).getByLabel('New Password', { exact: true }).fill('Abcdefg1!');
     await top(page).getByLabel('Confirm New Password', { exact: true }).fill('Abcdefg1!');
     expect(await save.isDisabled()).toBe(false);
     await save.click();
@@ -199,6 +206,12 @@ describe('the signed-out password page and contact support in Chromium', () => {
     await top(page).getByLabel('Device').selectOption('Web');
     await top(page).getByRole('button', { name: 'Account', exact: true }).click();
     await page.screenshot({ path: `${SHOTS}/support.png`, fullPage: true });
+    // The device chooser is a white box like the text fields above it.
+    const boxOf = (label: string) => top(page).getByLabel(label).evaluate((el) => {
+      const box = (el.tagName === 'SELECT' ? el : el.parentElement!).getBoundingClientRect();
+      return { width: Math.round(box.width), height: Math.round(box.height), background: getComputedStyle(el.tagName === 'SELECT' ? el : el.parentElement!).backgroundColor };
+    });
+    expect(await boxOf('Device')).toEqual(await boxOf('Email Address'));
     await next.click();
     await page.getByTestId('support-comment-page').waitFor();
     await top(page).getByLabel('Message').fill('The lesson video stops halfway.');
@@ -212,5 +225,25 @@ describe('the signed-out password page and contact support in Chromium', () => {
     await page.getByTestId('edit-profile-page').waitFor();
     expect(await page.getByTestId('support-page').count()).toBe(0);
     expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('says when the hourly limit of support requests was reached and when to try again, keeping the message', async () => {
+    const phone = await signedInPhone(session, 'amos@zorvalen.test', TEST_DEMO_PASSWORD);
+    const { page } = phone;
+    // Ten requests this hour, the first 10 minutes ago: the next may go in 50 minutes.
+    const first = Date.now() - 10 * 60_000;
+    for (let i = 0; i < 10; i++) await session.backend.services.sql.run('INSERT INTO support_requests (uid, sent_ms) VALUES (?, ?)', [DEMO_UIDS.amos, first + i * 1000]);
+    await page.goto(session.backend.url + '/');
+    await page.getByTestId('nav-Tools').waitFor();
+    await openRoute(page, 'open', 'support-comment', { name: 'Amos', email: 'amos@zorvalen.test', device: 'Web', topics: ['Other'] });
+    await page.getByTestId('support-comment-page').waitFor();
+    await top(page).getByLabel('Message').fill('The lesson video stops halfway.');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    const alert = top(page).getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.innerText()).toBe('You have reached the limit of messages for this hour. Please try again in 50 minutes.');
+    expect(await top(page).getByLabel('Message').inputValue()).toBe('The lesson video stops halfway.');
+    await page.screenshot({ path: `${SHOTS}/support-limit.png` });
+    expect(pageErrors(phone).filter((e) => !e.includes('429'))).toEqual([]);
   });
 });

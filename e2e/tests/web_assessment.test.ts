@@ -93,7 +93,7 @@ describe('the web assessment and the brain games in Chromium', () => {
     expect(pageErrors(phone)).toEqual([]);
   });
 
-  it('plays every brain game to its end', async () => {
+  it('opens each of the seventeen games and plays one game of each mechanic to its end', async () => {
     const phone = await signedInPhone(session, 'client@zorvalen.test');
     const { page } = phone;
     await openCategory(page, 'Brain Games');
@@ -101,16 +101,25 @@ describe('the web assessment and the brain games in Chromium', () => {
     await cards.first().waitFor();
     const titles = (await cards.allTextContents()).map((t) => t.trim());
     expect(titles.length).toBe(17);
+    // The games share four mechanics; playing each once covers every way a game is played.
+    const played = new Set<string>();
     for (let i = 0; i < titles.length; i++) {
       await page.getByTestId('quor-tool-card').nth(i).click();
       await page.getByTestId('brain-game').waitFor();
       const frame = page.frameLocator('[data-testid="brain-game"] iframe');
-      await playUntil(frame, 'Game complete', ['Play']);
-      if (i === 0 || i === 1 || i === 2) await shot(page, `brain-game-${i}-complete`);
-      await frame.getByRole('button', { name: 'Play again' }).waitFor();
+      await frame.getByRole('button', { name: 'Play' }).waitFor();
+      const mechanic = (await frame.locator('body').getAttribute('data-mechanic')) ?? '';
+      expect(mechanic).not.toBe('');
+      if (!played.has(mechanic)) {
+        played.add(mechanic);
+        await playUntil(frame, 'Game complete', ['Play']);
+        await shot(page, `brain-game-${mechanic}-complete`);
+        await frame.getByRole('button', { name: 'Play again' }).waitFor();
+      }
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('quor-tool-card').first().waitFor();
     }
+    expect([...played].sort()).toEqual(['colour-word', 'memory-match', 'reaction', 'sequence']);
     expect(pageErrors(phone)).toEqual([]);
-  }, 240_000);
+  }, 120_000);
 });

@@ -49,6 +49,34 @@ describe('AuthClient against the identity service', () => {
     expect((await phone.fetchAccountInfo()).email).toBe(email);
   });
 
+  it('ends a session the server refused, telling a disabled account apart, and keeps one a request refused wrongly', async () => {
+    const email = `refused-${Date.now()}@zorvalen.test`;
+    const phone = new AuthClient(authUrl, createMemoryStore());
+    const { user } = await phone.createUserWithEmailAndPassword(email, 'Original-pass1');
+    const idToken = (await phone.getIdToken())!;
+    const ended: (string | null)[] = [];
+    phone.onAuthStateChanged((now) => ended.push(now ? now.uid : phone.sessionEnding));
+
+    // A refusal of an older token, or of a session that still runs, changes nothing.
+    await phone.recheckRefused('an-older-token');
+    await phone.recheckRefused(idToken);
+    expect(phone.currentUser).toEqual(user);
+    const renewed = (await phone.getIdToken())!;
+
+    await backend.services.accounts.setDisabled(user.uid, true);
+    await backend.services.tokens.revokeAllRefreshTokens(user.uid);
+    await phone.recheckRefused(renewed);
+    expect(phone.currentUser).toBeNull();
+    expect(phone.sessionEnding).toBe('disabled');
+    expect(ended).toEqual(['disabled']);
+
+    await backend.services.accounts.setDisabled(user.uid, false);
+    await phone.signInWithEmailAndPassword(email, 'Original-pass1');
+    expect(phone.sessionEnding).toBeNull();
+    await phone.signOut();
+    expect(phone.sessionEnding).toBeNull();
+  });
+
   it('sends the reset mail to the outbox and raises the service\u2019s code and message', async () => {
     const client = new AuthClient(authUrl, createMemoryStore());
     await client.sendPasswordResetEmail('coach@zorvalen.test');

@@ -104,10 +104,14 @@ const REFRESH_MARGIN_MS = 60_000;
 
 export type AuthListener = (user: AuthUser | null) => void;
 
+/** Why the server ended the session this phone held: the account was disabled, or the session ended otherwise. */
+export type SessionEnding = 'disabled' | 'ended';
+
 export class AuthClient {
   private session: Session | null;
   private refreshing: Promise<Session | null> | null = null;
   private readonly listeners = new Set<AuthListener>();
+  private ending: SessionEnding | null = null;
 
   constructor(
     /** Ends with "/"; the provider stand-in pages live below it. */
@@ -120,6 +124,21 @@ export class AuthClient {
 
   get currentUser(): AuthUser | null {
     return this.session ? { uid: this.session.uid, email: this.session.email } : null;
+  }
+
+  /** Set when the server refused this phone's session, until the next sign-in; null after a sign-out of its own. */
+  get sessionEnding(): SessionEnding | null {
+    return this.ending;
+  }
+
+  /**
+   * A backend request with this ID token was refused as signed out: asks the
+   * identity service whether the session still runs. A refused refresh ends
+   * the session here too; a network failure keeps it.
+   */
+  async recheckRefused(idToken: string): Promise<void> {
+    if (this.session?.idToken !== idToken) return;
+    await this.refresh().catch(() => undefined);
   }
 
   onAuthStateChanged(listener: AuthListener): () => void {
@@ -185,6 +204,7 @@ export class AuthClient {
 
   async signOut(): Promise<void> {
     const session = this.session;
+    if (session) this.ending = null;
     this.setSession(null);
     if (session) {
       try {
@@ -200,11 +220,13 @@ export class AuthClient {
       const session = this.session;
       if (!session) return null;
       try {
-        this.setSession(await this.call<TokenReply>('token', { refreshToken: session.refreshToken }));
+        this.setSession(await this.call<TokenReply>('token', { refreshToken: session.refreshToken, idToken: session.idToken }));
       } catch (error) {
         // A refused refresh ends the session; a network failure keeps it for a later try.
-        if (error instanceof AuthError && (error.code === 'session-expired' || error.code === 'user-disabled')) this.setSession(null);
-        else throw error;
+        if (error instanceof AuthError && (error.code === 'session-expired' || error.code === 'user-disabled')) {
+          this.ending = error.code === 'user-disabled' ? 'disabled' : 'ended';
+          this.setSession(null);
+        } else throw error;
       }
       return this.session;
     })().finally(() => {
@@ -240,6 +262,7 @@ export class AuthClient {
 
   private setSession(reply: TokenReply | null): void {
     const before = this.session?.uid ?? null;
+    if (reply) this.ending = null;
     this.session = reply
       ? {
           uid: reply.uid,

@@ -28,6 +28,15 @@ export function setIdTokenSource(source: IdTokenSource): void {
   idTokenSource = source;
 }
 
+/** Told of an ID token that a backend request was refused with (401), so the session can be checked. */
+export type RefusedTokenListener = (idToken: string) => void;
+
+let refusedTokenListener: RefusedTokenListener = () => {};
+
+export function onRefusedIdToken(listener: RefusedTokenListener): void {
+  refusedTokenListener = listener;
+}
+
 export async function sendHttp(request: HttpRequest, interceptors: readonly HttpInterceptor[] = []): Promise<HttpResponse> {
   const token = await idTokenSource();
   const headers: Record<string, string> = { ...request.headers };
@@ -48,6 +57,7 @@ export async function sendHttp(request: HttpRequest, interceptors: readonly Http
       headers: Object.fromEntries(res.headers.entries()),
     };
     notify(interceptors, (i) => i.onResponse?.(sent, response));
+    if (response.status === 401 && token) refusedTokenListener(token);
     return response;
   } catch (error) {
     notify(interceptors, (i) => i.onError?.(sent, error));

@@ -1,6 +1,6 @@
 import { AuthClient } from './auth';
 import { kv } from './kv';
-import { setIdTokenSource } from './http';
+import { onRefusedIdToken, setIdTokenSource } from './http';
 
 export interface PlatformOptions {
   authUrl: string;
@@ -13,6 +13,7 @@ export class PlatformApp {
   constructor(options: PlatformOptions) {
     this.auth = new AuthClient(options.authUrl, kv);
     setIdTokenSource(() => this.auth.getIdToken());
+    onRefusedIdToken((idToken) => void this.auth.recheckRefused(idToken));
   }
 }
 

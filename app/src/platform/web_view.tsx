@@ -16,6 +16,24 @@ export function sandboxFor(url: URL, ownOrigin: string): string {
   return url.origin === ownOrigin ? base : `${base} allow-same-origin`;
 }
 
+const LOAD_ERROR = 'The page could not be loaded. Check your connection and try again.';
+
+/**
+ * Why a page of our own origin failed to load in a frame, or null when it
+ * loaded: a sandboxed frame hides what it shows (the browser's error page
+ * too), so a request for the same address stands in. Outside sites cannot be
+ * asked (the app connects only to its own origin) and count as loaded.
+ */
+export async function ownPageLoadError(url: URL, ownOrigin: string = window.location.origin): Promise<string | null> {
+  if (url.origin !== ownOrigin) return null;
+  try {
+    await fetch(url.href, { method: 'HEAD', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' });
+    return null;
+  } catch {
+    return LOAD_ERROR;
+  }
+}
+
 interface Props {
   url: string;
   title: string;

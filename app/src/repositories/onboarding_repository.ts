@@ -31,6 +31,11 @@ export class OnboardingGoalsLocalSave extends ValueNotifier<OnboardingGoalAnswer
     return this.owner === userId ? this.value : new OnboardingGoalAnswer([]);
   }
 
+  /** Whether this user chose goals in this run; without a choice there is nothing to upload. */
+  hasChoiceOf(userId: string): boolean {
+    return this.answerOf(userId).goals.length > 0;
+  }
+
   /** Forgets the choice when its user's session ends. */
   static endSession(): void {
     OnboardingGoalsLocalSave.current?.addGoals(new OnboardingGoalAnswer([]));
@@ -44,6 +49,8 @@ export abstract class OnboardingRepository {
 
   abstract loadQuestions(): Promise<OnboardingGoalData>;
   abstract saveOnboardGoalsLocally(answer: OnboardingGoalAnswer): Promise<void>;
+  /** Whether the signed-in client chose goals during this run of the app. */
+  abstract hasChosenGoals(): boolean;
   abstract updateOnboardGoals(): Promise<boolean>;
   abstract loadNextSteps(): Promise<OnboardingNextStepsData>;
   abstract loadExternalQmk(email: string): Promise<QmkHistoryElement>;
@@ -64,6 +71,10 @@ export class OnboardingRepositoryImpl extends OnboardingRepository {
 
   async saveOnboardGoalsLocally(answer: OnboardingGoalAnswer): Promise<void> {
     this.goals.addGoals(answer, this.signedUserId());
+  }
+
+  hasChosenGoals(): boolean {
+    return this.goals.hasChoiceOf(this.signedUserId());
   }
 
   updateOnboardGoals(): Promise<boolean> {

@@ -1,3 +1,4 @@
+import type { HttpResponse } from '@/platform/http';
 import * as Admin from '@zorvalen/common/contracts/admin';
 import * as Coaching from '@zorvalen/common/contracts/coaching';
 import * as Data from '@zorvalen/common/contracts/data';
@@ -526,8 +527,8 @@ export class ApiService extends BackendClient {
     });
   }
 
-  /** The contact form's request; true only once the backend took it (200). */
-  sendSupportRequest(request: { name: string; email: string; device: string; supportRequest: string; message: string }): Promise<boolean> {
+  /** The contact form's request: sent only once the backend took it (200); its hourly limit says when another may go. */
+  sendSupportRequest(request: { name: string; email: string; device: string; supportRequest: string; message: string }): Promise<SupportRequestOutcome> {
     const payload = {
       uid: AppData.userInfo.userId,
       name: request.name,
@@ -539,11 +540,11 @@ export class ApiService extends BackendClient {
     return this.request(Email.contactSupportRequest, payload, {
       refusedLine: (status) => `Failed to send support request. Status code: ${status}`,
       faultLog: (error) => [`Error sending support request: ${String(error)}`, error],
-      readBody: (_body, reply) => {
+      readBody: (_body, reply): SupportRequestOutcome => {
         logger.i(`Support request sent successfully. Status code: ${reply.status}`);
-        return true;
+        return { kind: 'sent' };
       },
-      fallback: () => false,
+      fallback: (_error, refused): SupportRequestOutcome => (refused?.status === 429 ? { kind: 'limit-reached', retryAfterSeconds: retryAfterOf(refused) } : { kind: 'failed' }),
     });
   }
 
@@ -588,4 +589,14 @@ export function AppService(): ApiService {
 /** For tests that change the configuration. */
 export function resetAppServiceForTests(): void {
   shared = null;
+}
+
+export type SupportRequestOutcome = { kind: 'sent' } | { kind: 'failed' } | { kind: 'limit-reached'; retryAfterSeconds: number | null };
+
+/** Seconds from a reply's Retry-After (a number of seconds or a date); none when it has none. */
+function retryAfterOf(reply: HttpResponse): number | null {
+  const text = reply.headers['retry-after'];
+  if (!text) return null;
+  const seconds = /^\d+$/.test(text.trim()) ? Number(text) : (Date.parse(text) - Date.now()) / 1000;
+  return Number.isFinite(seconds) ? Math.max(0, Math.ceil(seconds)) : null;
 }

@@ -1,3 +1,5 @@
+import { meetsPasswordRule, PASSWORD_RULE_MESSAGE } from '@zorvalen/common/password_rule';
+import { HttpError } from '../http/http_error';
 import { authError } from './auth_errors';
 
 /** The app's sign-in page refuses shorter passwords, so no account may get one. */
@@ -24,8 +26,17 @@ export function requireNewPassword(value: unknown): string {
   return password;
 }
 
+/**
+ * A password that replaces one, by a change or a reset: the rule accounts made
+ * by administrators follow, or the failure "weak-password" with that rule's text.
+ */
+export function requireRulePassword(value: unknown): string {
+  const password = typeof value === 'string' ? value : '';
+  const problem = passwordProblem(password);
+  if (problem) throw new HttpError(400, problem, 'weak-password');
+  return password;
+}
+
 export function passwordProblem(password: string): string | null {
-  if (password.length < MIN_PASSWORD_LENGTH) return `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
-  if (password.length > MAX_PASSWORD_LENGTH) return 'The password is too long.';
-  return null;
+  return meetsPasswordRule(password) ? null : PASSWORD_RULE_MESSAGE;
 }

@@ -1,3 +1,4 @@
+import { PASSWORD_RULE_MESSAGE } from '@zorvalen/common/password_rule';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '../testing';
 import { claimsOf } from './test_requests';
@@ -94,7 +95,10 @@ describe('e-mail and password accounts', () => {
       // The replaced session's refresh token was revoked.
       expect((await post('token', { refreshToken: session.refreshToken })).status).toBe(401);
 
-      expect(await codeOf(await post('updatePassword', { password: 'short' }, reauthenticated.idToken))).toBe('weak-password');
+      for (const weak of ['short', 'abcdefgh', 'A'.repeat(2000) + '1!']) {
+        const refused = await post('updatePassword', { password: weak }, reauthenticated.idToken);
+        expect(await refused.json()).toEqual({ code: 'weak-password', message: PASSWORD_RULE_MESSAGE });
+      }
       const other = await sessionOf(await post('signInWithPassword', { email, password: 'First-pass1' }));
       const changed = await sessionOf(await post('updatePassword', { password: 'Second-pass2' }, reauthenticated.idToken));
 
@@ -109,6 +113,23 @@ describe('e-mail and password accounts', () => {
       const refreshed = await sessionOf(await post('token', { refreshToken: signedIn.refreshToken }));
       expect(claimsOf(refreshed.idToken).auth_time).toBe(claimsOf(signedIn.idToken).auth_time);
     });
+  });
+
+  it('tells a phone whose session ended with the account disabled that it is disabled', async () => {
+    const email = 'disabled-later@zorvalen.test';
+    const session = await sessionOf(await post('signUp', { email, password: 'Long-enough1' }));
+    await backend.services.accounts.setDisabled(session.uid, true);
+    await backend.services.tokens.revokeAllRefreshTokens(session.uid);
+    const refused = await post('token', { refreshToken: session.refreshToken, idToken: session.idToken });
+    expect([refused.status, await codeOf(refused)]).toEqual([403, 'user-disabled']);
+    // Without the ended session's ID token, or with a forged one, nothing is told.
+    for (const idToken of [undefined, `${session.idToken}x`]) {
+      const plain = await post('token', { refreshToken: session.refreshToken, idToken });
+      expect([plain.status, await codeOf(plain)]).toEqual([401, 'session-expired']);
+    }
+    await backend.services.accounts.setDisabled(session.uid, false);
+    const ended = await post('token', { refreshToken: session.refreshToken, idToken: session.idToken });
+    expect([ended.status, await codeOf(ended)]).toEqual([401, 'session-expired']);
   });
 
   it('tells the signed-in caller its own account', async () => {

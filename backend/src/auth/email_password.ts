@@ -1,8 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import type { BackendServices } from '../services';
 import { authError } from './auth_errors';
-import { requireEmail, requireNewPassword } from './credential_rules';
+import { requireEmail, requireNewPassword, requireRulePassword } from './credential_rules';
 import { signInThrottleOf } from './sign_in_throttle';
+import { signUpLimitOf } from './sign_up_limit';
 import { nowSeconds } from './tokens';
 import { requireSignedIn, sessionReply, type SessionReply } from './sessions';
 
@@ -34,9 +35,12 @@ export async function signInWithPassword(body: AuthBody, req: IncomingMessage, s
 }
 
 /** Creates a client account; staff accounts come only from administrators. */
-export async function signUp(body: AuthBody, services: BackendServices): Promise<SessionReply> {
+export async function signUp(body: AuthBody, req: IncomingMessage, services: BackendServices): Promise<SessionReply> {
   const email = requireEmail(body.email);
   const password = requireNewPassword(body.password);
+  const limit = signUpLimitOf(services, services.settings.signUpsPerHour);
+  const address = req.socket.remoteAddress ?? '';
+  limit?.assertMay(address);
   if (await services.accounts.findByEmail(email)) throw authError('email-already-in-use');
   let account;
   try {
@@ -46,6 +50,7 @@ export async function signUp(body: AuthBody, services: BackendServices): Promise
     if (await services.accounts.findByEmail(email)) throw authError('email-already-in-use');
     throw error;
   }
+  limit?.madeOne(address);
   return sessionReply(services, account, { isNewUser: true });
 }
 
@@ -53,7 +58,13 @@ export async function refreshSession(body: AuthBody, services: BackendServices):
   const refreshToken = textOf(body, 'refreshToken');
   const session = refreshToken ? await services.tokens.consumeRefreshToken(refreshToken) : null;
   const account = session ? await services.accounts.findByUid(session.uid) : undefined;
-  if (!session || !account) throw authError('session-expired', 401);
+  if (!session || !account) {
+    // The phone's last ID token may say whose session ended; a disabled account is told so, for the sign-in page.
+    const idToken = textOf(body, 'idToken');
+    const uid = idToken ? await services.tokens.signedFor(idToken) : null;
+    if (uid && (await services.accounts.findByUid(uid))?.disabled_at) throw authError('user-disabled', 403);
+    throw authError('session-expired', 401);
+  }
   return sessionReply(services, account, { authTime: session.authTime, sessionId: session.sessionId });
 }
 
@@ -81,7 +92,7 @@ export async function reauthenticate(body: AuthBody, req: IncomingMessage, servi
 export async function updatePassword(body: AuthBody, req: IncomingMessage, services: BackendServices): Promise<SessionReply> {
   const caller = await requireSignedIn(req, services);
   if (nowSeconds() - caller.authTime > RECENT_LOGIN_SECONDS) throw authError('requires-recent-login');
-  const password = requireNewPassword(body.password);
+  const password = requireRulePassword(body.password);
   const account = await services.accounts.findByUid(caller.uid);
   if (!account) throw authError('user-not-found');
   await services.accounts.setPassword(account.uid, password);

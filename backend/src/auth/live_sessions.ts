@@ -27,6 +27,7 @@ export class LiveSessionCache {
   private readonly byUid = new Map<string, Set<string>>();
   /** Counts the sessions ended: a read that overlapped an ending is not kept. */
   private endings = 0;
+  private readonly endedListeners: ((ended: SessionEnded, here: boolean) => void)[] = [];
 
   constructor(
     private readonly bus: ProcessBus,
@@ -34,7 +35,10 @@ export class LiveSessionCache {
   ) {
     bus.on('session', (message) => {
       const ended = sessionEndedOf(message);
-      if (ended) this.forget(ended);
+      if (ended) {
+        this.forget(ended);
+        this.tellEnded(ended, false);
+      }
     });
     bus.onGap(() => this.clear());
   }
@@ -62,6 +66,25 @@ export class LiveSessionCache {
   ended(ended: SessionEnded): void {
     this.forget(ended);
     if (this.bus.shared) this.bus.tellOthers('session', ended);
+    this.tellEnded(ended, true);
+  }
+
+  /**
+   * Hears of every ending, in whichever process it happened: `here` is true
+   * in the process that ended it (which alone tidies the store after it).
+   */
+  onEnded(listener: (ended: SessionEnded, here: boolean) => void): void {
+    this.endedListeners.push(listener);
+  }
+
+  private tellEnded(ended: SessionEnded, here: boolean): void {
+    for (const listener of this.endedListeners) {
+      try {
+        listener(ended, here);
+      } catch (error) {
+        console.error('a listener of ended sessions failed:', error instanceof Error ? error.message : 'unknown error');
+      }
+    }
   }
 
   private forget(ended: SessionEnded): void {

@@ -1,3 +1,4 @@
+import { PASSWORD_RULE_MESSAGE } from '@zorvalen/common/password_rule';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StoredMail } from '../outbox/outbox';
 import { startTestBackend, type TestBackend } from '../testing';
@@ -53,11 +54,16 @@ describe('password reset through the outbox', () => {
     // Refusals keep the link usable.
     for (const [fields, text] of [
       [{ newPassword: 'short', confirmPassword: 'short' }, 'at least 8 characters'],
+      [{ newPassword: 'abcdefgh', confirmPassword: 'abcdefgh' }, PASSWORD_RULE_MESSAGE],
+      [{ newPassword: 'Ab1!'.repeat(1250), confirmPassword: 'Ab1!'.repeat(1250) }, PASSWORD_RULE_MESSAGE],
       [{ newPassword: 'New-password2', confirmPassword: 'New-password3' }, 'do not match'],
     ] as const) {
       const refused = await submitForm({ oobCode: code, ...fields });
       expect(refused.status).toBe(400);
-      expect(await refused.text()).toContain(text);
+      expect(refused.headers.get('content-type')).toMatch(/^text\/html/);
+      const html = await refused.text();
+      expect(/role="alert">([^<]*)</.exec(html)?.[1]).toContain(text);
+      expect(html).toContain('<form method="post"');
     }
 
     const done = await submitForm({ oobCode: code, newPassword: 'New-password2', confirmPassword: 'New-password2' });
@@ -72,6 +78,13 @@ describe('password reset through the outbox', () => {
     expect(reused.status).toBe(400);
     expect((await fetch(link)).status).toBe(400);
     expect((await signIn('Third-password3')).status).toBe(400);
+  });
+
+  it('answers a form too large to read with a page, not an error object', async () => {
+    const refused = await submitForm({ oobCode: 'any', newPassword: 'x'.repeat(100_000), confirmPassword: '' });
+    expect(refused.status).toBe(413);
+    expect(refused.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await refused.text()).toContain('too long');
   });
 
   it('ends the other links of the account when one is used', async () => {

@@ -4,7 +4,7 @@ import { Outbox } from '../outbox/outbox';
 import type { BackendServices } from '../services';
 import type { SqlDb } from '../store/sql';
 import { authError } from './auth_errors';
-import { requireEmail, requireNewPassword } from './credential_rules';
+import { requireEmail, requireRulePassword } from './credential_rules';
 import type { AuthBody } from './email_password';
 import { mailLinkOrigin } from './request_origin';
 import { nowSeconds } from './tokens';
@@ -79,7 +79,7 @@ export async function sendPasswordResetEmail(body: AuthBody, req: IncomingMessag
 
 /** Sets the new password of a valid code and ends the account's sessions. */
 export async function confirmPasswordReset(code: string, newPassword: string, services: BackendServices): Promise<void> {
-  const password = requireNewPassword(newPassword);
+  const password = requireRulePassword(newPassword);
   const uid = await new PasswordResetCodes(services.sql).consume(code);
   if (!uid) throw authError('invalid-action-code');
   await services.accounts.setPassword(uid, password);

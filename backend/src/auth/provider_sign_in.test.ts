@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../testing';
+import { FUNCTION_BASES, startTestBackend, type TestBackend } from '../testing';
 import { claimsOf, requestWithHost } from './test_requests';
 
 interface IdpSession {
@@ -36,7 +36,7 @@ describe('Google and Apple stand-ins', () => {
       const idToken = await googleToken('new.google@example.com', 'Robin Q Hale');
       const first = await json<IdpSession>(await post('signInWithIdp', { providerId: 'google.com', idToken }));
       expect(first).toMatchObject({ isNewUser: true, providerId: 'google.com', email: 'new.google@example.com', displayName: 'Robin Q Hale' });
-      expect(claimsOf(first.idToken)).toMatchObject({ app_usertype: 'customer', email_verified: true });
+      expect(claimsOf(first.idToken)).toMatchObject({ app_usertype: 'customer', email_verified: false });
 
       const again = await json<IdpSession>(
         await post('signInWithIdp', { providerId: 'google.com', idToken: await googleToken('NEW.google@example.com') }),
@@ -44,7 +44,27 @@ describe('Google and Apple stand-ins', () => {
       expect(again).toMatchObject({ uid: first.uid, isNewUser: false, displayName: 'Robin Q Hale' });
 
       const lookup = await json<{ providers: string[]; hasPassword: boolean }>(await post('lookup', {}, again.idToken));
-      expect(lookup).toMatchObject({ providers: ['google.com'], hasPassword: false });
+      expect(lookup).toMatchObject({ providers: ['google.com'], hasPassword: false, emailVerified: false });
+    });
+
+    it('takes back the verified mark an account made by the stand-in got before', async () => {
+      const email = 'made-earlier@example.com';
+      const first = await json<IdpSession>(await post('signInWithIdp', { providerId: 'google.com', idToken: await googleToken(email) }));
+      await backend.services.sql.run('UPDATE accounts SET email_verified = 1 WHERE uid = ?', [first.uid]);
+      const again = await json<IdpSession>(await post('signInWithIdp', { providerId: 'google.com', idToken: await googleToken(email) }));
+      expect(again.uid).toBe(first.uid);
+      expect(claimsOf(again.idToken)).toMatchObject({ email_verified: false });
+      expect((await backend.services.accounts.findByUid(first.uid))?.email_verified).toBe(0);
+    });
+
+    it("does not count the typed address as proven, so the address's web result needs the mailed link", async () => {
+      const email = 'web-taker@zorvalen.test';
+      const session = await json<IdpSession>(await post('signInWithIdp', { providerId: 'google.com', idToken: await googleToken(email) }));
+      expect(claimsOf(session.idToken)).toMatchObject({ email, email_verified: false });
+      const res = await fetch(`${backend.url}${FUNCTION_BASES.fixedOlder}qmk-retrieveQMKResult`, {
+        headers: { uid: session.uid, email, Authorization: `Bearer ${session.idToken}` },
+      });
+      expect(res.status).toBe(204);
     });
 
     it.each([

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { BackendServices } from '../services';
 import type { SqlDb } from '../store/sql';
 import { newUid, type AccountRow } from './accounts';
@@ -7,13 +8,14 @@ import { textOf, type AuthBody } from './email_password';
 import { isProviderId, sha256Hex, type ProviderId, type ProviderIdentity } from './provider_tokens';
 import { providerVerifierOf } from './provider_verifiers';
 import { sessionReply, type SessionReply } from './sessions';
+import { signUpLimitOf } from './sign_up_limit';
 
 /**
  * Exchanges a provider's identity token for our session. A provider identity is
  * linked to the account it created and to no other: an e-mail that already has
  * an account is refused, so nobody reaches a password or staff account this way.
  */
-export async function signInWithIdp(body: AuthBody, services: BackendServices): Promise<SessionReply> {
+export async function signInWithIdp(body: AuthBody, req: IncomingMessage, services: BackendServices): Promise<SessionReply> {
   const providerId = body.providerId;
   if (!isProviderId(providerId)) throw authError('invalid-credential');
   const identity = await providerVerifierOf(services).verify(providerId, textOf(body, 'idToken'));
@@ -21,10 +23,21 @@ export async function signInWithIdp(body: AuthBody, services: BackendServices): 
   checkNonce(providerId, identity, textOf(body, 'rawNonce'));
 
   const linked = await findLinkedAccount(services.sql, providerId, identity.subject);
-  if (linked) return sessionReply(services, linked.account, { providerId, displayName: linked.displayName });
+  if (linked) {
+    // Accounts the stand-ins made before they stopped vouching for the typed address lose the mark at their next sign-in.
+    if (!identity.emailVerified && linked.account.email_verified === 1) {
+      await services.sql.run('UPDATE accounts SET email_verified = 0 WHERE uid = ?', [linked.account.uid]);
+      linked.account.email_verified = 0;
+    }
+    return sessionReply(services, linked.account, { providerId, displayName: linked.displayName });
+  }
 
   if (!isEmailAddress(identity.email)) throw authError('invalid-credential');
   if (await services.accounts.findByEmail(identity.email)) throw authError('account-exists-with-different-credential');
+  // A first sign-in makes an account, so it counts as a sign-up of the caller's address.
+  const limit = signUpLimitOf(services, services.settings.signUpsPerHour);
+  const address = req.socket.remoteAddress ?? '';
+  limit?.assertMay(address);
   let account: AccountRow;
   try {
     account = await createLinkedAccount(services.sql, providerId, identity);
@@ -35,6 +48,7 @@ export async function signInWithIdp(body: AuthBody, services: BackendServices): 
     if (await services.accounts.findByEmail(identity.email)) throw authError('account-exists-with-different-credential');
     throw error;
   }
+  limit?.madeOne(address);
   return sessionReply(services, account, { providerId, isNewUser: true, displayName: identity.displayName });
 }
 
@@ -57,10 +71,16 @@ async function findLinkedAccount(db: SqlDb, provider: ProviderId, subject: strin
 }
 
 async function createLinkedAccount(db: SqlDb, provider: ProviderId, identity: ProviderIdentity): Promise<AccountRow> {
-  const account: AccountRow = { uid: newUid(), email: identity.email.trim(), password_hash: null, usertype: 'customer', email_verified: 1 };
+  const account: AccountRow = { uid: newUid(), email: identity.email.trim(), password_hash: null, usertype: 'customer', email_verified: identity.emailVerified ? 1 : 0 };
   const now = new Date().toISOString();
   await db.transaction(async (tx) => {
-    await tx.run('INSERT INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (?, ?, NULL, ?, 1, ?)', [account.uid, account.email, account.usertype, now]);
+    await tx.run('INSERT INTO accounts (uid, email, password_hash, usertype, email_verified, created_at) VALUES (?, ?, NULL, ?, ?, ?)', [
+      account.uid,
+      account.email,
+      account.usertype,
+      account.email_verified,
+      now,
+    ]);
     await tx.run('INSERT INTO provider_identities (provider, subject, uid, email, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
       provider,
       identity.subject,

@@ -16,6 +16,8 @@ export interface ProviderIdentity {
   subject: string;
   email: string;
   displayName: string;
+  /** Whether the provider vouches for the address; nobody vouches for one typed into a stand-in. */
+  emailVerified: boolean;
   /** Apple's hashed nonce, carried as given. */
   nonce?: string;
 }
@@ -38,8 +40,8 @@ export class ProviderTokens {
     this.key = createHmac('sha256', tokenSigningKey).update('identity-provider-stand-in').digest();
   }
 
-  sign(provider: ProviderId, identity: ProviderIdentity): Promise<string> {
-    const claims: Record<string, unknown> = { email: identity.email, email_verified: true, name: identity.displayName };
+  sign(provider: ProviderId, identity: Omit<ProviderIdentity, 'emailVerified'>): Promise<string> {
+    const claims: Record<string, unknown> = { email: identity.email, email_verified: false, name: identity.displayName };
     if (identity.nonce) claims.nonce = identity.nonce;
     return new SignJWT(claims)
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -59,6 +61,7 @@ export class ProviderTokens {
         subject: payload.sub,
         email: payload.email,
         displayName: typeof payload.name === 'string' ? payload.name : '',
+        emailVerified: false,
         nonce: typeof payload.nonce === 'string' ? payload.nonce : undefined,
       };
     } catch {

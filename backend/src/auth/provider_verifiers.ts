@@ -57,6 +57,7 @@ function identityOf(payload: JWTPayload): ProviderIdentity | null {
     subject: payload.sub,
     email: payload.email,
     displayName: typeof payload.name === 'string' ? payload.name : '',
+    emailVerified: true,
     nonce: typeof payload.nonce === 'string' ? payload.nonce : undefined,
   };
 }

@@ -2,12 +2,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError } from '../http/http_error';
 import { readBody } from '../http/io';
 import type { BackendServices } from '../services';
+import { PASSWORD_RULE_MESSAGE } from '@zorvalen/common/password_rule';
 import { passwordProblem } from './credential_rules';
 import { escapeHtml, sendPage } from './html';
 import { confirmPasswordReset, PasswordResetCodes, RESET_PAGE_PATH } from './password_reset';
 
-const MAX_FORM_BYTES = 8 * 1024;
+/** Room for a code and two passwords well past the longest the rule allows, so that one too long gets the form's own answer. */
+const MAX_FORM_BYTES = 64 * 1024;
 const EXPIRED = 'This link has expired or has already been used. Ask for a new one on the app\u2019s "Forgot Password" page.';
+
+const TOO_LONG = 'That password is far too long to be read. Go back and choose a shorter one.';
 
 const RESET_STYLE = `
   .brand { font-weight: 700; color: #3b3767; letter-spacing: .02em; }
@@ -26,7 +30,14 @@ export async function handleResetPage(req: IncomingMessage, res: ServerResponse,
     return form(res, 200, code, '');
   }
   if (req.method === 'POST') {
-    const fields = new URLSearchParams((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
+    let body: Buffer;
+    try {
+      body = await readBody(req, MAX_FORM_BYTES);
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 413) return message(res, 413, 'Password too long', TOO_LONG);
+      throw error;
+    }
+    const fields = new URLSearchParams(body.toString('utf8'));
     const code = fields.get('oobCode') ?? '';
     const password = fields.get('newPassword') ?? '';
     if (!(await new PasswordResetCodes(services.sql).peek(code))) return message(res, 400, 'Link expired', EXPIRED);
@@ -50,6 +61,7 @@ function form(res: ServerResponse, status: number, code: string, error: string):
     body: `<main>
 <p class="brand">Zorvalen</p>
 <h1>Choose a new password</h1>
+${error ? '' : `<p class="note">${escapeHtml(PASSWORD_RULE_MESSAGE)}</p>`}
 <form method="post" action="${RESET_PAGE_PATH}">
   <input type="hidden" name="oobCode" value="${escapeHtml(code)}">
   <label for="newPassword">New password (8 characters min)</label>

@@ -24,14 +24,14 @@ type JsonOperation = (body: AuthBody, req: IncomingMessage, services: BackendSer
 /** POST operations with a JSON body and a JSON answer; failures answer {"message", "code"}. */
 const JSON_OPERATIONS: Record<string, JsonOperation> = {
   signInWithPassword: (body, req, services) => signInWithPassword(body, req, services),
-  signUp: (body, _req, services) => signUp(body, services),
+  signUp: (body, req, services) => signUp(body, req, services),
   token: (body, _req, services) => refreshSession(body, services),
   signOut: (body, _req, services) => signOut(body, services),
   sendPasswordResetEmail: (body, req, services) => sendPasswordResetEmail(body, req, services),
   reauthenticate: (body, req, services) => reauthenticate(body, req, services),
   updatePassword: (body, req, services) => updatePassword(body, req, services),
   lookup: (_body, req, services) => lookupAccount(req, services),
-  signInWithIdp: (body, _req, services) => signInWithIdp(body, services),
+  signInWithIdp: (body, req, services) => signInWithIdp(body, req, services),
   'provider/google/authorize': (body, _req, services) => authorizeGoogle(body, services),
   'provider/apple/authorize': (body, _req, services) => authorizeApple(body, services),
 };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChatRequestError, ChatTestClient } from '../chat/chat_test_client';
+import { ChatTestClient } from '../chat/chat_test_client';
 import { CLOSE_AUTH_FAILED } from '../chat/chat_wire';
 import { OperationCaller } from '../functions/test_calls';
 import { FUNCTION_BASES, sealed, startTestBackend, type TestBackend } from '../testing';
@@ -111,17 +111,15 @@ describe('sessions end everywhere at once', () => {
     });
   });
 
-  it('ends a chat connection made with the session at its next request after sign-out', async () => {
+  it('ends a chat connection made with the session at sign-out', async () => {
     const { session } = await freshAccount();
     const client = await ChatTestClient.open(backend.url);
     try {
       await client.request('connect', { token: await chatToken(session), user: { id: session.uid } });
       await client.request('unreadCounts');
       await post('signOut', { refreshToken: session.refreshToken });
-      const refused = await client.request('unreadCounts').catch((error: unknown) => error);
-      expect(refused).toBeInstanceOf(ChatRequestError);
-      expect((refused as ChatRequestError).code).toBe('token-expired');
       expect(await client.waitForClose()).toBe(CLOSE_AUTH_FAILED);
+      expect(await client.request('unreadCounts').then(() => 'answered', () => 'refused')).toBe('refused');
     } finally {
       client.close();
     }

@@ -9,6 +9,7 @@ import { openDatabase } from '../store/db';
 import { AccountStore } from './accounts';
 import * as passwords from './passwords';
 import { ACCOUNT_RULE, ADDRESS_RULE, FailureThrottle, SignInThrottle } from './sign_in_throttle';
+import { postJsonFrom } from './test_requests';
 
 describe('the wait after failed attempts', () => {
   const rule = { free: 2, firstDelayMs: 1000, maxDelayMs: 8000, forgetAfterMs: 60_000 };
@@ -88,6 +89,43 @@ describe('password sign-in under the limit', () => {
     expect(await signIn(email, 'Right-password1')).toEqual([429, 'too-many-attempts']);
     expect(await signIn(` ${email.toUpperCase()}`, 'Right-password1')).toEqual([429, 'too-many-attempts']);
     expect(await signIn('client@zorvalen.test', 'Test-demo-pass1')).toEqual([200, 'signed-in']);
+  });
+});
+
+describe('an account guessed at from many addresses', () => {
+  let backend: TestBackend;
+  const email = 'targeted@zorvalen.test';
+  const home = '127.0.0.2';
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    await backend.services.accounts.create({ email, password: 'Right-password1', usertype: 'customer' });
+  });
+  afterAll(() => backend.close());
+
+  const signInFrom = async (address: string, password: string, account = email) => {
+    const reply = await postJsonFrom(backend.url, '/auth/signInWithPassword', address, { email: account, password });
+    return [reply.status, (JSON.parse(reply.body) as { code?: string }).code ?? 'signed-in'];
+  };
+  const guessesFromRotatingAddresses = async (from: number, count: number) => {
+    for (let i = from; i < from + count; i++) expect(await signInFrom(`127.0.1.${i}`, `Guess-number-${i}`)).toEqual([400, 'wrong-password']);
+  };
+
+  it('lets the owner in from an address that signed in before, and from one that has not failed', async () => {
+    expect(await signInFrom(home, 'Right-password1')).toEqual([200, 'signed-in']);
+    await guessesFromRotatingAddresses(1, ACCOUNT_RULE.free + 5);
+    expect(await signInFrom(home, 'Right-password1')).toEqual([200, 'signed-in']);
+    await guessesFromRotatingAddresses(20, ACCOUNT_RULE.free + 5);
+    expect(await signInFrom('127.0.0.3', 'Right-password1')).toEqual([200, 'signed-in']);
+  });
+
+  it('still makes an address that guessed wrong wait, and one that keeps guessing wait for every account', async () => {
+    await guessesFromRotatingAddresses(40, ACCOUNT_RULE.free + 1);
+    expect(await signInFrom('127.0.1.40', 'Right-password1')).toEqual([429, 'too-many-attempts']);
+    const guesser = '127.0.2.1';
+    for (let i = 0; i < ADDRESS_RULE.free; i++) expect(await signInFrom(guesser, 'Wrong-password1', `nobody${i}@zorvalen.test`)).toEqual([400, 'user-not-found']);
+    expect(await signInFrom(guesser, 'Wrong-password1', 'nobody-else@zorvalen.test')).toEqual([400, 'user-not-found']);
+    expect(await signInFrom(guesser, 'Test-demo-pass1', 'client@zorvalen.test')).toEqual([429, 'too-many-attempts']);
   });
 });
 

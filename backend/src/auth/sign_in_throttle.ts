@@ -68,42 +68,97 @@ export class FailureThrottle {
   }
 }
 
+/** Keys seen lately, each forgotten after a quiet while; bounded like the failure counts. */
+export class RecentKeys {
+  private readonly keys = new Map<string, number>();
+
+  constructor(
+    private readonly forgetAfterMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  has(key: string): boolean {
+    const at = this.keys.get(key);
+    if (at === undefined) return false;
+    if (this.now() - at <= this.forgetAfterMs) return true;
+    this.keys.delete(key);
+    return false;
+  }
+
+  add(key: string): void {
+    const now = this.now();
+    this.keys.delete(key);
+    if (this.keys.size >= MAX_KEYS) {
+      // Insertion order is age order: the oldest go first.
+      for (const old of this.keys.keys()) {
+        if (this.keys.size < MAX_KEYS) break;
+        this.keys.delete(old);
+      }
+    }
+    this.keys.set(key, now);
+  }
+
+  delete(key: string): void {
+    this.keys.delete(key);
+  }
+}
+
 /**
  * Password guesses are limited per account and per address. An account's
- * waits stay short (a stranger cannot keep its owner out for long); an
- * address that keeps failing waits up to a quarter of an hour.
+ * waits stay short, and they hold back only the addresses that guessed wrong
+ * at it: the owner, from an address that signed in to the account before or
+ * that has not failed at it, is never kept out by a stranger's guesses. An
+ * address that keeps failing waits up to a quarter of an hour, whatever
+ * account it names.
  */
 export const ACCOUNT_RULE: ThrottleRule = { free: 5, firstDelayMs: 1000, maxDelayMs: 30_000, forgetAfterMs: 15 * 60_000 };
 export const ADDRESS_RULE: ThrottleRule = { free: 10, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetAfterMs: 60 * 60_000 };
+/** How long an address that signed in to an account is let past that account's wait. */
+export const KNOWN_ADDRESS_MS = 30 * 24 * 60 * 60_000;
 
 export class SignInThrottle {
   private readonly accounts: FailureThrottle;
   private readonly addresses: FailureThrottle;
+  /** Account and address pairs with a recent failure. */
+  private readonly failedFrom: RecentKeys;
+  /** Account and address pairs that signed in. */
+  private readonly signedInFrom: RecentKeys;
 
   constructor(now: () => number = Date.now) {
     this.accounts = new FailureThrottle(ACCOUNT_RULE, now);
     this.addresses = new FailureThrottle(ADDRESS_RULE, now);
+    this.failedFrom = new RecentKeys(ACCOUNT_RULE.forgetAfterMs, now);
+    this.signedInFrom = new RecentKeys(KNOWN_ADDRESS_MS, now);
   }
 
-  /** Refuses, without looking at the password, while the account or the address has to wait. */
+  /** Refuses, without looking at the password, while the address has to wait, or the account has to wait for this address. */
   assertMayTry(email: string, address: string): void {
-    const wait = Math.max(this.accounts.waitOf(accountKey(email)), this.addresses.waitOf(address));
+    const account = accountKey(email);
+    const pair = pairKey(account, address);
+    const accountHoldsBack = this.failedFrom.has(pair) && !this.signedInFrom.has(pair);
+    const wait = Math.max(accountHoldsBack ? this.accounts.waitOf(account) : 0, this.addresses.waitOf(address));
     if (wait > 0) {
       throw new HttpError(429, `Too many sign-in attempts. Please try again in ${Math.ceil(wait / 1000)} seconds.`, 'too-many-attempts');
     }
   }
 
   failed(email: string, address: string): void {
-    this.accounts.fail(accountKey(email));
+    const account = accountKey(email);
+    this.accounts.fail(account);
     this.addresses.fail(address);
+    this.failedFrom.add(pairKey(account, address));
   }
 
   succeeded(email: string, address: string): void {
-    this.accounts.succeed(accountKey(email));
+    const account = accountKey(email);
+    this.accounts.succeed(account);
     this.addresses.succeed(address);
+    this.failedFrom.delete(pairKey(account, address));
+    this.signedInFrom.add(pairKey(account, address));
   }
 }
 
+const pairKey = (account: string, address: string) => `${account}\n${address}`;
 const accountKey = (email: string) => email.trim().toLowerCase();
 
 const throttles = new WeakMap<object, SignInThrottle>();

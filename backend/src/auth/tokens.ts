@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { ProcessBus } from '../events/process_bus';
 import type { SqlDb } from '../store/sql';
-import { LiveSessionCache } from './live_sessions';
+import { LiveSessionCache, type SessionEnded } from './live_sessions';
 import { isUserType, type Caller } from './usertype';
 
 const ISSUER = 'zorvalen-local-auth';
@@ -80,6 +80,16 @@ export class TokenService {
     return id;
   }
 
+  /** Whether memory holds the session as live and recently read; false means "ask `isSessionLive`", not "ended". */
+  knownLive(sessionId: string): boolean {
+    return this.liveSessions.knownLive(sessionId);
+  }
+
+  /** Hears of sessions that end (one, or every session of an account), in this process or another. */
+  onSessionsEnded(listener: (ended: SessionEnded, here: boolean) => void): void {
+    this.liveSessions.onEnded(listener);
+  }
+
   /** `db`: the caller's transaction, when it runs one that other handles do not join. */
   isSessionLive(sessionId: string, db: SqlDb = this.db): Promise<boolean> {
     return this.liveSessions.isLive(sessionId, () => this.readLiveSession(db, sessionId));
@@ -126,6 +136,11 @@ export class TokenService {
     const cached = this.verifiedEntry(idToken);
     if (!cached || cached.exp <= nowSeconds() || !this.liveSessions.knownLive(cached.caller.sessionId)) return undefined;
     return callerOf(cached.caller);
+  }
+
+  /** The account of an unexpired ID token we signed, whether or not its session still runs. */
+  async signedFor(idToken: string): Promise<string | null> {
+    return (await this.verifySignature(idToken))?.uid ?? null;
   }
 
   async verifyWithAuthTime(idToken: string): Promise<VerifiedCaller | null> {

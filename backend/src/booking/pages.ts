@@ -24,13 +24,26 @@ export interface BookingPage {
   script?: string;
 }
 
+/**
+ * Every page tells the app when the browser's Back brought it back: the app
+ * then closes the booking page instead of stepping back through its history
+ * (where a slot could be booked again).
+ */
+const BACK_REPORT_SCRIPT = `
+  const reportBack = () => parent.postMessage({ kind: 'zorvalen-booking-back' }, '*');
+  const navigation = performance.getEntriesByType('navigation')[0];
+  if (navigation && navigation.type === 'back_forward') reportBack();
+  addEventListener('pageshow', (event) => { if (event.persisted) reportBack(); });
+`;
+
 /** One of the booking pages: framed only by the app, its own nonce-bound style and script, no referrer. */
 export function sendBookingPage(res: ServerResponse, status: number, page: BookingPage): void {
   const nonce = randomBytes(16).toString('base64');
+  const script = BACK_REPORT_SCRIPT + (page.script ?? '');
   const csp = [
     "default-src 'none'",
     `style-src 'nonce-${nonce}'`,
-    page.script ? `script-src 'nonce-${nonce}'` : "script-src 'none'",
+    `script-src 'nonce-${nonce}'`,
     "form-action 'self'",
     "frame-ancestors 'self'",
     "base-uri 'none'",
@@ -46,7 +59,7 @@ export function sendBookingPage(res: ServerResponse, status: number, page: Booki
 <body><main>
 ${page.body}
 </main>
-${page.script ? `<script nonce="${nonce}">${page.script}</script>` : ''}
+<script nonce="${nonce}">${script}</script>
 </body>
 </html>`;
   res.writeHead(status, {
@@ -73,20 +86,37 @@ const LOCAL_TIMES_SCRIPT = `
   if (zone) zone.textContent = 'Times in ' + Intl.DateTimeFormat().resolvedOptions().timeZone;
 `;
 
-export function slotsPage(coachName: string, action: string, session: string, slots: readonly number[], notice = ''): BookingPage {
+/** The slots page's form fields besides the chosen time: the page session, and the client a coach books for. */
+export type SlotFormFields = Readonly<Record<string, string>>;
+
+export function slotsPage(heading: string, action: string, fields: SlotFormFields, slots: readonly number[], notice = ''): BookingPage {
+  const hidden = Object.entries(fields)
+    .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
+    .join('');
   const forms = slots
     .map(
       (slot) =>
-        `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="session" value="${escapeHtml(session)}"><input type="hidden" name="start" value="${slot}"><button class="slot" type="submit" data-at="${slot}" data-kind="time" data-testid="booking-slot"></button></form>`,
+        `<form method="post" action="${escapeHtml(action)}">${hidden}<input type="hidden" name="start" value="${slot}"><button class="slot" type="submit" data-at="${slot}" data-kind="time" data-testid="booking-slot"></button></form>`,
     )
     .join('');
   return {
-    title: `Book with ${coachName}`,
-    body: `<h1>Book a 30-minute session with ${escapeHtml(coachName)}</h1>
+    title: heading,
+    body: `<h1>${escapeHtml(heading)}</h1>
 <p class="zone" id="zone"></p>
 ${notice ? `<p class="error" role="alert">${escapeHtml(notice)}</p>` : ''}
 ${slots.length === 0 ? '<p>There are no free times in the next two weeks. Send your coach a message to find one.</p>' : `<div class="slots" id="slots">${forms}</div>`}`,
     script: LOCAL_TIMES_SCRIPT + GROUP_BY_DAY_SCRIPT,
+  };
+}
+
+/** A client that holds as many upcoming bookings as it may make itself. */
+export function heldPage(coachName: string, start: number): BookingPage {
+  return {
+    title: 'Already booked',
+    body: `<h1>You already have an appointment with ${escapeHtml(coachName)}</h1>
+<p><span data-at="${start}" data-kind="day"></span>, <span data-at="${start}" data-kind="time"></span></p>
+<p>To change it or to book another one, send your coach a message.</p>`,
+    script: LOCAL_TIMES_SCRIPT,
   };
 }
 
@@ -105,12 +135,13 @@ const GROUP_BY_DAY_SCRIPT = `
   }
 `;
 
-export function confirmationPage(coachName: string, start: number): BookingPage {
+/** A booking's own page: for the client who holds it, or for the coach who booked or keeps it. */
+export function confirmationPage(heading: string, start: number, note: string): BookingPage {
   return {
     title: 'Booked',
-    body: `<p class="done" aria-hidden="true">✓</p><h1>You are booked with ${escapeHtml(coachName)}</h1>
+    body: `<p class="done" aria-hidden="true">✓</p><h1>${escapeHtml(heading)}</h1>
 <p><span data-at="${start}" data-kind="day"></span>, <span data-at="${start}" data-kind="time"></span></p>
-<p>The appointment is in your Coach tab. Tap Done to go back.</p>`,
+<p>${escapeHtml(note)}</p>`,
     // The app learns of the booking from this page's path.
     script: `${LOCAL_TIMES_SCRIPT}\nparent.postMessage({ kind: 'zorvalen-booking', path: location.pathname }, '*');`,
   };

@@ -7,10 +7,12 @@ import { FUNCTION_BASES } from '../functions/dispatcher';
 import { pushHubOf } from '../push/push_service';
 import { PushPhone } from '../push/push_test_phone';
 import { coachNotificationStoreOf } from '../store/coach_notifications';
+import { callsOf } from '../video/call_service';
 import { chatOf } from './chat_service';
 import { ChatRequestError, ChatTestClient } from './chat_test_client';
 import { startRestartableBackend, type RestartableBackend } from './restartable_backend';
 import { CLOSE_AUTH_FAILED, type WireChannel, type WireMessage } from './chat_wire';
+import { MAX_STORED_BYTES_PER_USER, storedBytesOf } from '../storage/quota';
 
 const EMAILS = {
   client: 'client@zorvalen.test',
@@ -31,7 +33,8 @@ describe('the chat service', () => {
   const open: ChatTestClient[] = [];
 
   beforeAll(async () => {
-    backend = await startRestartableBackend();
+    // These cases write faster than a person does; the limits have cases of their own.
+    backend = await startRestartableBackend({ chatMessageRate: null });
   });
   afterEach(async () => {
     // Each case starts with nobody connected, so presence starts from offline.
@@ -122,6 +125,33 @@ describe('the chat service', () => {
         flooding = false;
         await flood;
       }
+    });
+
+    describe('a request that fails part-way', () => {
+      const failure = () => Promise.reject(new Error('the store is unavailable'));
+      afterEach(() => vi.restoreAllMocks());
+
+      it('leaves a failed connect not connected', async () => {
+        const client = await ChatTestClient.open(backend.url);
+        open.push(client);
+        const { token } = await chatToken('client');
+        vi.spyOn(chatOf(backend.current.services).server.store, 'unreadCounts').mockImplementationOnce(failure);
+        expect(await refusal(client.request('connect', { token, user: { id: UID.client } }))).toBe('bad-request');
+        expect(await refusal(client.request('unreadCounts'))).toBe('not-connected');
+        expect(chatOf(backend.current.services).server.isOnline(UID.client)).toBe(false);
+      });
+
+      it('leaves a failed watch not watching', async () => {
+        const coach = await connected('coach');
+        const client = await connected('client');
+        const { cid } = (await watch(client)).channel;
+        vi.spyOn(chatOf(backend.current.services).server.store, 'reads').mockImplementationOnce(failure);
+        expect(await refusal(watch(coach))).toBe('bad-request');
+        const sent = await send(client, cid, 'unseen by a failed watch');
+        await client.request('markRead', { cid });
+        await coach.request('unreadCounts');
+        expect(JSON.stringify(coach.events)).not.toContain(sent.id);
+      });
     });
 
     it('answers nothing but connect before a connection', async () => {
@@ -414,21 +444,32 @@ describe('the chat service', () => {
       expect(await backend.current.services.sql.get('SELECT length(bytes) AS n FROM chat_files WHERE id = ?', [file.id])).toEqual({ n: 0 });
     });
 
-    it('keeps the recording attachment as it was when the other member fills in its file', async () => {
+    it("lets the other member fill in only a recording's stored link, never its file or upload state", async () => {
       const coach = await connected('coach');
       const client = await connected('client');
       const { cid } = (await watch(coach)).channel;
       await watch(client);
-      const recording = { type: 'call_recording', text: '{"durationInMilliseconds":5000}', extraData: { callId: 'call-1' }, uploadState: 'inProgress' };
+      const calls = callsOf(backend.current.services).server.store;
+      const callId = `call-${DEMO_UIDS.client}-${Date.now()}`;
+      await calls.addCall({ id: callId, call_type: 'default', created_by: DEMO_UIDS.coach, callee: DEMO_UIDS.client, created_at: new Date().toISOString() });
+      await calls.addRecording({ id: 'recording0001', call_id: callId, recorder: DEMO_UIDS.coach, file: 'recording0001.webm', content_type: 'video/webm', start_ms: 1, end_ms: 2 });
+      const payload = (url: string) =>
+        JSON.stringify({ assignTask: null, call: null, callRecording: { callId, index: 0, url, callType: 'video_call', startTime: '2024-03-05T10:00:00.000', endTime: '2024-03-05T10:00:05.000' } });
+      const recording = { type: 'call_recording', text: payload(''), extraData: { callId }, uploadState: 'inProgress' };
       const message = await send(coach, cid, '', { attachments: [recording, { type: 'note', text: 'kept' }] });
       const { file } = (await (await upload('client', cid, 'video/webm', WEBM)).json()) as { file: { id: string } };
-      const { message: updated } = await client.request<{ message: WireMessage }>('update', {
-        id: message.id,
-        set: { attachments: [{ type: 'call_recording', text: 'rewritten', extraData: { callId: 'other' }, fileId: file.id }] },
-      });
+      const link = `gcs://zorvalen-call-recordings/${callId}/recording0001.webm`;
+      const fillIn = (text: string) => client.request<{ message: WireMessage }>('update', { id: message.id, set: { attachments: [{ type: 'call_recording', text, fileId: file.id, uploadState: 'success' }] } });
+
+      const { message: updated } = await fillIn(payload(link));
       expect(updated.attachments).toHaveLength(2);
-      expect(updated.attachments[0]).toMatchObject({ type: 'call_recording', text: recording.text, extraData: recording.extraData, file: { id: file.id }, uploadState: 'success' });
+      expect(updated.attachments[0]).toMatchObject({ type: 'call_recording', extraData: recording.extraData, uploadState: 'inProgress' });
+      expect(updated.attachments[0].file).toBeUndefined();
+      expect((JSON.parse(updated.attachments[0].text!) as { callRecording: { url: string } }).callRecording.url).toBe(link);
       expect(updated.attachments[1]).toEqual({ type: 'note', text: 'kept' });
+      // Anything but a stored recording's link is the recorder's to change.
+      expect(await refusal(fillIn('rewritten'))).toBe('forbidden');
+      expect(await refusal(client.request('update', { id: message.id, set: { attachments: [{ type: 'call_recording', fileId: file.id, uploadState: 'success' }] } }))).toBe('forbidden');
       expect(await refusal(client.request('update', { id: message.id, set: { text: 'rewritten' } }))).toBe('forbidden');
     });
 
@@ -448,6 +489,30 @@ describe('the chat service', () => {
       } finally {
         await services.coachClients.assign(DEMO_UIDS.coach, DEMO_UIDS.client);
       }
+    });
+    it('lists nothing of the conversation to a coach the client moved away from, and its file links stop opening', async () => {
+      const { services } = backend.current;
+      const client = await connected('client');
+      const coach = await connected('coach');
+      const { cid } = (await watch(client)).channel;
+      const { file } = (await (await upload('client', cid, 'image/png', PNG)).json()) as { file: { id: string } };
+      const message = await send(client, cid, 'before the move', { attachments: [{ type: 'image', fileId: file.id }] });
+      const link = `${backend.url}${message.attachments[0].assetUrl}`;
+      const listed = async (who: ChatTestClient, uid: string) =>
+        (await who.request<{ channels: WireChannel[] }>('queryChannels', { members: [uid], limit: 30, messagesLimit: 100 })).channels.map((c) => c.cid);
+      expect(await listed(coach, DEMO_UIDS.coach)).toContain(cid);
+      expect((await fetch(link)).status).toBe(200);
+
+      const other = (await services.accounts.findByEmail('coach2@zorvalen.test')) ?? (await services.accounts.create({ email: 'coach2@zorvalen.test', password: null, usertype: 'coach' }));
+      await services.coachClients.assign(other.uid, DEMO_UIDS.client);
+      try {
+        const moved = await connected('coach');
+        expect(await listed(moved, DEMO_UIDS.coach)).not.toContain(cid);
+        expect((await fetch(link)).status).toBe(403);
+      } finally {
+        await services.coachClients.assign(DEMO_UIDS.coach, DEMO_UIDS.client);
+      }
+      expect((await fetch(link)).status).toBe(200);
     });
   });
 
@@ -520,5 +585,64 @@ describe('the chat service', () => {
       expect(channel.messages.filter((m) => m.id === 'restart-resend')).toHaveLength(1);
       expect(channel.messages.filter((m) => m.text === 'before the restart')).toHaveLength(1);
     });
+  });
+});
+
+describe('what one account writes into the chat', () => {
+  let backend: RestartableBackend;
+  const open: ChatTestClient[] = [];
+
+  beforeAll(async () => {
+    backend = await startRestartableBackend({ chatMessageRate: { messages: 3, seconds: 3600 } });
+  });
+  afterAll(async () => {
+    for (const client of open) client.close();
+    await backend?.close();
+  });
+
+  async function connected(uid: string): Promise<ChatTestClient> {
+    const client = await ChatTestClient.open(backend.url);
+    open.push(client);
+    const { services } = backend.current;
+    await client.request('connect', { token: await chatOf(services).tokens.sign(uid, await services.tokens.openSession(uid)), user: { id: uid } });
+    return client;
+  }
+
+  const outcome = (promise: Promise<unknown>) => promise.then(() => 'stored', (error: unknown) => (error instanceof ChatRequestError ? error.code : String(error)));
+
+  it('takes a burst of messages, then refuses more until the allowance refills, on every socket of the account', async () => {
+    const [phone, tablet] = [await connected(DEMO_UIDS.client), await connected(DEMO_UIDS.client)];
+    const { cid } = (await phone.request<{ channel: WireChannel }>('watch', { type: 'messaging', members: PAIR })).channel;
+    const send = (client: ChatTestClient, id: string) => outcome(client.request('send', { cid, message: { id, text: `rate ${id}` }, skipPush: true }));
+    expect([await send(phone, 'rate-1'), await send(tablet, 'rate-2'), await send(phone, 'rate-3'), await send(tablet, 'rate-4')]).toEqual(['stored', 'stored', 'stored', 'rate-limited']);
+    // A resend of a stored message costs nothing; an edit is a write like any other.
+    expect(await send(phone, 'rate-1')).toBe('stored');
+    expect(await outcome(phone.request('update', { id: 'rate-1', set: { text: 'edited' } }))).toBe('rate-limited');
+    const { messages } = await phone.request<{ messages: WireMessage[] }>('query', { cid, limit: 100 });
+    expect(messages.map((m) => m.id)).not.toContain('rate-4');
+    // Another account has its own allowance.
+    const coach = await connected(DEMO_UIDS.coach);
+    expect(await outcome(coach.request('send', { cid, message: { text: 'from the coach' }, skipPush: true }))).toBe('stored');
+  });
+
+  it("counts a message's text towards its author's storage, and refuses one that finds no room", async () => {
+    const { services } = backend.current;
+    const coach = await connected(DEMO_UIDS.coach);
+    const { cid } = (await coach.request<{ channel: WireChannel }>('watch', { type: 'messaging', members: PAIR })).channel;
+    const before = await storedBytesOf(services, DEMO_UIDS.coach);
+    const text = 'x'.repeat(4000);
+    const { message } = await coach.request<{ message: WireMessage }>('send', { cid, message: { text }, skipPush: true });
+    expect(await storedBytesOf(services, DEMO_UIDS.coach)).toBeGreaterThanOrEqual(before + text.length);
+    await coach.request('delete', { id: message.id, hard: true });
+    expect(await storedBytesOf(services, DEMO_UIDS.coach)).toBe(before);
+
+    // The support account's pictures fill its share: its next message finds no room.
+    const support = await connected(DEMO_UIDS.support);
+    const { cid: supportCid } = (await support.request<{ channel: WireChannel }>('watch', { type: 'messaging', members: [DEMO_UIDS.support, DEMO_UIDS.coach] })).channel;
+    await services.sql.run(
+      "INSERT INTO storage_objects (name, content_type, size, md5, download_token, owner_uid, blob_root, blob_file, created_at, updated_at) VALUES ('account/full/pictures.jpg', 'image/jpeg', ?, '', 'full-token', ?, 'data', 'none', '2025-01-01T00:00:00Z', '2025-01-01T00:00:00Z')",
+      [MAX_STORED_BYTES_PER_USER - 100, DEMO_UIDS.support],
+    );
+    expect(await outcome(support.request('send', { cid: supportCid, message: { text: 'y'.repeat(200) }, skipPush: true }))).toBe('quota-exceeded');
   });
 });

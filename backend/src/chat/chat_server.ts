@@ -16,11 +16,16 @@ import { ChatFileLinks } from './chat_file_links';
 import { coachChatProfile } from './coach_chat_profile';
 import { ChatStore, type ChannelRow } from './chat_store';
 import { GroupCommit } from './group_commit';
+import { ChatSenders, storedSizeOf } from './chat_senders';
+import { objectStoreOf } from '../storage/object_store';
+import { MAX_STORED_BYTES_PER_USER } from '../storage/quota_limit';
 import { callsOf } from '../video/call_service';
 import { mergeRecordingPayload } from '../video/recording_payload';
 import type { ChatTokens } from './chat_tokens';
 import type { SqlDb } from '../store/sql';
 import { PostgresDb } from '../store/postgres/postgres_db';
+import { socketGateOf, type SocketSignIn } from '../http/socket_gate';
+import { SessionBoundWriter, type SessionLiveness } from '../http/session_bound_writer';
 import {
   CLOSE_AUTH_FAILED,
   ChatError,
@@ -40,6 +45,7 @@ const HEARTBEAT_MS = 25_000;
 const REPLAY_LIMIT = 500;
 const CALL_RECORDING = 'call_recording';
 const CLOSED = Symbol('closed');
+const FILE_BYTES_FRESH_MS = 5_000;
 
 /**
  * What a batch sends once it committed: a frame for one of our sockets, one
@@ -60,16 +66,34 @@ class Session {
   /** Frames (and the close, last) waiting for the one before them: a socket's frames are handled in arrival order. */
   readonly inbox: (string | typeof CLOSED)[] = [];
   draining = false;
+  /** Once connected, frames go out only while the sign-in session lasts. */
+  private readonly writer: SessionBoundWriter;
   constructor(
     readonly socket: WebSocket,
+    readonly signIn: SocketSignIn,
+    sessions: SessionLiveness,
     private readonly deliver: (session: Session, text: string) => void,
-  ) {}
+  ) {
+    this.writer = new SessionBoundWriter(
+      sessions,
+      () => this.signInSession,
+      (text) => this.writeNow(text),
+      () => socket.close(CLOSE_AUTH_FAILED, 'token-expired'),
+      () => socket.terminate(),
+    );
+  }
 
   send(frame: ServerFrame): void {
     this.deliver(this, JSON.stringify(frame));
   }
 
   write(text: string): void {
+    if (this.userId === null) this.writeNow(text);
+    else this.writer.send(text);
+  }
+
+  /** Past the session check: for the last word before a close. */
+  writeNow(text: string): void {
     if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
   }
 }
@@ -78,6 +102,8 @@ class Session {
 export class ChatServer {
   readonly store: ChatStore;
   readonly fileLinks: ChatFileLinks;
+  /** Each account's message allowance and the bytes its messages keep. */
+  readonly senders: ChatSenders;
   /** Where the bytes of chat files live, one file each, named at random. */
   readonly fileDir: string;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 });
@@ -91,6 +117,8 @@ export class ChatServer {
   /** This process, as the others know it in presence announcements. */
   private readonly origin = randomBytes(9).toString('base64url');
   private readonly remotePresence = new RemotePresence();
+  /** The bytes of each sender's pictures and chat files, as last read. */
+  private readonly fileBytes = new Map<string, { bytes: number; at: number }>();
 
   constructor(
     private readonly services: BackendServices,
@@ -98,6 +126,7 @@ export class ChatServer {
     private readonly push: PushHub,
   ) {
     this.fileLinks = new ChatFileLinks(services.settings.tokenSigningKey);
+    this.senders = new ChatSenders(services.settings.chatMessageRate);
     this.store = new ChatStore(services.sql, (id) => this.fileLinks.link(id));
     this.batches = new GroupCommit<Held>(services.sql, (held, committed) => this.settleBatch(held, committed), turnsOn(services.sql));
     this.fileDir = join(services.settings.filesDir, 'chat-files');
@@ -106,10 +135,23 @@ export class ChatServer {
     this.store
       .moveStoredBytes((blobFile, bytes) => writeFileSync(join(this.fileDir, blobFile), bytes, { mode: 0o600 }))
       .catch((error: unknown) => console.error('moving chat files to disk failed:', error instanceof Error ? error.message : 'unknown error'));
-    this.wss.on('connection', (socket) => this.onConnection(new Session(socket, (session, text) => this.deliver(session, text))));
+    this.wss.on('connection', (socket) =>
+      this.onConnection(new Session(socket, socketGateOf(services).guard(socket, 'chat'), services.tokens, (session, text) => this.deliver(session, text))),
+    );
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
     services.bus.on('chat', (message) => this.fromOtherProcess(message));
+    // A connection lasts as long as the sign-in it was made in, in whichever process that ends.
+    services.tokens.onSessionsEnded((ended, here) => {
+      if (here) {
+        this.store.removeDevicesOf(ended).catch((error: unknown) =>
+          console.error('removing the chat devices of an ended session failed:', error instanceof Error ? error.message : 'unknown error'),
+        );
+      }
+      for (const session of this.sessions) {
+        if ('sessionId' in ended ? session.signInSession === ended.sessionId : session.userId === ended.uid) session.socket.close(CLOSE_AUTH_FAILED, 'token-expired');
+      }
+    });
     // Phones that may have missed another process's events reconnect and resume from the store.
     services.bus.onGap(() => {
       this.remotePresence.clear();
@@ -198,7 +240,7 @@ export class ChatServer {
       const frame: ServerFrame = { type: 'error', rid, error: { code: chatError.code, message: chatError.message } };
       if (chatError.code.startsWith('token-')) {
         // Written before the close frame: a batch would only send it after the socket has gone.
-        session.write(JSON.stringify(frame));
+        session.writeNow(JSON.stringify(frame));
         session.socket.close(CLOSE_AUTH_FAILED, chatError.code);
       } else {
         session.send(frame);
@@ -250,7 +292,7 @@ export class ChatServer {
       case 'getDevices':
         return { devices: await this.store.devices(userId) };
       case 'addDevice':
-        await this.store.addDevice(userId, { id: request.id, pushProvider: request.pushProvider, pushProviderName: request.pushProviderName }, now());
+        await this.store.addDevice(userId, { id: request.id, pushProvider: request.pushProvider, pushProviderName: request.pushProviderName }, now(), session.signInSession);
         return {};
       case 'removeDevice':
         await this.store.removeDevice(userId, request.id);
@@ -258,8 +300,7 @@ export class ChatServer {
       case 'watch':
         return this.watch(session, userId, request);
       case 'unwatch':
-        session.watched.delete(request.cid);
-        this.watchers.get(request.cid)?.delete(session);
+        this.stopWatching(session, request.cid);
         return {};
       case 'query': {
         await this.memberChannel(userId, request.cid);
@@ -292,19 +333,29 @@ export class ChatServer {
     if (!check.ok) throw new ChatError(check.reason === 'expired' ? 'token-expired' : 'token-invalid', 'The chat token is not valid');
     if (check.userId !== request.user.id) throw new ChatError('token-mismatch', 'The chat token belongs to another user');
     const userId = check.userId;
+    if (!session.signIn.as(userId)) throw new ChatError('rate-limited', 'This account has as many connections open as it may');
     await this.store.upsertUser(userId, await this.profileOf(userId, request.user.extraData), now());
-    session.userId = userId;
-    session.signInSession = check.sessionId;
     const sessions = this.sessionsByUser.get(userId) ?? new Set<Session>();
     const cameOnline = sessions.size === 0;
+    session.userId = userId;
+    session.signInSession = check.sessionId;
     sessions.add(session);
     this.sessionsByUser.set(userId, sessions);
-    if (this.services.bus.shared) {
-      out.push({ others: { to: 'profile', userId } });
-      if (cameOnline) out.push({ others: { to: 'presence', origin: this.origin, userId, online: true } });
+    try {
+      if (this.services.bus.shared) {
+        out.push({ others: { to: 'profile', userId } });
+        if (cameOnline) out.push({ others: { to: 'presence', origin: this.origin, userId, online: true } });
+      }
+      if (cameOnline) await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) }, out);
+      return { me: await this.wireUser(userId), ...(await this.unreadOf(userId)) };
+    } catch (error) {
+      // A connect that fails leaves the socket as it was: not connected.
+      session.userId = null;
+      session.signInSession = '';
+      sessions.delete(session);
+      if (sessions.size === 0) this.sessionsByUser.delete(userId);
+      throw error;
     }
-    if (cameOnline) await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) }, out);
-    return { me: await this.wireUser(userId), ...(await this.unreadOf(userId)) };
   }
 
   /** What a connection may set of its user's profile: a coach's comes from its stored profile instead. */
@@ -361,14 +412,32 @@ export class ChatServer {
     if (!request.members.includes(userId)) throw new ChatError('forbidden', 'Only members watch a channel');
     if (!(await mayShareChannel(this.services, request.members[0], request.members[1]))) throw new ChatError('forbidden', 'These users do not share a channel');
     const channel = await this.store.getOrCreateChannel(request.type, request.members, userId, now());
-    session.watched.add(channel.cid);
-    const watching = this.watchers.get(channel.cid) ?? new Set<Session>();
+    // Watching starts before the snapshot is read, so that no event falls between the two; a failed watch takes it back.
+    const watchedBefore = session.watched.has(channel.cid);
+    this.startWatching(session, channel.cid);
+    try {
+      const snapshot = await this.channelSnapshot(channel, request.messagesLimit);
+      if (request.sinceSeq === null) return { channel: snapshot };
+      const replay = await this.store.eventsSince(channel.cid, request.sinceSeq, REPLAY_LIMIT);
+      return replay.length > REPLAY_LIMIT ? { channel: snapshot, gap: true } : { channel: snapshot, replay };
+    } catch (error) {
+      if (!watchedBefore) this.stopWatching(session, channel.cid);
+      throw error;
+    }
+  }
+
+  private startWatching(session: Session, cid: string): void {
+    session.watched.add(cid);
+    const watching = this.watchers.get(cid) ?? new Set<Session>();
     watching.add(session);
-    this.watchers.set(channel.cid, watching);
-    const snapshot = await this.channelSnapshot(channel, request.messagesLimit);
-    if (request.sinceSeq === null) return { channel: snapshot };
-    const replay = await this.store.eventsSince(channel.cid, request.sinceSeq, REPLAY_LIMIT);
-    return replay.length > REPLAY_LIMIT ? { channel: snapshot, gap: true } : { channel: snapshot, replay };
+    this.watchers.set(cid, watching);
+  }
+
+  private stopWatching(session: Session, cid: string): void {
+    session.watched.delete(cid);
+    const watching = this.watchers.get(cid);
+    watching?.delete(session);
+    if (watching?.size === 0) this.watchers.delete(cid);
   }
 
   /**
@@ -378,21 +447,30 @@ export class ChatServer {
    */
   private async queryChannels(session: Session, userId: string, request: Extract<ChatRequest, { op: 'queryChannels' }>): Promise<unknown> {
     if (!request.members.includes(userId)) return { channels: [] };
-    let rows = await this.store.channelsByActivity(userId, request.hasMessages);
+    // A channel whose two members no longer share it (the client moved to another coach) is not the caller's to read.
+    const rows: ChannelRow[] = [];
+    for (const row of await this.store.channelsByActivity(userId, request.hasMessages)) {
+      if (await mayShareChannel(this.services, row.members[0], row.members[1])) rows.push(row);
+    }
+    let shown = rows;
     if (request.nameQuery !== null) {
       const query = request.nameQuery;
       const names = new Map<string, unknown>();
       for (const id of new Set(rows.flatMap((row) => row.members))) names.set(id, (await this.store.userExtraData(id))?.name);
-      rows = rows.filter((row) => row.members.some((id) => nameMatches(names.get(id), query)));
+      shown = rows.filter((row) => row.members.some((id) => nameMatches(names.get(id), query)));
     }
-    const page = rows.slice(request.offset, request.offset + request.limit);
+    const page = shown.slice(request.offset, request.offset + request.limit);
     const channels: WireChannel[] = [];
-    for (const row of page) {
-      session.watched.add(row.cid);
-      const watching = this.watchers.get(row.cid) ?? new Set<Session>();
-      watching.add(session);
-      this.watchers.set(row.cid, watching);
-      channels.push(await this.channelSnapshot(row, request.messagesLimit));
+    const started: string[] = [];
+    try {
+      for (const row of page) {
+        if (!session.watched.has(row.cid)) started.push(row.cid);
+        this.startWatching(session, row.cid);
+        channels.push(await this.channelSnapshot(row, request.messagesLimit));
+      }
+    } catch (error) {
+      for (const cid of started) this.stopWatching(session, cid);
+      throw error;
     }
     return { channels };
   }
@@ -438,6 +516,8 @@ export class ChatServer {
       return { message };
     }
     const { message, seq } = stored;
+    // Counted once stored, so that a resend costs nothing; a refusal takes the message back with the rest of the request.
+    await this.senders.write(tx, userId, storedSizeOf(message), (textBytes) => this.roomFor(userId, textBytes, tx));
     this.broadcast(cid, seq, { type: 'message.new', cid, message }, out);
     const other = otherMember(channel.members, userId);
     await this.tellUnread(other, out, tx);
@@ -456,7 +536,8 @@ export class ChatServer {
     await this.memberChannel(userId, current.cid);
     const isAuthor = current.user.id === userId;
     if (!isAuthor && !isRecordingLinkUpdate(current, set)) throw new ChatError('forbidden', 'Only the author changes a message');
-    const changes = isAuthor ? set : { attachments: await withRecordingFile(current, set.attachments![0], async (callId, id) => (await callsOf(this.services).server.store.recording(id))?.call_id === callId) };
+    const changes = isAuthor ? set : { attachments: await withRecordingLink(current, set.attachments![0], async (callId, id) => (await callsOf(this.services).server.store.recording(id))?.call_id === callId) };
+    const before = storedSizeOf(current);
     const { message, seq } = await this.store.updateMessage(
       id,
       {
@@ -467,6 +548,7 @@ export class ChatServer {
       now(),
       tx,
     );
+    await this.senders.write(tx, userId, isAuthor ? storedSizeOf(message) - before : 0, (textBytes) => this.roomFor(userId, textBytes, tx));
     this.broadcast(message.cid, seq, { type: 'message.updated', cid: message.cid, message }, out);
     return { message };
   }
@@ -478,6 +560,7 @@ export class ChatServer {
     const channel = await this.memberChannel(userId, current.cid);
     if (current.user.id !== userId) throw new ChatError('forbidden', 'Only the author deletes a message');
     const { seq, blobFiles } = await this.store.hardDeleteMessage(id, current.cid, now(), tx);
+    await this.senders.removed(tx, userId, storedSizeOf(current));
     this.broadcast(current.cid, seq, { type: 'message.deleted', cid: current.cid, message: { id, cid: current.cid }, hardDelete: true }, out);
     await this.tellUnread(otherMember(channel.members, userId), out);
     // The bytes go only once the deletion has committed: a failed one keeps the message, and so its files.
@@ -518,6 +601,23 @@ export class ChatServer {
       resolved.push({ ...rest, file: { id: fileId, size: file.size, mimeType: file.contentType }, assetUrl: this.fileLinks.link(fileId), uploadState: 'success' });
     }
     return resolved;
+  }
+
+  /**
+   * Whether the account's pictures and chat files leave room for `textBytes`
+   * of messages. Their size is read again after a few seconds only: every
+   * message asks, and an upload checks the whole sum itself.
+   */
+  private async roomFor(userId: string, textBytes: number, tx: SqlDb): Promise<boolean> {
+    const known = this.fileBytes.get(userId);
+    let files = known && Date.now() - known.at < FILE_BYTES_FRESH_MS ? known.bytes : null;
+    if (files === null) {
+      // Another module's store, through a transaction of the request's own handle.
+      files = (await tx.transaction(() => objectStoreOf(this.services).bytesOwnedBy(userId))) + (await this.store.bytesUploadedBy(userId, tx));
+      if (this.fileBytes.size >= 10_000) this.fileBytes.clear();
+      this.fileBytes.set(userId, { bytes: files, at: Date.now() });
+    }
+    return files + textBytes <= MAX_STORED_BYTES_PER_USER;
   }
 
   // --- fan-out ---------------------------------------------------------------
@@ -644,23 +744,19 @@ function turnsOn(sql: SqlDb): (<R>(transaction: () => Promise<R>) => Promise<R>)
 
 /**
  * What the other member's update leaves of a recording message: every
- * attachment as it was, the recording's file, upload state and stored
- * link and times filled in.
+ * attachment as it was, only the recording's stored link and times filled in.
+ * Its file and upload state are the recorder's side's alone; an update that
+ * fills in no stored recording of the call is refused.
  */
-async function withRecordingFile(
+async function withRecordingLink(
   current: WireMessage,
   given: ClientAttachment,
   holdsRecording: (callId: string, recordingId: string) => Promise<boolean>,
 ): Promise<ClientAttachment[]> {
   const first = current.attachments[0];
   const payload = given.text === undefined || first === undefined ? null : await mergeRecordingPayload(first.text, given.text, holdsRecording);
-  return current.attachments.map((attachment, i) => {
-    if (i !== 0) return attachment;
-    const state = { ...(given.uploadState !== undefined ? { uploadState: given.uploadState } : {}), ...(payload !== null ? { text: payload } : {}) };
-    if (given.fileId === undefined) return { ...attachment, ...state };
-    const { file: _file, assetUrl: _assetUrl, ...kept } = attachment;
-    return { ...kept, fileId: given.fileId, ...state };
-  });
+  if (payload === null) throw new ChatError('forbidden', 'Only the recorder changes a recording message beyond its stored link');
+  return current.attachments.map((attachment, i) => (i === 0 ? { ...attachment, text: payload } : attachment));
 }
 
 export type { LoggedEvent };

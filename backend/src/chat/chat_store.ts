@@ -388,24 +388,33 @@ export class ChatStore {
 
   // --- devices -------------------------------------------------------------
 
-  async devices(userId: string): Promise<DeviceRow[]> {
-    const rows = await this.db.all<{ id: string; push_provider: string; push_provider_name: string; created_at: string }>(
-      'SELECT id, push_provider, push_provider_name, created_at FROM chat_devices WHERE user_id = ? ORDER BY created_at, id',
+  /** The user's devices registered in sessions that have not ended (or before sessions were recorded). */
+  async devices(userId: string, db: SqlDb = this.db): Promise<DeviceRow[]> {
+    const rows = await db.all<{ id: string; push_provider: string; push_provider_name: string; created_at: string }>(
+      `SELECT id, push_provider, push_provider_name, created_at FROM chat_devices d
+       WHERE user_id = ? AND (session_id IS NULL OR EXISTS (SELECT 1 FROM auth_sessions s WHERE s.id = d.session_id AND s.revoked_at IS NULL))
+       ORDER BY created_at, id`,
       [userId],
     );
     return rows.map((r) => ({ id: r.id, pushProvider: r.push_provider, pushProviderName: r.push_provider_name, createdAt: r.created_at }));
   }
 
-  /** A device belongs to one user: registering it again moves it to this user. */
-  async addDevice(userId: string, device: Omit<DeviceRow, 'createdAt'>, now: string): Promise<void> {
+  /** A device belongs to one user, for as long as the sign-in session it was registered in: registering it again moves it to this user. */
+  async addDevice(userId: string, device: Omit<DeviceRow, 'createdAt'>, now: string, sessionId: string | null = null): Promise<void> {
     await this.db.run(
-      'INSERT INTO chat_devices (id, user_id, push_provider, push_provider_name, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET user_id = excluded.user_id, push_provider = excluded.push_provider, push_provider_name = excluded.push_provider_name',
-      [device.id, userId, device.pushProvider, device.pushProviderName, now],
+      'INSERT INTO chat_devices (id, user_id, push_provider, push_provider_name, created_at, session_id) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET user_id = excluded.user_id, push_provider = excluded.push_provider, push_provider_name = excluded.push_provider_name, session_id = excluded.session_id',
+      [device.id, userId, device.pushProvider, device.pushProviderName, now, sessionId],
     );
   }
 
   async removeDevice(userId: string, id: string): Promise<void> {
     await this.db.run('DELETE FROM chat_devices WHERE id = ? AND user_id = ?', [id, userId]);
+  }
+
+  /** Forgets the devices registered in an ended session, or in every session of an account. */
+  async removeDevicesOf(ended: { sessionId: string } | { uid: string }): Promise<void> {
+    if ('sessionId' in ended) await this.db.run('DELETE FROM chat_devices WHERE session_id = ?', [ended.sessionId]);
+    else await this.db.run('DELETE FROM chat_devices WHERE user_id = ?', [ended.uid]);
   }
 
   // --- files ---------------------------------------------------------------
@@ -458,8 +467,8 @@ export class ChatStore {
     return pending.length;
   }
 
-  async bytesUploadedBy(userId: string): Promise<number> {
-    return (await this.db.get<{ total: number }>('SELECT COALESCE(SUM(size), 0) AS total FROM chat_files WHERE user_id = ?', [userId]))!.total;
+  async bytesUploadedBy(userId: string, db: SqlDb = this.db): Promise<number> {
+    return (await db.get<{ total: number }>('SELECT COALESCE(SUM(size), 0) AS total FROM chat_files WHERE user_id = ?', [userId]))!.total;
   }
 
   private toWire(row: MessageRow): WireMessage {

@@ -56,6 +56,7 @@ export class ChatTestClient {
 
   request<T = Record<string, unknown>>(op: string, args: Record<string, unknown> = {}): Promise<T> {
     const rid = this.nextRid++;
+    if (this.closeCode !== null) return Promise.reject(new Error('closed'));
     return new Promise<T>((resolve, reject) => {
       this.pending.set(rid, { resolve: resolve as (v: unknown) => void, reject });
       this.socket.send(JSON.stringify({ rid, op, args }));

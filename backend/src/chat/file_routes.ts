@@ -10,6 +10,7 @@ import { acceptedMediaType } from '../storage/content_types';
 import { assertRoomFor } from '../storage/quota';
 import { sendFile } from '../storage/send_object';
 import { chatOf } from './chat_service';
+import { mayShareChannel } from './chat_rules';
 import { ChatError } from './chat_wire';
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -76,6 +77,9 @@ async function download(id: string, url: URL, req: IncomingMessage, res: ServerR
   if (token !== null) {
     if (!chat.fileLinks.isValid(id, token)) throw forbidden('The link is not valid');
     if (!file) throw notFound();
+    // A link lasts only as long as its channel: once its members no longer share it, neither of them reads it.
+    const channel = await chat.store.channel(file.cid);
+    if (!channel || !(await mayShareChannel(services, channel.members[0], channel.members[1]))) throw forbidden('This conversation has ended');
   } else {
     const caller = await callerOf(req, services);
     if (!file) throw notFound();

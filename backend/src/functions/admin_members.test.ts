@@ -75,6 +75,16 @@ describe('the administrator member list', () => {
     expect(await usersOf({ search })).toEqual([]);
   });
 
+  it.each([
+    ['a NUL after a prefix', 'amo\u0000zzz', []],
+    ['a NUL inside a name', 'AM\u0000OS', ['Amos']],
+    ['a line break and a tab inside a name', 'mi\nra\t cas', ['Mira']],
+  ])('takes the search with %s as the text without its control characters', async (_case, search, firstNames) => {
+    const found = (await usersOf({ search })).map((u) => u.firstname);
+    if (firstNames.length === 0) expect(found).toEqual([]);
+    else expect(found).toEqual(expect.arrayContaining(firstNames));
+  });
+
   it('escapes the wildcards of LIKE', () => {
     expect(likePrefix('50%_a\\')).toBe('50\\%\\_a\\\\%');
   });

@@ -50,7 +50,11 @@ describe('the coach’s appointments: read, cancel, and bookings entered by an a
 
   describe('quortools-readAppointmentData', () => {
     it('gives the coach its whole list, or one day of it', async () => {
-      expect(keysOf((await read(COACH)).value)).toEqual(['2026-03-04T10:00:00', '2026-03-08T10:00:00', '2026-03-09T11:30:00', '2026-03-11T14:30:00', '2026-03-15T09:00:00']);
+      const all = (await read(COACH)).value;
+      expect(keysOf(all)).toEqual(['2026-03-04T10:00:00', '2026-03-08T10:00:00', '2026-03-09T11:30:00', '2026-03-11T14:30:00', '2026-03-15T09:00:00']);
+      // Seeded links are paths; the coach reads each as a link the phone can open.
+      const links = (all as Record<string, { uri: string }>[]).map((element) => Object.values(element)[0].uri);
+      expect(links).toEqual([1, 2, 3, 4, 5].map((n) => `${backend.url}/booking/${DEMO_UIDS.coach}/invitees/demo-${n}`));
       expect(keysOf((await read(COACH, { date: '2026-03-09' })).value)).toEqual(['2026-03-09T11:30:00']);
       expect((await read(COACH, { date: '2026-03-10' })).value).toEqual([]);
     });
@@ -67,13 +71,15 @@ describe('the coach’s appointments: read, cancel, and bookings entered by an a
 
   describe('coaching-cancelAppointment', () => {
     const START = '2026-03-08T10:00:00';
-    const cancellationsIn = async () => (await coachNotificationStoreOf(backend.services).page(DEMO_UIDS.coach, '', 50)).items.filter((entry) => entry.message.includes('cancelled the appointment on 2026-03-08'));
+    const cancellationsIn = async () => (await coachNotificationStoreOf(backend.services).page(DEMO_UIDS.coach, '', 50)).items.filter((entry) => entry.message.includes('the appointment with Avery Collins on 2026-03-'));
 
-    it('cancels by the coach’s own record, once however often it is asked', async () => {
+    it('cancels by the coach’s own record, once however often it is asked, and the feed names who cancelled', async () => {
       expect((await cancel(COACH, { start_time: START })).status).toBe(200);
       expect((await cancel(COACH, { start_time: START })).status).toBe(200);
       expect((await appointmentStoreOf(backend.services).get(DEMO_UIDS.coach, START))?.status).toBe('canceled');
-      expect(await cancellationsIn()).toHaveLength(1);
+      expect((await cancellationsIn()).map((entry) => entry.message)).toEqual([`You cancelled the appointment with Avery Collins on ${START}.`]);
+      expect((await cancel(ADMIN, { start_time: '2026-03-15T09:00:00' })).status).toBe(200);
+      expect((await cancellationsIn()).map((entry) => entry.message)[0]).toBe('An administrator cancelled the appointment with Avery Collins on 2026-03-15T09:00:00.');
     });
 
     it('answers 403 to a coach cancelling another coach’s appointment', async () => {

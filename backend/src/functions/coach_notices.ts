@@ -38,16 +38,37 @@ export async function noticeCompletedTools(services: BackendServices, clientUid:
   }
 }
 
-/** A booking that is new, or one that became cancelled. */
-export async function noticeAppointmentChange(services: BackendServices, coachUid: string, before: Appointment | undefined, after: Appointment): Promise<void> {
+type Actor = 'client' | 'coach' | 'administrator';
+
+/** Who changed a coach's appointment; seeds and older writers name nobody, as the booking service stood for the client. */
+function actorOf(coachUid: string, appointment: Appointment, by: string | undefined): Actor {
+  if (by === undefined || by === appointment.user_id) return 'client';
+  return by === coachUid ? 'coach' : 'administrator';
+}
+
+const BOOKED: Record<Actor, (name: string, when: string) => string> = {
+  client: (name, when) => `${name} booked an appointment on ${when}.`,
+  coach: (name, when) => `You booked an appointment for ${name} on ${when}.`,
+  administrator: (name, when) => `An administrator booked an appointment for ${name} on ${when}.`,
+};
+
+const CANCELLED: Record<Actor, (name: string, when: string) => string> = {
+  client: (name, when) => `${name} cancelled the appointment on ${when}.`,
+  coach: (name, when) => `You cancelled the appointment with ${name} on ${when}.`,
+  administrator: (name, when) => `An administrator cancelled the appointment with ${name} on ${when}.`,
+};
+
+/**
+ * A booking that is new, or one that became cancelled, naming who did it. The
+ * time goes out as the appointment holds it (an ISO text, with its offset when
+ * it has one), so the phone shows it on the same clock as its calendar.
+ */
+export async function noticeAppointmentChange(services: BackendServices, coachUid: string, before: Appointment | undefined, after: Appointment, by: string | undefined): Promise<void> {
   const cancelled = after.status === 'canceled';
   if (before === undefined && cancelled) return;
   if (before !== undefined && (before.status === 'canceled') === cancelled) return;
-  const when = after.start_time_local.replace('T', ' ').slice(0, 16);
-  await coachNotificationStoreOf(services).add(
-    coachUid,
-    await notice(services, after.user_id, 'client_booked_appointment', (name) => (cancelled ? `${name} cancelled the appointment on ${when}.` : `${name} booked an appointment on ${when}.`)),
-  );
+  const text = (cancelled ? CANCELLED : BOOKED)[actorOf(coachUid, after, by)];
+  await coachNotificationStoreOf(services).add(coachUid, await notice(services, after.user_id, 'client_booked_appointment', (name) => text(name, after.start_time_local)));
 }
 
 /**

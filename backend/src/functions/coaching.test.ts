@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultClientDocument, defaultCoachDocument } from '@zorvalen/common/default_documents';
 import { DEMO_UIDS, startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '../testing';
+import { migrationSql } from '../store/migrations';
+import { m251SupportWithoutCoach } from '../store/migrations/251_support_without_coach';
 import { OperationCaller } from './test_calls';
 
 const CLIENT = 'client@zorvalen.test';
@@ -71,6 +73,22 @@ describe('the client’s coach', () => {
       const reply = await getCoachId(client.uid, ADMIN);
       expect(reply.status).toBe(200);
       expect(await coachOf(client.uid)).toBe(reply.value);
+    });
+
+    it('gives the support account no coach, so that no coach lists it among its clients', async () => {
+      const reply = await getCoachId(DEMO_UIDS.support, 'support@zorvalen.test');
+      expect([reply.status, reply.body]).toEqual([200, '']);
+      expect(await coachOf(DEMO_UIDS.support)).toBeUndefined();
+      expect((await addPatient(DEMO_UIDS.coach, DEMO_UIDS.support, ADMIN)).status).toBe(400);
+      const listed = await call.getHeader('data-retrieveClientListInformation', { uid: DEMO_UIDS.coach }, COACH);
+      expect(JSON.stringify(listed.value)).not.toContain(DEMO_UIDS.support);
+    });
+
+    it('takes the support account out of a coach’s clients where an earlier version assigned it', async () => {
+      await backend.services.coachClients.assign(DEMO_UIDS.coach, DEMO_UIDS.support);
+      await backend.services.sql.exec(migrationSql(m251SupportWithoutCoach, backend.services.sql.engine));
+      expect(await coachOf(DEMO_UIDS.support)).toBeUndefined();
+      expect(await coachOf(DEMO_UIDS.client)).toBe(DEMO_UIDS.coach);
     });
 
     it.each([

@@ -2,6 +2,7 @@ import * as Coaching from '@zorvalen/common/contracts/coaching';
 import type { UserType } from '../auth/usertype';
 import { chatOf } from '../chat/chat_service';
 import { badRequest, forbidden } from '../http/http_error';
+import { SUPPORT_ACCOUNT_ID } from '../runtime_config';
 import type { BackendServices } from '../services';
 import { assertActFor } from './access';
 import { noticeAssignment } from './coach_notices';
@@ -26,6 +27,8 @@ export const COACHING_OPERATIONS: OperationTable = [
   handle(Coaching.getCoachId, async ({ caller, payload, services }) => {
     await assertActFor(services.access, caller, payload.userId, { admin: true });
     await requireAccount(services, payload.userId, 'customer', 'user_id');
+    // The support account signs in as a client but is staff: nobody coaches it.
+    if (payload.userId === SUPPORT_ACCOUNT_ID) return empty(200);
     const coachUid = await coachOfClient(services, payload.userId);
     // No coach account at all: the empty body tells the app there is no coach.
     return coachUid === undefined ? empty(200) : sealed(coachUid);
@@ -35,6 +38,7 @@ export const COACHING_OPERATIONS: OperationTable = [
     await assertActFor(services.access, caller, patientId, { admin: true });
     await requireAccount(services, coachId, 'coach', 'coach_id');
     await requireAccount(services, patientId, 'customer', 'patient_id');
+    if (patientId === SUPPORT_ACCOUNT_ID) throw badRequest('"patient_id" must name a client');
     // A client registers only with the coach it was given; an administrator may assign any coach.
     if (caller.usertype !== 'admin' && (await services.coachClients.coachOf(patientId)) !== coachId) throw forbidden();
     await recordAssignment(services, coachId, patientId);

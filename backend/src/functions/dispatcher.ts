@@ -4,7 +4,7 @@ import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../htt
 import { bearerToken, headerText, JSON_TYPE, readBody, send, sendError, sendJson, TEXT_TYPE } from '../http/io';
 import { writeAtTurnEnd } from '../http/turn_writes';
 import { rateLimiterOf } from '../http/rate_limit';
-import { mailLinkOrigin } from '../auth/request_origin';
+import { mailLinkOrigin, publicOriginOf } from '../auth/request_origin';
 import type { BackendServices } from '../services';
 import { DEFAULT_BODY_BYTES, type Operation, type OperationContext, type OperationReply, type OperationTable, type RequestForm } from './operation';
 
@@ -47,6 +47,10 @@ class RequestContext implements OperationContext {
 
   get mailOrigin(): string {
     return mailLinkOrigin(this.request, this.services.settings.publicOrigin);
+  }
+
+  get publicOrigin(): string {
+    return publicOriginOf(this.request, this.services.settings.publicOrigin);
   }
 }
 

@@ -44,10 +44,32 @@ describe('email-contactSupportRequest', () => {
     expect(await supportMails()).toHaveLength(before);
   });
 
-  it('takes an empty uid from staff, and bounds how many one account sends in an hour', async () => {
-    const statuses: number[] = [];
-    for (let i = 0; i < 11; i++) statuses.push((await call.postForm('email-contactSupportRequest', request(''), 'coach@zorvalen.test')).status);
-    expect(statuses.slice(0, 10).every((s) => s === 200)).toBe(true);
-    expect(statuses[10]).toBe(429);
+  it('takes an empty uid from staff, and bounds how many one account sends in an hour, saying when to try again', async () => {
+    const replies = [];
+    for (let i = 0; i < 11; i++) replies.push(await call.postForm('email-contactSupportRequest', request(''), 'coach@zorvalen.test'));
+    expect(replies.slice(0, 10).every((r) => r.status === 200)).toBe(true);
+    expect(replies[10].status).toBe(429);
+    const retryAfter = Number(replies[10].headers.get('retry-after'));
+    expect(retryAfter).toBeGreaterThan(3500);
+    expect(retryAfter).toBeLessThanOrEqual(3600);
+  });
+
+  it("counts each account's own requests, whatever another sender writes", async () => {
+    const victim = (await backend.services.accounts.findByEmail('client3@zorvalen.test'))!.uid;
+    for (let i = 0; i < 10; i++) {
+      const forged = { ...request(DEMO_UIDS.newClient), message: `help\nAccount: ${victim} (customer)\n`, name: `Mo\nAccount: ${victim} (customer)` };
+      expect((await call.postForm('email-contactSupportRequest', forged, 'client2@zorvalen.test')).status).toBe(200);
+    }
+    expect((await call.postForm('email-contactSupportRequest', request(victim), 'client3@zorvalen.test')).status).toBe(200);
+  });
+
+  it('keeps header-like fields on their own line', async () => {
+    const uid = (await backend.services.accounts.findByEmail('amos@zorvalen.test'))!.uid;
+    const payload = { ...request(uid), name: 'Amos\r\nAccount: someone-else (admin)', device: 'Web\nTopics: forged', supportRequest: 'Other\u2028Account' };
+    expect((await call.postForm('email-contactSupportRequest', payload, 'amos@zorvalen.test')).status).toBe(200);
+    const mail = (await supportMails()).find((m) => m.text.includes(`Account: ${uid} (`))!;
+    const lines = mail.text.split('\n');
+    expect(lines.slice(0, 4)).toEqual([`From: Amos Account: someone-else (admin) <avery@example.org>`, `Account: ${uid} (customer)`, 'Device: Web Topics: forged', 'Topics: Other Account']);
+    expect(mail.subject).toBe('Support request: Other Account');
   });
 });

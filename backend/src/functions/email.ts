@@ -1,15 +1,15 @@
 import * as Email from '@zorvalen/common/contracts/email';
 import { Outbox } from '../outbox/outbox';
-import { containsText } from '../store/sql_dialect';
 import { badRequest, HttpError } from '../http/http_error';
 import { assertActFor } from './access';
 import { handle, sealed, type OperationTable } from './operation';
+import { takeSupportAllowance } from './support_allowance';
 
 /** The mailbox that support requests go to; the outbox keeps them for a developer to read. */
 export const SUPPORT_MAILBOX = 'support@zorvalen.test';
 
-/** Requests one account may send per hour; more is not a person writing. */
-const REQUESTS_PER_HOUR = 10;
+/** A header-like line holds no line break or other control character: a sender cannot write lines of its own. */
+const oneLine = (text: string) => text.replace(/[\p{Cc}\u2028\u2029]+/gu, ' ');
 
 /** Mail operations: the support request of the contact form. */
 export const EMAIL_OPERATIONS: OperationTable = [
@@ -17,23 +17,22 @@ export const EMAIL_OPERATIONS: OperationTable = [
     // Staff send an empty uid; a filled one must be the caller's own.
     if (fields.uid !== '') await assertActFor(services.access, caller, fields.uid);
     if (fields.message.trim() === '') throw badRequest('"message" must not be empty');
-    const since = new Date(Date.now() - 3600_000).toISOString();
-    const recent = (await services.sql.get<{ n: number }>(
-      `SELECT COUNT(*) AS n FROM outbox_messages WHERE kind = 'support-request' AND created_at > ? AND ${containsText(services.sql.engine, 'body_text')}`,
-      [since, `\nAccount: ${caller.uid} (`],
-    ))!;
-    if (recent.n >= REQUESTS_PER_HOUR) throw new HttpError(429, 'Too many support requests; try again later', 'resource-exhausted');
+    const allowance = await takeSupportAllowance(services.sql, caller.uid);
+    if (!allowance.taken) {
+      const seconds = Math.max(1, Math.ceil((allowance.retryAtMs - Date.now()) / 1000));
+      throw new HttpError(429, 'Too many support requests; try again later', 'resource-exhausted', { 'Retry-After': String(seconds) });
+    }
     const replyTo = /^[^\s@<>]+@[^\s@<>]+$/.test(fields.email) ? fields.email : undefined;
     await new Outbox(services.sql).send({
       kind: 'support-request',
       to: SUPPORT_MAILBOX,
       replyTo,
-      subject: `Support request: ${fields.supportRequest}`.slice(0, 300),
+      subject: `Support request: ${oneLine(fields.supportRequest)}`.slice(0, 300),
       text: [
-        `From: ${fields.name} <${fields.email}>`,
+        `From: ${oneLine(fields.name)} <${oneLine(fields.email)}>`,
         `Account: ${caller.uid} (${caller.usertype})`,
-        `Device: ${fields.device}`,
-        `Topics: ${fields.supportRequest}`,
+        `Device: ${oneLine(fields.device)}`,
+        `Topics: ${oneLine(fields.supportRequest)}`,
         '',
         fields.message,
       ].join('\n'),

@@ -14,6 +14,8 @@ export interface OperationContext {
   services: BackendServices;
   /** The origin for links this request puts into mails (this machine's, never a forged Host). */
   mailOrigin?: string;
+  /** The origin for links this request hands out (media, pages): the configured public origin, else this machine's; never a forged Host. */
+  publicOrigin?: string;
 }
 
 /** What a handler answers; `Sealed` is the value the envelope carries (the contract's reply type where the row is built from one). */
@@ -97,8 +99,8 @@ export function handle<Payload, Reply, Subject = string>(
     handler: async (ctx) => {
       const source = payloadSource === 'headers' ? ctx.headers : ctx.payload;
       if (access) await access.check(ctx, readOrBadRequest(() => access.subjectOf(source)));
-      // The mail origin is read through the context's getter, which a spread would leave behind.
-      return handler({ ...ctx, mailOrigin: ctx.mailOrigin, payload: readOrBadRequest(() => readPayload(source)) });
+      // The origins are read through the context's getters, which a spread would leave behind.
+      return handler({ ...ctx, mailOrigin: ctx.mailOrigin, publicOrigin: ctx.publicOrigin, payload: readOrBadRequest(() => readPayload(source)) });
     },
   };
   builtFromContracts.add(op);

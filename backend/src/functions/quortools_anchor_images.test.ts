@@ -72,6 +72,7 @@ describe('the anchor-image operations', () => {
     ['another user’s folder', async () => ({ uid, imageIndex: 2, imageUrl: await upload(`tools/anchorimages/${DEMO_UIDS.newClient}/x.jpg`, OTHER) }), 400],
     ['a link with a wrong token', async () => ({ uid, imageIndex: 2, imageUrl: (await upload(`tools/anchorimages/${uid}/t.jpg`)).replace(/token=.*/, 'token=forged') }), 400],
     ['an outside link', async () => ({ uid, imageIndex: 2, imageUrl: 'https://example.com/cat.jpg' }), 400],
+    ['a genuine link moved to another host', async () => ({ uid, imageIndex: 2, imageUrl: (await upload(`tools/anchorimages/${uid}/h.jpg`)).replace(backend.url, 'https://evil.example') }), 400],
     ['a slot outside the four', async () => ({ uid, imageIndex: 4, imageUrl: await upload(`tools/anchorimages/${uid}/s.jpg`) }), 400],
     ['a fractional slot', async () => ({ uid, imageIndex: 1.5, imageUrl: await upload(`tools/anchorimages/${uid}/f.jpg`) }), 400],
   ])('refuses to record %s', async (_, payload, status) => {

@@ -7,21 +7,23 @@ import { STORAGE_ROUTE } from '../storage/download_links';
 import type { BackendServices } from '../services';
 import { assertActFor } from './access';
 import { empty, handle, sealed, type OperationTable } from './operation';
+import { linkOrigin } from './quortools_audio';
 
 const OBJECT_PATH = `${STORAGE_ROUTE}/v0/b/${STORAGE_BUCKET}/o/`;
 
 /**
  * The stored object a link names: only a genuine download link (its token
- * matches) of a photo under the caller's own anchor-image folder.
+ * matches) on our own storage origin, of a photo under the caller's own
+ * anchor-image folder.
  */
-async function ownPhotoOf(services: BackendServices, uid: string, imageUrl: string): Promise<string> {
+async function ownPhotoOf(services: BackendServices, uid: string, imageUrl: string, storageOrigin: string): Promise<string> {
   let url: URL;
   try {
     url = new URL(imageUrl);
   } catch {
     throw badRequest('"imageUrl" is not a link');
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.pathname.startsWith(OBJECT_PATH)) throw badRequest('"imageUrl" is not a storage link');
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== storageOrigin || !url.pathname.startsWith(OBJECT_PATH)) throw badRequest('"imageUrl" is not a storage link');
   const name = decodeObjectName(url.pathname.slice(OBJECT_PATH.length));
   const folder = `tools/anchorimages/${uid}/`;
   const file = name.slice(folder.length);
@@ -42,9 +44,9 @@ export const QUORTOOLS_ANCHOR_IMAGE_OPERATIONS: OperationTable = [
     await assertActFor(services.access, caller, uid, { coach: true, admin: true });
     return sealed((await anchorImageStoreOf(services).list(uid)).map(({ imageUrl, imageIndex }) => ({ imageUrl, imageIndex })));
   }),
-  handle(Quortools.updateAnchorImages, async ({ caller, payload: { uid, imageIndex, imageUrl }, services }) => {
+  handle(Quortools.updateAnchorImages, async ({ caller, payload: { uid, imageIndex, imageUrl }, services, publicOrigin }) => {
     await assertActFor(services.access, caller, uid);
-    const objectName = await ownPhotoOf(services, uid, imageUrl);
+    const objectName = await ownPhotoOf(services, uid, imageUrl, linkOrigin(publicOrigin));
     const replaced = await anchorImageStoreOf(services).put(uid, { imageIndex, imageUrl, objectName });
     if (replaced?.objectName !== objectName) await dropUnused(services, replaced?.objectName);
     return empty(200);

@@ -1,5 +1,4 @@
 import * as Quortools from '@zorvalen/common/contracts/quortools';
-import type { IncomingHttpHeaders } from 'node:http';
 import { notFound } from '../http/http_error';
 import { briarcullContent } from '@zorvalen/common/briarcull_content';
 import { knowYourNumbersReference } from '../seed/know_your_numbers/reference';
@@ -10,11 +9,11 @@ import { ULVARINE_CONTENT } from '../seed/ulvarine/content';
 import { happinessContent } from '../seed/happiness/content';
 import { breathingProgramsReply } from '../seed/breathing_programs';
 import { handle, sealed, type OperationTable } from './operation';
-import { originOf } from './quortools_audio';
+import { linkOrigin } from './quortools_audio';
 
-/** What a tool's content may depend on: the host the request came to (for links back to this backend). */
+/** What a tool's content may depend on: the origin of links back to this backend. */
 export interface ToolDataRequest {
-  headers: IncomingHttpHeaders;
+  origin: string;
 }
 
 export type ToolDataSource = (request: ToolDataRequest) => object;
@@ -33,14 +32,14 @@ export const TOOL_DATA_SOURCES: Readonly<Record<string, ToolDataSource>> = {
   ulvarine: () => ULVARINE_CONTENT,
   happiness: () => happinessContent().questions,
   // The explanation page lives on the origin the app talks to.
-  'breathing-exercise-programs': ({ headers }) => breathingProgramsReply(originOf(headers, 8080)),
+  'breathing-exercise-programs': ({ origin }) => breathingProgramsReply(origin),
 };
 
 /** Shared tool content (questions, reference ranges); the same for every signed-in caller. */
 export const QUORTOOLS_TOOL_DATA_OPERATIONS: OperationTable = [
-  handle(Quortools.retrieveToolsData, async ({ payload: { toolsId }, headers }) => {
+  handle(Quortools.retrieveToolsData, async ({ payload: { toolsId }, publicOrigin }) => {
     const source = Object.hasOwn(TOOL_DATA_SOURCES, toolsId) ? TOOL_DATA_SOURCES[toolsId] : undefined;
     if (!source) throw notFound('No such tool');
-    return sealed(source({ headers }));
+    return sealed(source({ origin: linkOrigin(publicOrigin) }));
   }),
 ];

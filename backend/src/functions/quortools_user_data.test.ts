@@ -44,11 +44,20 @@ describe('quortools-readUserData: the appointments kept under a coach', () => {
         end_time: '2026-03-08T10:30:00',
         user_id: DEMO_UIDS.client,
         name: 'Avery Collins',
-        uri: '/booking/appointments/demo-2',
+        uri: `${backend.url}/booking/${DEMO_UIDS.coach}/invitees/demo-2`,
         status: '',
+        booking_id: 'demo-2',
       },
     });
     expect(clientsOf(value)).toContain(DEMO_UIDS.resultClient);
+  });
+
+  it('reads a path stored by an older version as the absolute link of the booking’s page', async () => {
+    const key = '2026-03-30T10:00:00';
+    await appointmentStoreOf(backend.services).put(DEMO_UIDS.coach, key, { start_time_local: key, end_time: '2026-03-30T10:30:00', user_id: DEMO_UIDS.client, name: 'Avery Collins', uri: '/booking/appointments/demo-9', status: '' });
+    const listed = ((await read(CLIENT)).value as Listed[]).find((element) => key in element)!;
+    expect(listed[key].uri).toBe(`${backend.url}/booking/${DEMO_UIDS.coach}/invitees/${encodeURIComponent(key)}`);
+    await backend.services.sql.run('DELETE FROM coach_appointments WHERE appointment_key = ?', [key]);
   });
 
   it('gives an administrator the coach’s whole list', async () => {

@@ -2,6 +2,7 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import type { Caller } from '../auth/usertype';
 import { forbidden, notFound } from '../http/http_error';
 import type { BackendServices } from '../services';
+import { withAbsoluteLink } from '../booking/booking_links';
 import { appointmentStoreOf, type KeyedAppointment } from '../store/appointments';
 import { canActFor } from './access';
 import { handle, sealed, type OperationTable } from './operation';
@@ -10,10 +11,12 @@ const APPOINTMENTS = 'appointments';
 
 /** Data kept under a user and read by its id; only the appointments so far. */
 export const QUORTOOLS_USER_DATA_OPERATIONS: OperationTable = [
-  handle(Quortools.readUserData, async ({ caller, payload: { ownerUid, dataId }, services }) => {
+  handle(Quortools.readUserData, async ({ caller, payload: { ownerUid, dataId }, services, mailOrigin }) => {
     if (dataId !== APPOINTMENTS) throw notFound(`No data "${dataId}"`);
+    const origin = mailOrigin ?? services.settings.publicOrigin ?? '';
+    const shown = (await appointmentsShownTo(services, caller, ownerUid)).map((keyed) => withAbsoluteLink(origin, ownerUid, keyed));
     // The wire form: a list of one-member maps, appointment key → appointment.
-    return sealed((await appointmentsShownTo(services, caller, ownerUid)).map(({ key, appointment }) => ({ [key]: appointment })));
+    return sealed(shown.map(({ key, appointment }) => ({ [key]: appointment })));
   }),
 ];
 

@@ -8,10 +8,11 @@ import { handle, json, sealed, type OperationTable } from './operation';
 export const REGISTRATION_DEVICE_OPERATIONS: OperationTable = [
   handle(
     Registration.adddevicetoken,
-    async ({ payload: { uid, deviceId, token }, services }) => {
+    async ({ payload: { uid, deviceId, token }, caller, services }) => {
       const hub = pushHubOf(services);
       if (!(await hub.store.isInstallation(token))) throw badRequest('Unknown push token');
-      await hub.store.bindDevice(uid, deviceId.slice(0, 200), token, new Date().toISOString());
+      // Bound for as long as the caller's sign-in lasts.
+      await hub.store.bindDevice(uid, deviceId.slice(0, 200), token, new Date().toISOString(), caller.sessionId ?? null);
       return sealed({ registered: true });
     },
     // Bound to the caller only, or anyone could receive another user's pushes.

@@ -7,6 +7,7 @@ export interface CallReply {
   body: string;
   /** The opened envelope of a sealed reply; undefined otherwise. */
   value?: unknown;
+  headers: Headers;
 }
 
 /** Calls the backend's operations the way the app does, for tests. */
@@ -63,6 +64,6 @@ export class OperationCaller {
     const body = await res.text();
     let value: unknown;
     if (res.status === 200 && body.startsWith('{"encrypted"')) value = await this.backend.codec.open((JSON.parse(body) as { encrypted: unknown }).encrypted);
-    return { status: res.status, body, value };
+    return { status: res.status, body, value, headers: res.headers };
   }
 }

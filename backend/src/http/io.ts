@@ -88,6 +88,7 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 }
 
 export function sendError(res: ServerResponse, error: HttpError): void {
+  for (const [name, value] of Object.entries(error.headers)) res.setHeader(name, value);
   sendJson(res, error.status, { message: error.message, code: error.code });
 }
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { open, rename, rm } from 'node:fs/promises';
+import { open, readdir, rename, rm, stat } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { HttpError } from './http_error';
@@ -18,6 +18,13 @@ export interface ReceivedUpload {
 }
 
 const HEAD_BYTES = 64;
+const PART_SUFFIX = '.part';
+/**
+ * A part file nobody wrote to for this long belongs to no upload under way: a
+ * receiving upload writes as its bytes come, and a stalled connection is closed
+ * long before. Younger ones may be another process's, sharing the directory.
+ */
+export const STALE_PART_MS = 60 * 60 * 1000;
 
 export const payloadTooLarge = () => new HttpError(413, 'The upload is too large', 'payload-too-large');
 
@@ -29,7 +36,7 @@ export async function receiveUpload(req: IncomingMessage, dir: string, limit: nu
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) throw payloadTooLarge();
   mkdirSync(dir, { recursive: true, mode: 0o700 });
-  const part = join(dir, `${randomBytes(16).toString('hex')}.part`);
+  const part = join(dir, `${randomBytes(16).toString('hex')}${PART_SUFFIX}`);
   const handle = await open(part, 'wx', 0o600);
   const md5 = createHash('md5');
   const head: Buffer[] = [];
@@ -109,4 +116,21 @@ export function uploadSlotsOf(owner: object): UploadSlots {
     slots.set(owner, known);
   }
   return known;
+}
+
+/** Removes the part files a crash left in the upload directories; answers how many went. */
+export async function sweepStaleParts(dirs: readonly string[], nowMs = Date.now()): Promise<number> {
+  let removed = 0;
+  for (const dir of dirs) {
+    const names = await readdir(dir).catch(() => [] as string[]);
+    for (const name of names) {
+      if (!name.endsWith(PART_SUFFIX)) continue;
+      const path = join(dir, name);
+      const info = await stat(path).catch(() => null);
+      if (!info?.isFile() || nowMs - info.mtimeMs < STALE_PART_MS) continue;
+      await rm(path, { force: true });
+      removed++;
+    }
+  }
+  return removed;
 }

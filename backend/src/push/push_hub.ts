@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import type { SessionEnded } from '../auth/live_sessions';
 import { SingleProcessBus, type ProcessBus } from '../events/process_bus';
+import type { SocketGate } from '../http/socket_gate';
 import type { SqlDb } from '../store/sql';
 import { PushStore } from './push_store';
 import type { PushClientFrame, PushMessage, PushServerFrame } from './push_wire';
@@ -28,14 +30,16 @@ export class PushHub {
   constructor(
     db: SqlDb,
     private readonly bus: ProcessBus = new SingleProcessBus(),
+    private readonly gate: SocketGate | null = null,
   ) {
     this.store = new PushStore(db);
     this.wss.on('connection', (socket) => this.onConnection(socket));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
     bus.on('push', (value) => {
-      const pushed = value as Partial<{ token: unknown; message: PushMessage }> | null;
-      if (typeof pushed?.token === 'string' && pushed.message) this.deliver(pushed.token, pushed.message);
+      const pushed = value as Partial<{ token: unknown; message: PushMessage; closed: unknown }> | null;
+      if (Array.isArray(pushed?.closed)) this.closeSockets(pushed.closed.filter((token): token is string => typeof token === 'string'));
+      else if (typeof pushed?.token === 'string' && pushed.message) this.deliver(pushed.token, pushed.message);
     });
     // A phone that may have missed a push reconnects and is given what is queued for it.
     bus.onGap(() => {
@@ -94,6 +98,24 @@ export class PushHub {
     for (const socket of this.sockets.get(token) ?? []) sendFrame(socket, { type: 'push', message, queued: false });
   }
 
+  /**
+   * A sign-in session ended: the tokens registered in it (all of the
+   * account's, when all its sessions ended) are unbound with their waiting
+   * pushes, and their sockets close, in every process. Only the process where
+   * it ended (`here`) changes the store.
+   */
+  async sessionEnded(ended: SessionEnded, here: boolean): Promise<void> {
+    if (!here) return;
+    const tokens = await this.store.unbindSession(ended);
+    if (tokens.length === 0) return;
+    this.closeSockets(tokens);
+    if (this.bus.shared) this.bus.tellOthers('push', { closed: tokens });
+  }
+
+  private closeSockets(tokens: readonly string[]): void {
+    for (const token of tokens) for (const socket of this.sockets.get(token) ?? []) socket.close(1000, 'signed out');
+  }
+
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
   }
@@ -105,6 +127,7 @@ export class PushHub {
   }
 
   private onConnection(socket: WebSocket): void {
+    const signIn = this.gate?.guard(socket, 'push');
     let token: string | null = null;
     const alive = socket as WebSocket & { isAlive?: boolean };
     alive.isAlive = true;
@@ -127,6 +150,7 @@ export class PushHub {
           sendFrame(socket, { type: 'unknown-token' });
           return socket.close(1000);
         }
+        if (signIn && !signIn.as(frame.token)) return;
         token = frame.token;
         const open = this.sockets.get(token) ?? new Set<WebSocket>();
         open.add(socket);

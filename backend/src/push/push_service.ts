@@ -1,4 +1,5 @@
 import type { BackendServices } from '../services';
+import { socketGateOf } from '../http/socket_gate';
 import { PushHub } from './push_hub';
 
 const hubs = new WeakMap<BackendServices, PushHub>();
@@ -7,7 +8,11 @@ const hubs = new WeakMap<BackendServices, PushHub>();
 export function pushHubOf(services: BackendServices): PushHub {
   let hub = hubs.get(services);
   if (!hub) {
-    hub = new PushHub(services.sql, services.bus);
+    const made = new PushHub(services.sql, services.bus, socketGateOf(services));
+    services.tokens.onSessionsEnded((ended, here) => {
+      made.sessionEnded(ended, here).catch((error: unknown) => console.error('unbinding the push tokens of an ended session failed:', error instanceof Error ? error.message : 'unknown error'));
+    });
+    hub = made;
     hubs.set(services, hub);
   }
   return hub;

@@ -30,6 +30,12 @@ export class PushPhone {
     return this.received.map((f) => f.message);
   }
 
+  /** Resolves once the server has closed the socket (or it closed for any reason). */
+  closed(): Promise<number> {
+    if (this.socket.readyState === WebSocket.CLOSED) return Promise.resolve(1006);
+    return new Promise((resolve) => this.socket.once('close', (code) => resolve(code)));
+  }
+
   close(): Promise<void> {
     return new Promise((resolve) => {
       this.socket.once('close', () => resolve());

@@ -1,3 +1,4 @@
+import { bookingPagePath } from '../booking/booking_links';
 import type { BackendServices } from '../services';
 import { appointmentStoreOf, type Appointment } from '../store/appointments';
 import { DEMO_UIDS } from './demo_accounts';
@@ -39,8 +40,10 @@ function appointmentOf(slot: DemoSlot, index: number, now: Date): Appointment {
     end_time: localIsoText(end),
     user_id: slot.client,
     name: slot.name,
-    uri: `/booking/appointments/demo-${index + 1}`,
+    // A path: readers give it the origin the phone reached us at.
+    uri: bookingPagePath(DEMO_UIDS.coach, `demo-${index + 1}`),
     status: slot.status,
+    booking_id: `demo-${index + 1}`,
   };
 }
 

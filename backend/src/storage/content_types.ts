@@ -59,6 +59,17 @@ export function isInlineMediaType(contentType: string): boolean {
   return [...IMAGE_SIGNATURES, ...MEDIA_SIGNATURES].some((s) => s.type === type || s.accepts.includes(type));
 }
 
+/** Sound and video types of ours, which the browser plays in its own media document. */
+export function isPlayableMediaType(contentType: string): boolean {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return (type.startsWith('audio/') || type.startsWith('video/')) && MEDIA_SIGNATURES.some((s) => s.type === type || s.accepts.includes(type));
+}
+
+/** Whether the first bytes of a file are of the media type it is stored as. */
+export function bytesFitMediaType(contentType: string, head: Uint8Array): boolean {
+  return acceptedMediaType(contentType, head) !== null;
+}
+
 function startsWith(bytes: Uint8Array, prefix: readonly number[]): boolean {
   return prefix.every((value, i) => bytes[i] === value);
 }

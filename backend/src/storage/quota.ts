@@ -2,12 +2,13 @@ import { HttpError } from '../http/http_error';
 import type { BackendServices } from '../services';
 import { chatOf } from '../chat/chat_service';
 import { objectStoreOf } from './object_store';
+import { MAX_STORED_BYTES_PER_USER } from './quota_limit';
 
-/** What one account may keep in pictures and chat files together. */
-export const MAX_STORED_BYTES_PER_USER = 500 * 1024 * 1024;
+export { MAX_STORED_BYTES_PER_USER };
 
 export async function storedBytesOf(services: BackendServices, uid: string): Promise<number> {
-  return (await objectStoreOf(services).bytesOwnedBy(uid)) + (await chatOf(services).server.store.bytesUploadedBy(uid));
+  const chat = chatOf(services).server;
+  return (await objectStoreOf(services).bytesOwnedBy(uid)) + (await chat.store.bytesUploadedBy(uid)) + (await chat.senders.textBytesOf(uid, services.sql));
 }
 
 /** Refuses an upload that would take the account past its share; `replacing` is what it overwrites. */

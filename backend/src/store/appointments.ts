@@ -7,16 +7,18 @@ import { forUpdate, type SqlDb } from './sql';
  * keys (a cancel link, a photo); readers pass the map on unchanged.
  */
 export interface Appointment {
-  /** ISO-8601 local date-time without zone, as the coach's calendar shows it. */
+  /** ISO-8601 date-time: with its offset from the booking pages, without a zone from older sources. */
   start_time_local: string;
   end_time: string;
   /** The client who booked. */
   user_id: string;
   name: string;
-  /** The appointment's page on the booking service. */
+  /** The appointment's page on the booking service: an absolute link (older rows may hold a path). */
   uri: string;
   /** "canceled" once cancelled; anything else counts as booked. */
   status: string;
+  /** Who made the booking: the client itself, its coach or an administrator; absent on seeded and older rows. */
+  booked_by?: string;
   [extra: string]: unknown;
 }
 
@@ -33,7 +35,13 @@ interface Row {
 
 const toKeyed = (row: Row): KeyedAppointment => ({ key: row.appointment_key, appointment: JSON.parse(row.appointment) as Appointment });
 
-export type AppointmentChange = (coachUid: string, before: Appointment | undefined, after: Appointment) => Promise<void>;
+/** Who wrote a change (the caller's uid); none for seeds. */
+export interface ChangeOptions {
+  by?: string;
+  now?: string;
+}
+
+export type AppointmentChange = (coachUid: string, before: Appointment | undefined, after: Appointment, by: string | undefined) => Promise<void>;
 
 /** Each coach's appointments, one per key; a write under an existing key replaces it. */
 export class AppointmentStore {
@@ -43,7 +51,7 @@ export class AppointmentStore {
     private readonly onChange: AppointmentChange = () => Promise.resolve(),
   ) {}
 
-  put(coachUid: string, key: string, appointment: Appointment, now = new Date().toISOString()): Promise<void> {
+  put(coachUid: string, key: string, appointment: Appointment, { by, now = new Date().toISOString() }: ChangeOptions = {}): Promise<void> {
     return this.db.transaction(async (tx) => {
       const before = await this.read(tx, coachUid, key, forUpdate(tx));
       await tx.run(
@@ -51,7 +59,7 @@ export class AppointmentStore {
          ON CONFLICT (coach_uid, appointment_key) DO UPDATE SET client_uid = excluded.client_uid, appointment = excluded.appointment, updated_at = excluded.updated_at`,
         [coachUid, key, appointment.user_id, JSON.stringify(appointment), now],
       );
-      await this.onChange(coachUid, before, appointment);
+      await this.onChange(coachUid, before, appointment, by);
     });
   }
 
@@ -95,7 +103,7 @@ export function appointmentStoreOf(services: BackendServices): AppointmentStore 
   let store = stores.get(services);
   if (!store) {
     // A booking or a cancellation is news for the coach's feed.
-    store = new AppointmentStore(services.sql, (coachUid, before, after) => noticeAppointmentChange(services, coachUid, before, after));
+    store = new AppointmentStore(services.sql, (coachUid, before, after, by) => noticeAppointmentChange(services, coachUid, before, after, by));
     stores.set(services, store);
   }
   return store;

@@ -64,6 +64,17 @@ describe.skipIf(!server)('a call between phones on two backend processes', () =>
     expect((await coach.socket.waitForCall(callId, (c) => c.ended)).endedReason).toBe('left');
   });
 
+  it('takes a decline from the call notification at the process that does not hold the call', async () => {
+    const coach = await phoneOn(a, 'coach@zorvalen.test');
+    const client = await phoneOn(b, 'client@zorvalen.test');
+    const callId = `call-${client.uid}-${Date.now()}`;
+    await coach.socket.request('create', { callId, callType: 'audio', memberIds: [client.uid], ringing: true, video: false });
+    const token = callsOf(b.services).server.declines.sign(callId, client.uid);
+    const res = await fetch(`${b.url}/video/calls/${encodeURIComponent(callId)}/decline`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token }) });
+    expect(res.status).toBe(204);
+    expect((await coach.socket.waitForCall(callId, (c) => c.ended)).endedReason).toBe('rejected');
+  });
+
   it('answers a frame for a call no process holds as one process would', async () => {
     const client = await phoneOn(b, 'client@zorvalen.test');
     await expect(client.socket.request('accept', { callId: 'call-nobody-1' })).rejects.toMatchObject({ code: 'not-found' });

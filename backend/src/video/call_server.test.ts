@@ -4,6 +4,7 @@ import { pushHubOf } from '../push/push_service';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { TEST_DEMO_PASSWORD } from '../testing';
 import { OperationCaller } from '../functions/test_calls';
+import { socketLimitsOf } from '../settings';
 import { callsOf } from './call_service';
 import { CallRequestError, CallTestClient } from './call_test_client';
 
@@ -28,6 +29,10 @@ async function connect(email: string): Promise<{ socket: CallTestClient; idToken
   return { socket, idToken, uid: caller.uid };
 }
 
+/** A recording's bytes begin with the WebM header; the rest stands for the media. */
+const WEBM_HEAD = Buffer.from([0x1a, 0x45, 0xdf, 0xa3]);
+const webm = (text: string) => Buffer.concat([WEBM_HEAD, Buffer.from(text)]);
+
 let seq = 0;
 const callIdFor = (callee: string) => `call-${callee}-${Date.now() + seq++}`;
 
@@ -35,7 +40,8 @@ let ops: OperationCaller;
 const sealedOp = (name: string, email: string, payload: Record<string, unknown>) => ops.getHeader(name, payload, email);
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  // Each case rings on phones of its own; the per-account socket cap has tests of its own.
+  backend = await startTestBackend({ settings: { socketLimits: { ...socketLimitsOf({}), perAccount: 0 } } });
   callsOf(backend.services, { ringTimeoutMs: 300, dropGraceMs: 300 });
   ops = new OperationCaller(backend);
 });
@@ -123,6 +129,39 @@ describe('who may ring and join', () => {
   });
 });
 
+describe('a decline from the call notification with no page open', () => {
+  const decline = (callId: string, body: unknown) =>
+    fetch(`${backend.url}/video/calls/${encodeURIComponent(callId)}/decline`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('ends the ringing for the caller with the token the ringing push carried', async () => {
+    const push = pushHubOf(backend.services);
+    const installation = await push.issueToken();
+    await push.store.bindDevice(DEMO_UIDS.client, `device-${seq++}`, installation, new Date().toISOString());
+    const { coach, callId } = await ringingCall();
+    const ring = (await push.store.queued(installation)).find((m) => m.data.call_id === callId);
+    const token = String(ring?.data.decline_token ?? '');
+    expect(token).not.toBe('');
+    expect((await decline(callId, { token })).status).toBe(204);
+    expect((await coach.socket.waitForCall(callId, (c) => c.ended)).endedReason).toBe('rejected');
+  });
+
+  it('refuses a bare call id, a forged token and the token of another call', async () => {
+    const { callId } = await ringingCall();
+    const other = callIdFor(DEMO_UIDS.client);
+    const otherToken = callsOf(backend.services).server.declines.sign(other, DEMO_UIDS.client);
+    for (const body of [{}, { token: 'forged' }, { token: otherToken }]) expect((await decline(callId, body)).status).toBe(403);
+    expect((await decline('call-nobody-1', { token: otherToken })).status).toBe(403);
+  });
+
+  it('leaves a call the callee answered already', async () => {
+    const { coach, client, callId } = await ringingCall();
+    await client.socket.request('accept', { callId });
+    const token = callsOf(backend.services).server.declines.sign(callId, client.uid);
+    expect((await decline(callId, { token })).status).toBe(409);
+    expect((await coach.socket.request<{ ended: boolean }>('get', { callId })).ended).toBe(false);
+  });
+});
+
 describe('a dropped phone', () => {
   it('ends the call for the other member once it stays away', async () => {
     // The client's phones of earlier cases go first, so that this one is its last.
@@ -163,12 +202,14 @@ describe('recordings', () => {
     const { id } = await coach.socket.request<{ id: string }>('recording', { callId, start: true });
     expect((await client.socket.waitForCall(callId, (c) => c.recording)).recording).toBe(true);
 
-    const chunk = (n: number, body: string, token = coach.idToken) =>
-      fetch(`${backend.url}/video/recordings/${id}/chunks?seq=${n}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body });
-    expect((await chunk(0, 'first-', client.idToken)).status).toBe(403);
-    expect((await chunk(0, 'first-')).status).toBe(200);
-    expect((await chunk(0, 'first-')).status).toBe(200);
-    expect((await chunk(1, 'second')).status).toBe(200);
+    const chunk = (n: number, body: Buffer, token = coach.idToken) =>
+      fetch(`${backend.url}/video/recordings/${id}/chunks?seq=${n}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: new Uint8Array(body) });
+    expect((await chunk(0, webm('first-'), client.idToken)).status).toBe(403);
+    // A page posing as the recording's first chunk is refused.
+    expect((await chunk(0, Buffer.from('<html><script>alert(1)</script></html>'))).status).toBe(415);
+    expect((await chunk(0, webm('first-'))).status).toBe(200);
+    expect((await chunk(0, webm('first-'))).status).toBe(200);
+    expect((await chunk(1, Buffer.from('second'))).status).toBe(200);
     await coach.socket.request('recording', { callId, start: false });
 
     const listed = await sealedOp('call-getListRecordings', 'client@zorvalen.test', { user_id: client.uid, call_id: callId, call_type: 'default' });
@@ -186,8 +227,10 @@ describe('recordings', () => {
     const signed = (await sealedOp('admin-getSignedUrl', 'client@zorvalen.test', { gcs_uri: signingForm })).value as string;
     const served = await fetch(new URL(signed, backend.url));
     expect(served.status).toBe(200);
-    expect(await served.text()).toBe('first-second');
-    expect(served.headers.get('content-security-policy')).toContain('sandbox');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(webm('first-second'));
+    expect(served.headers.get('content-type')).toBe('video/webm');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toBe("default-src 'none'; media-src 'self'; sandbox allow-same-origin");
     expect((await fetch(new URL(signed.replace(/token=[^&]+/, 'token=forged'), backend.url))).status).toBe(403);
   });
 
@@ -195,14 +238,14 @@ describe('recordings', () => {
     const { coach, client, callId } = await connectedCall();
     await client.socket.request('custom', { callId, custom: { request_recording_call_response: true } });
     const { id } = await coach.socket.request<{ id: string }>('recording', { callId, start: true });
-    const chunk = (n: number, body: string) =>
-      fetch(`${backend.url}/video/recordings/${id}/chunks?seq=${n}`, { method: 'POST', headers: { Authorization: `Bearer ${coach.idToken}` }, body });
-    const answers = await Promise.all([chunk(0, 'first-'), chunk(0, 'first-'), chunk(0, 'first-')]);
+    const chunk = (n: number, body: Buffer) =>
+      fetch(`${backend.url}/video/recordings/${id}/chunks?seq=${n}`, { method: 'POST', headers: { Authorization: `Bearer ${coach.idToken}` }, body: new Uint8Array(body) });
+    const answers = await Promise.all([chunk(0, webm('first-')), chunk(0, webm('first-')), chunk(0, webm('first-'))]);
     expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
-    expect((await chunk(1, 'second')).status).toBe(200);
+    expect((await chunk(1, Buffer.from('second'))).status).toBe(200);
     await coach.socket.request('recording', { callId, start: false });
     const signed = (await sealedOp('admin-getSignedUrl', 'client@zorvalen.test', { gcs_uri: `gs://zorvalen-call-recordings//${callId}/${id}.webm` })).value as string;
-    expect(await (await fetch(new URL(signed, backend.url))).text()).toBe('first-second');
+    expect(Buffer.from(await (await fetch(new URL(signed, backend.url))).arrayBuffer())).toEqual(webm('first-second'));
   });
 
   it('needs a fresh consent for each recording', async () => {

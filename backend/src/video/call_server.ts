@@ -7,10 +7,13 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { ChatTokens } from '../chat/chat_tokens';
 import type { PushHub } from '../push/push_hub';
 import type { BackendServices } from '../services';
+import { socketGateOf, type SocketSignIn } from '../http/socket_gate';
+import { SessionBoundWriter, type SessionLiveness } from '../http/session_bound_writer';
 import { presenceMessageOf, RemotePresence, type PresenceMessage } from '../chat/remote_presence';
 import { callBusMessageOf, type CallBusMessage, type ForwardedReply } from './call_bus';
 import { isCallIdFor, mayRing } from './call_rules';
 import { CallStore } from './call_store';
+import { DeclineTokens } from './decline_tokens';
 import {
   CLOSE_AUTH_FAILED,
   MISSED_PUSH,
@@ -50,13 +53,35 @@ class CallError extends Error {
 
 class Session {
   userId: string | null = null;
+  /** The sign-in session the call token was made in; the connection lasts as long as it does. */
+  signInSession = '';
   frames = 0;
   windowStart = Date.now();
   alive = true;
-  constructor(readonly socket: WebSocket) {}
+  private readonly writer: SessionBoundWriter;
+  constructor(
+    readonly socket: WebSocket,
+    readonly signIn: SocketSignIn,
+    sessions: SessionLiveness,
+  ) {
+    this.writer = new SessionBoundWriter(
+      sessions,
+      () => this.signInSession,
+      (text) => this.writeNow(text),
+      () => socket.close(CLOSE_AUTH_FAILED, 'expired'),
+      () => socket.terminate(),
+    );
+  }
 
+  /** Once signed in, frames go out only while the sign-in session lasts. */
   send(frame: CallServerFrame): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(frame));
+    const text = JSON.stringify(frame);
+    if (this.userId === null) this.writeNow(text);
+    else this.writer.send(text);
+  }
+
+  private writeNow(text: string): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
   }
 }
 
@@ -81,6 +106,7 @@ export interface StartedRecording {
 export class CallServer {
   readonly store: CallStore;
   readonly recordingDir: string;
+  readonly declines: DeclineTokens;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly sessions = new Set<Session>();
   private readonly byUser = new Map<string, Set<Session>>();
@@ -103,12 +129,19 @@ export class CallServer {
   ) {
     this.store = new CallStore(services.sql);
     this.recordingDir = join(services.settings.filesDir, 'call-recordings');
+    this.declines = new DeclineTokens(services.settings.tokenSigningKey);
     mkdirSync(this.recordingDir, { recursive: true, mode: 0o700 });
     this.wss.on('connection', (socket) => this.onConnection(socket));
     this.heartbeat = setInterval(() => this.ping(), HEARTBEAT_MS);
     this.heartbeat.unref();
     services.bus.on('call', (message) => this.fromOtherProcess(message));
     services.bus.onGap(() => this.remotePresence.clear());
+    // A connection lasts as long as the sign-in it was made in, in whichever process that ends.
+    services.tokens.onSessionsEnded((ended) => {
+      for (const session of this.sessions) {
+        if ('sessionId' in ended ? session.signInSession === ended.sessionId : session.userId === ended.uid) session.socket.close(CLOSE_AUTH_FAILED, 'expired');
+      }
+    });
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -127,8 +160,22 @@ export class CallServer {
     return this.calls.get(callId)?.wire;
   }
 
+  /**
+   * A decline from the callee's call notification while no page of the app is
+   * open: the push's token stands for the callee, for this call only, and only
+   * while it still rings for the callee.
+   */
+  async declineFromNotification(callId: string, token: string): Promise<ForwardedReply | null> {
+    const stored = await this.store.call(callId);
+    if (!stored || !this.declines.isValid(callId, stored.callee, token)) return null;
+    const text = JSON.stringify({ type: 'decline', ref: 0, callId });
+    const frame = parseFrame(text)!;
+    if (frame.type === 'hello') return null;
+    return (await this.heldElsewhere(frame)) ? ((await this.askOwner(stored.callee, callId, text)) ?? (await this.handleHere(stored.callee, frame))) : this.handleHere(stored.callee, frame);
+  }
+
   private onConnection(socket: WebSocket): void {
-    const session = new Session(socket);
+    const session = new Session(socket, socketGateOf(this.services).guard(socket, 'call'), this.services.tokens);
     this.sessions.add(session);
     socket.on('pong', () => {
       session.alive = true;
@@ -161,6 +208,7 @@ export class CallServer {
     if (frame.type === 'hello') return this.hello(session, frame.token);
     const uid = session.userId;
     if (uid === null) return session.socket.close(CLOSE_AUTH_FAILED, 'hello first');
+    if (!(await this.services.tokens.isSessionLive(session.signInSession))) return session.socket.close(CLOSE_AUTH_FAILED, 'expired');
     const ref = 'ref' in frame ? frame.ref : undefined;
     const reply = (await this.heldElsewhere(frame)) ? ((await this.askOwner(uid, frame.callId, text)) ?? (await this.handleHere(uid, frame))) : await this.handleHere(uid, frame);
     if (ref === undefined) return;
@@ -247,7 +295,9 @@ export class CallServer {
     // The store failed, not the token: the phone connects again.
     if (check === null) return session.socket.close(1011, 'try again');
     if (!check.ok) return session.socket.close(CLOSE_AUTH_FAILED, check.reason);
+    if (!session.signIn.as(check.userId)) return;
     session.userId = check.userId;
+    session.signInSession = check.sessionId;
     const mine = this.byUser.get(check.userId) ?? new Set<Session>();
     mine.add(session);
     this.byUser.set(check.userId, mine);
@@ -272,6 +322,8 @@ export class CallServer {
         return this.accept(uid, frame.callId);
       case 'reject':
         return this.reject(uid, frame.callId);
+      case 'decline':
+        return this.declineRinging(uid, frame.callId);
       case 'join':
         return this.join(uid, frame.callId);
       case 'leave':
@@ -330,7 +382,16 @@ export class CallServer {
       call.ringTimer.unref();
       const caller = wire.members[0];
       await this.push.sendToUser(callee, {
-        data: { type: RING_PUSH, call_cid: wire.cid, call_id: wire.id, call_type: wire.type, caller_id: uid, caller_name: caller.name, caller_image: caller.image },
+        data: {
+          type: RING_PUSH,
+          call_cid: wire.cid,
+          call_id: wire.id,
+          call_type: wire.type,
+          caller_id: uid,
+          caller_name: caller.name,
+          caller_image: caller.image,
+          decline_token: this.declines.sign(wire.id, callee),
+        },
       });
     }
     this.broadcast(call);
@@ -377,6 +438,14 @@ export class CallServer {
 
   private async reject(uid: string, callId: string): Promise<WireCall> {
     const call = await this.liveMemberCall(uid, callId);
+    await this.end(call, 'rejected');
+    return call.wire;
+  }
+
+  /** Rejects a call that still rings for this callee; one it answered already goes on. */
+  private async declineRinging(uid: string, callId: string): Promise<WireCall> {
+    const call = await this.liveMemberCall(uid, callId);
+    if (uid === call.wire.createdBy || call.wire.acceptedBy.includes(uid)) throw new CallError('failed-precondition', 'The call no longer rings here');
     await this.end(call, 'rejected');
     return call.wire;
   }
@@ -565,6 +634,7 @@ function parseFrame(text: string): CallClientFrame | null {
     }
     case 'get':
     case 'accept':
+    case 'decline':
     case 'join':
     case 'leave':
     case 'end':

@@ -96,6 +96,17 @@ export class CallTestClient {
     return this.waitFor<Extract<Frame, { type: 'call' }>>((f) => f.type === 'call' && f.call.id === callId && match(f.call)).then((f) => f.call);
   }
 
+  waitForClose(timeoutMs = 5000): Promise<number> {
+    return new Promise((resolve, reject) => {
+      if (this.closeCode !== null) return resolve(this.closeCode);
+      const timer = setTimeout(() => reject(new Error('still open')), timeoutMs);
+      this.socket.once('close', (code) => {
+        clearTimeout(timer);
+        resolve(code);
+      });
+    });
+  }
+
   close(): void {
     this.socket.close();
   }

@@ -34,7 +34,7 @@ export type CallClientFrame =
   | { type: 'hello'; token: string }
   | { type: 'create'; ref: number; callId: string; callType: WireCallType; memberIds: string[]; ringing: boolean; video: boolean }
   | { type: 'get'; ref: number; callId: string }
-  | { type: 'accept' | 'join' | 'leave' | 'end'; ref: number; callId: string }
+  | { type: 'accept' | 'decline' | 'join' | 'leave' | 'end'; ref: number; callId: string }
   | { type: 'reject'; ref: number; callId: string; reason: string }
   | { type: 'signal'; callId: string; data: unknown }
   | { type: 'custom'; ref: number; callId: string; custom: CustomData }

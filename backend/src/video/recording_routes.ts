@@ -1,10 +1,11 @@
 import { appendFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { badRequest, forbidden, notFound, unauthorized } from '../http/http_error';
+import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../http/http_error';
 import { bearerToken, readBody, sendJson } from '../http/io';
 import { userFileHeaders } from '../http/user_file_headers';
 import type { BackendServices } from '../services';
+import { bytesFitMediaType } from '../storage/content_types';
 import { sendFile } from '../storage/send_object';
 import { callsOf } from './call_service';
 
@@ -40,6 +41,8 @@ async function appendChunk(id: string, url: URL, req: IncomingMessage, res: Serv
   if (closed(known)) throw forbidden('The recording is closed');
   if (!Number.isInteger(seq) || seq < 0) throw badRequest('"seq" must be a chunk number');
   const bytes = await readBody(req, MAX_CHUNK_BYTES);
+  // The recording is served as the type the server chose for it; its bytes must be that type from the first one on.
+  if (seq === 0 && !bytesFitMediaType(known.content_type, bytes)) throw new HttpError(415, 'A recording starts with a WebM header', 'unsupported-media-type');
   // One chunk of a recording at a time: a resend that overlaps the first send would otherwise append twice.
   const stored = await oneAtATime(id, async () => {
     const recording = await server.store.recording(id);

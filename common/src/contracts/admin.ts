@@ -35,7 +35,8 @@ function pageLimitOf(payload: unknown): number {
 
 function memberPageOf(payload: unknown) {
   const usertype = listedUsertypeOf(payload);
-  const search = optionalText(payload, 'search').trim();
+  // A NUL would end the pattern early in SQLite and fail the query in PostgreSQL; no name holds control characters.
+  const search = optionalText(payload, 'search').replace(/\p{Cc}/gu, '').trim();
   if (search.length > MAX_SEARCH_CHARS) throw new WireShapeError(`"search" may have at most ${MAX_SEARCH_CHARS} characters`);
   return { usertype, search, after: optionalText(payload, 'id'), limit: pageLimitOf(payload) };
 }

@@ -92,7 +92,9 @@ export type ChatErrorCode =
   | 'token-mismatch'
   | 'forbidden'
   | 'not-found'
-  | 'conflict';
+  | 'conflict'
+  | 'rate-limited'
+  | 'quota-exceeded';
 
 export const CHAT_SOCKET_PATH = '/chat/ws';
 

@@ -9,6 +9,7 @@ import {
   setUserDisabled,
   updateUserData,
 } from './admin';
+import { NAME_TOO_LONG_MESSAGE } from './name_rule';
 import { WireShapeError } from './read';
 import {
   adddevicetoken,
@@ -67,7 +68,10 @@ describe('the registration payloads', () => {
     ['a new coach through the member creation', createUser, { ...account, usertype: 'coach' }, '"usertype" must be "customer" or "admin"'],
     ['a usertype named like a built-in', createUser, { ...account, usertype: 'constructor' }, '"usertype" must be "customer" or "admin"'],
     ['a new account without a password', createUser, { ...account, usertype: 'customer', password: undefined }, '"password" must be a text'],
-    ['a first name too long', createUser, { ...account, usertype: 'customer', firstname: 'n'.repeat(201) }, '"firstname" may have at most 200 characters'],
+    ['a first name too long', createUser, { ...account, usertype: 'customer', firstname: 'n'.repeat(201) }, NAME_TOO_LONG_MESSAGE],
+    ['a last name too long', createUser, { ...account, usertype: 'admin', lastname: 'n'.repeat(201) }, NAME_TOO_LONG_MESSAGE],
+    ['a document write of a long first name', setUserData, { user_id: 'u1', write_data: JSON.stringify({ firstname: 'n'.repeat(3000) }) }, NAME_TOO_LONG_MESSAGE],
+    ['a document merge of a long last name', updateUserData, { user_id: 'u1', write_data: JSON.stringify({ lastname: 'n'.repeat(201) }) }, NAME_TOO_LONG_MESSAGE],
   ] as const)('refuses %s', (_what, op, payload, message) => {
     expect(() => op.readPayload(payload)).toThrow(WireShapeError);
     expect(() => op.readPayload(payload)).toThrow(message);
@@ -84,6 +88,7 @@ describe('the administration payloads', () => {
     ['a deletion', deleteAccount, { user_id: 'u1' }, { uid: 'u1' }],
     ['a document', getUserData, { user_id: 'u1' }, { uid: 'u1' }],
     ['a document merge', updateUserData, { user_id: 'u1', write_data: '{}' }, { uid: 'u1', fields: {} }],
+    ['a document merge of names at the bound', updateUserData, { user_id: 'u1', write_data: JSON.stringify({ firstname: 'n'.repeat(200) }) }, { uid: 'u1', fields: { firstname: 'n'.repeat(200) } }],
     ['a recording link', getSignedUrl, { gcs_uri: 'gs://rec/c1/r1.mp4' }, { gcsUri: 'gs://rec/c1/r1.mp4' }],
     [
       'a booking',

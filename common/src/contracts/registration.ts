@@ -1,3 +1,4 @@
+import { isNameWithinBound, NAME_TOO_LONG_MESSAGE } from './name_rule';
 import { operation } from './operation';
 import { object, text, WireShapeError } from './read';
 import { mapReply, textReply } from './reply';
@@ -20,7 +21,12 @@ function parsedJson(raw: string, refusal: string): unknown {
 export function writeDataOf(payload: unknown): Record<string, unknown> {
   const value = parsedJson(text(payload, 'write_data'), '"write_data" must be a JSON text');
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new WireShapeError('"write_data" must hold an object');
-  return value as Record<string, unknown>;
+  const fields = value as Record<string, unknown>;
+  for (const key of ['firstname', 'lastname']) {
+    const name = fields[key];
+    if (typeof name === 'string' && !isNameWithinBound(name)) throw new WireShapeError(NAME_TOO_LONG_MESSAGE);
+  }
+  return fields;
 }
 
 /** {"user_id", "field_key": "preferences", "item_key"}; only the preferences map has items. */
@@ -49,11 +55,10 @@ function clientInformationOf(payload: unknown): { uid: string; dob: string; gend
   return { uid, dob, gender };
 }
 
-const MAX_NAME_CHARS = 200;
-
+/** The message is shown to the administrator as it is. */
 function boundedName(payload: unknown, key: string): string {
   const name = text(payload, key);
-  if (name.length > MAX_NAME_CHARS) throw new WireShapeError(`"${key}" may have at most ${MAX_NAME_CHARS} characters`);
+  if (!isNameWithinBound(name)) throw new WireShapeError(NAME_TOO_LONG_MESSAGE);
   return name;
 }
 

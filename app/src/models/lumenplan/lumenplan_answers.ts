@@ -69,21 +69,14 @@ export class LumenplanViewModel {
     public createdDateTime: Date | null = null,
   ) {}
 
-  /** A pass that starts from earlier answers (a resumed draft, or a past sheet to edit) as a new sheet. */
-  static startingFrom(previous: readonly LumenplanAnswer[]): LumenplanViewModel {
-    const record = new LumenplanViewModel();
-    if (previous.length > 0) record.answers = new LumenplanStoredAnswers([...previous], clock.now());
-    return record;
-  }
-
-  /** Stores an answer; a question answered before keeps one answer, the newer text, at the older one's place. */
+  /**
+   * Stores an answer behind those given before: answering a question again adds a
+   * second entry, and readers of a sheet take the first one per question.
+   */
   addNewAnswers(answer: LumenplanAnswer): void {
     const now = clock.now();
     this.answers ??= new LumenplanStoredAnswers([], now);
-    const list = this.answers.answers;
-    const at = list.findIndex((a) => a.question.equals(answer.question));
-    if (at < 0) list.push(answer);
-    else list[at] = answer;
+    this.answers.answers.push(answer);
     this.createdDateTime = now;
   }
 

@@ -9,21 +9,14 @@ const q = (category: LumenplanCategory, title: string) => new LumenplanQuestion(
 const a = (question: LumenplanQuestion, answer: string) => new LumenplanAnswer(question, answer);
 
 describe('goals sheet records', () => {
-  it('keeps one answer per question: answering again replaces the earlier text in place', () => {
+  it('adds an answer given again behind the first, which the sheet shows', () => {
     const record = new LumenplanViewModel();
     record.addNewAnswers(a(q(self, 'Sleep'), 'seven hours'));
     record.addNewAnswers(a(q(work, ''), 'a new job'));
     record.addNewAnswers(a(q(self, 'Sleep'), 'eight hours'));
-    expect(record.answers?.answers.map((x) => x.answer)).toEqual(['eight hours', 'a new job']);
+    expect(record.answers?.answers.map((x) => x.answer)).toEqual(['seven hours', 'a new job', 'eight hours']);
+    expect(getSubAnswers('Self', record.answers!.answers).map((x) => x.answer)).toEqual(['seven hours']);
     expect(record.toJson().currentAnswer).toBeNull();
-  });
-
-  it('starts an edit from the earlier answers as a new sheet', () => {
-    const earlier = [a(q(self, 'Sleep'), 'eight hours')];
-    const record = LumenplanViewModel.startingFrom(earlier);
-    record.addNewAnswers(a(q(self, 'Sleep'), 'nine hours'));
-    expect(earlier[0].answer).toBe('eight hours');
-    expect(record.answers?.answers.map((x) => x.answer)).toEqual(['nine hours']);
   });
 
   it('shows per area the first answer to each title and leaves out empty ones', () => {

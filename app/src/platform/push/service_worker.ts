@@ -2,6 +2,7 @@
 import { BACKGROUND_PUSH_MESSAGE, handleBackgroundPush, type BackgroundPushHost } from './background_push';
 import { changeBadgeCount } from './badge_store';
 import { ACCEPTED_CALL_PARAM, CALL_ACTION_MESSAGE } from '../video/incoming_call_screen';
+import { declineWithoutPage, type RingPushData } from '../video/notification_decline';
 
 // The background push entry: runs when a push arrives while no page of the app is in front.
 declare const self: ServiceWorkerGlobalScope;
@@ -33,8 +34,9 @@ self.addEventListener('message', (event) => {
   if (data?.type === BACKGROUND_PUSH_MESSAGE) event.waitUntil(handleBackgroundPush(data.message, host).then(() => undefined));
 });
 
-// A call notification's Accept or Decline goes to an open page; Accept with none open starts the app on that call.
-function answerCall(action: string, data: { call_cid?: string }): Promise<void> | null {
+// A call notification's Accept or Decline goes to an open page; Accept with none open starts the app on that call,
+// Decline with none open tells the backend itself, with the proof the ringing push carried.
+function answerCall(action: string, data: RingPushData): Promise<void> | null {
   const callCid = data.call_cid;
   if (!callCid || (action !== 'accept' && action !== 'decline')) return null;
   return self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
@@ -44,6 +46,8 @@ function answerCall(action: string, data: { call_cid?: string }): Promise<void> 
       if (action === 'accept') await open.focus();
     } else if (action === 'accept') {
       await self.clients.openWindow(`/?${ACCEPTED_CALL_PARAM}=${encodeURIComponent(callCid)}`);
+    } else {
+      await declineWithoutPage(data, self.location.origin, (url, init) => fetch(url, init));
     }
   });
 }
@@ -51,7 +55,7 @@ function answerCall(action: string, data: { call_cid?: string }): Promise<void> 
 // Any other tap only brings the app forward.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const data = (event.notification.data ?? {}) as { type?: string; call_cid?: string };
+  const data = (event.notification.data ?? {}) as RingPushData & { type?: string };
   const answered = data.type === 'call.ring' ? answerCall(event.action, data) : null;
   if (answered) return event.waitUntil(answered);
   event.waitUntil(

@@ -31,7 +31,8 @@ export interface CallHost {
 /** One call of the video service, as this phone takes part in it. */
 export class Call {
   readonly cid: string;
-  connectOptions: ConnectOptions = { ...DEFAULT_CONNECT_OPTIONS };
+  /** An audio call starts, and stays, without a camera. */
+  connectOptions: ConnectOptions;
   readonly state: Observable<CallState>;
   private wire: WireCall | null = null;
   private joinedHere = false;
@@ -52,6 +53,7 @@ export class Call {
     private readonly host: CallHost,
   ) {
     this.cid = `${type}:${id}`;
+    this.connectOptions = { ...DEFAULT_CONNECT_OPTIONS, camera: this.carriesVideo };
     this.state = new Observable<CallState>({ callId: id, status: { kind: 'idle' }, callType: type, participants: [], isRecording: false });
     if (this.remoteAudio) this.remoteAudio.autoplay = true;
     this.stopSocketWatch = host.socket.state.subscribe(() => this.publish());
@@ -64,6 +66,11 @@ export class Call {
   /** The members as the server names them (also before they join). */
   get members(): readonly { userId: string; name: string; image: string }[] {
     return this.wire?.members ?? [];
+  }
+
+  /** Only a video call ever sends a picture; an audio call never opens the camera, whatever its options say. */
+  get carriesVideo(): boolean {
+    return this.type === 'default';
   }
 
   get camera(): { enabled: boolean } {
@@ -105,9 +112,10 @@ export class Call {
   async join(): Promise<void> {
     const options = this.connectOptions;
     if (!this.localStream) {
-      this.localStream = await this.host.getUserMedia({ audio: true, video: options.camera ? { facingMode: facingOf(options.cameraFacing) } : false });
+      const video = this.carriesVideo && options.camera;
+      this.localStream = await this.host.getUserMedia({ audio: true, video: video ? { facingMode: facingOf(options.cameraFacing) } : false });
     }
-    this.cameraOn = options.camera && this.localStream.getVideoTracks().length > 0;
+    this.cameraOn = this.carriesVideo && options.camera && this.localStream.getVideoTracks().length > 0;
     this.microphoneOn = options.microphone;
     for (const track of this.localStream.getAudioTracks()) track.enabled = this.microphoneOn;
     this.outputDevice = options.speaker ? SPEAKER : EARPIECE;
@@ -161,6 +169,7 @@ export class Call {
   }
 
   async setCameraEnabled(enabled: boolean): Promise<void> {
+    if (!this.carriesVideo) return;
     const stream = this.localStream;
     if (enabled && stream && stream.getVideoTracks().length === 0) {
       const camera = await this.host.getUserMedia({ video: { facingMode: facingOf(this.connectOptions.cameraFacing) } });
@@ -177,7 +186,7 @@ export class Call {
   async flipCamera(): Promise<void> {
     const stream = this.localStream;
     const old = stream?.getVideoTracks()[0];
-    if (!stream || !old) return;
+    if (!stream || !old || !this.carriesVideo) return;
     const facing = this.connectOptions.cameraFacing === 'front' ? 'back' : 'front';
     const camera = await this.host.getUserMedia({ video: { facingMode: facingOf(facing) } });
     const track = camera.getVideoTracks()[0];

@@ -5,33 +5,21 @@ import { css } from '@/core/ui/css_units';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { CallType } from '@/models/chat/call_type';
+import { routes } from '@/core/navigation/routes';
 import type { RouteSpec } from '@/platform/navigator';
-import { useNavigator, type NavigatorState } from '@/platform/navigator';
+import { useNavigator } from '@/platform/navigator';
 import type { CallParticipant } from '@/platform/video/video_types';
 import { AppColors, cssColor } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { AppService, type ApiService } from '@/services/api_service';
+import { clientBookingAddress, requestBookingSession } from '@/repositories/booking_address';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
-import { WebViewPage } from '@/platform/web_view';
 
 export interface EndCallScreenParams {
   callType: CallType;
   participant: Pick<CallParticipant, 'userId' | 'name' | 'image'>;
   durationText: string;
 }
-
-/** The coach's booking link with the four campaign parameters in place of its query. */
-export function bookingLinkOf(calendarUrl: string, clientId: string, coachId: string): string {
-  const url = new URL(calendarUrl);
-  url.search = new URLSearchParams({ utm_source: 'rezoreduzo', utm_medium: 'appointment', utm_campaign: clientId, utm_content: coachId }).toString();
-  return url.toString();
-}
-
-/** Where the booking page opens; the Coach tab's booking page takes this place when it exists. */
-export const endCallHooks = {
-  openBooking: (navigator: NavigatorState, link: string): Promise<unknown> =>
-    navigator.pushReplacement({ name: 'booking', build: () => <WebViewPage url={link} title="" /> }),
-};
 
 function Photo({ url }: { url: string }) {
   const safe = safeImageUrl(url);
@@ -52,16 +40,18 @@ function Photo({ url }: { url: string }) {
   );
 }
 
-function EndCallView({ params, api }: { params: EndCallScreenParams; api: Pick<ApiService, 'getClientAppointments'> }) {
+function EndCallView({ params, api }: { params: EndCallScreenParams; api: () => Pick<ApiService, 'getClientAppointments'> }) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const video = params.callType === CallType.videoCall;
   const onBookAppointmentTapped = async () => {
     try {
-      const coach = signedIn.userInfo.assignedCoach;
-      const link = bookingLinkOf(coach.calendarUrl, signedIn.SignedUserId, coach.userId);
-      const booked = await endCallHooks.openBooking(navigator, link);
-      if (booked === true) await api.getClientAppointments();
+      // The Coach tab's rule: the coach's own calendar, else our booking page of that coach.
+      const link = await clientBookingAddress(signedIn.userInfo.assignedCoach, signedIn.SignedUserId, () => requestBookingSession());
+      if (!link) throw new Error('The booking link cannot be read');
+      // In place of this screen, so that closing the booking returns to the page under it.
+      const booked = await navigator.pushReplacement<boolean>(routes.routeOf('client-appointment', link));
+      if (booked === true) await api().getClientAppointments();
     } catch (error) {
       logger.e(error instanceof Error ? error.message : String(error));
     }
@@ -96,6 +86,6 @@ function EndCallView({ params, api }: { params: EndCallScreenParams; api: Pick<A
 /** The summary after a call that saw the other participant; only its two buttons leave it. */
 export const EndCallScreen = Object.freeze({
   route(params: EndCallScreenParams): RouteSpec {
-    return { name: 'end-call', onWillPop: () => false, build: () => <EndCallView params={params} api={AppService()} /> };
+    return { name: 'end-call', onWillPop: () => false, build: () => <EndCallView params={params} api={AppService} /> };
   },
 });

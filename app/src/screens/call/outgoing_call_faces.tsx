@@ -81,7 +81,7 @@ export function OutgoingVideoCallContentWidget({ call, callState, onEndCall }: P
             <div style={{ fontSize: css.sp(18), fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{callee?.name ?? ''}</div>
             <div style={{ height: css.r(2) }} />
             <div style={{ display: 'flex', alignItems: 'center', fontSize: css.sp(14) }}>
-              <AssetImage path={IconResources.VIDIEO_CALL_SMALL} width={css.r(16)} height={css.r(16)} />
+              <AssetImage path={IconResources.VIDIEO_CALL_SMALL} width={css.r(16)} height={css.r(16)} tint={AppColors.white} />
               <span style={{ marginLeft: css.r(6) }}>Video Calling</span>
             </div>
           </div>

@@ -39,17 +39,24 @@ describe('CoachFrame', () => {
     di.reset();
   });
 
-  it('tells whether the Chat tab is shown, and keeps every tab page mounted', async () => {
+  it('tells whether the Chat tab is shown, builds each tab when first shown and keeps it mounted', async () => {
     render(<CoachFrame />);
     // The frame's state holders come with the coach's code.
-    await screen.findByRole('heading', { name: 'Clients', hidden: true });
+    await screen.findByRole('heading', { name: 'Chat' });
     expect(isCoachChatTabSelected()).toBe(true);
+    expect(screen.getAllByTestId('placeholder-page')).toHaveLength(1);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Appointments' })));
     expect(isCoachChatTabSelected()).toBe(false);
-    expect(screen.getAllByTestId('placeholder-page')).toHaveLength(3);
+    await screen.findByRole('heading', { name: 'Appointments' });
     expect(screen.getByRole('heading', { name: 'Appointments' }).closest('[hidden]')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Clients', hidden: true })).toBeNull();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Chat' })));
     expect(isCoachChatTabSelected()).toBe(true);
+    // The Appointments page stays, hidden, with its state.
+    expect(screen.getByRole('heading', { name: 'Appointments', hidden: true }).closest('[hidden]')).not.toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Clients' })));
+    await screen.findByRole('heading', { name: 'Clients' });
+    expect(screen.getAllByTestId('placeholder-page')).toHaveLength(3);
     cleanup();
     expect(isCoachChatTabSelected()).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { RegistryKeys } from '@/core/registry_keys';
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
@@ -52,8 +52,20 @@ export function CoachNavBar() {
   );
 }
 
+/** The tabs shown so far, in the bar's order: a tab is built (and starts its reads) when first shown, then kept. */
+function useBuiltTabs(tab: CoachBottomNavBarTab): ReadonlySet<CoachBottomNavBarTab> {
+  const [built, setBuilt] = useState<ReadonlySet<CoachBottomNavBarTab>>(() => new Set([tab]));
+  if (!built.has(tab)) {
+    const next = new Set(built).add(tab);
+    setBuilt(next);
+    return next;
+  }
+  return built;
+}
+
 function CoachScaffold() {
   const { tab } = useCubitState(useCubit(CoachNavBarCubit));
+  const built = useBuiltTabs(tab);
   useEffect(() => {
     setCoachChatTabSelected(tab === CoachBottomNavBarTab.chat);
     return () => setCoachChatTabSelected(false);
@@ -61,8 +73,8 @@ function CoachScaffold() {
   return (
     <div className={styles.frame} data-testid="coach-frame">
       <div className={styles.body}>
-        {/* All three stay mounted and keep their state while hidden. */}
-        {ITEMS.map((item) => (
+        {/* A tab once shown stays mounted and keeps its state while hidden. */}
+        {ITEMS.filter((item) => built.has(item.tab)).map((item) => (
           <div key={item.tab} className={styles.tab} hidden={item.tab !== tab}>
             <Suspense fallback={<LoadingCircle />}>{TAB_PAGES[item.tab]()}</Suspense>
           </div>

@@ -1,3 +1,4 @@
+import { isNameWithinBound, NAME_TOO_LONG_MESSAGE } from '@zorvalen/common/contracts/name_rule';
 import type { CoreData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { AuthResult } from '@/services/auth_service_operations';
@@ -17,6 +18,8 @@ export async function createAccount(data: CoreData, name: string, email: string,
   const passes = passesPasswordRule(password);
   logger.d(`Password rule passed: ${passes}`);
   if (!passes) return { created: false, failureText: PASSWORD_RULE_TEXT };
+  // The whole name within the bound keeps both of its parts within it: no account is made whose document would be refused.
+  if (!isNameWithinBound(name.trim())) return { created: false, failureText: NAME_TOO_LONG_MESSAGE };
   try {
     const result = await data.signUpWithEmailAndPassword(name, email, password);
     logger.d(`Sign-up answer: ${result}`);

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NAME_TOO_LONG_MESSAGE } from '@zorvalen/common/contracts/name_rule';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { dispatchSystemBack, Navigator, NavigatorKey } from '@/platform/navigator';
@@ -108,6 +109,14 @@ describe('creating an account', () => {
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'I Accept' })));
       expect(signUp).not.toHaveBeenCalled();
       expect(screen.getByRole('alert').textContent).toBe(PASSWORD_RULE_TEXT);
+    });
+
+    it('refuses a name past the bound without making an account', async () => {
+      const signUp = vi.spyOn(AppData, 'signUpWithEmailAndPassword');
+      open(EndUserLicenseAgreement.route('A'.repeat(201), 'ann@example.com', GOOD_PASSWORD));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'I Accept' })));
+      expect(signUp).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert').textContent).toBe(NAME_TOO_LONG_MESSAGE);
     });
 
     it('pushes nothing when the page was left by Back during the sign-up', async () => {

@@ -30,9 +30,11 @@ type ProviderSignIn = () => Promise<string>;
 interface Props {
   /** Loads what the signed-in role needs before its first page. */
   loadRole: () => Promise<void>;
+  /** The message line's text on opening: why the session ended, if the server said so. */
+  initialMessage?: string;
 }
 
-export function SigninPage({ loadRole }: Props) {
+export function SigninPage({ loadRole, initialMessage = '' }: Props) {
   const signedIn = useSignedInUser();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -41,7 +43,7 @@ export function SigninPage({ loadRole }: Props) {
   const emailText = useValueListenable(email);
   const passwordText = useValueListenable(password);
   const [hidePassword, setHidePassword] = useState(true);
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState(initialMessage);
   const [busy, setBusy] = useState(false);
   const valid = isValidSignInData(emailText, passwordText);
 
@@ -127,4 +129,7 @@ export function SigninPage({ loadRole }: Props) {
   );
 }
 
-SigninPage.route = (): RouteSpec => ({ name: 'signin', build: () => <SigninPage loadRole={() => loadSignedInRole(AppData, AppService(), () => ChatService.instance)} /> });
+SigninPage.route = (initialMessage = ''): RouteSpec => ({
+  name: 'signin',
+  build: () => <SigninPage initialMessage={initialMessage} loadRole={() => loadSignedInRole(AppData, AppService(), () => ChatService.instance)} />,
+});

@@ -12,6 +12,13 @@ import styles from './support.module.css';
 
 export const SUPPORT_SEND_FAILED = 'Your message could not be sent. Please check your connection and try again.';
 
+/** The hourly limit of support requests was reached; the wait is the server's, in whole minutes. */
+export function supportLimitText(retryAfterSeconds: number | null): string {
+  if (retryAfterSeconds === null) return 'You have reached the limit of messages for this hour. Please try again later.';
+  const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
+  return `You have reached the limit of messages for this hour. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
+
 export interface SupportRequestEntries {
   name: string;
   email: string;
@@ -25,17 +32,17 @@ export function SupportCommentPage({ entries, api }: { entries: SupportRequestEn
   const [message] = useState(() => new TextEditingController());
   const text = useValueListenable(message);
   const [sending, setSending] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   const submit = async () => {
     if (sending) return;
     setSending(true);
-    setFailed(false);
+    setFailure(null);
     try {
-      const sent = await api.sendSupportRequest({ name: entries.name, email: entries.email, device: entries.device, supportRequest: entries.topics.join(', '), message: text });
-      if (!sent) {
+      const outcome = await api.sendSupportRequest({ name: entries.name, email: entries.email, device: entries.device, supportRequest: entries.topics.join(', '), message: text });
+      if (outcome.kind !== 'sent') {
         setSending(false);
-        setFailed(true);
+        setFailure(outcome.kind === 'limit-reached' ? supportLimitText(outcome.retryAfterSeconds) : SUPPORT_SEND_FAILED);
         return;
       }
       void routes.open(navigator, 'support-good-job');
@@ -43,7 +50,7 @@ export function SupportCommentPage({ entries, api }: { entries: SupportRequestEn
       logger.e(`Error while submitting support request: ${String(error)}`);
       void crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
       setSending(false);
-      setFailed(true);
+      setFailure(SUPPORT_SEND_FAILED);
     }
   };
 
@@ -54,9 +61,9 @@ export function SupportCommentPage({ entries, api }: { entries: SupportRequestEn
       <button type="button" className={styles.primary} disabled={text === '' || sending} onClick={() => void submit()}>
         {sending ? 'Submitting...' : 'Submit'}
       </button>
-      {failed && (
+      {failure && (
         <p className={styles.error} role="alert">
-          {SUPPORT_SEND_FAILED}
+          {failure}
         </p>
       )}
     </div>

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
+import { ArrowDropDownIcon } from '@/core/ui/styled_drop_down';
 import { TextInputForm } from '@/core/ui/text_input_form';
 import { useValueListenable } from '@/core/ui/value_notifier';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { AppColors } from '@/resources/app_colors';
 import { isValidEmail } from '@/screens/home/sign_up_rules';
 import { EMAIL_HINT } from '@/screens/home/sign_up_widgets';
 import { DEVICES, ProblemCard, SupportTitleWidget, TextWithRedStar, TOPICS, toggledTopics } from './support_parts';
@@ -27,16 +29,21 @@ export function SupportPage() {
       <TextWithRedStar text="Email Address" />
       <TextInputForm controller={fields.email} hintText={EMAIL_HINT} label="Email Address" keyboardType="emailAddress" capitalizeFirstLetter={false} />
       <TextWithRedStar text="Device" />
-      <select className={styles.device} value={device} aria-label="Device" onChange={(e) => setDevice(e.currentTarget.value)}>
-        <option value="" disabled>
-          Tap to Select
-        </option>
-        {DEVICES.map((d) => (
-          <option key={d} value={d}>
-            {d}
+      <div className={styles.deviceBox}>
+        <select className={`${styles.device} ${device === '' ? styles.deviceUnchosen : ''}`} value={device} aria-label="Device" onChange={(e) => setDevice(e.currentTarget.value)}>
+          <option value="" disabled>
+            Tap to Select
           </option>
-        ))}
-      </select>
+          {DEVICES.map((d) => (
+            <option key={d} value={d}>
+              {d}
+            </option>
+          ))}
+        </select>
+        <span className={styles.deviceArrow}>
+          <ArrowDropDownIcon size={24} color={AppColors.main} />
+        </span>
+      </div>
       <p className={styles.question}>What do you need help with?</p>
       <div className={styles.topics}>
         {TOPICS.map((topic) => (

@@ -22,6 +22,10 @@ import { m240SharedKeys } from './240_shared_keys';
 import { m241BusPayloads } from './241_bus_payloads';
 import { m242BinaryCollation } from './242_binary_collation';
 import { m9420ChatSeqFloor } from './9420_chat_seq_floor';
+import { m250SupportRequests } from './250_support_requests';
+import { m251SupportWithoutCoach } from './251_support_without_coach';
+import { m9442ChatSenders } from './9442_chat_senders';
+import { m9443SocketSessions } from './9443_socket_sessions';
 import type { Migration } from './migration';
 
 export type { Migration, SqlDialect } from './migration';
@@ -53,4 +57,8 @@ export const MIGRATIONS: readonly Migration[] = [
   m241BusPayloads,
   m242BinaryCollation,
   m9420ChatSeqFloor,
+  m250SupportRequests,
+  m251SupportWithoutCoach,
+  m9442ChatSenders,
+  m9443SocketSessions,
 ];

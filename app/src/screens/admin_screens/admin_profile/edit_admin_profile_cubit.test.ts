@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_UIDS } from '@zorvalen/backend/testing';
+import { NAME_TOO_LONG_MESSAGE } from '@zorvalen/common/contracts/name_rule';
 import { AppData } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
 import type { StorageFile } from '@/platform/storage';
@@ -68,5 +69,18 @@ describe('EditAdminProfileCubit against the local backend', () => {
     expect(cubit.state).toEqual({ kind: 'editing', error });
     expect(await stored()).toEqual(before);
     expect({ ...AppData.adminInfo }).toEqual(identity);
+  });
+
+  it('refuses a name past the bound with a readable message, and the backend refuses it too', async () => {
+    const before = await stored();
+    const long = 'N'.repeat(3000);
+    const cubit = cubitOf();
+    await cubit.save(long, 'long@zorvalen.test', null);
+    expect(cubit.state).toEqual({ kind: 'editing', error: NAME_TOO_LONG_MESSAGE });
+    expect(await AppService().updateUserData(DEMO_UIDS.admin, { firstname: long }, { isAdmin: true })).toBe(false);
+    expect(await AppService().updateUserData(DEMO_UIDS.admin, { lastname: long })).toBe(false);
+    expect(await stored()).toEqual(before);
+    await cubit.save('N'.repeat(200), 'long@zorvalen.test', null);
+    expect(cubit.state).toEqual({ kind: 'saved' });
   });
 });

@@ -40,6 +40,7 @@ export class EditAdminProfileCubit extends ProfileSaveCubit {
   save(nameText: string, email: string, picked: Blob | null): Promise<void> {
     const { firstName, lastName } = splitAdminName(nameText);
     return this.runSave(picked, {
+      names: [firstName, lastName],
       currentPhoto: this.admin.photoUrl,
       uploadPicture: (file) => this.writes.uploadPicture(file),
       writeDocument: (photoUrl) => this.writes.updateAdminData(this.admin.userId, { firstname: firstName, lastname: lastName, email, photo: photoUrl }),

@@ -6,13 +6,14 @@ import { PullToRefresh } from '@/core/ui/pull_to_refresh';
 import { SearchTextField } from '@/core/ui/search_text_field';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
+import { WindowedRows } from '@/core/ui/windowed_rows';
 import { useValueListenable } from '@/core/ui/value_notifier';
 import { ADMIN_MEMBERS_TAB_INFO, ADMIN_MEMBERS_TABS, type AdminMembersTab } from '@/models/admin/admin_members_tab';
 import { useNavigator } from '@/platform/navigator';
 import { useCubit } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { PatientCard } from '@/screens/coach_screens/coach_client_tab/patient_card';
+import { PATIENT_CARD_GAP, PATIENT_CARD_PITCH, PatientCard } from '@/screens/coach_screens/coach_client_tab/patient_card';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '@/screens/quor_tools/widgets/debouncer';
 import { AdminMembersCubit } from './cubit/admin_members_cubit';
 import { MembersPaging } from './members_paging';
@@ -61,17 +62,26 @@ function ResultList({ paging, controller }: { paging: MembersPaging; controller:
           {fieldText !== '' ? 'No users match your search' : 'No users found'}
         </div>
       )}
-      {items.map((user) => (
-        <PatientCard
-          key={user.userId}
-          name={`${user.firstName} ${user.lastName}`}
-          photoUrl={user.photoUrl}
-          note={user.disabled ? 'Disabled' : undefined}
-          onTap={async () => {
-            await routes.open(navigator, 'member-detailed', user.userId);
-          }}
-        />
-      ))}
+      <WindowedRows
+        count={items.length}
+        pitch={PATIENT_CARD_PITCH}
+        tail={PATIENT_CARD_GAP}
+        testId="member-rows"
+        rowKey={(i) => items[i].userId}
+        renderRow={(i) => {
+          const user = items[i];
+          return (
+            <PatientCard
+              name={`${user.firstName} ${user.lastName}`}
+              photoUrl={user.photoUrl}
+              note={user.disabled ? 'Disabled' : undefined}
+              onTap={async () => {
+                await routes.open(navigator, 'member-detailed', user.userId);
+              }}
+            />
+          );
+        }}
+      />
       {loading === 'more' && (
         <div className={styles.more}>
           <CircularSpinner color={AppColors.main} />

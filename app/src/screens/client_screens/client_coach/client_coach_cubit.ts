@@ -6,7 +6,7 @@ import type { SharedPreferenceService } from '@/services/shared_preference_servi
 
 /** Whether the tab's guided tour was shown on this phone. */
 export type CoachTourFlags = Pick<SharedPreferenceService, 'getCoachGuidedTutorialShown' | 'setCoachGuidedTutorialShown'>;
-import { appointmentUrl } from './client_coach_logic';
+import { clientBookingAddress } from '@/repositories/booking_address';
 
 /** Bumped whenever the appointments in the signed-in state changed, so the tab redraws. */
 export interface ClientCoachTabState {
@@ -39,14 +39,8 @@ export class ClientCoachTabCubit extends Cubit<ClientCoachTabState> {
   /** The coach's booking address for the signed-in client, or undefined (logged) when it cannot be built. */
   async bookingLink(): Promise<string | undefined> {
     const coach = AppData.userInfo.assignedCoach;
-    const calendar = coach.calendarUrl !== '' ? coach.calendarUrl : `/booking/${coach.userId}`;
-    const url = appointmentUrl(calendar, AppData.SignedUserId, coach.userId, window.location.origin);
-    if (!url) {
-      logger.e(`The booking link cannot be read: ${calendar}`);
-      return undefined;
-    }
-    // Our own booking pages learn who books from a session, never from the tracking parameters.
-    if (url.origin === window.location.origin) url.searchParams.set('session', await this.repository.bookingSession());
-    return url.href;
+    const link = await clientBookingAddress(coach, AppData.SignedUserId, () => this.repository.bookingSession());
+    if (!link) logger.e(`The booking link cannot be read: ${coach.calendarUrl}`);
+    return link;
   }
 }

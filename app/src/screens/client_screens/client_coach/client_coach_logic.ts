@@ -16,22 +16,7 @@ export function appointmentTimeText(appointment: AppointmentInformation): string
   return `${formatDate(start, 'MMMM dd')} | ${formatDate(start, 'hh:mm a')} - ${end ? formatDate(end, 'hh:mm a') : ''}`;
 }
 
-/**
- * The coach's booking address with exactly the four tracking parameters, and
- * the page session that tells our booking pages who books; undefined when
- * the link cannot be read.
- */
-export function appointmentUrl(calendarUrl: string, clientId: string, coachId: string, origin: string): URL | undefined {
-  let url: URL;
-  try {
-    url = new URL(calendarUrl, origin);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
-  url.search = new URLSearchParams({ utm_source: 'rezoreduzo', utm_medium: 'appointment', utm_campaign: clientId, utm_content: coachId }).toString();
-  return url;
-}
+export { appointmentUrl } from '@/repositories/booking_address';
 
 /** The booking pages' confirmation path. */
 export const isBookedPath = (path: unknown): boolean => typeof path === 'string' && path.includes('/invitees');

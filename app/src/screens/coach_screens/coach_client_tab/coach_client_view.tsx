@@ -4,6 +4,7 @@ import { LoadingCircle } from '@/core/ui/loading_circle';
 import { PullToRefresh } from '@/core/ui/pull_to_refresh';
 import { SearchTextField } from '@/core/ui/search_text_field';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
+import { WindowedRows } from '@/core/ui/windowed_rows';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { UserIdentification } from '@/models/user/user_identification';
@@ -16,7 +17,7 @@ import { Debouncer, SEARCH_DEBOUNCE_MS } from '@/screens/quor_tools/widgets/debo
 import { connectedClient, type ChatConnection } from '../chat_connection';
 import { CoachClientCubit } from './cubit/coach_client_cubit';
 import { CoachClientStatus, type CoachClientState } from './cubit/coach_client_state';
-import { PatientCard } from './patient_card';
+import { PATIENT_CARD_GAP, PATIENT_CARD_PITCH, PatientCard } from './patient_card';
 import styles from './coach_client_tab.module.css';
 
 const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
@@ -50,19 +51,20 @@ function ResultSection({ controller, state, reload, chat }: { controller: TextEd
     };
   }, []);
   if (state.status === CoachClientStatus.loading) return <LoadingCircle />;
-  const people = shownPeople(state, fieldText);
+  const people = shownPeople(state, fieldText).filter((person) => person.firstName !== '' || person.lastName !== '');
   return (
     <PullToRefresh className={styles.results} onRefresh={reload} testId="client-results">
-      {people.map((person) =>
-        person.firstName === '' && person.lastName === '' ? null : (
-          <PatientCard
-            key={person.userId}
-            name={`${person.firstName} ${person.lastName}`}
-            photoUrl={person.photoUrl}
-            onTap={() => openPerson(navigator, chat, person, () => mounted.current)}
-          />
-        ),
-      )}
+      <WindowedRows
+        count={people.length}
+        pitch={PATIENT_CARD_PITCH}
+        tail={PATIENT_CARD_GAP}
+        testId="client-rows"
+        rowKey={(i) => people[i].userId}
+        renderRow={(i) => {
+          const person = people[i];
+          return <PatientCard name={`${person.firstName} ${person.lastName}`} photoUrl={person.photoUrl} onTap={() => openPerson(navigator, chat, person, () => mounted.current)} />;
+        }}
+      />
     </PullToRefresh>
   );
 }

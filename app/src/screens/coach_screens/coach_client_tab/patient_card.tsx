@@ -15,6 +15,12 @@ function CardPhoto({ url }: { url: string }) {
   return <img className={styles.cardPhoto} src={shown} alt="" onError={() => setFailed(true)} draggable={false} />;
 }
 
+/** A card's height and the gap between cards (design width units), as the stylesheet draws them. */
+export const PATIENT_CARD_HEIGHT = 50;
+export const PATIENT_CARD_GAP = 6;
+/** From one card's top to the next card's top in a list. */
+export const PATIENT_CARD_PITCH = PATIENT_CARD_HEIGHT + PATIENT_CARD_GAP;
+
 /** One person of a list; a tap runs the action once at a time, also when it fails. `note` is a short mark after the name. */
 export function PatientCard({ name, photoUrl, onTap, note }: { name: string; photoUrl: string; onTap: () => Promise<void>; note?: string }) {
   const running = useRef(false);

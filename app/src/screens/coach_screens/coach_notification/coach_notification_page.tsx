@@ -7,6 +7,7 @@ import { LoadErrorView } from '@/core/ui/load_error_view';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { PullToRefresh } from '@/core/ui/pull_to_refresh';
 import type { CoachNotificationModel } from '@/models/notifications/coach_notification_model';
+import { withLocalTimes } from '@/models/notifications/feed_message_times';
 import type { RouteSpec } from '@/platform/navigator';
 import { BlocProvider, useCubit } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
@@ -46,7 +47,7 @@ function NotificationItem({ entry }: { entry: CoachNotificationModel }) {
             {entry.dateTime()}
           </span>
         </div>
-        <span style={StyleResources.createRegular(css.w(14), { fontFamily: 'FiraSans' })}>{entry.message ?? ''}</span>
+        <span style={StyleResources.createRegular(css.w(14), { fontFamily: 'FiraSans' })}>{withLocalTimes(entry.message ?? '')}</span>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import type { JsonMap } from '@/models/json_read';
 import type { CoachInfo } from '@/models/user/coach_info';
 import type { ApiService } from '@/services/api_service';
 import { uploadUserPicture } from '@/services/profile_picture_upload';
-import { ProfileSaveCubit, type ProfileSaveState } from '@/screens/common/profile_editor/profile_save_cubit';
+import { namesOf, ProfileSaveCubit, type ProfileSaveState } from '@/screens/common/profile_editor/profile_save_cubit';
 import { applyCoachProfile, coachProfileDocument, type CoachProfileEntries } from './coach_profile_document';
 
 export { PICTURE_UPLOAD_FAILED as COACH_PICTURE_UPLOAD_FAILED, PROFILE_WRITE_FAILED as COACH_PROFILE_WRITE_FAILED } from '@/screens/common/profile_editor/profile_save_cubit';
@@ -40,6 +40,7 @@ export class EditCoachProfileCubit extends ProfileSaveCubit {
     // The switch goes into the shared settings before the write, as the stored record's own.
     settings.messageFromClient = entries.messageFromClient;
     return this.runSave(picked, {
+      names: namesOf(coachProfileDocument(entries, this.record, settings, this.record.photoUrl)),
       currentPhoto: this.record.photoUrl,
       uploadPicture: (file) => this.writes.uploadPicture(file),
       writeDocument: (photoUrl) => this.writes.updateUserData(this.record.userId, coachProfileDocument(entries, this.record, settings, photoUrl)),

@@ -1,3 +1,4 @@
+import { isNameWithinBound, NAME_TOO_LONG_MESSAGE } from '@zorvalen/common/contracts/name_rule';
 import { logger } from '@/data_models/logger';
 import { Cubit } from '@/platform/state';
 
@@ -6,8 +7,15 @@ export const PICTURE_UPLOAD_FAILED = 'Your picture could not be uploaded. Please
 
 export type ProfileSaveState = { kind: 'editing'; error: string } | { kind: 'saving' } | { kind: 'saved' };
 
+/** The first and last name a document write holds. */
+export function namesOf(fields: Record<string, unknown>): string[] {
+  return [fields.firstname, fields.lastname].filter((name): name is string => typeof name === 'string');
+}
+
 /** What one editor's save does around the shared order of steps. */
 export interface ProfileSaveSteps {
+  /** The names the document write would store; one past the bound stops the save before any upload. */
+  names: readonly string[];
   /** The photo address the record holds now. */
   currentPhoto: string;
   /** The new picture's address, or '' when the upload failed. */
@@ -34,6 +42,10 @@ export abstract class ProfileSaveCubit extends Cubit<ProfileSaveState> {
 
   protected async runSave(picked: Blob | null, steps: ProfileSaveSteps): Promise<void> {
     if (this.state.kind === 'saving') return;
+    if (!steps.names.every(isNameWithinBound)) {
+      this.emit({ kind: 'editing', error: NAME_TOO_LONG_MESSAGE });
+      return;
+    }
     this.emit({ kind: 'saving' });
     try {
       let photoUrl = steps.currentPhoto;

@@ -105,7 +105,7 @@ function AgeCheckDialog({ navigator, signOut }: { navigator: NavigatorState; sig
     }
   };
   return (
-    <CommonDialog>
+    <CommonDialog padding={`${css.w(20)} ${css.w(20)} ${css.w(24)}`}>
       <div className={styles.dialogTop}>
         <button type="button" className={styles.close} aria-label="Close" onClick={() => navigator.pop()}>
           <AssetImage path={IconResources.CLOSE_FIELD} width={css.w(24)} height={css.w(24)} alt="" />
@@ -114,8 +114,12 @@ function AgeCheckDialog({ navigator, signOut }: { navigator: NavigatorState; sig
       <h2 style={{ margin: `${css.h(4)} 0 ${css.h(10)}`, textAlign: 'center', ...StyleResources.createBold(css.w(20), { color: AppColors.main, fontFamily: 'Raleway' }) }}>Age Check</h2>
       <p style={{ margin: 0, textAlign: 'center', ...StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans' }) }}>{AGE_CHECK_TEXT}</p>
       <div className={styles.dialogButtons}>
-        <CommonButton text="Start Over" filled={false} onPressed={() => void startOver()} />
-        <CommonButton text="Change" filled onPressed={() => navigator.pop()} />
+        <div className={styles.dialogButton}>
+          <CommonButton text="Start Over" filled={false} onPressed={() => void startOver()} />
+        </div>
+        <div className={styles.dialogButton}>
+          <CommonButton text="Change" filled onPressed={() => navigator.pop()} />
+        </div>
       </div>
     </CommonDialog>
   );

@@ -108,7 +108,7 @@ export function UserDataScreen({ finishRoute, api }: { finishRoute: () => RouteS
         <div style={{ alignSelf: 'center' }}>
           <AssetImage path={ImageResources.BRAIN} width={css.w(60)} height={css.w(70)} fit="contain" alt="" />
         </div>
-        <p className={styles.text} style={StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans', heightSize: 1.4 })}>
+        <p className={`${styles.text} ${styles.twoLines}`} style={StyleResources.createRegular(css.w(14), { color: AppColors.main, fontFamily: 'FiraSans', heightSize: 1.4 })}>
           {'One last thing! In order to use Zorvalen, please \nfill in your name, email, age and gender.'}
         </p>
         <div className={styles.field}>

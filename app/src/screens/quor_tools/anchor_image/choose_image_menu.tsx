@@ -34,6 +34,7 @@ function ChooseImageSheet({ hasImage }: { hasImage: boolean }) {
 /** The choice sheet of a slot; resolves with the row tapped, or nothing when dismissed. */
 export const ChooseImageMenu = {
   show(navigator: NavigatorState, hasImage: boolean): Promise<ImageMenuChoice | undefined> {
-    return showAppBottomSheet<ImageMenuChoice>({ name: 'anchor-image-menu', navigator, build: () => <ChooseImageSheet hasImage={hasImage} /> });
+    // The page behind stays undimmed; a tap on it still closes the sheet.
+    return showAppBottomSheet<ImageMenuChoice>({ name: 'anchor-image-menu', navigator, barrierColor: 'transparent', build: () => <ChooseImageSheet hasImage={hasImage} /> });
   },
 };

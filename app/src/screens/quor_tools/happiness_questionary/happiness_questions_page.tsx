@@ -93,7 +93,8 @@ export function HappinessQuestionsPage({ previousPage, back }: Props) {
         <div className={pager.strip} style={{ transform: `translateX(${-position * 100}%)` }}>
           {Array.from({ length: pageCount }, (_, i) => (
             <div key={i} className={pager.slide} aria-hidden={i !== currentPage} data-page={i}>
-              {Math.abs(i - position) < 1.5 && state.questions && statements[i] && (
+              {/* Only pages in view are drawn: a page comes back fresh, preselecting only what the opening draft held. */}
+              {Math.abs(i - position) < 1 && state.questions && statements[i] && (
                 <HappinessSelectedItemsView
                   question={statements[i].question}
                   choices={state.questions.generateAnswers(statements[i].isReversed)}

@@ -93,7 +93,7 @@ export function LumenplanBody({ questionsCubit }: { questionsCubit: LumenplanQue
   const resume = async () => {
     if (state.kind !== 'success' || !state.lumenPlanViewModel) return;
     const draft = state.lumenPlanViewModel;
-    await routes.open(navigator, 'lumenplan-questions', questionsCubit, { previousAnswers: draft.answers?.toNormalAnswers() ?? null, draft });
+    await routes.open(navigator, 'lumenplan-questions', questionsCubit, { previousAnswers: draft.answers?.toNormalAnswers() ?? null });
     void cubit.loadData();
     void cubit.updatePreviousDraft();
   };

@@ -21,7 +21,14 @@ const NextStep = lazy(async () => ({ default: (await import('@/screens/home/onbo
 export const onboardingLinkThrough = (newOnboarding: () => Promise<OnboardingCubit>): QmkOnboardingLink => ({
   saveGoalsIfChosen: () => {
     void newOnboarding()
-      .then((cubit) => cubit.saveOnboardingGoalsToDB().finally(() => cubit.close()))
+      .then(async (cubit) => {
+        // A later start (or a restart on this view) has no choice of its own and must not blank the stored goals.
+        try {
+          if (cubit.hasChosenGoals()) await cubit.saveOnboardingGoalsToDB();
+        } finally {
+          cubit.close();
+        }
+      })
       .catch((error: unknown) => logger.e(error));
   },
   nextStepRoute: () => ({

@@ -1,5 +1,6 @@
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
+import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import styles from '../client_coach.module.css';
 
@@ -10,7 +11,8 @@ export function ClientAppointmentCard({ name, time, onTap }: { name: string; tim
       <span className={styles.appointmentTexts}>
         <span className={styles.appointmentName}>{name.trim() === '' ? 'Unknown' : name}</span>
         <span className={styles.appointmentTime}>
-          <AssetImage path={IconResources.ICON_CLOCK} width={css.r(20)} height={css.r(20)} />
+          {/* The clock picture is white; on the white card it takes the main colour. */}
+          <AssetImage path={IconResources.ICON_CLOCK} width={css.r(20)} height={css.r(20)} tint={AppColors.main} />
           <span data-testid="appointment-time">{time}</span>
         </span>
       </span>

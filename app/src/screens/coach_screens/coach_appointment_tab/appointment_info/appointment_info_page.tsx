@@ -12,8 +12,9 @@ import type { AppointmentInformation } from '@/models/appointments/appointment_i
 import { QuorrToolInfoExt } from '@/models/quor_tools/quorr_tool_info_ext';
 import type { Channel, ChatClient } from '@/platform/chat';
 import { WEB_SCHEMES, safeUrl } from '@/platform/launcher';
-import { useNavigator, type RouteSpec } from '@/platform/navigator';
+import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { useObservable } from '@/platform/use_observable';
+import { requestBookingSession, withBookingSession } from '@/repositories/booking_address';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
@@ -33,13 +34,16 @@ import styles from './appointment_info_page.module.css';
 const TITLE = StyleResources.createSemiBold(css.w(20), { color: AppColors.main });
 const HEADING = StyleResources.createSemiBold(css.w(18), { color: AppColors.main });
 
-/** The booking page's address; a path of our own booking pages is taken on this origin. */
-export function rescheduleAddress(uri: string, origin: string = window.location.origin): string | null {
+/** The appointment's link when it is a web link; nothing else opens. */
+export const rescheduleAddress = (uri: string): URL | null => safeUrl(uri, WEB_SCHEMES);
+
+/** Opens the booking's page; our own booking pages get a fresh page session for the coach. */
+async function openReschedule(navigator: NavigatorState, address: URL): Promise<void> {
   try {
-    const url = safeUrl(new URL(uri, origin).href, WEB_SCHEMES);
-    return url?.href ?? null;
-  } catch {
-    return null;
+    const link = await withBookingSession(address, window.location.origin, () => requestBookingSession());
+    await routes.open(navigator, 'web-view', link.href, 'Reschedule');
+  } catch (error) {
+    logger.e(error);
   }
 }
 
@@ -129,7 +133,7 @@ export function AppointmentInfoPage({ appointment, chat, cancels }: { appointmen
           )}
           {appointment.status === 'canceled' && (
             <div className={styles.button}>
-              <PrimaryButton text="Reschedule" enabled={reschedule !== null} action={() => reschedule && routes.open(navigator, 'web-view', reschedule, 'Reschedule')} />
+              <PrimaryButton text="Reschedule" enabled={reschedule !== null} action={() => reschedule && openReschedule(navigator, reschedule)} />
             </div>
           )}
           <Heading text="Member Info" />

@@ -4,7 +4,7 @@ import type { UserInfo } from '@/models/user/user_info';
 import type { ApiService } from '@/services/api_service';
 import type { ChatService } from '@/services/chat/chat_service';
 import { uploadUserPicture } from '@/services/profile_picture_upload';
-import { ProfileSaveCubit, type ProfileSaveState } from '@/screens/common/profile_editor/profile_save_cubit';
+import { namesOf, ProfileSaveCubit, type ProfileSaveState } from '@/screens/common/profile_editor/profile_save_cubit';
 import { applyProfileToRecord, profileDocumentFields, type ProfileEntries } from './edit_profile_rules';
 
 export { PICTURE_UPLOAD_FAILED, PROFILE_WRITE_FAILED } from '@/screens/common/profile_editor/profile_save_cubit';
@@ -43,6 +43,7 @@ export class EditProfileCubit extends ProfileSaveCubit {
 
   save(entries: ProfileEntries, picked: Blob | null): Promise<void> {
     return this.runSave(picked, {
+      names: namesOf(profileDocumentFields(entries, this.record.gender, this.record.photoUrl)),
       currentPhoto: this.record.photoUrl,
       uploadPicture: (file) => this.writes.uploadPicture(file),
       writeDocument: async (photoUrl) => {

@@ -39,6 +39,11 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
     }
   }
 
+  /** Whether goals were chosen during this run; the result view uploads only those. */
+  hasChosenGoals(): boolean {
+    return this.repository.hasChosenGoals();
+  }
+
   async saveOnboardingGoalsToDB(): Promise<void> {
     try {
       await this.repository.updateOnboardGoals();

@@ -20,16 +20,18 @@ import { formatDate } from '@/screens/common/extentions/date_time_formater';
 import { MonthHeader } from '@/screens/common/previous_entries/month_header';
 import { useHorizontalSwipe } from '@/screens/common/previous_entries/use_horizontal_swipe';
 import { viewerIsCoach } from '@/screens/common/previous_entries/viewer_is_coach';
-import { inRange, monthWeeks, nextMonth, previousMonth, sameDay } from '@/screens/quor_tools/daily_check_in/previous_entries/month_calendar';
+import { inRange, nextMonth, previousMonth, sameDay } from '@/screens/quor_tools/daily_check_in/previous_entries/month_calendar';
 import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
 import { clock } from '@/utils/clock';
 import { DailyJournalCubit } from '../cubit/daily_journal_cubit';
 import { DailyJournalDataStateLoaded } from '../cubit/daily_journal_state';
 import { PhotoErrorIcon } from '../widgets/photo_error_icon';
 import { journalCalendarSpan } from './journal_calendar_span';
+import { journalMonthCells } from './journal_month_cells';
 import styles from './journal_previous_entries.module.css';
 
 const ENTRY_BLUE = 0xff007aff;
+const NEIGHBOUR_GREY = 0xffaeaeae;
 
 const dayKey = (day: Date) => formatDate(day, 'yyyy-MM-dd');
 
@@ -41,7 +43,10 @@ interface GridProps {
   onSwipe: (direction: -1 | 1) => void;
 }
 
-/** One month, Sunday first; days with entries in blue, the chosen day on a pale blue circle. */
+/**
+ * One month, Sunday first; days with entries in blue, the chosen day on a pale
+ * blue circle, the neighbouring months' days in light grey.
+ */
 function JournalMonthGrid({ focused, selected, history, onTap, onSwipe }: GridProps) {
   const today = clock.now();
   const { firstDay, lastDay } = journalCalendarSpan(today);
@@ -53,10 +58,17 @@ function JournalMonthGrid({ focused, selected, history, onTap, onSwipe }: GridPr
           {formatDate(new Date(2023, 0, 1 + i), 'E').toUpperCase()}
         </span>
       ))}
-      {monthWeeks(focused)
+      {journalMonthCells(focused)
         .flat()
-        .map((day, i) => {
-          if (!day) return <span key={i} />;
+        .map(({ day, inMonth }, i) => {
+          if (!inMonth) {
+            const shown = inRange(day, lastDay, firstDay);
+            return (
+              <span key={i} className={`${styles.cell} ${styles.neighbour}`} data-neighbour-day={dayKey(day)} aria-hidden="true">
+                <span style={StyleResources.createRegular(css.w(20), { color: shown ? NEIGHBOUR_GREY : AppColors.white })}>{day.getDate()}</span>
+              </span>
+            );
+          }
           const usable = inRange(day, lastDay, firstDay);
           const hasEntries = usable && (history?.entriesOf(dayKey(day)).length ?? 0) > 0;
           const isSelected = sameDay(day, selected);

@@ -8,7 +8,7 @@ import styles from './banner_widget.module.css';
 /** The welcome banner of the journal page and the client's coach tab (no outer margin). */
 export function BannerWidget({ title, text }: { title: string; text: string }) {
   return (
-    <div className={styles.banner} style={{ backgroundImage: `url("${assetUrl(ImageResources.IMAGE_BANNER)}")` }}>
+    <div className={styles.banner} data-testid="banner-widget" style={{ backgroundImage: `url("${assetUrl(ImageResources.IMAGE_BANNER)}")` }}>
       <p className={styles.title} style={StyleResources.createMedium(css.w(14), { color: AppColors.main, fontFamily: 'FiraSans' })}>
         {title}
       </p>

@@ -1,5 +1,5 @@
 import { RegistryKeys } from '@/core/registry_keys';
-import type { LumenplanAnswer, LumenplanAnswers } from '@/models/lumenplan/lumenplan_answers';
+import type { LumenplanAnswer } from '@/models/lumenplan/lumenplan_answers';
 import { LumenplanViewModel } from '@/models/lumenplan/lumenplan_answers';
 import { Cubit } from '@/platform/state';
 import type { LumenplanRepository } from '@/repositories/lumenplan_repository';
@@ -28,17 +28,17 @@ export class LumenplanQuestionsCubit extends Cubit<LumenplanQuestionsState> {
   }
 
   /**
-   * Starts a pass: a resumed draft goes on as itself; a past sheet to edit
-   * seeds a new sheet with its answers; otherwise the record starts empty.
+   * Starts a pass with an empty record. Earlier answers (a draft to resume, a
+   * sheet to edit) are only the pages' starting texts: they enter the record
+   * when Next is pressed on their page, and the new sheet takes its own date.
    */
-  beginPass(previousAnswers?: LumenplanAnswers | null, draft?: LumenplanViewModel | null): void {
+  beginPass(): void {
     const { lumenPlanQuestions, videoId } = this.state;
     if (!lumenPlanQuestions) return;
-    const record = draft ?? LumenplanViewModel.startingFrom(previousAnswers?.answers ?? []);
-    this.emit(new LumenplanQuestionsState(this.passKind(), lumenPlanQuestions, record, videoId));
+    this.emit(new LumenplanQuestionsState(this.passKind(), lumenPlanQuestions, new LumenplanViewModel(), videoId));
   }
 
-  /** Stores the page's answer (replacing an earlier one to the same question) and writes the draft. */
+  /** Stores the page's answer behind the earlier ones and writes the draft. */
   onNextPressed(answer: LumenplanAnswer, index: number): void {
     const record = this.state.lumenPlanViewModel;
     if (record) {

@@ -8,7 +8,7 @@ import { CircularSpinner } from '@/core/ui/spinner';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { TextInput } from '@/core/ui/text_input';
 import { useValueListenable } from '@/core/ui/value_notifier';
-import { LumenplanAnswer, type LumenplanAnswers, type LumenplanViewModel } from '@/models/lumenplan/lumenplan_answers';
+import { LumenplanAnswer, type LumenplanAnswers } from '@/models/lumenplan/lumenplan_answers';
 import { argbOf, type LumenplanQuestion } from '@/models/lumenplan/lumenplan_question';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { BlocValueProvider, useCubit, useCubitState } from '@/platform/state';
@@ -35,7 +35,7 @@ interface BackHandler {
   handle: () => void;
 }
 
-/** The starting text of a page: the earlier answer to the same question, if any. */
+/** The starting text of a page: the first earlier answer to the same question, if any. */
 function startingText(question: LumenplanQuestion, earlier: readonly LumenplanAnswer[]): string {
   return earlier.find((a) => a.question.equals(question))?.answer ?? '';
 }
@@ -70,12 +70,11 @@ export function QuestionsPageView({ question, controller }: { question: Lumenpla
 
 interface Props {
   previousAnswers?: LumenplanAnswers | null;
-  draft?: LumenplanViewModel | null;
   back: BackHandler;
 }
 
 /** One pass: a page per question, Next stores the text, Skip moves on; the last page ends the pass. */
-export function LumenplanQuestionBody({ previousAnswers, draft, back }: Props) {
+export function LumenplanQuestionBody({ previousAnswers, back }: Props) {
   const cubit = useCubit(LumenplanQuestionsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -89,15 +88,15 @@ export function LumenplanQuestionBody({ previousAnswers, draft, back }: Props) {
 
   useEffect(() => () => controller.stop(), [controller]);
 
-  // The pass begins once the questions are there, from the earlier answers it was given.
+  // The pass begins with an empty record once the questions are there.
   useEffect(() => {
     if (begun.current || !questions) return;
     begun.current = true;
-    cubit.beginPass(previousAnswers, draft);
-  }, [cubit, questions, previousAnswers, draft]);
+    cubit.beginPass();
+  }, [cubit, questions]);
 
   if (questions && texts.current === null) {
-    const earlier = draft?.answers?.answers ?? previousAnswers?.answers ?? [];
+    const earlier = previousAnswers?.answers ?? [];
     texts.current = questions.map((q) => new TextEditingController(startingText(q, earlier)));
   }
   const currentPage = Math.min(Math.max(0, Math.round(position)), Math.max(0, (questions?.length ?? 1) - 1));
@@ -201,14 +200,11 @@ export function LumenplanQuestionPage(props: Props) {
 }
 
 /**
- * The question pages on the given state holder, starting from earlier answers
- * (a past sheet to edit) or from a draft to resume. Ends with the good-job
- * page's result, or none when left.
+ * The question pages on the given state holder, their texts starting from
+ * earlier answers (a past sheet to edit, a draft to resume). Ends with the
+ * good-job page's result, or none when left.
  */
-LumenplanQuestionPage.route = (
-  cubit: LumenplanQuestionsCubit,
-  { previousAnswers, draft }: { previousAnswers?: LumenplanAnswers | null; draft?: LumenplanViewModel | null } = {},
-): RouteSpec => {
+LumenplanQuestionPage.route = (cubit: LumenplanQuestionsCubit, { previousAnswers }: { previousAnswers?: LumenplanAnswers | null } = {}): RouteSpec => {
   const back: BackHandler = { handle: () => {} };
   return {
     name: 'lumenplan-questions',
@@ -218,7 +214,7 @@ LumenplanQuestionPage.route = (
     },
     build: () => (
       <BlocValueProvider type={LumenplanQuestionsCubit} value={cubit}>
-        <LumenplanQuestionPage previousAnswers={previousAnswers} draft={draft} back={back} />
+        <LumenplanQuestionPage previousAnswers={previousAnswers} back={back} />
       </BlocValueProvider>
     ),
   };

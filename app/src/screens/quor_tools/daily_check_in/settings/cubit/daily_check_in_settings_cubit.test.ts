@@ -78,15 +78,34 @@ describe('DailyCheckInSettingsCubit', () => {
     expect(held()).toEqual(['Omega-3:true', 'Vitamin D:true', 'Zinc:false']);
   });
 
-  it('takes back a recommended switch flipped while another save runs, so no unsaved value shows', async () => {
+  it('saves a recommended switch flipped while another save runs once that save ends, so both flips are kept', async () => {
     const { cubit, repo, answer } = await loaded();
     const first = cubit.toggleRecommendedSupplement(0);
-    expect(await cubit.toggleRecommendedSupplement(1)).toBe('dropped');
-    expect(names(cubit.state.recommendedSupplements)).toEqual(['Omega-3:false', 'Vitamin D:true']);
+    const second = cubit.toggleRecommendedSupplement(1);
+    expect(names(cubit.state.recommendedSupplements)).toEqual(['Omega-3:false', 'Vitamin D:false']);
     answer(true);
     expect(await first).toBe('saved');
-    expect(repo.updateSupplements).toHaveBeenCalledTimes(1);
-    expect(names(repo.updateSupplements.mock.calls[0][0])).toEqual(['Omega-3:false', 'Vitamin D:true', 'Zinc:true']);
+    await vi.waitFor(() => expect(repo.updateSupplements).toHaveBeenCalledTimes(2));
+    answer(true);
+    expect(await second).toBe('saved');
+    expect(repo.updateSupplements.mock.calls.map(([list]) => names(list))).toEqual([
+      ['Omega-3:false', 'Vitamin D:true', 'Zinc:true'],
+      ['Omega-3:false', 'Vitamin D:false', 'Zinc:true'],
+    ]);
+    expect(names(cubit.state.recommendedSupplements)).toEqual(['Omega-3:false', 'Vitamin D:false']);
+    expect(held()).toEqual(['Omega-3:false', 'Vitamin D:false', 'Zinc:true']);
+  });
+
+  it('takes back only the recommended flip whose save failed', async () => {
+    const { cubit, answer } = await loaded();
+    const first = cubit.toggleRecommendedSupplement(0);
+    const second = cubit.toggleRecommendedSupplement(1);
+    answer(true);
+    expect(await first).toBe('saved');
+    await vi.waitFor(() => expect(cubit.state.isPerformingAction).toBe(true));
+    answer(false);
+    expect(await second).toBe('failed');
+    expect(names(cubit.state.recommendedSupplements)).toEqual(['Omega-3:false', 'Vitamin D:true']);
   });
 
   it('brings a removed supplement back at its place when the save fails', async () => {

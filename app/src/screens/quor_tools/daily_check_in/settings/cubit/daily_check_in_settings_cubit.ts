@@ -22,6 +22,8 @@ export const newSupplementDraft = () => new DailyCheckInSupplement('', DailyChec
  */
 export class DailyCheckInSettingsCubit extends ValueCubit<DailyCheckInSettingsState> {
   static readonly registryToken = RegistryKeys.DailyCheckInSettingsCubit;
+  /** The action in flight; it settles when the action has ended. */
+  private running: Promise<void> | null = null;
 
   constructor(
     private readonly repository: SettingsRepository,
@@ -69,8 +71,9 @@ export class DailyCheckInSettingsCubit extends ValueCubit<DailyCheckInSettingsSt
   }
 
   /**
-   * The switch shows its new value at once. While another save runs the flip
-   * is taken back, so the screen never shows a value that was not saved.
+   * The switch shows its new value at once. A flip made while another save
+   * runs is saved after it, with the lists as they are then, so no flip that
+   * shows is left unsaved; a refused save takes back only this flip.
    */
   async toggleRecommendedSupplement(index: number): Promise<ActionOutcome> {
     const former = this.state.recommendedSupplements[index];
@@ -78,19 +81,15 @@ export class DailyCheckInSettingsCubit extends ValueCubit<DailyCheckInSettingsSt
     const flipped = [...this.state.recommendedSupplements];
     flipped[index] = former.copyWith({ isEnabled: !former.isEnabled });
     this.emit(this.state.copyWith({ recommendedSupplements: flipped }));
-    const putBack = () => {
+    while (this.running) await this.running;
+    return this.performAction(async () => {
+      if (await this.updateSupplements([...this.state.recommendedSupplements, ...this.state.supplements])) return 'saved';
       const current = [...this.state.recommendedSupplements];
       current[index] = former;
       this.emit(this.state.copyWith({ recommendedSupplements: current }));
-    };
-    const outcome = await this.performAction(async () => {
-      if (await this.updateSupplements([...flipped, ...this.state.supplements])) return 'saved';
-      putBack();
       logger.e('Failed to update supplement state.');
       return 'failed';
     });
-    if (outcome === 'dropped') putBack();
-    return outcome;
   }
 
   removeSupplement(index: number): Promise<ActionOutcome> {
@@ -130,14 +129,22 @@ export class DailyCheckInSettingsCubit extends ValueCubit<DailyCheckInSettingsSt
   }
 
   /** One action at a time: a second one asked for meanwhile is not run. */
-  private async performAction(action: () => Promise<ActionOutcome>): Promise<ActionOutcome> {
-    if (this.state.isPerformingAction) return 'dropped';
+  private performAction(action: () => Promise<ActionOutcome>): Promise<ActionOutcome> {
+    if (this.state.isPerformingAction) return Promise.resolve('dropped');
     this.emit(this.state.copyWith({ isPerformingAction: true }));
-    try {
-      return await action();
-    } finally {
-      this.emit(this.state.copyWith({ isPerformingAction: false }));
-    }
+    const run = (async () => {
+      try {
+        return await action();
+      } finally {
+        this.running = null;
+        this.emit(this.state.copyWith({ isPerformingAction: false }));
+      }
+    })();
+    this.running = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 
   /** Saves the whole list; the list the tracker pager offers changes only once the backend has it. */
