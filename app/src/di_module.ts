@@ -11,12 +11,11 @@ import { identityOperationsFor } from '@/services/identity_operations_binding';
 import { registerCallFeature } from '@/screens/call/call_feature';
 import { registerAssignTasks } from '@/screens/coach_screens/assign_tasks/assign_tasks_feature';
 import { AdminWizardDrafts } from '@/services/admin_wizard_drafts';
-import { RegistryKeys } from '@/core/registry_keys';
+import { StartupKeys } from '@/core/startup_keys';
 
 // Built at start-up: their code loads beside it.
 const notifications = lazyModule(() => import('@/services/notification_service'));
 const appUpdates = lazyModule(() => import('@/core/app_update_manager'));
-const calls = lazyModule(() => import('@/screens/call/call_service_deps'));
 
 /**
  * Fills the registry in its fixed order. Nothing here waits and nothing sends
@@ -27,8 +26,8 @@ const calls = lazyModule(() => import('@/screens/call/call_service_deps'));
 export function initDI(): void {
   AppData.bindIdentity(
     identityOperationsFor(AppData, {
-      createAccountData: (role) => di.getAsync(RegistryKeys.ApiService).then((api) => api.createAccountData(role)),
-      delSecondOnboarding: () => di.getAsync(RegistryKeys.SharedPreferenceService).then((preferences) => preferences.delSecondOnboarding()),
+      createAccountData: (role) => di.getAsync(StartupKeys.ApiService).then((api) => api.createAccountData(role)),
+      delSecondOnboarding: () => di.getAsync(StartupKeys.SharedPreferenceService).then((preferences) => preferences.delSecondOnboarding()),
     }),
   );
   routes.bind(() => import('@/route_table').then((m) => m.routeTable));
@@ -36,17 +35,17 @@ export function initDI(): void {
   di.bindFeatures(() => import('./features').then((m) => m.features));
   di.registerLazySingleton(CoachApiService, () => new CoachApiService());
   di.registerLazySingleton(AdminApiService, () => new AdminApiService());
-  di.registerLazySingletonAsync(RegistryKeys.NetworkConnectivityService, async () => {
+  di.registerLazySingletonAsync(StartupKeys.NetworkConnectivityService, async () => {
     const { NetworkConnectivityService } = await import('@/services/network_connectivity_service');
     const service = new NetworkConnectivityService();
     service.initialize();
     return service;
   });
-  di.registerSingletonWithInit(RegistryKeys.NotificationService, deferred(notifications, (m) => new m.NotificationService(Math.random, m.browserNotificationDepsWith({ addDevice: (token) => di.getAsync(RegistryKeys.ChatService).then((chat) => chat.addDevice(token)) }))), (service) => service.init());
-  setBadgeOwner(RegistryKeys.NotificationService);
-  registerCallFeature(di, calls);
+  di.registerSingletonWithInit(StartupKeys.NotificationService, deferred(notifications, (m) => new m.NotificationService(Math.random, m.browserNotificationDepsWith({ addDevice: (token) => di.getAsync(StartupKeys.ChatService).then((chat) => chat.addDevice(token)) }))), (service) => service.init());
+  setBadgeOwner(StartupKeys.NotificationService);
+  registerCallFeature(di);
   registerAssignTasks();
-  di.registerSingletonWithInit(RegistryKeys.AppUpdateManager, deferred(appUpdates, (m) => new m.AppUpdateManagerImpl()), (manager) => manager.initialize());
+  di.registerSingletonWithInit(StartupKeys.AppUpdateManager, deferred(appUpdates, (m) => new m.AppUpdateManagerImpl()), (manager) => manager.initialize());
 
   di.registerLazySingleton(AdminWizardDrafts, () => new AdminWizardDrafts());
   // The Add User drafts name people; they stay on the phone no longer than the administrator's session.
@@ -54,15 +53,15 @@ export function initDI(): void {
 
   // The check-in screens hand their last load on through these; none outlives its user's session.
   onSessionEnd(() => {
-    di.ifBuilt(RegistryKeys.DailyCheckInPollsHeld, (held) => held.clear());
-    di.ifBuilt(RegistryKeys.DailyCheckInSettingsHeld, (held) => held.clear());
-    di.ifBuilt(RegistryKeys.DailyCheckInSupplementsHeld, (held) => held.clear());
+    di.ifBuilt(StartupKeys.DailyCheckInPollsHeld, (held) => held.clear());
+    di.ifBuilt(StartupKeys.DailyCheckInSettingsHeld, (held) => held.clear());
+    di.ifBuilt(StartupKeys.DailyCheckInSupplementsHeld, (held) => held.clear());
   });
   // What one user last played is not the next user's.
   onSessionEnd(() => {
-    di.ifBuilt(RegistryKeys.MeditationsPlayHistory, (history) => history.clear());
-    di.ifBuilt(RegistryKeys.BrainEnhancingMusicPlayHistory, (history) => history.clear());
-    di.ifBuilt(RegistryKeys.BreathingProgramHistory, (history) => history.clear());
-    di.ifBuilt(RegistryKeys.HypnosisAudiosPlayHistory, (history) => history.clear());
+    di.ifBuilt(StartupKeys.MeditationsPlayHistory, (history) => history.clear());
+    di.ifBuilt(StartupKeys.BrainEnhancingMusicPlayHistory, (history) => history.clear());
+    di.ifBuilt(StartupKeys.BreathingProgramHistory, (history) => history.clear());
+    di.ifBuilt(StartupKeys.HypnosisAudiosPlayHistory, (history) => history.clear());
   });
 }

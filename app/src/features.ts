@@ -41,6 +41,7 @@ export const features = {
   coachEntries: feature(() => import('@/screens/coach_screens/coach_client_previous_entries/coach_entries_feature'), backendClients),
   assistant: feature(() => import('@/screens/chat_gpt/assistant_feature'), backendClients, api),
   clientCoach: feature(() => import('@/screens/client_screens/client_coach/client_coach_feature'), backendClients, api),
+  calls: feature(() => import('@/screens/call/call_service_feature'), backendClients, chat),
   callScreen: feature(() => import('@/screens/call/call_screen_feature')),
   dirodide: feature(() => import('@/screens/quor_tools/dirodide/dirodide_feature'), backendClients),
 };

@@ -1,21 +1,12 @@
-import { token, type Token } from '@/platform/registry';
-import type { FeatureName } from '@/features';
+import { featureKey, StartupKeys } from '@/core/startup_keys';
 import type { AuthService } from '@/services/auth_service';
-import type { BrainEnhancingMusicPlayHistory, HypnosisAudiosPlayHistory, MeditationsPlayHistory } from '@/models/audio/audio_play_history';
-import type { BreathingProgramHistory } from '@/models/breathing/breathing_program';
-import type { NetworkConnectivityService } from '@/services/network_connectivity_service';
-import type { NotificationService } from '@/services/notification_service';
-import type { AppUpdateManager } from '@/core/app_update_manager';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
-import type { SharedPreferenceService } from '@/services/shared_preference_service';
 import type { DailyCheckInApi } from '@/services/daily_check_in/daily_check_in_api';
 import type { AnchorImageApiService } from '@/services/anchor_image_api_service';
 import type { FirebaseStorageService } from '@/services/firebase_storage_service';
 import type { FirebaseCloudStorage } from '@/services/firebase_cloud_storage';
 import type { FKRApiService } from '@/services/fkr_api_service';
-import type { ApiService } from '@/services/api_service';
 import type { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
-import type { DailyCheckInSettingsToSave, DailyCheckInSupplementsToSave, ListOfDailyCheckInPollViewModels } from '@/models/daily_check_in/holders';
 import type { QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import type { QMKRepository } from '@/repositories/qmk_repository';
 import type { BriarcullRepository } from '@/repositories/briarcull_repository';
@@ -37,7 +28,6 @@ import type { AnchorImageRepository } from '@/repositories/anchor_image_reposito
 import type { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
 import type { CoachRepository } from '@/repositories/coach_repository';
 import type { AdminRepository } from '@/repositories/admin_repository';
-import type { CallService } from '@/services/call/call_service';
 import type { AddUserRepository } from '@/repositories/add_user_repository';
 import type { CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
 import type { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
@@ -89,7 +79,6 @@ import type { EditAdminProfileCubit } from '@/screens/admin_screens/admin_profil
 import type { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_client_previous_entries/cubit/coach_client_prev_entries_cubit';
 import type { AnchorImagesDetailsCubit } from '@/screens/quor_tools/anchor_image/anchor_images_details/cubit/anchor_images_details_cubit';
 import type { ChatApi } from '@/services/chat/chat_api';
-import type { ChatService } from '@/services/chat/chat_service';
 import type { ChatRepository } from '@/services/chat/chat_repository';
 import type { PlayCubit } from '@/screens/common/audioplay/cubit/play_cubit';
 
@@ -109,38 +98,23 @@ import type { AccountCreationCubit } from '@/screens/admin_screens/home_tab/cubi
 import type { AdminNavBarCubit } from '@/screens/admin_screens/admin_nav_bar_cubit';
 import type { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
 import type { AppCallCubit } from '@/screens/call/cubit/app_call_cubit';
-/** A key whose entry is registered by its feature's `register` once that feature's code has loaded. */
-function featureKey<T>(name: string, feature: FeatureName): Token<T> {
-  return token<T>(name, feature);
-}
-
 /**
  * The registry's keys for implementations that load with their feature's
  * chunk: names, types and the feature that registers each, so that the first
  * script holds none of their code. Each class names its key as
- * `static readonly registryToken`.
+ * `static readonly registryToken`. This table loads with the features; the
+ * few keys the start-up names are in `startup_keys.ts`.
  */
 export const RegistryKeys = {
+  ...StartupKeys,
   AuthService: featureKey<AuthService>('AuthService', 'identity'),
-  MeditationsPlayHistory: featureKey<MeditationsPlayHistory>('MeditationsPlayHistory', 'audio'),
-  BrainEnhancingMusicPlayHistory: featureKey<BrainEnhancingMusicPlayHistory>('BrainEnhancingMusicPlayHistory', 'audio'),
-  HypnosisAudiosPlayHistory: featureKey<HypnosisAudiosPlayHistory>('HypnosisAudiosPlayHistory', 'audio'),
-  BreathingProgramHistory: featureKey<BreathingProgramHistory>('BreathingProgramHistory', 'breathing'),
-  NetworkConnectivityService: token<NetworkConnectivityService>('NetworkConnectivityService'),
-  NotificationService: token<NotificationService>('NotificationService'),
-  AppUpdateManager: token<AppUpdateManager>('AppUpdateManager'),
-  SharedPreferenceService: featureKey<SharedPreferenceService>('SharedPreferenceService', 'backendClients'),
   FireFuctionsService: featureKey<FireFuctionsService>('FireFuctionsService', 'backendClients'),
   DailyCheckInApi: featureKey<DailyCheckInApi>('DailyCheckInApi', 'backendClients'),
   AnchorImageApiService: featureKey<AnchorImageApiService>('AnchorImageApiService', 'backendClients'),
   FirebaseStorageService: featureKey<FirebaseStorageService>('FirebaseStorageService', 'backendClients'),
   FirebaseCloudStorage: featureKey<FirebaseCloudStorage>('FirebaseCloudStorage', 'backendClients'),
   FKRApiService: featureKey<FKRApiService>('FKRApiService', 'backendClients'),
-  ApiService: featureKey<ApiService>('ApiService', 'api'),
   DailyCheckInRepository: featureKey<DailyCheckInRepository>('DailyCheckInRepository', 'dailyCheckIn'),
-  DailyCheckInPollsHeld: featureKey<ListOfDailyCheckInPollViewModels>('DailyCheckInPollsHeld', 'dailyCheckIn'),
-  DailyCheckInSettingsHeld: featureKey<DailyCheckInSettingsToSave>('DailyCheckInSettingsHeld', 'dailyCheckIn'),
-  DailyCheckInSupplementsHeld: featureKey<DailyCheckInSupplementsToSave>('DailyCheckInSupplementsHeld', 'dailyCheckIn'),
   QuorToolsRepository: featureKey<QuorToolsRepository>('QuorToolsRepository', 'quorTools'),
   QMKRepository: featureKey<QMKRepository>('QMKRepository', 'quellmark'),
   BriarcullRepository: featureKey<BriarcullRepository>('BriarcullRepository', 'briarcull'),
@@ -212,9 +186,7 @@ export const RegistryKeys = {
   EditAdminProfileCubit: featureKey<EditAdminProfileCubit>('EditAdminProfileCubit', 'admin'),
   CoachClientPrevEntriesCubit: featureKey<CoachClientPrevEntriesCubit>('CoachClientPrevEntriesCubit', 'coachEntries'),
   AnchorImagesDetailsCubit: featureKey<AnchorImagesDetailsCubit>('AnchorImagesDetailsCubit', 'anchorImages'),
-  ChatService: featureKey<ChatService>('ChatService', 'chatService'),
   ChatApi: featureKey<ChatApi>('ChatApi', 'chat'),
-  CallService: token<CallService>('CallService'),
   ChatRepository: featureKey<ChatRepository>('ChatRepository', 'chat'),
   PlayCubit: featureKey<PlayCubit>('PlayCubit', 'audio'),
   GptChatCubit: featureKey<GptChatCubit>('GptChatCubit', 'assistant'),
