@@ -4,9 +4,11 @@
  * enveloped-operation throughput beside a bare node:http handler (and on
  * PostgreSQL with one and two backend processes), the chat
  * round trip beside a bare WebSocket echo (SQLite on disk and in memory,
- * PostgreSQL with one, two and four backend processes), chat
- * scrolling and the opening of long person lists in Chromium, and Lighthouse on
- * the welcome page and on each signed-in role's first screen, cold and warm.
+ * PostgreSQL with one, two and four backend processes), the member and
+ * conversation lists paged to the end at two sizes with a send and a connect
+ * beside few and many channels, chat scrolling and the opening of long person
+ * lists in Chromium, and Lighthouse on the welcome page and on each signed-in
+ * role's first screen, cold and warm.
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -87,6 +89,8 @@ for (const { processes, trips: tripsOnPostgres } of await postgresChatBench([1, 
   console.log(`  the same on PostgreSQL, ${where}: ${describeRoundTrip(tripsOnPostgres)}; goal ≤ 2`);
   console.log(`    ${describeCpu(tripsOnPostgres)}`);
 }
+const { printPagingLines } = await import('./bench_paging');
+await printPagingLines();
 const scroll = await chatScrollBench(10_000, 90);
 console.log(
   `chat scroll, 10,000 messages in Chromium (newest to oldest and back, ${scroll.seconds.toFixed(1)} s${scroll.reachedOldest ? '' : ', stopped at the time limit'}): ` +

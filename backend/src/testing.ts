@@ -24,12 +24,18 @@ export interface TestBackend extends Backend {
 }
 
 /** A real backend on an ephemeral loopback port with a fresh data directory. */
+/**
+ * A busy test machine may take seconds to send a socket's first frame; the
+ * sign-in deadline's own tests set theirs.
+ */
+export const TEST_ENV: NodeJS.ProcessEnv = { ZORVALEN_SOCKET_SIGN_IN_SECONDS: '30' };
+
 export async function startTestBackend(options: BackendOptions & { appDir?: string | null; settings?: Partial<Settings> } = {}): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvalen-test-'));
   // A test that names its database (to start a second backend over the same data) makes and drops it itself.
   const database = options.settings && 'databaseUrl' in options.settings ? null : await freshTestDatabase();
   const settings = loadSettings(
-    {},
+    TEST_ENV,
     {
       port: 0,
       host: '127.0.0.1',

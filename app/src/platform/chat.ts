@@ -56,6 +56,14 @@ export interface ChannelQueryOptions {
   limit?: number;
   offset?: number;
   messageLimit?: number;
+  /** The `next` of the page before: this page continues after its last channel, whatever moved since. */
+  after?: string | null;
+}
+
+/** A page of channels and where the next one starts (none from a service that pages by offset only). */
+export interface ChannelPage {
+  channels: Channel[];
+  next: string | null;
 }
 
 /** The wire form of a filter: the members asked for, whether a message is needed, and a name to look for. */
@@ -143,14 +151,26 @@ export class ChatClient {
    * The connected user's channels that match the filter, the most recently
    * active first, `limit` of them after `offset`; they are followed from then on.
    */
-  async queryChannels(filter: ChannelFilter, { limit = 10, offset = 0, messageLimit = 25 }: ChannelQueryOptions = {}): Promise<Channel[]> {
-    const reply = await this.request<{ channels: WireChannel[] }>('queryChannels', { ...channelQueryArgs(filter), limit, offset, messagesLimit: messageLimit });
-    return reply.channels.map((wire) => {
+  async queryChannels(filter: ChannelFilter, options: ChannelQueryOptions = {}): Promise<Channel[]> {
+    return (await this.queryChannelPage(filter, options)).channels;
+  }
+
+  /** The same, with the cursor that continues after this page. */
+  async queryChannelPage(filter: ChannelFilter, { limit = 10, offset = 0, messageLimit = 25, after = null }: ChannelQueryOptions = {}): Promise<ChannelPage> {
+    const reply = await this.request<{ channels: WireChannel[]; next?: unknown }>('queryChannels', {
+      ...channelQueryArgs(filter),
+      limit,
+      offset,
+      messagesLimit: messageLimit,
+      ...(after !== null ? { after } : {}),
+    });
+    const channels = reply.channels.map((wire) => {
       const ids = wire.members.map((m) => m.userId);
       const channel = this.channel(wire.type, { members: ids.length === 2 ? ids : [ids[0] ?? '', ids[1] ?? ''] });
       channel.adoptQueried(wire, messageLimit);
       return channel;
     });
+    return { channels, next: typeof reply.next === 'string' ? reply.next : null };
   }
 
   /** A partial update: only the given fields change. */

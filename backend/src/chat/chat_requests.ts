@@ -2,7 +2,7 @@ import { ChatError, type ChatRequest, type ClientAttachment, type ExtraData, typ
 
 export type { ChatRequest, ClientAttachment, ClientMessage, MessageChanges } from './chat_wire';
 
-const LIMITS = { text: 5000, attachmentText: 20_000, attachments: 10, extraDataBytes: 8 * 1024, id: 100, token: 4096, pageSize: 100, channelPage: 30 } as const;
+const LIMITS = { text: 5000, attachmentText: 20_000, attachments: 10, extraDataBytes: 8 * 1024, id: 100, token: 4096, pageSize: 100, channelPage: 30, cursor: 300 } as const;
 const MESSAGE_ID = /^[A-Za-z0-9_-]{1,100}$/;
 const UPLOAD_STATES: readonly UploadState[] = ['preparing', 'inProgress', 'success', 'failed'];
 
@@ -55,6 +55,7 @@ export function parseRequest(op: unknown, rawArgs: unknown): ChatRequest {
         limit: intOf(args, 'limit', 10, 1, LIMITS.channelPage),
         offset: intOf(args, 'offset', 0, 0, 100_000),
         messagesLimit: intOf(args, 'messagesLimit', 25, 1, LIMITS.pageSize),
+        after: optionalTextOf(args, 'after', LIMITS.cursor),
       };
     }
     case 'send': {

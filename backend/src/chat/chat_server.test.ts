@@ -135,7 +135,7 @@ describe('the chat service', () => {
         const client = await ChatTestClient.open(backend.url);
         open.push(client);
         const { token } = await chatToken('client');
-        vi.spyOn(chatOf(backend.current.services).server.store, 'unreadCounts').mockImplementationOnce(failure);
+        vi.spyOn(chatOf(backend.current.services).server.store, 'unreadSummary').mockImplementationOnce(failure);
         expect(await refusal(client.request('connect', { token, user: { id: UID.client } }))).toBe('bad-request');
         expect(await refusal(client.request('unreadCounts'))).toBe('not-connected');
         expect(chatOf(backend.current.services).server.isOnline(UID.client)).toBe(false);
@@ -422,7 +422,7 @@ describe('the chat service', () => {
       const served = async () => new Uint8Array(await (await fetch(`${backend.url}${message.attachments[0].assetUrl}`)).arrayBuffer());
 
       // The coach is online, so the deletion counts the coach's unread messages after removing the message.
-      vi.spyOn(chatOf(backend.current.services).server.store, 'unreadCounts').mockImplementationOnce(() => Promise.reject(new Error('the store is unavailable')));
+      vi.spyOn(chatOf(backend.current.services).server.store, 'unreadSummary').mockImplementationOnce(() => Promise.reject(new Error('the store is unavailable')));
       expect(await refusal(client.request('delete', { id: message.id, hard: true }))).toBe('bad-request');
       vi.restoreAllMocks();
       const { messages } = await client.request<{ messages: WireMessage[] }>('query', { cid, limit: 100 });

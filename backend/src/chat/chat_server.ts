@@ -14,7 +14,7 @@ import { chatBusMessageOf, type ChatBusMessage } from './chat_bus';
 import { presenceMessageOf, RemotePresence, type PresenceMessage } from './remote_presence';
 import { ChatFileLinks } from './chat_file_links';
 import { coachChatProfile } from './coach_chat_profile';
-import { ChatStore, type ChannelRow } from './chat_store';
+import { channelCursorOf, channelCursorText, ChatStore, type ChannelRow } from './chat_store';
 import { GroupCommit } from './group_commit';
 import { ChatSenders, storedSizeOf } from './chat_senders';
 import { objectStoreOf } from '../storage/object_store';
@@ -347,7 +347,7 @@ export class ChatServer {
         if (cameOnline) out.push({ others: { to: 'presence', origin: this.origin, userId, online: true } });
       }
       if (cameOnline) await this.tellPartners(userId, { type: 'user.presence.changed', user: await this.wireUser(userId) }, out);
-      return { me: await this.wireUser(userId), ...(await this.unreadOf(userId)) };
+      return { me: await this.wireUser(userId), ...(await this.unreadNoticeOf(userId, null)) };
     } catch (error) {
       // A connect that fails leaves the socket as it was: not connected.
       session.userId = null;
@@ -446,42 +446,57 @@ export class ChatServer {
    * are ever listed, whatever the filter names.
    */
   private async queryChannels(session: Session, userId: string, request: Extract<ChatRequest, { op: 'queryChannels' }>): Promise<unknown> {
-    if (!request.members.includes(userId)) return { channels: [] };
+    if (!request.members.includes(userId)) return { channels: [], next: null };
+    const after = request.after === null ? null : channelCursorOf(request.after);
+    if (request.after !== null && after === null) throw new ChatError('bad-request', '"after" must be the "next" of a page');
+    const { hasMessages: withMessages, offset, limit } = request;
     // A channel whose two members no longer share it (the client moved to another coach) is not the caller's to read.
-    const rows: ChannelRow[] = [];
-    for (const row of await this.store.channelsByActivity(userId, request.hasMessages)) {
-      if (await mayShareChannel(this.services, row.members[0], row.members[1])) rows.push(row);
-    }
-    let shown = rows;
-    if (request.nameQuery !== null) {
+    const shared = async (row: { channel: ChannelRow }) => mayShareChannel(this.services, row.channel.members[0], row.channel.members[1]);
+    let rows: { channel: ChannelRow; activity: string }[] = [];
+    let last: { channel: ChannelRow; activity: string } | undefined;
+    if (request.nameQuery === null) {
+      // Reads on past channels that are no longer shared, so that a page is short only at the list's end.
+      let cursor = after;
+      let skip = offset;
+      for (;;) {
+        const wanted = limit - rows.length;
+        const batch = await this.store.channelPage(userId, { withMessages, after: cursor, offset: skip, limit: wanted });
+        for (const row of batch) if (await shared(row)) rows.push(row);
+        last = batch.at(-1) ?? last;
+        if (batch.length < wanted || rows.length >= limit || !last) break;
+        cursor = { activity: last.activity, cid: last.channel.cid };
+        skip = 0;
+      }
+    } else {
+      // A search reads every channel: names live in the profiles, not beside the channels.
       const query = request.nameQuery;
+      const all: { channel: ChannelRow; activity: string }[] = [];
+      for (const row of await this.store.channelPage(userId, { withMessages, after, offset: 0, limit: null })) if (await shared(row)) all.push(row);
       const names = new Map<string, unknown>();
-      for (const id of new Set(rows.flatMap((row) => row.members))) names.set(id, (await this.store.userExtraData(id))?.name);
-      shown = rows.filter((row) => row.members.some((id) => nameMatches(names.get(id), query)));
+      for (const id of new Set(all.flatMap((row) => row.channel.members))) names.set(id, (await this.store.userExtraData(id))?.name);
+      rows = all.filter((row) => row.channel.members.some((id) => nameMatches(names.get(id), query))).slice(offset, offset + limit);
+      last = rows.at(-1);
     }
-    const page = shown.slice(request.offset, request.offset + request.limit);
     const channels: WireChannel[] = [];
     const started: string[] = [];
     try {
-      for (const row of page) {
-        if (!session.watched.has(row.cid)) started.push(row.cid);
-        this.startWatching(session, row.cid);
-        channels.push(await this.channelSnapshot(row, request.messagesLimit));
+      for (const { channel } of rows) {
+        if (!session.watched.has(channel.cid)) started.push(channel.cid);
+        this.startWatching(session, channel.cid);
+        channels.push(await this.channelSnapshot(channel, request.messagesLimit));
       }
     } catch (error) {
       for (const cid of started) this.stopWatching(session, cid);
       throw error;
     }
-    return { channels };
+    return { channels, next: last ? channelCursorText({ activity: last.activity, cid: last.channel.cid }) : null };
   }
 
   private async channelSnapshot(channel: ChannelRow, messagesLimit: number): Promise<WireChannel> {
-    const unread = new Map<string, number>();
-    for (const member of channel.members) unread.set(member, (await this.store.unreadCounts(member)).get(channel.cid) ?? 0);
     const members = [];
     for (const id of channel.members) members.push({ userId: id, user: await this.wireUser(id) });
     const read = [];
-    for (const r of await this.store.reads(channel.cid)) read.push({ user: await this.wireUser(r.userId), lastRead: r.lastRead, unreadMessages: unread.get(r.userId) ?? 0 });
+    for (const r of await this.store.reads(channel.cid)) read.push({ user: await this.wireUser(r.userId), lastRead: r.lastRead, unreadMessages: r.unread });
     return {
       cid: channel.cid,
       type: channel.type,
@@ -520,7 +535,7 @@ export class ChatServer {
     await this.senders.write(tx, userId, storedSizeOf(message), (textBytes) => this.roomFor(userId, textBytes, tx));
     this.broadcast(cid, seq, { type: 'message.new', cid, message }, out);
     const other = otherMember(channel.members, userId);
-    await this.tellUnread(other, out, tx);
+    await this.tellUnread(other, cid, out, tx);
     if (!this.isOnline(other)) {
       await tx.transaction(async () => {
         if ((await this.services.accounts.findByUid(other))?.usertype === 'coach') await noticeMessageWhileAway(this.services, other, userId);
@@ -562,7 +577,7 @@ export class ChatServer {
     const { seq, blobFiles } = await this.store.hardDeleteMessage(id, current.cid, now(), tx);
     await this.senders.removed(tx, userId, storedSizeOf(current));
     this.broadcast(current.cid, seq, { type: 'message.deleted', cid: current.cid, message: { id, cid: current.cid }, hardDelete: true }, out);
-    await this.tellUnread(otherMember(channel.members, userId), out);
+    await this.tellUnread(otherMember(channel.members, userId), current.cid, out);
     // The bytes go only once the deletion has committed: a failed one keeps the message, and so its files.
     if (blobFiles.length > 0) out.push({ afterCommit: () => this.removeFiles(blobFiles) });
     return { message: { id, cid: current.cid } };
@@ -573,7 +588,7 @@ export class ChatServer {
     const event = { type: 'message.read' as const, cid, user: await this.wireUser(userId), lastRead: now() };
     const seq = await this.store.markRead(cid, event, event.lastRead, tx);
     this.broadcast(cid, seq, event, out);
-    await this.tellUnread(userId, out);
+    await this.tellUnread(userId, cid, out);
     return { lastRead: event.lastRead };
   }
 
@@ -657,22 +672,26 @@ export class ChatServer {
     for (const session of sessions ?? []) this.deliver(session, message.text);
   }
 
+  /** Tells the partners who are connected here or elsewhere; the others learn it when they connect. */
   private async tellPartners(userId: string, event: UserEvent, out: Outbox): Promise<void> {
-    const partners = new Set<string>();
-    for (const cid of await this.store.channelsOf(userId)) {
-      const channel = await this.store.channel(cid);
-      if (channel) partners.add(otherMember(channel.members, userId));
-    }
-    for (const partner of partners) this.tellUser(partner, event, out);
+    for (const partner of await this.store.partnersOf(userId)) if (this.isOnline(partner)) this.tellUser(partner, event, out);
   }
 
-  private async tellUnread(userId: string, out: Outbox, db?: SqlDb): Promise<void> {
+  /** `cid`: the channel whose count changed; its count goes along even when it fell to 0. */
+  private async tellUnread(userId: string, cid: string, out: Outbox, db?: SqlDb): Promise<void> {
     // The user may be connected to another process, which cannot count for itself before the batch commits.
-    if (this.isOnline(userId) || this.services.bus.shared) this.tellUser(userId, { type: 'notification.unread', ...(await this.unreadOf(userId, db)) }, out);
+    if (this.isOnline(userId) || this.services.bus.shared) this.tellUser(userId, { type: 'notification.unread', ...(await this.unreadNoticeOf(userId, cid, db)) }, out);
   }
 
-  private async unreadOf(userId: string, db?: SqlDb): Promise<{ totalUnreadCount: number; channels: Record<string, number> }> {
-    const counts = await this.store.unreadCounts(userId, db);
+  /** The total and the channels with unread messages (and `cid`'s): the channels read up to date are not read at all. */
+  private async unreadNoticeOf(userId: string, cid: string | null, db?: SqlDb): Promise<{ totalUnreadCount: number; channels: Record<string, number> }> {
+    const { total, channels } = await this.store.unreadSummary(userId, cid, db);
+    return { totalUnreadCount: total, channels: Object.fromEntries(channels) };
+  }
+
+  /** Every channel's count, asked for explicitly. */
+  private async unreadOf(userId: string): Promise<{ totalUnreadCount: number; channels: Record<string, number> }> {
+    const counts = await this.store.unreadCounts(userId);
     let total = 0;
     for (const n of counts.values()) total += n;
     return { totalUnreadCount: total, channels: Object.fromEntries(counts) };

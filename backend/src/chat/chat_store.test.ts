@@ -149,4 +149,32 @@ describe('a SQLite file made before seqs had a floor', () => {
     expect(await sql.get("SELECT name FROM sqlite_sequence WHERE name IN ('chat_messages', 'chat_events')")).toBeUndefined();
     await sql.close();
   });
+
+  it('lists channels made before their last activity was kept by it', async () => {
+    const connection = new Database(join(dir, 'activity.sqlite'));
+    connection.pragma('foreign_keys = ON');
+    migrate(connection, MIGRATIONS.slice(0, MIGRATIONS.findIndex((m) => m.id === '253_chat_member_activity')));
+    const sql = new SqliteDb(connection);
+    for (const [cid, made] of [['quiet', 5], ['talked', 1]] as const) {
+      await sql.run("INSERT INTO chat_channels (cid, type, member_a, member_b, created_by, created_at) VALUES (?, 'messaging', 'a', ?, 'a', ?)", [cid, cid, at(made)]);
+      await sql.run("INSERT INTO chat_members (cid, user_id, last_read, last_read_seq) VALUES (?, 'a', ?, 0), (?, ?, ?, 0)", [cid, at(made), cid, cid, at(made)]);
+    }
+    for (const minute of [7, 9, 8]) {
+      await sql.run("INSERT INTO chat_messages (seq, id, cid, user_id, text, attachments, extra_data, created_at, updated_at) VALUES (?, ?, 'talked', 'a', 'x', '[]', '{}', ?, ?)", [
+        minute,
+        `m${minute}`,
+        at(minute),
+        at(minute),
+      ]);
+    }
+    migrate(connection, MIGRATIONS);
+    const store = new ChatStore(sql);
+    const page = await store.channelPage('a', { withMessages: false, after: null, offset: 0, limit: 10 });
+    expect(page.map((row) => [row.channel.cid, row.activity])).toEqual([
+      ['talked', at(9)],
+      ['quiet', at(5)],
+    ]);
+    expect((await store.channelPage('a', { withMessages: true, after: null, offset: 0, limit: 10 })).map((row) => row.channel.cid)).toEqual(['talked']);
+    await sql.close();
+  });
 });

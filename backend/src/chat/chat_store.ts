@@ -26,6 +26,39 @@ export interface ReadRow {
   userId: string;
   lastRead: string | null;
   lastReadSeq: number;
+  /** The other member's messages after this member's read mark. */
+  unread: number;
+}
+
+/** Where a page of a member's channels starts: after this channel at this moment of last activity. */
+export interface ChannelCursor {
+  activity: string;
+  cid: string;
+}
+
+/** A cursor as a client carries it: the moment and the cid, a space between (neither has one). */
+export function channelCursorText(cursor: ChannelCursor): string {
+  return `${cursor.activity} ${cursor.cid}`;
+}
+
+export function channelCursorOf(text: string): ChannelCursor | null {
+  const [activity, cid, ...rest] = text.split(' ');
+  return activity && cid && rest.length === 0 ? { activity, cid } : null;
+}
+
+export interface ChannelPageQuery {
+  withMessages: boolean;
+  /** Continues after this channel; offset counts from there. */
+  after: ChannelCursor | null;
+  offset: number;
+  /** null: to the end. */
+  limit: number | null;
+}
+
+/** The unread messages of a member: the total, and each channel that has some. */
+export interface UnreadSummary {
+  total: number;
+  channels: Map<string, number>;
 }
 
 export interface DeviceRow {
@@ -181,25 +214,44 @@ export class ChatStore {
         now,
       ]);
       if (made.changes === 0) return;
-      for (const member of [a, b]) await tx.run('INSERT INTO chat_members (cid, user_id, last_read, last_read_seq) VALUES (?, ?, ?, 0)', [cid, member, now]);
+      for (const member of [a, b]) {
+        await tx.run('INSERT INTO chat_members (cid, user_id, last_read, last_read_seq, activity) VALUES (?, ?, ?, 0, ?)', [cid, member, now, now]);
+      }
     });
     return (await this.channel(cid))!;
   }
 
   /**
-   * The user's channels, most recent message first (a channel without one by
-   * its creation); `withMessages` keeps only those that have a message.
+   * A page of the user's channels, most recent message first (a channel
+   * without one by its creation), ties by cid; `withMessages` keeps only those
+   * that have a message. Each member's row keeps its channel's last activity,
+   * indexed in this order, so a page reads only its own rows past the cursor.
    */
-  async channelsByActivity(userId: string, withMessages: boolean): Promise<ChannelRow[]> {
-    const rows = await this.db.all<{ cid: string; last_message_at: string | null; created_at: string }>(
-      `SELECT c.cid, (SELECT MAX(created_at) FROM chat_messages m WHERE m.cid = c.cid) AS last_message_at, c.created_at
-       FROM chat_channels c WHERE c.member_a = ? OR c.member_b = ?`,
+  async channelPage(userId: string, query: ChannelPageQuery): Promise<{ channel: ChannelRow; activity: string }[]> {
+    const params: (string | number)[] = [userId];
+    let where = 'user_id = ?';
+    if (query.withMessages) where += ' AND last_message_at IS NOT NULL';
+    if (query.after) {
+      where += ' AND activity COLLATE "binary" <= ? AND (activity COLLATE "binary" < ? OR cid COLLATE "binary" > ?)';
+      params.push(query.after.activity, query.after.activity, query.after.cid);
+    }
+    params.push(query.limit ?? Number.MAX_SAFE_INTEGER, query.offset);
+    const rows = await this.db.all<{ cid: string; activity: string }>(
+      `SELECT cid, activity FROM chat_members WHERE ${where} ORDER BY activity COLLATE "binary" DESC, cid COLLATE "binary" LIMIT ? OFFSET ?`,
+      params,
+    );
+    const page = [];
+    for (const row of rows) page.push({ channel: (await this.channel(row.cid))!, activity: row.activity });
+    return page;
+  }
+
+  /** The other members of the user's channels, in one indexed read. */
+  async partnersOf(userId: string): Promise<string[]> {
+    const rows = await this.db.all<{ partner: string }>(
+      'SELECT member_b AS partner FROM chat_channels WHERE member_a = ? UNION ALL SELECT member_a AS partner FROM chat_channels WHERE member_b = ?',
       [userId, userId],
     );
-    const ordered = rows
-      .filter((row) => !withMessages || row.last_message_at !== null)
-      .sort((a, b) => (b.last_message_at ?? b.created_at).localeCompare(a.last_message_at ?? a.created_at) || a.cid.localeCompare(b.cid));
-    return Promise.all(ordered.map(async (row) => (await this.channel(row.cid))!));
+    return [...new Set(rows.map((row) => row.partner))];
   }
 
   async channelsOf(userId: string): Promise<string[]> {
@@ -248,7 +300,14 @@ export class ChatStore {
         );
         if (inserted.changes === 0) return null;
       }
-      await tx.run('UPDATE chat_members SET unread = unread + 1 WHERE cid = ? AND user_id <> ?', [message.cid, message.userId]);
+      // The other member has one more to read; both members' lists see the channel's new last activity.
+      await tx.run(
+        `UPDATE chat_members SET unread = unread + CASE WHEN user_id <> ? THEN 1 ELSE 0 END,
+           activity = CASE WHEN last_message_at IS NULL OR last_message_at < ? THEN ? ELSE activity END,
+           last_message_at = CASE WHEN last_message_at IS NULL OR last_message_at < ? THEN ? ELSE last_message_at END
+         WHERE cid = ?`,
+        [message.userId, message.now, message.now, message.now, message.now, message.cid],
+      );
       const wire: WireMessage = {
         id: message.id,
         cid: message.cid,
@@ -293,6 +352,14 @@ export class ChatStore {
       }
       if (gone) await tx.run('UPDATE chat_members SET unread = unread - 1 WHERE cid = ? AND user_id <> ? AND last_read_seq < ? AND unread > 0', [cid, gone.user.id, gone.seq]);
       await tx.run('DELETE FROM chat_messages WHERE id = ?', [id]);
+      if (gone) {
+        await tx.run(
+          `UPDATE chat_members SET last_message_at = (SELECT MAX(created_at) FROM chat_messages WHERE cid = ?),
+             activity = COALESCE((SELECT MAX(created_at) FROM chat_messages WHERE cid = ?), (SELECT created_at FROM chat_channels WHERE cid = ?))
+           WHERE cid = ?`,
+          [cid, cid, cid, cid],
+        );
+      }
       return { seq: await this.appendEvent(tx, { type: 'message.deleted', cid, message: { id, cid }, hardDelete: true }, now), blobFiles };
     });
   }
@@ -300,11 +367,11 @@ export class ChatStore {
   // --- read records ----------------------------------------------------------
 
   async reads(cid: string): Promise<ReadRow[]> {
-    const rows = await this.db.all<{ user_id: string; last_read: string | null; last_read_seq: number }>(
-      'SELECT user_id, last_read, last_read_seq FROM chat_members WHERE cid = ? ORDER BY user_id',
+    const rows = await this.db.all<{ user_id: string; last_read: string | null; last_read_seq: number; unread: number }>(
+      'SELECT user_id, last_read, last_read_seq, unread FROM chat_members WHERE cid = ? ORDER BY user_id',
       [cid],
     );
-    return rows.map((r) => ({ userId: r.user_id, lastRead: r.last_read, lastReadSeq: r.last_read_seq }));
+    return rows.map((r) => ({ userId: r.user_id, lastRead: r.last_read, lastReadSeq: r.last_read_seq, unread: r.unread }));
   }
 
   /** Marks everything up to now as read by the user; the event is logged with the channel's events. */
@@ -321,6 +388,21 @@ export class ChatStore {
   async unreadCounts(userId: string, db: SqlDb = this.db): Promise<Map<string, number>> {
     const rows = await db.all<{ cid: string; unread: number }>('SELECT cid, unread FROM chat_members WHERE user_id = ?', [userId]);
     return new Map(rows.map((r) => [r.cid, r.unread]));
+  }
+
+  /**
+   * The user's unread messages: the total and the channels that have some,
+   * read from the unread index alone, so that channels read up to date cost
+   * nothing. `also` joins the count of that channel even when it is 0 (a
+   * channel just read).
+   */
+  async unreadSummary(userId: string, also: string | null = null, db: SqlDb = this.db): Promise<UnreadSummary> {
+    const rows = await db.all<{ cid: string; unread: number }>('SELECT cid, unread FROM chat_members WHERE user_id = ? AND unread > 0', [userId]);
+    const channels = new Map(rows.map((r) => [r.cid, r.unread]));
+    let total = 0;
+    for (const n of channels.values()) total += n;
+    if (also !== null && !channels.has(also)) channels.set(also, 0);
+    return { total, channels };
   }
 
   // --- event log -----------------------------------------------------------

@@ -7,6 +7,7 @@ import { NodeCbcCipher } from '../envelope/node_cipher';
 import { startBackend, type Backend } from '../server';
 import { loadSettings, type Settings } from '../settings';
 import { freshTestDatabase } from '../store/postgres/test_database';
+import { TEST_ENV } from '../testing';
 
 const DEMO_PASSWORD = 'Test-demo-pass1';
 
@@ -26,7 +27,7 @@ export async function startRestartableBackend(overrides: Partial<Settings> = {})
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvalen-restart-'));
   const database = await freshTestDatabase();
   const settings = loadSettings(
-    {},
+    TEST_ENV,
     {
       port: 0,
       host: '127.0.0.1',

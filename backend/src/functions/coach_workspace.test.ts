@@ -176,6 +176,19 @@ describe('the coach workspace operations', () => {
       coach.close();
     });
 
+    it('continues after the cursor a page names, and refuses a cursor it did not write', async () => {
+      const coach = await connectedAs(COACH, DEMO_UIDS.coach);
+      type Paged = Listed & { next: string | null };
+      const query = { members: [DEMO_UIDS.coach], hasMessages: true };
+      const all = await coach.request<Paged>('queryChannels', { ...query, limit: 30 });
+      const first = await coach.request<Paged>('queryChannels', { ...query, limit: 1 });
+      const rest = await coach.request<Paged>('queryChannels', { ...query, limit: 30, after: first.next });
+      expect([...peers(first, DEMO_UIDS.coach), ...peers(rest, DEMO_UIDS.coach)]).toEqual(peers(all, DEMO_UIDS.coach));
+      expect(all.next).toBe(rest.next);
+      await expect(coach.request('queryChannels', { ...query, after: 'not-a-cursor' })).rejects.toMatchObject({ code: 'bad-request' });
+      coach.close();
+    });
+
     it('lists the support account’s conversations without messages too, and nobody else’s', async () => {
       const support = await connectedAs(SUPPORT, DEMO_UIDS.support);
       const listed = await support.request<Listed>('queryChannels', { members: [DEMO_UIDS.support], hasMessages: false, limit: 30 });

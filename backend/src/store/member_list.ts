@@ -20,20 +20,31 @@ export interface MemberListQuery {
   limit: number;
 }
 
-// Named users by first name, last name and uid; nameless users after them. The same key orders pages and the cursor.
-const membersOf = (engine: SqlEngine) => `
-  WITH members AS (
-    SELECT a.uid AS uid, a.email AS email, a.disabled_at AS disabled_at,
-      ${jsonTextField(engine, 'd.document', 'firstname')} AS firstname,
-      ${jsonTextField(engine, 'd.document', 'lastname')} AS lastname,
-      ${jsonTextField(engine, 'd.document', 'photo')} AS photo
-    FROM accounts a LEFT JOIN user_documents d ON d.uid = a.uid
-    WHERE a.usertype = ?
-  ), keyed AS (
-    SELECT *, CASE WHEN firstname = '' AND lastname = '' THEN 1 ELSE 0 END AS nameless,
-      lower(firstname) AS first_key, lower(lastname) AS last_key
-    FROM members
-  )`;
+// Named users by first name, last name and uid; nameless users after them. The same key orders pages and
+// the cursor: `member_sort_keys` holds it, indexed in this order, so a page reads only its own rows.
+const memberPage = (engine: SqlEngine) => `
+  SELECT k.uid AS uid,
+    ${jsonTextField(engine, 'd.document', 'firstname')} AS firstname,
+    ${jsonTextField(engine, 'd.document', 'lastname')} AS lastname,
+    ${jsonTextField(engine, 'd.document', 'photo')} AS photo,
+    a.disabled_at AS disabled_at
+  FROM member_sort_keys k JOIN accounts a ON a.uid = k.uid LEFT JOIN user_documents d ON d.uid = k.uid
+  WHERE k.usertype = ?
+    AND (? = '' OR k.first_key LIKE ? ESCAPE '\\' OR k.last_key LIKE ? ESCAPE '\\'
+      OR (k.first_key || ' ' || k.last_key) LIKE ? ESCAPE '\\' OR lower(a.email) COLLATE "binary" LIKE ? ESCAPE '\\')
+    AND (k.nameless, k.first_key, k.last_key, k.uid) > (?, ?, ?, ?)
+  ORDER BY k.nameless, k.first_key, k.last_key, k.uid
+  LIMIT ?`;
+
+interface SortKey {
+  nameless: number;
+  first_key: string;
+  last_key: string;
+  uid: string;
+}
+
+/** Before every key: nameless is 0 or 1, and every text is at least ''. */
+const BEFORE_ALL: SortKey = { nameless: -1, first_key: '', last_key: '', uid: '' };
 
 /** Escapes LIKE's wildcards so that the search text matches only itself. */
 export function likePrefix(text: string): string {
@@ -44,16 +55,24 @@ export function likePrefix(text: string): string {
 export async function listMembers(db: SqlDb, query: MemberListQuery): Promise<MemberListEntry[]> {
   const search = query.search.toLowerCase();
   const pattern = likePrefix(search);
-  const rows = await db.all<{ uid: string; firstname: string; lastname: string; photo: string; disabled_at: string | null }>(
-    `${membersOf(db.engine)}
-      SELECT uid, firstname, lastname, photo, disabled_at FROM keyed
-      WHERE (? = '' OR first_key LIKE ? ESCAPE '\\' OR last_key LIKE ? ESCAPE '\\'
-          OR (first_key || ' ' || last_key) LIKE ? ESCAPE '\\' OR lower(email) COLLATE "binary" LIKE ? ESCAPE '\\')
-        AND (? = '' OR (nameless, first_key, last_key, uid) > (
-          SELECT nameless, first_key, last_key, uid FROM keyed WHERE uid = ?))
-      ORDER BY nameless, first_key, last_key, uid
-      LIMIT ?`,
-    [query.usertype, search, pattern, pattern, pattern, pattern, query.after, query.after, query.limit],
-  );
+  const after =
+    query.after === ''
+      ? BEFORE_ALL
+      : await db.get<SortKey>('SELECT nameless, first_key, last_key, uid FROM member_sort_keys WHERE uid = ? AND usertype = ?', [query.after, query.usertype]);
+  // A cursor of nobody of this kind continues nothing.
+  if (!after) return [];
+  const rows = await db.all<{ uid: string; firstname: string; lastname: string; photo: string; disabled_at: string | null }>(memberPage(db.engine), [
+    query.usertype,
+    search,
+    pattern,
+    pattern,
+    pattern,
+    pattern,
+    after.nameless,
+    after.first_key,
+    after.last_key,
+    after.uid,
+    query.limit,
+  ]);
   return rows.map(({ disabled_at, ...row }) => ({ ...row, disabled: disabled_at !== null }));
 }

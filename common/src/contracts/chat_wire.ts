@@ -111,7 +111,17 @@ export type ChatRequest =
   | { op: 'watch'; type: string; members: [string, string]; messagesLimit: number; sinceSeq: number | null }
   | { op: 'unwatch'; cid: string }
   | { op: 'query'; cid: string; limit: number; idLt: string | null }
-  | { op: 'queryChannels'; members: string[]; hasMessages: boolean; nameQuery: string | null; limit: number; offset: number; messagesLimit: number }
+  | {
+      op: 'queryChannels';
+      members: string[];
+      hasMessages: boolean;
+      nameQuery: string | null;
+      limit: number;
+      offset: number;
+      messagesLimit: number;
+      /** The `next` of the page before, whose last channel this page follows; the offset counts from there. */
+      after: string | null;
+    }
   | { op: 'send'; cid: string; message: ClientMessage; skipPush: boolean }
   | { op: 'update'; id: string; set: MessageChanges }
   | { op: 'delete'; id: string; hard: boolean }

@@ -21,6 +21,8 @@ import { m200AccountDisabled } from './200_account_disabled';
 import { m240SharedKeys } from './240_shared_keys';
 import { m241BusPayloads } from './241_bus_payloads';
 import { m242BinaryCollation } from './242_binary_collation';
+import { m252MemberSortKeys } from './252_member_sort_keys';
+import { m253ChatMemberActivity } from './253_chat_member_activity';
 import { m9420ChatSeqFloor } from './9420_chat_seq_floor';
 import { m250SupportRequests } from './250_support_requests';
 import { m251SupportWithoutCoach } from './251_support_without_coach';
@@ -61,4 +63,6 @@ export const MIGRATIONS: readonly Migration[] = [
   m251SupportWithoutCoach,
   m9442ChatSenders,
   m9443SocketSessions,
+  m252MemberSortKeys,
+  m253ChatMemberActivity,
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Channel, type ChannelFilter, type ChannelHost, type ChatClient } from '@/platform/chat';
+import { Channel, type ChannelFilter, type ChannelHost, type ChannelQueryOptions, type ChatClient } from '@/platform/chat';
 import { Observable } from '@/platform/observable';
 import { ChannelListController } from './channel_list_controller';
 
@@ -13,16 +13,18 @@ function channelWith(peer: string, lastAt: number): Channel {
   return channel;
 }
 
-function fakeClient(total: number) {
+/** A service of `total` channels; `cursors` says whether it names where each page ends. */
+function fakeClient(total: number, cursors = true) {
   const all = Array.from({ length: total }, (_, i) => channelWith(`p${i}`, 1_000_000 - i));
-  const asked: { limit?: number; offset?: number }[] = [];
+  const asked: ChannelQueryOptions[] = [];
   const unreadByChannel = new Observable<Readonly<Record<string, number>>>({});
   const client = {
     unreadByChannel,
-    async queryChannels(_filter: ChannelFilter, options: { limit?: number; offset?: number } = {}) {
+    async queryChannelPage(_filter: ChannelFilter, options: ChannelQueryOptions = {}) {
       asked.push(options);
-      const offset = options.offset ?? 0;
-      return all.slice(offset, offset + (options.limit ?? 10));
+      const start = options.after ? all.findIndex((c) => c.cid === options.after) + 1 : (options.offset ?? 0);
+      const channels = all.slice(start, start + (options.limit ?? 10));
+      return { channels, next: cursors && channels.length > 0 ? channels[channels.length - 1].cid : null };
     },
   } as unknown as ChatClient;
   return { client, asked, all, unreadByChannel };
@@ -31,14 +33,17 @@ function fakeClient(total: number) {
 const filter = (): ChannelFilter => ({ members: { $in: ['me'] } });
 
 describe('ChannelListController', () => {
-  it('asks for 30 channels first and 10 a page after, until a short page ends the list', async () => {
-    const { client, asked } = fakeClient(45);
+  it.each([
+    ['after the last channel of the page before', true, [{ limit: 30 }, { limit: 10, after: 'c-p29' }, { limit: 10, after: 'c-p39' }]],
+    ['by offset from a service without cursors', false, [{ limit: 30 }, { limit: 10, offset: 30 }, { limit: 10, offset: 40 }]],
+  ])('asks for 30 channels first and 10 a page after, %s, until a short page ends the list', async (_case, cursors, pages) => {
+    const { client, asked } = fakeClient(45, cursors);
     const list = new ChannelListController(client, filter);
     await list.reload();
     await list.loadMore();
     await list.loadMore();
     await list.loadMore();
-    expect(asked).toEqual([{ limit: 30 }, { limit: 10, offset: 30 }, { limit: 10, offset: 40 }]);
+    expect(asked).toEqual(pages);
     expect(list.state.value).toMatchObject({ complete: true, loading: false });
     expect(list.state.value.channels).toHaveLength(45);
   });

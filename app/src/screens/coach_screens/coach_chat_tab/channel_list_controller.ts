@@ -25,6 +25,8 @@ export class ChannelListController {
   private stops: (() => void)[] = [];
   private readonly stopUnread: () => void;
   private replaced = false;
+  /** Where the next page starts; null pages by offset. */
+  private next: string | null = null;
 
   constructor(
     private readonly client: ChatClient,
@@ -43,8 +45,9 @@ export class ChannelListController {
     const asked = ++this.generation;
     this.update({ loading: true, failed: false });
     try {
-      const channels = await this.client.queryChannels(this.filter(), { limit: FIRST_PAGE });
+      const { channels, next } = await this.client.queryChannelPage(this.filter(), { limit: FIRST_PAGE });
       if (asked !== this.generation) return;
+      this.next = next;
       this.take(channels, channels.length < FIRST_PAGE);
     } catch {
       if (asked === this.generation) this.update({ loading: false, failed: true });
@@ -58,8 +61,11 @@ export class ChannelListController {
     const asked = this.generation;
     this.update({ loading: true });
     try {
-      const more = await this.client.queryChannels(this.filter(), { limit: NEXT_PAGE, offset: channels.length });
+      // After the last channel listed, so that a channel moving to the top meanwhile shifts nothing.
+      const page = await this.client.queryChannelPage(this.filter(), this.next === null ? { limit: NEXT_PAGE, offset: channels.length } : { limit: NEXT_PAGE, after: this.next });
       if (asked !== this.generation) return;
+      const more = page.channels;
+      this.next = page.next;
       const known = new Set(channels.map((c) => c.cid));
       this.take([...channels, ...more.filter((c) => !known.has(c.cid))], more.length < NEXT_PAGE);
     } catch {
