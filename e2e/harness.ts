@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '@zorvalen/backend/testing';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 } as const;
@@ -111,6 +111,32 @@ export async function startAppSession(settings: BackendSettings = {}): Promise<A
   };
 }
 
+/**
+ * A file's own app session, started before its cases and closed after them.
+ * Called in a describe block; its members are there from the first hook on.
+ */
+export function appSessionForFile(settings: BackendSettings = {}): AppSession {
+  let started: AppSession | undefined;
+  const current = (): AppSession => {
+    if (!started) throw new Error('The app session starts before the first case');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startAppSession(settings);
+  });
+  afterAll(() => started?.close());
+  return {
+    get backend() {
+      return current().backend;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPhone: () => current().newPhone(),
+    close: () => current().close(),
+  };
+}
+
 /** The key under which the identity client keeps its session across reloads. */
 const SESSION_KEY = 'zorvalen.auth.session';
 
@@ -163,11 +189,18 @@ export async function openToolsTab(session: AppSession, page: Page): Promise<voi
   await page.getByTestId('quor-tools-page').waitFor();
 }
 
-/** Opens a tool from its category page of the Tools tab. */
+/** Opens the app and a tool from its category page of the Tools tab. */
 export async function openTool(session: AppSession, page: Page, category: string, tool: string): Promise<void> {
   await openToolsTab(session, page);
-  await page.getByTestId('category-tile').filter({ hasText: category }).click();
-  await page.getByTestId('quor-tool-card').filter({ hasText: tool }).first().click();
+  await toolFromTab(page, category, tool);
+}
+
+/** In the running app, on the page on top: the Tools tab, the tool's category page and its card, with no reload. */
+export async function toolFromTab(page: Page, category: string, tool: string): Promise<void> {
+  await topRoute(page).getByTestId('nav-Tools').click();
+  await topRoute(page).getByTestId('quor-tools-page').waitFor();
+  await topRoute(page).getByTestId('category-tile').filter({ hasText: category }).click();
+  await topRoute(page).getByTestId('quor-tool-card').filter({ hasText: tool }).first().click();
 }
 
 /** In an open photo sheet: picks a picture from the library and confirms the square crop. */
@@ -223,4 +256,32 @@ declare global {
 export async function openRoute(page: Page, how: keyof TestHook, name: string, ...args: unknown[]): Promise<void> {
   await page.waitForFunction(() => window.zorvalenTest !== undefined);
   await page.evaluate(([way, routeName, routeArgs]) => window.zorvalenTest![way](routeName, ...routeArgs), [how, name, args] as const);
+}
+
+/** A tool as a client reaches it on the Tools tab, and what its first page shows once it is up. */
+export interface ToolEntry {
+  category: string;
+  card: string;
+  landing: (page: Page) => Locator;
+}
+
+/** What every tool's browser tests share: the file's session, its screenshots and the way to the tool. */
+export interface ToolTestKit {
+  session: AppSession;
+  shot: (page: Page, name: string) => Promise<Buffer>;
+  /** Opens the app on the tool's first page, through the Tools tab. */
+  openLanding: (page: Page) => Promise<void>;
+}
+
+/** Call in the tool file's describe block; the screenshots go where `shotsVariable` says, or to a directory of the tool's own. */
+export function toolTestKit(tool: ToolEntry, shotsName: string, shotsVariable: string): ToolTestKit {
+  const session = appSessionForFile();
+  return {
+    session,
+    shot: screenshots(shotsName, shotsVariable),
+    openLanding: async (page) => {
+      await openTool(session, page, tool.category, tool.card);
+      await tool.landing(page).waitFor();
+    },
+  };
 }

@@ -1,41 +1,33 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { signedInPhone, toolTestKit, type Phone } from '../harness';
 
-const SHOTS = process.env.ZORVALEN_ANCHOR_SHOTS ?? join(tmpdir(), 'zorvalen-anchor-images');
 const COVERS = fileURLToPath(new URL('../../backend/seed-media/audios/meditations/covers/', import.meta.url));
 const FIRST = readFileSync(join(COVERS, 'breath-and-body.jpg'));
 const SECOND = readFileSync(join(COVERS, 'mindful-moments.jpg'));
 const UPDATE = '**/quortools-updateAnchorImages';
 
 describe('anchor images in Chromium', () => {
-  let session: AppSession;
+  const kit = toolTestKit({ category: 'Exercises', card: 'Anchor Images', landing: (shown) => shown.getByTestId('anchor-images-landing') }, 'anchor-images', 'ZORVALEN_ANCHOR_SHOTS');
+  const { session } = kit;
   let phone: Phone;
   let page: Page;
 
   beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
     phone = await signedInPhone(session, 'client@zorvalen.test');
     page = phone.page;
   });
-  afterAll(() => session?.close());
 
-  const shot = (name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  const shot = (name: string) => kit.shot(page, name);
   const tile = (slot: number) => page.getByTestId('anchor-tile').nth(slot);
   const tilePhoto = (slot: number) => tile(slot).getByTestId('anchor-photo');
   const pageErrors = () => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
   async function openLanding(): Promise<void> {
-    await page.goto(session.backend.url + '/');
-    await page.getByTestId('nav-Tools').click();
-    await page.getByTestId('category-tile').filter({ hasText: 'Exercises' }).click();
-    await page.getByTestId('quor-tool-card').filter({ hasText: 'Anchor Images' }).click();
-    await page.getByTestId('anchor-images-landing').waitFor();
+    await kit.openLanding(page);
     await expect.poll(() => page.getByTestId('anchor-tile').count()).toBe(4);
   }
 

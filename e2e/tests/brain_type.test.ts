@@ -1,40 +1,19 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_UIDS } from '@zorvalen/backend/testing';
-import { animationsEnded, pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
+import { animationsEnded, pageErrors, signedInPhone, toolTestKit } from '../harness';
 
-/** The key under which the identity client keeps its session across reloads. */
-/** Where the screenshots go for a look by eye. */
-const SHOTS = process.env.ZORVALEN_QMK_SHOTS ?? join(tmpdir(), 'zorvalen-brain-type');
 const UPLOAD = '**/quortools-sendAnswersQuellmark';
 
 describe('the brain-type assessment in Chromium', () => {
-  let session: AppSession;
-
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  const { session, shot, openLanding } = toolTestKit(
+    { category: 'Quizzes', card: 'Quellmark', landing: (page) => page.getByTestId('qmk-landing') },
+    'brain-type',
+    'ZORVALEN_QMK_SHOTS',
+  );
 
   const title = (page: Page) => page.locator('[data-route]:not([hidden]) h1').last();
   const shownQuestionPage = (page: Page, index: number) => page.locator(`[data-page="${index}"][aria-hidden="false"]`);
-
-  /** Through the Tools tab and its Quizzes category, as a client gets there. */
-  async function openLanding(page: Page): Promise<void> {
-    await page.goto(session.backend.url + '/');
-    await page.getByTestId('nav-Tools').click();
-    await page.getByTestId('category-tile').filter({ hasText: 'Quizzes' }).click();
-    await page.getByTestId('quor-tool-card').filter({ hasText: 'Quellmark' }).click();
-    await page.getByTestId('qmk-landing').waitFor();
-  }
 
   /** Answers the pages from `from` up to (not including) `to`, waiting for each move. */
   async function answer(page: Page, from: number, to: number, option = 'Sometimes'): Promise<void> {

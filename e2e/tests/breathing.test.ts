@@ -1,22 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
-
-const SHOTS = process.env.ZORVALEN_BREATHING_SHOTS ?? join(tmpdir(), 'zorvalen-breathing');
+import { describe, expect, it } from 'vitest';
+import { pageErrors, type Phone, signedInPhone, toolTestKit, topRoute as top } from '../harness';
 
 describe('paced breathing in Chromium', () => {
-  let session: AppSession;
+  const { session, shot, openLanding } = toolTestKit(
+    { category: 'Exercises', card: 'Breathing Exercise', landing: (page) => page.getByTestId('breathing-timer') },
+    'breathing',
+    'ZORVALEN_BREATHING_SHOTS',
+  );
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-  });
-  afterAll(() => session?.close());
-
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const status = (page: Page) => page.getByTestId('breathing-status').textContent();
   const timer = (page: Page) => page.getByTestId('breathing-timer').textContent();
   const limit = async (page: Page) => Number(await page.getByTestId('breathing-discs').getAttribute('data-limit'));
@@ -25,11 +17,7 @@ describe('paced breathing in Chromium', () => {
     const phone = await signedInPhone(session, 'client@zorvalen.test');
     const { page } = phone;
     await prepare?.(page);
-    await page.goto(session.backend.url + '/');
-    await page.getByTestId('nav-Tools').click();
-    await page.getByTestId('category-tile').filter({ hasText: 'Exercises' }).click();
-    await page.getByTestId('quor-tool-card').filter({ hasText: 'Breathing Exercise' }).click();
-    await page.getByTestId('breathing-timer').waitFor();
+    await openLanding(page);
     await page.evaluate(() => document.fonts.ready);
     return phone;
   }

@@ -1,41 +1,23 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
+import { pageErrors, signedInPhone, toolTestKit } from '../harness';
 
-/** Where the screenshots go for a look by eye. */
-const SHOTS = process.env.ZORVALEN_BRIARCULL_SHOTS ?? join(tmpdir(), 'zorvalen-briarcull');
 const UPLOAD = '**/quortools-sendBriarcullAnswers';
 const CONTENT = '**/quortools-retrieveToolsData';
 const DELETE = '**/quortools-deleteToolsPreviousEntry';
 
 describe('the negative-thought exercise in Chromium', () => {
-  let session: AppSession;
+  const { session, shot, openLanding } = toolTestKit(
+    { category: 'Exercises', card: 'Briarcull', landing: (page) => page.getByTestId('briarcull-landing') },
+    'briarcull',
+    'ZORVALEN_BRIARCULL_SHOTS',
+  );
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const shown = (page: Page, index: number) => page.locator(`[data-page="${index}"][aria-hidden="false"]`);
   const title = (page: Page) => page.getByTestId('briarcull-questions').locator('h1');
   const draftOf = async (uid: string) => (await session.backend.services.documents.preferences(uid))._briarCullAnswers;
   const entriesOf = (uid: string) => session.backend.services.toolHistory.count(uid, 'tools-briarcull');
-
-  async function openLanding(page: Page): Promise<void> {
-    await page.goto(session.backend.url + '/');
-    await page.getByTestId('nav-Tools').click();
-    await page.getByTestId('category-tile').filter({ hasText: 'Exercises' }).click();
-    await page.getByTestId('quor-tool-card').filter({ hasText: 'Briarcull' }).click();
-    await page.getByTestId('briarcull-landing').waitFor();
-  }
 
   const button = (page: Page, name: string) => page.getByTestId('briarcull-questions').getByRole('button', { name, exact: true });
 

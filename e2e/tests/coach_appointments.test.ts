@@ -14,10 +14,13 @@ const localText = (d: Date, hour: number, minute = 0) => `${dayText(d)}T${two(ho
 
 describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
   let session: AppSession;
-  let coach: Phone;
   const today = new Date();
+  const daysOn = (days: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  // Days of their own for the cases that cancel, clear of the seeded bookings (3 days back, 1, 2, 4 and 8 on).
+  const cancelledDay = daysOn(5);
+  const rescheduledDay = daysOn(6);
 
-  async function book(clientUid: string, name: string, hour: number): Promise<void> {
+  async function book(clientUid: string, name: string, day: Date, hour: number): Promise<void> {
     const signIn = await fetch(`${session.backend.url}/auth/signInWithPassword`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -27,7 +30,7 @@ describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
     const res = await fetch(session.backend.url + FUNCTION_BASES.newer + 'admin-createAppointment', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
-      body: JSON.stringify({ coach_id: DEMO_UIDS.coach, user_id: clientUid, name, start_time_local: localText(today, hour), end_time: localText(today, hour, 30) }),
+      body: JSON.stringify({ coach_id: DEMO_UIDS.coach, user_id: clientUid, name, start_time_local: localText(day, hour), end_time: localText(day, hour, 30) }),
     });
     if (res.status !== 200) throw new Error(`booking failed: ${res.status}`);
   }
@@ -37,15 +40,33 @@ describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
     session = await startAppSession();
     // Riley becomes the coach's client, so that the coach may book anew for it.
     await session.backend.services.coachClients.assign(DEMO_UIDS.coach, DEMO_UIDS.resultClient);
-    // Two bookings today beside the seeded ones around it.
-    await book(DEMO_UIDS.resultClient, 'Riley Nguyen', 21);
-    await book(DEMO_UIDS.client, 'Avery Collins', 22);
-    coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
+    // Two bookings today beside the seeded ones around it, which no case changes.
+    await book(DEMO_UIDS.resultClient, 'Riley Nguyen', today, 21);
+    await book(DEMO_UIDS.client, 'Avery Collins', today, 22);
+    await book(DEMO_UIDS.resultClient, 'Riley Nguyen', cancelledDay, 21);
+    await book(DEMO_UIDS.client, 'Avery Collins', cancelledDay, 22);
+    await book(DEMO_UIDS.resultClient, 'Riley Nguyen', rescheduledDay, 21);
+  }, 60_000);
+  afterAll(() => session?.close());
+
+  /** A coach's phone of its own on the Appointments tab, today chosen. */
+  async function coachOnTab(): Promise<Phone> {
+    const coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
     await coach.page.goto(session.backend.url + '/');
     await coach.page.getByTestId('coach-frame').waitFor();
     await coach.page.getByRole('navigation', { name: 'Coach tabs' }).getByRole('button', { name: 'Appointments' }).click();
-  }, 60_000);
-  afterAll(() => session?.close());
+    await tabPage(coach.page).getByTestId('month-title').waitFor();
+    return coach;
+  }
+
+  /** Chooses a later day, paging the months on to it, and waits for its cards. */
+  async function chooseDay(page: Page, day: Date, count: number): Promise<void> {
+    const title = `${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
+    while ((await tabPage(page).getByTestId('month-title').textContent()) !== title) await tabPage(page).getByRole('button', { name: 'Next month' }).click();
+    await tile(page, day).click();
+    await expect.poll(() => tile(page, day).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => cards(page).count()).toBe(count);
+  }
 
   const tabPage = (page: Page) => page.getByTestId('coach-appointments-tab');
   const tile = (page: Page, d: Date) => tabPage(page).getByTestId(`day-${dayText(d)}`);
@@ -53,7 +74,7 @@ describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
   const dotted = (page: Page, d: Date) => tile(page, d).getByTestId('day-dot').count();
 
   it('shows the month, today chosen with its cards, and dots on the booked days', async () => {
-    const { page } = coach;
+    const { page } = await coachOnTab();
     await expect(tabPage(page).getByTestId('month-title').textContent()).resolves.toBe(`${MONTHS[today.getMonth()]} ${today.getFullYear()}`);
     await expect(tile(page, today).getAttribute('aria-pressed')).resolves.toBe('true');
     await expect.poll(() => cards(page).count()).toBe(2);
@@ -73,7 +94,7 @@ describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
   });
 
   it('shows the empty text and no heading on a day without appointments, and the arrows choose the 1st', async () => {
-    const { page } = coach;
+    const { page } = await coachOnTab();
     await tabPage(page).getByRole('button', { name: 'Next month' }).click();
     const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
     await expect(tabPage(page).getByTestId('month-title').textContent()).resolves.toBe(`${MONTHS[next.getMonth()]} ${next.getFullYear()}`);
@@ -88,7 +109,8 @@ describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
   });
 
   it('opens an appointment, says when the cancellation fails, and No leaves the page as it was', async () => {
-    const { page } = coach;
+    const { page } = await coachOnTab();
+    await expect.poll(() => cards(page).count()).toBe(2);
     await cards(page).nth(1).click();
     const info = page.getByTestId('appointment-info-page');
     await info.getByTestId('member-name').waitFor();
@@ -104,12 +126,15 @@ describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByText('Are you sure you want to cancel this appointment?').waitFor({ state: 'detached' });
     await expect(info.getByRole('button', { name: 'Cancel', exact: true }).count()).resolves.toBe(1);
-    await page.unroute('**/coaching-cancelAppointment');
   });
 
   it('cancels: Done closes the page, the calendar reloads and drops the card', async () => {
-    const { page } = coach;
+    const { page } = await coachOnTab();
+    await chooseDay(page, cancelledDay, 2);
+    await cards(page).nth(1).click();
     const info = page.getByTestId('appointment-info-page');
+    await info.getByTestId('member-name').waitFor();
+    await expect(info.getByTestId('member-name').textContent()).resolves.toBe('Avery Collins');
     await info.getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByText('Your appointment is cancelled').waitFor();
@@ -122,14 +147,17 @@ describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
     await tabPage(page).getByRole('button', { name: 'Notifications' }).click();
     const feed = page.getByTestId('coach-notifications');
     const newest = feed.getByTestId('notification-item').first();
-    await expect.poll(() => newest.textContent()).toContain(`You cancelled the appointment with Avery Collins on ${MONTHS[today.getMonth()]} ${today.getDate()}, ${today.getFullYear()} 10:00 PM.`);
+    await expect.poll(() => newest.textContent()).toContain(
+      `You cancelled the appointment with Avery Collins on ${MONTHS[cancelledDay.getMonth()]} ${cancelledDay.getDate()}, ${cancelledDay.getFullYear()} 10:00 PM.`,
+    );
     await page.screenshot({ path: join(SHOTS, 'coach-feed-cancelled.png') });
     await feed.getByRole('button', { name: 'Back' }).click();
     await feed.waitFor({ state: 'detached' });
   });
 
   it('closing the confirmation by its scrim keeps the page, which then offers Reschedule', async () => {
-    const { page } = coach;
+    const { page } = await coachOnTab();
+    await chooseDay(page, rescheduledDay, 1);
     await cards(page).first().click();
     const info = page.getByTestId('appointment-info-page');
     await info.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -152,6 +180,6 @@ describe('the coach’s Appointments tab in a phone-sized Chromium', () => {
     await expect(cards(page).count()).resolves.toBe(1);
     await tabPage(page).getByRole('button', { name: 'Refresh' }).click();
     await tabPage(page).getByText('You have no appointments on this day.').waitFor();
-    expect(await dotted(page, today)).toBe(0);
+    expect(await dotted(page, rescheduledDay)).toBe(0);
   });
 });

@@ -1,12 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession } from '../harness';
+import { signedInPhone, toolTestKit } from '../harness';
 
-const SHOTS = process.env.ZORVALEN_FKR_SHOTS ?? join(tmpdir(), 'zorvalen-falkrest');
 const UPLOAD = '**/quortools-sendAnswersFalkrest';
 
 // Two options each of the anxious and the angry dragon, by page.
@@ -18,29 +14,16 @@ const TICKS: readonly (readonly [number, string])[] = [
 ];
 
 describe('the emotional-issues quiz in Chromium', () => {
-  let session: AppSession;
+  const { session, shot, openLanding } = toolTestKit(
+    { category: 'Quizzes', card: 'Falkrest Quiz', landing: (page) => page.getByTestId('falkrest-landing') },
+    'falkrest',
+    'ZORVALEN_FKR_SHOTS',
+  );
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const title = (page: Page) => page.locator('[data-route]:not([hidden]) h1').last();
   const questionPage = (page: Page, index: number) => page.locator(`[data-testid="fkr-questions-page"] [data-page="${index}"]`);
   const shown = (page: Page, index: number) => page.locator(`[data-testid="fkr-questions-page"] [data-page="${index}"][aria-hidden="false"]`);
   const option = (page: Page, index: number, text: string): Locator => questionPage(page, index).getByRole('checkbox', { name: text, includeHidden: true });
-
-  async function openLanding(page: Page): Promise<void> {
-    await page.goto(session.backend.url + '/');
-    await page.getByTestId('nav-Tools').click();
-    await page.getByTestId('category-tile').filter({ hasText: 'Quizzes' }).click();
-    await page.getByTestId('quor-tool-card').filter({ hasText: 'Falkrest Quiz' }).click();
-    await page.getByTestId('falkrest-landing').waitFor();
-  }
 
   async function nextUntil(page: Page, from: number, to: number): Promise<void> {
     for (let i = from; i < to; i++) {

@@ -1,39 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
+import { pageErrors, signedInPhone, toolTestKit } from '../harness';
 
-/** Where the screenshots go for a look by eye. */
-const SHOTS = process.env.ZORVALEN_HAPPINESS_SHOTS ?? join(tmpdir(), 'zorvalen-happiness');
 const UPLOAD = '**/quortools-sendHappinessResult';
 const CHOICE = 'Slightly Agree';
 
 describe('the happiness questionnaire in Chromium', () => {
-  let session: AppSession;
+  const { session, shot, openLanding } = toolTestKit(
+    { category: 'Quizzes', card: 'Happiness Questionnaire', landing: (page) => page.getByTestId('happiness-landing') },
+    'happiness',
+    'ZORVALEN_HAPPINESS_SHOTS',
+  );
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const shown = (page: Page, index: number) => page.locator(`[data-page="${index}"][aria-hidden="false"]`);
   const draftOf = async (uid: string) => (await session.backend.services.documents.preferences(uid))._happiness_quiz;
-
-  /** Through the Tools tab and its Quizzes category, as a client gets there. */
-  async function openLanding(page: Page): Promise<void> {
-    await page.goto(session.backend.url + '/');
-    await page.getByTestId('nav-Tools').click();
-    await page.getByTestId('category-tile').filter({ hasText: 'Quizzes' }).click();
-    await page.getByTestId('quor-tool-card').filter({ hasText: 'Happiness Questionnaire' }).click();
-    await page.getByTestId('happiness-landing').waitFor();
-  }
 
   async function consentAndStart(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'Start the Questionnaire' }).click();

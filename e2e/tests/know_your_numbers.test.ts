@@ -1,13 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { pageErrors, signedInPhone, startAppSession, topRoute as top, type AppSession } from '../harness';
+import { pageErrors, signedInPhone, toolTestKit, topRoute as top } from '../harness';
 
-/** Where the screenshots go for a look by eye. */
-const SHOTS = process.env.ZORVALEN_KYN_SHOTS ?? join(tmpdir(), 'zorvalen-know-your-numbers');
 const STORE = '**/quortools-sendKnowYourNumbersData';
 const SESSION_KEY = 'zorvalen.auth.session';
 const TITLES = [
@@ -26,30 +21,15 @@ const TITLES = [
 ];
 
 describe('the health numbers in Chromium', () => {
-  let session: AppSession;
+  const { session, shot, openLanding } = toolTestKit(
+    { category: 'Exercises', card: 'Know Your Numbers', landing: (page) => section(page, 'Ferritin') },
+    'know-your-numbers',
+    'ZORVALEN_KYN_SHOTS',
+  );
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const section = (page: Page, title: string) => page.getByTestId('kyn-section').filter({ hasText: new RegExp(`^${title}$`) });
   const statuses = (page: Page) => top(page).getByTestId('kyn-status').allTextContents();
   const values = (page: Page) => top(page).getByTestId('kyn-card-value').allTextContents();
-
-  /** Through the Tools tab and its Exercises category, as a client gets there. */
-  async function openLanding(page: Page): Promise<void> {
-    await page.goto(session.backend.url + '/');
-    await page.getByTestId('nav-Tools').click();
-    await page.getByTestId('category-tile').filter({ hasText: 'Exercises' }).click();
-    await page.getByTestId('quor-tool-card').filter({ hasText: 'Know Your Numbers' }).click();
-    await section(page, 'Ferritin').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-  }
 
   async function openSection(page: Page, title: string): Promise<void> {
     await section(page, title).click();

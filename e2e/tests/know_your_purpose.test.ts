@@ -1,37 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession } from '../harness';
+import { signedInPhone, toolTestKit } from '../harness';
 
-const SHOTS = process.env.ZORVALEN_KYP_SHOTS ?? join(tmpdir(), 'zorvalen-know-your-purpose');
 const QUESTIONS = '**/quortools-retrieveToolsData';
 
 describe('the purpose exercise in Chromium', () => {
-  let session: AppSession;
+  const { session, shot, openLanding } = toolTestKit(
+    { category: 'Exercises', card: 'Know Your Purpose', landing: (page) => page.getByTestId('kyp-landing') },
+    'know-your-purpose',
+    'ZORVALEN_KYP_SHOTS',
+  );
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const shown = (page: Page, index: number) => page.locator(`[data-testid="kyp-question-page"] [data-page="${index}"][aria-hidden="false"]`);
   const box = (page: Page, index: number) => page.locator(`[data-testid="kyp-question-page"] [data-page="${index}"] textarea`);
   const next = (page: Page) => page.getByRole('button', { name: 'Next' });
-
-  async function openLanding(page: Page): Promise<void> {
-    await page.goto(session.backend.url + '/');
-    await page.getByTestId('nav-Tools').click();
-    await page.getByTestId('category-tile').filter({ hasText: 'Exercises' }).click();
-    await page.getByTestId('quor-tool-card').filter({ hasText: 'Know Your Purpose' }).click();
-    await page.getByTestId('kyp-landing').waitFor();
-  }
 
   async function answer(page: Page, index: number, text: string): Promise<void> {
     await shown(page, index).waitFor();

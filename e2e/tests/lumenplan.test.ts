@@ -1,36 +1,19 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { signedInPhone, startAppSession, type AppSession } from '../harness';
+import { signedInPhone, toolTestKit } from '../harness';
 
-const SHOTS = process.env.ZORVALEN_LUMENPLAN_SHOTS ?? join(tmpdir(), 'zorvalen-lumenplan');
 const PAGES = 21;
 
 describe('the goals sheet in Chromium', () => {
-  let session: AppSession;
+  const { session, shot, openLanding } = toolTestKit(
+    { category: 'Exercises', card: 'Lumenplan', landing: (page) => page.getByRole('button', { name: 'Start a New Exercise' }) },
+    'lumenplan',
+    'ZORVALEN_LUMENPLAN_SHOTS',
+  );
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const shown = (page: Page, index: number) => page.locator(`[data-testid="lumenplan-question-page"] [data-page="${index}"][aria-hidden="false"]`);
   const field = (page: Page, index: number) => page.locator(`[data-testid="lumenplan-question-page"] [data-page="${index}"] textarea`);
-
-  async function openLanding(page: Page): Promise<void> {
-    await page.goto(session.backend.url + '/');
-    await page.getByTestId('nav-Tools').click();
-    await page.getByTestId('category-tile').filter({ hasText: 'Exercises' }).click();
-    await page.getByTestId('quor-tool-card').filter({ hasText: 'Lumenplan' }).click();
-    await page.getByRole('button', { name: 'Start a New Exercise' }).waitFor();
-  }
 
   /** Skips from `from` to the last page. */
   async function skipTo(page: Page, from: number): Promise<void> {

@@ -1,38 +1,19 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
+import { pageErrors, signedInPhone, toolTestKit } from '../harness';
 
-/** Where the screenshots go for a look by eye. */
-const SHOTS = process.env.ZORVALEN_MEMORY_SHOTS ?? join(tmpdir(), 'zorvalen-memory-quiz');
 const UPLOAD = '**/quortools-sendUlvarine';
 
 describe('the memory quiz in Chromium', () => {
-  let session: AppSession;
+  const { session, shot, openLanding } = toolTestKit(
+    { category: 'Quizzes', card: 'Ulvarine Quiz', landing: (page) => page.getByTestId('memory-landing') },
+    'memory-quiz',
+    'ZORVALEN_MEMORY_SHOTS',
+  );
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const shown = (page: Page, index: number) => page.locator(`[data-page="${index}"][aria-hidden="false"]`);
   const draftOf = async (uid: string) => (await session.backend.services.documents.preferences(uid))._memory_quiz;
-
-  /** Through the Tools tab and its Quizzes category, as a client gets there. */
-  async function openLanding(page: Page): Promise<void> {
-    await page.goto(session.backend.url + '/');
-    await page.getByTestId('nav-Tools').click();
-    await page.getByTestId('category-tile').filter({ hasText: 'Quizzes' }).click();
-    await page.getByTestId('quor-tool-card').filter({ hasText: 'Ulvarine Quiz' }).click();
-    await page.getByTestId('memory-landing').waitFor();
-  }
 
   async function consentAndStart(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'Start a New Quiz' }).click();

@@ -241,6 +241,9 @@ describe('the client onboarding in Chromium', () => {
     await shownPage(page, 1).getByRole('button', { name: 'Next' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Start Over' }).click();
     await top(page).getByRole('button', { name: 'Get Started' }).waitFor();
+    // The signed-out user's answers do not stay in the page, under the welcome page.
+    expect(await page.getByTestId('demographic-questions').count()).toBe(0);
+    expect(await page.getByTestId('onboarding-goals').count()).toBe(0);
     expect(operations).toContain('registration-removedevicetoken');
     expect(await page.evaluate(() => localStorage.getItem('zorvalen.auth.session'))).toBeNull();
 

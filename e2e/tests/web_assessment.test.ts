@@ -1,28 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageErrors, signedInPhone, startAppSession, type AppSession } from '../harness';
+import { describe, expect, it } from 'vitest';
+import { appSessionForFile, openToolsTab, pageErrors, screenshots, signedInPhone } from '../harness';
 import { playUntil } from './web_pages_play';
 
-const SHOTS = process.env.ZORVALEN_WEB_PAGES_SHOTS ?? join(tmpdir(), 'zorvalen-web-pages');
+const shot = screenshots('web-pages', 'ZORVALEN_WEB_PAGES_SHOTS');
 
 describe('the web assessment and the brain games in Chromium', () => {
-  let session: AppSession;
+  const session = appSessionForFile();
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-  });
-  afterAll(() => session?.close());
-
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const title = (page: Page) => page.locator('[data-route]:not([hidden]) header h1').last();
 
   async function openCategory(page: Page, category: string): Promise<void> {
-    await page.goto(session.backend.url + '/');
-    await page.getByTestId('nav-Tools').click();
+    await openToolsTab(session, page);
     await page.getByTestId('category-tile').filter({ hasText: category }).click();
   }
 

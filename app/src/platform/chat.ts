@@ -1,4 +1,4 @@
-import { CHAT_SOCKET_PATH, type ChatOperation } from '@zorvalen/common/contracts/chat_wire';
+import { CHAT_FILES_PATH, CHAT_SOCKET_PATH, type ChatArgs, type ChatOperation, type ChatReplies, type WireDevice } from '@zorvalen/common/contracts/chat_wire';
 import { Channel, type ChannelHost } from './chat_channel';
 import { browserSocketFactory, ChatSocket, type SocketFactory } from './chat_socket';
 import {
@@ -11,10 +11,7 @@ import {
   type ConnectionState,
   type ExtraData,
   type MessageChanges,
-  type WireChannel,
   type WireEvent,
-  type WireMessage,
-  type WireUser,
 } from './chat_types';
 import { Observable } from './observable';
 
@@ -38,11 +35,7 @@ export interface ConnectUser {
   extraData: ExtraData;
 }
 
-export interface ChatDevice {
-  id: string;
-  pushProvider: string;
-  pushProviderName: string;
-}
+export type ChatDevice = WireDevice;
 
 /** The conditions a channel query understands, in the service's filter terms. */
 export type ChannelCondition =
@@ -157,7 +150,7 @@ export class ChatClient {
 
   /** The same, with the cursor that continues after this page. */
   async queryChannelPage(filter: ChannelFilter, { limit = 10, offset = 0, messageLimit = 25, after = null }: ChannelQueryOptions = {}): Promise<ChannelPage> {
-    const reply = await this.request<{ channels: WireChannel[]; next?: unknown }>('queryChannels', {
+    const reply = await this.request('queryChannels', {
       ...channelQueryArgs(filter),
       limit,
       offset,
@@ -176,7 +169,7 @@ export class ChatClient {
   /** A partial update: only the given fields change. */
   async updateMessage(changes: MessageChanges): Promise<ChatMessage> {
     const { id, ...set } = changes;
-    const reply = await this.request<{ message: WireMessage }>('update', { id, set });
+    const reply = await this.request('update', { id, set });
     return toChatMessage(reply.message, this.resolveUrl);
   }
 
@@ -190,13 +183,13 @@ export class ChatClient {
   }
 
   async partialUpdateUser(extraData: ExtraData): Promise<ChatUser> {
-    const { user } = await this.request<{ user: WireUser }>('updateUser', { extraData });
+    const { user } = await this.request('updateUser', { extraData });
     this.user = toChatUser(user);
     return this.user;
   }
 
   async getDevices(): Promise<ChatDevice[]> {
-    return (await this.request<{ devices: ChatDevice[] }>('getDevices', {})).devices;
+    return (await this.request('getDevices', {})).devices;
   }
 
   async addDevice(id: string, pushProvider: string, pushProviderName: string): Promise<void> {
@@ -210,7 +203,7 @@ export class ChatClient {
   /** Stores a file for a message of the channel; send it as an attachment's `fileId`. */
   async uploadFile(cid: string, bytes: Blob): Promise<ChatFile> {
     const token = (await this.options.idToken?.()) ?? null;
-    const res = await (this.options.fetch ?? fetch)(`${this.options.origin}/chat/files?cid=${encodeURIComponent(cid)}`, {
+    const res = await (this.options.fetch ?? fetch)(`${this.options.origin}${CHAT_FILES_PATH}?cid=${encodeURIComponent(cid)}`, {
       method: 'POST',
       headers: { 'Content-Type': bytes.type || 'application/octet-stream', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: bytes,
@@ -219,9 +212,9 @@ export class ChatClient {
     return ((await res.json()) as { file: ChatFile }).file;
   }
 
-  private request<T>(op: ChatOperation, args: unknown): Promise<T> {
+  private request<Op extends ChatOperation>(op: Op, args: ChatArgs[Op]): Promise<ChatReplies[Op]> {
     if (!this.socket) return Promise.reject(new ChatServiceError('not-connected', 'Nobody is connected to the chat'));
-    return this.socket.request<T>(op, args);
+    return this.socket.request(op, args);
   }
 
   private readonly resolveUrl = (url: string): string => (url.startsWith('/') ? this.options.origin + url : url);
@@ -239,8 +232,7 @@ export class ChatClient {
     };
   }
 
-  private takeConnectResult(result: unknown): void {
-    const { me, totalUnreadCount, channels } = result as { me: WireUser; totalUnreadCount: number; channels: Record<string, number> };
+  private takeConnectResult({ me, totalUnreadCount, channels }: ChatReplies['connect']): void {
     this.user = toChatUser(me);
     this.knowUsers([this.user]);
     this.takeUnreadCounts(totalUnreadCount, channels);

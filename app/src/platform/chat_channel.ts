@@ -1,4 +1,4 @@
-import type { ChatOperation } from '@zorvalen/common/contracts/chat_wire';
+import type { ChatArgs, ChatOperation, ChatReplies } from '@zorvalen/common/contracts/chat_wire';
 import { Observable } from './observable';
 import {
   ChatServiceError,
@@ -11,7 +11,6 @@ import {
   type OutgoingMessage,
   type WireChannel,
   type WireEvent,
-  type WireMessage,
 } from './chat_types';
 
 export interface ChannelState {
@@ -31,13 +30,11 @@ const PAGE_SIZE = 25;
 /** What a channel needs of its client. */
 export interface ChannelHost {
   readonly currentUserId: string | null;
-  request<T>(op: ChatOperation, args: unknown): Promise<T>;
+  request<Op extends ChatOperation>(op: Op, args: ChatArgs[Op]): Promise<ChatReplies[Op]>;
   resolveUrl(url: string): string;
   knowUsers(users: readonly ChatUser[]): void;
   newMessageId(): string;
 }
-
-type ReplayedWatch = { channel: WireChannel; replay?: { seq: number; event: WireEvent }[]; gap?: boolean };
 
 /**
  * A two-member "messaging" channel addressed by its members. Watching loads or
@@ -62,7 +59,7 @@ export class Channel {
 
   /** Loads (or creates) the channel with its newest page and starts following it. */
   async watch({ messagesLimit = PAGE_SIZE }: { messagesLimit?: number } = {}): Promise<void> {
-    const reply = await this.host.request<ReplayedWatch>('watch', { type: this.type, members: this.memberIds, messagesLimit });
+    const reply = await this.host.request('watch', { type: this.type, members: this.memberIds, messagesLimit });
     this.watching = true;
     this.applySnapshot(reply.channel, messagesLimit, { keepMessages: false });
   }
@@ -76,9 +73,9 @@ export class Channel {
   /** After a reconnect: what happened meanwhile is replayed, or the newest page reloaded after a long gap. */
   async resume(): Promise<void> {
     if (!this.watching) return;
-    let reply: ReplayedWatch;
+    let reply: ChatReplies['watch'];
     try {
-      reply = await this.host.request<ReplayedWatch>('watch', { type: this.type, members: this.memberIds, messagesLimit: PAGE_SIZE, sinceSeq: this.lastSeq });
+      reply = await this.host.request('watch', { type: this.type, members: this.memberIds, messagesLimit: PAGE_SIZE, sinceSeq: this.lastSeq });
     } catch (error) {
       // Read records and messages may be stale from here on; the views say so instead of showing them as current.
       this.update({ streamError: String(error) });
@@ -100,7 +97,7 @@ export class Channel {
 
   /** The newest messages, as the service has them (local ones aside). */
   async query({ messages }: { messages: { limit: number } }): Promise<{ messages: ChatMessage[] }> {
-    const reply = await this.host.request<{ messages: WireMessage[] }>('query', { cid: this.requireCid(), limit: messages.limit });
+    const reply = await this.host.request('query', { cid: this.requireCid(), limit: messages.limit });
     return { messages: reply.messages.map((m) => toChatMessage(m, this.host.resolveUrl)) };
   }
 
@@ -108,7 +105,7 @@ export class Channel {
   async loadOlder(limit = PAGE_SIZE): Promise<void> {
     const oldest = this.state.value.messages.find((m) => m.status === 'sent');
     if (!oldest || !this.state.value.hasOlder) return;
-    const reply = await this.host.request<{ messages: WireMessage[] }>('query', { cid: this.requireCid(), limit, idLt: oldest.id });
+    const reply = await this.host.request('query', { cid: this.requireCid(), limit, idLt: oldest.id });
     const older = reply.messages.map((m) => toChatMessage(m, this.host.resolveUrl));
     const known = new Set(this.state.value.messages.map((m) => m.id));
     this.update({ messages: [...older.filter((m) => !known.has(m.id)), ...this.state.value.messages], hasOlder: older.length === limit });
@@ -133,7 +130,7 @@ export class Channel {
     };
     this.upsertMessage(local);
     try {
-      const reply = await this.host.request<{ message: WireMessage }>('send', { cid, message: { ...message, id }, skipPush });
+      const reply = await this.host.request('send', { cid, message: { ...message, id }, skipPush });
       const sent = toChatMessage(reply.message, this.host.resolveUrl);
       if (this.state.value.messages.some((m) => m.id === id)) this.upsertMessage(sent);
       return sent;

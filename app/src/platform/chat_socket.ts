@@ -1,4 +1,4 @@
-import { CLOSE_AUTH_FAILED, type ChatOperation } from '@zorvalen/common/contracts/chat_wire';
+import { CLOSE_AUTH_FAILED, type ChatArgs, type ChatOperation, type ChatReplies } from '@zorvalen/common/contracts/chat_wire';
 import { Observable } from './observable';
 import { ChatServiceError, type ConnectionState, type WireEvent, type WireFrame } from './chat_types';
 
@@ -38,9 +38,9 @@ interface Pending {
 
 export interface ChatSocketHooks {
   /** The connect request's arguments, asked anew for each connection (a fresh token may be needed). */
-  connectArgs(reason: 'first' | 'reconnect', lastError: ChatServiceError | null): Promise<unknown>;
+  connectArgs(reason: 'first' | 'reconnect', lastError: ChatServiceError | null): Promise<ChatArgs['connect']>;
   /** After a reconnect, before the requests that were waiting go out: re-watch channels here. */
-  onReconnected(connectResult: unknown): Promise<void>;
+  onReconnected(connectResult: ChatReplies['connect']): Promise<void>;
   onEvent(seq: number | undefined, event: WireEvent): void;
 }
 
@@ -71,7 +71,7 @@ export class ChatSocket {
   ) {}
 
   /** Connects for the first time; fails when the service cannot be reached or refuses. */
-  async open(): Promise<unknown> {
+  async open(): Promise<ChatReplies['connect']> {
     this.stopped = false;
     this.state.set('connecting');
     try {
@@ -102,10 +102,11 @@ export class ChatSocket {
     this.state.set('disconnected');
   }
 
-  request<T>(op: ChatOperation, args: unknown = {}): Promise<T> {
+  request<Op extends ChatOperation>(op: Op, args: ChatArgs[Op]): Promise<ChatReplies[Op]> {
     if (this.stopped) return Promise.reject(new ChatServiceError('disconnected', 'The chat is disconnected'));
-    return new Promise<T>((resolve, reject) => {
+    return new Promise<ChatReplies[Op]>((resolve, reject) => {
       const rid = this.nextRid++;
+      // The reply's result is the operation's, as the service answers it.
       this.pending.set(rid, { op, args, resolve: resolve as (v: unknown) => void, reject, sent: false });
       if (this.ready || this.resuming) this.transmit(rid);
     });
@@ -119,7 +120,7 @@ export class ChatSocket {
   }
 
   /** Opens a socket and sends the connect request ahead of everything else. */
-  private connectOnce(reason: 'first' | 'reconnect', lastError: ChatServiceError | null): Promise<unknown> {
+  private connectOnce(reason: 'first' | 'reconnect', lastError: ChatServiceError | null): Promise<ChatReplies['connect']> {
     return new Promise((resolve, reject) => {
       let settled = false;
       const socket = this.factory(this.url);
@@ -156,7 +157,8 @@ export class ChatSocket {
             }
             settled = true;
             this.attempt = 0;
-            void this.afterConnect(reason, frame.result).then(() => resolve(frame.result), reject);
+            const result = frame.result as ChatReplies['connect'];
+            void this.afterConnect(reason, result).then(() => resolve(result), reject);
             continue;
           }
           this.onFrame(frame);
@@ -177,7 +179,7 @@ export class ChatSocket {
     });
   }
 
-  private async afterConnect(reason: 'first' | 'reconnect', result: unknown): Promise<void> {
+  private async afterConnect(reason: 'first' | 'reconnect', result: ChatReplies['connect']): Promise<void> {
     if (reason === 'reconnect') {
       // Channels are watched again first, so that replayed events come before waiting requests.
       this.resuming = true;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatTestClient } from '../chat/chat_test_client';
-import { CLOSE_AUTH_FAILED } from '../chat/chat_wire';
+import { CLOSE_AUTH_FAILED } from '@zorvalen/common/contracts/chat_wire';
 import { OperationCaller } from '../functions/test_calls';
 import { FUNCTION_BASES, sealed, startTestBackend, type TestBackend } from '../testing';
 import { confirmPasswordReset, PasswordResetCodes } from './password_reset';

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { CHAT_FILES_PATH } from '@zorvalen/common/contracts/chat_wire';
 
 /**
  * Links to chat files carry a signature of the file id, so the id alone (which
@@ -12,7 +13,7 @@ export class ChatFileLinks {
   }
 
   link(fileId: string): string {
-    return `/chat/files/${fileId}?token=${this.signature(fileId)}`;
+    return `${CHAT_FILES_PATH}/${fileId}?token=${this.signature(fileId)}`;
   }
 
   isValid(fileId: string, token: string): boolean {

@@ -8,10 +8,10 @@ import type { Backend } from '../server';
 import { testDatabaseServer } from '../store/postgres/test_database';
 import { DEMO_UIDS, FUNCTION_BASES, TEST_DEMO_PASSWORD } from '../testing';
 import { CallTestClient } from '../video/call_test_client';
-import { CLOSE_AUTH_FAILED as CALL_CLOSE_AUTH_FAILED } from '../video/call_wire';
+import { CALL_CLOSE_AUTH_FAILED } from '@zorvalen/common/contracts/call_wire';
 import { chatOf } from './chat_service';
 import { ChatRequestError, ChatTestClient } from './chat_test_client';
-import { CLOSE_AUTH_FAILED, type WireChannel } from './chat_wire';
+import { CLOSE_AUTH_FAILED, type WireChannel } from '@zorvalen/common/contracts/chat_wire';
 
 /** Seals a payload in the envelope of the given process. */
 const sealFor = (backend: Backend, payload: unknown) => new EnvelopeCodec(new NodeCbcCipher(decodeKey(backend.services.settings.envelopeKey))).seal(payload);

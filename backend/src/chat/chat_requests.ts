@@ -1,6 +1,7 @@
-import { ChatError, type ChatRequest, type ClientAttachment, type ExtraData, type MessageChanges, type UploadState } from './chat_wire';
+import type { ChatRequest, ClientAttachment, ExtraData, MessageChanges, UploadState } from '@zorvalen/common/contracts/chat_wire';
+import { ChatError } from './chat_error';
 
-export type { ChatRequest, ClientAttachment, ClientMessage, MessageChanges } from './chat_wire';
+export type { ChatRequest, ClientAttachment, ClientMessage, MessageChanges } from '@zorvalen/common/contracts/chat_wire';
 
 const LIMITS = { text: 5000, attachmentText: 20_000, attachments: 10, extraDataBytes: 8 * 1024, id: 100, token: 4096, pageSize: 100, channelPage: 30, cursor: 300 } as const;
 const MESSAGE_ID = /^[A-Za-z0-9_-]{1,100}$/;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { ChatSenders } from './chat_senders';
-import { ChatError } from './chat_wire';
+import { ChatError } from './chat_error';
 
 describe("an account's chat allowance", () => {
   let backend: TestBackend;

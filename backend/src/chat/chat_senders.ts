@@ -1,6 +1,6 @@
 import type { ChatMessageRate } from '../settings';
 import type { SqlDb } from '../store/sql';
-import { ChatError } from './chat_wire';
+import { ChatError } from './chat_error';
 
 /** What a message keeps on disk, as counted towards its author's storage: its text, attachments and extra data as stored. */
 export function storedSizeOf(message: { text: string; attachments: unknown; extraData: unknown }): number {

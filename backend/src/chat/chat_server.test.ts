@@ -11,7 +11,7 @@ import { callsOf } from '../video/call_service';
 import { chatOf } from './chat_service';
 import { ChatRequestError, ChatTestClient } from './chat_test_client';
 import { startRestartableBackend, type RestartableBackend } from './restartable_backend';
-import { CLOSE_AUTH_FAILED, type WireChannel, type WireMessage } from './chat_wire';
+import { CLOSE_AUTH_FAILED, type WireChannel, type WireMessage } from '@zorvalen/common/contracts/chat_wire';
 import { MAX_STORED_BYTES_PER_USER, storedBytesOf } from '../storage/quota';
 
 const EMAILS = {

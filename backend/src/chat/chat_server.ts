@@ -26,19 +26,8 @@ import type { SqlDb } from '../store/sql';
 import { PostgresDb } from '../store/postgres/postgres_db';
 import { socketGateOf, type SocketSignIn } from '../http/socket_gate';
 import { SessionBoundWriter, type SessionLiveness } from '../http/session_bound_writer';
-import {
-  CLOSE_AUTH_FAILED,
-  ChatError,
-  type ChannelEvent,
-  type ExtraData,
-  type LoggedEvent,
-  type ServerFrame,
-  type UserEvent,
-  type WireAttachment,
-  type WireChannel,
-  type WireMessage,
-  type WireUser,
-} from './chat_wire';
+import { CLOSE_AUTH_FAILED, type ChannelEvent, type ChatOperation, type ChatReplies, type ExtraData, type LoggedEvent, type ServerFrame, type UnreadCounts, type UserEvent, type WireAttachment, type WireChannel, type WireMessage, type WireUser } from '@zorvalen/common/contracts/chat_wire';
+import { ChatError } from './chat_error';
 
 const HEARTBEAT_MS = 25_000;
 /** Beyond this many missed events a resuming client reloads the channel instead. */
@@ -278,7 +267,7 @@ export class ChatServer {
   }
 
   /** `tx` is the request's own transaction: the store writes in it rather than in one nested inside. */
-  private async handle(session: Session, request: ChatRequest, tx: SqlDb, out: Outbox): Promise<unknown> {
+  private async handle(session: Session, request: ChatRequest, tx: SqlDb, out: Outbox): Promise<ChatReplies[ChatOperation]> {
     if (request.op === 'connect') return this.connect(session, request, out);
     const userId = session.userId;
     if (userId === null) throw new ChatError('not-connected', 'Connect first');
@@ -327,7 +316,7 @@ export class ChatServer {
     }
   }
 
-  private async connect(session: Session, request: Extract<ChatRequest, { op: 'connect' }>, out: Outbox): Promise<unknown> {
+  private async connect(session: Session, request: Extract<ChatRequest, { op: 'connect' }>, out: Outbox): Promise<ChatReplies['connect']> {
     if (session.userId !== null) throw new ChatError('conflict', 'Already connected');
     const check = await this.tokens.verify(request.token);
     if (!check.ok) throw new ChatError(check.reason === 'expired' ? 'token-expired' : 'token-invalid', 'The chat token is not valid');
@@ -407,7 +396,7 @@ export class ChatServer {
 
   // --- channels and messages -------------------------------------------------
 
-  private async watch(session: Session, userId: string, request: Extract<ChatRequest, { op: 'watch' }>): Promise<unknown> {
+  private async watch(session: Session, userId: string, request: Extract<ChatRequest, { op: 'watch' }>): Promise<ChatReplies['watch']> {
     if (request.type !== 'messaging') throw new ChatError('bad-request', 'Only "messaging" channels exist');
     if (!request.members.includes(userId)) throw new ChatError('forbidden', 'Only members watch a channel');
     if (!(await mayShareChannel(this.services, request.members[0], request.members[1]))) throw new ChatError('forbidden', 'These users do not share a channel');
@@ -445,7 +434,7 @@ export class ChatServer {
    * page's channels are watched from then on. Only the caller's own channels
    * are ever listed, whatever the filter names.
    */
-  private async queryChannels(session: Session, userId: string, request: Extract<ChatRequest, { op: 'queryChannels' }>): Promise<unknown> {
+  private async queryChannels(session: Session, userId: string, request: Extract<ChatRequest, { op: 'queryChannels' }>): Promise<ChatReplies['queryChannels']> {
     if (!request.members.includes(userId)) return { channels: [], next: null };
     const after = request.after === null ? null : channelCursorOf(request.after);
     if (request.after !== null && after === null) throw new ChatError('bad-request', '"after" must be the "next" of a page');
@@ -508,7 +497,7 @@ export class ChatServer {
   }
 
   /** `tx` is explicit: every statement goes through it, and other modules' stores through a transaction of it. */
-  private async send(userId: string, cid: string, input: ClientMessage, skipPush: boolean, tx: SqlDb, out: Outbox): Promise<unknown> {
+  private async send(userId: string, cid: string, input: ClientMessage, skipPush: boolean, tx: SqlDb, out: Outbox): Promise<ChatReplies['send']> {
     const channel = await this.memberChannel(userId, cid, tx);
     const id = input.id ?? `${userId}-${randomBytes(12).toString('base64url')}`;
     const stored = await this.store.insertMessage(
@@ -545,7 +534,7 @@ export class ChatServer {
     return { message };
   }
 
-  private async update(userId: string, id: string, set: MessageChanges, tx: SqlDb, out: Outbox): Promise<unknown> {
+  private async update(userId: string, id: string, set: MessageChanges, tx: SqlDb, out: Outbox): Promise<ChatReplies['update']> {
     const current = await this.store.message(id);
     if (!current) throw new ChatError('not-found', 'No such message');
     await this.memberChannel(userId, current.cid);
@@ -568,7 +557,7 @@ export class ChatServer {
     return { message };
   }
 
-  private async delete(userId: string, id: string, hard: boolean, tx: SqlDb, out: Outbox): Promise<unknown> {
+  private async delete(userId: string, id: string, hard: boolean, tx: SqlDb, out: Outbox): Promise<ChatReplies['delete']> {
     if (!hard) throw new ChatError('bad-request', 'Messages are deleted for good only');
     const current = await this.store.message(id);
     if (!current) throw new ChatError('not-found', 'No such message');
@@ -583,7 +572,7 @@ export class ChatServer {
     return { message: { id, cid: current.cid } };
   }
 
-  private async markRead(userId: string, cid: string, tx: SqlDb, out: Outbox): Promise<unknown> {
+  private async markRead(userId: string, cid: string, tx: SqlDb, out: Outbox): Promise<ChatReplies['markRead']> {
     await this.memberChannel(userId, cid);
     const event = { type: 'message.read' as const, cid, user: await this.wireUser(userId), lastRead: now() };
     const seq = await this.store.markRead(cid, event, event.lastRead, tx);
@@ -684,13 +673,13 @@ export class ChatServer {
   }
 
   /** The total and the channels with unread messages (and `cid`'s): the channels read up to date are not read at all. */
-  private async unreadNoticeOf(userId: string, cid: string | null, db?: SqlDb): Promise<{ totalUnreadCount: number; channels: Record<string, number> }> {
+  private async unreadNoticeOf(userId: string, cid: string | null, db?: SqlDb): Promise<UnreadCounts> {
     const { total, channels } = await this.store.unreadSummary(userId, cid, db);
     return { totalUnreadCount: total, channels: Object.fromEntries(channels) };
   }
 
   /** Every channel's count, asked for explicitly. */
-  private async unreadOf(userId: string): Promise<{ totalUnreadCount: number; channels: Record<string, number> }> {
+  private async unreadOf(userId: string): Promise<UnreadCounts> {
     const counts = await this.store.unreadCounts(userId);
     let total = 0;
     for (const n of counts.values()) total += n;

@@ -11,7 +11,7 @@ import { chatOf } from './chat_service';
 import { mayShareChannel } from './chat_rules';
 import { ChatStore } from './chat_store';
 import { startRestartableBackend, type RestartableBackend } from './restartable_backend';
-import type { ChannelEvent } from './chat_wire';
+import type { ChannelEvent } from '@zorvalen/common/contracts/chat_wire';
 
 const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 0, minute)).toISOString();
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { forUpdate, type SqlDb } from '../store/sql';
-import type { ChannelEvent, ExtraData, LoggedEvent, WireAttachment, WireMessage } from './chat_wire';
+import type { ChannelEvent, ExtraData, LoggedEvent, WireAttachment, WireMessage } from '@zorvalen/common/contracts/chat_wire';
 
 interface MessageRow {
   seq: number;

@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
-import type { ChatErrorCode, ServerFrame } from './chat_wire';
-import { CHAT_SOCKET_PATH } from './chat_wire';
+import type { ChatErrorCode, ServerFrame } from '@zorvalen/common/contracts/chat_wire';
+import { CHAT_SOCKET_PATH } from '@zorvalen/common/contracts/chat_wire';
 
 type EventFrame = Extract<ServerFrame, { type: 'event' }>;
 

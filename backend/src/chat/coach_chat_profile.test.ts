@@ -3,7 +3,7 @@ import { DEMO_UIDS, FUNCTION_BASES, startTestBackend, type TestBackend } from '.
 import { OperationCaller } from '../functions/test_calls';
 import { chatOf } from './chat_service';
 import { ChatTestClient } from './chat_test_client';
-import type { WireUser } from './chat_wire';
+import type { WireUser } from '@zorvalen/common/contracts/chat_wire';
 
 const COACH = 'coach@zorvalen.test';
 const CLIENT = 'client@zorvalen.test';

@@ -1,5 +1,5 @@
 import type { BackendServices } from '../services';
-import type { ExtraData } from './chat_wire';
+import type { ExtraData } from '@zorvalen/common/contracts/chat_wire';
 
 /** The document fields a coach's chat name and picture come from. */
 export const COACH_PROFILE_FIELDS = ['firstname', 'lastname', 'photo'] as const;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { CHAT_FILES_PATH } from '@zorvalen/common/contracts/chat_wire';
 import { forbidden, unauthorized, badRequest, notFound, HttpError } from '../http/http_error';
 import { bearerToken, headerText, sendJson } from '../http/io';
 import { receiveUpload, uploadSlotsOf } from '../http/upload';
@@ -11,7 +12,7 @@ import { assertRoomFor } from '../storage/quota';
 import { sendFile } from '../storage/send_object';
 import { chatOf } from './chat_service';
 import { mayShareChannel } from './chat_rules';
-import { ChatError } from './chat_wire';
+import { ChatError } from './chat_error';
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
@@ -22,7 +23,7 @@ const MAX_FILE_BYTES = 10 * 1024 * 1024;
  * message, or to a member of its channel with an ID token.
  */
 export async function handleChatFiles(url: URL, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
-  if (url.pathname === '/chat/files' && req.method === 'POST') return upload(url, req, res, services);
+  if (url.pathname === CHAT_FILES_PATH && req.method === 'POST') return upload(url, req, res, services);
   const match = /^\/chat\/files\/([A-Za-z0-9_-]{16,64})$/.exec(url.pathname);
   if (match && (req.method === 'GET' || req.method === 'HEAD')) return download(match[1], url, req, res, services);
   throw notFound();

@@ -3,13 +3,13 @@ import WebSocket from 'ws';
 import { confirmPasswordReset, PasswordResetCodes } from '../auth/password_reset';
 import { OperationCaller } from '../functions/test_calls';
 import { pushHubOf } from '../push/push_service';
-import { PUSH_SOCKET_PATH, type PushServerFrame } from '../push/push_wire';
+import { PUSH_SOCKET_PATH, type PushServerFrame } from '@zorvalen/common/contracts/push_wire';
 import { DEMO_UIDS, FUNCTION_BASES, startTestBackend, type TestBackend } from '../testing';
 import { CallTestClient } from '../video/call_test_client';
-import { CLOSE_AUTH_FAILED as CALL_CLOSE_AUTH_FAILED } from '../video/call_wire';
+import { CALL_CLOSE_AUTH_FAILED } from '@zorvalen/common/contracts/call_wire';
 import { chatOf } from './chat_service';
 import { ChatTestClient } from './chat_test_client';
-import { CLOSE_AUTH_FAILED, type WireChannel } from './chat_wire';
+import { CLOSE_AUTH_FAILED, type WireChannel } from '@zorvalen/common/contracts/chat_wire';
 
 interface SignIn {
   uid: string;

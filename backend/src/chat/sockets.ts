@@ -1,12 +1,12 @@
 import type { Server } from 'node:http';
-import { PUSH_SOCKET_PATH } from '../push/push_wire';
+import { PUSH_SOCKET_PATH } from '@zorvalen/common/contracts/push_wire';
 import { closePushHub, pushHubOf } from '../push/push_service';
 import { socketGateOf } from '../http/socket_gate';
 import type { BackendServices } from '../services';
 import { callsOf, closeCalls } from '../video/call_service';
-import { CALL_SOCKET_PATH } from '../video/call_wire';
+import { CALL_SOCKET_PATH } from '@zorvalen/common/contracts/call_wire';
 import { closeChat, chatOf } from './chat_service';
-import { CHAT_SOCKET_PATH } from './chat_wire';
+import { CHAT_SOCKET_PATH } from '@zorvalen/common/contracts/chat_wire';
 
 /** Serves the chat, push and call sockets on the backend's one HTTP server. */
 export function attachSockets(server: Server, services: BackendServices): { close(): void } {

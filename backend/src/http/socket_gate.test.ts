@@ -2,15 +2,16 @@ import WebSocket from 'ws';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { chatOf } from '../chat/chat_service';
 import { ChatRequestError, ChatTestClient } from '../chat/chat_test_client';
-import { CHAT_SOCKET_PATH } from '../chat/chat_wire';
+import { CHAT_SOCKET_PATH } from '@zorvalen/common/contracts/chat_wire';
 import { pushHubOf } from '../push/push_service';
-import { PUSH_SOCKET_PATH } from '../push/push_wire';
+import { PUSH_SOCKET_PATH } from '@zorvalen/common/contracts/push_wire';
 import { maxConnectionsOf, socketLimitsOf, type Settings } from '../settings';
 import { openFileLimit } from './open_file_limit';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
 import { CallTestClient } from '../video/call_test_client';
-import { CALL_SOCKET_PATH } from '../video/call_wire';
-import { CLOSE_SIGN_IN_TIMEOUT, CLOSE_TOO_MANY_SOCKETS, type SocketLimits } from './socket_gate';
+import { CALL_SOCKET_PATH } from '@zorvalen/common/contracts/call_wire';
+import { CLOSE_SIGN_IN_TIMEOUT, CLOSE_TOO_MANY_SOCKETS } from '@zorvalen/common/contracts/socket_close';
+import type { SocketLimits } from './socket_gate';
 
 const PATHS = [CHAT_SOCKET_PATH, CALL_SOCKET_PATH, PUSH_SOCKET_PATH] as const;
 /** Long enough that no case here meets the sign-in deadline unless it waits for it. */

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { CLOSE_SIGN_IN_TIMEOUT, CLOSE_TOO_MANY_SOCKETS } from '@zorvalen/common/contracts/socket_close';
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import type { BackendServices } from '../services';
@@ -14,11 +15,6 @@ export interface SocketLimits {
   /** Open sockets of this process together: kept well below its open-file limit, so that HTTP keeps answering. */
   total: number;
 }
-
-/** A socket that did not sign in within the deadline. */
-export const CLOSE_SIGN_IN_TIMEOUT = 4408;
-/** The account has as many sockets of this kind open as it may. */
-export const CLOSE_TOO_MANY_SOCKETS = 4429;
 
 export type SocketKind = 'chat' | 'call' | 'push';
 

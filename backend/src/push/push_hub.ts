@@ -7,7 +7,8 @@ import { SingleProcessBus, type ProcessBus } from '../events/process_bus';
 import type { SocketGate } from '../http/socket_gate';
 import type { SqlDb } from '../store/sql';
 import { PushStore } from './push_store';
-import type { PushClientFrame, PushMessage, PushServerFrame } from './push_wire';
+import { readPushClientFrame, type PushMessage, type PushServerFrame } from '@zorvalen/common/contracts/push_wire';
+import { CLOSE_BAD_FRAME, CLOSE_NORMAL } from '@zorvalen/common/contracts/socket_close';
 
 export interface PushContent {
   notification?: { title: string; body: string };
@@ -113,7 +114,7 @@ export class PushHub {
   }
 
   private closeSockets(tokens: readonly string[]): void {
-    for (const token of tokens) for (const socket of this.sockets.get(token) ?? []) socket.close(1000, 'signed out');
+    for (const token of tokens) for (const socket of this.sockets.get(token) ?? []) socket.close(CLOSE_NORMAL, 'signed out');
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -143,12 +144,12 @@ export class PushHub {
         .catch((error: unknown) => console.error('push frame failed:', error instanceof Error ? error.message : 'unknown error'));
     });
     const onFrame = async (text: string): Promise<void> => {
-      const frame = parseFrame(text);
-      if (!frame) return socket.close(1003, 'bad frame');
+      const frame = readPushClientFrame(text);
+      if (!frame) return socket.close(CLOSE_BAD_FRAME, 'bad frame');
       if (frame.type === 'hello' && token === null) {
         if (!(await this.store.isInstallation(frame.token))) {
           sendFrame(socket, { type: 'unknown-token' });
-          return socket.close(1000);
+          return socket.close(CLOSE_NORMAL);
         }
         if (signIn && !signIn.as(frame.token)) return;
         token = frame.token;
@@ -185,15 +186,4 @@ export class PushHub {
 
 function sendFrame(socket: WebSocket, frame: PushServerFrame): void {
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
-}
-
-function parseFrame(text: string): PushClientFrame | null {
-  try {
-    const value = JSON.parse(text) as Partial<PushClientFrame> | null;
-    if (value?.type === 'hello' && typeof value.token === 'string') return { type: 'hello', token: value.token };
-    if (value?.type === 'ack' && typeof value.messageId === 'string') return { type: 'ack', messageId: value.messageId };
-  } catch {
-    // not JSON
-  }
-  return null;
 }

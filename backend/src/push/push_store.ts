@@ -1,6 +1,6 @@
 import type { SessionEnded } from '../auth/live_sessions';
 import type { SqlDb } from '../store/sql';
-import type { PushMessage } from './push_wire';
+import type { PushMessage } from '@zorvalen/common/contracts/push_wire';
 
 /** Undelivered pushes a phone gets when it next connects; older ones are dropped first. */
 const QUEUE_LIMIT_PER_TOKEN = 100;

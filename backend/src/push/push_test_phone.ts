@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { PUSH_SOCKET_PATH, type PushMessage, type PushServerFrame } from './push_wire';
+import { PUSH_SOCKET_PATH, type PushMessage, type PushServerFrame } from '@zorvalen/common/contracts/push_wire';
 
 /** A phone's push socket: says hello and collects what arrives. */
 export class PushPhone {

@@ -1,6 +1,6 @@
 import { chatOf } from '../chat/chat_service';
 import type { ChatStore } from '../chat/chat_store';
-import type { WireAttachment } from '../chat/chat_wire';
+import type { WireAttachment } from '@zorvalen/common/contracts/chat_wire';
 import { daysEndingOn } from '../functions/daily_check_in/check_in_day';
 import type { BackendServices } from '../services';
 import { coachNotificationStoreOf, type CoachNotice, type CoachNoticeType } from '../store/coach_notifications';

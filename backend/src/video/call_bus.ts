@@ -1,4 +1,4 @@
-import type { CallServerFrame } from './call_wire';
+import type { CallServerFrame } from '@zorvalen/common/contracts/call_wire';
 
 /** The outcome of a frame the call's own process handled for a phone connected elsewhere. */
 export type ForwardedReply = { ok: true; result: unknown } | { ok: false; code: string; message: string };

@@ -15,16 +15,17 @@ import { isCallIdFor, mayRing } from './call_rules';
 import { CallStore } from './call_store';
 import { DeclineTokens } from './decline_tokens';
 import {
-  CLOSE_AUTH_FAILED,
+  CALL_CLOSE_AUTH_FAILED,
   MISSED_PUSH,
+  readCallClientFrame,
   RING_PUSH,
   type CallClientFrame,
   type CallServerFrame,
   type CustomData,
   type WireCall,
-  type WireCallType,
   type WireMember,
-} from './call_wire';
+} from '@zorvalen/common/contracts/call_wire';
+import { CLOSE_BAD_FRAME, CLOSE_TOO_MANY_FRAMES, CLOSE_TRY_AGAIN } from '@zorvalen/common/contracts/socket_close';
 
 /** How long a callee's phones ring before the call counts as missed. */
 export const RING_TIMEOUT_MS = 30_000;
@@ -68,7 +69,7 @@ class Session {
       sessions,
       () => this.signInSession,
       (text) => this.writeNow(text),
-      () => socket.close(CLOSE_AUTH_FAILED, 'expired'),
+      () => socket.close(CALL_CLOSE_AUTH_FAILED, 'expired'),
       () => socket.terminate(),
     );
   }
@@ -123,7 +124,7 @@ export class CallServer {
     private readonly services: BackendServices,
     private readonly tokens: ChatTokens,
     private readonly push: PushHub,
-    private readonly iceServers: unknown[] = [],
+    private readonly iceServers: RTCIceServer[] = [],
     private readonly ringTimeoutMs = RING_TIMEOUT_MS,
     private readonly dropGraceMs = DROP_GRACE_MS,
   ) {
@@ -139,7 +140,7 @@ export class CallServer {
     // A connection lasts as long as the sign-in it was made in, in whichever process that ends.
     services.tokens.onSessionsEnded((ended) => {
       for (const session of this.sessions) {
-        if ('sessionId' in ended ? session.signInSession === ended.sessionId : session.userId === ended.uid) session.socket.close(CLOSE_AUTH_FAILED, 'expired');
+        if ('sessionId' in ended ? session.signInSession === ended.sessionId : session.userId === ended.uid) session.socket.close(CALL_CLOSE_AUTH_FAILED, 'expired');
       }
     });
   }
@@ -169,7 +170,7 @@ export class CallServer {
     const stored = await this.store.call(callId);
     if (!stored || !this.declines.isValid(callId, stored.callee, token)) return null;
     const text = JSON.stringify({ type: 'decline', ref: 0, callId });
-    const frame = parseFrame(text)!;
+    const frame = readCallClientFrame(text)!;
     if (frame.type === 'hello') return null;
     return (await this.heldElsewhere(frame)) ? ((await this.askOwner(stored.callee, callId, text)) ?? (await this.handleHere(stored.callee, frame))) : this.handleHere(stored.callee, frame);
   }
@@ -183,7 +184,7 @@ export class CallServer {
     // Frames of one socket are handled one after another: a frame may wait for the process holding its call.
     let queue = Promise.resolve();
     socket.on('message', (data, isBinary) => {
-      if (isBinary || !this.withinRate(session)) return socket.close(1008, 'too many frames');
+      if (isBinary || !this.withinRate(session)) return socket.close(CLOSE_TOO_MANY_FRAMES, 'too many frames');
       const text = data.toString();
       queue = queue.then(() => this.onFrame(session, text)).catch(logFailure);
     });
@@ -203,12 +204,12 @@ export class CallServer {
   }
 
   private async onFrame(session: Session, text: string): Promise<void> {
-    const frame = parseFrame(text);
-    if (!frame) return session.socket.close(1003, 'bad frame');
+    const frame = readCallClientFrame(text);
+    if (!frame) return session.socket.close(CLOSE_BAD_FRAME, 'bad frame');
     if (frame.type === 'hello') return this.hello(session, frame.token);
     const uid = session.userId;
-    if (uid === null) return session.socket.close(CLOSE_AUTH_FAILED, 'hello first');
-    if (!(await this.services.tokens.isSessionLive(session.signInSession))) return session.socket.close(CLOSE_AUTH_FAILED, 'expired');
+    if (uid === null) return session.socket.close(CALL_CLOSE_AUTH_FAILED, 'hello first');
+    if (!(await this.services.tokens.isSessionLive(session.signInSession))) return session.socket.close(CALL_CLOSE_AUTH_FAILED, 'expired');
     const ref = 'ref' in frame ? frame.ref : undefined;
     const reply = (await this.heldElsewhere(frame)) ? ((await this.askOwner(uid, frame.callId, text)) ?? (await this.handleHere(uid, frame))) : await this.handleHere(uid, frame);
     if (ref === undefined) return;
@@ -262,7 +263,7 @@ export class CallServer {
         return;
       case 'owner': {
         if (!this.calls.has(message.callId)) return;
-        const frame = parseFrame(message.text);
+        const frame = readCallClientFrame(message.text);
         if (!frame || frame.type === 'hello') return;
         const { from, ask } = message;
         void this.handleHere(message.uid, frame).then(
@@ -293,8 +294,8 @@ export class CallServer {
       return null;
     });
     // The store failed, not the token: the phone connects again.
-    if (check === null) return session.socket.close(1011, 'try again');
-    if (!check.ok) return session.socket.close(CLOSE_AUTH_FAILED, check.reason);
+    if (check === null) return session.socket.close(CLOSE_TRY_AGAIN, 'try again');
+    if (!check.ok) return session.socket.close(CALL_CLOSE_AUTH_FAILED, check.reason);
     if (!session.signIn.as(check.userId)) return;
     session.userId = check.userId;
     session.signInSession = check.sessionId;
@@ -605,55 +606,6 @@ export class CallServer {
       session.alive = false;
       session.socket.ping();
     }
-  }
-}
-
-const CALL_TYPES: readonly WireCallType[] = ['default', 'audio'];
-
-function parseFrame(text: string): CallClientFrame | null {
-  let value: Record<string, unknown>;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-    value = parsed as Record<string, unknown>;
-  } catch {
-    return null;
-  }
-  const str = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : null);
-  const ref = typeof value.ref === 'number' && Number.isInteger(value.ref) ? value.ref : null;
-  const callId = str('callId');
-  switch (value.type) {
-    case 'hello':
-      return str('token') === null ? null : { type: 'hello', token: str('token')! };
-    case 'create': {
-      const members = value.memberIds;
-      const callType = str('callType') as WireCallType | null;
-      if (ref === null || callId === null || !callType || !CALL_TYPES.includes(callType)) return null;
-      if (!Array.isArray(members) || members.length > 4 || !members.every((m) => typeof m === 'string')) return null;
-      return { type: 'create', ref, callId, callType, memberIds: members as string[], ringing: value.ringing === true, video: value.video === true };
-    }
-    case 'get':
-    case 'accept':
-    case 'decline':
-    case 'join':
-    case 'leave':
-    case 'end':
-      return ref === null || callId === null ? null : { type: value.type, ref, callId };
-    case 'reject':
-      return ref === null || callId === null ? null : { type: 'reject', ref, callId, reason: str('reason') ?? '' };
-    case 'signal':
-      return callId === null ? null : { type: 'signal', callId, data: value.data };
-    case 'custom': {
-      const custom = value.custom;
-      if (ref === null || callId === null || typeof custom !== 'object' || custom === null || Array.isArray(custom)) return null;
-      return { type: 'custom', ref, callId, custom: custom as CustomData };
-    }
-    case 'media':
-      return callId === null ? null : { type: 'media', callId, video: value.video === true };
-    case 'recording':
-      return ref === null || callId === null ? null : { type: 'recording', ref, callId, start: value.start === true };
-    default:
-      return null;
   }
 }
 

@@ -12,11 +12,12 @@ export interface CallBackend {
 const backends = new WeakMap<BackendServices, CallBackend>();
 
 /** ICE servers for the phones (a TURN server in a deployment); loopback needs none. */
-export function iceServersFromEnv(text = process.env.ZORVALEN_ICE_SERVERS): unknown[] {
+export function iceServersFromEnv(text = process.env.ZORVALEN_ICE_SERVERS): RTCIceServer[] {
   if (!text) return [];
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('ZORVALEN_ICE_SERVERS must be a JSON list of ICE servers');
-  return parsed;
+  // The operator's own setting, handed to the phones as given.
+  return parsed as RTCIceServer[];
 }
 
 /** The call service of a running backend; one per backend, made on first use. */

@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { CALL_SOCKET_PATH, type CallServerFrame, type WireCall } from './call_wire';
+import { CALL_SOCKET_PATH, type CallServerFrame, type WireCall } from '@zorvalen/common/contracts/call_wire';
 
 export class CallRequestError extends Error {
   constructor(

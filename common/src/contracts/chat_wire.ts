@@ -97,6 +97,8 @@ export type ChatErrorCode =
   | 'quota-exceeded';
 
 export const CHAT_SOCKET_PATH = '/chat/ws';
+/** POST `?cid=`: a file for a message of the channel, `{ file }`; a stored file is served below it by its signed link. */
+export const CHAT_FILES_PATH = '/chat/files';
 
 /** Close codes of the chat socket: the client does not reconnect after these. */
 export const CLOSE_AUTH_FAILED = 4001;
@@ -148,3 +150,68 @@ export interface MessageChanges {
 
 /** The requests a client may make on the chat socket. */
 export type ChatOperation = ChatRequest['op'];
+
+export interface WireDevice {
+  id: string;
+  pushProvider: string;
+  pushProviderName: string;
+  createdAt: string;
+}
+
+export interface UnreadCounts {
+  totalUnreadCount: number;
+  /** Unread messages by channel id, of the channels the answer names. */
+  channels: Record<string, number>;
+}
+
+type Nothing = Record<string, never>;
+
+/**
+ * What a client sends as each operation's `args`; the service fills what is
+ * left out (page sizes, flags off, no cursor) and refuses anything else.
+ */
+export interface ChatArgs {
+  connect: { token: string; user: { id: string; extraData: ExtraData }; apiKey?: string };
+  updateUser: { extraData: ExtraData };
+  getDevices: Nothing;
+  addDevice: { id: string; pushProvider: string; pushProviderName: string };
+  removeDevice: { id: string };
+  watch: { type: string; members: readonly [string, string]; messagesLimit?: number; sinceSeq?: number | null };
+  unwatch: { cid: string };
+  query: { cid: string; limit?: number; idLt?: string | null };
+  queryChannels: {
+    members: readonly string[];
+    hasMessages?: boolean;
+    nameQuery?: string | null;
+    limit?: number;
+    offset?: number;
+    messagesLimit?: number;
+    after?: string | null;
+  };
+  send: { cid: string; message: { id?: string | null; text?: string; attachments?: ClientAttachment[]; extraData?: ExtraData }; skipPush?: boolean };
+  update: { id: string; set: MessageChanges };
+  delete: { id: string; hard: boolean };
+  markRead: { cid: string };
+  unreadCounts: Nothing;
+}
+
+/** What the reply to each operation carries as its `result`. */
+export interface ChatReplies {
+  connect: { me: WireUser } & UnreadCounts;
+  updateUser: { user: WireUser };
+  getDevices: { devices: WireDevice[] };
+  addDevice: Nothing;
+  removeDevice: Nothing;
+  /** With `sinceSeq`: the events since, or `gap` when there were too many to replay. */
+  watch: { channel: WireChannel; replay?: LoggedEvent[]; gap?: true };
+  unwatch: Nothing;
+  query: { messages: WireMessage[] };
+  /** `next`: the `after` of the page that follows; null at the list's end. */
+  queryChannels: { channels: WireChannel[]; next: string | null };
+  /** The stored message; a resent one is answered with what was stored the first time. */
+  send: { message: WireMessage };
+  update: { message: WireMessage };
+  delete: { message: { id: string; cid: string } };
+  markRead: { lastRead: string };
+  unreadCounts: UnreadCounts;
+}

@@ -1,3 +1,4 @@
+import { MISSED_PUSH, RING_PUSH } from '@zorvalen/common/contracts/call_wire';
 import { nextBadgeCount, parsePushMessage, type PushMessage } from './badge';
 
 /** What the background handling needs of its context (the service worker, or a page without one). */
@@ -38,7 +39,7 @@ export const BACKGROUND_PUSH_MESSAGE = 'zorvalen-background-push';
 export function callNotificationOf(message: PushMessage): { title: string; options: NotificationOptions & { actions?: { action: string; title: string }[] } } | null {
   const data = message.data;
   const caller = data.caller_name || 'Zorvalen';
-  if (data.type === 'call.ring' && data.call_cid) {
+  if (data.type === RING_PUSH && data.call_cid) {
     return {
       title: caller,
       options: {
@@ -53,6 +54,6 @@ export function callNotificationOf(message: PushMessage): { title: string; optio
       },
     };
   }
-  if (data.type === 'call.missed' && data.call_cid) return { title: caller, options: { body: 'Missed Call', tag: data.call_cid, data } };
+  if (data.type === MISSED_PUSH && data.call_cid) return { title: caller, options: { body: 'Missed Call', tag: data.call_cid, data } };
   return null;
 }

@@ -1,3 +1,4 @@
+import { PUSH_SOCKET_PATH, PUSH_TOKEN_PATH, type PushClientFrame, type PushServerFrame } from '@zorvalen/common/contracts/push_wire';
 import { kv, type KeyValueStore } from '../kv';
 import type { SocketFactory, SocketLike } from '../chat_socket';
 import { browserSocketFactory } from '../chat_socket';
@@ -21,7 +22,6 @@ export interface PushMessagingOptions {
 }
 
 const TOKEN_KEY = 'zorvalen.push.token';
-const SOCKET_PATH = '/push/ws';
 const BACKOFF_MS = [500, 1000, 2000, 5000] as const;
 const OPEN = 1;
 
@@ -102,7 +102,7 @@ export class PushMessaging {
 
   private async newToken(): Promise<string | null> {
     try {
-      const res = await (this.options.fetch ?? fetch)(`${this.options.origin}/push/token`, { method: 'POST' });
+      const res = await (this.options.fetch ?? fetch)(`${this.options.origin}${PUSH_TOKEN_PATH}`, { method: 'POST' });
       if (res.status !== 200) return null;
       const { token } = (await res.json()) as { token?: unknown };
       if (typeof token !== 'string' || token === '') return null;
@@ -123,9 +123,9 @@ export class PushMessaging {
     if (!this.started) return;
     const token = await this.storedOrNewToken();
     if (!token) return this.retry();
-    const socket = (this.options.socketFactory ?? browserSocketFactory)(this.options.origin.replace(/^http/, 'ws') + SOCKET_PATH);
+    const socket = (this.options.socketFactory ?? browserSocketFactory)(this.options.origin.replace(/^http/, 'ws') + PUSH_SOCKET_PATH);
     this.socket = socket;
-    socket.onopen = () => socket.send(JSON.stringify({ type: 'hello', token }));
+    socket.onopen = () => socket.send(JSON.stringify({ type: 'hello', token } satisfies PushClientFrame));
     socket.onerror = () => {};
     socket.onmessage = (event) => this.onFrame(socket, String(event.data));
     socket.onclose = () => {
@@ -135,9 +135,9 @@ export class PushMessaging {
   }
 
   private onFrame(socket: SocketLike, text: string): void {
-    let frame: { type?: string; message?: unknown; queued?: boolean };
+    let frame: PushServerFrame;
     try {
-      frame = JSON.parse(text) as typeof frame;
+      frame = JSON.parse(text) as PushServerFrame;
     } catch {
       return;
     }
@@ -154,8 +154,9 @@ export class PushMessaging {
       return;
     }
     if (frame.type !== 'push') return;
+    // Read leniently: a push from another sender may lack what this service always sends.
     const message = parsePushMessage(frame.message);
-    if (socket.readyState === OPEN && message.messageId) socket.send(JSON.stringify({ type: 'ack', messageId: message.messageId }));
+    if (socket.readyState === OPEN && message.messageId) socket.send(JSON.stringify({ type: 'ack', messageId: message.messageId } satisfies PushClientFrame));
     if (message.messageId) {
       if (this.seen.has(message.messageId)) return;
       this.seen.add(message.messageId);

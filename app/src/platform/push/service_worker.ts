@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { RING_PUSH } from '@zorvalen/common/contracts/call_wire';
 import { BACKGROUND_PUSH_MESSAGE, handleBackgroundPush, type BackgroundPushHost } from './background_push';
 import { changeBadgeCount } from './badge_store';
 import { ACCEPTED_CALL_PARAM, CALL_ACTION_MESSAGE } from '../video/incoming_call_screen';
@@ -56,7 +57,7 @@ function answerCall(action: string, data: RingPushData): Promise<void> | null {
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const data = (event.notification.data ?? {}) as RingPushData & { type?: string };
-  const answered = data.type === 'call.ring' ? answerCall(event.action, data) : null;
+  const answered = data.type === RING_PUSH ? answerCall(event.action, data) : null;
   if (answered) return event.waitUntil(answered);
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Observable } from '../observable';
 import { Call, type CallHost } from './call';
 import type { VideoConnection, VideoSocket } from './video_socket';
-import type { StreamCallType, WireCall } from './video_types';
+import type { WireCall } from '@zorvalen/common/contracts/call_wire';
+import type { StreamCallType } from './video_types';
 
 const ME = 'client-1';
 const COACH = 'coach-1';

@@ -1,18 +1,18 @@
 import { Observable } from '../observable';
 import { CallRecorder } from './call_recorder';
 import { PeerLink } from './peer_link';
+import type { SignalData, WireCall } from '@zorvalen/common/contracts/call_wire';
 import type { VideoSocket } from './video_socket';
 import {
+  VideoServiceError,
   type AudioOutputDevice,
   type CallParticipant,
   type CallState,
   type CallingStatus,
   type ConnectOptions,
   type CustomCallEvent,
-  type SignalData,
   type StreamCallType,
   type VideoUser,
-  type WireCall,
 } from './video_types';
 
 export const DEFAULT_CONNECT_OPTIONS: ConnectOptions = { camera: true, microphone: true, screenShare: false, speaker: true, cameraFacing: 'front' };
@@ -89,23 +89,23 @@ export class Call {
 
   async getOrCreate({ memberIds, ringing, video }: { memberIds: string[]; ringing: boolean; video: boolean }): Promise<void> {
     this.publish();
-    const wire = await this.host.socket.request<WireCall>('create', { callId: this.id, callType: this.type, memberIds, ringing, video });
+    const wire = await this.host.socket.request('create', { callId: this.id, callType: this.type, memberIds, ringing, video });
     this.applyWire(wire);
   }
 
   /** Fetches the call from the server (a call known from a push). */
   async get(): Promise<WireCall> {
-    const wire = await this.host.socket.request<WireCall>('get', { callId: this.id });
+    const wire = await this.host.socket.request('get', { callId: this.id });
     this.applyWire(wire);
     return wire;
   }
 
   async accept(): Promise<void> {
-    this.applyWire(await this.host.socket.request<WireCall>('accept', { callId: this.id }));
+    this.applyWire(await this.host.socket.request('accept', { callId: this.id }));
   }
 
   async reject({ reason }: { reason: 'decline' | 'cancel' }): Promise<void> {
-    this.applyWire(await this.host.socket.request<WireCall>('reject', { callId: this.id, reason }));
+    this.applyWire(await this.host.socket.request('reject', { callId: this.id, reason }));
   }
 
   /** Opens the camera and microphone as the connect options say, then joins. */
@@ -120,20 +120,20 @@ export class Call {
     for (const track of this.localStream.getAudioTracks()) track.enabled = this.microphoneOn;
     this.outputDevice = options.speaker ? SPEAKER : EARPIECE;
     this.joinedHere = true;
-    this.applyWire(await this.host.socket.request<WireCall>('join', { callId: this.id }));
+    this.applyWire(await this.host.socket.request('join', { callId: this.id }));
     this.host.socket.send({ type: 'media', callId: this.id, video: this.cameraOn });
   }
 
   async leave(): Promise<void> {
     try {
-      this.applyWire(await this.host.socket.request<WireCall>('leave', { callId: this.id }));
+      this.applyWire(await this.host.socket.request('leave', { callId: this.id }));
     } finally {
       this.dispose();
     }
   }
 
   async end(): Promise<void> {
-    this.applyWire(await this.host.socket.request<WireCall>('end', { callId: this.id }));
+    this.applyWire(await this.host.socket.request('end', { callId: this.id }));
   }
 
   async sendCustomEvent(custom: Record<string, unknown>): Promise<void> {
@@ -146,7 +146,9 @@ export class Call {
   }
 
   async startRecording(_options: { externalStorage: string }): Promise<void> {
-    const { id } = await this.host.socket.request<{ id: string }>('recording', { callId: this.id, start: true });
+    const started = await this.host.socket.request('recording', { callId: this.id, start: true });
+    if (!started) throw new VideoServiceError('internal', 'The service started no recording');
+    const { id } = started;
     const recorder = new CallRecorder((seq, chunk) => this.host.uploadChunk(id, seq, chunk));
     const streams = [this.link?.remoteStream, this.localStream].filter((s): s is MediaStream => !!s);
     recorder.start(streams, this.type === 'default');

@@ -1,3 +1,5 @@
+import { callDeclinePath } from '@zorvalen/common/contracts/call_wire';
+
 /** What a ringing push's notification keeps of the push. */
 export interface RingPushData {
   call_cid?: string;
@@ -16,7 +18,7 @@ type Post = (url: string, init: RequestInit) => Promise<Response>;
 export async function declineWithoutPage(data: RingPushData, origin: string, post: Post): Promise<boolean> {
   if (!data.call_id || !data.decline_token) return false;
   try {
-    const res = await post(`${origin}/video/calls/${encodeURIComponent(data.call_id)}/decline`, {
+    const res = await post(origin + callDeclinePath(data.call_id), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ token: data.decline_token }),

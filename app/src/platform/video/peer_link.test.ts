@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PeerLink } from './peer_link';
-import type { SignalData } from './video_types';
+import type { SignalData } from '@zorvalen/common/contracts/call_wire';
 
 /** The part of a browser peer connection the link drives: offers, answers and the signalling state. */
 class FakePeerConnection {

@@ -1,4 +1,4 @@
-import type { SignalData } from './video_types';
+import type { SignalData } from '@zorvalen/common/contracts/call_wire';
 
 /**
  * One WebRTC connection to the other phone of a call. Either side may start

@@ -2,8 +2,9 @@ import { browserSocketFactory, type SocketFactory } from '../chat_socket';
 import { Observable } from '../observable';
 import { Call, type CallHost } from './call';
 import { ACCEPTED_CALL_PARAM, CALL_ACTION_MESSAGE, IncomingCallScreen, type IncomingCallScreenEvent } from './incoming_call_screen';
-import { VideoSocket } from './video_socket';
-import { MISSED_PUSH, RING_PUSH, VideoServiceError, type ServerFrame, type StreamCallType, type VideoUser, type WireCall } from './video_types';
+import { CALL_SOCKET_PATH, MISSED_PUSH, recordingChunkPath, RING_PUSH, type WireCall } from '@zorvalen/common/contracts/call_wire';
+import { VideoSocket, type ServerFrame } from './video_socket';
+import { VideoServiceError, type StreamCallType, type VideoUser } from './video_types';
 
 export interface VideoPushSettings {
   voipProvider: string;
@@ -30,8 +31,6 @@ export interface VideoClientOptions {
   getUserMedia?: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
 }
 
-const SOCKET_PATH = '/video/ws';
-
 /**
  * The process-wide client of the video service for one user: its calls, the
  * phone's incoming-call screen, and the video service's pushes. One may be
@@ -49,7 +48,7 @@ export class VideoClient {
   private readonly detachWorker: () => void;
 
   private constructor(readonly options: VideoClientOptions) {
-    const url = options.origin.replace(/^http/, 'ws') + SOCKET_PATH;
+    const url = options.origin.replace(/^http/, 'ws') + CALL_SOCKET_PATH;
     this.socket = new VideoSocket(url, async () => options.token, (frame) => this.onFrame(frame), options.socketFactory ?? browserSocketFactory);
     const getUserMedia = options.getUserMedia ?? ((c: MediaStreamConstraints) => navigator.mediaDevices.getUserMedia(c));
     this.host = {
@@ -174,7 +173,7 @@ export class VideoClient {
 
   private async uploadChunk(recordingId: string, seq: number, chunk: Blob): Promise<void> {
     const token = await this.options.idToken();
-    const res = await fetch(`${this.options.origin}/video/recordings/${encodeURIComponent(recordingId)}/chunks?seq=${seq}`, {
+    const res = await fetch(this.options.origin + recordingChunkPath(recordingId, seq), {
       method: 'POST',
       headers: token ? { Authorization: `Bearer ${token}`, 'Content-Type': 'application/octet-stream' } : {},
       body: chunk,

@@ -1,9 +1,20 @@
 import { Observable } from '../observable';
 import type { SocketFactory, SocketLike } from '../chat_socket';
-import { VideoServiceError, type ServerFrame } from './video_types';
+import {
+  CALL_CLOSE_AUTH_FAILED,
+  type CallArgs,
+  type CallClientFrame,
+  type CallNoticeFrame,
+  type CallReplies,
+  type CallRequestType,
+  type CallServerFrame,
+  type SignalData,
+} from '@zorvalen/common/contracts/call_wire';
+import { VideoServiceError } from './video_types';
+
+export type ServerFrame = CallServerFrame<SignalData>;
 
 const OPEN = 1;
-const CLOSE_AUTH_FAILED = 4401;
 const BACKOFF_MS = [200, 500, 1000, 2000, 3000, 5000] as const;
 const REQUEST_TIMEOUT_MS = 15_000;
 
@@ -46,13 +57,13 @@ export class VideoSocket {
     this.state.set('disconnected');
   }
 
-  request<T>(type: string, fields: Record<string, unknown>): Promise<T> {
+  request<T extends CallRequestType>(type: T, fields: CallArgs[T]): Promise<CallReplies[T]> {
     const socket = this.socket;
     if (!socket || socket.readyState !== OPEN || this.state.value !== 'connected') {
       return Promise.reject(new VideoServiceError('unavailable', 'The video service is not connected'));
     }
     const ref = this.nextRef++;
-    return new Promise<T>((resolve, reject) => {
+    return new Promise<CallReplies[T]>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(ref);
         reject(new VideoServiceError('deadline-exceeded', `${type} got no answer`));
@@ -63,8 +74,8 @@ export class VideoSocket {
   }
 
   /** A frame that needs no answer; dropped while disconnected. */
-  send(frame: Record<string, unknown>): void {
-    if (this.socket?.readyState === OPEN && this.state.value === 'connected') this.socket.send(JSON.stringify(frame));
+  send(frame: CallNoticeFrame<SignalData>): void {
+    if (this.socket?.readyState === OPEN && this.state.value === 'connected') this.socket.send(JSON.stringify(frame satisfies CallClientFrame<SignalData>));
   }
 
   private open(): void {
@@ -74,7 +85,7 @@ export class VideoSocket {
     this.socket = socket;
     socket.onopen = () => {
       void this.token().then(
-        (token) => socket.readyState === OPEN && socket.send(JSON.stringify({ type: 'hello', token })),
+        (token) => socket.readyState === OPEN && socket.send(JSON.stringify({ type: 'hello', token } satisfies CallClientFrame)),
         (error: unknown) => this.fail(error instanceof Error ? error : new Error(String(error))),
       );
     };
@@ -106,7 +117,7 @@ export class VideoSocket {
       if (this.socket !== socket) return;
       this.socket = null;
       this.failPending(new VideoServiceError('unavailable', 'The connection to the video service dropped'));
-      if (event.code === CLOSE_AUTH_FAILED) return this.fail(new VideoServiceError('unauthenticated', 'The video service refused the token'));
+      if (event.code === CALL_CLOSE_AUTH_FAILED) return this.fail(new VideoServiceError('unauthenticated', 'The video service refused the token'));
       this.state.set('disconnected');
       this.retry();
     };

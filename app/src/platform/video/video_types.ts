@@ -1,5 +1,7 @@
+import type { WireCallType } from '@zorvalen/common/contracts/call_wire';
+
 /** The call kinds of the video service: "default" is a video call. */
-export type StreamCallType = 'default' | 'audio';
+export type StreamCallType = WireCallType;
 
 export type CallingStatus =
   | { kind: 'idle' }
@@ -53,33 +55,6 @@ export interface VideoUser {
   image: string;
 }
 
-/** The wire form of a call, as the server sends it. */
-export interface WireCall {
-  id: string;
-  cid: string;
-  type: StreamCallType;
-  createdBy: string;
-  members: { userId: string; name: string; image: string }[];
-  ringing: boolean;
-  acceptedBy: string[];
-  joined: string[];
-  ended: boolean;
-  endedReason: string | null;
-  recording: boolean;
-  video: Record<string, boolean>;
-  createdAt: string;
-}
-
-export type ServerFrame =
-  | { type: 'ready'; userId: string; iceServers: RTCIceServer[] }
-  | { type: 'reply'; ref: number; ok: true; result?: unknown }
-  | { type: 'reply'; ref: number; ok: false; code: string; message: string }
-  | { type: 'call'; call: WireCall }
-  | { type: 'signal'; callId: string; from: string; data: SignalData }
-  | { type: 'custom'; callId: string; user: { id: string }; custom: Record<string, unknown> };
-
-export type SignalData = { description: RTCSessionDescriptionInit } | { candidate: RTCIceCandidateInit };
-
 export class VideoServiceError extends Error {
   constructor(
     readonly code: string,
@@ -89,7 +64,3 @@ export class VideoServiceError extends Error {
     this.name = 'VideoServiceError';
   }
 }
-
-/** Push data kinds the video service sends. */
-export const RING_PUSH = 'call.ring';
-export const MISSED_PUSH = 'call.missed';

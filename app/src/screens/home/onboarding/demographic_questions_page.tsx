@@ -99,7 +99,7 @@ function AgeCheckDialog({ navigator, signOut }: { navigator: NavigatorState; sig
   const startOver = async () => {
     try {
       await signOut();
-      void navigator.pushReplacement(onboardingStartingPageRoute());
+      void navigator.pushAndRemoveUntil(onboardingStartingPageRoute(), () => false);
     } catch (error) {
       console.log(`Sign out failed: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -22,7 +22,8 @@ export const DELETE_FAILED_TEXT = 'Your account could not be deleted. Please che
 
 /**
  * The dialog's "OK": runs the role's sign-out once, then the welcome page
- * takes the dialog's place (the pages under the dialog stay).
+ * replaces the whole stack: the pages under the dialog hold the signed-out
+ * user's data and must not be reached by Back nor outlive the session.
  */
 export function useSignOutAction(signOut: () => Promise<void>): { signingOut: boolean; ok: () => Promise<void> } {
   const navigator = useNavigator();
@@ -36,7 +37,7 @@ export function useSignOutAction(signOut: () => Promise<void>): { signingOut: bo
       logger.e(error);
     }
     setSigningOut(false);
-    void navigator.pushReplacement(onboardingStartingPageRoute());
+    void navigator.pushAndRemoveUntil(onboardingStartingPageRoute(), () => false);
   };
   return { signingOut, ok };
 }
