@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useEffect, useRef, useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
@@ -10,7 +11,6 @@ import { CircularSpinner } from '@/core/ui/spinner';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
-import { AdminRepository } from '@/repositories/admin_repository';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
@@ -183,7 +183,7 @@ export function MemberDetailedPage() {
 MemberDetailedPage.route = (userId: string): RouteSpec => ({
   name: 'member-detailed',
   build: () => (
-    <BlocProvider type={MemberDetailedCubit} create={() => new MemberDetailedCubit(userId, di.get(AdminRepository))}>
+    <BlocProvider type={MemberDetailedCubit} create={() => di.get(RegistryKeys.MemberDetailedCubit, userId)}>
       <MemberDetailedPage />
     </BlocProvider>
   ),

@@ -27,7 +27,6 @@ import { capitalizeFirstLetter } from '../../coach_patient/coach_patient_titles'
 import { PresentStatusWidget } from '../../coach_patient/widget/present_status_widget';
 import { timeRange } from '../calendar_days';
 import { removeDuplicateItemFromList } from './assigned_tool_card';
-import { AppServiceCoach } from '../../api_service';
 import { showCancelAppointmentDialog, type Cancels } from './cancel_appointment_dialog';
 import { ActivityCard, AssignedToolCardView, UserDetails } from './staff_cards';
 import styles from './appointment_info_page.module.css';
@@ -172,7 +171,8 @@ export function AppointmentInfoPage({ appointment, chat, cancels }: { appointmen
   );
 }
 
-AppointmentInfoPage.route = (appointment: AppointmentInformation): RouteSpec => ({
+/** Opened from the calendar, whose state holder owns the listed appointments and their cancellation. */
+AppointmentInfoPage.route = (appointment: AppointmentInformation, cancels: Cancels): RouteSpec => ({
   name: 'appointment-info',
-  build: () => <AppointmentInfoPage appointment={appointment} chat={ChatService.instance} cancels={AppServiceCoach()} />,
+  build: () => <AppointmentInfoPage appointment={appointment} chat={ChatService.instance} cancels={cancels} />,
 });

@@ -161,7 +161,7 @@ NewTrackerPage.route = (date: Date, pollId: number, polls: readonly DailyCheckIn
     build: () => (
       <BlocProvider
         type={NewTrackerPageCubit}
-        create={() => new NewTrackerPageCubit(date, pollId, di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.DailyCheckInSupplementsHeld))}
+        create={() => di.get(RegistryKeys.NewTrackerPageCubit, date, pollId)}
         start={(cubit) => void cubit.loadData(polls, settings)}
       >
         <NewTrackerPage progressOf={progressOf} />
