@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initDI } from './di_module';
+import { RegistryKeys } from './core/registry_keys';
 import { di } from './platform/registry';
 import { QMKRepository } from './repositories/qmk_repository';
 import { QmkLandingCubit } from './screens/quor_tools/quellmark/cubit/qmk_landing_cubit';
@@ -76,5 +77,17 @@ describe('initDI', () => {
     for (const key of Object.values(AdminDraftKeys)) localStorage.setItem(key, 'draft');
     endSession();
     expect(Object.values(AdminDraftKeys).map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+  });
+
+  it('has every key that names a feature registered by that feature', async () => {
+    const unregistered: string[] = [];
+    for (const key of Object.values(RegistryKeys).filter((key) => key.feature !== undefined)) {
+      // From a fresh registry, so that no other feature registered the entry first.
+      di.reset();
+      initDI();
+      await di.load(key);
+      if (!di.isLoaded(key)) unregistered.push(`${key.name} (${key.feature})`);
+    }
+    expect(unregistered).toEqual([]);
   });
 });

@@ -16,7 +16,6 @@ import { kv } from '@/platform/kv';
 import { watchScreen } from '@/platform/screen';
 import { StartupErrorPage } from '@/screens/common/startup_error_page';
 import { preloadSignedInFrame, preloadWelcomePage } from '@/screens/home/home_routes';
-import { prefetchFeatureImports } from './di_lazy_modules';
 import { MyApp, preloadAccountLoad } from './my_app';
 import { browserStartupSteps, runStartupBlock, startCrashReporting } from './startup';
 
@@ -39,7 +38,7 @@ async function main(): Promise<void> {
   if (hasStoredSession(kv)) {
     preloadSignedInFrame();
     preloadAccountLoad();
-    prefetchFeatureImports();
+    prefetchFeatures();
   } else {
     preloadWelcomePage();
   }
@@ -55,7 +54,12 @@ async function main(): Promise<void> {
       </CrashBoundary>
     ),
   );
-  if (!failure) prefetchFeatureImports();
+  if (!failure) prefetchFeatures();
+}
+
+/** Starts fetching the table of features early, so that a first request does not wait for it. */
+function prefetchFeatures(): void {
+  void import('./features').catch(() => undefined);
 }
 
 void main();

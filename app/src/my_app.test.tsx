@@ -11,6 +11,7 @@ import { SIGN_IN_MESSAGES } from '@/screens/home/sign_in_messages';
 import { MyApp } from './my_app';
 import type { SessionEnding } from './platform/auth';
 import type { PlatformApp } from './platform/platform_app';
+import { features } from './features';
 
 class FakeBadge implements AppBadge {
   clearBadgeCount = vi.fn();
@@ -56,6 +57,7 @@ describe('MyApp', () => {
     auth = new FakeAuth();
     AppData.initFirebaseAuth({ auth } as unknown as PlatformApp);
     di.reset();
+    di.bindFeatures(async () => features);
   });
   afterEach(() => {
     cleanup();

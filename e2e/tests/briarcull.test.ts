@@ -156,8 +156,9 @@ describe('the negative-thought exercise in Chromium', () => {
     await page.getByTestId('briarcull-past-entry').first().click();
     await page.getByRole('button', { name: 'Delete This Entry' }).click();
     await page.getByTestId('briarcull-landing').waitFor();
+    // The list is empty while the deletion runs too: wait for the stored entry to go, then look again.
+    await expect.poll(() => entriesOf(DEMO_UIDS.client)).toBe(0);
     await expect.poll(() => page.getByTestId('briarcull-past-entry').count()).toBe(0);
-    expect(await entriesOf(DEMO_UIDS.client)).toBe(0);
     expect(pageErrors(phone)).toEqual([]);
   });
 

@@ -1,20 +1,12 @@
-import { token } from '@/platform/registry';
+import { featureKey, StartupKeys } from '@/core/startup_keys';
 import type { AuthService } from '@/services/auth_service';
-import type { BrainEnhancingMusicPlayHistory, HypnosisAudiosPlayHistory, MeditationsPlayHistory } from '@/models/audio/audio_play_history';
-import type { BreathingProgramHistory } from '@/models/breathing/breathing_program';
-import type { NetworkConnectivityService } from '@/services/network_connectivity_service';
-import type { NotificationService } from '@/services/notification_service';
-import type { AppUpdateManager } from '@/core/app_update_manager';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
-import type { SharedPreferenceService } from '@/services/shared_preference_service';
 import type { DailyCheckInApi } from '@/services/daily_check_in/daily_check_in_api';
 import type { AnchorImageApiService } from '@/services/anchor_image_api_service';
 import type { FirebaseStorageService } from '@/services/firebase_storage_service';
 import type { FirebaseCloudStorage } from '@/services/firebase_cloud_storage';
 import type { FKRApiService } from '@/services/fkr_api_service';
-import type { ApiService } from '@/services/api_service';
 import type { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
-import type { DailyCheckInSettingsToSave, DailyCheckInSupplementsToSave, ListOfDailyCheckInPollViewModels } from '@/models/daily_check_in/holders';
 import type { QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import type { QMKRepository } from '@/repositories/qmk_repository';
 import type { BriarcullRepository } from '@/repositories/briarcull_repository';
@@ -36,7 +28,6 @@ import type { AnchorImageRepository } from '@/repositories/anchor_image_reposito
 import type { BreathingExerciseRepository } from '@/repositories/breathing_exercise_repository';
 import type { CoachRepository } from '@/repositories/coach_repository';
 import type { AdminRepository } from '@/repositories/admin_repository';
-import type { CallService } from '@/services/call/call_service';
 import type { AddUserRepository } from '@/repositories/add_user_repository';
 import type { CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
 import type { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
@@ -88,111 +79,130 @@ import type { EditAdminProfileCubit } from '@/screens/admin_screens/admin_profil
 import type { CoachClientPrevEntriesCubit } from '@/screens/coach_screens/coach_client_previous_entries/cubit/coach_client_prev_entries_cubit';
 import type { AnchorImagesDetailsCubit } from '@/screens/quor_tools/anchor_image/anchor_images_details/cubit/anchor_images_details_cubit';
 import type { ChatApi } from '@/services/chat/chat_api';
-import type { ChatService } from '@/services/chat/chat_service';
 import type { ChatRepository } from '@/services/chat/chat_repository';
 import type { PlayCubit } from '@/screens/common/audioplay/cubit/play_cubit';
 
+import type { GptChatCubit } from '@/screens/chat_gpt/cubit/gpt_chat_cubit';
+import type { ClientCoachTabCubit } from '@/screens/client_screens/client_coach/client_coach_cubit';
+import type { AssignTasksCubit } from '@/screens/coach_screens/assign_tasks/cubit/assign_tasks_cubit';
+import type { CombinedAudioCubit } from '@/screens/quor_tools/audio_library/combined_audio_cubit';
+import type { CoachNotificationCubit } from '@/screens/coach_screens/coach_notification/cubit/coach_notification_cubit';
+import type { CoachAppointmentCubit } from '@/screens/coach_screens/coach_appointment_tab/cubit/coach_appointment_cubit';
+import type { CoachNavBarCubit } from '@/screens/coach_screens/coach_nav_bar_cubit';
+import type { NewTrackerPageCubit } from '@/screens/quor_tools/daily_check_in/tracker_pages/cubit/new_tracker_page_cubit';
+import type { MemberDetailedCubit } from '@/screens/admin_screens/member_detail/member_detailed_cubit';
+import type { CoachCreationCubit } from '@/screens/admin_screens/home_tab/add_coach_flow/cubit/coach_creation_cubit';
+import type { CoachSuccessCubit } from '@/screens/admin_screens/home_tab/add_coach_flow/cubit/coach_success_cubit';
+import type { CoachDraftStepsCubit } from '@/screens/admin_screens/home_tab/add_coach_flow/cubit/coach_draft_steps_cubit';
+import type { AccountCreationCubit } from '@/screens/admin_screens/home_tab/cubit/account_creation_cubit';
+import type { AdminNavBarCubit } from '@/screens/admin_screens/admin_nav_bar_cubit';
+import type { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
+import type { AppCallCubit } from '@/screens/call/cubit/app_call_cubit';
 /**
  * The registry's keys for implementations that load with their feature's
- * chunk: names and types only, so that the composition root registers them
- * without pulling their code into the first script. Each class names its key
- * as `static readonly registryToken`.
+ * chunk: names, types and the feature that registers each, so that the first
+ * script holds none of their code. Each class names its key as
+ * `static readonly registryToken`. This table loads with the features; the
+ * few keys the start-up names are in `startup_keys.ts`.
  */
 export const RegistryKeys = {
-  AuthService: token<AuthService>('AuthService'),
-  MeditationsPlayHistory: token<MeditationsPlayHistory>('MeditationsPlayHistory'),
-  BrainEnhancingMusicPlayHistory: token<BrainEnhancingMusicPlayHistory>('BrainEnhancingMusicPlayHistory'),
-  HypnosisAudiosPlayHistory: token<HypnosisAudiosPlayHistory>('HypnosisAudiosPlayHistory'),
-  BreathingProgramHistory: token<BreathingProgramHistory>('BreathingProgramHistory'),
-  NetworkConnectivityService: token<NetworkConnectivityService>('NetworkConnectivityService'),
-  NotificationService: token<NotificationService>('NotificationService'),
-  AppUpdateManager: token<AppUpdateManager>('AppUpdateManager'),
-  SharedPreferenceService: token<SharedPreferenceService>('SharedPreferenceService'),
-  FireFuctionsService: token<FireFuctionsService>('FireFuctionsService'),
-  DailyCheckInApi: token<DailyCheckInApi>('DailyCheckInApi'),
-  AnchorImageApiService: token<AnchorImageApiService>('AnchorImageApiService'),
-  FirebaseStorageService: token<FirebaseStorageService>('FirebaseStorageService'),
-  FirebaseCloudStorage: token<FirebaseCloudStorage>('FirebaseCloudStorage'),
-  FKRApiService: token<FKRApiService>('FKRApiService'),
-  ApiService: token<ApiService>('ApiService'),
-  DailyCheckInRepository: token<DailyCheckInRepository>('DailyCheckInRepository'),
-  DailyCheckInPollsHeld: token<ListOfDailyCheckInPollViewModels>('DailyCheckInPollsHeld'),
-  DailyCheckInSettingsHeld: token<DailyCheckInSettingsToSave>('DailyCheckInSettingsHeld'),
-  DailyCheckInSupplementsHeld: token<DailyCheckInSupplementsToSave>('DailyCheckInSupplementsHeld'),
-  QuorToolsRepository: token<QuorToolsRepository>('QuorToolsRepository'),
-  QMKRepository: token<QMKRepository>('QMKRepository'),
-  BriarcullRepository: token<BriarcullRepository>('BriarcullRepository'),
-  FKRRepository: token<FKRRepository>('FKRRepository'),
-  KYPRepository: token<KYPRepository>('KYPRepository'),
-  LumenplanRepository: token<LumenplanRepository>('LumenplanRepository'),
-  OnboardingRepository: token<OnboardingRepository>('OnboardingRepository'),
-  DemographicRepository: token<DemographicRepository>('DemographicRepository'),
-  MemoryQuizRepository: token<MemoryQuizRepository>('MemoryQuizRepository'),
-  HapppinessRepository: token<HapppinessRepository>('HapppinessRepository'),
-  MeditationsRepository: token<MeditationsRepository>('MeditationsRepository'),
-  BrainEnhancingMusicRepository: token<BrainEnhancingMusicRepository>('BrainEnhancingMusicRepository'),
-  HypnosisAudiosRepository: token<HypnosisAudiosRepository>('HypnosisAudiosRepository'),
-  DailyJournalRepository: token<DailyJournalRepository>('DailyJournalRepository'),
-  LessonRepository: token<LessonRepository>('LessonRepository'),
-  UserSettingRepository: token<UserSettingRepository>('UserSettingRepository'),
-  KnowYourNumbersRepository: token<KnowYourNumbersRepository>('KnowYourNumbersRepository'),
-  AnchorImageRepository: token<AnchorImageRepository>('AnchorImageRepository'),
-  BreathingExerciseRepository: token<BreathingExerciseRepository>('BreathingExerciseRepository'),
-  CoachRepository: token<CoachRepository>('CoachRepository'),
-  AdminRepository: token<AdminRepository>('AdminRepository'),
-  AddUserRepository: token<AddUserRepository>('AddUserRepository'),
-  CoachClientPrevEntryRepository: token<CoachClientPrevEntryRepository>('CoachClientPrevEntryRepository'),
-  DailyCheckInCubit: token<DailyCheckInCubit>('DailyCheckInCubit'),
-  DailyCheckInHistoryCubit: token<DailyCheckInHistoryCubit>('DailyCheckInHistoryCubit'),
-  DailyCheckInSettingsCubit: token<DailyCheckInSettingsCubit>('DailyCheckInSettingsCubit'),
-  QuorToolsCubit: token<QuorToolsCubit>('QuorToolsCubit'),
-  KnowledgeCubit: token<KnowledgeCubit>('KnowledgeCubit'),
-  QmkLandingCubit: token<QmkLandingCubit>('QmkLandingCubit'),
-  QmkQuestionsCubit: token<QmkQuestionsCubit>('QmkQuestionsCubit'),
-  QmkResultCubit: token<QmkResultCubit>('QmkResultCubit'),
-  BriarcullQuestionsCubit: token<BriarcullQuestionsCubit>('BriarcullQuestionsCubit'),
-  BriarcullLandingCubit: token<BriarcullLandingCubit>('BriarcullLandingCubit'),
-  KnowYourNumbersCubit: token<KnowYourNumbersCubit>('KnowYourNumbersCubit'),
-  SectionSaveCubit: token<SectionSaveCubit>('SectionSaveCubit'),
-  FalkrestLandingCubit: token<FalkrestLandingCubit>('FalkrestLandingCubit'),
-  FkrQuestionsCubit: token<FkrQuestionsCubit>('FkrQuestionsCubit'),
-  FkrResultCubit: token<FkrResultCubit>('FkrResultCubit'),
-  KnowYourPurposeLandingCubit: token<KnowYourPurposeLandingCubit>('KnowYourPurposeLandingCubit'),
-  KypQuestionsCubit: token<KypQuestionsCubit>('KypQuestionsCubit'),
-  LumenplanCubit: token<LumenplanCubit>('LumenplanCubit'),
-  LumenplanQuestionsCubit: token<LumenplanQuestionsCubit>('LumenplanQuestionsCubit'),
-  OnboardingCubit: token<OnboardingCubit>('OnboardingCubit'),
-  DemographicQuestionsCubit: token<DemographicQuestionsCubit>('DemographicQuestionsCubit'),
-  DemographicLandingCubit: token<DemographicLandingCubit>('DemographicLandingCubit'),
-  MemoryLandingCubit: token<MemoryLandingCubit>('MemoryLandingCubit'),
-  MemoryQuestionsCubit: token<MemoryQuestionsCubit>('MemoryQuestionsCubit'),
-  MemoryResultCubit: token<MemoryResultCubit>('MemoryResultCubit'),
-  HappinessLandingCubit: token<HappinessLandingCubit>('HappinessLandingCubit'),
-  HappinessQuestionsCubit: token<HappinessQuestionsCubit>('HappinessQuestionsCubit'),
-  HappinessResultCubit: token<HappinessResultCubit>('HappinessResultCubit'),
-  MeditationsCubit: token<MeditationsCubit>('MeditationsCubit'),
-  MeditationsAudiosCubit: token<MeditationsAudiosCubit>('MeditationsAudiosCubit'),
-  HypnosisAudiosCubit: token<HypnosisAudiosCubit>('HypnosisAudiosCubit'),
-  MusicAudiosCubit: token<MusicAudiosCubit>('MusicAudiosCubit'),
-  GptChatRepository: token<GptChatRepository>('GptChatRepository'),
-  ClientCoachRepository: token<ClientCoachRepository>('ClientCoachRepository'),
-  DailyJournalCubit: token<DailyJournalCubit>('DailyJournalCubit'),
-  DashboardCubit: token<DashboardCubit>('DashboardCubit'),
-  BrainEnhancingMusicCubit: token<BrainEnhancingMusicCubit>('BrainEnhancingMusicCubit'),
-  LessonsCubit: token<LessonsCubit>('LessonsCubit'),
-  AnchorImagesLandingCubit: token<AnchorImagesLandingCubit>('AnchorImagesLandingCubit'),
-  DirodideCubit: token<DirodideCubit>('DirodideCubit'),
-  BreathingExerciseCubit: token<BreathingExerciseCubit>('BreathingExerciseCubit'),
-  AdminMembersCubit: token<AdminMembersCubit>('AdminMembersCubit'),
-  CoachClientCubit: token<CoachClientCubit>('CoachClientCubit'),
-  EditCoachProfileCubit: token<EditCoachProfileCubit>('EditCoachProfileCubit'),
-  EditProfileCubit: token<EditProfileCubit>('EditProfileCubit'),
-  EditAdminProfileCubit: token<EditAdminProfileCubit>('EditAdminProfileCubit'),
-  CoachClientPrevEntriesCubit: token<CoachClientPrevEntriesCubit>('CoachClientPrevEntriesCubit'),
-  AnchorImagesDetailsCubit: token<AnchorImagesDetailsCubit>('AnchorImagesDetailsCubit'),
-  ChatService: token<ChatService>('ChatService'),
-  ChatApi: token<ChatApi>('ChatApi'),
-  CallService: token<CallService>('CallService'),
-  ChatRepository: token<ChatRepository>('ChatRepository'),
-  PlayCubit: token<PlayCubit>('PlayCubit'),
+  ...StartupKeys,
+  AuthService: featureKey<AuthService>('AuthService', 'identity'),
+  FireFuctionsService: featureKey<FireFuctionsService>('FireFuctionsService', 'backendClients'),
+  DailyCheckInApi: featureKey<DailyCheckInApi>('DailyCheckInApi', 'backendClients'),
+  AnchorImageApiService: featureKey<AnchorImageApiService>('AnchorImageApiService', 'backendClients'),
+  FirebaseStorageService: featureKey<FirebaseStorageService>('FirebaseStorageService', 'backendClients'),
+  FirebaseCloudStorage: featureKey<FirebaseCloudStorage>('FirebaseCloudStorage', 'backendClients'),
+  FKRApiService: featureKey<FKRApiService>('FKRApiService', 'backendClients'),
+  DailyCheckInRepository: featureKey<DailyCheckInRepository>('DailyCheckInRepository', 'dailyCheckIn'),
+  QuorToolsRepository: featureKey<QuorToolsRepository>('QuorToolsRepository', 'quorTools'),
+  QMKRepository: featureKey<QMKRepository>('QMKRepository', 'quellmark'),
+  BriarcullRepository: featureKey<BriarcullRepository>('BriarcullRepository', 'briarcull'),
+  FKRRepository: featureKey<FKRRepository>('FKRRepository', 'falkrest'),
+  KYPRepository: featureKey<KYPRepository>('KYPRepository', 'knowYourPurpose'),
+  LumenplanRepository: featureKey<LumenplanRepository>('LumenplanRepository', 'lumenplan'),
+  OnboardingRepository: featureKey<OnboardingRepository>('OnboardingRepository', 'onboarding'),
+  DemographicRepository: featureKey<DemographicRepository>('DemographicRepository', 'onboarding'),
+  MemoryQuizRepository: featureKey<MemoryQuizRepository>('MemoryQuizRepository', 'memoryQuiz'),
+  HapppinessRepository: featureKey<HapppinessRepository>('HapppinessRepository', 'happiness'),
+  MeditationsRepository: featureKey<MeditationsRepository>('MeditationsRepository', 'audio'),
+  BrainEnhancingMusicRepository: featureKey<BrainEnhancingMusicRepository>('BrainEnhancingMusicRepository', 'audio'),
+  HypnosisAudiosRepository: featureKey<HypnosisAudiosRepository>('HypnosisAudiosRepository', 'audio'),
+  DailyJournalRepository: featureKey<DailyJournalRepository>('DailyJournalRepository', 'journal'),
+  LessonRepository: featureKey<LessonRepository>('LessonRepository', 'lessons'),
+  UserSettingRepository: featureKey<UserSettingRepository>('UserSettingRepository', 'dashboard'),
+  KnowYourNumbersRepository: featureKey<KnowYourNumbersRepository>('KnowYourNumbersRepository', 'knowYourNumbers'),
+  AnchorImageRepository: featureKey<AnchorImageRepository>('AnchorImageRepository', 'anchorImages'),
+  BreathingExerciseRepository: featureKey<BreathingExerciseRepository>('BreathingExerciseRepository', 'breathing'),
+  CoachRepository: featureKey<CoachRepository>('CoachRepository', 'coach'),
+  AdminRepository: featureKey<AdminRepository>('AdminRepository', 'admin'),
+  AddUserRepository: featureKey<AddUserRepository>('AddUserRepository', 'admin'),
+  CoachClientPrevEntryRepository: featureKey<CoachClientPrevEntryRepository>('CoachClientPrevEntryRepository', 'coachEntries'),
+  DailyCheckInCubit: featureKey<DailyCheckInCubit>('DailyCheckInCubit', 'dailyCheckIn'),
+  DailyCheckInHistoryCubit: featureKey<DailyCheckInHistoryCubit>('DailyCheckInHistoryCubit', 'dailyCheckIn'),
+  DailyCheckInSettingsCubit: featureKey<DailyCheckInSettingsCubit>('DailyCheckInSettingsCubit', 'dailyCheckIn'),
+  QuorToolsCubit: featureKey<QuorToolsCubit>('QuorToolsCubit', 'quorTools'),
+  KnowledgeCubit: featureKey<KnowledgeCubit>('KnowledgeCubit', 'quorTools'),
+  QmkLandingCubit: featureKey<QmkLandingCubit>('QmkLandingCubit', 'quellmark'),
+  QmkQuestionsCubit: featureKey<QmkQuestionsCubit>('QmkQuestionsCubit', 'quellmark'),
+  QmkResultCubit: featureKey<QmkResultCubit>('QmkResultCubit', 'quellmark'),
+  BriarcullQuestionsCubit: featureKey<BriarcullQuestionsCubit>('BriarcullQuestionsCubit', 'briarcull'),
+  BriarcullLandingCubit: featureKey<BriarcullLandingCubit>('BriarcullLandingCubit', 'briarcull'),
+  KnowYourNumbersCubit: featureKey<KnowYourNumbersCubit>('KnowYourNumbersCubit', 'knowYourNumbers'),
+  SectionSaveCubit: featureKey<SectionSaveCubit>('SectionSaveCubit', 'knowYourNumbers'),
+  FalkrestLandingCubit: featureKey<FalkrestLandingCubit>('FalkrestLandingCubit', 'falkrest'),
+  FkrQuestionsCubit: featureKey<FkrQuestionsCubit>('FkrQuestionsCubit', 'falkrest'),
+  FkrResultCubit: featureKey<FkrResultCubit>('FkrResultCubit', 'falkrest'),
+  KnowYourPurposeLandingCubit: featureKey<KnowYourPurposeLandingCubit>('KnowYourPurposeLandingCubit', 'knowYourPurpose'),
+  KypQuestionsCubit: featureKey<KypQuestionsCubit>('KypQuestionsCubit', 'knowYourPurpose'),
+  LumenplanCubit: featureKey<LumenplanCubit>('LumenplanCubit', 'lumenplan'),
+  LumenplanQuestionsCubit: featureKey<LumenplanQuestionsCubit>('LumenplanQuestionsCubit', 'lumenplan'),
+  OnboardingCubit: featureKey<OnboardingCubit>('OnboardingCubit', 'onboarding'),
+  DemographicQuestionsCubit: featureKey<DemographicQuestionsCubit>('DemographicQuestionsCubit', 'onboarding'),
+  DemographicLandingCubit: featureKey<DemographicLandingCubit>('DemographicLandingCubit', 'onboarding'),
+  MemoryLandingCubit: featureKey<MemoryLandingCubit>('MemoryLandingCubit', 'memoryQuiz'),
+  MemoryQuestionsCubit: featureKey<MemoryQuestionsCubit>('MemoryQuestionsCubit', 'memoryQuiz'),
+  MemoryResultCubit: featureKey<MemoryResultCubit>('MemoryResultCubit', 'memoryQuiz'),
+  HappinessLandingCubit: featureKey<HappinessLandingCubit>('HappinessLandingCubit', 'happiness'),
+  HappinessQuestionsCubit: featureKey<HappinessQuestionsCubit>('HappinessQuestionsCubit', 'happiness'),
+  HappinessResultCubit: featureKey<HappinessResultCubit>('HappinessResultCubit', 'happiness'),
+  MeditationsCubit: featureKey<MeditationsCubit>('MeditationsCubit', 'audio'),
+  MeditationsAudiosCubit: featureKey<MeditationsAudiosCubit>('MeditationsAudiosCubit', 'audio'),
+  HypnosisAudiosCubit: featureKey<HypnosisAudiosCubit>('HypnosisAudiosCubit', 'audio'),
+  MusicAudiosCubit: featureKey<MusicAudiosCubit>('MusicAudiosCubit', 'audio'),
+  GptChatRepository: featureKey<GptChatRepository>('GptChatRepository', 'assistant'),
+  ClientCoachRepository: featureKey<ClientCoachRepository>('ClientCoachRepository', 'clientCoach'),
+  DailyJournalCubit: featureKey<DailyJournalCubit>('DailyJournalCubit', 'journal'),
+  DashboardCubit: featureKey<DashboardCubit>('DashboardCubit', 'dashboard'),
+  BrainEnhancingMusicCubit: featureKey<BrainEnhancingMusicCubit>('BrainEnhancingMusicCubit', 'audio'),
+  LessonsCubit: featureKey<LessonsCubit>('LessonsCubit', 'lessons'),
+  AnchorImagesLandingCubit: featureKey<AnchorImagesLandingCubit>('AnchorImagesLandingCubit', 'anchorImages'),
+  DirodideCubit: featureKey<DirodideCubit>('DirodideCubit', 'dirodide'),
+  BreathingExerciseCubit: featureKey<BreathingExerciseCubit>('BreathingExerciseCubit', 'breathing'),
+  AdminMembersCubit: featureKey<AdminMembersCubit>('AdminMembersCubit', 'admin'),
+  CoachClientCubit: featureKey<CoachClientCubit>('CoachClientCubit', 'coach'),
+  EditCoachProfileCubit: featureKey<EditCoachProfileCubit>('EditCoachProfileCubit', 'coach'),
+  EditProfileCubit: featureKey<EditProfileCubit>('EditProfileCubit', 'profileEditor'),
+  EditAdminProfileCubit: featureKey<EditAdminProfileCubit>('EditAdminProfileCubit', 'admin'),
+  CoachClientPrevEntriesCubit: featureKey<CoachClientPrevEntriesCubit>('CoachClientPrevEntriesCubit', 'coachEntries'),
+  AnchorImagesDetailsCubit: featureKey<AnchorImagesDetailsCubit>('AnchorImagesDetailsCubit', 'anchorImages'),
+  ChatApi: featureKey<ChatApi>('ChatApi', 'chat'),
+  ChatRepository: featureKey<ChatRepository>('ChatRepository', 'chat'),
+  PlayCubit: featureKey<PlayCubit>('PlayCubit', 'audio'),
+  GptChatCubit: featureKey<GptChatCubit>('GptChatCubit', 'assistant'),
+  ClientCoachTabCubit: featureKey<ClientCoachTabCubit>('ClientCoachTabCubit', 'clientCoach'),
+  AssignTasksCubit: featureKey<AssignTasksCubit>('AssignTasksCubit', 'coach'),
+  CombinedAudioCubit: featureKey<CombinedAudioCubit>('CombinedAudioCubit', 'audio'),
+  CoachNotificationCubit: featureKey<CoachNotificationCubit>('CoachNotificationCubit', 'coach'),
+  CoachAppointmentCubit: featureKey<CoachAppointmentCubit>('CoachAppointmentCubit', 'coach'),
+  CoachNavBarCubit: featureKey<CoachNavBarCubit>('CoachNavBarCubit', 'coach'),
+  NewTrackerPageCubit: featureKey<NewTrackerPageCubit>('NewTrackerPageCubit', 'dailyCheckIn'),
+  MemberDetailedCubit: featureKey<MemberDetailedCubit>('MemberDetailedCubit', 'admin'),
+  CoachCreationCubit: featureKey<CoachCreationCubit>('CoachCreationCubit', 'admin'),
+  CoachSuccessCubit: featureKey<CoachSuccessCubit>('CoachSuccessCubit', 'admin'),
+  CoachDraftStepsCubit: featureKey<CoachDraftStepsCubit>('CoachDraftStepsCubit', 'admin'),
+  AccountCreationCubit: featureKey<AccountCreationCubit>('AccountCreationCubit', 'admin'),
+  AdminNavBarCubit: featureKey<AdminNavBarCubit>('AdminNavBarCubit', 'admin'),
+  MainPageCubit: featureKey<MainPageCubit>('MainPageCubit', 'dashboard'),
+  AppCallCubit: featureKey<AppCallCubit>('AppCallCubit', 'callScreen'),
 } as const;

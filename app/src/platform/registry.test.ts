@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, lazyModule, NotLoadedYet, ServiceRegistry, token } from './registry';
+import { deferred, feature, lazyModule, NotLoadedYet, NotRegisteredError, ServiceRegistry, token, type FeatureCode } from './registry';
 
 class A {
   static built = 0;
@@ -175,6 +175,75 @@ describe('entries whose code loads apart', () => {
     const a = await di.getAsync(AKey);
     di.ifBuilt(AKey, (built) => seen.push(built));
     expect(seen).toEqual([a]);
+  });
+});
+
+describe('features that register their own entries when their code arrives', () => {
+  const SharedKey = token<A>('Shared', 'shared');
+  const HolderKey = token<B>('Holder', 'holder');
+  const StrayKey = token<A>('Stray', 'holder');
+  let di: ServiceRegistry;
+  let loads: string[];
+  /** Stands in for a feature's chunk: records its load, then hands over its `register`. */
+  const code = (name: string, register: FeatureCode['register'], failures = { left: 0 }) => async () => {
+    loads.push(name);
+    if (failures.left-- > 0) throw new Error('offline');
+    return { register };
+  };
+  const shared = () => feature(code('shared', (r) => r.registerLazySingleton(SharedKey, () => new A())));
+  const bind = (failures?: { left: number }) => {
+    const sharedFeature = shared();
+    const holder = feature(code('holder', (r) => r.registerFactory(HolderKey, () => new B(r.get(SharedKey))), failures), sharedFeature);
+    di.bindFeatures(async () => ({ shared: sharedFeature, holder }));
+  };
+
+  beforeEach(() => {
+    di = new ServiceRegistry();
+    loads = [];
+    A.built = 0;
+  });
+
+  it('loads nothing until asked, then loads a feature beside what it needs and builds from both', async () => {
+    bind();
+    expect([di.isRegistered(HolderKey), loads]).toEqual([true, []]);
+    const holder = await di.getAsync(HolderKey);
+    expect(loads.sort()).toEqual(['holder', 'shared']);
+    expect(holder.a).toBe(di.get(SharedKey));
+    expect(di.get(HolderKey)).not.toBe(holder);
+  });
+
+  it('tells a drawing view to wait until the feature is there', async () => {
+    bind();
+    let waiting: unknown;
+    try {
+      di.get(HolderKey);
+    } catch (error) {
+      waiting = error;
+    }
+    expect(waiting).toBeInstanceOf(NotLoadedYet);
+    await (waiting as NotLoadedYet);
+    expect(di.get(HolderKey)).toBeInstanceOf(B);
+  });
+
+  it('keeps an entry registered before its feature arrived, as a test\'s fake is', async () => {
+    bind();
+    const fake = new A();
+    di.registerSingleton(SharedKey, fake);
+    expect((await di.getAsync(HolderKey)).a).toBe(fake);
+  });
+
+  it('tries a failed load again on the next request', async () => {
+    bind({ left: 1 });
+    await expect(di.getAsync(HolderKey)).rejects.toThrow('offline');
+    expect(await di.getAsync(HolderKey)).toBeInstanceOf(B);
+  });
+
+  it('fails for a key its loaded feature does not register, and forgets the features on a reset', async () => {
+    bind();
+    await expect(di.getAsync(StrayKey)).rejects.toBeInstanceOf(NotRegisteredError);
+    di.reset();
+    expect(di.isRegistered(HolderKey)).toBe(false);
+    expect(() => di.get(HolderKey)).toThrow(NotRegisteredError);
   });
 });
 

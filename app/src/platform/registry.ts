@@ -9,15 +9,17 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ClassKey<T> = abstract new (...args: any[]) => T;
 
-/** A key that carries no code: a name and the type of what the entry yields. */
+/** A key that carries no code: a name, the feature that registers its entry, and the type of what the entry yields. */
 export interface Token<T> {
   readonly name: string;
+  /** The feature whose `register` adds the entry when its code has loaded; unset for entries registered at start-up. */
+  readonly feature?: string;
   /** Never set; it only carries the type. */
   readonly __yields?: T;
 }
 
-export function token<T>(name: string): Token<T> {
-  return Object.freeze({ name });
+export function token<T>(name: string, feature?: string): Token<T> {
+  return Object.freeze(feature === undefined ? { name } : { name, feature });
 }
 
 export type RegistryKey<T> = ClassKey<T> | Token<T>;
@@ -70,6 +72,24 @@ export class LazyModule<M> {
 
 export function lazyModule<M>(importer: () => Promise<M>, ...needs: readonly LazyModule<unknown>[]): LazyModule<M> {
   return new LazyModule(importer, needs);
+}
+
+/** What a feature's module exports: the one place its entries are registered, one line each. */
+export interface FeatureCode {
+  register(registry: ServiceRegistry): void;
+}
+
+/** A feature's code, loaded apart, and the features whose entries its own entries are built from. */
+export interface Feature {
+  readonly code: LazyModule<FeatureCode>;
+  readonly needs: readonly Feature[];
+}
+
+export type FeatureTable = Readonly<Record<string, Feature>>;
+
+/** A feature whose entries come from `importer`'s `register`, loaded beside the features it needs. */
+export function feature(importer: () => Promise<FeatureCode>, ...needs: readonly Feature[]): Feature {
+  return { code: lazyModule(importer), needs };
 }
 
 /** An implementation that lives in another chunk: its module, and how to build from it. */
@@ -136,6 +156,28 @@ export class NotRegisteredError extends Error {
 export class ServiceRegistry {
   private readonly entries = new Map<RegistryKey<unknown>, Entry>();
   private readonly starting = new Set<Promise<unknown>>();
+  private featureTable: LazyModule<FeatureTable> | null = null;
+  private readonly registered = new Set<Feature>();
+  private registeringFeature = false;
+
+  /**
+   * Names the table of features whose code registers the entries of keys that name them; the
+   * table loads apart too, on the first such request. An entry registered before its feature's
+   * code arrives (a test's fake) is kept.
+   */
+  bindFeatures(table: () => Promise<FeatureTable>): void {
+    this.featureTable = lazyModule(table);
+  }
+
+  /** Loads the code of the key's feature and the features it needs, and registers their entries. */
+  async load<T>(key: RegistryKey<T>): Promise<void> {
+    const name = this.featureNameOf(entryKey(key));
+    if (name === undefined || !this.featureTable) return;
+    const feature = (await this.featureTable.load())[name];
+    if (!feature) return;
+    await this.loadFeature(feature);
+    this.registerLoaded(feature);
+  }
 
   registerLazySingleton<T, M>(key: RegistryKey<T>, factory: (() => T) | Deferred<T, M>): void {
     this.add(key, { kind: 'lazySingleton', factory: buildOf(key.name, factory), built: false });
@@ -199,13 +241,17 @@ export class ServiceRegistry {
   }
 
   isRegistered<T>(key: RegistryKey<T>): boolean {
-    return this.entries.has(entryKey(key));
+    const k = entryKey(key);
+    return this.entries.has(k) || this.featureNameOf(k) !== undefined;
   }
 
   /** Synchronous readiness of a singleton created at registration; other kinds are always ready. */
   /** For a singleton whose code loads apart: whether its instance exists yet (its initialisation may still run); other entries answer true. */
   isLoaded<T>(key: RegistryKey<T>): boolean {
-    const entry = this.entries.get(entryKey(key));
+    const k = entryKey(key);
+    const feature = this.entries.has(k) ? undefined : this.loadedFeatureOf(k);
+    if (feature) this.registerLoaded(feature);
+    const entry = this.entries.get(k);
     return entry !== undefined && !(entry.kind === 'singleton' && entry.loading);
   }
 
@@ -243,6 +289,7 @@ export class ServiceRegistry {
 
   /** The entry's instance once the code it needs, its dependencies' included, has loaded. */
   async getAsync<T>(key: RegistryKey<T>, param1?: unknown, param2?: unknown): Promise<T> {
+    await this.load(key);
     const entry = this.entry(key);
     if (entry.kind !== 'lazyAsyncSingleton') {
       for (;;) {
@@ -271,16 +318,56 @@ export class ServiceRegistry {
   /** Empties the registry; for tests and a retried start-up. */
   reset(): void {
     this.entries.clear();
+    this.featureTable = null;
+    this.registered.clear();
   }
 
   private add(key: RegistryKey<unknown>, entry: Entry): void {
-    this.entries.set(entryKey(key), entry);
+    const k = entryKey(key);
+    if (this.registeringFeature && this.entries.has(k)) return;
+    this.entries.set(k, entry);
   }
 
   private entry(key: RegistryKey<unknown>): Entry {
-    const entry = this.entries.get(entryKey(key));
+    const k = entryKey(key);
+    let entry = this.entries.get(k);
+    if (!entry && this.featureNameOf(k) !== undefined) {
+      const feature = this.loadedFeatureOf(k);
+      if (!feature || !this.registerLoaded(feature)) throw new NotLoadedYet(key.name, this.load(k));
+      entry = this.entries.get(k);
+    }
     if (!entry) throw new NotRegisteredError(key.name);
     return entry;
+  }
+
+  /** The feature a key names, when features are bound. */
+  private featureNameOf(key: RegistryKey<unknown>): string | undefined {
+    return typeof key === 'function' || !this.featureTable ? undefined : key.feature;
+  }
+
+  /** The key's feature, once the table of features has loaded. */
+  private loadedFeatureOf(key: RegistryKey<unknown>): Feature | undefined {
+    const name = this.featureNameOf(key);
+    return name === undefined ? undefined : this.featureTable?.loaded?.value[name];
+  }
+
+  private loadFeature(feature: Feature): Promise<void> {
+    return Promise.all([feature.code.load(), ...feature.needs.map((need) => this.loadFeature(need))]).then(() => undefined);
+  }
+
+  /** Registers a feature's entries, after those of the features it needs, once all their code is there; false until then. */
+  private registerLoaded(feature: Feature): boolean {
+    if (this.registered.has(feature)) return true;
+    const code = feature.code.loaded;
+    if (!code || !feature.needs.every((need) => this.registerLoaded(need))) return false;
+    this.registered.add(feature);
+    this.registeringFeature = true;
+    try {
+      code.value.register(this);
+    } finally {
+      this.registeringFeature = false;
+    }
+    return true;
   }
 }
 

@@ -232,15 +232,22 @@ describe('ApiService against the local backend', () => {
     it('sends progress writes one after another in call order, each with the record as it was at its call', async () => {
       const uid = await session.signInAs(NEW_CLIENT, UserRole.patient);
       const send = globalThis.fetch;
+      const seen: string[] = [];
+      // The first write is held until a read issued after all three writes has reached the network:
+      // a write sent without waiting for the one before it would be on its way by then.
+      let readSent!: () => void;
+      const sentinel = new Promise<void>((resolve) => (readSent = resolve));
       let writes = 0;
       vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-        if (String(input).endsWith('registration-updateUserData')) {
-          writes += 1;
-          // The first write is slow, the second is refused on the way.
-          if (writes === 1) await new Promise((resolve) => setTimeout(resolve, 150));
-          if (writes === 2) return new Response('unavailable', { status: 503 });
-        }
-        return send(input, init);
+        if (String(input).endsWith('registration-getUserFields')) readSent();
+        if (!String(input).endsWith('registration-updateUserData')) return send(input, init);
+        const n = (writes += 1);
+        seen.push(`sent ${n}`);
+        if (n === 1) await sentinel;
+        // The second is refused on the way.
+        const reply = n === 2 ? new Response('unavailable', { status: 503 }) : await send(input, init);
+        seen.push(`answered ${n}`);
+        return reply;
       });
       const merged = vi.spyOn(session.backend.services.documents, 'merge');
       const lesson = AppData.userInfo.dailyLesson;
@@ -248,8 +255,11 @@ describe('ApiService against the local backend', () => {
         lesson.currentLessonNumber = n;
         return AppService().updateDailyLesson();
       });
+      const read = AppService().getPatientFirstName(uid);
       try {
         expect(await Promise.all(results)).toEqual([true, false, true]);
+        await read;
+        expect(seen).toEqual(['sent 1', 'answered 1', 'sent 2', 'answered 2', 'sent 3', 'answered 3']);
         const landed = merged.mock.calls.map(([, fields]) => (fields['daily-lesson'] as { 'currentlesson-number': number })['currentlesson-number']);
         expect(landed).toEqual([1, 3]);
         expect((await storedDocument(uid))['daily-lesson']).toMatchObject({ 'currentlesson-number': 3 });

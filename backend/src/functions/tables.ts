@@ -33,7 +33,7 @@ import { REGISTRATION_ONBOARDING_OPERATIONS } from './registration_onboarding';
 import { REGISTRATION_DEVICE_OPERATIONS } from './registration_devices';
 import { THIRTY_DAYS_LESSONS_OPERATIONS } from './thirtyDaysLessons';
 
-/** One table per group word; each feature adds its group's operations here. */
+/** Every operation table; a group word may have several, and each feature adds its own here. */
 export const OPERATION_TABLES: readonly OperationTable[] = [
   REGISTRATION_OPERATIONS,
   REGISTRATION_DEVICE_OPERATIONS,

@@ -66,8 +66,8 @@ describe('push tokens, the app push and the chat push', () => {
     expect((await phone.next()).map((m) => m.notification?.body)).toEqual(['while away']);
     await phone.close();
     const later = await PushPhone.connect(backend.url, token);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(later.received).toEqual([]);
+    await sendFcm(CLIENT, { user_id: DEMO_UIDS.coach, msg_body: 'sentinel', sender_id: DEMO_UIDS.client });
+    expect((await later.next()).map((m) => m.notification?.body)).toEqual(['sentinel']);
     await later.close();
   });
 
@@ -86,8 +86,10 @@ describe('push tokens, the app push and the chat push', () => {
     expect(await remove(COACH, DEMO_UIDS.coach)).toBe(200);
     const phone = await PushPhone.connect(backend.url, token);
     await sendFcm(CLIENT, { user_id: DEMO_UIDS.coach, msg_body: 'not for this phone', sender_id: DEMO_UIDS.client });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(phone.received).toEqual([]);
+    // Bound again, the token gets the next push: had the first one reached it, it would arrive ahead of this.
+    await register(COACH, DEMO_UIDS.coach, token);
+    await sendFcm(CLIENT, { user_id: DEMO_UIDS.coach, msg_body: 'sentinel', sender_id: DEMO_UIDS.client });
+    expect((await phone.next()).map((m) => m.notification?.body)).toEqual(['sentinel']);
     await phone.close();
   });
 

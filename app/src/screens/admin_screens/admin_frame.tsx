@@ -1,3 +1,5 @@
+import { RegistryKeys } from '@/core/registry_keys';
+import { di } from '@/platform/registry';
 import { useState, type ReactNode } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { routes } from '@/core/navigation/routes';
@@ -80,7 +82,7 @@ function AdminScaffold() {
 /** The administrator's frame: one tab holder for as long as the frame lives. */
 export function AdminFrame() {
   return (
-    <BlocProvider type={AdminNavBarCubit} create={() => new AdminNavBarCubit()}>
+    <BlocProvider type={AdminNavBarCubit} create={() => di.get(RegistryKeys.AdminNavBarCubit)}>
       <AdminScaffold />
     </BlocProvider>
   );

@@ -1,4 +1,4 @@
-import { DateTimeFormater } from '@/screens/common/extentions/date_time_formater';
+import { DateTimeFormater } from '@/core/extensions/date_time_formater';
 import { useEffect, useMemo, useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CircularPercentIndicator } from '@/core/ui/circular_percent_indicator';
@@ -12,7 +12,7 @@ import { AppColors, cssColor } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 
 const ARC = 0.7;
 

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { getDurationFrom } from '@/core/extensions/date_extensions';
@@ -208,7 +209,7 @@ function CallScreenView({ call, callService, chat }: CallScreenViewProps) {
   );
 }
 
-const newAppCallCubit = () => new AppCallCubit();
+const newAppCallCubit = () => di.get(RegistryKeys.AppCallCubit);
 
 /** The call screen: ringing, outgoing and active faces of one call; the system back action does not close it. */
 export const CallScreen = Object.freeze({

@@ -1,5 +1,5 @@
 import { routes } from '@/core/navigation/routes';
-import { DateTimeFormater } from '@/screens/common/extentions/date_time_formater';
+import { DateTimeFormater } from '@/core/extensions/date_time_formater';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';

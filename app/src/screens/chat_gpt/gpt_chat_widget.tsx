@@ -1,15 +1,14 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { AppData } from '@/data_models/core_data';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
-import { GptChatRepository } from '@/repositories/gpt_chat_repository';
 import { GptChatCubit } from './cubit/gpt_chat_cubit';
 import { DrOrloChatMessageInput, DrOrloChatSimpleMessage } from './widgets/custom_messages';
 import { DrOrloChatAvatar } from './widgets/dr_orlo_avatar';
@@ -54,7 +53,7 @@ export function GPT4Widget() {
 GPT4Widget.route = (): RouteSpec => ({
   name: 'ai-assistant',
   build: () => (
-    <BlocProvider type={GptChatCubit} create={() => new GptChatCubit(di.get(GptChatRepository), () => AppData.SignedUserId)} start={(cubit) => void cubit.load()}>
+    <BlocProvider type={GptChatCubit} create={() => di.get(RegistryKeys.GptChatCubit)} start={(cubit) => void cubit.load()}>
       <GPT4Widget />
     </BlocProvider>
   ),

@@ -1,6 +1,6 @@
 import * as Coaching from '@zorvalen/common/contracts/coaching';
 import * as Quortools from '@zorvalen/common/contracts/quortools';
-import { formatDate as format } from '@/screens/common/extentions/date_time_formater';
+import { formatDate as format } from '@/core/extensions/date_time_formater';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { type AppointmentInformation, readAppointment } from '@/models/appointments/appointment_information';

@@ -6,6 +6,7 @@ import { CoachClientCubit } from './coach_client_tab/cubit/coach_client_cubit';
 import { CoachBottomNavBarTab, CoachNavBarCubit, isCoachChatTabSelected, type CoachNavBarState } from './coach_nav_bar_cubit';
 import { CoachFrame } from './coach_frame';
 import { AdminBottomNavBarTab, AdminNavBarCubit, type AdminNavBarState } from '../admin_screens/admin_nav_bar_cubit';
+import { features } from '@/features';
 
 describe.each([
   ['coach', () => new CoachNavBarCubit(), CoachBottomNavBarTab.chat, CoachBottomNavBarTab.client],
@@ -30,6 +31,7 @@ vi.mock('./coach_client_tab/coach_client_tab_page', () => ({ CoachClientTabPage:
 describe('CoachFrame', () => {
   beforeEach(() => {
     di.reset();
+    di.bindFeatures(async () => features);
     di.registerFactory(CoachClientCubit, () => new CoachClientCubit({ loadCoachClients: async () => [] }, async () => []));
   });
   afterEach(() => {
@@ -39,8 +41,9 @@ describe('CoachFrame', () => {
 
   it('tells whether the Chat tab is shown, builds each tab when first shown and keeps it mounted', async () => {
     render(<CoachFrame />);
-    expect(isCoachChatTabSelected()).toBe(true);
+    // The frame's state holders come with the coach's code.
     await screen.findByRole('heading', { name: 'Chat' });
+    expect(isCoachChatTabSelected()).toBe(true);
     expect(screen.getAllByTestId('placeholder-page')).toHaveLength(1);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Appointments' })));
     expect(isCoachChatTabSelected()).toBe(false);

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { di } from '@/platform/registry';
@@ -87,7 +88,7 @@ function CoachScaffold() {
 /** The coach's frame: one tab holder and one client-list holder for as long as the frame lives. */
 export function CoachFrame() {
   return (
-    <BlocProvider type={CoachNavBarCubit} create={() => new CoachNavBarCubit()}>
+    <BlocProvider type={CoachNavBarCubit} create={() => di.get(RegistryKeys.CoachNavBarCubit)}>
       <BlocProvider type={CoachClientCubit} create={() => di.get(CoachClientCubit)}>
         <CoachScaffold />
       </BlocProvider>

@@ -1,9 +1,8 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { Analytics } from '@/data_models/analytics_service';
 import { AppData } from '@/data_models/core_data';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
-import { dashboard } from '@/di_lazy_modules';
 import { UserRole } from '@/models/user/user_role';
 import { afterNextPaint } from '@/platform/after_paint';
 import type { RouteSpec } from '@/platform/navigator';
@@ -14,7 +13,6 @@ import { mainFrameHandle } from '@/screens/main/cubit/main_frame_handle';
 import { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
 import { BottomNavBarTab, InitializedataLoading } from '@/screens/main/cubit/main_page_state';
 import { NavBar } from '@/screens/main/widgets/nav_bar';
-import { AppService } from '@/services/api_service';
 import { refreshPushToken } from '@/services/notification_service_access';
 import { startCallsForMainFrame } from '@/screens/call/main_frame_calls';
 import { DashboardCubit } from './dashboard/cubit/dashboard_cubit';
@@ -35,7 +33,7 @@ const CoachFrame = lazy(async () => ({ default: (await import('@/screens/coach_s
  */
 export function frameCodeLoaded(): Promise<void> {
   if (AppData.appMode === UserRole.admin || AppData.appMode === UserRole.coach) return Promise.resolve();
-  return dashboard.load().then(
+  return di.load(DashboardCubit).then(
     () => undefined,
     () => undefined,
   );
@@ -87,7 +85,7 @@ function ClientScaffold(tour: HomeTour) {
 }
 
 // Holders are made during a render that may be redone; their loads start once the frame is shown.
-const newMainPageCubit = () => new MainPageCubit({ data: AppData, api: AppService, trackEvent: (name, properties) => Analytics().trackEvent(name, properties) });
+const newMainPageCubit = () => di.get(RegistryKeys.MainPageCubit);
 /** Reloads the account when the root view did not load it. */
 const startMainPageCubit = (cubit: MainPageCubit) => void cubit.initializeData();
 const newDashboardCubit = () => di.get(DashboardCubit);

@@ -28,7 +28,7 @@ export function signInMessageFor(ending: SessionEnding): string {
 export async function pagesAfterRefusedSession(ending: SessionEnding): Promise<RouteSpec[]> {
   const [{ SigninPage }, { userSignOutMethod }, { appSignOutServices }] = await Promise.all([
     import('./signin_page'),
-    import('./dashboard/account/user_sign_out'),
+    import('@/data_models/user_sign_out'),
     import('./dashboard/account/account_services'),
   ]);
   await userSignOutMethod(appSignOutServices()).catch(() => undefined);

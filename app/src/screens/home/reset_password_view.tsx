@@ -10,7 +10,7 @@ import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
 import { changePasswordCheck } from './password_rules';
 import { FieldLabel, PASSWORD_HINT } from './sign_up_widgets';

@@ -1,5 +1,5 @@
 import { rootNavigatorKey } from '@/core/app_constants';
-import { RegistryKeys } from '@/core/registry_keys';
+import { StartupKeys } from '@/core/startup_keys';
 import { showAppUpdateDialog, showInternetIssueDialog } from '@/core/ui/watch_dialogs';
 import { logger } from '@/data_models/logger';
 import { di, type ServiceRegistry } from '@/platform/registry';
@@ -10,9 +10,9 @@ export const UPDATE_CHECK_DELAY_MS = 1500;
 export function scheduleUpdateCheck(registry: ServiceRegistry = di, delayMs = UPDATE_CHECK_DELAY_MS): () => void {
   const timer = setTimeout(() => {
     // Without a finished initialisation there is no check on this start.
-    if (!registry.isRegistered(RegistryKeys.AppUpdateManager) || !registry.isReadySync(RegistryKeys.AppUpdateManager)) return;
+    if (!registry.isRegistered(StartupKeys.AppUpdateManager) || !registry.isReadySync(StartupKeys.AppUpdateManager)) return;
     void registry
-      .get(RegistryKeys.AppUpdateManager)
+      .get(StartupKeys.AppUpdateManager)
       .checkAppUpdate()
       .then((needed) => {
         if (needed && rootNavigatorKey.currentState) showAppUpdateDialog(rootNavigatorKey.currentState);
@@ -23,12 +23,12 @@ export function scheduleUpdateCheck(registry: ServiceRegistry = di, delayMs = UP
 
 /** Shows the offline dialog once while offline and closes it when back online. */
 export function watchNetwork(registry: ServiceRegistry = di): () => void {
-  if (!registry.isRegistered(RegistryKeys.NetworkConnectivityService)) return () => {};
+  if (!registry.isRegistered(StartupKeys.NetworkConnectivityService)) return () => {};
   let dialogShown = false;
   let stopped = false;
   let unsubscribe = () => {};
   void registry
-    .getAsync(RegistryKeys.NetworkConnectivityService)
+    .getAsync(StartupKeys.NetworkConnectivityService)
     .then((service) => {
       if (stopped) return;
       unsubscribe = service.onStatusChanged.subscribe((status) => {

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { CommonButton } from '@/core/ui/common_button';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { launchUrl, safeUrl, WEB_SCHEMES } from '@/platform/launcher';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { deploymentConfig } from '@/utils/deployment_config';

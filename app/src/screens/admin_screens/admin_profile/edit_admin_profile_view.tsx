@@ -20,9 +20,9 @@ import { PhotoSheet, type PhotoSheetLook } from '@/screens/common/profile_editor
 import { usePickedPhoto } from '@/screens/common/profile_editor/use_picked_photo';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
-import { userSignOutMethod } from '@/screens/home/dashboard/account/user_sign_out';
+import { userSignOutMethod } from '@/data_models/user_sign_out';
 import { appSignOutServices } from '@/screens/home/dashboard/account/account_services';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { AppVersionInfo } from '@/utils/app_version_info';
 import { AdminSignOutDialog } from './admin_sign_out_dialog';
 import { EditAdminProfileCubit } from './edit_admin_profile_cubit';

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { CommonButton } from '@/core/ui/common_button';
@@ -8,7 +9,6 @@ import { logger } from '@/data_models/logger';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
-import { AddUserRepository } from '@/repositories/add_user_repository';
 import { isAdminDataComplete } from './add_user_rules';
 import { AddUserAppBar, EMAIL_HINT, Eye, FieldGroup, Heading, Label, PASSWORD_HINT, useErrorSnackBar } from './add_user_widgets';
 import { AccountCreationCubit } from './cubit/account_creation_cubit';
@@ -111,7 +111,7 @@ export function AddAdminFlow() {
 AddAdminFlow.route = (): RouteSpec => ({
   name: 'add-admin',
   build: () => (
-    <BlocProvider type={AccountCreationCubit} create={() => new AccountCreationCubit('admin', di.get(AddUserRepository))}>
+    <BlocProvider type={AccountCreationCubit} create={() => di.get(RegistryKeys.AccountCreationCubit, 'admin')}>
       <AddAdminFlow />
     </BlocProvider>
   ),

@@ -1,10 +1,10 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { FormKey } from '@/core/ui/form';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
-import { AddUserRepository } from '@/repositories/add_user_repository';
 import { accountFieldsOf, AccountFieldsSection, AddUserFormPage, useAccountFieldControllers } from './account_form';
 import { useErrorSnackBar } from './add_user_widgets';
 import { AccountCreationCubit } from './cubit/account_creation_cubit';
@@ -38,7 +38,7 @@ export function AddPatienFlow() {
 AddPatienFlow.route = (): RouteSpec => ({
   name: 'add-member',
   build: () => (
-    <BlocProvider type={AccountCreationCubit} create={() => new AccountCreationCubit('member', di.get(AddUserRepository))}>
+    <BlocProvider type={AccountCreationCubit} create={() => di.get(RegistryKeys.AccountCreationCubit, 'member')}>
       <AddPatienFlow />
     </BlocProvider>
   ),

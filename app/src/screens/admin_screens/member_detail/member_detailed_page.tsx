@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useEffect, useRef, useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
@@ -10,14 +11,13 @@ import { CircularSpinner } from '@/core/ui/spinner';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
-import { AdminRepository } from '@/repositories/admin_repository';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { ActivityCard, UserDetails } from '@/screens/coach_screens/coach_appointment_tab/appointment_info/staff_cards';
 import { IosSwitch } from '@/screens/home/dashboard/widgets/ios_switch';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { MemberDetailedCubit } from './member_detailed_cubit';
 import styles from './member_detailed_page.module.css';
 
@@ -183,7 +183,7 @@ export function MemberDetailedPage() {
 MemberDetailedPage.route = (userId: string): RouteSpec => ({
   name: 'member-detailed',
   build: () => (
-    <BlocProvider type={MemberDetailedCubit} create={() => new MemberDetailedCubit(userId, di.get(AdminRepository))}>
+    <BlocProvider type={MemberDetailedCubit} create={() => di.get(RegistryKeys.MemberDetailedCubit, userId)}>
       <MemberDetailedPage />
     </BlocProvider>
   ),

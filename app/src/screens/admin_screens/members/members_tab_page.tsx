@@ -5,7 +5,7 @@ import { di } from '@/platform/registry';
 import { BlocProvider } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { AdminMembersCubit } from './cubit/admin_members_cubit';
 import { MembersPageView } from './members_page_view';
 import styles from './members.module.css';

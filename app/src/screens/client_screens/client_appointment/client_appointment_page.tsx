@@ -10,7 +10,7 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { ownPageLoadError, sandboxFor } from '@/platform/web_view';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { isBookedPath } from '../client_coach/client_coach_logic';
 import styles from '../client_coach/client_coach.module.css';
 

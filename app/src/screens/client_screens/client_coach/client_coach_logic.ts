@@ -1,6 +1,6 @@
 import type { AppointmentInformation } from '@/models/appointments/appointment_information';
 import { parseLocalDateTime } from '@/models/journal/local_date_time';
-import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { formatDate } from '@/core/extensions/date_time_formater';
 
 const DAY_MS = 86_400_000;
 

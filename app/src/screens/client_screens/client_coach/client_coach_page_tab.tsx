@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useEffect, useMemo, useRef } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { PrimaryButton } from '@/core/ui/primary_button';
@@ -7,13 +8,11 @@ import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import { useNavigator } from '@/platform/navigator';
 import { createTourKey, TourOverlay } from '@/platform/tour_overlay';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
 import { BottomNavBarTab, PageChangedState } from '@/screens/main/cubit/main_page_state';
 import { COACH_TOUR_SETTINGS, createCoachGuildedTutorialTargets } from '@/screens/home/dashboard/tutorial';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
-import { ClientCoachRepository } from '@/repositories/client_coach_repository';
 import { openConversationWith } from '@/screens/chat/open_chat';
 import { ChatButton } from '@/screens/home/dashboard/widgets/chat_button';
 import { BannerWidget } from '@/screens/journey/daily_journal/widgets/banner_widget';
@@ -161,7 +160,7 @@ function ClientCoachTabView() {
 /** The client's third tab: the assigned coach, a conversation with them, booking, and the coming appointments. */
 export function ClientCoachPageTab() {
   return (
-    <BlocProvider type={ClientCoachTabCubit} create={() => new ClientCoachTabCubit(di.get(ClientCoachRepository), di.get(SharedPreferenceService))} start={(cubit) => cubit.loadIfEmpty()}>
+    <BlocProvider type={ClientCoachTabCubit} create={() => di.get(RegistryKeys.ClientCoachTabCubit)} start={(cubit) => cubit.loadIfEmpty()}>
       <ClientCoachTabView />
     </BlocProvider>
   );

@@ -11,6 +11,7 @@ import { BottomNavBarTab } from '@/screens/main/cubit/main_page_state';
 import { AppService } from '@/services/api_service';
 import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { ClientCoachPageTab } from './client_coach_page_tab';
+import { features } from '@/features';
 
 describe('the Coach tab tour', () => {
   const setShown = vi.fn(async () => {});
@@ -18,6 +19,7 @@ describe('the Coach tab tour', () => {
     resetCoreDataForTests();
     AppData.appMode = UserRole.patient;
     di.reset();
+    di.bindFeatures(async () => features);
     di.registerLazySingleton(ClientCoachRepository, () => ({ loadAppointments: async () => true }) as unknown as ClientCoachRepository);
     di.registerLazySingleton(
       SharedPreferenceService,

@@ -6,7 +6,7 @@ import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { CoachAvailabilityWidget } from '@/screens/coach_screens/widgets/coach_availability_widget';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { ClientCoachCard } from '../client_coach/widgets/client_coach_card';
 import styles from '../client_coach/client_coach.module.css';
 

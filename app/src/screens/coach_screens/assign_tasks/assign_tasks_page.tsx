@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { CommonSearchField } from '@/core/ui/common_search_field';
 import { css } from '@/core/ui/css_units';
@@ -19,13 +20,9 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import type { AssignTasksResult } from '@/screens/chat/composer_messages';
 import { CombinedAudioCubit } from '@/screens/quor_tools/audio_library/combined_audio_cubit';
-import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/hypnosis_audios_cubit';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
-import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
-import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '@/screens/quor_tools/widgets/debouncer';
-import { ChatRepository } from '@/services/chat/chat_repository';
 import { ArticleSection, AudioSection } from './assign_audio_sections';
 import { NO_PICKS, isToolMarked, pickArticle, pickTool, pickTrack, type AudioChip, type Picks } from './assign_selection';
 import { AssignTasksCubit } from './cubit/assign_tasks_cubit';
@@ -172,7 +169,7 @@ AssignTasksPage.route = (clientUserId: string): RouteSpec => ({
     <BlocProvider
       type={AssignTasksCubit}
       create={() => {
-        const holder = new AssignTasksCubit(di.get(ChatRepository), clientUserId);
+        const holder = di.get(RegistryKeys.AssignTasksCubit, clientUserId);
         void holder.loadTools();
         return holder;
       }}
@@ -180,7 +177,7 @@ AssignTasksPage.route = (clientUserId: string): RouteSpec => ({
       <BlocProvider
         type={CombinedAudioCubit}
         create={() => {
-          const holder = new CombinedAudioCubit(di.get(HypnosisAudiosCubit), di.get(MeditationsAudiosCubit), di.get(MusicAudiosCubit));
+          const holder = di.get(RegistryKeys.CombinedAudioCubit);
           holder.loadMusicData();
           return holder;
         }}

@@ -1,4 +1,4 @@
-import { formatDate as format } from '@/screens/common/extentions/date_time_formater';
+import { formatDate as format } from '@/core/extensions/date_time_formater';
 import type { AppointmentInformation } from '@/models/appointments/appointment_information';
 import { parseLocalDateTime } from '@/models/journal/local_date_time';
 

@@ -1,5 +1,7 @@
+import { RegistryKeys } from '@/core/registry_keys';
+import { di } from '@/platform/registry';
 import { routes } from '@/core/navigation/routes';
-import { formatDate as format } from '@/screens/common/extentions/date_time_formater';
+import { formatDate as format } from '@/core/extensions/date_time_formater';
 import { useEffect, useRef } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CircleIcon } from '@/core/ui/circle_icon';
@@ -7,7 +9,6 @@ import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { PullToRefresh } from '@/core/ui/pull_to_refresh';
-import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { useNavigator } from '@/platform/navigator';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
@@ -15,9 +16,7 @@ import { w } from '@/platform/screen';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { AppService } from '@/services/api_service';
-import { AppServiceCoach } from '../api_service';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { CoachIconAvatar } from '../widgets/coach_icon_avatar';
 import { AppointmentCard } from './appointment_card';
 import { isSameLocalDay, stripOffsetFor, type DateItem } from './calendar_days';
@@ -79,7 +78,7 @@ function AppointmentsView() {
   const open = async (index: number) => {
     const appointment = state.dayList[index];
     await cubit.clientRecordFor(appointment);
-    const canceled = await navigator.push<boolean>(routes.routeOf('appointment-info', appointment));
+    const canceled = await navigator.push<boolean>(routes.routeOf('appointment-info', appointment, cubit));
     if (canceled === true) await cubit.loadAppointments();
     else logger.e('Appointment is not canceled.');
   };
@@ -133,7 +132,7 @@ export function CoachAppointmentPage() {
   return (
     <div className={styles.page} data-testid="coach-appointments-tab">
       <TransparentAppBar title="Appointments" titleStyle={TITLE} leading={<CoachIconAvatar />} leadingWidth={70} actions={[bell]} />
-      <BlocProvider type={CoachAppointmentCubit} create={() => new CoachAppointmentCubit(AppServiceCoach(), AppData, AppService())}>
+      <BlocProvider type={CoachAppointmentCubit} create={() => di.get(RegistryKeys.CoachAppointmentCubit)}>
         <AppointmentsView />
       </BlocProvider>
     </div>

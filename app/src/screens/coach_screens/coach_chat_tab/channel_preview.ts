@@ -1,7 +1,7 @@
 import { CallHelper } from '@/models/chat/call_helper';
 import { ASSIGNED_TOOL_FIELDS, ChatHelper, COMPLETED_TOOL_FIELDS, getCustomMessageData } from '@/models/chat/chat_helper';
 import type { Channel, ChannelState, ChatMessage, ChatUser } from '@/platform/chat';
-import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { formatDate } from '@/core/extensions/date_time_formater';
 
 /** The channel's first member that is not the signed-in user. */
 export function otherMemberOf(state: ChannelState, channel: Channel, me: string): { id: string; user: ChatUser | undefined } {

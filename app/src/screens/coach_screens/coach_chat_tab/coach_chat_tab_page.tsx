@@ -8,7 +8,7 @@ import type { Channel, ChatClient } from '@/platform/chat';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '@/screens/quor_tools/widgets/debouncer';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { CoachIconAvatar } from '../widgets/coach_icon_avatar';
 import type { ChannelListController } from './channel_list_controller';
 import { ChannelListView } from './channel_list_view';

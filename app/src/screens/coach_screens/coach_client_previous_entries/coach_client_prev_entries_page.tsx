@@ -9,7 +9,7 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { PastEntityRow } from '@/screens/quor_tools/briarcull/past_entity';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import type { ClientPrevEntryItem, EntryPageArgs } from './client_prev_entry_item';
 import {
   CoachClientPrevEntriesCubit,

@@ -1,5 +1,5 @@
 import { routes } from '@/core/navigation/routes';
-import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { formatDate } from '@/core/extensions/date_time_formater';
 import type { RouteSpec } from '@/platform/navigator';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
 import type { FKRApiService } from '@/services/fkr_api_service';

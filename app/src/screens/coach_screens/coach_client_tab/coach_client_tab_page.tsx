@@ -9,7 +9,7 @@ import { BlocProvider } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import type { ChatConnection } from '../chat_connection';
 import { CoachIconAvatar } from '../widgets/coach_icon_avatar';
 import { CoachClientView } from './coach_client_view';

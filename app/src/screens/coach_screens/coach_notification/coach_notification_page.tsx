@@ -1,3 +1,5 @@
+import { RegistryKeys } from '@/core/registry_keys';
+import { di } from '@/platform/registry';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
@@ -11,8 +13,7 @@ import { BlocProvider, useCubit } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { AppService } from '@/services/api_service';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { CoachNotificationCubit, CoachNotificationPageStatus } from './cubit/coach_notification_cubit';
 import styles from './coach_notification_page.module.css';
@@ -130,7 +131,7 @@ export function CoachNotificationPage() {
 CoachNotificationPage.route = (): RouteSpec => ({
   name: 'coach-notifications',
   build: () => (
-    <BlocProvider type={CoachNotificationCubit} create={() => new CoachNotificationCubit(AppService())}>
+    <BlocProvider type={CoachNotificationCubit} create={() => di.get(RegistryKeys.CoachNotificationCubit)}>
       <CoachNotificationPage />
     </BlocProvider>
   ),

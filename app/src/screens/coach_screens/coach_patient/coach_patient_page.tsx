@@ -19,7 +19,7 @@ import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { chatPageRoute } from '@/screens/chat/open_chat';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { AppService, type ApiService } from '@/services/api_service';
 import { ChatService } from '@/services/chat/chat_service';
 import type { ChatConnection } from '../chat_connection';

@@ -1,5 +1,5 @@
 import { logger } from '@/data_models/logger';
-import { userSignOutMethod, type SignOutServices } from '@/screens/home/dashboard/account/user_sign_out';
+import { userSignOutMethod, type SignOutServices } from '@/data_models/user_sign_out';
 import type { SharedPreferenceService } from '@/services/shared_preference_service';
 
 /**

@@ -8,7 +8,7 @@ import type { CoachInfo } from '@/models/user/coach_info';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { AvailabilityDraft } from './availability_draft';
 import { DayItemWidget } from './day_item_widget';
 import { TimeZoneWidget } from './time_zone_widget';

@@ -25,7 +25,7 @@ import { usePickedPhoto } from '@/screens/common/profile_editor/use_picked_photo
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { SignOutWidget } from '@/screens/home/dashboard/account/account_actions';
 import { IosSwitch } from '@/screens/home/dashboard/widgets/ios_switch';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { AppVersionInfo } from '@/utils/app_version_info';
 import { LanguageSelectionCoach } from '../widgets/language_selection_coach';
 import { AvailabilitySection } from './availability_section';

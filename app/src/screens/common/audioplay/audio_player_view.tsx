@@ -12,7 +12,7 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { PlayCubit } from './cubit/play_cubit';
 import { PlayerSession } from './player_session';
 import { positionDataOf, watchPositionData, type PositionData } from './position_data';

@@ -4,7 +4,7 @@ import { InkWell } from '@/core/ui/ink';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { formatDate } from '@/core/extensions/date_time_formater';
 import styles from './month_header.module.css';
 
 interface Props {

@@ -11,7 +11,7 @@ import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { getCurrentUserGreeting } from '@/screens/common/extentions/greeting';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { DashboardCubit } from './cubit/dashboard_cubit';
 import { DashboardDataLoading } from './cubit/dashboard_state';
 import { LessonCompletionProvider, useLessonCompletion } from './cubit/lesson_completion_context';

@@ -12,7 +12,7 @@ import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { AppService, type ApiService } from '@/services/api_service';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { FavoriteDragList } from './widgets/favorite_drag_list';
 import { IosSwitch } from './widgets/ios_switch';
 import { ProfileCardWidget } from './widgets/profile_card_widget';

@@ -11,7 +11,7 @@ import { LoadingCircle } from '@/core/ui/loading_circle';
 import { MaskTextInputFormatter } from '@/core/ui/mask_text_input_formatter';
 import { showAppDialog } from '@/core/ui/root_routes';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
-import { useValueListenable, ValueNotifier } from '@/core/ui/value_notifier';
+import { useValueListenable } from '@/core/ui/value_notifier';
 import { DemographicAnswerObject, DemographicQuestionAnswers, DemographicQuestionsViewModel, BIRTH_DATE_QUESTION } from '@/models/onboarding/demographic';
 import { hideKeyboard } from '@/platform/keyboard';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
@@ -20,16 +20,16 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { type PagerBackHandler, useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { onboardingStartingPageRoute } from '@/screens/home/home_routes';
 import { firstError, DateValidator } from '@/utils/validation/validators';
 import { DateNotValidSpecification, StringNotEmptySpecification } from '@/utils/validation/rules';
 import { DemographicQuestionsCubit } from './cubit/demographic_questions_cubit';
 import { DemographicQuestionsLoading } from './cubit/demographic_questions_state';
 import { calculateAgeFromData, MINIMUM_AGE } from './demographic_age';
-import { userSignOutMethod } from './user_sign_out';
+import { userSignOutMethod } from '@/data_models/user_sign_out';
 import { appSignOutServices } from '@/screens/home/dashboard/account/account_services';
 import styles from './demographic_questions_page.module.css';
 
@@ -154,21 +154,17 @@ function QMKBirthDay({ controller, formKey, onNext }: { controller: TextEditingC
 }
 
 /** The second onboarding step: gender identity and date of birth. */
-export function DemographicQuestionsPage({ back, signOut }: { back: { handle: () => void }; signOut: () => Promise<void> }) {
+export function DemographicQuestionsPage({ back, signOut }: { back: PagerBackHandler; signOut: () => Promise<void> }) {
   const cubit = useCubit(DemographicQuestionsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const [controller] = useState(() => new PageController(0));
-  const [progress] = useState(() => new ValueNotifier(0));
+  const { controller, position, progress } = useQuestionPager();
   const [birthDate] = useState(() => new TextEditingController());
   const [formKey] = useState(() => new FormKey());
-  const position = useValueListenable(controller.position);
 
   useEffect(() => {
     void cubit.loadQuestions();
-    return () => controller.stop();
-  }, [cubit, controller]);
-  useEffect(() => controller.position.addListener(() => (progress.value = controller.position.value)), [controller, progress]);
+  }, [cubit]);
 
   const questions = state.questions?.demographicQuestions ?? [];
   const offered = (state.questions?.singleAnswersOne ?? []).map((a) => new DemographicAnswerObject(a));
@@ -232,7 +228,7 @@ export function DemographicQuestionsPage({ back, signOut }: { back: { handle: ()
 }
 
 DemographicQuestionsPage.route = (): RouteSpec => {
-  const back = { handle: () => {} };
+  const back: PagerBackHandler = { handle: () => {} };
   return {
     name: 'demographic-questions',
     onWillPop: () => {

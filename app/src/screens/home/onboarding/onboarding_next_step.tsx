@@ -11,7 +11,7 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
 import { OnboardingCubit } from './cubit/onboarding_cubit';
 import { ONBOARDING_PROGRESS_VALUE, ONBOARDING_STEPS } from './onboarding_progress';
 import styles from './onboarding_pages.module.css';

@@ -7,7 +7,7 @@ import { Analytics } from '@/data_models/analytics_service';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { AppColors, cssColor } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { BannerWidget } from './widgets/banner_widget';
 import styles from './daily_journal.module.css';
 

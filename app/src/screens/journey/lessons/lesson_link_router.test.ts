@@ -1,13 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { routes } from '@/core/navigation/routes';
 import { NavigatorState } from '@/platform/navigator';
-import { Analytics } from '@/data_models/analytics_service';
 import { isLessonLinkName, onButtonPressed } from './lesson_link_router';
 
-vi.mock('@/data_models/analytics_service', () => {
-  const service = { trackEvent: vi.fn(), screenEvent: vi.fn() };
-  return { Analytics: () => service };
-});
+// One fake for every instance of the mocked module: the route table's loading may evaluate it more than once.
+const analytics = vi.hoisted(() => ({ trackEvent: vi.fn(), screenEvent: vi.fn() }));
+vi.mock('@/data_models/analytics_service', () => ({ Analytics: () => analytics }));
 
 describe('lesson link names', () => {
   // Opening by name first loads the route table; load it once here, outside the cases' waits.
@@ -19,7 +17,7 @@ describe('lesson link names', () => {
   ])('%s records its screen event first, then opens its page', async (link, routeName, event) => {
     const navigator = new NavigatorState([{ name: 'lesson', build: () => null }]);
     onButtonPressed(navigator, link);
-    expect(Analytics().screenEvent).toHaveBeenCalledWith(event, expect.objectContaining({ timestamp: expect.any(String) }));
+    expect(analytics.screenEvent).toHaveBeenCalledWith(event, expect.objectContaining({ timestamp: expect.any(String) }));
     await vi.waitFor(() => expect(navigator.top?.name).toBe(routeName), { timeout: 10_000 });
     expect(navigator.routes).toHaveLength(2);
   });

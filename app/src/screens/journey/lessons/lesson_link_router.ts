@@ -3,7 +3,7 @@ import { AppData } from '@/data_models/core_data';
 import { Analytics } from '@/data_models/analytics_service';
 import { logger } from '@/data_models/logger';
 import type { NavigatorState } from '@/platform/navigator';
-import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { formatDate } from '@/core/extensions/date_time_formater';
 import { TOOL_MANIFEST } from '@/screens/quor_tools/tool_manifest';
 import { clock } from '@/utils/clock';
 

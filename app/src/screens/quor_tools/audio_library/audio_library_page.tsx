@@ -11,7 +11,7 @@ import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/na
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { StyleResources } from '@/resources/style_resources';
 import { parts as dashboard } from '@/screens/dasboard/widgets/dashboard_widgets';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { useDebouncedText } from '@/screens/quor_tools/widgets/debouncer';
 import { QuorToolEmptyWidget } from '@/screens/quor_tools/widgets/quor_tool_empty_widget';
 import { AudioAlbumButton } from './audio_album_button';

@@ -6,7 +6,7 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { StyleResources } from '@/resources/style_resources';
 import { parts as dashboard } from '@/screens/dasboard/widgets/dashboard_widgets';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import type { AudioLibraryDesign, PlaylistHeader } from './audio_library_design';
 import { AudioPlayWidget } from './audio_play_widget';
 import { GlowBox, type PlaylistGlow } from './glow_box';

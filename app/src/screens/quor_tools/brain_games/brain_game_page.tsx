@@ -7,7 +7,7 @@ import { di } from '@/platform/registry';
 import { SandboxedWebFrame } from '@/platform/web_frame';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import styles from './brain_game_page.module.css';
 
 type Fetch = { kind: 'running' } | { kind: 'failed'; text: string } | { kind: 'finished'; url: string };

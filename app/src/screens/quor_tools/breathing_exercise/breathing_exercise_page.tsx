@@ -10,7 +10,7 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { BreathingDiscs } from './breathing_discs';
 import { BreathingPacer, minutesLabel, timerText } from './breathing_pacer';
 import { BreathingExerciseCubit } from './cubit/breathing_exercise_cubit';

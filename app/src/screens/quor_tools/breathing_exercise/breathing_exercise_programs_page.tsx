@@ -5,7 +5,7 @@ import type { BreathingProgram, BreathingProgramHistory } from '@/models/breathi
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { CUSTOM_PROGRAM } from './rhythm_rows';
 import styles from './breathing_settings.module.css';
 

@@ -8,7 +8,7 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { minutesLabel } from './breathing_pacer';
 import { RHYTHM_ROWS, sliderMark, stepRhythm } from './rhythm_rows';
 import styles from './breathing_settings.module.css';

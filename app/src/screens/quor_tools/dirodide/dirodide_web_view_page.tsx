@@ -10,7 +10,7 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { SandboxedWebFrame } from '@/platform/web_frame';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { DirodideCubit } from './cubit/dirodide_cubit';
 import { DIRODIDE, DIRODIDE_COMPLETED_NAME, FINISH_MARKER } from './dirodide_texts';
 import styles from './dirodide.module.css';

@@ -7,7 +7,7 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { ToolCommentIcon } from '@/screens/chat/tool_comment_icon';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import styles from './happiness_history_detail_page.module.css';
 import { ScoreCircle } from './widgets/score_circle';
 

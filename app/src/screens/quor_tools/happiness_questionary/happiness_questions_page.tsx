@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
-import { useValueListenable } from '@/core/ui/value_notifier';
 import type { HapinessAnswerObject } from '@/models/happiness/happiness_questions';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -9,16 +8,15 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
 import { HappinessQuestionsCubit } from './cubit/happiness_questions_cubit';
 import { HappinessQuestionsLoading } from './cubit/happiness_questions_state';
 import { HAPPINESS_LAST_PAGE, HAPPINESS_QUESTIONNAIRE } from './happiness_names';
 import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
 import question from '@/screens/quor_tools/widgets/question_page.module.css';
-import { type PagerBackHandler, usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
+import { type PagerBackHandler, useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
 import { HappinessSelectedItemsView } from './widgets/happiness_selected_items_view';
 
 const PAGE_MOVE_MS = 300;
@@ -34,17 +32,13 @@ export function HappinessQuestionsPage({ previousPage, back }: Props) {
   const cubit = useCubit(HappinessQuestionsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const [controller] = useState(() => new PageController(0));
-  const progress = usePagerProgress(controller);
-  const position = useValueListenable(controller.position);
-  const currentPage = Math.round(position);
+  const { controller, position, page: currentPage, progress } = useQuestionPager();
   const resumed = useRef(false);
   const handedOver = useRef(false);
 
   useEffect(() => {
     void cubit.loadQuestions();
-    return () => controller.stop();
-  }, [cubit, controller]);
+  }, [cubit]);
 
   // The first loaded state moves a resumed run to the page answered last, once.
   useEffect(() => {

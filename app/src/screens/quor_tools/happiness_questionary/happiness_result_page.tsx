@@ -11,8 +11,8 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
-import { QmkResultErrorView } from '@/screens/quor_tools/quellmark/widgets/qmk_result_error_view';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
+import { ResultErrorView } from '@/screens/quor_tools/widgets/result_error_view';
 import { HappinessResultCubit } from './cubit/happiness_result_cubit';
 import { HappinessResultError, HappinessResultLoaded } from './cubit/happiness_result_state';
 import { HAPPINESS_ANALYTICS_NAME, HAPPINESS_QUESTIONNAIRE } from './happiness_names';
@@ -40,7 +40,7 @@ export function HappinessResultPage({ draft }: { draft: HappyQuestionsViewModel 
   if (state instanceof HappinessResultError) {
     return (
       <div className={styles.page} data-testid="happiness-result">
-        <QmkResultErrorView onRetry={() => void cubit.loadResult(draft)} />
+        <ResultErrorView onRetry={() => void cubit.loadResult(draft)} />
       </div>
     );
   }

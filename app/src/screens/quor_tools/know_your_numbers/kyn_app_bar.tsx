@@ -3,7 +3,7 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { IconResources } from '@/resources/icon_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { StyleResources } from '@/resources/style_resources';
 import { AppColors } from '@/resources/app_colors';
 

@@ -4,7 +4,7 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { h } from '@/platform/screen';
 import { AppColors, cssColor, type ArgbColor } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import type { KnowledgeCubit } from './cubit/knowledge_cubit';
 import { ALL_CATEGORY } from './cubit/knowledge_grouping';
 import type { KnowledgeState } from './cubit/knowledge_state';

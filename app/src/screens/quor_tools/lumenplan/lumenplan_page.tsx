@@ -22,7 +22,7 @@ import { LumenplanCubit } from './cubit/lumenplan_cubit';
 import { LumenplanQuestionsCubit } from './cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from './lumenplan_names';
 import styles from './lumenplan_page.module.css';
-import { TransparentAppBar } from './widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 
 /** A fixed total: the card counts up to 21 pages. */
 export const LUMENPLAN_DRAFT_TOTAL = 20;

@@ -4,7 +4,7 @@ import { AppData } from '@/data_models/core_data';
 import type { Tool } from '@/models/quor_tools/tool';
 import { ToolType, ToolTypeInfo } from '@/models/quor_tools/tool_type';
 import type { NavigatorState, RouteSpec } from '@/platform/navigator';
-import { formatDate } from '@/screens/common/extentions/date_time_formater';
+import { formatDate } from '@/core/extensions/date_time_formater';
 import { clock } from '@/utils/clock';
 
 // The audio categories open their library at once, under the title the event names.

@@ -3,7 +3,6 @@ import { AppColors, cssColor } from '@/resources/app_colors';
 export const MEMORY_QUIZ_TITLE = 'Ulvarine Quiz';
 export const MEMORY_QUIZ_NAME = 'Ulvarine';
 export const PAGE_MOVE_MS = 300;
-export const DRAFT_JUMP_DELAY_MS = 200;
 /** Part one's last page: the page between the parts follows its answer. */
 export const PART_ONE_LAST_PAGE = 14;
 export const PART_TWO_LAST_PAGE = 11;

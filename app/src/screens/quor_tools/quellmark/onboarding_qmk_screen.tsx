@@ -9,7 +9,7 @@ import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
 import { ONBOARDING_PROGRESS_VALUE } from '@/screens/home/onboarding/onboarding_progress';
 import { QUELLMARK } from './qmk_names';
 import styles from './onboarding_qmk_screen.module.css';

@@ -249,15 +249,17 @@ describe('the brain-type pages', () => {
     });
 
     it('shows a past result titled with its date, with Back and no arrow, and changes no profile', async () => {
-      const update = vi.spyOn(ApiService.prototype, 'updateUserData');
+      const update = vi.spyOn(ApiService.prototype, 'updateUserData').mockResolvedValue(true);
       vi.spyOn(ApiService.prototype, 'getPatientFirstName').mockResolvedValue('Anna');
       open(QMKResultPage.route({ uid: 'client-1', clientUID: 'client-1', isFromDashboard: true, isFromPrevEntries: true, qmkHistoryElement: pastResult() }));
       expect(await screen.findByRole('heading', { name: '02/10/2025 02:05' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
       expect(screen.queryByTestId('qmk-result-next')).toBeNull();
-      await new Promise((r) => setTimeout(r, 10));
-      expect(update).not.toHaveBeenCalled();
       expect(AppData.userInfo.brainTypeNumber).toBe(0);
+      // A fresh result opened over it writes the profile the same way, later: its write is the first one.
+      act(() => void nav().push(QMKResultPage.route({ qmkViewModel: new QMKViewModel() })));
+      await waitFor(() => expect(update).toHaveBeenCalled());
+      expect(update.mock.calls).toEqual([['client-1', expect.objectContaining({ 'brain-typeno': 5 })]]);
     });
 
     it('switches tabs only by its tab buttons; the tools tab shows the matching catalogue tools', async () => {

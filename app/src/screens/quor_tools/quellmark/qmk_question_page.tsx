@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { useValueListenable } from '@/core/ui/value_notifier';
 import { QmkQuestions } from '@/models/quellmark/qmk_questions';
 import type { QMKViewModel } from '@/models/quellmark/qmk_view_model';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
@@ -12,13 +11,12 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { type PagerBackHandler, usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
+import { type PagerBackHandler, useDraftJump, useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
 import { QmkQuestionsCubit } from './cubit/qmk_questions_cubit';
 import { QmkQuestionsLoadingState } from './cubit/qmk_questions_state';
-import { replaceHandingOver } from './hand_over';
-import { PageController } from './page_controller';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
 import { QMK_QUESTION_PAGES } from './qmk_names';
 import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
 import question from '@/screens/quor_tools/widgets/question_page.module.css';
@@ -26,7 +24,6 @@ import { QMKMultiSelectedItemsView } from './widgets/qmk_multi_selected_items_vi
 import { QMKSelectedItemsView } from './widgets/qmk_selected_items_view';
 
 const PAGE_MOVE_MS = 300;
-const DRAFT_JUMP_DELAY_MS = 200;
 /** The index of the physical-health page, where Next shows. */
 const LAST_PAGE = QMK_QUESTION_PAGES;
 
@@ -53,39 +50,17 @@ export function QMKQuestionPage({ isFromAssesment, previousPage, introductionRou
   const cubit = useCubit(QmkQuestionsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const [controller] = useState(() => new PageController(0));
-  const progress = usePagerProgress(controller);
-  const position = useValueListenable(controller.position);
-  const currentPage = Math.round(position);
-  const jumped = useRef(false);
-  const wasLoading = useRef(false);
-
-  const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { controller, position, page: currentPage, progress } = useQuestionPager();
 
   useEffect(() => {
     void cubit.loadQuestions(previousPage);
-    return () => {
-      controller.stop();
-      clearTimeout(jumpTimer.current);
-    };
-  }, [cubit, controller, previousPage]);
+  }, [cubit, previousPage]);
 
   // The first loaded state after loading moves a resumed run to its draft's page, once.
-  useEffect(() => {
-    if (state instanceof QmkQuestionsLoadingState) {
-      wasLoading.current = true;
-      return;
-    }
-    if (!wasLoading.current || jumped.current) return;
-    jumped.current = true;
-    if (!previousPage || !state.questions || state.questions.questions.length === 0) return;
-    // Later states (an early answer) do not cancel it: the jump happens once, as it would have.
-    jumpTimer.current = setTimeout(() => {
-      const step = previousPage.currentStep ?? 0;
-      controller.jumpToPage(step);
-      progress.value = step;
-    }, DRAFT_JUMP_DELAY_MS);
-  }, [state, previousPage, controller, progress]);
+  useDraftJump(state instanceof QmkQuestionsLoadingState ? 'loading' : 'loaded', () => {
+    if (!previousPage || !state.questions || state.questions.questions.length === 0) return undefined;
+    return () => controller.jumpToPage(previousPage.currentStep ?? 0);
+  });
 
   const handlePageNavigation = () => {
     const shown = controller.page;

@@ -10,7 +10,7 @@ import { useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
 import { QmkResultCubit } from './cubit/qmk_result_cubit';
 import { QmkResultErrorState, QmkResultLoadedState, QmkResultLoadingState } from './cubit/qmk_result_state';
 import type { QmkOnboardingLink } from './onboarding_link';
@@ -19,7 +19,7 @@ import type { QMKResultPageArgs } from './qmk_result_args';
 import type { QmkResultServices } from './qmk_result_services';
 import { HEADLINE } from './qmk_result_view';
 import styles from './qmk_result_onboarding_view.module.css';
-import { QmkResultErrorView } from './widgets/qmk_result_error_view';
+import { ResultErrorView } from '@/screens/quor_tools/widgets/result_error_view';
 
 export const ONBOARDING_TABS = ['My Strengths', 'My Challenges'] as const;
 export const NO_CHALLENGES = 'No Critical Challenges!';
@@ -107,7 +107,7 @@ export function QMKResultOnboardingView({ qmkViewModel, qmkHistoryElement, onboa
   if (state instanceof QmkResultErrorState) {
     return (
       <div className={styles.centred}>
-        <QmkResultErrorView onRetry={() => qmkViewModel && void cubit.uploadQMKType(qmkViewModel)} />
+        <ResultErrorView onRetry={() => qmkViewModel && void cubit.uploadQMKType(qmkViewModel)} />
       </div>
     );
   }

@@ -18,14 +18,14 @@ import { StyleResources } from '@/resources/style_resources';
 import { QuorToolsCubit } from '@/screens/quor_tools/main_view/cubit/quor_tools_cubit';
 import { QmkResultCubit } from './cubit/qmk_result_cubit';
 import { QmkResultErrorState, QmkResultLoadedState, QmkResultLoadingState } from './cubit/qmk_result_state';
-import { replaceHandingOver } from './hand_over';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
 import { applyResultToProfile } from './profile_update';
 import { QUELLMARK } from './qmk_names';
 import type { BackGuard, QMKResultPageArgs } from './qmk_result_args';
 import type { QmkResultServices } from './qmk_result_services';
 import styles from './qmk_result_view.module.css';
 import { DraggableSheet } from './widgets/draggable_sheet';
-import { QmkResultErrorView } from './widgets/qmk_result_error_view';
+import { ResultErrorView } from '@/screens/quor_tools/widgets/result_error_view';
 import { ChallengesWidget, StrengthsWidget, SupplementsWidget, ToolsWidget } from './widgets/result_tabs';
 import { QMK_TAB_ITEMS, TabsWidget } from './widgets/tabs_widget';
 
@@ -119,7 +119,7 @@ export function QMKResultView({ guard, services, ...args }: QMKResultPageArgs & 
   if (state instanceof QmkResultErrorState) {
     return (
       <div className={styles.centred}>
-        <QmkResultErrorView onRetry={() => args.qmkViewModel && void cubit.uploadQMKType(args.qmkViewModel)} />
+        <ResultErrorView onRetry={() => args.qmkViewModel && void cubit.uploadQMKType(args.qmkViewModel)} />
       </div>
     );
   }

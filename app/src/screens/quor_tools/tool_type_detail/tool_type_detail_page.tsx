@@ -9,7 +9,7 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { StyleResources } from '@/resources/style_resources';
 import { DashboardCubit } from '@/screens/home/dashboard/cubit/dashboard_cubit';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { useDebouncedText } from '@/screens/quor_tools/widgets/debouncer';
 import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
 import { QuorToolHelper } from '@/screens/quor_tools/quor_tool_helper';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useValueListenable } from '@/core/ui/value_notifier';
-import type { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import type { PageController } from '@/screens/quor_tools/widgets/page_controller';
 import styles from './pager_strip.module.css';
 
 interface Props {

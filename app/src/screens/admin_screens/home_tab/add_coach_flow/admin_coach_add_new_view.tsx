@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useRef, useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { CommonTextField, FIELD_ERROR_STYLE } from '@/core/ui/common_text_field';
@@ -7,7 +8,6 @@ import { logger } from '@/data_models/logger';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit } from '@/platform/state';
-import { AddUserRepository } from '@/repositories/add_user_repository';
 import { LanguageSelectionCoach } from '@/screens/coach_screens/widgets/language_selection_coach';
 import { accountFieldsOf, AccountFieldsSection, AddUserFormPage, useAccountFieldControllers } from '../account_form';
 import { Heading, Label } from '../add_user_widgets';
@@ -105,7 +105,7 @@ export function AdminCoachAddNewView() {
 AdminCoachAddNewView.route = (): RouteSpec => ({
   name: 'add-coach-details',
   build: () => (
-    <BlocProvider type={CoachDraftStepsCubit} create={() => new CoachDraftStepsCubit(di.get(AddUserRepository))}>
+    <BlocProvider type={CoachDraftStepsCubit} create={() => di.get(RegistryKeys.CoachDraftStepsCubit)}>
       <AdminCoachAddNewView />
     </BlocProvider>
   ),

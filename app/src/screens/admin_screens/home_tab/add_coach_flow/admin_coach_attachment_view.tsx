@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useEffect, useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
@@ -13,7 +14,6 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { localPictureUrl, pickPhoto, type PhotoSource } from '@/platform/photo_picker';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
-import { AddUserRepository } from '@/repositories/add_user_repository';
 import { IconResources } from '@/resources/icon_resources';
 import { PhotoSheet } from '@/screens/common/profile_editor/photo_sheet';
 import { AddUserAppBar, Heading, Label, useErrorSnackBar } from '../add_user_widgets';
@@ -97,7 +97,7 @@ export function AdminCoachAttachmentView() {
 AdminCoachAttachmentView.route = (password: string): RouteSpec => ({
   name: 'add-coach-attachment',
   build: () => (
-    <BlocProvider type={CoachCreationCubit} create={() => new CoachCreationCubit(password, di.get(AddUserRepository))}>
+    <BlocProvider type={CoachCreationCubit} create={() => di.get(RegistryKeys.CoachCreationCubit, password)}>
       <AdminCoachAttachmentView />
     </BlocProvider>
   ),

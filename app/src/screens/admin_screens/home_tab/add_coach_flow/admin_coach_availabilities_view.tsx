@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
@@ -6,7 +7,6 @@ import { AppTimeZone, DayInWeek, type AppTimeZoneMember, type AvailableTime, typ
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit } from '@/platform/state';
-import { AddUserRepository } from '@/repositories/add_user_repository';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { DayItemWidget } from '@/screens/coach_screens/coach_profile/day_item_widget';
@@ -50,7 +50,7 @@ export function AdminCoachAvailabilitiesView({ password }: { password: string })
 AdminCoachAvailabilitiesView.route = (password: string): RouteSpec => ({
   name: 'add-coach-availability',
   build: () => (
-    <BlocProvider type={CoachDraftStepsCubit} create={() => new CoachDraftStepsCubit(di.get(AddUserRepository))}>
+    <BlocProvider type={CoachDraftStepsCubit} create={() => di.get(RegistryKeys.CoachDraftStepsCubit)}>
       <AdminCoachAvailabilitiesView password={password} />
     </BlocProvider>
   ),

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useEffect, useRef } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { routes } from '@/core/navigation/routes';
@@ -9,7 +10,6 @@ import type { CoachInfo } from '@/models/user/coach_info';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
-import { AdminRepository } from '@/repositories/admin_repository';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { ImageResources } from '@/resources/image_resources';
@@ -118,7 +118,7 @@ export function AdminCoachDetailsView({ coach }: { coach: CoachInfo }) {
 AdminCoachDetailsView.route = (coach: CoachInfo, uid: string): RouteSpec => ({
   name: 'admin-coach-details',
   build: () => (
-    <BlocProvider type={MemberDetailedCubit} create={() => new MemberDetailedCubit(uid, di.get(AdminRepository))}>
+    <BlocProvider type={MemberDetailedCubit} create={() => di.get(RegistryKeys.MemberDetailedCubit, uid)}>
       <AdminCoachDetailsView coach={coach} />
     </BlocProvider>
   ),

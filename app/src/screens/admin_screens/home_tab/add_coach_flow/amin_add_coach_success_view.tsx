@@ -1,3 +1,4 @@
+import { RegistryKeys } from '@/core/registry_keys';
 import { useEffect } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
@@ -7,7 +8,6 @@ import { logger } from '@/data_models/logger';
 import { isFirstRoute, useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
-import { AddUserRepository } from '@/repositories/add_user_repository';
 import { ImageResources } from '@/resources/image_resources';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
 import { CoachSuccessCubit } from './cubit/coach_success_cubit';
@@ -56,7 +56,7 @@ AminAddCoachSuccessView.route = (uid: string): RouteSpec => ({
   name: 'add-coach-success',
   onWillPop: () => false,
   build: () => (
-    <BlocProvider type={CoachSuccessCubit} create={() => new CoachSuccessCubit(di.get(AddUserRepository))}>
+    <BlocProvider type={CoachSuccessCubit} create={() => di.get(RegistryKeys.CoachSuccessCubit)}>
       <AminAddCoachSuccessView uid={uid} />
     </BlocProvider>
   ),

@@ -1,5 +1,5 @@
 import { routes } from '@/core/navigation/routes';
-import { formatDate as format } from '@/screens/common/extentions/date_time_formater';
+import { formatDate as format } from '@/core/extensions/date_time_formater';
 import { useEffect, useState } from 'react';
 import { AssetImage, assetUrl } from '@/core/ui/asset_image';
 import { CircleIcon } from '@/core/ui/circle_icon';
@@ -20,14 +20,13 @@ import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { chatPageRoute, watchedChannelWith } from '@/screens/chat/open_chat';
 import { safeImageUrl } from '@/screens/chat/safe_image_url';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { ChatService } from '@/services/chat/chat_service';
 import { connectedClient, type ChatConnection } from '../../chat_connection';
 import { capitalizeFirstLetter } from '../../coach_patient/coach_patient_titles';
 import { PresentStatusWidget } from '../../coach_patient/widget/present_status_widget';
 import { timeRange } from '../calendar_days';
 import { removeDuplicateItemFromList } from './assigned_tool_card';
-import { AppServiceCoach } from '../../api_service';
 import { showCancelAppointmentDialog, type Cancels } from './cancel_appointment_dialog';
 import { ActivityCard, AssignedToolCardView, UserDetails } from './staff_cards';
 import styles from './appointment_info_page.module.css';
@@ -172,7 +171,8 @@ export function AppointmentInfoPage({ appointment, chat, cancels }: { appointmen
   );
 }
 
-AppointmentInfoPage.route = (appointment: AppointmentInformation): RouteSpec => ({
+/** Opened from the calendar, whose state holder owns the listed appointments and their cancellation. */
+AppointmentInfoPage.route = (appointment: AppointmentInformation, cancels: Cancels): RouteSpec => ({
   name: 'appointment-info',
-  build: () => <AppointmentInfoPage appointment={appointment} chat={ChatService.instance} cancels={AppServiceCoach()} />,
+  build: () => <AppointmentInfoPage appointment={appointment} chat={ChatService.instance} cancels={cancels} />,
 });

@@ -10,7 +10,12 @@ const appointment = (start: string, status = '') => readAppointment({ start_time
 /** A backend whose replies the test releases one by one. */
 function fakeBackend(data: CoreData) {
   const pending: { day?: string; release: (list: [string, string][]) => void }[] = [];
+  const cancelled: string[] = [];
   const reads = {
+    cancelAppointment: async (cancelling: { startTimeLocal: string }) => {
+      cancelled.push(cancelling.startTimeLocal);
+      return !cancelling.startTimeLocal.startsWith('2026-03-08');
+    },
     getAppointments: ({ date }: { date?: Date } = {}) =>
       new Promise<boolean>((resolve) => {
         const day = date && `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -23,7 +28,7 @@ function fakeBackend(data: CoreData) {
         });
       }),
   };
-  return { reads, pending };
+  return { reads, pending, cancelled };
 }
 
 const patients = { getPatientData: async () => new UserInfo() };
@@ -99,5 +104,13 @@ describe('CoachAppointmentCubit', () => {
     const b = Object.assign(appointment('2026-03-08T10:00:00'), { userId: 'other' });
     await cubit.clientRecordFor(b);
     expect([reads, data.clientInfoCache.get('other') === b.userInfo]).toEqual([1, true]);
+  });
+
+  it('cancels a listed appointment through the calendar\'s holder and answers whether the backend took it', async () => {
+    const data = new CoreData();
+    const { reads, cancelled } = fakeBackend(data);
+    const cubit = new CoachAppointmentCubit(reads, data, patients, new Date(2026, 2, 7, 12));
+    expect([await cubit.cancelAppointment(appointment('2026-03-07T10:00:00')), await cubit.cancelAppointment(appointment('2026-03-08T10:00:00'))]).toEqual([true, false]);
+    expect(cancelled).toEqual(['2026-03-07T10:00:00', '2026-03-08T10:00:00']);
   });
 });

@@ -17,7 +17,7 @@ export interface CoachAppointmentState {
   loading: boolean;
 }
 
-type AppointmentReads = Pick<ApiServiceCoach, 'getAppointments'>;
+type AppointmentRequests = Pick<ApiServiceCoach, 'getAppointments' | 'cancelAppointment'>;
 type AppointmentData = Pick<CoreData, 'appointments' | 'getDayAppointments' | 'clientInfoCache'>;
 type PatientReads = { getPatientData(userId: string): Promise<UserInfo> };
 
@@ -27,7 +27,7 @@ export class CoachAppointmentCubit extends Cubit<CoachAppointmentState> {
   private dayReads = 0;
 
   constructor(
-    private readonly service: AppointmentReads,
+    private readonly service: AppointmentRequests,
     private readonly data: AppointmentData,
     private readonly patients: PatientReads,
     now: Date = new Date(),
@@ -63,6 +63,11 @@ export class CoachAppointmentCubit extends Cubit<CoachAppointmentState> {
     const next = new Date(month.getFullYear(), month.getMonth() + delta, 1);
     this.emit({ ...this.state, currentMonth: next, monthDays: monthDates(next) });
     void this.selectDay(0);
+  }
+
+  /** Cancels one of the listed appointments; the calendar reloads when its page closes with the result. */
+  cancelAppointment(appointment: AppointmentInformation): Promise<boolean> {
+    return this.service.cancelAppointment(appointment);
   }
 
   /** The client's record from the cache, read once when the cache has none. */

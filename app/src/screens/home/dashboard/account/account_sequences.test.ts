@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { onSessionEnd } from '@/platform/session_scope';
 import { deleteSignedInAccount } from './account_deletion';
-import { userSignOutMethod } from './user_sign_out';
+import { userSignOutMethod } from '@/data_models/user_sign_out';
 
 /** Records each step, and whether the client record was still there when the step ran. */
 function recorder() {

@@ -5,7 +5,7 @@ import { AuthService } from '@/services/auth_service';
 import { ChatService } from '@/services/chat/chat_service';
 import { NotificationService } from '@/services/notification_service';
 import type { DeletionServices } from './account_deletion';
-import type { SignOutServices } from './user_sign_out';
+import type { SignOutServices } from '@/data_models/user_sign_out';
 
 // The app's own services for a sign-out or an account deletion, for the route factories that
 // hand them to their pages. Each is read when the step runs: the push service may never load.

@@ -22,7 +22,7 @@ import { EncryptionService } from '@/services/encryption_service';
 import { AppConfig } from '@/utils/app_config';
 import { loadDeploymentConfig } from '@/utils/deployment_config';
 import { loadAccountData } from '../../account_load';
-import { userSignOutMethod } from './user_sign_out';
+import { userSignOutMethod } from '@/data_models/user_sign_out';
 
 let backend: TestBackend;
 let app: PlatformApp;

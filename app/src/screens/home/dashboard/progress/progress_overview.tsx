@@ -10,7 +10,7 @@ import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
 import { DashboardCubit } from '../cubit/dashboard_cubit';
 import { DashboardProgressDataState } from '../cubit/dashboard_state';
 import { lessonProgressPercent, progressTiles, type ProgressTile } from './progress_tiles';

@@ -14,7 +14,7 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { SelectImageService } from '@/services/select_image_service';
 import { ChooseImageMenu } from '../choose_image_menu';
 import { ANCHOR_IMAGES_TITLE, DELETE_FAILED_TEXT, DELETING_TEXT, DETAIL_LINE, UPLOAD_FAILED_TEXT, UPLOADING_TEXT } from '../anchor_image_texts';

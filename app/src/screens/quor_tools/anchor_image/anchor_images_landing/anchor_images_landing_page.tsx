@@ -9,7 +9,7 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { ANCHOR_IMAGES_TITLE, LANDING_PARAGRAPH_1, LANDING_PARAGRAPH_2 } from '../anchor_image_texts';
 import { AnchorImagesLandingCubit } from './cubit/anchor_images_landing_cubit';
 import styles from '../anchor_images.module.css';

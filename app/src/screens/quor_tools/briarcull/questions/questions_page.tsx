@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
-import { ValueNotifier } from '@/core/ui/value_notifier';
 import { BriarcullQuestions } from '@/models/briarcull/briarcull_questions';
 import type { BriarcullViewModel } from '@/models/briarcull/briarcull_view_model';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -10,12 +9,12 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
 import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
+import { type PagerBackHandler, useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
 import { ToolAppBar } from '@/screens/quor_tools/widgets/tool_app_bar';
 import type { BriarcullLandingCubit } from '../briarcull_landing_page/cubit/briarcull_landing_cubit';
-import { ProgressBarWidget } from '../progress_bar_widget';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
 import { BriarcullQuestionsCubit, BriarcullQuestionsUploadFailed } from './cubit/briarcull_questions_cubit';
 import { AntTypesView, InformationView, SelectedItemsView, TextTypeView } from './briarcull_page_views';
 import styles from './briarcull_questions.module.css';
@@ -45,27 +44,13 @@ function initialTexts(previousPage: BriarcullViewModel | undefined): Record<numb
 }
 
 /** The exercise's 14 pages; the check-in uploads it and, once stored, opens the good-job page. */
-export function QuestionsPage({ briarCullLandingCubit, previousPage, back }: Args & { back: { handle: () => void } }) {
+export function QuestionsPage({ briarCullLandingCubit, previousPage, back }: Args & { back: PagerBackHandler }) {
   const cubit = useCubit(BriarcullQuestionsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const [controller] = useState(() => new PageController(0));
-  const [progress] = useState(() => new ValueNotifier(0));
+  const { controller, page, progress } = useQuestionPager();
   const [texts, setTexts] = useState(() => initialTexts(previousPage));
-  const [page, setPage] = useState(0);
   const [uploading, setUploading] = useState(false);
-
-  useEffect(() => {
-    const follow = () => {
-      progress.value = controller.position.value;
-      setPage(Math.round(controller.position.value));
-    };
-    const stop = controller.position.addListener(follow);
-    return () => {
-      stop();
-      controller.stop();
-    };
-  }, [controller, progress]);
 
   useEffect(() => {
     void cubit.loadNewExercise(previousPage).then(() => {
@@ -208,7 +193,7 @@ const KEEP_TYPES_PAGE: ReadonlySet<number> = new Set([3]);
 
 /** Resolves with what the good-job page closes with ("Complete"), or none when left. */
 QuestionsPage.route = (args: Args = {}): RouteSpec => {
-  const back = { handle: () => {} };
+  const back: PagerBackHandler = { handle: () => {} };
   return {
     name: 'briarcull-questions',
     onWillPop: () => {

@@ -11,7 +11,7 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { IosSwitch } from '@/screens/home/dashboard/widgets/ios_switch';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { DailyCheckInSettingsCubit, type ActionOutcome } from './cubit/daily_check_in_settings_cubit';
 import { DailyCheckInSettingsStateStatus } from './cubit/daily_check_in_settings_state';
 import styles from './daily_check_in_settings_page.module.css';

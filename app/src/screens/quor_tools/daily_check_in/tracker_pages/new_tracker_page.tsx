@@ -18,8 +18,8 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { formatDate } from '@/screens/common/extentions/date_time_formater';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { formatDate } from '@/core/extensions/date_time_formater';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { clock } from '@/utils/clock';
 import { NewTrackerPageCubit } from './cubit/new_tracker_page_cubit';
 import { NewTrackerPageAction, NewTrackerPageStateType, NewTrackerPageUploadingStateType } from './cubit/new_tracker_page_state';
@@ -161,7 +161,7 @@ NewTrackerPage.route = (date: Date, pollId: number, polls: readonly DailyCheckIn
     build: () => (
       <BlocProvider
         type={NewTrackerPageCubit}
-        create={() => new NewTrackerPageCubit(date, pollId, di.get(RegistryKeys.DailyCheckInRepository), di.get(RegistryKeys.DailyCheckInSupplementsHeld))}
+        create={() => di.get(RegistryKeys.NewTrackerPageCubit, date, pollId)}
         start={(cubit) => void cubit.loadData(polls, settings)}
       >
         <NewTrackerPage progressOf={progressOf} />

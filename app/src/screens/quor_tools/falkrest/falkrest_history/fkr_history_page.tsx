@@ -3,7 +3,7 @@ import type { DragonsResult } from '@/models/falkrest/dragons_result';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { entryCommentActions, type EntryViewer } from '@/screens/quor_tools/widgets/entry_comment_action';
 import { DragonsView } from '../widgets/dragons_view';
 import styles from './fkr_history_page.module.css';

@@ -8,9 +8,9 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
-import { QmkResultErrorView } from '@/screens/quor_tools/quellmark/widgets/qmk_result_error_view';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
+import { ResultErrorView } from '@/screens/quor_tools/widgets/result_error_view';
 import { FALKREST_QUIZ } from '../falkrest_names';
 import { DragonsView } from '../widgets/dragons_view';
 import { FkrResultCubit } from './cubit/fkr_result_cubit';
@@ -41,7 +41,7 @@ export function FKRResultPage({ record }: { record: FKRViewModel }) {
         {loaded ? (
           <DragonsView dragons={state.dragons ?? []} onNext={finish} />
         ) : state instanceof FkrResultError ? (
-          <QmkResultErrorView onRetry={() => void cubit.uploadAnswers(record)} />
+          <ResultErrorView onRetry={() => void cubit.uploadAnswers(record)} />
         ) : (
           <div className={styles.loading}>
             <ResulLoadingWidget caption={FKR_LOADING_CAPTION} />

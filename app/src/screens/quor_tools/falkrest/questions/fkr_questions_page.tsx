@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { LoadErrorView } from '@/core/ui/load_error_view';
 import { PrimaryButton } from '@/core/ui/primary_button';
 import { CircularSpinner } from '@/core/ui/spinner';
-import { useValueListenable } from '@/core/ui/value_notifier';
 import { FKR_QUESTION_COUNT } from '@/models/falkrest/fkr_questions';
 import type { FKRViewModel } from '@/models/falkrest/fkr_view_model';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -12,11 +11,10 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
-import { type PagerBackHandler, usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
+import { type PagerBackHandler, useDraftJump, useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
 import { FALKREST_QUIZ } from '../falkrest_names';
 import { FkrQuestionsCubit } from './cubit/fkr_questions_cubit';
 import { FkrQuestionsCompleted, FkrQuestionsError, FkrQuestionsLoading } from './cubit/fkr_questions_state';
@@ -25,7 +23,6 @@ import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
 import question from '@/screens/quor_tools/widgets/question_page.module.css';
 
 const PAGE_MOVE_MS = 300;
-const DRAFT_JUMP_DELAY_MS = 200;
 /** The index of the last page, used by Next and the progress bar. */
 export const FKR_TOTAL = FKR_QUESTION_COUNT - 1;
 
@@ -39,42 +36,23 @@ export function FKRQuestionsPage({ fkrViewModelPrevious, back }: Props) {
   const cubit = useCubit(FkrQuestionsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const [controller] = useState(() => new PageController(0));
-  const progress = usePagerProgress(controller);
-  const position = useValueListenable(controller.position);
-  const currentPage = Math.round(position);
-  const wasLoading = useRef(false);
-  const jumped = useRef(false);
-  const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { controller, position, page: currentPage, progress } = useQuestionPager();
 
   useEffect(() => {
     void cubit.loadQuestions(fkrViewModelPrevious);
-    return () => {
-      controller.stop();
-      clearTimeout(jumpTimer.current);
-    };
-  }, [cubit, controller, fkrViewModelPrevious]);
+  }, [cubit, fkrViewModelPrevious]);
 
   useEffect(() => {
-    if (state instanceof FkrQuestionsLoading) {
-      wasLoading.current = true;
-      return;
-    }
-    if (state instanceof FkrQuestionsCompleted) {
-      void replaceHandingOver(navigator, routes.routeOf('fkr-result', state.record!));
-      return;
-    }
-    // The first loaded state after loading moves a resumed run to its draft's page, once.
-    if (!wasLoading.current || jumped.current || state instanceof FkrQuestionsError) return;
-    jumped.current = true;
+    if (state instanceof FkrQuestionsCompleted) void replaceHandingOver(navigator, routes.routeOf('fkr-result', state.record!));
+  }, [state, navigator]);
+
+  // The first loaded state after loading moves a resumed run to its draft's page, once.
+  const phase = state instanceof FkrQuestionsLoading ? 'loading' : state instanceof FkrQuestionsCompleted || state instanceof FkrQuestionsError ? 'waiting' : 'loaded';
+  useDraftJump(phase, () => {
     const step = fkrViewModelPrevious?.lastStep;
-    if (step === undefined) return;
-    jumpTimer.current = setTimeout(() => {
-      const page = Math.min(FKR_TOTAL, Math.max(0, step));
-      controller.jumpToPage(page);
-      progress.value = page;
-    }, DRAFT_JUMP_DELAY_MS);
-  }, [state, fkrViewModelPrevious, controller, progress, navigator]);
+    if (step === undefined) return undefined;
+    return () => controller.jumpToPage(Math.min(FKR_TOTAL, Math.max(0, step)));
+  });
 
   const goBack = () => {
     if (controller.page > 0) void controller.animateToPage(controller.page - 1, PAGE_MOVE_MS);

@@ -3,16 +3,15 @@ import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
 import { PrimaryButton } from '@/core/ui/primary_button';
-import { useValueListenable } from '@/core/ui/value_notifier';
 import type { DragonsResult } from '@/models/falkrest/dragons_result';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { ArticleMarkdown } from '@/screens/quor_tools/knowledge/articles/article_markdown';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
 import { DraggableSheet } from '@/screens/quor_tools/quellmark/widgets/draggable_sheet';
-import { PageDots, PagerStrip } from '../widgets/pager_strip';
+import { PageDots, SwipePagerStrip } from '../widgets/swipe_pager_strip';
 import styles from './tame_dragon_page.module.css';
 
 export const TAME_TITLE = 'How to Tame Your Dragons';
@@ -100,8 +99,7 @@ function DragonPicture({ dragon }: { dragon: DragonsResult }) {
 /** For every dragon: its picture and, on a sheet dragged up over it, how to tame it. */
 export function TameDragonPage({ dragons }: { dragons: readonly DragonsResult[] }) {
   const navigator = useNavigator();
-  const [controller] = useState(() => new PageController(0));
-  const position = useValueListenable(controller.position);
+  const { controller, position } = useQuestionPager();
   const [extent, setExtent] = useState(REST_EXTENT);
   const current = Math.min(dragons.length - 1, Math.max(0, Math.round(position)));
   const maxExtent = maxExtentFor(dragons[current].name);
@@ -126,13 +124,13 @@ export function TameDragonPage({ dragons }: { dragons: readonly DragonsResult[] 
         </h1>
       </header>
       <div className={styles.pictures} style={{ top: css.w(98 - 58 * progress), opacity: fade }}>
-        <PagerStrip controller={controller} pages={dragons.map((d, i) => <DragonPicture key={i} dragon={d} />)} className={styles.pictureStrip} testId="tame-pictures" />
+        <SwipePagerStrip controller={controller} pages={dragons.map((d, i) => <DragonPicture key={i} dragon={d} />)} className={styles.pictureStrip} testId="tame-pictures" />
       </div>
       <div className={styles.dots} style={{ top: css.w(dotsBase + 57 * (1 - progress) + 100) }}>
         <PageDots count={dragons.length} active={current} onTap={(i) => controller.jumpToPage(i)} />
       </div>
       <DraggableSheet key={maxExtent} initialSize={extent} minSize={REST_EXTENT} maxSize={maxExtent} header={null} onSizeChange={onSizeChange}>
-        <PagerStrip
+        <SwipePagerStrip
           controller={controller}
           pages={dragons.map((d, i) => (
             <DragonSections key={i} dragon={d} showNext={dragons.length > 1} onNext={next} />

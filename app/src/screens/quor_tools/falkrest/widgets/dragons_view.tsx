@@ -1,15 +1,13 @@
-import { useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
-import { useValueListenable } from '@/core/ui/value_notifier';
 import type { DragonsResult } from '@/models/falkrest/dragons_result';
 import { useNavigator } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
 import styles from './dragons_view.module.css';
-import { PageDots, PagerStrip } from './pager_strip';
+import { PageDots, SwipePagerStrip } from './swipe_pager_strip';
 
 export const DRAGONS_HEADING = 'The following dragons have been detected...';
 export const NO_DRAGONS = 'No dragons';
@@ -17,8 +15,7 @@ export const NO_DRAGONS = 'No dragons';
 /** The heading, pictures, dots and names of a result's dragons, ending in "Next". */
 export function DragonsView({ dragons, onNext }: { dragons: readonly DragonsResult[]; onNext: () => void }) {
   const navigator = useNavigator();
-  const [controller] = useState(() => new PageController(0));
-  const position = useValueListenable(controller.position);
+  const { controller, position } = useQuestionPager();
   const next = (
     <div className={styles.next}>
       <PrimaryButton enabled text="Next" action={onNext} />
@@ -51,14 +48,14 @@ export function DragonsView({ dragons, onNext }: { dragons: readonly DragonsResu
       <p className={styles.heading} style={StyleResources.createSemiBold(css.w(18), { color: AppColors.main })}>
         {DRAGONS_HEADING}
       </p>
-      <PagerStrip controller={controller} pages={pictures} className={styles.pictures} testId="dragon-pictures" />
+      <SwipePagerStrip controller={controller} pages={pictures} className={styles.pictures} testId="dragon-pictures" />
       <div className={styles.dots}>
         <PageDots count={dragons.length} active={Math.round(position)} onTap={(i) => controller.jumpToPage(i)} />
       </div>
       <div className={styles.tame}>
         <PrimaryButton enabled color={AppColors.accentOrange} text="Learn How to Tame" action={() => void routes.open(navigator, 'tame-dragon', dragons)} />
       </div>
-      <PagerStrip controller={controller} pages={texts} className={styles.texts} testId="dragon-texts" />
+      <SwipePagerStrip controller={controller} pages={texts} className={styles.texts} testId="dragon-texts" />
       {next}
     </div>
   );

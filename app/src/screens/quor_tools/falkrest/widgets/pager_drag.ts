@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
-import type { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import type { PageController } from '@/screens/quor_tools/widgets/page_controller';
 
 /** How far a pointer moves before a press becomes a drag, in pixels. */
 const DRAG_SLOP = 6;

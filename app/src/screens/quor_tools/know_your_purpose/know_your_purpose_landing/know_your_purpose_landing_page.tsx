@@ -21,7 +21,7 @@ import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
 import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
 import { PastEntity } from '@/screens/quor_tools/briarcull/past_entity';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { KNOW_YOUR_PURPOSE } from '../kyp_names';
 import { KnowYourPurposeLandingCubit } from './cubit/know_your_purpose_landing_cubit';
 import { KnowYourPurposeLoading } from './cubit/know_your_purpose_state';

@@ -5,7 +5,7 @@ import type { KypResult } from '@/models/know_your_purpose/kyp_result';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { entryCommentActions, type EntryViewer } from '@/screens/quor_tools/widgets/entry_comment_action';
 import styles from './kyp_result_page.module.css';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { LoadingCircle } from '@/core/ui/loading_circle';
@@ -13,10 +13,10 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
-import { QmkResultErrorView } from '@/screens/quor_tools/quellmark/widgets/qmk_result_error_view';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
+import { type PagerBackHandler, useDraftJump, useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
+import { ResultErrorView } from '@/screens/quor_tools/widgets/result_error_view';
 import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
 import { hideKeyboard } from '@/platform/keyboard';
 import { KNOW_YOUR_PURPOSE } from '../kyp_names';
@@ -28,57 +28,38 @@ import styles from './kyp_question_page.module.css';
 import { KypTextTypeView } from './kyp_text_type_view';
 
 const PAGE_MOVE_MS = 300;
-const DRAFT_JUMP_DELAY_MS = 200;
 const LAST_PAGE = KYP_PAGES - 1;
 /** Answer box heights per page, in design units. */
 const BOX_HEIGHTS = [427, 407, 407, 427, 427, 367] as const;
 export const KYP_LOADING_CAPTION = 'Hang tight while we generate your results...';
 
-interface BackHandler {
-  handle: () => void;
-}
-
 /** The six questions, one free-text answer each; answers 1 to 5 are kept as the draft, the sixth sends the entry. */
-export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypViewModel; back: BackHandler }) {
+export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypViewModel; back: PagerBackHandler }) {
   const cubit = useCubit(KypQuestionsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const [controller] = useState(() => new PageController(0));
+  const { controller, position, page: currentPage } = useQuestionPager();
   const [boxes] = useState(() => Array.from({ length: KYP_PAGES }, () => new TextEditingController()));
-  const position = useValueListenable(controller.position);
-  const currentPage = Math.round(position);
   const currentText = useValueListenable(boxes[Math.min(LAST_PAGE, Math.max(0, currentPage))]);
-  const wasLoading = useRef(false);
-  const jumped = useRef(false);
-  const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     void cubit.loadQuestions(kypViewModel);
-    return () => {
-      controller.stop();
-      clearTimeout(jumpTimer.current);
-    };
-  }, [cubit, controller, kypViewModel]);
+  }, [cubit, kypViewModel]);
 
   useEffect(() => {
-    if (state instanceof KypQuestionsLoading) {
-      wasLoading.current = true;
-      return;
-    }
-    if (state instanceof KypQuestionsCompleted) {
-      void replaceHandingOver(navigator, routes.routeOf('good-job', KNOW_YOUR_PURPOSE, 'Done'));
-      return;
-    }
-    if (!wasLoading.current || jumped.current) return;
-    jumped.current = true;
+    if (state instanceof KypQuestionsCompleted) void replaceHandingOver(navigator, routes.routeOf('good-job', KNOW_YOUR_PURPOSE, 'Done'));
+  }, [state, navigator]);
+
+  const phase = state instanceof KypQuestionsLoading ? 'loading' : state instanceof KypQuestionsCompleted ? 'waiting' : 'loaded';
+  useDraftJump(phase, () => {
     const step = kypViewModel?.lastStep;
-    if (!kypViewModel || step === undefined) return;
+    if (!kypViewModel || step === undefined) return undefined;
     // A resumed pass opens on the question answered last, its boxes filled in order.
-    jumpTimer.current = setTimeout(() => {
+    return () => {
       (kypViewModel.kypAnswers ?? []).slice(0, KYP_PAGES).forEach((answer, i) => (boxes[i].text = answer.answer));
       controller.jumpToPage(Math.min(LAST_PAGE, Math.max(0, step)));
-    }, DRAFT_JUMP_DELAY_MS);
-  }, [state, kypViewModel, controller, boxes, navigator]);
+    };
+  });
 
   const goBack = () => {
     if (cubit.state instanceof KypQuestionsUploadFailed) {
@@ -124,7 +105,7 @@ export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypView
     return (
       <div className={question.page} data-testid="kyp-question-page">
         <TransparentAppBar title={KNOW_YOUR_PURPOSE} titleStyle={titleStyle} onBack={goBack} />
-        <QmkResultErrorView onRetry={() => void cubit.completeQuestions(boxes[LAST_PAGE].text, last.question, last.questionName)} />
+        <ResultErrorView onRetry={() => void cubit.completeQuestions(boxes[LAST_PAGE].text, last.question, last.questionName)} />
       </div>
     );
   }
@@ -162,7 +143,7 @@ export function KypQuestionPage({ kypViewModel, back }: { kypViewModel?: KypView
 
 /** Resolves with the good-job page's result ("Complete"), or none when left from the first question. */
 KypQuestionPage.route = ({ kypViewModel }: { kypViewModel?: KypViewModel } = {}): RouteSpec => {
-  const back: BackHandler = { handle: () => {} };
+  const back: PagerBackHandler = { handle: () => {} };
   return {
     name: 'kyp-questions',
     onWillPop: () => {

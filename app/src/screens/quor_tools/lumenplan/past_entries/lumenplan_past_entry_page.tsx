@@ -11,7 +11,7 @@ import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { entryCommentActions, type EntryViewer } from '@/screens/quor_tools/widgets/entry_comment_action';
 import type { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
-import { TransparentAppBar } from '../widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import styles from './lumenplan_past_entry_page.module.css';
 
 /** Fixed colours of three areas on a past sheet; any other area takes the colour the content gives it. */

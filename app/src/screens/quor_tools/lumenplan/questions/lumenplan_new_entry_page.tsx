@@ -6,10 +6,10 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
 import { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from '../lumenplan_names';
-import { TransparentAppBar } from '../widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import styles from './lumenplan_new_entry_page.module.css';
 
 export const DIRECTIONS = {

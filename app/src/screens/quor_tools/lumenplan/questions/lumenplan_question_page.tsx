@@ -14,14 +14,13 @@ import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { BlocValueProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors, cssColor } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
-import { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
 import { dismissKeyboardOnTap } from '@/screens/quor_tools/widgets/keyboard_dismiss';
-import { usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
+import { useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
 import { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from '../lumenplan_names';
-import { TransparentAppBar } from '../widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
 import question from '@/screens/quor_tools/widgets/question_page.module.css';
 import styles from './lumenplan_question_page.module.css';
@@ -78,15 +77,11 @@ export function LumenplanQuestionBody({ previousAnswers, back }: Props) {
   const cubit = useCubit(LumenplanQuestionsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const [controller] = useState(() => new PageController(0));
-  const progress = usePagerProgress(controller);
+  const { controller, position, progress } = useQuestionPager();
   const [failed, setFailed] = useState(false);
-  const position = useValueListenable(controller.position);
   const texts = useRef<TextEditingController[] | null>(null);
   const begun = useRef(false);
   const questions = state.lumenPlanQuestions?.questions ?? null;
-
-  useEffect(() => () => controller.stop(), [controller]);
 
   // The pass begins with an empty record once the questions are there.
   useEffect(() => {

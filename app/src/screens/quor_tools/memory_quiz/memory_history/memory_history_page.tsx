@@ -10,7 +10,7 @@ import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
 import { MEMORY_QUIZ_TITLE, PAGE_MOVE_MS } from '../memory_names';
 import { BackChevron, memoryResultPages } from '../memory_result/memory_resul_page';
 import styles from '../memory_result/memory_result.module.css';
-import { usePager } from '../widgets/use_pager';
+import { useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
 
 export interface CoachEntryArgs {
   uid?: string;
@@ -22,7 +22,7 @@ export interface CoachEntryArgs {
 /** A stored result on the same three pages; a coach also gets the comment icon. */
 export function MemoryHistoryPage({ entry, uid, toolId, toolName, toolDate }: { entry: MemoryHistory } & CoachEntryArgs) {
   const navigator = useNavigator();
-  const { controller, position } = usePager();
+  const { controller, position } = useQuestionPager();
   const onBackButtonPressed = () => {
     if (controller.page === 0) navigator.pop();
     else void controller.animateToPage(controller.page - 1, PAGE_MOVE_MS);

@@ -15,11 +15,11 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
-import { QmkResultErrorView } from '@/screens/quor_tools/quellmark/widgets/qmk_result_error_view';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
+import { ResultErrorView } from '@/screens/quor_tools/widgets/result_error_view';
 import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
 import { MEMORY_QUIZ_TITLE, PAGE_MOVE_MS } from '../memory_names';
-import { usePager } from '../widgets/use_pager';
+import { useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
 import { MemoryResultCubit, MemoryResultError, MemoryResultLoaded } from './cubit/memory_result_cubit';
 import styles from './memory_result.module.css';
 import { NextStepsView, RiskLvlResultView, WarningLvlResultView } from './memory_result_views';
@@ -47,7 +47,7 @@ export function MemoryResultView({ record }: { record: MemoryQuizViewModel }) {
   const cubit = useCubit(MemoryResultCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const { controller, position } = usePager();
+  const { controller, position } = useQuestionPager();
   const started = useRef(false);
 
   // Once per page: the upload runs at creation, and again only when the client asks.
@@ -60,7 +60,7 @@ export function MemoryResultView({ record }: { record: MemoryQuizViewModel }) {
   if (state instanceof MemoryResultError) {
     return (
       <div className={styles.loading}>
-        <QmkResultErrorView onRetry={() => void cubit.uploadResult(record)} />
+        <ResultErrorView onRetry={() => void cubit.uploadResult(record)} />
       </div>
     );
   }

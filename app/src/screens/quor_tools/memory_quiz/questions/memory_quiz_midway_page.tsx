@@ -7,7 +7,7 @@ import { BlocValueProvider, useCubit } from '@/platform/state';
 import { AppColors, cssColor } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
 import styles from '../widgets/memory_quiz.module.css';
 import { MemoryQuestionsCubit } from './cubit/memory_questions_cubit';
 

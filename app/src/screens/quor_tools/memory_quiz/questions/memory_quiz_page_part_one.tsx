@@ -8,15 +8,15 @@ import { di } from '@/platform/registry';
 import { BlocValueProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
 import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
 import { ToolAppBar } from '@/screens/quor_tools/widgets/tool_app_bar';
-import { usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
+import { useDraftJump, useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
+import { jumpFromFirstPage } from '../widgets/resume_jump';
 import { PAGE_MOVE_MS, PART_ONE_LAST_PAGE } from '../memory_names';
 import styles from '../widgets/memory_quiz.module.css';
 import { MemoryPartTitle } from '../widgets/memory_title';
-import { usePager, useResumeJump } from '../widgets/use_pager';
 import { MemoryQuestionsCubit, MemoryQuestionsLoaded } from './cubit/memory_questions_cubit';
 
 /** The page between the parts follows the 15th answer, or the last one when the content holds fewer. */
@@ -62,8 +62,7 @@ export function MemoryQuizPagePartOne({ previousPage, back }: Props) {
   const cubit = useCubit(MemoryQuestionsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const { controller, page } = usePager();
-  const progress = usePagerProgress(controller);
+  const { controller, page, progress } = useQuestionPager();
 
   useEffect(() => {
     cubit.loadQuestions(previousPage).catch(() => {
@@ -72,7 +71,7 @@ export function MemoryQuizPagePartOne({ previousPage, back }: Props) {
   }, [cubit, previousPage]);
 
   const loaded = state instanceof MemoryQuestionsLoaded ? state : undefined;
-  useResumeJump(loaded !== undefined, controller, () => (previousPage ? (previousPage.lastStepPartOne ?? 0) : undefined));
+  useDraftJump(loaded ? 'loaded' : 'loading', () => (previousPage ? jumpFromFirstPage(controller, previousPage.lastStepPartOne ?? 0) : undefined));
 
   const questions = loaded?.questions.memoryPartOne ?? [];
   const answers = loaded?.questions.partOneSingleAnswers ?? [];

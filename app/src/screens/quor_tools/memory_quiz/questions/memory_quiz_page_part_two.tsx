@@ -11,15 +11,15 @@ import { BlocValueProvider, useCubit, useCubitState } from '@/platform/state';
 import { AppColors, cssColor } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { ProgressBarWidget } from '@/screens/quor_tools/briarcull/progress_bar_widget';
-import { replaceHandingOver } from '@/screens/quor_tools/quellmark/hand_over';
+import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
+import { replaceHandingOver } from '@/core/navigation/hand_over';
 import { PagerStrip } from '@/screens/quor_tools/widgets/pager_strip';
 import { ToolAppBar } from '@/screens/quor_tools/widgets/tool_app_bar';
-import { usePagerProgress } from '@/screens/quor_tools/widgets/question_pager';
+import { useDraftJump, useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
+import { jumpFromFirstPage } from '../widgets/resume_jump';
 import { PAGE_MOVE_MS, PART_TWO_LAST_PAGE } from '../memory_names';
 import styles from '../widgets/memory_quiz.module.css';
 import { MemoryPartTitle } from '../widgets/memory_title';
-import { usePager, useResumeJump } from '../widgets/use_pager';
 import { MemoryQuestionsCubit, MemoryQuestionsLoaded } from './cubit/memory_questions_cubit';
 
 /** Twelve pages over eleven questions: the sixth is split after its fourth answer. */
@@ -80,8 +80,7 @@ export function MemoryQuizPagePartTwo({ previousPage, back }: Props) {
   const cubit = useCubit(MemoryQuestionsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const { controller, position, page } = usePager();
-  const progress = usePagerProgress(controller);
+  const { controller, position, page, progress } = useQuestionPager();
 
   useEffect(() => {
     if (!previousPage) return;
@@ -91,9 +90,9 @@ export function MemoryQuizPagePartTwo({ previousPage, back }: Props) {
   }, [cubit, previousPage]);
 
   const loaded = state instanceof MemoryQuestionsLoaded ? state : undefined;
-  useResumeJump(loaded !== undefined, controller, () => {
+  useDraftJump(loaded ? 'loaded' : 'loading', () => {
     const step = loaded?.record.lastStepPartTwo;
-    return step === undefined ? undefined : Math.min(step, PART_TWO_LAST_PAGE);
+    return step === undefined ? undefined : jumpFromFirstPage(controller, Math.min(step, PART_TWO_LAST_PAGE));
   });
 
   const goBack = () => {

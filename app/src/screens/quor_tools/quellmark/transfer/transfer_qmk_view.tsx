@@ -17,7 +17,7 @@ import { StyleResources } from '@/resources/style_resources';
 import { OnboardingCubit } from '@/screens/home/onboarding/cubit/onboarding_cubit';
 import { OnboardingLoadedState, OnboardingTransferErrorState, type OnboardingState } from '@/screens/home/onboarding/cubit/onboarding_state';
 import { EMAIL_HINT } from '@/screens/home/sign_up_widgets';
-import { TransparentAppBar } from '@/screens/quor_tools/lumenplan/widgets/transparent_app_bar';
+import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { EmailSpecification } from '@/utils/validation/rules';
 import { deploymentConfig } from '@/utils/deployment_config';
 import styles from './transfer_qmk_view.module.css';

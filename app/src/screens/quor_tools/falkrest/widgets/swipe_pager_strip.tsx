@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useValueListenable } from '@/core/ui/value_notifier';
-import type { PageController } from '@/screens/quor_tools/quellmark/page_controller';
+import type { PageController } from '@/screens/quor_tools/widgets/page_controller';
 import { usePagerDrag } from './pager_drag';
-import styles from './pager_strip.module.css';
+import styles from './swipe_pager_strip.module.css';
 
 interface Props {
   controller: PageController;
@@ -12,7 +12,7 @@ interface Props {
 }
 
 /** A row of pages, one per width, dragged sideways; pagers on one controller move in step. */
-export function PagerStrip({ controller, pages, className, testId }: Props) {
+export function SwipePagerStrip({ controller, pages, className, testId }: Props) {
   const position = useValueListenable(controller.position);
   const handlers = usePagerDrag(controller, pages.length);
   const shown = Math.round(position);

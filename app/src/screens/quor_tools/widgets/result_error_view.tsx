@@ -2,13 +2,13 @@ import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
-import styles from './qmk_result_error_view.module.css';
+import styles from './result_error_view.module.css';
 
 export const UPLOAD_FAILED_TITLE = 'We couldn’t get your result';
 export const UPLOAD_FAILED_TEXT = 'Your answers are saved. Check your connection and try again.';
 
 /** A failed upload: the answers stay, as the draft and in the page, for another try. */
-export function QmkResultErrorView({ onRetry }: { onRetry: () => void }) {
+export function ResultErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.error} role="alert" data-testid="qmk-upload-error">
       <p className={styles.title} style={StyleResources.createSemiBold(css.w(20), { color: AppColors.errorText })}>

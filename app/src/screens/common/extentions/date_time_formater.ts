@@ -1,1 +1,0 @@
-export * from '@/core/extensions/date_time_formater';

@@ -1,1 +1,0 @@
-export * from '@/core/ui/progress_bar_widget';

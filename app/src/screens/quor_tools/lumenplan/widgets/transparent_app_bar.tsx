@@ -1,1 +1,0 @@
-export * from '@/core/ui/transparent_app_bar';
