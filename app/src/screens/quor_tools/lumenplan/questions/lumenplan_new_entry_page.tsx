@@ -7,10 +7,11 @@ import { di } from '@/platform/registry';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { replaceHandingOver } from '@/core/navigation/hand_over';
-import { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
+import type { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from '../lumenplan_names';
 import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import styles from './lumenplan_new_entry_page.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const DIRECTIONS = {
   heading: 'Directions:',
@@ -45,7 +46,7 @@ export function LumenplanNewEntryPage({ cubit }: { cubit: LumenplanQuestionsCubi
 
 /** A lesson's own pass: a state holder of its own, loading the questions while the directions show. */
 function StandaloneEntry() {
-  const [cubit] = useState(() => di.get(LumenplanQuestionsCubit));
+  const [cubit] = useState(() => di.get(RegistryKeys.LumenplanQuestionsCubit));
   useEffect(() => {
     void cubit.loadNewExercise();
   }, [cubit]);

@@ -18,6 +18,7 @@ import { PAGE_MOVE_MS, PART_ONE_LAST_PAGE } from '../memory_names';
 import styles from '../widgets/memory_quiz.module.css';
 import { MemoryPartTitle } from '../widgets/memory_title';
 import { MemoryQuestionsCubit, MemoryQuestionsLoaded } from './cubit/memory_questions_cubit';
+import { RegistryKeys } from '@/core/registry_keys';
 
 /** The page between the parts follows the 15th answer, or the last one when the content holds fewer. */
 export function partOneLastPage(questionCount: number): number {
@@ -114,7 +115,7 @@ export function MemoryQuizPagePartOne({ previousPage, back }: Props) {
 
 /** Makes the run's one holder when first drawn, once its code is there; the pages hand it on and do not close it. */
 function PartOneScope({ previousPage, back }: { previousPage?: MemoryQuizViewModel; back: { handle: () => void } }) {
-  const [cubit] = useState(() => di.get(MemoryQuestionsCubit));
+  const [cubit] = useState(() => di.get(RegistryKeys.MemoryQuestionsCubit));
   return (
     <BlocValueProvider type={MemoryQuestionsCubit} value={cubit}>
       <MemoryQuizPagePartOne previousPage={previousPage} back={back} />
