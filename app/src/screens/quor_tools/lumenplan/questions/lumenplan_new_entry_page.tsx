@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
@@ -44,9 +44,8 @@ export function LumenplanNewEntryPage({ cubit }: { cubit: LumenplanQuestionsCubi
   );
 }
 
-/** A lesson's own pass: a state holder of its own, loading the questions while the directions show. */
-function StandaloneEntry() {
-  const [cubit] = useState(() => di.get(RegistryKeys.LumenplanQuestionsCubit));
+/** A lesson's own pass: a state holder of its own, loading the questions while the directions show; it is handed on with them, so it is not closed here. */
+function StandaloneEntry({ cubit }: { cubit: LumenplanQuestionsCubit }) {
   useEffect(() => {
     void cubit.loadNewExercise();
   }, [cubit]);
@@ -55,5 +54,5 @@ function StandaloneEntry() {
 
 LumenplanNewEntryPage.route = (cubit: LumenplanQuestionsCubit | null, { isStandalone = false }: { isStandalone?: boolean } = {}): RouteSpec => ({
   name: 'lumenplan-directions',
-  build: () => (isStandalone || !cubit ? <StandaloneEntry /> : <LumenplanNewEntryPage cubit={cubit} />),
+  build: () => (isStandalone || !cubit ? <StandaloneEntry cubit={di.get(RegistryKeys.LumenplanQuestionsCubit)} /> : <LumenplanNewEntryPage cubit={cubit} />),
 });

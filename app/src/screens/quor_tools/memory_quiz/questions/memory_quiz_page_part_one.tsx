@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { capitalize } from '@/core/extensions/string_extensions';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
@@ -113,9 +113,8 @@ export function MemoryQuizPagePartOne({ previousPage, back }: Props) {
   );
 }
 
-/** Makes the run's one holder when first drawn, once its code is there; the pages hand it on and do not close it. */
-function PartOneScope({ previousPage, back }: { previousPage?: MemoryQuizViewModel; back: { handle: () => void } }) {
-  const [cubit] = useState(() => di.get(RegistryKeys.MemoryQuestionsCubit));
+/** Provides the run's one holder, made by the route; the pages hand it on and do not close it. */
+function PartOneScope({ cubit, previousPage, back }: { cubit: MemoryQuestionsCubit; previousPage?: MemoryQuizViewModel; back: { handle: () => void } }) {
   return (
     <BlocValueProvider type={MemoryQuestionsCubit} value={cubit}>
       <MemoryQuizPagePartOne previousPage={previousPage} back={back} />
@@ -132,6 +131,7 @@ MemoryQuizPagePartOne.route = ({ previousPage }: { previousPage?: MemoryQuizView
       back.handle();
       return false;
     },
-    build: () => <PartOneScope previousPage={previousPage} back={back} />,
+    // The run's one holder, made when the page is first drawn, once its code is there.
+    build: () => <PartOneScope cubit={di.get(RegistryKeys.MemoryQuestionsCubit)} previousPage={previousPage} back={back} />,
   };
 };
