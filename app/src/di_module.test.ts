@@ -2,16 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initDI } from './di_module';
 import { RegistryKeys } from './core/registry_keys';
 import { di } from './platform/registry';
-import { QMKRepository } from './repositories/qmk_repository';
 import { QmkLandingCubit } from './screens/quor_tools/quellmark/cubit/qmk_landing_cubit';
 import { QmkResultCubit } from './screens/quor_tools/quellmark/cubit/qmk_result_cubit';
-import { DashboardCubit } from './screens/home/dashboard/cubit/dashboard_cubit';
-import { ApiService, AppService, resetAppServiceForTests } from './services/api_service';
-import { ChatApi } from './services/chat/chat_api';
+import { AppService, resetAppServiceForTests } from './services/api_service';
 import { ChatService } from './services/chat/chat_service';
-import { SharedPreferenceService } from './services/shared_preference_service';
-import { DailyCheckInApi } from './services/daily_check_in/daily_check_in_api';
-import { FireFuctionsService } from './services/fire_functions_service';
 import { endSession } from './platform/session_scope';
 import { AdminDraftKeys } from './services/admin_wizard_drafts';
 import { AppConfig } from './utils/app_config';
@@ -36,40 +30,40 @@ describe('initDI', () => {
 
   it('shares backend clients but builds a new ChatApi per request', async () => {
     initDI();
-    expect(await di.getAsync(FireFuctionsService)).toBe(di.get(FireFuctionsService));
-    expect((await di.getAsync(DailyCheckInApi)).baseUrl).toBe('http://h/new/');
-    expect(await di.getAsync(ChatApi)).not.toBe(di.get(ChatApi));
+    expect(await di.getAsync(RegistryKeys.FireFuctionsService)).toBe(di.get(RegistryKeys.FireFuctionsService));
+    expect((await di.getAsync(RegistryKeys.DailyCheckInApi)).baseUrl).toBe('http://h/new/');
+    expect(await di.getAsync(RegistryKeys.ChatApi)).not.toBe(di.get(RegistryKeys.ChatApi));
   });
 
   it('fails to build a client before the configuration exists', async () => {
     initDI();
     AppConfig.reset();
-    await expect(di.getAsync(FireFuctionsService)).rejects.toThrow('AppConfig not initialized');
+    await expect(di.getAsync(RegistryKeys.FireFuctionsService)).rejects.toThrow('AppConfig not initialized');
   });
 
   it('builds a state holder with its repository once its feature has loaded', async () => {
     initDI();
-    const landing = await di.getAsync(QmkLandingCubit);
+    const landing = await di.getAsync(RegistryKeys.QmkLandingCubit);
     expect(landing).toBeInstanceOf(QmkLandingCubit);
     // The feature is there now: its other entries come at once.
-    expect(di.get(QmkResultCubit)).toBeInstanceOf(QmkResultCubit);
-    expect(di.get(QMKRepository)).toBe(di.get(QMKRepository));
+    expect(di.get(RegistryKeys.QmkResultCubit)).toBeInstanceOf(QmkResultCubit);
+    expect(di.get(RegistryKeys.QMKRepository)).toBe(di.get(RegistryKeys.QMKRepository));
   });
 
   it('hands out the process\'s one API and chat service, also after a test replaced them', async () => {
     initDI();
-    expect(await di.getAsync(ApiService)).toBe(AppService());
-    expect(await di.getAsync(ChatService)).toBe(ChatService.instance);
+    expect(await di.getAsync(RegistryKeys.ApiService)).toBe(AppService());
+    expect(await di.getAsync(RegistryKeys.ChatService)).toBe(ChatService.instance);
     resetAppServiceForTests();
     const replaced = ChatService.resetForTests({ origin: 'http://h', apiKey: 'k' });
-    expect([di.get(ApiService), di.get(ChatService)]).toEqual([AppService(), replaced]);
+    expect([di.get(RegistryKeys.ApiService), di.get(RegistryKeys.ChatService)]).toEqual([AppService(), replaced]);
   });
 
   it('gives the Home tab\'s state holder the registry\'s preferences and API', async () => {
     initDI();
-    const cubit = await di.getAsync(DashboardCubit);
+    const cubit = await di.getAsync(RegistryKeys.DashboardCubit);
     expect(cubit.services.api).toBe(AppService());
-    expect(cubit.services.preferences).toBe(di.get(SharedPreferenceService));
+    expect(cubit.services.preferences).toBe(di.get(RegistryKeys.SharedPreferenceService));
   });
 
   it('lets no Add User draft outlive the session', () => {

@@ -33,8 +33,8 @@ export function initDI(): void {
   routes.bind(() => import('@/route_table').then((m) => m.routeTable));
   bindToolManifest(TOOL_MANIFEST);
   di.bindFeatures(() => import('./features').then((m) => m.features));
-  di.registerLazySingleton(CoachApiService, () => new CoachApiService());
-  di.registerLazySingleton(AdminApiService, () => new AdminApiService());
+  di.registerLazySingleton(StartupKeys.CoachApiService, () => new CoachApiService());
+  di.registerLazySingleton(StartupKeys.AdminApiService, () => new AdminApiService());
   di.registerLazySingletonAsync(StartupKeys.NetworkConnectivityService, async () => {
     const { NetworkConnectivityService } = await import('@/services/network_connectivity_service');
     const service = new NetworkConnectivityService();
@@ -47,9 +47,9 @@ export function initDI(): void {
   registerAssignTasks();
   di.registerSingletonWithInit(StartupKeys.AppUpdateManager, deferred(appUpdates, (m) => new m.AppUpdateManagerImpl()), (manager) => manager.initialize());
 
-  di.registerLazySingleton(AdminWizardDrafts, () => new AdminWizardDrafts());
+  di.registerLazySingleton(StartupKeys.AdminWizardDrafts, () => new AdminWizardDrafts());
   // The Add User drafts name people; they stay on the phone no longer than the administrator's session.
-  onSessionEnd(() => di.get(AdminWizardDrafts).clearAll());
+  onSessionEnd(() => di.get(StartupKeys.AdminWizardDrafts).clearAll());
 
   // The check-in screens hand their last load on through these; none outlives its user's session.
   onSessionEnd(() => {

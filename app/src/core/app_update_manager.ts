@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { getExtendedVersionNumber } from '@/core/extensions/string_extensions';
 import { logger } from '@/data_models/logger';
 import { RemoteConfig } from '@/platform/remote_config';
@@ -10,8 +9,6 @@ export const RECOMMENDED_MINIMUM_VERSION = 'recommended_minimum_version';
 
 /** Whether the installed version is below the one the operators require. */
 export abstract class AppUpdateManager {
-  static readonly registryToken = RegistryKeys.AppUpdateManager;
-
   abstract initialize(): Promise<void>;
   abstract checkAppUpdate(): Promise<boolean>;
 }

@@ -101,9 +101,9 @@ import type { AppCallCubit } from '@/screens/call/cubit/app_call_cubit';
 /**
  * The registry's keys for implementations that load with their feature's
  * chunk: names, types and the feature that registers each, so that the first
- * script holds none of their code. Each class names its key as
- * `static readonly registryToken`. This table loads with the features; the
- * few keys the start-up names are in `startup_keys.ts`.
+ * script holds none of their code. Every request names its entry by one of
+ * these keys. This table loads with the features; the few keys the start-up
+ * names are in `startup_keys.ts`.
  */
 export const RegistryKeys = {
   ...StartupKeys,

@@ -10,6 +10,9 @@ import type { ApiService } from '@/services/api_service';
 import type { DailyCheckInSettingsToSave, DailyCheckInSupplementsToSave, ListOfDailyCheckInPollViewModels } from '@/models/daily_check_in/holders';
 import type { CallService } from '@/services/call/call_service';
 import type { ChatService } from '@/services/chat/chat_service';
+import type { AdminApiService } from '@/services/admin_api_service';
+import type { CoachApiService } from '@/services/coach_api_service';
+import type { AdminWizardDrafts } from '@/services/admin_wizard_drafts';
 
 /** A key whose entry is registered by its feature's `register` once that feature's code has loaded. */
 export function featureKey<T>(name: string, feature: FeatureName): Token<T> {
@@ -22,12 +25,15 @@ export function featureKey<T>(name: string, feature: FeatureName): Token<T> {
  * too, so that the first script carries no other feature's key.
  */
 export const StartupKeys = {
+  AdminApiService: token<AdminApiService>('AdminApiService'),
+  AdminWizardDrafts: token<AdminWizardDrafts>('AdminWizardDrafts'),
   ApiService: featureKey<ApiService>('ApiService', 'api'),
   AppUpdateManager: token<AppUpdateManager>('AppUpdateManager'),
   BrainEnhancingMusicPlayHistory: featureKey<BrainEnhancingMusicPlayHistory>('BrainEnhancingMusicPlayHistory', 'audio'),
   BreathingProgramHistory: featureKey<BreathingProgramHistory>('BreathingProgramHistory', 'breathing'),
   CallService: featureKey<CallService>('CallService', 'calls'),
   ChatService: featureKey<ChatService>('ChatService', 'chatService'),
+  CoachApiService: token<CoachApiService>('CoachApiService'),
   DailyCheckInPollsHeld: featureKey<ListOfDailyCheckInPollViewModels>('DailyCheckInPollsHeld', 'dailyCheckIn'),
   DailyCheckInSettingsHeld: featureKey<DailyCheckInSettingsToSave>('DailyCheckInSettingsHeld', 'dailyCheckIn'),
   DailyCheckInSupplementsHeld: featureKey<DailyCheckInSupplementsToSave>('DailyCheckInSupplementsHeld', 'dailyCheckIn'),

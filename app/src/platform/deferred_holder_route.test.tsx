@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorKey } from './navigator';
-import { deferred, lazyModule, ServiceRegistry } from './registry';
+import { deferred, lazyModule, ServiceRegistry, token } from './registry';
 import { BlocProvider, Cubit, useCubit, useCubitState } from './state';
 
 class GreetingCubit extends Cubit<string> {
@@ -9,6 +9,8 @@ class GreetingCubit extends Cubit<string> {
     super('Hello from the feature');
   }
 }
+
+const greetingKey = token<GreetingCubit>('GreetingCubit');
 
 function Greeting() {
   return <p>{useCubitState(useCubit(GreetingCubit))}</p>;
@@ -19,7 +21,7 @@ describe('a page whose state holder loads with its feature', () => {
     const registry = new ServiceRegistry();
     let arrive!: () => void;
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    registry.registerFactory(GreetingCubit, deferred(lazyModule(() => arrived.then(() => ({ GreetingCubit }))), (m) => new m.GreetingCubit()));
+    registry.registerFactory(greetingKey, deferred(lazyModule(() => arrived.then(() => ({ GreetingCubit }))), (m) => new m.GreetingCubit()));
     const key = new NavigatorKey();
     render(<Navigator navigatorKey={key} initialRoutes={[{ name: 'home', build: () => <p>Home</p> }]} />);
 
@@ -27,7 +29,7 @@ describe('a page whose state holder loads with its feature', () => {
       void key.currentState!.push({
         name: 'greeting',
         build: () => (
-          <BlocProvider type={GreetingCubit} create={() => registry.get(GreetingCubit)}>
+          <BlocProvider type={GreetingCubit} create={() => registry.get(greetingKey)}>
             <Greeting />
           </BlocProvider>
         ),

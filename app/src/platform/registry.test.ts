@@ -20,6 +20,13 @@ class Param {
   ) {}
 }
 class Missing {}
+const Keys = {
+  A: token<A>('A'),
+  B: token<B>('B'),
+  Slow: token<Slow>('Slow'),
+  Param: token<Param>('Param'),
+  Missing: token<Missing>('Missing'),
+};
 
 describe('ServiceRegistry', () => {
   let di: ServiceRegistry;
@@ -29,62 +36,64 @@ describe('ServiceRegistry', () => {
   });
 
   it('builds a lazy singleton on first request, with its dependencies on demand', () => {
-    di.registerLazySingleton(B, () => new B(di.get(A)));
-    di.registerLazySingleton(A, () => new A());
+    di.registerLazySingleton(Keys.B, () => new B(di.get(Keys.A)));
+    di.registerLazySingleton(Keys.A, () => new A());
     expect(A.built).toBe(0);
-    const b = di.get(B);
+    const b = di.get(Keys.B);
     expect(A.built).toBe(1);
-    expect(di.get(B)).toBe(b);
-    expect(di.get(A)).toBe(b.a);
+    expect(di.get(Keys.B)).toBe(b);
+    expect(di.get(Keys.A)).toBe(b.a);
   });
 
   it('gives a new instance per request from a factory', () => {
-    di.registerFactory(A, () => new A());
-    expect(di.get(A)).not.toBe(di.get(A));
+    di.registerFactory(Keys.A, () => new A());
+    expect(di.get(Keys.A)).not.toBe(di.get(Keys.A));
   });
 
   it('passes two arguments to a parameterised factory', () => {
-    di.registerFactoryParam(Param, (i: number, img: string | undefined) => new Param(i, img));
-    expect(di.get(Param, 2, 'x')).toMatchObject({ index: 2, image: 'x' });
-    expect(di.get(Param, 3)).toMatchObject({ index: 3, image: undefined });
+    di.registerFactoryParam(Keys.Param, (i: number, img: string | undefined) => new Param(i, img));
+    expect(di.get(Keys.Param, 2, 'x')).toMatchObject({ index: 2, image: 'x' });
+    expect(di.get(Keys.Param, 3)).toMatchObject({ index: 3, image: undefined });
   });
 
   it('builds a singleton at registration and reports readiness when its initialisation ends', async () => {
     let finish!: () => void;
     const factory = vi.fn(() => new Slow());
-    di.registerSingletonWithInit(Slow, factory, (s) => new Promise<void>((r) => (finish = () => ((s.ready = true), r()))));
+    di.registerSingletonWithInit(Keys.Slow, factory, (s) => new Promise<void>((r) => (finish = () => ((s.ready = true), r()))));
     expect(factory).toHaveBeenCalledOnce();
-    expect(di.isReadySync(Slow)).toBe(false);
+    expect(di.isReadySync(Keys.Slow)).toBe(false);
     finish();
-    await di.allReady(Slow);
-    expect(di.isReadySync(Slow)).toBe(true);
-    expect(di.get(Slow).ready).toBe(true);
+    await di.allReady(Keys.Slow);
+    expect(di.isReadySync(Keys.Slow)).toBe(true);
+    expect(di.get(Keys.Slow).ready).toBe(true);
   });
 
   it('waits for a lazy asynchronous singleton and shares it; a failed build can be retried', async () => {
     let attempt = 0;
-    di.registerLazySingletonAsync(A, async () => {
+    di.registerLazySingletonAsync(Keys.A, async () => {
       if (attempt++ === 0) throw new Error('offline');
       return new A();
     });
-    await expect(di.getAsync(A)).rejects.toThrow('offline');
-    const [x, y] = await Promise.all([di.getAsync(A), di.getAsync(A)]);
+    await expect(di.getAsync(Keys.A)).rejects.toThrow('offline');
+    const [x, y] = await Promise.all([di.getAsync(Keys.A), di.getAsync(Keys.A)]);
     expect(x).toBe(y);
-    expect(() => di.get(A)).toThrow(/asynchronously/);
+    expect(() => di.get(Keys.A)).toThrow(/asynchronously/);
   });
 
   it('fails for a type that was never registered', () => {
-    expect(di.isRegistered(Missing)).toBe(false);
-    expect(() => di.get(Missing)).toThrow('Missing is not registered');
+    expect(di.isRegistered(Keys.Missing)).toBe(false);
+    expect(() => di.get(Keys.Missing)).toThrow('Missing is not registered');
   });
 
   it('settles once every started initialisation has ended, failed ones and those before a reset included', async () => {
     class First {}
     class Second {}
+    const FirstKey = token<First>('First');
+    const SecondKey = token<Second>('Second');
     let finishFirst!: () => void;
     let failSecond!: (error: Error) => void;
-    di.registerSingletonWithInit(First, () => new First(), () => new Promise<void>((resolve) => (finishFirst = resolve)));
-    di.registerSingletonWithInit(Second, () => new Second(), () => new Promise<void>((_, reject) => (failSecond = reject)));
+    di.registerSingletonWithInit(FirstKey, () => new First(), () => new Promise<void>((resolve) => (finishFirst = resolve)));
+    di.registerSingletonWithInit(SecondKey, () => new Second(), () => new Promise<void>((_, reject) => (failSecond = reject)));
     di.reset();
     let settled = false;
     const waiting = di.settled().then(() => (settled = true));
@@ -100,9 +109,9 @@ describe('ServiceRegistry', () => {
 describe('entries whose code loads apart', () => {
   const AKey = token<A>('A');
   class Keyed {
-    static readonly registryToken = token<Keyed>('Keyed');
     constructor(readonly a: A) {}
   }
+  const KeyedKey = token<Keyed>('Keyed');
   let di: ServiceRegistry;
   let imports: number;
   let failNext: boolean;
@@ -126,36 +135,34 @@ describe('entries whose code loads apart', () => {
   it('loads nothing at registration, then builds a feature\'s entries once its module is there', async () => {
     const module = feature();
     di.registerLazySingleton(AKey, deferred(module, (m) => new m.A()));
-    di.registerFactory(Keyed, deferred(module, (m) => new m.Keyed(di.get(AKey))));
+    di.registerFactory(KeyedKey, deferred(module, (m) => new m.Keyed(di.get(AKey))));
     expect(imports).toBe(0);
 
-    const keyed = await di.getAsync(Keyed);
+    const keyed = await di.getAsync(KeyedKey);
     expect(keyed.a).toBe(di.get(AKey));
-    // Asked by its class or by its token, it is the same entry.
-    expect(di.get(Keyed.registryToken)).toBeInstanceOf(Keyed);
     expect(imports).toBe(1);
   });
 
   it('tells a drawing view to wait, and is ready for it once loaded', async () => {
-    di.registerFactory(Keyed, deferred(feature(), (m) => new m.Keyed(new m.A())));
+    di.registerFactory(KeyedKey, deferred(feature(), (m) => new m.Keyed(new m.A())));
     let waiting: unknown;
     try {
-      di.get(Keyed);
+      di.get(KeyedKey);
     } catch (error) {
       waiting = error;
     }
     expect(waiting).toBeInstanceOf(NotLoadedYet);
     expect((waiting as Error).message).toMatch(/Keyed has not loaded yet/);
     await (waiting as NotLoadedYet);
-    expect(di.get(Keyed)).toBeInstanceOf(Keyed);
+    expect(di.get(KeyedKey)).toBeInstanceOf(Keyed);
   });
 
   it('loads what a feature needs with it', async () => {
     const shared = feature();
     const needing = lazyModule(async () => ({ Keyed }), shared);
     di.registerLazySingleton(AKey, deferred(shared, (m) => new m.A()));
-    di.registerFactory(Keyed, deferred(needing, (m) => new m.Keyed(di.get(AKey))));
-    await di.getAsync(Keyed);
+    di.registerFactory(KeyedKey, deferred(needing, (m) => new m.Keyed(di.get(AKey))));
+    await di.getAsync(KeyedKey);
     expect(imports).toBe(1);
   });
 
@@ -253,20 +260,20 @@ describe('a singleton built at start-up whose code loads apart', () => {
     let arrive!: () => void;
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
     const inits: A[] = [];
-    di.registerSingletonWithInit(A, deferred(lazyModule(() => arrived.then(() => ({ A }))), (m) => new m.A()), async (a) => void inits.push(a));
-    expect([di.isLoaded(A), di.isReadySync(A)]).toEqual([false, false]);
-    expect(() => di.get(A)).toThrow(NotLoadedYet);
+    di.registerSingletonWithInit(Keys.A, deferred(lazyModule(() => arrived.then(() => ({ A }))), (m) => new m.A()), async (a) => void inits.push(a));
+    expect([di.isLoaded(Keys.A), di.isReadySync(Keys.A)]).toEqual([false, false]);
+    expect(() => di.get(Keys.A)).toThrow(NotLoadedYet);
     arrive();
-    await di.allReady(A);
-    expect([di.isLoaded(A), di.isReadySync(A)]).toEqual([true, true]);
-    expect(inits).toEqual([di.get(A)]);
+    await di.allReady(Keys.A);
+    expect([di.isLoaded(Keys.A), di.isReadySync(Keys.A)]).toEqual([true, true]);
+    expect(inits).toEqual([di.get(Keys.A)]);
   });
 
   it('answers a failed load with its error, and settles', async () => {
     const di = new ServiceRegistry();
-    di.registerSingletonWithInit(A, deferred(lazyModule(() => Promise.reject(new Error('offline'))), (m: { A: typeof A }) => new m.A()), async () => {});
+    di.registerSingletonWithInit(Keys.A, deferred(lazyModule(() => Promise.reject(new Error('offline'))), (m: { A: typeof A }) => new m.A()), async () => {});
     await di.settled();
-    expect(() => di.get(A)).toThrow('offline');
-    await expect(di.getAsync(A)).rejects.toThrow('offline');
+    expect(() => di.get(Keys.A)).toThrow('offline');
+    await expect(di.getAsync(Keys.A)).rejects.toThrow('offline');
   });
 });

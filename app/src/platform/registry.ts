@@ -1,13 +1,9 @@
 /**
- * The process-wide service registry: entries keyed by the type (class or
- * light token) that callers ask for, built on demand in the order of use.
+ * The process-wide service registry: entries keyed by light tokens that name
+ * what callers ask for, built on demand in the order of use.
  * An entry may name its implementation by a loader, so that the code lives
  * in its feature's chunk and loads on first need.
  */
-
-// A class key is a class (or abstract class) whose instances the entry yields.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ClassKey<T> = abstract new (...args: any[]) => T;
 
 /** A key that carries no code: a name, the feature that registers its entry, and the type of what the entry yields. */
 export interface Token<T> {
@@ -16,25 +12,15 @@ export interface Token<T> {
   readonly feature?: string;
   /** Never set; it only carries the type. */
   readonly __yields?: T;
+  /** Never set; keeps a class (a function, which has `call`) from passing for a key. */
+  readonly call?: never;
 }
 
 export function token<T>(name: string, feature?: string): Token<T> {
   return Object.freeze(feature === undefined ? { name } : { name, feature });
 }
 
-export type RegistryKey<T> = ClassKey<T> | Token<T>;
-
-/**
- * A class registered under a token names it as its own static
- * `registryToken`, so that code holding the class (a view, a test's fake)
- * asks for the same entry.
- */
-function entryKey(key: RegistryKey<unknown>): RegistryKey<unknown> {
-  if (typeof key === 'function' && Object.prototype.hasOwnProperty.call(key, 'registryToken')) {
-    return (key as unknown as { registryToken: Token<unknown> }).registryToken;
-  }
-  return key;
-}
+export type RegistryKey<T> = Token<T>;
 
 /**
  * Code of one feature that loads apart, shared by the registry entries it
@@ -171,7 +157,7 @@ export class ServiceRegistry {
 
   /** Loads the code of the key's feature and the features it needs, and registers their entries. */
   async load<T>(key: RegistryKey<T>): Promise<void> {
-    const name = this.featureNameOf(entryKey(key));
+    const name = this.featureNameOf(key);
     if (name === undefined || !this.featureTable) return;
     const feature = (await this.featureTable.load())[name];
     if (!feature) return;
@@ -241,20 +227,18 @@ export class ServiceRegistry {
   }
 
   isRegistered<T>(key: RegistryKey<T>): boolean {
-    const k = entryKey(key);
-    return this.entries.has(k) || this.featureNameOf(k) !== undefined;
+    return this.entries.has(key) || this.featureNameOf(key) !== undefined;
   }
 
-  /** Synchronous readiness of a singleton created at registration; other kinds are always ready. */
   /** For a singleton whose code loads apart: whether its instance exists yet (its initialisation may still run); other entries answer true. */
   isLoaded<T>(key: RegistryKey<T>): boolean {
-    const k = entryKey(key);
-    const feature = this.entries.has(k) ? undefined : this.loadedFeatureOf(k);
+    const feature = this.entries.has(key) ? undefined : this.loadedFeatureOf(key);
     if (feature) this.registerLoaded(feature);
-    const entry = this.entries.get(k);
+    const entry = this.entries.get(key);
     return entry !== undefined && !(entry.kind === 'singleton' && entry.loading);
   }
 
+  /** Synchronous readiness of a singleton created at registration; other kinds are always ready. */
   isReadySync<T>(key: RegistryKey<T>): boolean {
     const entry = this.entry(key);
     return entry.kind === 'singleton' ? entry.ready : true;
@@ -311,7 +295,7 @@ export class ServiceRegistry {
 
   /** Hands a lazy singleton to `use` only when it was built; nothing is built or loaded for it. */
   ifBuilt<T>(key: RegistryKey<T>, use: (instance: T) => void): void {
-    const entry = this.entries.get(entryKey(key));
+    const entry = this.entries.get(key);
     if (entry?.kind === 'lazySingleton' && entry.built) use(entry.instance as T);
   }
 
@@ -323,18 +307,16 @@ export class ServiceRegistry {
   }
 
   private add(key: RegistryKey<unknown>, entry: Entry): void {
-    const k = entryKey(key);
-    if (this.registeringFeature && this.entries.has(k)) return;
-    this.entries.set(k, entry);
+    if (this.registeringFeature && this.entries.has(key)) return;
+    this.entries.set(key, entry);
   }
 
   private entry(key: RegistryKey<unknown>): Entry {
-    const k = entryKey(key);
-    let entry = this.entries.get(k);
-    if (!entry && this.featureNameOf(k) !== undefined) {
-      const feature = this.loadedFeatureOf(k);
-      if (!feature || !this.registerLoaded(feature)) throw new NotLoadedYet(key.name, this.load(k));
-      entry = this.entries.get(k);
+    let entry = this.entries.get(key);
+    if (!entry && this.featureNameOf(key) !== undefined) {
+      const feature = this.loadedFeatureOf(key);
+      if (!feature || !this.registerLoaded(feature)) throw new NotLoadedYet(key.name, this.load(key));
+      entry = this.entries.get(key);
     }
     if (!entry) throw new NotRegisteredError(key.name);
     return entry;
@@ -342,7 +324,7 @@ export class ServiceRegistry {
 
   /** The feature a key names, when features are bound. */
   private featureNameOf(key: RegistryKey<unknown>): string | undefined {
-    return typeof key === 'function' || !this.featureTable ? undefined : key.feature;
+    return this.featureTable ? key.feature : undefined;
   }
 
   /** The key's feature, once the table of features has loaded. */

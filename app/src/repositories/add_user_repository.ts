@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import type { JsonMap } from '@/models/json_read';
 import type { CoachInfo } from '@/models/user/coach_info';
@@ -10,8 +9,6 @@ import { uploadUserPicture } from '@/services/profile_picture_upload';
 
 /** What the Add User wizards create and keep: accounts, their documents and pictures, and the drafts on the phone. */
 export abstract class AddUserRepository {
-  static readonly registryToken = RegistryKeys.AddUserRepository;
-
   /** The new user id; raises `BaseException` with the text to show. */
   abstract createUser(request: AccountCreationRequest): Promise<string>;
   /** The new coach's id; raises `BaseException`. The password goes only into this request. */

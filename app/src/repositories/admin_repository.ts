@@ -1,12 +1,9 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { ListedMember } from '@/models/admin/admin_members_tab';
 import type { UserInfo } from '@/models/user/user_info';
 import type { ApiService } from '@/services/api_service';
 
 /** What the administration pages read and change on the server. */
 export abstract class AdminRepository {
-  static readonly registryToken = RegistryKeys.AdminRepository;
-
   /** One page of users after the cursor; never fails (a failure gives an empty page). */
   abstract getUsers(cursor: string, search: string, requestType: string): Promise<{ users: ListedMember[]; next: string }>;
   /** A member's record; never fails. */

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { AnchorImage } from '@/models/anchor_image/anchor_image';
 import type { StorageFile } from '@/platform/storage';
 import type { AnchorImageApiService } from '@/services/anchor_image_api_service';
@@ -6,8 +5,6 @@ import type { FirebaseCloudStorage } from '@/services/firebase_cloud_storage';
 
 /** The anchor photos: storage for the bytes, the backend for which slot shows which. */
 export abstract class AnchorImageRepository {
-  static readonly registryToken = RegistryKeys.AnchorImageRepository;
-
   abstract getUserAnchorImages(): Promise<AnchorImage[] | undefined>;
   /** Stores the photo, then records it for the slot; either failure fails the whole. */
   abstract uploadUserAnchorImage(file: StorageFile, imageIndex: number): Promise<AnchorImage>;

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
 import { AudioIds } from './audio_ids';
@@ -19,8 +18,6 @@ export function keepNewCategories(kept: AlbumCategory[], fetched: readonly Album
 
 /** The music library: it only grows, and hands out the kept categories. */
 export class BrainEnhancingMusicRepository {
-  static readonly registryToken = RegistryKeys.BrainEnhancingMusicRepository;
-
   private raw: AlbumCategory[] = [];
   private readonly kept: AlbumCategory[] = [];
 

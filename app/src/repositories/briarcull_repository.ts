@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { requestOf, type BriarcullAnswers } from '@/models/briarcull/briarcull_answers';
 import type { BriarcullQuestions } from '@/models/briarcull/briarcull_questions';
@@ -8,8 +7,6 @@ import type { SharedPreferenceService } from '@/services/shared_preference_servi
 
 /** The negative-thought exercise's data: content, entries, the draft and the upload. */
 export abstract class BriarcullRepository {
-  static readonly registryToken = RegistryKeys.BriarcullRepository;
-
   /** Never fails: the built-in copy stands in. */
   abstract loadQuestions(): Promise<BriarcullQuestions>;
   /** The signed-in user's entries; fails with "getBriarcullAnswersById error:…". */

@@ -1,11 +1,8 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { requestBookingSession } from './booking_address';
 import type { ApiService } from '@/services/api_service';
 
 /** The Coach tab's reads: the appointments kept with the coach and a session for the booking pages. */
 export class ClientCoachRepository {
-  static readonly registryToken = RegistryKeys.ClientCoachRepository;
-
   constructor(
     private readonly api: ApiService,
     private readonly origin: () => string = () => window.location.origin,

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { ClientPrevEntryItem } from '@/screens/coach_screens/coach_client_previous_entries/client_prev_entry_item';
 import type { HistorySources, ToolEntryRow } from '@/screens/coach_screens/coach_client_previous_entries/tool_entry_pages';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
@@ -6,8 +5,6 @@ import type { FKRApiService } from '@/services/fkr_api_service';
 
 /** A client's earlier entries of one tool. */
 export abstract class CoachClientPrevEntryRepository {
-  static readonly registryToken = RegistryKeys.CoachClientPrevEntryRepository;
-
   /** The rows in the history's order; none for a tool without a list of entries. Fails when the history cannot be read. */
   abstract getClientPrevEntry(toolId: string, userId: string): Promise<ClientPrevEntryItem[]>;
 }

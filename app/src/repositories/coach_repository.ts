@@ -1,12 +1,9 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import type { UserIdentification } from '@/models/user/user_identification';
 import type { ApiService } from '@/services/api_service';
 
 /** The signed-in coach's clients. */
 export abstract class CoachRepository {
-  static readonly registryToken = RegistryKeys.CoachRepository;
-
   /** Never fails: a failed read gives the clients read so far (none). */
   abstract loadCoachClients(): Promise<UserIdentification[]>;
 }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { DailyCheckInPoll } from '@/models/daily_check_in/daily_check_in_poll';
 import type { DailyCheckInPollResponse } from '@/models/daily_check_in/daily_check_in_poll_response';
 import type { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_settings';
@@ -9,8 +8,6 @@ import type { SharedPreferenceService } from '@/services/shared_preference_servi
 
 /** The check-in's data: polls and supplements from the backend, tracker settings from the preferences. */
 export class DailyCheckInRepository {
-  static readonly registryToken = RegistryKeys.DailyCheckInRepository;
-
   constructor(
     private readonly api: DailyCheckInApi,
     private readonly preferences: SharedPreferenceService,

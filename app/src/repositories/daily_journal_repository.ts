@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { DailyJournalData } from '@/models/journal/daily_journal_data';
 import type { DailyJournalHistory } from '@/models/journal/daily_journal_history';
 import type { FirebaseCloudStorage } from '@/services/firebase_cloud_storage';
@@ -6,8 +5,6 @@ import type { FireFuctionsService } from '@/services/fire_functions_service';
 
 /** The journal's reads and writes; the editor takes the photo storage from here. */
 export class DailyJournalRepository {
-  static readonly registryToken = RegistryKeys.DailyJournalRepository;
-
   constructor(
     private readonly service: FireFuctionsService,
     readonly cloudStorage: FirebaseCloudStorage,

@@ -1,11 +1,8 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { DemographicAnswersRequest, type DemographicQuestions, type DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
 import type { SharedPreferenceService } from '@/services/shared_preference_service';
 
 export abstract class DemographicRepository {
-  static readonly registryToken = RegistryKeys.DemographicRepository;
-
   abstract loadQuestions(): Promise<DemographicQuestions>;
   abstract getDemographicLastStep(): Promise<DemographicQuestionsViewModel | undefined>;
   /** Starts the draft write without waiting for it. */

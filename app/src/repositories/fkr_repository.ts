@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { DragonsResult, FalkrestHistory } from '@/models/falkrest/dragons_result';
 import type { FalkrestQuestions } from '@/models/falkrest/fkr_questions';
 import type { FKRViewModel } from '@/models/falkrest/fkr_view_model';
@@ -7,8 +6,6 @@ import type { SharedPreferenceService } from '@/services/shared_preference_servi
 
 /** The emotional-issues quiz's data: questions, the draft, uploads and past results. */
 export abstract class FKRRepository {
-  static readonly registryToken = RegistryKeys.FKRRepository;
-
   abstract loadQuestions(): Promise<FalkrestQuestions>;
   abstract loadHistory(): Promise<FalkrestHistory>;
   /** The stored draft; none when absent or unreadable. */

@@ -1,12 +1,9 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { ChatMessage } from '@/models/chat_gpt/chat_gpt_message_model';
 import type { ApiService } from '@/services/api_service';
 import { askAssistant } from '@/services/assistant_client';
 
 /** The assistant conversation: its stored history and the assistant's answers. */
 export class GptChatRepository {
-  static readonly registryToken = RegistryKeys.GptChatRepository;
-
   constructor(
     private readonly api: ApiService,
     private readonly ask: typeof askAssistant = askAssistant,

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { HappinesHistoryObject, type HappinessHistory, type HappinessResponse } from '@/models/happiness/happiness_history';
 import type { HappinessQuestions } from '@/models/happiness/happiness_questions';
 import { happinessRequestOf, type HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
@@ -7,8 +6,6 @@ import type { SharedPreferenceService } from '@/services/shared_preference_servi
 
 /** The happiness questionnaire's data: questions, the draft, uploads and past results (the name is spelt so). */
 export abstract class HapppinessRepository {
-  static readonly registryToken = RegistryKeys.HapppinessRepository;
-
   abstract loadHistory(): Promise<HappinessHistory>;
   /** The stored draft; none when absent or unreadable. */
   abstract getHappinessLastStep(): Promise<HappyQuestionsViewModel | undefined>;

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import type { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
 import { KNOW_YOUR_NUMBERS_KEYS, KnowYourNumbersSavedata, knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
@@ -11,8 +10,6 @@ type HealthNumbersService = Pick<
 
 /** The health numbers' reference ranges and the signed-in client's values (`knowYourNumbersCurrentData`). */
 export class KnowYourNumbersRepository {
-  static readonly registryToken = RegistryKeys.KnowYourNumbersRepository;
-
   constructor(
     private readonly service: HealthNumbersService,
     private readonly values: KnowYourNumbersSavedata = knowYourNumbersCurrentData,

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { KypQuestions } from '@/models/know_your_purpose/kyp_questions';
 import { KypQuizResult, type KypAnswersHistory } from '@/models/know_your_purpose/kyp_result';
 import type { KypViewModel } from '@/models/know_your_purpose/kyp_view_model';
@@ -8,8 +7,6 @@ import { clock } from '@/utils/clock';
 
 /** The purpose exercise's data: questions, the draft, uploads and past entries. */
 export abstract class KYPRepository {
-  static readonly registryToken = RegistryKeys.KYPRepository;
-
   /** Never fails: the built-in set stands in. */
   abstract loadQuestions(): Promise<KypQuestions>;
   abstract loadHistory(): Promise<KypAnswersHistory>;

@@ -1,7 +1,5 @@
-import { RegistryKeys } from '@/core/registry_keys';
 /** The course's repository; the course is read by the account load and the Home tab, so it holds nothing yet. */
 export abstract class LessonRepository {
-  static readonly registryToken = RegistryKeys.LessonRepository;
 }
 
 export class LessonRepositoryImpl extends LessonRepository {}

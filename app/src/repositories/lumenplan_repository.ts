@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { LumenplanAllAnswers, LumenplanAnswers, LumenplanViewModel } from '@/models/lumenplan/lumenplan_answers';
 import type { LumenplanQuestions } from '@/models/lumenplan/lumenplan_question';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
@@ -6,8 +5,6 @@ import type { SharedPreferenceService } from '@/services/shared_preference_servi
 
 /** The goals sheet's data: questions, the draft, uploads and past sheets. */
 export abstract class LumenplanRepository {
-  static readonly registryToken = RegistryKeys.LumenplanRepository;
-
   abstract loadQuestions(): Promise<LumenplanQuestions>;
   abstract getLumenplanAnswers(): Promise<LumenplanAllAnswers>;
   abstract getLastStep(): Promise<LumenplanViewModel | null>;

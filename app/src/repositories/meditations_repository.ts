@@ -1,12 +1,9 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
 import { AudioIds } from './audio_ids';
 import { CachedAudioLibrary } from './cached_audio_library';
 
 export class MeditationsRepository extends CachedAudioLibrary {
-  static readonly registryToken = RegistryKeys.MeditationsRepository;
-
   constructor(backend: FireFuctionsService, library: AlbumCategory[] = []) {
     super(backend, AudioIds.meditations, library);
   }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { MemoryQuizQuestions } from '@/models/memory_quiz/memory_quiz_questions';
 import type { MemoryHistoriesResult, MemoryQuizResult } from '@/models/memory_quiz/memory_quiz_result';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
@@ -7,8 +6,6 @@ import type { SharedPreferenceService } from '@/services/shared_preference_servi
 
 /** The memory quiz's data: content, past results, the draft's read and removal, and the upload. */
 export abstract class MemoryQuizRepository {
-  static readonly registryToken = RegistryKeys.MemoryQuizRepository;
-
   /** Fails with "loadMemoryQuestions error". */
   abstract loadQuestions(): Promise<MemoryQuizQuestions>;
   /** The signed-in client's past results; fails with "loadMemoryHistory error". */

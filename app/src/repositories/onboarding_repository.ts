@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { ValueNotifier } from '@/core/ui/value_notifier';
 import { onSessionEnd } from '@/platform/session_scope';
 import { OnboardingGoalAnswer, type OnboardingGoalData } from '@/models/onboarding/onboarding_goal_data';
@@ -45,8 +44,6 @@ export class OnboardingGoalsLocalSave extends ValueNotifier<OnboardingGoalAnswer
 onSessionEnd(() => OnboardingGoalsLocalSave.endSession());
 
 export abstract class OnboardingRepository {
-  static readonly registryToken = RegistryKeys.OnboardingRepository;
-
   abstract loadQuestions(): Promise<OnboardingGoalData>;
   abstract saveOnboardGoalsLocally(answer: OnboardingGoalAnswer): Promise<void>;
   /** Whether the signed-in client chose goals during this run of the app. */

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { QmkHistory } from '@/models/quellmark/qmk_history';
 import type { QmkQuestions } from '@/models/quellmark/qmk_questions';
 import type { QmkType } from '@/models/quellmark/qmk_type';
@@ -8,8 +7,6 @@ import type { SharedPreferenceService } from '@/services/shared_preference_servi
 
 /** The brain-type assessment's data: questions, drafts, uploads and past results. */
 export abstract class QMKRepository {
-  static readonly registryToken = RegistryKeys.QMKRepository;
-
   abstract loadHistory(): Promise<QmkHistory>;
   /** The stored draft; none when absent or unreadable. */
   abstract getQMKLastStep(): Promise<QMKViewModel | undefined>;

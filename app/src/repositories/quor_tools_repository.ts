@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { Article } from '@/models/knowledge/article';
 import type { Tool } from '@/models/quor_tools/tool';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
@@ -6,8 +5,6 @@ import { loadQuorToolsList } from './quor_tools_list_load';
 
 /** The tools catalogue and the knowledge library. */
 export abstract class QuorToolsRepository {
-  static readonly registryToken = RegistryKeys.QuorToolsRepository;
-
   /** Fails when the catalogue cannot be read (already logged and reported). */
   abstract loadQuorToolsList(): Promise<Tool[]>;
   /** The built-in articles in list order; no network. */

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { ProgressPolls } from '@/models/response/progress_polls';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
@@ -6,8 +5,6 @@ import { clock } from '@/utils/clock';
 
 /** The client's check-in statistics for the Home tab and the streak notice. */
 export class UserSettingRepository {
-  static readonly registryToken = RegistryKeys.UserSettingRepository;
-
   constructor(private readonly fireFunctions: FireFuctionsService) {}
 
   /** The last seven days up to today; never fails: a failure gives nine empty lists. */

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { logger } from '@/data_models/logger';
 import { AppData } from '@/data_models/core_data';
@@ -11,8 +10,6 @@ export const DELETE_ANCHOR_IMAGES = Quortools.deleteAnchorImages;
 
 /** The anchor images' backend client. */
 export class AnchorImageApiService extends BackendClient {
-  static readonly registryToken = RegistryKeys.AnchorImageApiService;
-
   /**
    * The client's slots in the server's order; an empty list for an empty
    * refusal, nothing (undefined) after any other failure.

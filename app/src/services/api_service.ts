@@ -7,7 +7,6 @@ import * as Quortools from '@zorvalen/common/contracts/quortools';
 import * as Registration from '@zorvalen/common/contracts/registration';
 import * as ThirtyDaysLessons from '@zorvalen/common/contracts/thirty_days_lessons';
 import { FormatException } from '@/core/json_helper';
-import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { asMap, type JsonMap } from '@/models/json_read';
@@ -65,7 +64,6 @@ function reportParseFailure(error: unknown): void {
  * preferences map and the course and brain-type reads around them.
  */
 export class ApiService extends BackendClient {
-  static readonly registryToken = RegistryKeys.ApiService;
   private readonly preferenceWrites = new SerialWrites();
   private readonly dailyLessonWrites = new SerialWrites();
 

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { AuthClient } from '@/platform/auth';
 import type { GoogleSignIn } from '@/platform/identity_providers';
@@ -10,8 +9,6 @@ const noChatConnection: ChatSignOut = async () => {};
 
 /** Signs out of the chat service, the identity service and Google. */
 export class AuthService {
-  static readonly registryToken = RegistryKeys.AuthService;
-
   constructor(
     private readonly auth: AuthClient,
     private readonly google: GoogleSignIn,

@@ -23,6 +23,7 @@ import { resetAppServiceForTests } from './api_service';
 import { AuthService } from './auth_service';
 import { identityOperationsFor } from './identity_operations_binding';
 import { AuthResult, roleFromClaim } from './auth_service_operations';
+import { RegistryKeys } from '@/core/registry_keys';
 
 let backend: TestBackend;
 let app: PlatformApp;
@@ -287,8 +288,8 @@ describe('AuthService.signOut', () => {
     initDI();
     await app.auth.signInWithEmailAndPassword('client@zorvalen.test', TEST_DEMO_PASSWORD);
     const { refreshToken } = JSON.parse(kv.getString('zorvalen.auth.session')!) as { refreshToken: string };
-    const service = await di.getAsync(AuthService);
-    expect(di.get(AuthService)).toBe(service);
+    const service = await di.getAsync(RegistryKeys.AuthService);
+    expect(di.get(RegistryKeys.AuthService)).toBe(service);
     const before = google.signOuts;
 
     await service.signOut();

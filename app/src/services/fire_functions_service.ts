@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { QmkHistory } from '@/models/quellmark/qmk_history';
 import type { QmkQuestions } from '@/models/quellmark/qmk_questions';
 import type { QmkType } from '@/models/quellmark/qmk_type';
@@ -33,8 +32,6 @@ import type { HappinessAnswersRequest } from '@/models/happiness/happy_questions
 
 /** The main backend client; each feature adds its operations. */
 export class FireFuctionsService extends BackendClient {
-  static readonly registryToken = RegistryKeys.FireFuctionsService;
-
   // --- onboarding ---
 
   /** The goal list; never fails (the built-in table stands in). */

@@ -1,12 +1,9 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { newObjectId, type StorageFile } from '@/platform/storage';
 import type { FirebaseStorageService } from './firebase_storage_service';
 
 /** Journal photos and anchor images, stored under the signed-in user's id. */
 export class FirebaseCloudStorage {
-  static readonly registryToken = RegistryKeys.FirebaseCloudStorage;
-
   constructor(readonly storageService: FirebaseStorageService) {}
 
   /** A new photo for the same entry key replaces the old one. */

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { crashReporter } from '@/platform/crash';
 import { defaultStorage, type PlatformStorage, type StorageFile } from '@/platform/storage';
 
@@ -12,8 +11,6 @@ export class FileUploadException extends Error {
 
 /** The general upload of the tool features: bytes to a path, answered with the download link. */
 export class FirebaseStorageService {
-  static readonly registryToken = RegistryKeys.FirebaseStorageService;
-
   readonly storage: PlatformStorage;
 
   constructor(storage: PlatformStorage = defaultStorage()) {

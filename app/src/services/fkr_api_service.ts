@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import * as Quortools from '@zorvalen/common/contracts/quortools';
 import { AppData } from '@/data_models/core_data';
 import { FalkrestHistory, readUserResult, type DragonsResult } from '@/models/falkrest/dragons_result';
@@ -30,8 +29,6 @@ export function dragonAnswersPayload(uid: string, record: FKRViewModel, now: Dat
 
 /** The emotional-issues quiz's backend client. */
 export class FKRApiService extends BackendClient {
-  static readonly registryToken = RegistryKeys.FKRApiService;
-
   /** The 17 questions; fails with "FKR loadQuestions err:" and the failure. */
   loadQuestions(): Promise<FalkrestQuestions> {
     return this.request(FKR_OPERATIONS.questions, { tools_id: FALKREST_CONTENT_ID }, {

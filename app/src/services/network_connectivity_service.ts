@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { browserConnectivity, probeReachability, type ConnectivityResult, type ConnectivitySource } from '@/platform/connectivity';
 import { Observable } from '@/platform/observable';
@@ -10,8 +9,6 @@ import { deploymentConfig } from '@/utils/deployment_config';
  * published, true meaning online.
  */
 export class NetworkConnectivityService {
-  static readonly registryToken = RegistryKeys.NetworkConnectivityService;
-
   isOnline = false;
   /** The latest judgement; null until the first change. */
   readonly onStatusChanged = new Observable<{ online: boolean; seq: number } | null>(null);

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { crashReporter } from '@/platform/crash';
 import type { AppBadge, LocalNotifications, NotificationChannel } from '@/platform/notifications';
@@ -74,8 +73,6 @@ export function browserNotificationDepsWith(chatDevices: ChatDevices): () => Pro
 }
 
 export class NotificationService {
-  static readonly registryToken = RegistryKeys.NotificationService;
-
   /** The call service hands incoming-call pushes on; set once it exists. */
   incomingCallHandler: ((message: PushMessage) => void) | null = null;
   private deps: Promise<NotificationServiceDeps> | null = null;

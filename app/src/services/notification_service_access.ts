@@ -5,7 +5,7 @@ import { browserNotificationDepsWith, NotificationService, type ChatDevices } fr
 
 function registered(registry: ServiceRegistry): NotificationService | null {
   // Its code loads beside the start-up; a request before that skips this occasion.
-  return registry.isRegistered(NotificationService) && registry.isLoaded(NotificationService) ? registry.get(NotificationService) : null;
+  return registry.isRegistered(RegistryKeys.NotificationService) && registry.isLoaded(RegistryKeys.NotificationService) ? registry.get(RegistryKeys.NotificationService) : null;
 }
 
 /** The chat page's and the sign-outs' clearing of notifications and badge; not waited for. */
@@ -23,7 +23,7 @@ export function refreshPushToken(registry: ServiceRegistry = di): void {
  * which shows local notifications through the same process-wide facility.
  */
 export function localNotificationService(registry: ServiceRegistry = di): NotificationService {
-  return registry.isRegistered(NotificationService) && registry.isReadySync(NotificationService) ? registry.get(NotificationService) : new NotificationService(Math.random, browserNotificationDepsWith(chatDevicesThrough(registry)));
+  return registry.isRegistered(RegistryKeys.NotificationService) && registry.isReadySync(RegistryKeys.NotificationService) ? registry.get(RegistryKeys.NotificationService) : new NotificationService(Math.random, browserNotificationDepsWith(chatDevicesThrough(registry)));
 }
 
 /** The chat service's device list, reached when a push token arrives. */

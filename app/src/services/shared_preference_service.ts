@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { asMap } from '@/models/json_read';
 import type { QMKViewModel } from '@/models/quellmark/qmk_view_model';
@@ -39,8 +38,6 @@ const opensNothing: ToolRoute = () => placeholderRoute('todo-item', '');
  * call identity lives on the phone, in the key-value store opened on first use.
  */
 export class SharedPreferenceService {
-  static readonly registryToken = RegistryKeys.SharedPreferenceService;
-
   private store: KeyValueStore | null = null;
 
   constructor(

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '@/data_models/logger';
 import { crashReporter } from '@/platform/crash';
 import { useNavigator, useRoute, type RouteSpec } from '@/platform/navigator';
@@ -62,7 +62,8 @@ interface DeferredPageProps {
 function DeferredPage({ ready, failureText, takeBackWhileLoading }: DeferredPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [content, setContent] = useState<ReactNode>(null);
+  const [definition, setDefinition] = useState<RouteSpec | null>(null);
+  const content = useRef<{ page: ReactNode } | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
@@ -71,7 +72,7 @@ function DeferredPage({ ready, failureText, takeBackWhileLoading }: DeferredPage
         if (!live) return;
         const leaves = takeBackWhileLoading() && navigator.top === route && (definition.onWillPop?.() ?? true);
         // A last route cannot be left: the Back it kept while loading is dropped.
-        if (!leaves || !navigator.pop()) setContent(definition.build());
+        if (!leaves || !navigator.pop()) setDefinition(definition);
       },
       (error: unknown) => {
         if (!live) return;
@@ -85,5 +86,7 @@ function DeferredPage({ ready, failureText, takeBackWhileLoading }: DeferredPage
     };
   }, [ready, navigator, route, takeBackWhileLoading]);
   if (failed) return <div role="alert" style={{ padding: 24 }}>{failureText}</div>;
-  return <>{content}</>;
+  // Built while drawing, so that a page whose state holder's code is still loading waits for it.
+  if (definition && !content.current) content.current = { page: definition.build() };
+  return <>{content.current?.page}</>;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorKey, type NavigatorState, type RouteSpec } from '@/platform/navigator';
+import { deferred, lazyModule, ServiceRegistry, token } from '@/platform/registry';
 import { deferredRoute } from './deferred_route';
 import { page, routes } from './routes';
 
@@ -97,6 +98,20 @@ describe('deferredRoute', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('Not opened.');
     act(() => void navigator.maybePop());
     expect(navigator.top?.name).toBe('home');
+  });
+
+  it('draws a page whose state holder comes from a feature still loading once that code is there', async () => {
+    const module = gate<RouteSpec>();
+    const registry = new ServiceRegistry();
+    const feature = gate<{ text: string }>();
+    const greetingKey = token<{ text: string }>('Greeting');
+    registry.registerFactory(greetingKey, deferred(lazyModule(feature.load), (m) => m));
+    const navigator = mount();
+    act(() => void navigator.push(deferredRoute(module.load(), { name: 'greeting', failureText: 'Not opened.' })));
+    act(() => module.open({ name: 'greeting', build: () => <p>{registry.get(greetingKey).text}</p> }));
+    await expect.poll(() => feature.calls()).toBe(1);
+    await act(async () => feature.open({ text: 'Hello from the feature' }));
+    expect(await screen.findByText('Hello from the feature')).toBeTruthy();
   });
 });
 

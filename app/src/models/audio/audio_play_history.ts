@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { AlbumInfo } from './album_info';
 import type { TrackInfo } from './track_info';
 
@@ -62,11 +61,8 @@ export class AudioPlayHistory {
 
 // One registry type per tool; they add nothing to the base.
 export class HypnosisAudiosPlayHistory extends AudioPlayHistory {
-  static readonly registryToken = RegistryKeys.HypnosisAudiosPlayHistory;
 }
 export class MeditationsPlayHistory extends AudioPlayHistory {
-  static readonly registryToken = RegistryKeys.MeditationsPlayHistory;
 }
 export class BrainEnhancingMusicPlayHistory extends AudioPlayHistory {
-  static readonly registryToken = RegistryKeys.BrainEnhancingMusicPlayHistory;
 }

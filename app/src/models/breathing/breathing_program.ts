@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 /** One breathing rhythm: four phase lengths in seconds (0 means no such phase). */
 export class BreathingProgram {
   constructor(
@@ -60,8 +59,6 @@ export function phaseMs(seconds: number): number {
 
 /** The working settings the breathing pages share for the life of the process. */
 export class BreathingProgramHistory {
-  static readonly registryToken = RegistryKeys.BreathingProgramHistory;
-
   readonly program = new BreathingProgram();
   minutes = 3;
 

@@ -6,7 +6,6 @@ import { CoachDraftStepsCubit } from '@/screens/admin_screens/home_tab/add_coach
 import { AccountCreationCubit, type AccountKind } from '@/screens/admin_screens/home_tab/cubit/account_creation_cubit';
 import { AdminNavBarCubit } from '@/screens/admin_screens/admin_nav_bar_cubit';
 import type { ServiceRegistry } from '@/platform/registry';
-import { AdminWizardDrafts } from '@/services/admin_wizard_drafts';
 import { AppData } from '@/data_models/core_data';
 import { AddUserRepositoryImpl } from '@/repositories/add_user_repository';
 import { AdminRepositoryImpl } from '@/repositories/admin_repository';
@@ -17,7 +16,7 @@ import { AppService } from '@/services/api_service';
 /** The administrator's members, Add User and profile. */
 export function register(di: ServiceRegistry): void {
   di.registerLazySingleton(RegistryKeys.AdminRepository, () => new AdminRepositoryImpl(AppService));
-  di.registerLazySingleton(RegistryKeys.AddUserRepository, () => new AddUserRepositoryImpl(di.get(AdminWizardDrafts), AppService));
+  di.registerLazySingleton(RegistryKeys.AddUserRepository, () => new AddUserRepositoryImpl(di.get(RegistryKeys.AdminWizardDrafts), AppService));
   di.registerFactory(RegistryKeys.AdminMembersCubit, () => new AdminMembersCubit(di.get(RegistryKeys.AdminRepository)));
   di.registerFactory(RegistryKeys.EditAdminProfileCubit, () => new EditAdminProfileCubit(AppData.adminInfo, adminProfileWritesThrough(AppService())));
   di.registerFactory(RegistryKeys.AdminNavBarCubit, () => new AdminNavBarCubit());

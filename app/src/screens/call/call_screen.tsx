@@ -15,7 +15,7 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import type { Call } from '@/platform/video/call';
 import type { CallParticipant, CallState } from '@/platform/video/video_types';
-import { CallService } from '@/services/call/call_service';
+import type { CallService } from '@/services/call/call_service';
 import { ChatService } from '@/services/chat/chat_service';
 import { clock } from '@/utils/clock';
 import { AppColors } from '@/resources/app_colors';
@@ -219,7 +219,7 @@ export const CallScreen = Object.freeze({
       onWillPop: () => false,
       build: () => (
         <BlocProvider type={AppCallCubit} create={newAppCallCubit}>
-          <CallScreenView call={call} callService={() => di.getAsync(CallService)} chat={ChatService.instance} />
+          <CallScreenView call={call} callService={() => di.getAsync(RegistryKeys.CallService)} chat={ChatService.instance} />
         </BlocProvider>
       ),
     };

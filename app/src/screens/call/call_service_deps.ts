@@ -2,17 +2,17 @@ import { AppData } from '@/data_models/core_data';
 import type { ServiceRegistry } from '@/platform/registry';
 import { CallServiceImpl, type CallService, type CallServiceDeps } from '@/services/call/call_service';
 import { CallUserStore } from '@/services/call/call_user_store';
-import { ChatRepository } from '@/services/chat/chat_repository';
 import { chatClientOptions } from '@/services/chat/chat_service';
 import { localNotificationService } from '@/services/notification_service_access';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
 import { VideoClient } from '@/platform/video/video_client';
 import { openCallScreen } from './open_call_screen';
+import { RegistryKeys } from '@/core/registry_keys';
+import { StartupKeys } from '@/core/startup_keys';
 
 function deps(registry: ServiceRegistry): CallServiceDeps {
   return {
-    getChatToken: () => registry.getAsync(ChatRepository).then((chat) => chat.sharedChatToken()),
-    identityStore: new CallUserStore(() => registry.get(SharedPreferenceService).keyValueStore),
+    getChatToken: () => registry.getAsync(RegistryKeys.ChatRepository).then((chat) => chat.sharedChatToken()),
+    identityStore: new CallUserStore(() => registry.get(StartupKeys.SharedPreferenceService).keyValueStore),
     clientOptions: () => {
       const chat = chatClientOptions();
       return { origin: chat.origin, apiKey: chat.apiKey, idToken: () => AppData.Auth.getIdToken() };

@@ -5,6 +5,7 @@ import { navigateWithBloc } from '@/screens/home/dashboard/todo_list';
 import { ArticleNavigator } from '@/screens/home/dashboard/widgets/article_navigator';
 import { audioNavigatorRoute } from '@/screens/home/dashboard/widgets/audio_navigators';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
+import { RegistryKeys } from '@/core/registry_keys';
 import { QuorToolHelper } from '@/screens/quor_tools/quor_tool_helper';
 
 /**
@@ -26,7 +27,7 @@ export function openAssignedItem(navigator: NavigatorState, task: MessageAssignT
       if (task.album && track) void navigator.push(audioNavigatorRoute('hypnosis', track));
       return;
     case ToolType.articles:
-      if (task.article) void navigateWithBloc(navigator, KnowledgeCubit, <ArticleNavigator title={task.article.title} />);
+      if (task.article) void navigateWithBloc(navigator, KnowledgeCubit, RegistryKeys.KnowledgeCubit, <ArticleNavigator title={task.article.title} />);
       return;
     default:
       if (task.tool) QuorToolHelper.navigateToQuorToolItem(navigator, task.tool);

@@ -7,6 +7,7 @@ import { CoachBottomNavBarTab, CoachNavBarCubit, isCoachChatTabSelected, type Co
 import { CoachFrame } from './coach_frame';
 import { AdminBottomNavBarTab, AdminNavBarCubit, type AdminNavBarState } from '../admin_screens/admin_nav_bar_cubit';
 import { features } from '@/features';
+import { RegistryKeys } from '@/core/registry_keys';
 
 describe.each([
   ['coach', () => new CoachNavBarCubit(), CoachBottomNavBarTab.chat, CoachBottomNavBarTab.client],
@@ -32,7 +33,7 @@ describe('CoachFrame', () => {
   beforeEach(() => {
     di.reset();
     di.bindFeatures(async () => features);
-    di.registerFactory(CoachClientCubit, () => new CoachClientCubit({ loadCoachClients: async () => [] }, async () => []));
+    di.registerFactory(RegistryKeys.CoachClientCubit, () => new CoachClientCubit({ loadCoachClients: async () => [] }, async () => []));
   });
   afterEach(() => {
     cleanup();

@@ -89,7 +89,7 @@ function CoachScaffold() {
 export function CoachFrame() {
   return (
     <BlocProvider type={CoachNavBarCubit} create={() => di.get(RegistryKeys.CoachNavBarCubit)}>
-      <BlocProvider type={CoachClientCubit} create={() => di.get(CoachClientCubit)}>
+      <BlocProvider type={CoachClientCubit} create={() => di.get(RegistryKeys.CoachClientCubit)}>
         <CoachScaffold />
       </BlocProvider>
     </BlocProvider>

@@ -33,7 +33,7 @@ const CoachFrame = lazy(async () => ({ default: (await import('@/screens/coach_s
  */
 export function frameCodeLoaded(): Promise<void> {
   if (AppData.appMode === UserRole.admin || AppData.appMode === UserRole.coach) return Promise.resolve();
-  return di.load(DashboardCubit).then(
+  return di.load(RegistryKeys.DashboardCubit).then(
     () => undefined,
     () => undefined,
   );
@@ -88,7 +88,7 @@ function ClientScaffold(tour: HomeTour) {
 const newMainPageCubit = () => di.get(RegistryKeys.MainPageCubit);
 /** Reloads the account when the root view did not load it. */
 const startMainPageCubit = (cubit: MainPageCubit) => void cubit.initializeData();
-const newDashboardCubit = () => di.get(DashboardCubit);
+const newDashboardCubit = () => di.get(RegistryKeys.DashboardCubit);
 const startDashboardCubit = (cubit: DashboardCubit) => cubit.loadData();
 
 const HOME_TOUR_TARGETS = 7;

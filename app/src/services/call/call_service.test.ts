@@ -14,6 +14,7 @@ import { startBackendSession, type BackendSession } from '@/services/api_service
 import { ChatApi } from '../chat/chat_api';
 import { CallServiceImpl, type CallServiceDeps } from './call_service';
 import { CALL_USER_KEY, CallUserStore } from './call_user_store';
+import { RegistryKeys } from '@/core/registry_keys';
 
 function memoryStore(): KeyValueStore {
   const map = new Map<string, string>();
@@ -46,7 +47,7 @@ describe('the call service over the real backend', () => {
   beforeAll(async () => {
     session = await startBackendSession();
     di.reset();
-    di.registerFactory(ChatApi, () => new ChatApi());
+    di.registerFactory(RegistryKeys.ChatApi, () => new ChatApi());
     await session.signInAs('coach@zorvalen.test', UserRole.coach);
     AppData.SignedUser.firstName = 'Dana';
     AppData.SignedUser.lastName = 'Whitfield';

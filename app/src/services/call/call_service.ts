@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { PushMessage } from '@/platform/push/badge';
@@ -11,8 +10,6 @@ import { textOf } from '@/core/error_text';
 
 /** The single door to the video service. */
 export abstract class CallService {
-  static readonly registryToken = RegistryKeys.CallService;
-
   abstract readonly currentCall: Call | null;
   abstract initialize(): Promise<void>;
   abstract makeCall(callee: string, video: boolean): Promise<void>;

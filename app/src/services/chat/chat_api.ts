@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import * as Admin from '@zorvalen/common/contracts/admin';
 import * as Call from '@zorvalen/common/contracts/call';
 import * as Coaching from '@zorvalen/common/contracts/coaching';
@@ -21,8 +20,6 @@ export function rewriteRecordingUri(uri: string, bucket = RECORDINGS_BUCKET): st
 
 /** The chat feature's backend client. */
 export class ChatApi extends BackendClient {
-  static readonly registryToken = RegistryKeys.ChatApi;
-
   /** The chat (and call) token of the signed-in user; raises on any failure. */
   getChatToken(): Promise<string> {
     const refusal = (status: number) => `Failed to retrieve chat token. Status code: ${status}`;

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import type { Tool } from '@/models/quor_tools/tool';
 import type { ChatApi } from './chat_api';
@@ -6,8 +5,6 @@ import { chatTokenShare, type ChatTokenShare } from './chat_token_share';
 
 /** The chat feature's repository over its backend client. */
 export class ChatRepository {
-  static readonly registryToken = RegistryKeys.ChatRepository;
-
   constructor(
     readonly api: ChatApi,
     private readonly tokens: ChatTokenShare = chatTokenShare,

@@ -10,6 +10,7 @@ import { startBackendSession, type BackendSession } from '@/services/api_service
 import { ChatApi } from './chat_api';
 import { ChatRepository } from './chat_repository';
 import { ChatService } from './chat_service';
+import { RegistryKeys } from '@/core/registry_keys';
 
 /** Node sockets that a test can cut, as a dropped network would. */
 function cuttableSockets(): { factory: SocketFactory; cut(): void; opened(): number } {
@@ -55,8 +56,8 @@ describe('the chat service and its client over the real backend', () => {
   beforeAll(async () => {
     session = await startBackendSession();
     di.reset();
-    di.registerFactory(ChatApi, () => new ChatApi());
-    di.registerFactory(ChatRepository, () => new ChatRepository(di.get(ChatApi)));
+    di.registerFactory(RegistryKeys.ChatApi, () => new ChatApi());
+    di.registerFactory(RegistryKeys.ChatRepository, () => new ChatRepository(di.get(RegistryKeys.ChatApi)));
     tokens.coach = await chatTokenOf(session.backend, 'coach');
     tokens.client = await chatTokenOf(session.backend, 'client');
     await session.signInAs('client@zorvalen.test', UserRole.patient);

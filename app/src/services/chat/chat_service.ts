@@ -8,7 +8,7 @@ import { isDeliberateDisconnect } from '@/platform/chat_types';
 import { crashReporter } from '@/platform/crash';
 import { di } from '@/platform/registry';
 import { deploymentConfig } from '@/utils/deployment_config';
-import { ChatRepository } from './chat_repository';
+import type { ChatRepository } from './chat_repository';
 
 export const CHAT_PUSH_PROVIDER = 'firebase';
 export const CHAT_PUSH_PROVIDER_NAME = 'Zorvalen5';
@@ -23,14 +23,13 @@ export function chatClientOptions(): ChatClientOptions {
   };
 }
 
-const registryChatTokens = () => di.getAsync(ChatRepository);
+const registryChatTokens = () => di.getAsync(RegistryKeys.ChatRepository);
 
 /**
  * The one chat client of the process, connected as the signed-in user of the
  * current role, with the phone's push token as that user's only chat device.
  */
 export class ChatService {
-  static readonly registryToken = RegistryKeys.ChatService;
   private static current: ChatService | null = null;
 
   /** The push token last handed to `addDevice`. */

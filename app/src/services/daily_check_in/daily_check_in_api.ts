@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import * as DailyCheckIn from '@zorvalen/common/contracts/daily_check_in';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
@@ -26,8 +25,6 @@ export const DailyCheckInOperations = {
 
 /** The daily check-in's backend client. */
 export class DailyCheckInApi extends BackendClient {
-  static readonly registryToken = RegistryKeys.DailyCheckInApi;
-
   /** The day's polls with answers renumbered; none on any failure. */
   getDailyCheckInPolls(date: Date, userId: string): Promise<DailyCheckInPollResponse | null> {
     return this.request(DailyCheckInOperations.polls, { uid: userId, 'created-at': checkInDay(date) }, {

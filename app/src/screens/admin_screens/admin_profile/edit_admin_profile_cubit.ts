@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { AdminInfo } from '@/models/user/admin_info';
 import type { ApiService } from '@/services/api_service';
 import { uploadUserPicture } from '@/services/profile_picture_upload';
@@ -28,8 +27,6 @@ export function adminProfileWritesThrough(api: ApiService): AdminProfileWrites {
  * with what was typed and the signed-in identity as it was.
  */
 export class EditAdminProfileCubit extends ProfileSaveCubit {
-  static readonly registryToken = RegistryKeys.EditAdminProfileCubit;
-
   constructor(
     private readonly admin: AdminInfo,
     private readonly writes: AdminProfileWrites,

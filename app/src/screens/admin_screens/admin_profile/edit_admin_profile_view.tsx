@@ -27,6 +27,7 @@ import { AppVersionInfo } from '@/utils/app_version_info';
 import { AdminSignOutDialog } from './admin_sign_out_dialog';
 import { EditAdminProfileCubit } from './edit_admin_profile_cubit';
 import styles from './edit_admin_profile_view.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 /** The administrator's sheet keeps its own, larger look. */
 const adminSheetLook: PhotoSheetLook = {
@@ -144,7 +145,7 @@ export function EditAdminProfileView({ signOut }: { signOut: () => Promise<void>
 EditAdminProfileView.route = (): RouteSpec => ({
   name: 'admin-profile-editor',
   build: () => (
-    <BlocProvider type={EditAdminProfileCubit} create={() => di.get(EditAdminProfileCubit)}>
+    <BlocProvider type={EditAdminProfileCubit} create={() => di.get(RegistryKeys.EditAdminProfileCubit)}>
       <EditAdminProfileView signOut={() => userSignOutMethod(appSignOutServices())} />
     </BlocProvider>
   ),

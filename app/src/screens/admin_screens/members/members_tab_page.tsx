@@ -9,6 +9,7 @@ import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { AdminMembersCubit } from './cubit/admin_members_cubit';
 import { MembersPageView } from './members_page_view';
 import styles from './members.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const TITLE = StyleResources.createSemiBold(css.w(20), { color: AppColors.main });
 
@@ -28,7 +29,7 @@ export function MembersLandingPage() {
 /** The administrator's Members tab, with one list holder for as long as the frame keeps the tab. */
 export function MembersTabPage() {
   return (
-    <BlocProvider type={AdminMembersCubit} create={() => di.get(AdminMembersCubit)}>
+    <BlocProvider type={AdminMembersCubit} create={() => di.get(RegistryKeys.AdminMembersCubit)}>
       <MembersLandingPage />
     </BlocProvider>
   );

@@ -5,13 +5,15 @@ import { UserRole } from '@/models/user/user_role';
 import { Navigator, NavigatorKey } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocValueProvider } from '@/platform/state';
-import { ClientCoachRepository } from '@/repositories/client_coach_repository';
+import type { ClientCoachRepository } from '@/repositories/client_coach_repository';
 import { MainPageCubit } from '@/screens/main/cubit/main_page_cubit';
 import { BottomNavBarTab } from '@/screens/main/cubit/main_page_state';
 import { AppService } from '@/services/api_service';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
+import type { SharedPreferenceService } from '@/services/shared_preference_service';
 import { ClientCoachPageTab } from './client_coach_page_tab';
 import { features } from '@/features';
+import { RegistryKeys } from '@/core/registry_keys';
+import { StartupKeys } from '@/core/startup_keys';
 
 describe('the Coach tab tour', () => {
   const setShown = vi.fn(async () => {});
@@ -20,9 +22,9 @@ describe('the Coach tab tour', () => {
     AppData.appMode = UserRole.patient;
     di.reset();
     di.bindFeatures(async () => features);
-    di.registerLazySingleton(ClientCoachRepository, () => ({ loadAppointments: async () => true }) as unknown as ClientCoachRepository);
+    di.registerLazySingleton(RegistryKeys.ClientCoachRepository, () => ({ loadAppointments: async () => true }) as unknown as ClientCoachRepository);
     di.registerLazySingleton(
-      SharedPreferenceService,
+      StartupKeys.SharedPreferenceService,
       () => ({ getCoachGuidedTutorialShown: async () => false, setCoachGuidedTutorialShown: setShown }) as unknown as SharedPreferenceService,
     );
   });

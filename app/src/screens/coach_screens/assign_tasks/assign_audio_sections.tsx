@@ -19,6 +19,7 @@ import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_c
 import { articleToolId, isTrackPicked, type AudioChip, type Picks } from './assign_selection';
 import { ClicableToolCard, ToolCard } from './widgets/selection_controls';
 import styles from './assign_tasks_page.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const SELECTORS: Readonly<Record<AudioChip, () => ReactNode>> = {
   [ToolType.audios]: () => <MusicAssignAudios />,
@@ -63,7 +64,7 @@ export function ArticleSection({ cubit, picks, onPick }: { cubit: KnowledgeCubit
     void navigator.push({
       name: 'article-navigator',
       build: () => (
-        <BlocProvider type={KnowledgeCubit} create={() => di.get(KnowledgeCubit)}>
+        <BlocProvider type={KnowledgeCubit} create={() => di.get(RegistryKeys.KnowledgeCubit)}>
           <ArticleNavigator title={title} />
         </BlocProvider>
       ),

@@ -20,7 +20,7 @@ import { di } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import type { AssignTasksResult } from '@/screens/chat/composer_messages';
 import { CombinedAudioCubit } from '@/screens/quor_tools/audio_library/combined_audio_cubit';
-import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
+import type { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from '@/screens/quor_tools/widgets/debouncer';
 import { ArticleSection, AudioSection } from './assign_audio_sections';
@@ -182,7 +182,7 @@ AssignTasksPage.route = (clientUserId: string): RouteSpec => ({
           return holder;
         }}
       >
-        <AssignTasksPage newKnowledge={() => di.getAsync(KnowledgeCubit)} />
+        <AssignTasksPage newKnowledge={() => di.getAsync(RegistryKeys.KnowledgeCubit)} />
       </BlocProvider>
     </BlocProvider>
   ),

@@ -21,6 +21,7 @@ import { CustomChannelListTile } from './custom_channel_list_tile';
 import type { ChatConnection } from '../chat_connection';
 import { useChannelList } from './use_channel_list';
 import styles from './coach_chat_tab.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const MEMBER_NAME = (channel: Channel, id: string) => channel.state.value.members.find((m) => m.id === id)?.extraData.name;
 
@@ -107,7 +108,7 @@ export function CoachChatTabPageSupport({ chat }: { chat: ChatConnection }) {
 CoachChatTabPageSupport.route = (): RouteSpec => ({
   name: 'support-conversations',
   build: () => (
-    <BlocProvider type={CoachClientCubit} create={() => di.get(CoachClientCubit)}>
+    <BlocProvider type={CoachClientCubit} create={() => di.get(RegistryKeys.CoachClientCubit)}>
       <CoachChatTabPageSupport chat={ChatService.instance} />
     </BlocProvider>
   ),

@@ -17,6 +17,7 @@ import {
   CoachClientPrevEntriesLoaded,
 } from './cubit/coach_client_prev_entries_cubit';
 import styles from './coach_client_prev_entries_page.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 interface Props {
   toolId: string;
@@ -81,7 +82,7 @@ export function CoachClientPrevEntriesPage({ toolId, toolName, userId }: Props) 
 CoachClientPrevEntriesPage.route = (toolId: string, toolName: string, userId: string): RouteSpec => ({
   name: 'coach-client-prev-entries',
   build: () => (
-    <BlocProvider type={CoachClientPrevEntriesCubit} create={() => di.get(CoachClientPrevEntriesCubit)}>
+    <BlocProvider type={CoachClientPrevEntriesCubit} create={() => di.get(RegistryKeys.CoachClientPrevEntriesCubit)}>
       <CoachClientPrevEntriesPage toolId={toolId} toolName={toolName} userId={userId} />
     </BlocProvider>
   ),

@@ -15,6 +15,7 @@ import { CoachIconAvatar } from '../widgets/coach_icon_avatar';
 import { CoachClientView } from './coach_client_view';
 import { CoachClientCubit } from './cubit/coach_client_cubit';
 import styles from './coach_client_tab.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const TITLE = StyleResources.createSemiBold(css.w(20), { color: AppColors.main });
 
@@ -47,7 +48,7 @@ export function CoachClientSupportTabPage({ chat }: { chat: ChatConnection }) {
 CoachClientSupportTabPage.route = (): RouteSpec => ({
   name: 'support-clients',
   build: () => (
-    <BlocProvider type={CoachClientCubit} create={() => di.get(CoachClientCubit)}>
+    <BlocProvider type={CoachClientCubit} create={() => di.get(RegistryKeys.CoachClientCubit)}>
       <CoachClientSupportTabPage chat={ChatService.instance} />
     </BlocProvider>
   ),

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { JsonMap } from '@/models/json_read';
 import type { CoachInfo } from '@/models/user/coach_info';
 import type { ApiService } from '@/services/api_service';
@@ -25,8 +24,6 @@ export function coachProfileWritesThrough(api: ApiService): CoachProfileWrites {
 
 /** The coach profile's "Done"; the record takes the new values only after the server stored them. */
 export class EditCoachProfileCubit extends ProfileSaveCubit {
-  static readonly registryToken = RegistryKeys.EditCoachProfileCubit;
-
   constructor(
     private readonly record: CoachInfo,
     private readonly writes: CoachProfileWrites,

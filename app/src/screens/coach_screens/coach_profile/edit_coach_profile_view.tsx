@@ -208,7 +208,7 @@ export function EditCoachProfileView({ version, signOut }: { version: string; si
 EditCoachProfileView.route = (): RouteSpec => ({
   name: 'coach-profile-editor',
   build: () => (
-    <BlocProvider type={EditCoachProfileCubit} create={() => di.get(EditCoachProfileCubit)}>
+    <BlocProvider type={EditCoachProfileCubit} create={() => di.get(RegistryKeys.EditCoachProfileCubit)}>
       <EditCoachProfileView
         version={AppVersionInfo.instance.versionNumber}
         signOut={() => coachSignOutMethod(() => di.getAsync(RegistryKeys.SharedPreferenceService), appSignOutServices())}

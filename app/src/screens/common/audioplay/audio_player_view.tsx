@@ -19,6 +19,7 @@ import { positionDataOf, watchPositionData, type PositionData } from './position
 import { PlayerControls } from './widgets/player_controls';
 import { PlayerProgress } from './widgets/player_progress';
 import styles from './audio_player_view.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const AUDIO_PLAYER_ROUTE = 'audio-player';
 
@@ -130,7 +131,7 @@ function PlayerBody({ session, cubit, onPrevious, onNext }: { session: PlayerSes
 AudioPlayerView.route = (album: AlbumInfo, trackIndex: number, history: AudioPlayHistory, { onTapListicon }: { onTapListicon?: () => void } = {}): RouteSpec => ({
   name: AUDIO_PLAYER_ROUTE,
   build: () => (
-    <BlocProvider type={PlayCubit} create={() => di.get(PlayCubit)}>
+    <BlocProvider type={PlayCubit} create={() => di.get(RegistryKeys.PlayCubit)}>
       <AudioPlayerView album={album} trackIndex={trackIndex} history={history} onTapListicon={onTapListicon} createPlayer={() => new AudioPlayer()} />
     </BlocProvider>
   ),

@@ -10,6 +10,7 @@ import type { MeditationsRepository } from '@/repositories/meditations_repositor
 import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
 import type { HomeTabServices } from './home_tab_services';
 import { addUniqueMusicToDo, TodoListSection } from './todo_list';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const documentWrites: Record<string, unknown>[] = [];
 let kept: QuorrToolInfo[] = [];
@@ -42,7 +43,7 @@ beforeEach(() => {
   kept = [assigned('Brain Enhancing Music', 'Calm Waves', 'meditation'), assigned('Article', 'Sleep Basics'), assigned('Article', 'Food and Mood')];
   di.reset();
   const pending = { loadItems: () => new Promise(() => {}) } as unknown as MeditationsRepository;
-  di.registerFactory(MeditationsAudiosCubit, () => new MeditationsAudiosCubit(pending));
+  di.registerFactory(RegistryKeys.MeditationsAudiosCubit, () => new MeditationsAudiosCubit(pending));
 });
 afterEach(cleanup);
 

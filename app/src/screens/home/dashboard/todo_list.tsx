@@ -7,7 +7,7 @@ import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { logger } from '@/data_models/logger';
 import type { QuorrToolInfo } from '@/models/quor_tools/quorr_tool_info';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
-import { di, type ClassKey } from '@/platform/registry';
+import { di, type RegistryKey } from '@/platform/registry';
 import { BlocProvider, type Cubit } from '@/platform/state';
 import { AppColors } from '@/resources/app_colors';
 import { IconResources } from '@/resources/icon_resources';
@@ -15,6 +15,7 @@ import { ImageResources } from '@/resources/image_resources';
 import { DocumentKeys as K } from '@/services/api_service/document_keys';
 import { parts } from '@/screens/dasboard/widgets/dashboard_widgets';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
+import { RegistryKeys } from '@/core/registry_keys';
 import { ArticleNavigator } from './widgets/article_navigator';
 import { audioNavigatorRoute } from './widgets/audio_navigators';
 import { FavoriteToolCard } from './widgets/favorite_tool_card';
@@ -67,12 +68,12 @@ export async function removeTodoItem(services: HomeTabServices, position: number
 }
 
 
-/** Opens a page that provides a new state holder of the given kind. */
-export function navigateWithBloc<S>(navigator: NavigatorState, type: ClassKey<Cubit<S>>, page: ReactNode): Promise<unknown> {
+/** Opens a page that provides a new state holder of the given kind, made by the registry's entry under `key`. */
+export function navigateWithBloc<S>(navigator: NavigatorState, type: abstract new (...args: never[]) => Cubit<S>, key: RegistryKey<Cubit<S>>, page: ReactNode): Promise<unknown> {
   return navigator.push({
     name: `with-${type.name}`,
     build: () => (
-      <BlocProvider type={type} create={() => di.get(type)}>
+      <BlocProvider type={type} create={() => di.get(key)}>
         {page}
       </BlocProvider>
     ),
@@ -92,7 +93,7 @@ export function handleTodoTap(navigator: NavigatorState, tool: QuorrToolInfo, re
     else if (tool.AssignToolId === 'brain_music') void navigator.push(audioNavigatorRoute('music', title));
     else void navigateToDefault(navigator, tool, redraw);
   } else if (tool.Title === ARTICLE_TITLE) {
-    void navigateWithBloc(navigator, KnowledgeCubit, <ArticleNavigator title={title} />);
+    void navigateWithBloc(navigator, KnowledgeCubit, RegistryKeys.KnowledgeCubit, <ArticleNavigator title={title} />);
   } else {
     void navigateToDefault(navigator, tool, redraw);
   }

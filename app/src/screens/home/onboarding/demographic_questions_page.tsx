@@ -32,6 +32,7 @@ import { calculateAgeFromData, MINIMUM_AGE } from './demographic_age';
 import { userSignOutMethod } from '@/data_models/user_sign_out';
 import { appSignOutServices } from '@/screens/home/dashboard/account/account_services';
 import styles from './demographic_questions_page.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const PAGE_MOVE_MS = 300;
 const DATE_MASK = '99/99/9999';
@@ -236,7 +237,7 @@ DemographicQuestionsPage.route = (): RouteSpec => {
       return false;
     },
     build: () => (
-      <BlocProvider type={DemographicQuestionsCubit} create={() => di.get(DemographicQuestionsCubit)}>
+      <BlocProvider type={DemographicQuestionsCubit} create={() => di.get(RegistryKeys.DemographicQuestionsCubit)}>
         <DemographicQuestionsPage back={back} signOut={() => userSignOutMethod(appSignOutServices())} />
       </BlocProvider>
     ),

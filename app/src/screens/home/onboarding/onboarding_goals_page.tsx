@@ -24,6 +24,7 @@ import { OnboardingCubit } from './cubit/onboarding_cubit';
 import { OnboardingLoadingState } from './cubit/onboarding_state';
 import { ONBOARDING_PROGRESS_VALUE, ONBOARDING_STEPS } from './onboarding_progress';
 import styles from './onboarding_goals_page.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const OTHER_LIMIT = 100;
 const LOAD_DELAY_MS = 1000;
@@ -198,7 +199,7 @@ function goalsRoute(): RouteSpec {
   return {
     name: 'onboarding-goals',
     build: () => (
-      <BlocProvider type={OnboardingCubit} create={() => di.get(OnboardingCubit)}>
+      <BlocProvider type={OnboardingCubit} create={() => di.get(RegistryKeys.OnboardingCubit)}>
         <OnboardingGoalsPage />
       </BlocProvider>
     ),

@@ -15,6 +15,7 @@ import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
 import { OnboardingCubit } from './cubit/onboarding_cubit';
 import { ONBOARDING_PROGRESS_VALUE, ONBOARDING_STEPS } from './onboarding_progress';
 import styles from './onboarding_pages.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const bold = (size: number) => StyleResources.createBold(css.w(size), { color: AppColors.main, fontFamily: 'Raleway' });
 const regular = (size: number) => StyleResources.createRegular(css.w(size), { color: AppColors.main, fontFamily: 'FiraSans', heightSize: 1.4 });
@@ -22,7 +23,7 @@ const regular = (size: number) => StyleResources.createRegular(css.w(size), { co
 const withOnboardingCubit = (name: string, page: () => React.ReactNode): RouteSpec => ({
   name,
   build: () => (
-    <BlocProvider type={OnboardingCubit} create={() => di.get(OnboardingCubit)}>
+    <BlocProvider type={OnboardingCubit} create={() => di.get(RegistryKeys.OnboardingCubit)}>
       {page()}
     </BlocProvider>
   ),

@@ -14,8 +14,9 @@ import { ImageResources } from '@/resources/image_resources';
 import { parts } from '@/screens/dasboard/widgets/tool_common_widgets';
 import { mainFrameRoute } from '@/screens/home/home_routes';
 import { AppService, type ApiService } from '@/services/api_service';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
+import type { SharedPreferenceService } from '@/services/shared_preference_service';
 import styles from './onboarding_pages.module.css';
+import { StartupKeys } from '@/core/startup_keys';
 
 interface Props {
   api: Pick<ApiService, 'getCustomerData' | 'getAssignedCoachData'>;
@@ -79,4 +80,4 @@ export function SubscriptionFinal({ api, preferences }: Props) {
   );
 }
 
-SubscriptionFinal.route = (): RouteSpec => ({ name: 'subscription-final', build: () => <SubscriptionFinal api={AppService()} preferences={() => di.getAsync(SharedPreferenceService)} /> });
+SubscriptionFinal.route = (): RouteSpec => ({ name: 'subscription-final', build: () => <SubscriptionFinal api={AppService()} preferences={() => di.getAsync(StartupKeys.SharedPreferenceService)} /> });

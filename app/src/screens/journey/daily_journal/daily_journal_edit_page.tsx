@@ -17,7 +17,7 @@ import { di } from '@/platform/registry';
 import { AppColors } from '@/resources/app_colors';
 import { ImageResources } from '@/resources/image_resources';
 import { StyleResources } from '@/resources/style_resources';
-import { DailyJournalRepository } from '@/repositories/daily_journal_repository';
+import type { DailyJournalRepository } from '@/repositories/daily_journal_repository';
 import { formatDate } from '@/core/extensions/date_time_formater';
 import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { clock } from '@/utils/clock';
@@ -25,6 +25,7 @@ import { PhotoMenu } from './photo_menu';
 import { PhotoErrorIcon } from './widgets/photo_error_icon';
 import { characterCount, limitCharacters, MAX_ENTRY_CHARACTERS } from './text_limit';
 import styles from './daily_journal.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const SAVE_FAILED_TEXT = 'Your entry could not be saved. Please try again.';
 
@@ -230,4 +231,4 @@ export function DailyJournalEditPage({ entry, journal }: Props) {
 }
 
 /** A plain page route; it completes with true after an earlier entry was saved. */
-DailyJournalEditPage.route = (entry?: DailyJournalData): RouteSpec => ({ name: 'daily-journal-edit', build: () => <DailyJournalEditPage entry={entry} journal={() => di.getAsync(DailyJournalRepository)} /> });
+DailyJournalEditPage.route = (entry?: DailyJournalData): RouteSpec => ({ name: 'daily-journal-edit', build: () => <DailyJournalEditPage entry={entry} journal={() => di.getAsync(RegistryKeys.DailyJournalRepository)} /> });

@@ -9,16 +9,17 @@ import { MeditationsCubit } from '../meditations/cubit/meditations_cubit';
 import { MeditationsDataStateLoaded, MeditationsDataStateReflash } from '../meditations/cubit/meditations_state';
 import { MusicAudiosCubit } from '../music_audios/cubit/music_audios_cubit';
 import { MusicAudiosDataStateLoaded } from '../music_audios/cubit/music_audios_state';
+import { StartupKeys } from '@/core/startup_keys';
 
 const library = [new AlbumCategory({ category: 'Breathing' }), new AlbumCategory({ category: 'Evening' })];
 
 function meditationsCubit(load = vi.fn().mockResolvedValue(library)) {
   const repository = new MeditationsRepository({ loadAudioDatas: load } as unknown as FireFuctionsService);
-  return { cubit: new MeditationsCubit(repository, di.get(MeditationsPlayHistory)), load };
+  return { cubit: new MeditationsCubit(repository, di.get(StartupKeys.MeditationsPlayHistory)), load };
 }
 
 describe('the audio catalogue state holders', () => {
-  beforeEach(() => di.registerLazySingleton(MeditationsPlayHistory, () => new MeditationsPlayHistory(10)));
+  beforeEach(() => di.registerLazySingleton(StartupKeys.MeditationsPlayHistory, () => new MeditationsPlayHistory(10)));
   afterEach(() => di.reset());
 
   it('goes from loading to loaded with the library and the tool’s history', async () => {
@@ -30,7 +31,7 @@ describe('the audio catalogue state holders', () => {
     expect(phases).toEqual(['loading', 'loaded']);
     expect(cubit.state).toBeInstanceOf(MeditationsDataStateLoaded);
     expect(cubit.state.categories).toBe(library);
-    expect(cubit.state.history).toBe(di.get(MeditationsPlayHistory));
+    expect(cubit.state.history).toBe(di.get(StartupKeys.MeditationsPlayHistory));
   });
 
   it('shows a never-fetched library as loaded and empty when asked without reload', async () => {

@@ -7,6 +7,7 @@ import { HypnosisAudiosCubit } from '../hypnosis_audios/cubit/hypnosis_audios_cu
 import { MeditationsAudiosCubit } from '../meditations_audios/cubit/meditations_audios_cubit';
 import { MusicAudiosCubit } from '../music_audios/cubit/music_audios_cubit';
 import { CombinedAudioCubit } from './combined_audio_cubit';
+import { StartupKeys } from '@/core/startup_keys';
 
 const categories = (...names: string[]) => names.map((category) => new AlbumCategory({ category }));
 
@@ -18,12 +19,12 @@ function source(names: string[]) {
 }
 
 describe('CombinedAudioCubit', () => {
-  beforeEach(() => di.registerLazySingleton(HypnosisAudiosPlayHistory, () => new HypnosisAudiosPlayHistory(10)));
+  beforeEach(() => di.registerLazySingleton(StartupKeys.HypnosisAudiosPlayHistory, () => new HypnosisAudiosPlayHistory(10)));
   afterEach(() => di.reset());
 
   it('follows each catalogue on its own and selects only in a loaded one', async () => {
     const [h, m, med] = [source(['Sleep']), source(['Focus', 'Calm']), source(['Morning', 'Evening'])];
-    const combined = new CombinedAudioCubit(new HypnosisAudiosCubit(h.repo as never, di.get(HypnosisAudiosPlayHistory)), new MeditationsAudiosCubit(med.repo as never), new MusicAudiosCubit(m.repo as never));
+    const combined = new CombinedAudioCubit(new HypnosisAudiosCubit(h.repo as never, di.get(StartupKeys.HypnosisAudiosPlayHistory)), new MeditationsAudiosCubit(med.repo as never), new MusicAudiosCubit(m.repo as never));
     combined.loadMusicData();
     expect([combined.state.hypnosisState.phase, combined.state.musicState.phase, combined.state.meditationsState.phase]).toEqual(['loading', 'loading', 'loading']);
     combined.selectMeditationCategory(new AlbumCategory({ category: 'Evening' }));

@@ -16,6 +16,7 @@ import { BreathingPacer, minutesLabel, timerText } from './breathing_pacer';
 import { BreathingExerciseCubit } from './cubit/breathing_exercise_cubit';
 import { BreathingExerciseDataLoaded } from './cubit/breathing_exercise_state';
 import styles from './breathing_exercise.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const BREATHING_EXERCISE_TITLE = 'Breathing Exercise';
 export const NO_PROGRAMS_TEXT = 'No breathing programs are available right now. Please try again later.';
@@ -130,7 +131,7 @@ export function BreathingExercisePage() {
 BreathingExercisePage.route = (): RouteSpec => ({
   name: 'breathing-exercise',
   build: () => (
-    <BlocProvider type={BreathingExerciseCubit} create={() => di.get(BreathingExerciseCubit)}>
+    <BlocProvider type={BreathingExerciseCubit} create={() => di.get(RegistryKeys.BreathingExerciseCubit)}>
       <BreathingExercisePage />
     </BlocProvider>
   ),

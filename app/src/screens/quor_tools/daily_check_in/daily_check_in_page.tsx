@@ -21,6 +21,7 @@ import { whenStateType } from './cubit/daily_check_in_state';
 import styles from './daily_check_in_page.module.css';
 import { PollCard } from './widgets/poll_card';
 import { WelcomeOverlay, type Hole } from './widgets/welcome_overlay';
+import { RegistryKeys } from '@/core/registry_keys';
 
 interface Frame {
   width: number;
@@ -131,7 +132,7 @@ DailyCheckInPage.route = (): RouteSpec => ({
   build: () => (
     <BlocProvider
       type={DailyCheckInCubit}
-      create={() => di.get(DailyCheckInCubit)}
+      create={() => di.get(RegistryKeys.DailyCheckInCubit)}
       start={(cubit) => void cubit.checkIfTutorialPassed()}
     >
       <DailyCheckInPage />

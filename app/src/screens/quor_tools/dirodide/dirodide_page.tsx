@@ -20,6 +20,7 @@ import { deploymentConfig } from '@/utils/deployment_config';
 import { DirodideCubit } from './cubit/dirodide_cubit';
 import { BANNER_TEXT, BANNER_TITLE, DIRODIDE, NEEDS, NEEDS_HEADING, PAST_HEADING, PAST_TEXT, START_TEXT } from './dirodide_texts';
 import styles from './dirodide.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const track = (name: string, properties: Record<string, string>) => Analytics().trackEvent(name, { userID: AppData.userInfo.userId, ...properties });
 
@@ -100,7 +101,7 @@ export function DirodidePage() {
 DirodidePage.route = (): RouteSpec => ({
   name: 'dirodide',
   build: () => (
-    <BlocProvider type={DirodideCubit} create={() => di.get(DirodideCubit)}>
+    <BlocProvider type={DirodideCubit} create={() => di.get(RegistryKeys.DirodideCubit)}>
       <DirodidePage />
     </BlocProvider>
   ),

@@ -14,6 +14,7 @@ import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { DirodideCubit } from './cubit/dirodide_cubit';
 import { DIRODIDE, DIRODIDE_COMPLETED_NAME, FINISH_MARKER } from './dirodide_texts';
 import styles from './dirodide.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const CHECK_INTERVAL_MS = 1000;
 export const FINISH_DELAY_MS = 2000;
@@ -69,7 +70,7 @@ export function DirOdideWebViewPage() {
 DirOdideWebViewPage.route = (): RouteSpec => ({
   name: 'dirodide-web-view',
   build: () => (
-    <BlocProvider type={DirodideCubit} create={() => di.get(DirodideCubit)}>
+    <BlocProvider type={DirodideCubit} create={() => di.get(RegistryKeys.DirodideCubit)}>
       <DirOdideWebViewPage />
     </BlocProvider>
   ),

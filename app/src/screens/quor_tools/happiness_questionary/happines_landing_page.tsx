@@ -15,6 +15,7 @@ import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
 import { HappinessLandingCubit } from './cubit/happiness_landing_cubit';
 import { HAPPINESS_ANALYTICS_NAME, HAPPINESS_LAST_PAGE, HAPPINESS_QUESTIONNAIRE } from './happiness_names';
 import { HappinessPastEntity } from './widgets/happiness_past_entity';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const HAPPINESS_BANNER_TEXT = 'How happy are you? Get your happiness score.';
 
@@ -34,7 +35,7 @@ export function HappinesLandingPage() {
 HappinesLandingPage.route = (): RouteSpec => ({
   name: 'happiness-landing',
   build: () => (
-    <BlocProvider type={HappinessLandingCubit} create={() => di.get(HappinessLandingCubit)}>
+    <BlocProvider type={HappinessLandingCubit} create={() => di.get(RegistryKeys.HappinessLandingCubit)}>
       <HappinesLandingPage />
     </BlocProvider>
   ),

@@ -18,6 +18,7 @@ import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
 import question from '@/screens/quor_tools/widgets/question_page.module.css';
 import { type PagerBackHandler, useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
 import { HappinessSelectedItemsView } from './widgets/happiness_selected_items_view';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const PAGE_MOVE_MS = 300;
 
@@ -114,7 +115,7 @@ HappinessQuestionsPage.route = (previousPage?: HappyQuestionsViewModel): RouteSp
       return false;
     },
     build: () => (
-      <BlocProvider type={HappinessQuestionsCubit} create={() => di.get(HappinessQuestionsCubit)}>
+      <BlocProvider type={HappinessQuestionsCubit} create={() => di.get(RegistryKeys.HappinessQuestionsCubit)}>
         <HappinessQuestionsPage previousPage={previousPage} back={back} />
       </BlocProvider>
     ),

@@ -18,6 +18,7 @@ import { HappinessResultError, HappinessResultLoaded } from './cubit/happiness_r
 import { HAPPINESS_ANALYTICS_NAME, HAPPINESS_QUESTIONNAIRE } from './happiness_names';
 import styles from './happiness_result_page.module.css';
 import { ScoreCircle } from './widgets/score_circle';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const RESULT_LOADING_TEXT = 'Hang tight while we generate your results...';
 
@@ -72,7 +73,7 @@ export function HappinessResultPage({ draft }: { draft: HappyQuestionsViewModel 
 HappinessResultPage.route = (draft: HappyQuestionsViewModel): RouteSpec => ({
   name: 'happiness-result',
   build: () => (
-    <BlocProvider type={HappinessResultCubit} create={() => di.get(HappinessResultCubit)}>
+    <BlocProvider type={HappinessResultCubit} create={() => di.get(RegistryKeys.HappinessResultCubit)}>
       <HappinessResultPage draft={draft} />
     </BlocProvider>
   ),

@@ -12,6 +12,7 @@ import { AppConfig } from '@/utils/app_config';
 import { setDeploymentConfig, type DeploymentConfig } from '@/utils/deployment_config';
 import { KnowYourNumbersCubit } from './cubit/know_your_numbers_cubit';
 import { KnowYourNumbersPage } from './know_your_numbers_page';
+import { RegistryKeys } from '@/core/registry_keys';
 
 /** A client's record on the server, as the coach's reads see it; none when the read fails. */
 class FakeRepository {
@@ -48,7 +49,7 @@ describe('the health numbers for a coach', () => {
     setDeploymentConfig(deployment);
     repository = new FakeRepository();
     di.reset();
-    di.registerFactory(KnowYourNumbersCubit, () => new KnowYourNumbersCubit(repository));
+    di.registerFactory(RegistryKeys.KnowYourNumbersCubit, () => new KnowYourNumbersCubit(repository));
   });
 
   afterEach(() => {

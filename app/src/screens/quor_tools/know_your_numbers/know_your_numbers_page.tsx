@@ -22,6 +22,7 @@ import { KnowYourNumbersCubit } from './cubit/know_your_numbers_cubit';
 import type { KynPerson } from './know_your_numbers_result_page';
 import styles from './know_your_numbers.module.css';
 import { KynAppBar } from './kyn_app_bar';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const KYN_ROUTE = 'know-your-numbers';
 export const INTRO_HEADLINE = 'It’s not magic, it’s simple mathematics.';
@@ -149,7 +150,7 @@ export function KnowYourNumbersPage({ clientId }: Props) {
 KnowYourNumbersPage.route = (clientId?: string): RouteSpec => ({
   name: KYN_ROUTE,
   build: () => (
-    <BlocProvider type={KnowYourNumbersCubit} create={() => di.get(KnowYourNumbersCubit)}>
+    <BlocProvider type={KnowYourNumbersCubit} create={() => di.get(RegistryKeys.KnowYourNumbersCubit)}>
       <KnowYourNumbersPage clientId={clientId === undefined || clientId === AppData.SignedUserId ? undefined : clientId} />
     </BlocProvider>
   ),

@@ -9,6 +9,7 @@ import { KnowYourNumbersEditPage } from './know_your_numbers_edit_page';
 import { KnowYourNumbersResultPage, type KynPerson } from './know_your_numbers_result_page';
 import styles from './know_your_numbers.module.css';
 import { KynAppBar } from './kyn_app_bar';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const KYN_RESULT_ROUTE = 'kyn-result';
 export const KYN_EDIT_ROUTE = 'kyn-edit';
@@ -16,7 +17,7 @@ export const KYN_EDIT_ROUTE = 'kyn-edit';
 /** The page's store of the values, closed when the page goes. */
 function WithSectionSave({ children }: { children: ReactNode }) {
   return (
-    <BlocProvider type={SectionSaveCubit} create={() => di.get(SectionSaveCubit)}>
+    <BlocProvider type={SectionSaveCubit} create={() => di.get(RegistryKeys.SectionSaveCubit)}>
       {children}
     </BlocProvider>
   );

@@ -23,6 +23,7 @@ import { LumenplanQuestionsCubit } from './cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from './lumenplan_names';
 import styles from './lumenplan_page.module.css';
 import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
+import { RegistryKeys } from '@/core/registry_keys';
 
 /** A fixed total: the card counts up to 21 pages. */
 export const LUMENPLAN_DRAFT_TOTAL = 20;
@@ -39,8 +40,8 @@ const titleStyle = () => StyleResources.createSemiBold(css.w(20), { color: AppCo
 /** The goals sheet's landing page: start, the draft card and the past sheets. */
 export function LumenplanPage() {
   return (
-    <BlocProvider type={LumenplanCubit} create={() => di.get(LumenplanCubit)} start={(cubit) => void cubit.loadData()}>
-      <BlocProvider type={LumenplanQuestionsCubit} create={() => di.get(LumenplanQuestionsCubit)} start={(cubit) => void cubit.loadNewExercise()}>
+    <BlocProvider type={LumenplanCubit} create={() => di.get(RegistryKeys.LumenplanCubit)} start={(cubit) => void cubit.loadData()}>
+      <BlocProvider type={LumenplanQuestionsCubit} create={() => di.get(RegistryKeys.LumenplanQuestionsCubit)} start={(cubit) => void cubit.loadNewExercise()}>
         <LumenplanFrame />
       </BlocProvider>
     </BlocProvider>

@@ -16,6 +16,7 @@ import { BrainEnhancingMusicPage } from '@/screens/quor_tools/brain_enhancing_mu
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { QuorToolsCubit } from './cubit/quor_tools_cubit';
 import { QuorToolsPage } from './quor_tools_page';
+import { RegistryKeys } from '@/core/registry_keys';
 
 // The pages these tests open are loaded first, so that they draw at once as in a warm app.
 beforeAll(() => routes.preload('selected-article', 'tool-type-detail'));
@@ -45,7 +46,7 @@ describe('the Tools tab', () => {
   let searches: string[];
 
   function showTab(repository = new FakeRepository()) {
-    di.registerFactory(QuorToolsCubit, () => {
+    di.registerFactory(RegistryKeys.QuorToolsCubit, () => {
       const cubit = new QuorToolsCubit(repository);
       const onSearch = cubit.onSearch.bind(cubit);
       cubit.onSearch = (query, articles) => {
@@ -54,8 +55,8 @@ describe('the Tools tab', () => {
       };
       return cubit;
     });
-    di.registerFactory(KnowledgeCubit, () => new KnowledgeCubit(repository));
-    di.registerFactory(DashboardCubit, () => new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('not used here')) }, { loadSettings: () => Promise.resolve(null) }, {} as HomeTabServices));
+    di.registerFactory(RegistryKeys.KnowledgeCubit, () => new KnowledgeCubit(repository));
+    di.registerFactory(RegistryKeys.DashboardCubit, () => new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('not used here')) }, { loadSettings: () => Promise.resolve(null) }, {} as HomeTabServices));
     render(<Navigator initialRoutes={[QuorToolsPage.route()]} />);
   }
 

@@ -25,6 +25,7 @@ import { MIN_QUERY_LENGTH } from './cubit/catalogue';
 import { QuorToolsCubit } from './cubit/quor_tools_cubit';
 import type { QuorToolsState } from './cubit/quor_tools_state';
 import styles from './quor_tools_page.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 /** A category of the grid: the category icon in its colour and the label. */
 function ToolItemWidget({ type, onTap }: { type: ToolType; onTap: () => void }) {
@@ -111,13 +112,13 @@ export function QuorToolsPage() {
   return (
     <BlocProvider
       type={QuorToolsCubit}
-      create={() => di.get(QuorToolsCubit)}
+      create={() => di.get(RegistryKeys.QuorToolsCubit)}
       // A failed load keeps the spinner; it is already logged and reported.
       start={(cubit) => void cubit.initialize().catch(() => {})}
     >
       <BlocProvider
         type={KnowledgeCubit}
-        create={() => di.get(KnowledgeCubit)}
+        create={() => di.get(RegistryKeys.KnowledgeCubit)}
         start={(cubit) => void cubit.onLoad()}
       >
         <div className={styles.page} onPointerDown={dismissKeyboardOnTap} data-testid="quor-tools-page">

@@ -5,6 +5,7 @@ import type { RouteSpec } from '@/platform/navigator';
 import { di } from '@/platform/registry';
 import { BlocProvider } from '@/platform/state';
 import { OnboardingCubit } from '@/screens/home/onboarding/cubit/onboarding_cubit';
+import { RegistryKeys } from '@/core/registry_keys';
 
 /** What the onboarding result view needs of the onboarding flow. */
 export interface QmkOnboardingLink {
@@ -34,7 +35,7 @@ export const onboardingLinkThrough = (newOnboarding: () => Promise<OnboardingCub
   nextStepRoute: () => ({
     name: 'onboarding-next-step',
     build: () => (
-      <BlocProvider type={OnboardingCubit} create={() => di.get(OnboardingCubit)}>
+      <BlocProvider type={OnboardingCubit} create={() => di.get(RegistryKeys.OnboardingCubit)}>
         <Suspense fallback={<LoadingCircle />}>
           <NextStep />
         </Suspense>

@@ -15,6 +15,7 @@ import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
 import { QmkLandingCubit } from './cubit/qmk_landing_cubit';
 import { QMK_QUESTION_PAGES, QUELLMARK } from './qmk_names';
 import { QMKPastEntity } from './widgets/qmk_past_entity';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const QMK_BANNER_TEXT = 'Learn to optimize it for better moods, better focus, better memory, and a better life!';
 
@@ -34,7 +35,7 @@ export function QMKLandingPage() {
 QMKLandingPage.route = (): RouteSpec => ({
   name: 'qmk-landing',
   build: () => (
-    <BlocProvider type={QmkLandingCubit} create={() => di.get(QmkLandingCubit)}>
+    <BlocProvider type={QmkLandingCubit} create={() => di.get(RegistryKeys.QmkLandingCubit)}>
       <QMKLandingPage />
     </BlocProvider>
   ),

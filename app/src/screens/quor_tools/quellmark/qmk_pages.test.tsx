@@ -24,6 +24,8 @@ import { QMKLandingPage } from './qmk_landing_page';
 import { QMKLoadingResultPage } from './qmk_loading_result_page';
 import { QMKQuestionPage } from './qmk_question_page';
 import { QMKResultPage } from './qmk_result_page';
+import { RegistryKeys } from '@/core/registry_keys';
+import { StartupKeys } from '@/core/startup_keys';
 
 // The pages these tests open are loaded first, so that they draw at once as in a warm app.
 beforeAll(() => routes.preload('qmk-good-job'));
@@ -73,10 +75,10 @@ describe('the brain-type pages', () => {
     resetAppServiceForTests();
     repository = new FakeQmkRepository();
     di.reset();
-    di.registerFactory(QmkLandingCubit, () => new QmkLandingCubit(repository));
-    di.registerFactory(QmkQuestionsCubit, () => new QmkQuestionsCubit(repository));
-    di.registerFactory(QmkResultCubit, () => new QmkResultCubit(repository));
-    di.registerFactory(QuorToolsCubit, () => new QuorToolsCubit(new Catalogue()));
+    di.registerFactory(RegistryKeys.QmkLandingCubit, () => new QmkLandingCubit(repository));
+    di.registerFactory(RegistryKeys.QmkQuestionsCubit, () => new QmkQuestionsCubit(repository));
+    di.registerFactory(RegistryKeys.QmkResultCubit, () => new QmkResultCubit(repository));
+    di.registerFactory(RegistryKeys.QuorToolsCubit, () => new QuorToolsCubit(new Catalogue()));
     trackEvent.mockClear();
   });
 
@@ -276,7 +278,7 @@ describe('the brain-type pages', () => {
 
     it('shows the onboarding view: no challenges, Continue at the end of a list, then the next step', async () => {
       const done = vi.fn().mockResolvedValue(undefined);
-      di.registerLazySingleton(SharedPreferenceService, () => Object.assign(new SharedPreferenceService(), { setQMKDone: done }));
+      di.registerLazySingleton(StartupKeys.SharedPreferenceService, () => Object.assign(new SharedPreferenceService(), { setQMKDone: done }));
       vi.spyOn(ApiService.prototype, 'updateUserData').mockResolvedValue(true);
       const nextStep = { name: 'next-step', build: () => <p>next</p> };
       open(QMKResultPage.route({ isFromAssesment: false, qmkHistoryElement: pastResult(), onboarding: { saveGoalsIfChosen: vi.fn(), nextStepRoute: () => nextStep } }));

@@ -22,6 +22,7 @@ import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
 import question from '@/screens/quor_tools/widgets/question_page.module.css';
 import { QMKMultiSelectedItemsView } from './widgets/qmk_multi_selected_items_view';
 import { QMKSelectedItemsView } from './widgets/qmk_selected_items_view';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const PAGE_MOVE_MS = 300;
 /** The index of the physical-health page, where Next shows. */
@@ -141,7 +142,7 @@ QMKQuestionPage.route = (args: QMKQuestionPageArgs): RouteSpec => {
       return false;
     },
     build: () => (
-      <BlocProvider type={QmkQuestionsCubit} create={() => di.get(QmkQuestionsCubit)}>
+      <BlocProvider type={QmkQuestionsCubit} create={() => di.get(RegistryKeys.QmkQuestionsCubit)}>
         <QMKQuestionPage {...args} back={back} />
       </BlocProvider>
     ),

@@ -32,8 +32,8 @@ QMKResultPage.route = (args: QMKResultPageArgs = {}): RouteSpec => {
     name: 'qmk-result',
     onWillPop: () => !guard.refuse,
     build: () => (
-      <BlocProvider type={QmkResultCubit} create={() => di.get(QmkResultCubit)}>
-        <BlocProvider type={QuorToolsCubit} create={() => di.get(QuorToolsCubit)}>
+      <BlocProvider type={QmkResultCubit} create={() => di.get(RegistryKeys.QmkResultCubit)}>
+        <BlocProvider type={QuorToolsCubit} create={() => di.get(RegistryKeys.QuorToolsCubit)}>
           <QMKResultPage {...args} guard={guard} services={services} onboarding={onboarding} />
         </BlocProvider>
       </BlocProvider>

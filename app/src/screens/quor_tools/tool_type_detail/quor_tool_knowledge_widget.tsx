@@ -19,6 +19,7 @@ import { useDebouncedText } from '@/screens/quor_tools/widgets/debouncer';
 import { QuorToolEmptyWidget } from '@/screens/quor_tools/widgets/quor_tool_empty_widget';
 import { filterArticles } from './category_search';
 import styles from './quor_tool_knowledge_widget.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const CHOOSE_CATEGORY = 'Choose Category';
 
@@ -86,7 +87,7 @@ export function QuorToolKnowledgeWidget() {
   return (
     <BlocProvider
       type={KnowledgeCubit}
-      create={() => di.get(KnowledgeCubit)}
+      create={() => di.get(RegistryKeys.KnowledgeCubit)}
       start={(cubit) => void cubit.onLoad()}
     >
       <KnowledgeList />

@@ -14,6 +14,7 @@ import type { HomeTabServices } from '@/screens/home/dashboard/home_tab_services
 import { QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import { KnowledgeCubit } from '@/screens/quor_tools/knowledge/cubit/knowledge_cubit';
 import { ToolTypeDetailPage } from './tool_type_detail_page';
+import { RegistryKeys } from '@/core/registry_keys';
 
 // The pages these tests open are loaded first, so that they draw at once as in a warm app.
 beforeAll(() => routes.preload('select-knowledge-category', 'selected-article'));
@@ -42,8 +43,8 @@ describe('the category page', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     di.reset();
-    di.registerFactory(KnowledgeCubit, () => new KnowledgeCubit(new Library()));
-    di.registerFactory(DashboardCubit, () => new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('not used here')) }, { loadSettings: () => Promise.resolve(null) }, {} as HomeTabServices));
+    di.registerFactory(RegistryKeys.KnowledgeCubit, () => new KnowledgeCubit(new Library()));
+    di.registerFactory(RegistryKeys.DashboardCubit, () => new DashboardCubit({ loadProgressData: () => Promise.reject(new Error('not used here')) }, { loadSettings: () => Promise.resolve(null) }, {} as HomeTabServices));
     resetCoreDataForTests();
     AppData.appMode = UserRole.patient;
     AppData.userInfo.dailyLesson.currentLessonNumber = 3;

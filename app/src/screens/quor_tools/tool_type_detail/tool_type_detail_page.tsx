@@ -19,6 +19,7 @@ import { QuorToolWidget } from '@/screens/quor_tools/widgets/quor_tool_widget';
 import { filterCategoryTools } from './category_search';
 import { QuorToolKnowledgeWidget } from './quor_tool_knowledge_widget';
 import styles from './tool_type_detail_page.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 interface Props {
   category: ToolType;
@@ -62,7 +63,7 @@ export function ToolTypeDetailPage({ category, tools }: Props) {
   return (
     <div className={styles.page} onPointerDown={dismissKeyboardOnTap} data-testid="tool-type-detail">
       <TransparentAppBar title={ToolTypeInfo.label(category)} titleStyle={StyleResources.createSemiBold(css.w(20))} />
-      <BlocProvider type={DashboardCubit} create={() => di.get(DashboardCubit)}>
+      <BlocProvider type={DashboardCubit} create={() => di.get(RegistryKeys.DashboardCubit)}>
         {category === ToolType.articles ? <QuorToolKnowledgeWidget /> : <ToolTypeDetailView category={category} tools={tools} />}
       </BlocProvider>
     </div>

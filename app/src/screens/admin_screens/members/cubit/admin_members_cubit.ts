@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { ADMIN_MEMBERS_TAB_INFO, AdminMembersTab, type ListedMember } from '@/models/admin/admin_members_tab';
 import { Cubit } from '@/platform/state';
 import type { AdminRepository } from '@/repositories/admin_repository';
@@ -14,8 +13,6 @@ const hasName = (user: ListedMember) => user.firstName !== '' || user.lastName !
  * name are held back and come after the named users of the last page.
  */
 export class AdminMembersCubit extends Cubit<AdminMembersState> {
-  static readonly registryToken = RegistryKeys.AdminMembersCubit;
-
   readonly pageSize = MEMBER_PAGE_SIZE;
   private cursor = '';
   private tab = AdminMembersTab.members;

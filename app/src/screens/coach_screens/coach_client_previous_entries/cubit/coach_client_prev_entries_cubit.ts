@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { Cubit } from '@/platform/state';
 import type { CoachClientPrevEntryRepository } from '@/repositories/coach_client_prev_entry';
@@ -20,8 +19,6 @@ export class CoachClientPrevEntriesError extends CoachClientPrevEntriesState {}
 type PrevEntryRepository = Pick<CoachClientPrevEntryRepository, 'getClientPrevEntry'>;
 
 export class CoachClientPrevEntriesCubit extends Cubit<CoachClientPrevEntriesState> {
-  static readonly registryToken = RegistryKeys.CoachClientPrevEntriesCubit;
-
   constructor(private readonly repository: PrevEntryRepository) {
     super(new CoachClientPrevEntriesLoading());
   }

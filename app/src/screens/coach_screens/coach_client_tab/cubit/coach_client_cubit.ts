@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { UserIdentification } from '@/models/user/user_identification';
 import { Cubit } from '@/platform/state';
@@ -28,8 +27,6 @@ export function matchesText(person: UserIdentification, text: string): boolean {
  * for the avatar buttons.
  */
 export class CoachClientCubit extends Cubit<CoachClientState> {
-  static readonly registryToken = RegistryKeys.CoachClientCubit;
-
   constructor(
     private readonly repository: ClientsRepository,
     private readonly loadAllCoaches: () => Promise<UserIdentification[]>,

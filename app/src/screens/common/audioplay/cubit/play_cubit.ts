@@ -1,11 +1,8 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { Cubit } from '@/platform/state';
 import { ChangeTrack, InitializeAudio, PlayandPause, SeekBackward, SeekForward, type PlayState } from './play_state';
 
 /** The player page's command holder: the page runs each state's command when it draws it. */
 export class PlayCubit extends Cubit<PlayState> {
-  static readonly registryToken = RegistryKeys.PlayCubit;
-
   constructor() {
     super(new InitializeAudio());
   }

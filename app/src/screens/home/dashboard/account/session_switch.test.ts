@@ -4,8 +4,7 @@ import { startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '@zorvale
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { initDI } from '@/di_module';
 import { AlbumInfo } from '@/models/audio/album_info';
-import { AudioPlayed, MeditationsPlayHistory } from '@/models/audio/audio_play_history';
-import { BreathingProgramHistory } from '@/models/breathing/breathing_program';
+import { AudioPlayed} from '@/models/audio/audio_play_history';
 import { DailyJournalData } from '@/models/journal/daily_journal_data';
 import { dailyJournalHistory } from '@/models/journal/daily_journal_history';
 import { knowYourNumbersCurrentData } from '@/models/know_your_numbers/know_your_numbers_savedata';
@@ -16,7 +15,6 @@ import { initializePlatformApp, type PlatformApp } from '@/platform/platform_app
 import { di } from '@/platform/registry';
 import { RegistryKeys } from '@/core/registry_keys';
 import { OnboardingGoalsLocalSave } from '@/repositories/onboarding_repository';
-import { DailyCheckInCubit } from '@/screens/quor_tools/daily_check_in/cubit/daily_check_in_cubit';
 import { AppService, resetAppServiceForTests } from '@/services/api_service';
 import { EncryptionService } from '@/services/encryption_service';
 import { AppConfig } from '@/utils/app_config';
@@ -46,8 +44,8 @@ function heldState() {
     journalDays: dailyJournalHistory.history.size,
     healthHeight: knowYourNumbersCurrentData.get('heightft'),
     goals: OnboardingGoalsLocalSave.instance.value.goals.length,
-    lastPlayed: di.get(MeditationsPlayHistory).entries.length,
-    breathingMinutes: di.get(BreathingProgramHistory).minutes,
+    lastPlayed: di.get(RegistryKeys.MeditationsPlayHistory).entries.length,
+    breathingMinutes: di.get(RegistryKeys.BreathingProgramHistory).minutes,
     pictures: imageCache.size,
   };
 }
@@ -78,14 +76,14 @@ describe('one user after another on the same phone', () => {
     const first = AppData.userInfo.userId;
 
     // What the first client's screens leave behind: their loads, and what they keep for the next visit.
-    await (await di.getAsync(DailyCheckInCubit)).loadTrackers();
+    await (await di.getAsync(RegistryKeys.DailyCheckInCubit)).loadTrackers();
     (await di.getAsync(RegistryKeys.DailyCheckInSupplementsHeld)).put(first, []);
     AppData.clientInfoCache.set('someone', new UserInfo());
     dailyJournalHistory.history.set('2026-01-02', [new DailyJournalData('first user note', true, '', 100, { key: '2026-01-02 09:00:00' })]);
     knowYourNumbersCurrentData.write('heightft', '6');
     OnboardingGoalsLocalSave.instance.addGoals(new OnboardingGoalAnswer(['Sleep better']), first);
-    (await di.getAsync(MeditationsPlayHistory)).addHistory(new AudioPlayed(new AlbumInfo({ title: 'Evening' }), 1));
-    (await di.getAsync(BreathingProgramHistory)).minutes = 9;
+    (await di.getAsync(RegistryKeys.MeditationsPlayHistory)).addHistory(new AudioPlayed(new AlbumInfo({ title: 'Evening' }), 1));
+    (await di.getAsync(RegistryKeys.BreathingProgramHistory)).minutes = 9;
     imageCache.put('coach-picture', 'blob:first');
     const filled = heldState();
     expect(filled).toMatchObject({ userId: first, checkInTrackers: expect.any(Number) as number, journalDays: 1, healthHeight: '6', goals: 1, lastPlayed: 1, breathingMinutes: 9, pictures: 1 });

@@ -7,14 +7,15 @@ import { DailyCheckInSettings } from '@/models/daily_check_in/daily_check_in_set
 import { UserRole } from '@/models/user/user_role';
 import { initializePlatformApp, type PlatformApp } from '@/platform/platform_app';
 import { di } from '@/platform/registry';
-import { type UserSettingRepository } from '@/repositories/user_setting_repository';
-import { SharedPreferenceService } from '@/services/shared_preference_service';
+import type { UserSettingRepository } from '@/repositories/user_setting_repository';
 import { AppConfig } from '@/utils/app_config';
 import { clock } from '@/utils/clock';
 import { loadDeploymentConfig } from '@/utils/deployment_config';
 import type { HomeTabServices } from '../home_tab_services';
 import { DashboardCubit } from './dashboard_cubit';
 import { DashboardDataLoaded, DashboardDataLoading, DashboardProgressDataState, ResultProgressData, UpdateState, type DashboardState } from './dashboard_state';
+import { RegistryKeys } from '@/core/registry_keys';
+import { StartupKeys } from '@/core/startup_keys';
 
 function recordStates(cubit: DashboardCubit): DashboardState[] {
   const seen: DashboardState[] = [];
@@ -74,11 +75,11 @@ describe('DashboardCubit.loadProgressData against the local backend', () => {
     clock.set(() => new Date(2030, 5, 10, 9, 0));
     // Today is not done yet; yesterday and the two days before are, then a gap.
     for (const day of ['2030-06-09', '2030-06-08', '2030-06-07', '2030-06-05']) await backend.services.dailyCheckIns.complete(DEMO_UIDS.client, day);
-    await (await di.getAsync(SharedPreferenceService)).saveDailyCheckInSettings(new DailyCheckInSettings(new Map([[3, true], [1, false], [12, true]])));
+    await (await di.getAsync(StartupKeys.SharedPreferenceService)).saveDailyCheckInSettings(new DailyCheckInSettings(new Map([[3, true], [1, false], [12, true]])));
     AppData.userInfo.dailyLesson.currentLessonNumber = 4;
 
-    const cubit = await di.getAsync(DashboardCubit);
-    expect(di.get(DashboardCubit)).not.toBe(cubit);
+    const cubit = await di.getAsync(RegistryKeys.DashboardCubit);
+    expect(di.get(RegistryKeys.DashboardCubit)).not.toBe(cubit);
     const summary = await cubit.loadProgressData(DEMO_UIDS.client);
 
     expect(summary.streak).toBe(3);

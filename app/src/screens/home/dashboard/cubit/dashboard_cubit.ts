@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { Cubit } from '@/platform/state';
@@ -32,8 +31,6 @@ export function summariseProgress(polls: ProgressPolls): ResultProgressData {
 
 /** The Home tab's state holder: the redraw signal and the seven-day progress summary. */
 export class DashboardCubit extends Cubit<DashboardState> {
-  static readonly registryToken = RegistryKeys.DashboardCubit;
-
   constructor(
     private readonly settingRepository: Pick<UserSettingRepository, 'loadProgressData'>,
     private readonly checkIns: Pick<DailyCheckInRepository, 'loadSettings'>,

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { UserInfo } from '@/models/user/user_info';
 import type { ApiService } from '@/services/api_service';
@@ -32,8 +31,6 @@ export function profileWritesThrough(api: ApiService, chatService: () => Pick<Ch
 
 /** The profile editor's save; the chat user is updated beside the document write, and its failure only logged. */
 export class EditProfileCubit extends ProfileSaveCubit {
-  static readonly registryToken = RegistryKeys.EditProfileCubit;
-
   constructor(
     private readonly record: UserInfo,
     private readonly writes: ProfileWrites,

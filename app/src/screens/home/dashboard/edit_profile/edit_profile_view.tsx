@@ -32,6 +32,7 @@ import { deploymentConfig } from '@/utils/deployment_config';
 import { EditProfileCubit } from './edit_profile_cubit';
 import { EMERGENCY_INVALID, FULL_NAME_MISSING, GENDERS, genderOption, isFullNameValid, validateName, validatePhoneNumber } from './edit_profile_rules';
 import styles from './edit_profile_view.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const capitalize = [new CapitalizeFirstLetterFormatter()];
 
@@ -245,7 +246,7 @@ EditProfileView.route = (): RouteSpec => ({
   name: 'profile-editor',
   onWillPop: () => false,
   build: () => (
-    <BlocProvider type={EditProfileCubit} create={() => di.get(EditProfileCubit)}>
+    <BlocProvider type={EditProfileCubit} create={() => di.get(RegistryKeys.EditProfileCubit)}>
       <EditProfileView signOut={() => userSignOutMethod(appSignOutServices())} deleteAccount={() => deleteSignedInAccount(appDeletionServices())} />
     </BlocProvider>
   ),

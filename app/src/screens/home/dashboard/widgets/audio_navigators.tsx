@@ -2,16 +2,18 @@ import { useEffect, type ReactNode } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { CircularSpinner } from '@/core/ui/spinner';
 import type { AlbumCategory } from '@/models/audio/album_category';
-import { BrainEnhancingMusicPlayHistory, HypnosisAudiosPlayHistory, MeditationsPlayHistory, type AudioPlayHistory } from '@/models/audio/audio_play_history';
+import type { AudioPlayHistory } from '@/models/audio/audio_play_history';
 import { useNavigator, type NavigatorState, type RouteSpec } from '@/platform/navigator';
-import { di, type ClassKey } from '@/platform/registry';
+import { di, type RegistryKey } from '@/platform/registry';
 import { BlocProvider, useCubit, useCubitState, type Cubit } from '@/platform/state';
 import type { AudioLibraryState } from '@/screens/quor_tools/audio_library/audio_library_state';
 import { HypnosisAudiosCubit } from '@/screens/quor_tools/hypnosis_audios/cubit/hypnosis_audios_cubit';
 import { MeditationsAudiosCubit } from '@/screens/quor_tools/meditations_audios/cubit/meditations_audios_cubit';
 import { MusicAudiosCubit } from '@/screens/quor_tools/music_audios/cubit/music_audios_cubit';
+import { RegistryKeys } from '@/core/registry_keys';
 import { findMeditation, findTrackByTitle, type TrackFound } from './navigator_search';
 import styles from './navigators.module.css';
+import { StartupKeys } from '@/core/startup_keys';
 
 export function NoAlbumFound() {
   return <p className={styles.centre}>No album found</p>;
@@ -75,20 +77,20 @@ export type AudioLibraryKind = 'music' | 'hypnosis' | 'meditations';
 
 /** Finds an assigned track in its library, inside a fresh state holder of that library, and plays it. */
 export function audioNavigatorRoute(kind: AudioLibraryKind, title: string): RouteSpec {
-  const page = (type: ClassKey<LibraryCubit>, view: () => ReactNode): RouteSpec => ({
+  const page = <C extends LibraryCubit>(type: abstract new (...args: never[]) => C, key: RegistryKey<C>, view: () => ReactNode): RouteSpec => ({
     name: `with-${type.name}`,
     build: () => (
-      <BlocProvider type={type} create={() => di.get(type)}>
+      <BlocProvider type={type} create={() => di.get(key)}>
         {view()}
       </BlocProvider>
     ),
   });
   switch (kind) {
     case 'music':
-      return page(MusicAudiosCubit, () => <MusicAudioNavigator title={title} history={() => di.get(BrainEnhancingMusicPlayHistory)} />);
+      return page(MusicAudiosCubit, RegistryKeys.MusicAudiosCubit, () => <MusicAudioNavigator title={title} history={() => di.get(StartupKeys.BrainEnhancingMusicPlayHistory)} />);
     case 'hypnosis':
-      return page(HypnosisAudiosCubit, () => <HypoAudioNavigator title={title} history={() => di.get(HypnosisAudiosPlayHistory)} />);
+      return page(HypnosisAudiosCubit, RegistryKeys.HypnosisAudiosCubit, () => <HypoAudioNavigator title={title} history={() => di.get(StartupKeys.HypnosisAudiosPlayHistory)} />);
     case 'meditations':
-      return page(MeditationsAudiosCubit, () => <MeditationsAudioNavigator title={title} history={() => di.get(MeditationsPlayHistory)} />);
+      return page(MeditationsAudiosCubit, RegistryKeys.MeditationsAudiosCubit, () => <MeditationsAudioNavigator title={title} history={() => di.get(StartupKeys.MeditationsPlayHistory)} />);
   }
 }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { DemographicQuestionAnswers, DemographicQuestionsViewModel } from '@/models/onboarding/demographic';
 import { Cubit } from '@/platform/state';
 import type { DemographicRepository } from '@/repositories/demographic_repository';
@@ -14,8 +13,6 @@ import {
 
 /** The demographic pager's questions and draft. */
 export class DemographicQuestionsCubit extends Cubit<DemographicQuestionsState> {
-  static readonly registryToken = RegistryKeys.DemographicQuestionsCubit;
-
   constructor(private readonly repository: DemographicRepository) {
     super(new DemographicQuestionsLoading());
   }
@@ -48,8 +45,6 @@ export class DemographicQuestionsCubit extends Cubit<DemographicQuestionsState> 
 }
 
 export class DemographicLandingCubit extends Cubit<DemographicLandingState> {
-  static readonly registryToken = RegistryKeys.DemographicLandingCubit;
-
   constructor() {
     super(new DemographicLoadingState());
   }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { OnboardingGoalAnswer } from '@/models/onboarding/onboarding_goal_data';
 import { Cubit } from '@/platform/state';
@@ -15,8 +14,6 @@ import { textOf } from '@/core/error_text';
 
 /** The onboarding's goal list, goal choice and upload, next steps and web-result transfer. */
 export class OnboardingCubit extends Cubit<OnboardingState> {
-  static readonly registryToken = RegistryKeys.OnboardingCubit;
-
   constructor(private readonly repository: OnboardingRepository) {
     super(INITIAL_ONBOARDING_STATE);
   }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { Cubit } from '@/platform/state';
 import type { DailyJournalRepository } from '@/repositories/daily_journal_repository';
@@ -6,8 +5,6 @@ import { DailyJournalDataStateLoaded, DailyJournalDataStateLoading, type DailyJo
 
 /** Loads one user's journal for a previous-entries page. */
 export class DailyJournalCubit extends Cubit<DailyJournalDataState> {
-  static readonly registryToken = RegistryKeys.DailyJournalCubit;
-
   constructor(private readonly repository: DailyJournalRepository) {
     super(new DailyJournalDataStateLoading());
   }

@@ -29,6 +29,7 @@ import { PhotoErrorIcon } from '../widgets/photo_error_icon';
 import { journalCalendarSpan } from './journal_calendar_span';
 import { journalMonthCells } from './journal_month_cells';
 import styles from './journal_previous_entries.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const ENTRY_BLUE = 0xff007aff;
 const NEIGHBOUR_GREY = 0xffaeaeae;
@@ -218,7 +219,7 @@ export function JournalPreviousEntriesPage({ userID }: { userID: string }) {
 JournalPreviousEntriesPage.route = (userID: string): RouteSpec => ({
   name: 'journal-previous-entries',
   build: () => (
-    <BlocProvider type={DailyJournalCubit} create={() => di.get(DailyJournalCubit)} start={(cubit) => void cubit.loadData(userID)}>
+    <BlocProvider type={DailyJournalCubit} create={() => di.get(RegistryKeys.DailyJournalCubit)} start={(cubit) => void cubit.loadData(userID)}>
       <JournalPreviousEntriesPage userID={userID} />
     </BlocProvider>
   ),

@@ -27,6 +27,7 @@ import {
   type AnchorImagesDetailsState,
 } from './cubit/anchor_images_details_cubit';
 import styles from '../anchor_images.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const isDenied = (status: string) => status === 'denied' || status === 'permanentlyDenied';
 
@@ -137,7 +138,7 @@ export function AnchorImagesDetailsPage() {
 AnchorImagesDetailsPage.route = (index: number, { anchorImage }: { anchorImage?: AnchorImage } = {}): RouteSpec => ({
   name: 'anchor-images-details',
   build: () => (
-    <BlocProvider type={AnchorImagesDetailsCubit} create={() => di.get(AnchorImagesDetailsCubit, index, anchorImage)}>
+    <BlocProvider type={AnchorImagesDetailsCubit} create={() => di.get(RegistryKeys.AnchorImagesDetailsCubit, index, anchorImage)}>
       <AnchorImagesDetailsPage />
     </BlocProvider>
   ),

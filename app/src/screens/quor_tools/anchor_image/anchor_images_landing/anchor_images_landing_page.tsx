@@ -13,6 +13,7 @@ import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { ANCHOR_IMAGES_TITLE, LANDING_PARAGRAPH_1, LANDING_PARAGRAPH_2 } from '../anchor_image_texts';
 import { AnchorImagesLandingCubit } from './cubit/anchor_images_landing_cubit';
 import styles from '../anchor_images.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 function SectionWidget({ slot, onTap }: { slot: number; onTap: () => void }) {
   return (
@@ -88,7 +89,7 @@ export function AnchorImagesLandingPage() {
 AnchorImagesLandingPage.route = (): RouteSpec => ({
   name: 'anchor-images-landing',
   build: () => (
-    <BlocProvider type={AnchorImagesLandingCubit} create={() => di.get(AnchorImagesLandingCubit)}>
+    <BlocProvider type={AnchorImagesLandingCubit} create={() => di.get(RegistryKeys.AnchorImagesLandingCubit)}>
       <AnchorImagesLandingPage />
     </BlocProvider>
   ),

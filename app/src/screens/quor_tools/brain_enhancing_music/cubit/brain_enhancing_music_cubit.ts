@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { BrainEnhancingMusicPlayHistory } from '@/models/audio/audio_play_history';
 import type { BrainEnhancingMusicRepository } from '@/repositories/brain_enhancing_music_repository';
 import { AudioLibraryCubit } from '../../audio_library/audio_library_cubit';
@@ -10,8 +9,6 @@ import {
 } from './brain_enhancing_music_state';
 
 export class BrainEnhancingMusicCubit extends AudioLibraryCubit<BrainEnhancingMusicDataState> {
-  static readonly registryToken = RegistryKeys.BrainEnhancingMusicCubit;
-
   constructor(
     repository: BrainEnhancingMusicRepository,
     readonly history: BrainEnhancingMusicPlayHistory,

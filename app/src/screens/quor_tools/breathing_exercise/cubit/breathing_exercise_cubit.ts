@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { BreathingProgramHistory } from '@/models/breathing/breathing_program';
 import { Cubit } from '@/platform/state';
@@ -9,8 +8,6 @@ type ProgramsRepository = Pick<BreathingExerciseRepository, 'loadItems'>;
 
 /** The exercise page's programmes. */
 export class BreathingExerciseCubit extends Cubit<BreathingExerciseState> {
-  static readonly registryToken = RegistryKeys.BreathingExerciseCubit;
-
   constructor(
     private readonly repository: ProgramsRepository,
     /** The working settings the pacer runs and the settings pages edit. */

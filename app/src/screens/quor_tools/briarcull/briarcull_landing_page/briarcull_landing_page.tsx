@@ -15,6 +15,7 @@ import { BannerWidget } from '../banner_widget';
 import { PastEntity } from '../past_entity';
 import { LAST_PAGE } from '../questions/questions_page';
 import { BriarcullLandingCubit, BriarcullLandingLoadedState, BriarcullLandingLoadingState } from './cubit/briarcull_landing_cubit';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const BRIARCULL_BANNER_TITLE = 'Welcome to Briarcull';
 export const BRIARCULL_BANNER_TEXT = 'ANTs can infest your mind and make you feel sad, mad, nervous, or out of control, and that’s a prescription for unhappiness!';
@@ -95,7 +96,7 @@ export function BriarcullLandingPage() {
 BriarcullLandingPage.route = (): RouteSpec => ({
   name: 'briarcull-landing',
   build: () => (
-    <BlocProvider type={BriarcullLandingCubit} create={() => di.get(BriarcullLandingCubit)}>
+    <BlocProvider type={BriarcullLandingCubit} create={() => di.get(RegistryKeys.BriarcullLandingCubit)}>
       <BriarcullLandingPage />
     </BlocProvider>
   ),

@@ -18,6 +18,7 @@ import { ProgressBarWidget } from '@/core/ui/progress_bar_widget';
 import { BriarcullQuestionsCubit, BriarcullQuestionsUploadFailed } from './cubit/briarcull_questions_cubit';
 import { AntTypesView, InformationView, SelectedItemsView, TextTypeView } from './briarcull_page_views';
 import styles from './briarcull_questions.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const PAGE_MOVE_MS = 300;
 export const LAST_PAGE = 13;
@@ -201,7 +202,7 @@ QuestionsPage.route = (args: Args = {}): RouteSpec => {
       return false;
     },
     build: () => (
-      <BlocProvider type={BriarcullQuestionsCubit} create={() => di.get(BriarcullQuestionsCubit)}>
+      <BlocProvider type={BriarcullQuestionsCubit} create={() => di.get(RegistryKeys.BriarcullQuestionsCubit)}>
         <QuestionsPage {...args} back={back} />
       </BlocProvider>
     ),

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import { checkInDay } from '@/models/daily_check_in/check_in_dates';
@@ -17,8 +16,6 @@ export type CheckInRepository = Pick<DailyCheckInRepository, 'loadPolls' | 'read
 
 /** Loads today's polls and the client's tracker settings, and saves the settings back. */
 export class DailyCheckInCubit extends ValueCubit<DailyCheckInState> {
-  static readonly registryToken = RegistryKeys.DailyCheckInCubit;
-
   constructor(
     private readonly repository: CheckInRepository,
     private readonly preferences: Pick<SharedPreferenceService, 'getDailyCheckInTutorial' | 'setDailyCheckInTutorial'>,

@@ -24,6 +24,7 @@ import { DailyCheckInHistoryCubit } from './cubit/daily_check_in_history_cubit';
 import { DailyCheckInHistoryStateType, whenStateType, type DailyCheckInHistoryState } from './cubit/daily_check_in_history_state';
 import styles from './daily_check_up_previous_entries_page.module.css';
 import { canOpenDay, inRange, lastDayOfMonth, monthWeeks, nextMonth, previousMonth, sameDay } from './month_calendar';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const ENTRY_BLUE = 0xff007aff;
 
@@ -191,7 +192,7 @@ export function DailyCheckUpPreviousEntriesPage({ userId }: { userId: string }) 
 DailyCheckUpPreviousEntriesPage.route = (userId: string): RouteSpec => ({
   name: 'check-in-previous-entries',
   build: () => (
-    <BlocProvider type={DailyCheckInHistoryCubit} create={() => di.get(DailyCheckInHistoryCubit)}>
+    <BlocProvider type={DailyCheckInHistoryCubit} create={() => di.get(RegistryKeys.DailyCheckInHistoryCubit)}>
       <DailyCheckUpPreviousEntriesPage userId={userId} />
     </BlocProvider>
   ),

@@ -16,6 +16,7 @@ import { DailyCheckInSettingsCubit, type ActionOutcome } from './cubit/daily_che
 import { DailyCheckInSettingsStateStatus } from './cubit/daily_check_in_settings_state';
 import styles from './daily_check_in_settings_page.module.css';
 import { SupplementsCard } from './widgets/supplements_card';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const SNACK_MS = 4000;
 const ERROR_RED = 0xffff4d4d;
@@ -118,7 +119,7 @@ DailyCheckInSettingsPage.route = (pollViewModels: readonly DailyCheckInPollViewM
       return false;
     },
     build: () => (
-      <BlocProvider type={DailyCheckInSettingsCubit} create={() => di.get(DailyCheckInSettingsCubit, pollViewModels)}>
+      <BlocProvider type={DailyCheckInSettingsCubit} create={() => di.get(RegistryKeys.DailyCheckInSettingsCubit, pollViewModels)}>
         <DailyCheckInSettingsPage back={back} />
       </BlocProvider>
     ),

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { Cubit } from '@/platform/state';
 import type { FireFuctionsService } from '@/services/fire_functions_service';
@@ -21,8 +20,6 @@ type DirodideService = Pick<FireFuctionsService, 'loadDirodideUrl' | 'loadDirodi
 
 /** The web assessment's two fetches; a failure is logged and emits nothing. */
 export class DirodideCubit extends Cubit<DirodideState> {
-  static readonly registryToken = RegistryKeys.DirodideCubit;
-
   constructor(private readonly service: DirodideService) {
     super(new DirodideStateLoading());
   }

@@ -16,6 +16,7 @@ import { FALKREST_BANNER, FALKREST_QUIZ } from '../falkrest_names';
 import { FKR_TOTAL } from '../questions/fkr_questions_page';
 import { FalkrestLandingCubit } from './cubit/falkrest_landing_cubit';
 import { FalkrestLandingLoading } from './cubit/falkrest_landing_state';
+import { RegistryKeys } from '@/core/registry_keys';
 
 /** The quiz's landing page: start, the draft card and the past results. */
 export function FalkrestLanding() {
@@ -29,7 +30,7 @@ export function FalkrestLanding() {
 FalkrestLanding.route = (): RouteSpec => ({
   name: 'falkrest-landing',
   build: () => (
-    <BlocProvider type={FalkrestLandingCubit} create={() => di.get(FalkrestLandingCubit)}>
+    <BlocProvider type={FalkrestLandingCubit} create={() => di.get(RegistryKeys.FalkrestLandingCubit)}>
       <FalkrestLanding />
     </BlocProvider>
   ),

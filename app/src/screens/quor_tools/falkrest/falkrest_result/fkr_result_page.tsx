@@ -16,6 +16,7 @@ import { DragonsView } from '../widgets/dragons_view';
 import { FkrResultCubit } from './cubit/fkr_result_cubit';
 import { FkrResultError, FkrResultLoaded } from './cubit/fkr_result_state';
 import styles from './fkr_result_page.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const FKR_LOADING_CAPTION = 'Hang tight while we generate your results...';
 
@@ -57,7 +58,7 @@ FKRResultPage.route = (record: FKRViewModel): RouteSpec => ({
   name: 'fkr-result',
   onWillPop: () => false,
   build: () => (
-    <BlocProvider type={FkrResultCubit} create={() => di.get(FkrResultCubit)}>
+    <BlocProvider type={FkrResultCubit} create={() => di.get(RegistryKeys.FkrResultCubit)}>
       <FKRResultPage record={record} />
     </BlocProvider>
   ),

@@ -21,6 +21,7 @@ import { FkrQuestionsCompleted, FkrQuestionsError, FkrQuestionsLoading } from '.
 import { FkrMultiSelectView } from './fkr_multi_select_view';
 import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
 import question from '@/screens/quor_tools/widgets/question_page.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const PAGE_MOVE_MS = 300;
 /** The index of the last page, used by Next and the progress bar. */
@@ -124,7 +125,7 @@ FKRQuestionsPage.route = ({ fkrViewModelPrevious }: { fkrViewModelPrevious?: FKR
       return false;
     },
     build: () => (
-      <BlocProvider type={FkrQuestionsCubit} create={() => di.get(FkrQuestionsCubit)}>
+      <BlocProvider type={FkrQuestionsCubit} create={() => di.get(RegistryKeys.FkrQuestionsCubit)}>
         <FKRQuestionsPage fkrViewModelPrevious={fkrViewModelPrevious} back={back} />
       </BlocProvider>
     ),

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { HappinesHistoryObject } from '@/models/happiness/happiness_history';
 import { Cubit } from '@/platform/state';
@@ -12,8 +11,6 @@ export function newestFirst(entries: readonly HappinesHistoryObject[]): Happines
 
 /** The landing page's past results and draft. */
 export class HappinessLandingCubit extends Cubit<HappinessLandingState> {
-  static readonly registryToken = RegistryKeys.HappinessLandingCubit;
-
   constructor(private readonly repository: HapppinessRepository) {
     super(new HappinesLoadingState());
   }

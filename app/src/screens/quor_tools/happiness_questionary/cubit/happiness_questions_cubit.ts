@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
 import { Cubit } from '@/platform/state';
 import type { HapppinessRepository } from '@/repositories/happiness_repository';
@@ -6,8 +5,6 @@ import { HappinessQuestionsError, HappinessQuestionsLoaded, HappinessQuestionsLo
 
 /** The question pager: the statements and the one draft of the run. */
 export class HappinessQuestionsCubit extends Cubit<HappinessQuestionsState> {
-  static readonly registryToken = RegistryKeys.HappinessQuestionsCubit;
-
   constructor(private readonly repository: HapppinessRepository) {
     super(new HappinessQuestionsLoading());
   }

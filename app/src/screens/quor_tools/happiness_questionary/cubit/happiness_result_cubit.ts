@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { HappinessResponse } from '@/models/happiness/happiness_history';
 import type { HappyQuestionsViewModel } from '@/models/happiness/happy_questions_view_model';
@@ -8,8 +7,6 @@ import { HappinessResultError, HappinessResultLoaded, HappinessResultLoading, ty
 
 /** Uploads a finished run and shows the backend's score. */
 export class HappinessResultCubit extends Cubit<HappinessResultState> {
-  static readonly registryToken = RegistryKeys.HappinessResultCubit;
-
   constructor(private readonly repository: HapppinessRepository) {
     super(new HappinessResultLoading());
   }

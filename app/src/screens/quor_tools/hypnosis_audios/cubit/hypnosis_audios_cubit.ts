@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import type { HypnosisAudiosPlayHistory } from '@/models/audio/audio_play_history';
 import type { HypnosisAudiosRepository } from '@/repositories/hypnosis_audios_repository';
@@ -11,8 +10,6 @@ import {
 } from './hypnosis_audios_state';
 
 export class HypnosisAudiosCubit extends AudioLibraryCubit<HypnosisAudiosDataState> {
-  static readonly registryToken = RegistryKeys.HypnosisAudiosCubit;
-
   constructor(
     repository: HypnosisAudiosRepository,
     readonly history: HypnosisAudiosPlayHistory,

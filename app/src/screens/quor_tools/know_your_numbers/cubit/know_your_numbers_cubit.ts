@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { KnowYourNumbersData } from '@/models/know_your_numbers/know_your_numbers_data';
 import type { KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
@@ -19,8 +18,6 @@ export interface KynPersonTexts {
 
 /** Loads the landing page's reference ranges and the values it marks. */
 export class KnowYourNumbersCubit extends Cubit<KnowYourNumbersDataState> {
-  static readonly registryToken = RegistryKeys.KnowYourNumbersCubit;
-
   constructor(private readonly repository: Repository) {
     super(new KnowYourNumbersDataStateLoading());
   }

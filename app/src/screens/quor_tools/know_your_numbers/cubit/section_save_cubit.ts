@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { KnowYourNumbersKey, KnowYourNumbersSavedata } from '@/models/know_your_numbers/know_your_numbers_savedata';
 import { Cubit } from '@/platform/state';
 import type { KnowYourNumbersRepository } from '@/repositories/know_your_numbers_repository';
@@ -19,8 +18,6 @@ export type SectionSaveState = SectionSaveIdle | SectionSaveSaving | SectionSave
 
 /** A section page's "Done": write its values into the record, then store the whole record. */
 export class SectionSaveCubit extends Cubit<SectionSaveState> {
-  static readonly registryToken = RegistryKeys.SectionSaveCubit;
-
   constructor(
     private readonly repository: Pick<KnowYourNumbersRepository, 'saveHistory'>,
     private readonly values: KnowYourNumbersSavedata,

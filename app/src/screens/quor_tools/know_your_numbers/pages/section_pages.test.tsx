@@ -11,6 +11,7 @@ import { BodyHga1cPage } from './body_hga1c';
 import { BodyPressurePage } from './body_pressure';
 import { BodyVitaminDPage } from './body_vitamind';
 import type { SectionPageProps } from './section_page';
+import { RegistryKeys } from '@/core/registry_keys';
 
 /** The first reference entries, read as the app reads a map that stops after them. */
 function referenceWith(changes: Record<string, unknown> = {}): KnowYourNumbersData {
@@ -36,7 +37,7 @@ describe('health-number section pages', () => {
     knowYourNumbersCurrentData.clear();
     saves = 0;
     di.reset();
-    di.registerFactory(SectionSaveCubit, () => new SectionSaveCubit({ saveHistory: async () => (saves++, true) }, knowYourNumbersCurrentData));
+    di.registerFactory(RegistryKeys.SectionSaveCubit, () => new SectionSaveCubit({ saveHistory: async () => (saves++, true) }, knowYourNumbersCurrentData));
   });
   afterEach(() => {
     cleanup();
@@ -46,7 +47,7 @@ describe('health-number section pages', () => {
   function show(Page: ComponentType<SectionPageProps>, data = referenceWith()) {
     const onDone = vi.fn();
     render(
-      <BlocProvider type={SectionSaveCubit} create={() => di.get(SectionSaveCubit)}>
+      <BlocProvider type={SectionSaveCubit} create={() => di.get(RegistryKeys.SectionSaveCubit)}>
         <Page index={0} data={data} onDone={onDone} />
       </BlocProvider>,
     );

@@ -26,6 +26,7 @@ import { KNOW_YOUR_PURPOSE } from '../kyp_names';
 import { KnowYourPurposeLandingCubit } from './cubit/know_your_purpose_landing_cubit';
 import { KnowYourPurposeLoading } from './cubit/know_your_purpose_state';
 import styles from './know_your_purpose_landing_page.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const KYP_PARAGRAPHS = {
   intro: 'To find your true purpose in life, you just have to answer 6 simple questions.',
@@ -42,7 +43,7 @@ export const DELETE_REFUSED = 'This entry could not be deleted. Please try again
 /** The exercise's landing page: introduction, start, the draft card and the past entries. */
 export function KnowYourPurposeLandingPage() {
   return (
-    <BlocProvider type={KnowYourPurposeLandingCubit} create={() => di.get(KnowYourPurposeLandingCubit)}>
+    <BlocProvider type={KnowYourPurposeLandingCubit} create={() => di.get(RegistryKeys.KnowYourPurposeLandingCubit)}>
       <KnowYourPurposeLandingView />
     </BlocProvider>
   );

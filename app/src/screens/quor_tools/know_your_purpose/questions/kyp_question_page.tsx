@@ -26,6 +26,7 @@ import pager from '@/screens/quor_tools/widgets/pager_strip.module.css';
 import question from '@/screens/quor_tools/widgets/question_page.module.css';
 import styles from './kyp_question_page.module.css';
 import { KypTextTypeView } from './kyp_text_type_view';
+import { RegistryKeys } from '@/core/registry_keys';
 
 const PAGE_MOVE_MS = 300;
 const LAST_PAGE = KYP_PAGES - 1;
@@ -151,7 +152,7 @@ KypQuestionPage.route = ({ kypViewModel }: { kypViewModel?: KypViewModel } = {})
       return false;
     },
     build: () => (
-      <BlocProvider type={KypQuestionsCubit} create={() => di.get(KypQuestionsCubit)}>
+      <BlocProvider type={KypQuestionsCubit} create={() => di.get(RegistryKeys.KypQuestionsCubit)}>
         <KypQuestionPage kypViewModel={kypViewModel} back={back} />
       </BlocProvider>
     ),

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { Cubit } from '@/platform/state';
 import type { QuorToolsRepository } from '@/repositories/quor_tools_repository';
 import { ALL_CATEGORY, groupArticles } from './knowledge_grouping';
@@ -6,8 +5,6 @@ import { KnowledgeState } from './knowledge_state';
 
 /** The knowledge articles grouped by category, with the group the lists show. */
 export class KnowledgeCubit extends Cubit<KnowledgeState> {
-  static readonly registryToken = RegistryKeys.KnowledgeCubit;
-
   constructor(private readonly repository: QuorToolsRepository) {
     super(new KnowledgeState());
   }

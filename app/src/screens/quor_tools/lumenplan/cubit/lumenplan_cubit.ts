@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { LumenplanViewModel } from '@/models/lumenplan/lumenplan_answers';
 import { Cubit } from '@/platform/state';
@@ -9,8 +8,6 @@ type LandingRepository = Pick<LumenplanRepository, 'getLumenplanAnswers' | 'getL
 
 /** The landing page's past sheets and draft. */
 export class LumenplanCubit extends Cubit<LumenplanState> {
-  static readonly registryToken = RegistryKeys.LumenplanCubit;
-
   constructor(private readonly repository: LandingRepository) {
     super({ kind: 'initial' });
   }

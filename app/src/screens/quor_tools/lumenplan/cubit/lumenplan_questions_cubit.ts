@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { LumenplanAnswer } from '@/models/lumenplan/lumenplan_answers';
 import { LumenplanViewModel } from '@/models/lumenplan/lumenplan_answers';
 import { Cubit } from '@/platform/state';
@@ -10,8 +9,6 @@ type QuestionsRepository = Pick<LumenplanRepository, 'loadQuestions' | 'saveLast
 
 /** The questions and the record of the pass in progress. */
 export class LumenplanQuestionsCubit extends Cubit<LumenplanQuestionsState> {
-  static readonly registryToken = RegistryKeys.LumenplanQuestionsCubit;
-
   constructor(private readonly repository: QuestionsRepository) {
     super(new LumenplanQuestionsState('initial'));
   }

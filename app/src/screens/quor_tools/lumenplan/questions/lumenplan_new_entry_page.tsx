@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
 import { PrimaryButton } from '@/core/ui/primary_button';
@@ -7,10 +7,11 @@ import { di } from '@/platform/registry';
 import { AppColors } from '@/resources/app_colors';
 import { StyleResources } from '@/resources/style_resources';
 import { replaceHandingOver } from '@/core/navigation/hand_over';
-import { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
+import type { LumenplanQuestionsCubit } from '../cubit/lumenplan_questions_cubit';
 import { LUMENPLAN } from '../lumenplan_names';
 import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import styles from './lumenplan_new_entry_page.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const DIRECTIONS = {
   heading: 'Directions:',
@@ -43,9 +44,8 @@ export function LumenplanNewEntryPage({ cubit }: { cubit: LumenplanQuestionsCubi
   );
 }
 
-/** A lesson's own pass: a state holder of its own, loading the questions while the directions show. */
-function StandaloneEntry() {
-  const [cubit] = useState(() => di.get(LumenplanQuestionsCubit));
+/** A lesson's own pass: a state holder of its own, loading the questions while the directions show; it is handed on with them, so it is not closed here. */
+function StandaloneEntry({ cubit }: { cubit: LumenplanQuestionsCubit }) {
   useEffect(() => {
     void cubit.loadNewExercise();
   }, [cubit]);
@@ -54,5 +54,5 @@ function StandaloneEntry() {
 
 LumenplanNewEntryPage.route = (cubit: LumenplanQuestionsCubit | null, { isStandalone = false }: { isStandalone?: boolean } = {}): RouteSpec => ({
   name: 'lumenplan-directions',
-  build: () => (isStandalone || !cubit ? <StandaloneEntry /> : <LumenplanNewEntryPage cubit={cubit} />),
+  build: () => (isStandalone || !cubit ? <StandaloneEntry cubit={di.get(RegistryKeys.LumenplanQuestionsCubit)} /> : <LumenplanNewEntryPage cubit={cubit} />),
 });

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { Article } from '@/models/knowledge/article';
 import type { Tool } from '@/models/quor_tools/tool';
 import type { ToolType } from '@/models/quor_tools/tool_type';
@@ -9,8 +8,6 @@ import { QuorToolsState } from './quor_tools_state';
 
 /** Loads, orders and groups the catalogue and answers the Tools tab's search. */
 export class QuorToolsCubit extends Cubit<QuorToolsState> {
-  static readonly registryToken = RegistryKeys.QuorToolsCubit;
-
   private allTools: readonly Tool[] = [];
   private toolTypes: readonly ToolType[] = [];
 

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { MeditationsPlayHistory } from '@/models/audio/audio_play_history';
 import type { MeditationsRepository } from '@/repositories/meditations_repository';
 import { AudioLibraryCubit } from '../../audio_library/audio_library_cubit';
@@ -10,8 +9,6 @@ import {
 } from './meditations_state';
 
 export class MeditationsCubit extends AudioLibraryCubit<MeditationsDataState> {
-  static readonly registryToken = RegistryKeys.MeditationsCubit;
-
   constructor(
     repository: MeditationsRepository,
     readonly history: MeditationsPlayHistory,

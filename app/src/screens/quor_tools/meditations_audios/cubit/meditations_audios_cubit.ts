@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import type { MeditationsRepository } from '@/repositories/meditations_repository';
@@ -7,8 +6,6 @@ import { MeditationAudiosDataStateLoaded, MeditationAudiosDataStateLoading, type
 
 /** The meditations catalogue without a history, for the Home tab and the coach's picker. */
 export class MeditationsAudiosCubit extends AudioLibraryCubit<MeditationAudiosDataState> {
-  static readonly registryToken = RegistryKeys.MeditationsAudiosCubit;
-
   constructor(repository: MeditationsRepository) {
     super(repository, {
       loading: () => new MeditationAudiosDataStateLoading(),

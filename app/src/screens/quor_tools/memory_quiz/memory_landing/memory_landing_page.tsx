@@ -14,9 +14,10 @@ import { BlocProvider, useCubit, useCubitState } from '@/platform/state';
 import { GOOD_JOB_RESULT } from '@/screens/common/good_job_page';
 import { PastEntity } from '@/screens/quor_tools/briarcull/past_entity';
 import { DRAFT_TOTAL, MEMORY_QUIZ_NAME, MEMORY_QUIZ_TITLE } from '../memory_names';
-import { MemoryQuestionsCubit } from '../questions/cubit/memory_questions_cubit';
+import type { MemoryQuestionsCubit } from '../questions/cubit/memory_questions_cubit';
 import { MemoryLandingCubit, MemoryLandingLoaded } from './cubit/memory_landing_cubit';
 import { draftProgressOf, resumeTargetOf } from './resume_target';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const MEMORY_BANNER_TEXT = 'Find out if you have early warning signs of memory loss. And discover how many of the 11 major risk factors for memory loss you have.';
 
@@ -108,8 +109,8 @@ export function MemoryLandingPage({ newQuestions }: { newQuestions: () => Memory
 MemoryLandingPage.route = (): RouteSpec => ({
   name: 'memory-landing',
   build: () => (
-    <BlocProvider type={MemoryLandingCubit} create={() => di.get(MemoryLandingCubit)}>
-      <MemoryLandingPage newQuestions={() => di.get(MemoryQuestionsCubit)} />
+    <BlocProvider type={MemoryLandingCubit} create={() => di.get(RegistryKeys.MemoryLandingCubit)}>
+      <MemoryLandingPage newQuestions={() => di.get(RegistryKeys.MemoryQuestionsCubit)} />
     </BlocProvider>
   ),
 });

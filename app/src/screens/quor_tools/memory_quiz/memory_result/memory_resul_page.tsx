@@ -23,6 +23,7 @@ import { useQuestionPager } from '@/screens/quor_tools/widgets/question_pager';
 import { MemoryResultCubit, MemoryResultError, MemoryResultLoaded } from './cubit/memory_result_cubit';
 import styles from './memory_result.module.css';
 import { NextStepsView, RiskLvlResultView, WarningLvlResultView } from './memory_result_views';
+import { RegistryKeys } from '@/core/registry_keys';
 
 /** The three result pages of one result. */
 export function memoryResultPages(results: MemoryQuizResults | undefined) {
@@ -107,7 +108,7 @@ export function MemoryResulPage({ record }: { record: MemoryQuizViewModel }) {
 MemoryResulPage.route = (record: MemoryQuizViewModel): RouteSpec => ({
   name: 'memory-result',
   build: () => (
-    <BlocProvider type={MemoryResultCubit} create={() => di.get(MemoryResultCubit)}>
+    <BlocProvider type={MemoryResultCubit} create={() => di.get(RegistryKeys.MemoryResultCubit)}>
       <MemoryResulPage record={record} />
     </BlocProvider>
   ),

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { capitalize } from '@/core/extensions/string_extensions';
 import { routes } from '@/core/navigation/routes';
 import { css } from '@/core/ui/css_units';
@@ -18,6 +18,7 @@ import { PAGE_MOVE_MS, PART_ONE_LAST_PAGE } from '../memory_names';
 import styles from '../widgets/memory_quiz.module.css';
 import { MemoryPartTitle } from '../widgets/memory_title';
 import { MemoryQuestionsCubit, MemoryQuestionsLoaded } from './cubit/memory_questions_cubit';
+import { RegistryKeys } from '@/core/registry_keys';
 
 /** The page between the parts follows the 15th answer, or the last one when the content holds fewer. */
 export function partOneLastPage(questionCount: number): number {
@@ -112,9 +113,8 @@ export function MemoryQuizPagePartOne({ previousPage, back }: Props) {
   );
 }
 
-/** Makes the run's one holder when first drawn, once its code is there; the pages hand it on and do not close it. */
-function PartOneScope({ previousPage, back }: { previousPage?: MemoryQuizViewModel; back: { handle: () => void } }) {
-  const [cubit] = useState(() => di.get(MemoryQuestionsCubit));
+/** Provides the run's one holder, made by the route; the pages hand it on and do not close it. */
+function PartOneScope({ cubit, previousPage, back }: { cubit: MemoryQuestionsCubit; previousPage?: MemoryQuizViewModel; back: { handle: () => void } }) {
   return (
     <BlocValueProvider type={MemoryQuestionsCubit} value={cubit}>
       <MemoryQuizPagePartOne previousPage={previousPage} back={back} />
@@ -131,6 +131,7 @@ MemoryQuizPagePartOne.route = ({ previousPage }: { previousPage?: MemoryQuizView
       back.handle();
       return false;
     },
-    build: () => <PartOneScope previousPage={previousPage} back={back} />,
+    // The run's one holder, made when the page is first drawn, once its code is there.
+    build: () => <PartOneScope cubit={di.get(RegistryKeys.MemoryQuestionsCubit)} previousPage={previousPage} back={back} />,
   };
 };

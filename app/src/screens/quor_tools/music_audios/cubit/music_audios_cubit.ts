@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { AlbumCategory } from '@/models/audio/album_category';
 import type { BrainEnhancingMusicRepository } from '@/repositories/brain_enhancing_music_repository';
@@ -7,8 +6,6 @@ import { MusicAudiosDataStateLoaded, MusicAudiosDataStateLoading, type MusicAudi
 
 /** The music catalogue without a history, for the Home tab and the coach's picker. */
 export class MusicAudiosCubit extends AudioLibraryCubit<MusicAudiosDataState> {
-  static readonly registryToken = RegistryKeys.MusicAudiosCubit;
-
   constructor(repository: BrainEnhancingMusicRepository) {
     super(repository, {
       loading: () => new MusicAudiosDataStateLoading(),

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { QmkHistoryElement } from '@/models/quellmark/qmk_history';
 import { Cubit } from '@/platform/state';
@@ -15,8 +14,6 @@ export function newestFirst(entries: readonly QmkHistoryElement[]): QmkHistoryEl
 
 /** The landing page's past results and draft. */
 export class QmkLandingCubit extends Cubit<MqkLandingState> {
-  static readonly registryToken = RegistryKeys.QmkLandingCubit;
-
   constructor(private readonly repository: QMKRepository) {
     super(new MqkLandingLoadingState());
   }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { QMKViewModel } from '@/models/quellmark/qmk_view_model';
 import { Cubit } from '@/platform/state';
 import type { QMKRepository } from '@/repositories/qmk_repository';
@@ -7,8 +6,6 @@ import { textOf } from '@/core/error_text';
 
 /** The question pager: the question set and the one answer record of the run. */
 export class QmkQuestionsCubit extends Cubit<QmkQuestionsState> {
-  static readonly registryToken = RegistryKeys.QmkQuestionsCubit;
-
   constructor(private readonly repository: QMKRepository) {
     super(new QmkQuestionsLoadingState());
   }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { QmkHistoryElement } from '@/models/quellmark/qmk_history';
 import { QmkType } from '@/models/quellmark/qmk_type';
@@ -9,8 +8,6 @@ import { QmkResultErrorState, QmkResultLoadedState, QmkResultLoadingState, type 
 
 /** Obtains a fresh result by uploading a finished run, or shows a past one. */
 export class QmkResultCubit extends Cubit<QmkResultState> {
-  static readonly registryToken = RegistryKeys.QmkResultCubit;
-
   constructor(private readonly repository: QMKRepository) {
     super(new QmkResultLoadingState());
   }

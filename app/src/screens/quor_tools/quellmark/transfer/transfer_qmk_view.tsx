@@ -21,6 +21,7 @@ import { TransparentAppBar } from '@/core/ui/transparent_app_bar';
 import { EmailSpecification } from '@/utils/validation/rules';
 import { deploymentConfig } from '@/utils/deployment_config';
 import styles from './transfer_qmk_view.module.css';
+import { RegistryKeys } from '@/core/registry_keys';
 
 export const TRANSFER_TITLE = 'Transfer Your Quellmark Results';
 export const VERIFY_NOTE = 'Please check your email for a verification link to transfer your result.';
@@ -112,7 +113,7 @@ export function TransferLoginPage() {
 
 export function QMKTransferLogin() {
   return (
-    <BlocProvider type={OnboardingCubit} create={() => di.get(OnboardingCubit)}>
+    <BlocProvider type={OnboardingCubit} create={() => di.get(RegistryKeys.OnboardingCubit)}>
       <p className={styles.text} style={body()}>
         {`If you have already completed the Quellmark on ${websiteDomain()}, please input your name and email address to transfer your brain type.`}
       </p>

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { AnchorImage } from '@/models/anchor_image/anchor_image';
 import { Cubit } from '@/platform/state';
@@ -60,8 +59,6 @@ export class AnchorImagesError extends AnchorImagesDetailsState {
 }
 
 export class AnchorImagesDetailsCubit extends Cubit<AnchorImagesDetailsState> {
-  static readonly registryToken = RegistryKeys.AnchorImagesDetailsCubit;
-
   constructor(
     private readonly repository: Pick<AnchorImageRepository, 'uploadUserAnchorImage' | 'deleteUserAnchorImage'>,
     index: number,

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { sortBySlot, type AnchorImage } from '@/models/anchor_image/anchor_image';
 import { Cubit } from '@/platform/state';
 import type { AnchorImageRepository } from '@/repositories/anchor_image_repository';
@@ -22,8 +21,6 @@ export class AnchorImagesLoaded extends AnchorImagesLandingState {
 
 /** The four slots of the landing page; results of detail pages apply in the order they complete. */
 export class AnchorImagesLandingCubit extends Cubit<AnchorImagesLandingState> {
-  static readonly registryToken = RegistryKeys.AnchorImagesLandingCubit;
-
   constructor(private readonly repository: Pick<AnchorImageRepository, 'getUserAnchorImages'>) {
     super(new AnchorImagesLoading());
   }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { AntsAsnwer } from '@/models/briarcull/briarcull_answers';
 import type { BriarcullViewModel } from '@/models/briarcull/briarcull_view_model';
@@ -43,8 +42,6 @@ type LandingRepository = Pick<BriarcullRepository, 'getBriarcullAnswers' | 'getL
 
 /** The exercise landing's entries and draft. */
 export class BriarcullLandingCubit extends Cubit<BriarcullLandingState> {
-  static readonly registryToken = RegistryKeys.BriarcullLandingCubit;
-
   constructor(private readonly repository: LandingRepository) {
     super(new BriarcullLandingInitial());
   }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { AntType, BriarcullQuestions } from '@/models/briarcull/briarcull_questions';
 import { BriarcullViewModel } from '@/models/briarcull/briarcull_view_model';
@@ -23,8 +22,6 @@ type QuestionsRepository = Pick<BriarcullRepository, 'loadQuestions' | 'saveLast
 
 /** One exercise: the content and the record, changed in place and saved as the draft at each step. */
 export class BriarcullQuestionsCubit extends Cubit<BriarcullQuestionsState> {
-  static readonly registryToken = RegistryKeys.BriarcullQuestionsCubit;
-
   // One completion time per exercise, so that the server recognises a retry of an upload it already stored.
   private completedAt: Date | undefined;
 

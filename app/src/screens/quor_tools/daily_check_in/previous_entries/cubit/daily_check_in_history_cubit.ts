@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
 import type { DailyCheckInRepository } from '@/repositories/daily_check_in_repository';
@@ -10,8 +9,6 @@ export type HistoryRepository = Pick<DailyCheckInRepository, 'loadPolls' | 'load
 
 /** One day's answered polls and the days with a completed check-in, for the client or the client's coach. */
 export class DailyCheckInHistoryCubit extends ValueCubit<DailyCheckInHistoryState> {
-  static readonly registryToken = RegistryKeys.DailyCheckInHistoryCubit;
-
   /** Counts loads, so that only the latest one shows: a slow earlier day never replaces the day tapped last. */
   private loads = 0;
 

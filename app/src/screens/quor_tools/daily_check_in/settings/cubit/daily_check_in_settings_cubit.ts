@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
 import type { DailyCheckInPollViewModel } from '@/models/daily_check_in/daily_check_in_poll_view_model';
@@ -21,7 +20,6 @@ export const newSupplementDraft = () => new DailyCheckInSupplement('', DailyChec
  * lists, saved one action at a time as they change.
  */
 export class DailyCheckInSettingsCubit extends ValueCubit<DailyCheckInSettingsState> {
-  static readonly registryToken = RegistryKeys.DailyCheckInSettingsCubit;
   /** The action in flight; it settles when the action has ended. */
   private running: Promise<void> | null = null;
 

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { Cubit } from '@/platform/state';
 import type { FKRRepository } from '@/repositories/fkr_repository';
@@ -8,8 +7,6 @@ type LandingRepository = Pick<FKRRepository, 'loadHistory' | 'getFkrLastStep' | 
 
 /** The quiz's landing page: past results and the draft. */
 export class FalkrestLandingCubit extends Cubit<FalkrestLandingState> {
-  static readonly registryToken = RegistryKeys.FalkrestLandingCubit;
-
   constructor(private readonly repository: LandingRepository) {
     super(new FalkrestLandingLoading());
   }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { FKRViewModel } from '@/models/falkrest/fkr_view_model';
 import { Cubit } from '@/platform/state';
@@ -9,8 +8,6 @@ type ResultRepository = Pick<FKRRepository, 'uploadKYPAnswers' | 'clearLastStep'
 
 /** Uploads a finished run and holds the dragons the server found. */
 export class FkrResultCubit extends Cubit<FkrResultState> {
-  static readonly registryToken = RegistryKeys.FkrResultCubit;
-
   constructor(private readonly repository: ResultRepository) {
     super(new FkrResultLoading());
   }

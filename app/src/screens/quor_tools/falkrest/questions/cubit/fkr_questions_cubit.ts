@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { FKRViewModel } from '@/models/falkrest/fkr_view_model';
 import { Cubit } from '@/platform/state';
@@ -9,8 +8,6 @@ type QuestionsRepository = Pick<FKRRepository, 'loadQuestions' | 'saveLastStep'>
 
 /** The question pager: the questions and the run's one record. */
 export class FkrQuestionsCubit extends Cubit<FkrQuestionsState> {
-  static readonly registryToken = RegistryKeys.FkrQuestionsCubit;
-
   constructor(private readonly repository: QuestionsRepository) {
     super(new FkrQuestionsLoading());
   }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import { Cubit } from '@/platform/state';
 import type { KYPRepository } from '@/repositories/kyp_repository';
@@ -8,8 +7,6 @@ type LandingRepository = Pick<KYPRepository, 'loadHistory' | 'getKypLastStep' | 
 
 /** The exercise's landing page: past entries and the draft. */
 export class KnowYourPurposeLandingCubit extends Cubit<KnowYourPurposeState> {
-  static readonly registryToken = RegistryKeys.KnowYourPurposeLandingCubit;
-
   constructor(private readonly repository: LandingRepository) {
     super(new KnowYourPurposeLoading());
   }

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { KypViewModel } from '@/models/know_your_purpose/kyp_view_model';
 import { KYP_PAGES } from '@/models/know_your_purpose/kyp_questions';
 import { Cubit } from '@/platform/state';
@@ -16,8 +15,6 @@ type QuestionsRepository = Pick<KYPRepository, 'loadQuestions' | 'saveLastStep' 
 
 /** The question pager: the questions and the pass's answer set. */
 export class KypQuestionsCubit extends Cubit<KypQuestionsState> {
-  static readonly registryToken = RegistryKeys.KypQuestionsCubit;
-
   constructor(private readonly repository: QuestionsRepository) {
     super(new KypQuestionsLoading());
   }

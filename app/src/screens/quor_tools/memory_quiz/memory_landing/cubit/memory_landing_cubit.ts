@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { MemoryHistory } from '@/models/memory_quiz/memory_quiz_result';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
@@ -32,8 +31,6 @@ type LandingPreferences = Pick<SharedPreferenceService, 'getMemoryLastStep'>;
 
 /** The memory quiz landing's past results and draft. */
 export class MemoryLandingCubit extends Cubit<MemoryLandingState> {
-  static readonly registryToken = RegistryKeys.MemoryLandingCubit;
-
   constructor(
     private readonly repository: MemoryQuizRepository,
     private readonly preferences: LandingPreferences,

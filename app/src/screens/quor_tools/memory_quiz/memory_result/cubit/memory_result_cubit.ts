@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import { logger } from '@/data_models/logger';
 import type { MemoryQuizResult } from '@/models/memory_quiz/memory_quiz_result';
 import type { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
@@ -24,8 +23,6 @@ type ResultRepository = Pick<MemoryQuizRepository, 'uploadMemoryAnswers' | 'clea
 
 /** Uploads a finished run; the draft is removed only once the server has answered with its result. */
 export class MemoryResultCubit extends Cubit<MemoryResultState> {
-  static readonly registryToken = RegistryKeys.MemoryResultCubit;
-
   // One upload time per run, so that the server recognises a retry of an upload it already stored.
   private uploadedAt: Date | undefined;
   private uploading = false;

@@ -1,4 +1,3 @@
-import { RegistryKeys } from '@/core/registry_keys';
 import type { MemoryQuizQuestions } from '@/models/memory_quiz/memory_quiz_questions';
 import { MemoryQuizViewModel } from '@/models/memory_quiz/memory_quiz_view_model';
 import { Cubit } from '@/platform/state';
@@ -23,8 +22,6 @@ type DraftWriter = Pick<SharedPreferenceService, 'setMemoryAnswers'>;
 
 /** One run of the memory quiz, from part one through part two. */
 export class MemoryQuestionsCubit extends Cubit<MemoryQuestionsState> {
-  static readonly registryToken = RegistryKeys.MemoryQuestionsCubit;
-
   constructor(
     private readonly repository: Pick<MemoryQuizRepository, 'loadQuestions'>,
     private readonly preferences: DraftWriter,
