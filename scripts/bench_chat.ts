@@ -18,6 +18,7 @@ import { chromiumPath } from '../e2e/harness';
 import type { LoadJob, LoadPair, LoadReport } from './bench_chat_load';
 import { bundled } from './bench_load';
 import { cpuMsOfStat } from './proc_stat';
+import { signedInPhonePage } from './bench_phone';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -276,23 +277,7 @@ export async function chatScrollBench(count = 10_000, budgetSeconds = 90): Promi
       }
     });
 
-    const res = await fetch(`${backend.url}/auth/signInWithPassword`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'client@zorvalen.test', password: backend.demoPassword }),
-    });
-    const reply = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
-    const session = { uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 };
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), ['zorvalen.auth.session', JSON.stringify(session)] as const);
-    await context.addInitScript(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const page = await context.newPage();
+    const page = await signedInPhonePage(browser, backend.url, 'client@zorvalen.test', backend.demoPassword);
     await page.goto(`${backend.url}/`);
     await page.getByTestId('client-frame').waitFor();
     await page.getByRole('button', { name: 'Chat with your coach' }).click();

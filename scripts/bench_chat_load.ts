@@ -7,7 +7,7 @@
  */
 import { parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
-import { CHAT_SOCKET_PATH } from '../backend/src/chat/chat_wire';
+import { CHAT_SOCKET_PATH } from '@zorvalen/common/contracts/chat_wire';
 import { cpuMsOfStat } from './proc_stat';
 
 /** One coach–client pair; each member may be connected to another backend process. */

@@ -5,13 +5,13 @@
  * `npm run bench` built it.
  */
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { DEMO_UIDS, startTestBackend, TEST_DEMO_PASSWORD, type TestBackend } from '@zorvalen/backend/testing';
+import { chromium, type Page } from 'playwright-core';
+import { DEMO_UIDS, startTestBackend, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
 import { generatedClientUid } from '../backend/src/seed/generated_members';
 import { chromiumPath } from '../e2e/harness';
+import { signedInPhonePage } from './bench_phone';
 
 const APP_DIR = join(import.meta.dirname, '..', 'app', 'dist');
-const SESSION_KEY = 'zorvalen.auth.session';
 const ROWS = 500;
 
 export interface ListOpening {
@@ -19,26 +19,6 @@ export interface ListOpening {
   ms: number;
   longTasks: number;
   longestMs: number;
-}
-
-async function signedInPage(browser: Browser, backend: TestBackend, email: string): Promise<Page> {
-  const res = await fetch(`${backend.url}/auth/signInWithPassword`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: TEST_DEMO_PASSWORD }),
-  });
-  const reply = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
-  const session = { uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 };
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify(session)] as const);
-  await context.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  return context.newPage();
 }
 
 /** Taps the tab once the frame is quiet, and counts the long tasks until the list holds at least `rows` rows and has drawn. */
@@ -66,13 +46,13 @@ export async function longListBench(): Promise<{ coachClients: ListOpening; admi
     const assigned = await backend.services.coachClients.clientsOf(DEMO_UIDS.coach);
     for (let i = 0; assigned.length + i < ROWS; i++) await backend.services.coachClients.assign(DEMO_UIDS.coach, generatedClientUid(i));
 
-    const coach = await signedInPage(browser, backend, 'coach@zorvalen.test');
+    const coach = await signedInPhonePage(browser, backend.url, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
     await coach.goto(`${backend.url}/`);
     await coach.getByTestId('coach-frame').waitFor();
     // The list leaves out the few nameless generated clients.
     const coachClients = await openList(coach, 'Clients', '[data-testid="client-rows"]', ROWS - ROWS / 100 - 1);
 
-    const admin = await signedInPage(browser, backend, 'admin@zorvalen.test');
+    const admin = await signedInPhonePage(browser, backend.url, 'admin@zorvalen.test', TEST_DEMO_PASSWORD);
     await admin.goto(`${backend.url}/`);
     await admin.getByTestId('admin-frame').waitFor();
     const adminMembers = await openList(admin, 'Members', '[data-testid="member-rows"]', ROWS);
