@@ -111,8 +111,8 @@ async function channelWalk(socket: ChatTestClient, coach: string, by: 'cursor' |
   let channels = 0;
   const ms = await timed(async () => {
     for (let next: string | null = null; ; ) {
-      const args = { members: [coach], hasMessages: true, limit: CHANNEL_PAGE, ...(by === 'cursor' ? { after: next } : { offset: channels }) };
-      const page = await socket.request<Page>('queryChannels', args);
+      const args: Record<string, unknown> = { members: [coach], hasMessages: true, limit: CHANNEL_PAGE, ...(by === 'cursor' ? { after: next } : { offset: channels }) };
+      const page: Page = await socket.request<Page>('queryChannels', args);
       channels += page.channels.length;
       if (page.channels.length < CHANNEL_PAGE) return;
       next = page.next;
