@@ -36,6 +36,8 @@ const BACKEND_HOOK_TIMEOUT = '30000';
 
 const SIDE_BY_SIDE: Step[] = [
   ...['common', 'app', 'backend', 'e2e'].map((workspace) => ({ name: `typecheck ${workspace}`, ...npm('run', 'typecheck', '-w', workspace) })),
+  // The bench and the test runner belong to no workspace.
+  { name: 'typecheck scripts', ...npm('run', 'typecheck:scripts') },
   { name: 'lint', ...npm('run', 'lint') },
   { name: 'import cycles', ...npm('run', 'check:cycles') },
   { name: 'unit common', ...npm('test', '-w', 'common', '--', '--maxWorkers', WORKERS.small) },
