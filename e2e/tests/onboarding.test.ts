@@ -132,6 +132,8 @@ describe('the client onboarding in Chromium', () => {
     await shownPage(page, 1).getByRole('button', { name: 'Next' }).click();
     await page.getByRole('dialog').getByText('Age Check').waitFor();
     await shot(page, 'age-check');
+    // A light barrier (black at 10 %), not the standard dim.
+    expect(await page.getByTestId('route-barrier').last().evaluate((barrier) => getComputedStyle(barrier).backgroundColor)).toBe('rgba(0, 0, 0, 0.1)');
     await expectEqualButtonsSideBySide(page, ['Start Over', 'Change']);
     await page.getByRole('dialog').getByRole('button', { name: 'Change' }).click();
     const sixYears = birthDate(6);

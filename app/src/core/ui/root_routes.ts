@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { rootNavigatorKey } from '@/core/app_constants';
 import type { NavigatorState } from '@/platform/navigator';
 
+/** The light barrier some dialogs stand on instead of the standard dim: black at 10 %. */
+export const LIGHT_BARRIER = 'rgb(0 0 0 / 10%)';
+
 interface OverlayOptions {
   name?: string;
   build: () => ReactNode;

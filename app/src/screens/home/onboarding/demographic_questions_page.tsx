@@ -9,7 +9,7 @@ import { css } from '@/core/ui/css_units';
 import { Form, FormKey } from '@/core/ui/form';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { MaskTextInputFormatter } from '@/core/ui/mask_text_input_formatter';
-import { showAppDialog } from '@/core/ui/root_routes';
+import { LIGHT_BARRIER, showAppDialog } from '@/core/ui/root_routes';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { useValueListenable } from '@/core/ui/value_notifier';
 import { DemographicAnswerObject, DemographicQuestionAnswers, DemographicQuestionsViewModel, BIRTH_DATE_QUESTION } from '@/models/onboarding/demographic';
@@ -127,7 +127,7 @@ function AgeCheckDialog({ navigator, signOut }: { navigator: NavigatorState; sig
 }
 
 export function showAgeCheckDialog(navigator: NavigatorState, signOut: () => Promise<void>): Promise<unknown> {
-  return showAppDialog({ name: 'age-check', navigator, barrierDismissible: true, build: () => <AgeCheckDialog navigator={navigator} signOut={signOut} /> });
+  return showAppDialog({ name: 'age-check', navigator, barrierDismissible: true, barrierColor: LIGHT_BARRIER, build: () => <AgeCheckDialog navigator={navigator} signOut={signOut} /> });
 }
 
 function birthDateValidator(): (text: string) => string | null {

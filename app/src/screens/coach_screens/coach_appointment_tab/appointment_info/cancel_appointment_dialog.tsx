@@ -4,7 +4,7 @@ import { CommonButton } from '@/core/ui/common_button';
 import { CommonDialog } from '@/core/ui/common_dialog';
 import { css } from '@/core/ui/css_units';
 import { InkWell } from '@/core/ui/ink';
-import { showAppDialog } from '@/core/ui/root_routes';
+import { LIGHT_BARRIER, showAppDialog } from '@/core/ui/root_routes';
 import { logger } from '@/data_models/logger';
 import type { AppointmentInformation } from '@/models/appointments/appointment_information';
 import { lightImpact } from '@/platform/haptics';
@@ -18,7 +18,6 @@ import styles from './cancel_appointment_dialog.module.css';
 export type Cancels = Pick<ApiServiceCoach, 'cancelAppointment'>;
 
 /** The three dialogs stand on a light scrim. */
-const SCRIM = 'rgb(0 0 0 / 10%)';
 
 const TITLE = StyleResources.createBold(css.w(18), { color: AppColors.main });
 const TEXT = StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans' });
@@ -72,9 +71,9 @@ function CancelAppointmentDialog({ navigator, appointment, service }: { navigato
       const done = await service.cancelAppointment(appointment);
       if (done) {
         navigator.pop();
-        await showAppDialog({ name: 'cancel-confirmation', navigator, barrierColor: SCRIM, build: () => <CancelConfirmationDialog navigator={navigator} /> });
+        await showAppDialog({ name: 'cancel-confirmation', navigator, barrierColor: LIGHT_BARRIER, build: () => <CancelConfirmationDialog navigator={navigator} /> });
       } else {
-        await showAppDialog({ name: 'cancel-error', navigator, barrierColor: SCRIM, build: () => <ErrorDialog navigator={navigator} /> });
+        await showAppDialog({ name: 'cancel-error', navigator, barrierColor: LIGHT_BARRIER, build: () => <ErrorDialog navigator={navigator} /> });
       }
     } catch (error) {
       logger.e(error);
@@ -105,5 +104,5 @@ function CancelAppointmentDialog({ navigator, appointment, service }: { navigato
 /** Asks whether to cancel; resolves when the question closes. */
 export async function showCancelAppointmentDialog(navigator: NavigatorState, appointment: AppointmentInformation, service: Cancels): Promise<void> {
   lightImpact();
-  await showAppDialog({ name: 'cancel-appointment', navigator, barrierColor: SCRIM, build: () => <CancelAppointmentDialog navigator={navigator} appointment={appointment} service={service} /> });
+  await showAppDialog({ name: 'cancel-appointment', navigator, barrierColor: LIGHT_BARRIER, build: () => <CancelAppointmentDialog navigator={navigator} appointment={appointment} service={service} /> });
 }
