@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS } from '@zorvalen/backend/testing';
+import { PUSH_SOCKET_PATH } from '@zorvalen/common/contracts/push_wire';
 import { chatOf } from '../../backend/src/chat/chat_service';
 import { channelIdOf } from '../../backend/src/chat/chat_store';
 import { ChatRequestError, ChatTestClient } from '../../backend/src/chat/chat_test_client';
@@ -89,7 +90,7 @@ describe('chat between a client and a coach in two Chromium phones', () => {
       if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) phone.errors.push(msg.text());
     });
     page.on('websocket', (socket) => {
-      if (!socket.url().endsWith('/push/ws')) return;
+      if (!socket.url().endsWith(PUSH_SOCKET_PATH)) return;
       socket.on('framesent', (frame) => {
         if (String(frame.payload).includes('"ack"')) phone.pushesTaken++;
       });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS } from '@zorvalen/backend/testing';
+import { CHAT_SOCKET_PATH } from '@zorvalen/common/contracts/chat_wire';
 import { animationsEnded, openMainFrame, openTool, pageErrors, screenshots, signedInPhone, startAppSession, systemBack, type AppSession, type Phone } from '../harness';
 
 const shot = screenshots('kit', 'ZORVALEN_KIT_SHOTS');
@@ -125,7 +126,7 @@ describe('the shared controls on the real pages, in a phone-sized Chromium', () 
     const { page } = phone;
     // Once the app is up, the chat service hears nothing more, so the conversation stays unopened and the action keeps running.
     let deaf = false;
-    await page.routeWebSocket('**/chat/ws', (socket) => {
+    await page.routeWebSocket(`**${CHAT_SOCKET_PATH}`, (socket) => {
       const server = socket.connectToServer();
       socket.onMessage((message) => {
         if (!deaf) server.send(message);
