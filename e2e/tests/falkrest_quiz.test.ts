@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { FALKREST_HISTORY_ID } from '../../backend/src/functions/quortools_falkrest';
+import { detectDragons } from '../../backend/src/functions/scoring/falkrest_detection';
 import { signedInPhone, toolTestKit } from '../harness';
 
 const UPLOAD = '**/quortools-sendAnswersFalkrest';
@@ -158,7 +160,10 @@ describe('the emotional-issues quiz in Chromium', () => {
   });
 
   it('opens a client’s result for the coach with the comment icon', async () => {
-    // The first case left a result and "Falkrest Quiz" among the demo client's completed tools.
+    // The client's own result, seeded here so that this case stands alone.
+    const completed = ((await session.backend.services.documents.get(DEMO_UIDS.client))?.['completed-tools'] as string[] | undefined) ?? [];
+    await session.backend.services.documents.merge(DEMO_UIDS.client, { 'completed-tools': [...new Set([...completed, 'Falkrest Quiz'])] });
+    await session.backend.services.toolHistory.add(DEMO_UIDS.client, FALKREST_HISTORY_ID, { dragon_results: detectDragons(TICKS.map(([, text]) => text)) }, '2030-01-05T09:30:00.000');
     const coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
     const { page } = coach;
     await page.goto(session.backend.url + '/');

@@ -1,6 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
+import { ULVARINE_HISTORY_ID } from '../../backend/src/functions/quortools_ulvarine';
+import { memoryResultOf } from '../../backend/src/functions/scoring/ulvarine_scoring';
 import { pageErrors, signedInPhone, toolTestKit } from '../harness';
 
 const UPLOAD = '**/quortools-sendUlvarine';
@@ -193,7 +195,10 @@ describe('the memory quiz in Chromium', () => {
   });
 
   it('opens a client’s past result for the coach, with the comment icon and no way to change it', async () => {
-    // The first case left the demo client with one result and "Ulvarine Quiz" among the completed tools.
+    // The client's own result, seeded here so that this case stands alone.
+    const completed = ((await session.backend.services.documents.get(DEMO_UIDS.client))?.['completed-tools'] as string[] | undefined) ?? [];
+    await session.backend.services.documents.merge(DEMO_UIDS.client, { 'completed-tools': [...new Set([...completed, 'Ulvarine Quiz'])] });
+    await session.backend.services.toolHistory.add(DEMO_UIDS.client, ULVARINE_HISTORY_ID, { memory_quiz_results: memoryResultOf('31.0', '4.0') }, '2030-01-05T09:30:00.000');
     const coach = await signedInPhone(session, 'coach@zorvalen.test', TEST_DEMO_PASSWORD);
     const { page } = coach;
     await page.goto(session.backend.url + '/');
