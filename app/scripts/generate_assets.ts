@@ -34,6 +34,24 @@ const framePictures: Readonly<Record<string, readonly string[]>> = {
   'assets/drawable/': ['brain_type_blue.png', 'dashboard_checkin.png', 'dashboard_journal.png'],
 };
 
+/**
+ * Smaller copies of pictures that screens draw small, drawn from the same art at these pixel widths;
+ * picture_copies.ts imports them, so the build serves them under hashed names.
+ */
+const COPIES_DIR = 'src/resources/picture_copies';
+const pictureCopies: Readonly<Record<string, readonly number[]>> = {
+  // The Home badge draws it 20 units wide, a client's page 80.
+  'brain_type_blue.png': [40, 60, 160],
+  // The brain-type result draws it 120 units wide, the onboarding form 60.
+  'brain.png': [180, 240, 360],
+};
+
+/** "brain.png", 240 → "brain.w240.png". */
+function copyNameOf(fileName: string, width: number): string {
+  const dot = fileName.lastIndexOf('.');
+  return `${fileName.slice(0, dot)}.w${width}${fileName.slice(dot)}`;
+}
+
 interface AssetFolder {
   readonly prefix: string;
   readonly art: Readonly<Record<string, Art>>;
@@ -48,9 +66,9 @@ function extensionOf(fileName: string): string {
   return fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
 }
 
-function rasterise(art: Extract<Art, { kind: 'bitmap' }>): Resvg {
+function rasterise(art: Extract<Art, { kind: 'bitmap' }>, width: number = art.width): Resvg {
   return new Resvg(art.svg, {
-    fitTo: { mode: 'width', value: art.width },
+    fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
     ...(art.background === undefined ? {} : { background: art.background }),
   });
@@ -78,6 +96,8 @@ function generate(): void {
   let fileCount = 0;
   rmSync(join(APP_DIR, FRAME_DIR), { recursive: true, force: true });
   mkdirSync(join(APP_DIR, FRAME_DIR), { recursive: true });
+  rmSync(join(APP_DIR, COPIES_DIR), { recursive: true, force: true });
+  mkdirSync(join(APP_DIR, COPIES_DIR), { recursive: true });
   for (const folder of folders) {
     const bundled = framePictures[folder.prefix] ?? [];
     const directory = join(PUBLIC_DIR, folder.prefix);
@@ -89,6 +109,14 @@ function generate(): void {
       writeFileSync(join(bundled.includes(name) ? join(APP_DIR, FRAME_DIR) : directory, name), bytes);
       totalBytes += bytes.length;
       fileCount += 1;
+      const art = folder.art[name];
+      for (const width of pictureCopies[name] ?? []) {
+        if (art.kind !== 'bitmap' || extensionOf(name) !== 'png' || width >= art.width) throw new Error(`${name}: copies are narrower PNGs of bitmap art`);
+        const copy = rasterise(art, width).render().asPng();
+        writeFileSync(join(APP_DIR, COPIES_DIR, copyNameOf(name, width)), copy);
+        totalBytes += copy.length;
+        fileCount += 1;
+      }
     }
     console.log(`${folder.prefix}: ${readdirSync(directory).length} files`);
   }

@@ -7,6 +7,9 @@
  *
  * Run from the repository root (takes about a minute):
  *   npx tsx backend/scripts/generate_media.ts
+ * or, to redraw only the course pictures and their smaller copies and keep
+ * every other file and manifest entry as committed:
+ *   npx tsx backend/scripts/generate_media.ts pictures
  * Chromium does the synthesis and encoding (WebCodecs); this script muxes,
  * writes the files, then plays each one back in Chromium to check it.
  */
@@ -14,11 +17,11 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { seedMediaToken, SEED_MANIFEST_FILE, type SeedMediaItem, type SeedMediaManifest } from '../src/seed/seed_media';
+import { readSeedMediaManifest, seedMediaToken, SEED_MANIFEST_FILE, type SeedMediaItem, type SeedMediaManifest } from '../src/seed/seed_media';
 import { md5Of } from '../src/storage/object_store';
 import { coverJobs, lengthText, lessonJobs, trackJobs } from './media/catalogue';
-import { courseDocumentJobs, coursePictureJobs, documentHtml } from './media/course_content';
-import type { EncodedStream } from './media/media_jobs';
+import { courseDocumentJobs, coursePictureJobs, documentHtml, sizedFileOf } from './media/course_content';
+import type { EncodedStream, RenderedPictureSizes } from './media/media_jobs';
 import { verifyPlayback } from './media/playback_check';
 import { openRenderContext, openRenderPage, rendererScript, runOnPages } from './media/render_pages';
 import { muxWebm, type EncodedChunk } from './media/webm_muxer';
@@ -44,6 +47,29 @@ function writeOut(file: string, bytes: Uint8Array): { bytes: number; md5: string
 }
 
 type Job = (page: Page) => Promise<SeedMediaItem>;
+
+function pictureJobs(): Job[] {
+  return coursePictureJobs().map<Job>((job) => async (page) => {
+    const rendered = (await page.evaluate(
+      `globalThis.zorvalenMedia.renderPictureSizes(${JSON.stringify(job.spec)}, ${JSON.stringify(job.sizeWidths)})`,
+    )) as RenderedPictureSizes;
+    const sizes = rendered.sizes.map(({ width, height, data }) => {
+      const file = sizedFileOf(job.file, width);
+      return { width, height, file, ...writeOut(file, Buffer.from(data, 'base64')) };
+    });
+    return {
+      kind: 'course-picture',
+      path: job.path,
+      file: job.file,
+      contentType: 'image/png',
+      ...writeOut(job.file, Buffer.from(rendered.picture, 'base64')),
+      token: seedMediaToken(job.path),
+      title: job.spec.title,
+      lesson: job.lesson,
+      ...(sizes.length ? { sizes } : {}),
+    };
+  });
+}
 
 function makeJobs(): Job[] {
   const lessons = lessonJobs().map<Job>((job) => async (page) => {
@@ -99,19 +125,7 @@ function makeJobs(): Job[] {
       album: job.album,
     };
   });
-  const pictures = coursePictureJobs().map<Job>((job) => async (page) => {
-    const png = (await page.evaluate(`globalThis.zorvalenMedia.renderPicture(${JSON.stringify(job.spec)})`)) as string;
-    return {
-      kind: 'course-picture',
-      path: job.path,
-      file: job.file,
-      contentType: 'image/png',
-      ...writeOut(job.file, Buffer.from(png, 'base64')),
-      token: seedMediaToken(job.path),
-      title: job.spec.title,
-      lesson: job.lesson,
-    };
-  });
+  const pictures = pictureJobs();
   const documents = courseDocumentJobs().map<Job>((job) => async (page) => {
     // Printing replaces the page's content, so each document gets a page of its own.
     const sheet = await page.context().newPage();
@@ -135,8 +149,37 @@ function makeJobs(): Job[] {
   return [...lessons, ...tracks, ...covers, ...pictures, ...documents];
 }
 
+/** Redraws the course pictures in place; every other entry of the manifest stays as it is. */
+async function regeneratePictures(pages: Page[]): Promise<SeedMediaItem[]> {
+  const kept = readSeedMediaManifest(OUT_DIR).items;
+  for (const item of kept.filter((i) => i.kind === 'course-picture')) {
+    for (const file of [item.file, ...(item.sizes ?? []).map((s) => s.file)]) rmSync(join(OUT_DIR, file), { force: true });
+  }
+  const jobs = pictureJobs();
+  console.log(`Rendering ${jobs.length} pictures into ${OUT_DIR}`);
+  const pictures = await runOnPages(pages, jobs, (i) => `written ${i + 1}/${jobs.length}`);
+  const others = kept.filter((i) => i.kind !== 'course-picture');
+  const firstDocument = others.findIndex((i) => i.kind === 'course-document');
+  const at = firstDocument < 0 ? others.length : firstDocument;
+  return [...others.slice(0, at), ...pictures, ...others.slice(at)];
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
+  const picturesOnly = process.argv.includes('pictures');
+  if (picturesOnly) {
+    const context = await openRenderContext(OUT_DIR);
+    try {
+      const script = rendererScript();
+      const pages = await Promise.all(Array.from({ length: PARALLEL_PAGES }, () => openRenderPage(context, script)));
+      const items = await regeneratePictures(pages);
+      writeFileSync(join(OUT_DIR, SEED_MANIFEST_FILE), `${JSON.stringify({ items } satisfies SeedMediaManifest, null, 2)}\n`);
+      console.log(`Done: ${items.filter((i) => i.kind === 'course-picture').length} pictures, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    } finally {
+      await context.browser()?.close();
+    }
+    return;
+  }
   for (const folder of ['lessons', 'audios', 'course']) rmSync(join(OUT_DIR, folder), { recursive: true, force: true });
   mkdirSync(OUT_DIR, { recursive: true });
   const context = await openRenderContext(OUT_DIR);

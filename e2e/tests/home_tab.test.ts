@@ -94,6 +94,36 @@ describe('Home tab and profile in Chromium', () => {
       }).observe({ type: 'layout-shift', buffered: true });
     });
 
+  it('loads the exercise and brain-type pictures at the width they are drawn for the phone, kept by the browser for good', async () => {
+    // Another client with a type: the first case switches the demo client's badge off.
+    const phone = await signedInPhone(session, 'amos@zorvalen.test');
+    const { page } = phone;
+    const cacheControls = new Map<string, string>();
+    page.on('response', (res) => {
+      if (res.url().includes('/storage/')) cacheControls.set(res.url(), res.headers()['cache-control'] ?? '');
+    });
+    await page.goto(session.backend.url + '/');
+    await page.locator('[data-testid="home-scroll"][aria-busy="false"]').waitFor();
+    const exercises = page.locator('[data-testid="exercise-row"] img[src*="/storage/"]');
+    await expect.poll(() => exercises.count()).toBe(2);
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    // The phone draws at density 2: the 40-unit pictures need 80 pixels, the 20-unit badge 40.
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="exercise-row"] img[src*="/storage/"], [data-testid="brain-type-badge"] img')].map((image) => ({
+        source: image.currentSrc,
+        pixels: image.naturalWidth * window.devicePixelRatio,
+        shown: image.getBoundingClientRect().width * window.devicePixelRatio,
+      })),
+    );
+    expect(drawn).toHaveLength(3);
+    for (const picture of drawn) expect(picture.pixels).toBe(picture.shown);
+    expect(drawn.filter((p) => p.source.includes('/storage/')).every((p) => /[?&]v=[\w-]{22}&width=80$/.test(p.source))).toBe(true);
+    expect(drawn.filter((p) => p.source.includes('brain_type_blue.w40'))).toHaveLength(1);
+    const exerciseLinks = drawn.filter((p) => p.source.includes('/storage/')).map((p) => p.source);
+    expect(exerciseLinks.map((link) => cacheControls.get(link))).toEqual(['public, max-age=31536000, immutable', 'public, max-age=31536000, immutable']);
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
   it.each([
     // [what is slow or failing, the Home load operation held, then answered with]
     ['the course read', 'thirtyDaysLessons-retrieveThirtyDaysLessons', 'its reply'],

@@ -40,7 +40,19 @@ describe('platform storage against the local backend', () => {
     expect(link.startsWith(`${storageDownloadBase()}o/tools%2Fanchorimages%2F`)).toBe(true);
     const res = await fetch(link);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(res.headers.get('cache-control')).toBe('private, max-age=31536000, immutable');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(picture(3));
+  });
+
+  it('gives a replaced object a new link that the browser may keep, and the old link the new bytes', async () => {
+    const reference = storage.ref(ownPath);
+    await reference.putData(picture(7));
+    const before = await reference.getDownloadURL();
+    await reference.putData(picture(9));
+    const after = await reference.getDownloadURL();
+    expect(after).not.toBe(before);
+    for (const link of [before, after]) expect(new Uint8Array(await (await fetch(link)).arrayBuffer())).toEqual(picture(9));
+    expect((await fetch(before)).headers.get('cache-control')).toBe('private, no-cache');
   });
 
   it('deletes an object, after which its link no longer loads', async () => {

@@ -4,6 +4,7 @@
  * an <img>, <audio> or <video> loads it without any header. Requests that
  * change or describe objects carry the signed-in user's ID token.
  */
+import { contentVersionOf, LINK_VERSION_PARAM } from '@zorvalen/common/storage_links';
 import { AppConfig } from '@/utils/app_config';
 import { deploymentConfig } from '@/utils/deployment_config';
 import { platformAppIfInitialized, type PlatformApp } from './platform_app';
@@ -106,12 +107,16 @@ export class StorageReference {
     return readMetadata(await res.json());
   }
 
-  /** A link that loads the object without headers. */
+  /**
+   * A link that loads the object without headers. It names the version of the bytes as well, so the
+   * browser may keep them for good: replacing the object gives a new link.
+   */
   async getDownloadURL(): Promise<string> {
-    const { downloadTokens } = await this.getMetadata();
+    const { downloadTokens, md5Hash } = await this.getMetadata();
     const token = downloadTokens.split(',')[0];
     if (!token) throw new StorageError('no-download-url', 'The object has no download token', 404);
-    return `${this.storage.objectUrl(this.fullPath)}?alt=media&token=${encodeURIComponent(token)}`;
+    const version = md5Hash ? `&${LINK_VERSION_PARAM}=${contentVersionOf(md5Hash)}` : '';
+    return `${this.storage.objectUrl(this.fullPath)}?alt=media&token=${encodeURIComponent(token)}${version}`;
   }
 
   async delete(): Promise<void> {

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { FramePictures } from './frame_pictures';
 import { IconResources } from './icon_resources';
 import { ImageResources } from './image_resources';
+import { PictureCopies } from './picture_copies';
 
 // A plain path: under happy-dom the global URL is not the one node:url expects.
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public') + '/';
@@ -77,6 +78,48 @@ describe('FramePictures', () => {
   it('is where the resource tables take these pictures from', () => {
     const tables: Record<string, string> = { ...IconResources, ...ImageResources };
     expect(Object.entries(FramePictures).filter(([name, url]) => tables[name] !== url)).toEqual([]);
+  });
+});
+
+describe('PictureCopies', () => {
+  const COPIES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'picture_copies') + '/';
+  const copyFileOf = (url: string) => /^\/src\/resources\/picture_copies\/([^/?]+)\?no-inline$/.exec(url)?.[1] ?? '';
+  const bytesOf = (path: string) => (copyFileOf(path) ? readFileSync(COPIES_DIR + copyFileOf(path)) : readAsset(path));
+  const sizeOf = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
+  /** The picture drawn into a small square, as a row of grey levels: alike for the same drawing and crop. */
+  function thumbnail(png: Buffer): number[] {
+    const probe = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><image width="24" height="24" preserveAspectRatio="none" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
+    const pixels = new Resvg(probe, { font: { loadSystemFonts: false } }).render().pixels;
+    return Array.from({ length: pixels.length / 4 }, (_, i) => (pixels[i * 4] + pixels[i * 4 + 1] + pixels[i * 4 + 2]) * (pixels[i * 4 + 3] / 255) / 3);
+  }
+  const entries = [...PictureCopies.entries()];
+
+  it.each(entries)('lists %s narrowest first, ending with the picture itself at its own width', (path, copies) => {
+    expect(copies.at(-1)!.path).toBe(path);
+    expect(copies.map((c) => c.width)).toEqual([...copies.map((c) => c.width)].sort((a, b) => a - b));
+    expect(new Set(copies.map((c) => c.width)).size).toBe(copies.length);
+    const full = sizeOf(bytesOf(path));
+    for (const copy of copies) {
+      const bytes = bytesOf(copy.path);
+      expect(bytes.subarray(0, 8).equals(Buffer.from(PNG_SIGNATURE)), copy.path).toBe(true);
+      expect(sizeOf(bytes), copy.path).toEqual({ width: copy.width, height: Math.round((full.height * copy.width) / full.width) });
+    }
+  });
+
+  it.each(entries)('draws %s the same at every width', (path, copies) => {
+    const full = thumbnail(bytesOf(path));
+    for (const copy of copies.slice(0, -1)) {
+      const small = thumbnail(bytesOf(copy.path));
+      const meanDifference = small.reduce((sum, level, i) => sum + Math.abs(level - full[i]), 0) / small.length;
+      expect(meanDifference, copy.path).toBeLessThan(12);
+    }
+  });
+
+  it('names every file of its folder, each once', () => {
+    const files = entries.flatMap(([, copies]) => copies.slice(0, -1).map((c) => copyFileOf(c.path)));
+    expect(files.filter((file) => file === '')).toEqual([]);
+    expect(readdirSync(COPIES_DIR).sort()).toEqual([...new Set(files)].sort());
+    expect(files).toHaveLength(new Set(files).size);
   });
 });
 

@@ -27,7 +27,15 @@ export interface CoursePictureJob {
   path: string;
   file: string;
   spec: PictureSpec;
+  /** Widths of the smaller copies made beside the picture, for the screens that draw it small. */
+  sizeWidths: readonly number[];
 }
+
+/**
+ * Home draws the exercise pictures 40 design units wide: 80 and 120 pixels
+ * serve phones of density 2 and 3, the full picture anything larger.
+ */
+const EXERCISE_PICTURE_WIDTHS: readonly number[] = [80, 120];
 
 export interface CourseDocumentJob {
   lesson: number;
@@ -46,12 +54,13 @@ export function objectNameOfRelativePath(relative: string): string {
   return decodeURIComponent(relative.slice(2, end < 0 ? undefined : end));
 }
 
-function picture(lesson: number, path: string, title: string, label: string, width: number, height: number): CoursePictureJob {
+function picture(lesson: number, path: string, title: string, label: string, width: number, height: number, sizeWidths: readonly number[] = []): CoursePictureJob {
   const seed = seedOf(path);
   return {
     lesson,
     path,
     file: `course/${path}`,
+    sizeWidths,
     spec: { width, height, type: 'image/png', title, label, motif: MOTIFS[seed % MOTIFS.length], colors: PALETTES[(lesson - 1) % PALETTES.length], seed },
   };
 }
@@ -64,7 +73,7 @@ export function coursePictureJobs(): CoursePictureJob[] {
     jobs.set(path, picture(lesson, path, item.title, `Lesson ${lesson}`, 300, 200));
     for (const exercise of item.exercise) {
       const exercisePath = objectNameOfRelativePath(exercise.imageurl);
-      jobs.set(exercisePath, picture(lesson, exercisePath, exercise.title, `Lesson ${lesson} exercise`, 200, 200));
+      jobs.set(exercisePath, picture(lesson, exercisePath, exercise.title, `Lesson ${lesson} exercise`, 200, 200, EXERCISE_PICTURE_WIDTHS));
     }
   });
   for (const lesson of readCourse<SeedLesson[]>('lessons.json')) {
@@ -81,6 +90,12 @@ export function courseDocumentJobs(): CourseDocumentJob[] {
       return { lesson: Number(lesson.lessonId), title: link.hrefText, path, file: `course/${path}` };
     }),
   );
+}
+
+/** "course/lessons/lesson_01_exercise_1.png", 80 → "course/lessons/lesson_01_exercise_1.w80.png". */
+export function sizedFileOf(file: string, width: number): string {
+  const dot = file.lastIndexOf('.');
+  return `${file.slice(0, dot)}.w${width}${file.slice(dot)}`;
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);

@@ -74,4 +74,12 @@ export interface MediaRenderer {
   renderLessonVideo(spec: VideoSpec): Promise<RenderedVideo>;
   renderSound(spec: SoundSpec): Promise<EncodedStream>;
   renderPicture(spec: PictureSpec): Promise<string>;
+  /** The picture and smaller copies of it, each `widths` pixels wide (same drawing, only scaled down). */
+  renderPictureSizes(spec: PictureSpec, widths: readonly number[]): Promise<RenderedPictureSizes>;
+}
+
+export interface RenderedPictureSizes {
+  /** Base64, as renderPicture gives it. */
+  picture: string;
+  sizes: { width: number; height: number; data: string }[];
 }

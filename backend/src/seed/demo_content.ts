@@ -6,7 +6,7 @@ import { localIsoText, seedDemoAppointments } from './demo_appointments';
 import { seedWebQmkResults } from './web_qmk_results';
 import { DEMO_UIDS } from './demo_accounts';
 import { DEMO_ASSIGNMENTS, DEMO_DOCUMENTS, type SeededResult } from './documents/demo_documents';
-import { lessonVideo, seedRelativePath } from './seed_media';
+import { currentSeedLink, lessonVideo, seedRelativePath } from './seed_media';
 import { seedCoachWorkspace } from './coach_workspace';
 import { seedDemoHappiness } from './happiness/demo_results';
 import { seedGeneratedClients } from './generated_members';
@@ -17,16 +17,39 @@ const QUELLMARK_TOOL_ID = 'tools-quellmark';
 interface SeedLesson {
   lessonId: string;
   lessonData: { videoUrl: string };
+  exerciseData: { imageUrl: string; linkData?: { linkUrl: string }[] | null };
 }
 
-/** The course and its check-list; content, so it is brought up to date on every start. */
+interface DashboardMenu {
+  items: { imageurl: string; exercise: { imageurl: string }[] }[];
+}
+
+/**
+ * The course and its check-list; content, so it is brought up to date on every start. Links to seeded
+ * media are written as the manifest makes them, so they carry the version of the files they name.
+ */
 export async function seedCourse(services: BackendServices): Promise<void> {
   const lessons = readSeedContent<SeedLesson[]>('course/lessons.json').map((lesson) => {
     const video = lessonVideo(Number(lesson.lessonId));
-    return video ? { ...lesson, lessonData: { ...lesson.lessonData, videoUrl: seedRelativePath(video) } } : lesson;
+    const { exerciseData } = lesson;
+    return {
+      ...lesson,
+      lessonData: video ? { ...lesson.lessonData, videoUrl: seedRelativePath(video) } : lesson.lessonData,
+      exerciseData: {
+        ...exerciseData,
+        imageUrl: currentSeedLink(exerciseData.imageUrl),
+        ...(exerciseData.linkData ? { linkData: exerciseData.linkData.map((link) => ({ ...link, linkUrl: currentSeedLink(link.linkUrl) })) } : {}),
+      },
+    };
   });
   await services.content.put(COURSE_CONTENT.lessons.collId, COURSE_CONTENT.lessons.docId, lessons);
-  await services.content.put(COURSE_CONTENT.dashboardMenu.collId, COURSE_CONTENT.dashboardMenu.docId, readSeedContent('course/dashboard_menu.json'));
+  const menu = readSeedContent<DashboardMenu>('course/dashboard_menu.json');
+  const items = menu.items.map((item) => ({
+    ...item,
+    imageurl: currentSeedLink(item.imageurl),
+    exercise: item.exercise.map((exercise) => ({ ...exercise, imageurl: currentSeedLink(exercise.imageurl) })),
+  }));
+  await services.content.put(COURSE_CONTENT.dashboardMenu.collId, COURSE_CONTENT.dashboardMenu.docId, { ...menu, items });
 }
 
 /**

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { readWebmInfo } from '../../scripts/media/webm_reader';
 import { objectNameProblem } from '../storage/object_names';
 import { md5Of, SEED_MEDIA_DIR } from '../storage/object_store';
-import { AUDIO_LIBRARIES, lessonVideoPath, readSeedMediaManifest, seedMediaToken, type SeedMediaItem } from './seed_media';
+import { contentVersionOf } from '@zorvalen/common/storage_links';
+import { AUDIO_LIBRARIES, currentSeedLink, lessonVideoPath, readSeedMediaManifest, seedMediaToken, type SeedMediaItem } from './seed_media';
 
 const items = readSeedMediaManifest().items;
 const bytesOf = (item: SeedMediaItem) => readFileSync(join(SEED_MEDIA_DIR, item.file));
@@ -40,7 +41,23 @@ describe('the seeded media manifest', () => {
       expect(bytes.length, item.file).toBe(item.bytes);
       expect(md5Of(bytes), item.file).toBe(item.md5);
     }
-    expect(items.reduce((n, i) => n + i.bytes, 0)).toBeLessThan(25 * 1024 * 1024);
+    expect(items.reduce((n, i) => n + i.bytes + (i.sizes ?? []).reduce((m, s) => m + s.bytes, 0), 0)).toBeLessThan(25 * 1024 * 1024);
+  });
+
+  it('keeps smaller copies of the exercise pictures beside them, byte for byte, narrowest first', () => {
+    const exercises = items.filter((i) => i.kind === 'course-picture' && i.path.includes('_exercise_'));
+    expect(exercises.length).toBeGreaterThan(30);
+    for (const item of exercises) {
+      const widths = (item.sizes ?? []).map((s) => s.width);
+      expect(widths, item.file).toEqual([80, 120]);
+      for (const size of item.sizes!) {
+        const bytes = readFileSync(join(SEED_MEDIA_DIR, size.file));
+        expect([bytes.length, md5Of(bytes)], size.file).toEqual([size.bytes, size.md5]);
+        // PNG: the width and height stand in its header.
+        expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], size.file).toEqual([size.width, size.height]);
+        expect(size.bytes).toBeLessThan(item.bytes);
+      }
+    }
   });
 
   it.each(items.filter((i) => i.kind === 'lesson-video' || i.kind === 'audio-track').map((i) => [i.file, i] as const))('%s is a seekable WebM of the stated length and kind', (_file, item) => {
@@ -86,5 +103,13 @@ describe('the seeded media manifest', () => {
     expect(links.length).toBeGreaterThan(30);
     const byPath = new Map(items.map((i) => [i.path, i.token]));
     for (const link of links) expect(byPath.get(link.path), link.path).toBe(link.token);
+  });
+
+  it('links the course to the version of each seeded file it names, so a regenerated file gets a new link', () => {
+    const picture = items.find((i) => i.kind === 'course-picture')!;
+    const link = `o/${encodeURIComponent(picture.path)}?alt=media&token=${picture.token}`;
+    expect(currentSeedLink(link)).toBe(`${link}&v=${contentVersionOf(picture.md5)}`);
+    expect(contentVersionOf(picture.md5)).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    for (const other of ['o/lessons%2Fnot_seeded.png?alt=media&token=x', 'https://example.org/a.png', 'o/%E0%A4%A?alt=media']) expect(currentSeedLink(other)).toBe(other);
   });
 });

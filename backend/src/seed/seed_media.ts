@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BackendServices } from '../services';
+import { contentVersionOf } from '@zorvalen/common/storage_links';
 import { downloadUrlOf, relativeMediaPath } from '../storage/download_links';
 import { objectStoreOf, SEED_MEDIA_DIR, type SeedObject } from '../storage/object_store';
 
@@ -29,6 +30,18 @@ export interface SeedMediaItem {
   lesson?: number;
   library?: AudioLibrary;
   album?: string;
+  /** Smaller copies of a picture, narrowest first, for screens that draw it small. */
+  sizes?: SeedPictureSize[];
+}
+
+/** A copy of a seeded picture scaled down to `width` pixels. */
+export interface SeedPictureSize {
+  width: number;
+  height: number;
+  /** Relative to backend/seed-media/. */
+  file: string;
+  bytes: number;
+  md5: string;
 }
 
 export interface SeedMediaManifest {
@@ -76,14 +89,39 @@ export function albumCoversOf(library: AudioLibrary): SeedMediaItem[] {
   return seededMedia().filter((i) => i.kind === 'cover-image' && i.library === library);
 }
 
-/** "o/…?alt=media&token=…", the form course records keep (relative to the download base). */
+/**
+ * "o/…?alt=media&token=…&v=…", the form course records keep (relative to the download base). The token
+ * stays with the path; the version follows the bytes, so regenerated media get new links.
+ */
 export function seedRelativePath(item: SeedMediaItem): string {
-  return relativeMediaPath(item.path, item.token);
+  return relativeMediaPath(item.path, item.token, contentVersionOf(item.md5));
 }
 
 /** The full link on the origin the app talks to (the request's host), loadable without headers. */
 export function seedDownloadUrl(origin: string, item: SeedMediaItem): string {
-  return downloadUrlOf(origin, item.path, item.token);
+  return downloadUrlOf(origin, item.path, item.token, contentVersionOf(item.md5));
+}
+
+/**
+ * A relative link of a course record ("o/<name>?alt=media&token=…") as the manifest makes it now, with the
+ * version of the file it names; a link to anything the manifest does not hold stays as it is.
+ */
+export function currentSeedLink(relative: string): string {
+  const match = /^o\/([^?]+)\?/.exec(relative);
+  if (!match) return relative;
+  let name: string;
+  try {
+    name = decodeURIComponent(match[1]);
+  } catch {
+    return relative;
+  }
+  const item = seededMedia().find((i) => i.path === name);
+  return item ? seedRelativePath(item) : relative;
+}
+
+/** The seeded item stored under an object name, if the object still holds the seeded file. */
+export function seededItemOf(name: string, blobFile: string): SeedMediaItem | undefined {
+  return seededMedia().find((i) => i.path === name && i.file === blobFile);
 }
 
 /** Makes the seeded media readable from storage; files are served in place, not copied. */

@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import { freshTestDatabase } from '../store/postgres/test_database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, startTestBackend, type TestBackend } from '../testing';
-import { lessonVideo, seedRelativePath } from '../seed/seed_media';
+import { readFileSync } from 'node:fs';
+import { contentVersionOf } from '@zorvalen/common/storage_links';
+import { lessonVideo, seededMedia, seedRelativePath } from '../seed/seed_media';
+import { md5Of, SEED_MEDIA_DIR } from './object_store';
 import { uploadSlotsOf } from '../http/upload';
 import { STORAGE_BUCKET } from './object_names';
 
@@ -37,6 +40,12 @@ describe('storage routes', () => {
   const tokenOf = async (label: Label, name: string) => {
     const res = await fetch(objectUrl(name), { headers: await auth(label) });
     return ((await res.json()) as { downloadTokens: string }).downloadTokens;
+  };
+  /** The link the app makes from the metadata: the token and the version of the bytes. */
+  const versionedLinkOf = async (label: Label, name: string) => {
+    const res = await fetch(objectUrl(name), { headers: await auth(label) });
+    const meta = (await res.json()) as { downloadTokens: string; md5Hash: string };
+    return `${objectUrl(name)}?alt=media&token=${meta.downloadTokens}&v=${contentVersionOf(meta.md5Hash)}`;
   };
 
   beforeAll(async () => {
@@ -141,6 +150,35 @@ describe('storage routes', () => {
       expect(res.headers.get('content-length')).toBe('100');
       expect((await res.arrayBuffer()).byteLength).toBe(0);
     });
+
+    it.each<[string, (link: string) => string, Label | null, string]>([
+      ['a link with the version of its bytes is kept for a year, by this browser only', (link) => link, null, 'private, max-age=31536000, immutable'],
+      ['a link without a version is revalidated', (link) => link.replace(/&v=[^&]*/, ''), null, 'private, no-cache'],
+      ['a link with another version is revalidated', (link) => link.replace(/&v=[^&]*/, '&v=AAAAAAAAAAAAAAAAAAAAAA'), null, 'private, no-cache'],
+      ['the ID token instead of the download token is revalidated', (link) => link.replace(/&token=[^&]*/, ''), 'client', 'private, no-cache'],
+    ])('%s, still sandboxed', async (_case, linkOf, label, cacheControl) => {
+      const res = await fetch(linkOf(await versionedLinkOf('client', name)), { headers: await auth(label) });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('cache-control')).toBe(cacheControl);
+      expect(res.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(picture);
+    });
+
+    it('checks the token before anything a versioned link asks for', async () => {
+      const link = await versionedLinkOf('client', name);
+      expect((await fetch(link.replace(`token=${token}`, `token=${token.slice(0, -1)}${token.endsWith('0') ? '1' : '0'}`))).status).toBe(403);
+    });
+
+    it('answers a picture asked for at a width it has no copy for with the picture itself', async () => {
+      const res = await fetch(`${await versionedLinkOf('client', name)}&width=80`);
+      expect(res.status).toBe(200);
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(picture);
+    });
+
+    it.each(['0', '-5', 'ten', '80px', '1e3', '99999'])('refuses the width %s (400)', async (width) => {
+      expect((await fetch(`${objectUrl(name)}?alt=media&token=${token}&width=${width}`)).status).toBe(400);
+    });
   });
 
   describe('uploads in flight', () => {
@@ -187,6 +225,24 @@ describe('storage routes', () => {
     });
   });
 
+  it('gives a replaced picture a new versioned link, while the old links name the new bytes and are revalidated', async () => {
+    const name = `tools/anchorimages/${DEMO_UIDS.client}/replaced.jpg`;
+    expect((await upload('client', name, jpeg(60, 5))).status).toBe(200);
+    const before = await versionedLinkOf('client', name);
+    expect((await fetch(before)).headers.get('cache-control')).toBe('private, max-age=31536000, immutable');
+    expect((await upload('client', name, jpeg(80, 11))).status).toBe(200);
+    const after = await versionedLinkOf('client', name);
+    expect(after).not.toBe(before);
+    const fresh = await fetch(after);
+    expect(fresh.headers.get('cache-control')).toBe('private, max-age=31536000, immutable');
+    expect(new Uint8Array(await fresh.arrayBuffer())).toEqual(jpeg(80, 11));
+    for (const old of [before, before.replace(/&v=[^&]*/, '')]) {
+      const res = await fetch(old);
+      expect(res.headers.get('cache-control')).toBe('private, no-cache');
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(jpeg(80, 11));
+    }
+  });
+
   it('replaces a profile picture under the same path and link, leaving no old file behind', async () => {
     const name = `account/${DEMO_UIDS.support}/profilepicture.jpg`;
     const blobs = () => readdirSync(join(backend.settings.dataDir, 'storage')).length;
@@ -223,6 +279,57 @@ describe('storage routes', () => {
       const res = await fetch(`${objectUrl(video.path)}?alt=media`, { method: 'HEAD', headers: await auth('support account') });
       expect(res.status).toBe(200);
       expect(Number(res.headers.get('content-length'))).toBe(video.bytes);
+    });
+
+    it.each<[string, (link: string) => string, string]>([
+      ['its link names the version of its bytes and is kept for a year by any cache', (link) => link, 'public, max-age=31536000, immutable'],
+      ['a link without the version is kept for an hour', (link) => link.replace(/&v=[^&]*/, ''), 'public, max-age=3600'],
+    ])('%s', async (_case, linkOf, cacheControl) => {
+      const link = `${backend.url}/storage/v0/b/${STORAGE_BUCKET}/${seedRelativePath(video)}`;
+      expect(link).toContain(`&v=${contentVersionOf(video.md5)}`);
+      const res = await fetch(linkOf(link), { method: 'HEAD' });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('cache-control')).toBe(cacheControl);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    });
+
+    describe('pictures drawn small', () => {
+      const exercise = seededMedia().find((i) => i.kind === 'course-picture' && (i.sizes?.length ?? 0) >= 2)!;
+      const link = () => `${backend.url}/storage/v0/b/${STORAGE_BUCKET}/${seedRelativePath(exercise)}`;
+      const fileBytes = (file: string) => new Uint8Array(readFileSync(join(SEED_MEDIA_DIR, file)));
+      const [narrow, wide] = exercise.sizes!;
+
+      it('have smaller copies of the same picture', () => {
+        expect(narrow.width).toBeLessThan(wide.width);
+        for (const copy of exercise.sizes!) {
+          expect(md5Of(fileBytes(copy.file))).toBe(copy.md5);
+          expect(copy.bytes).toBeLessThan(exercise.bytes);
+        }
+      });
+
+      it.each<[string, (w: typeof narrow, v: typeof wide) => number | null, (w: typeof narrow, v: typeof wide) => string]>([
+        ['no width: the picture itself', () => null, () => exercise.file],
+        ['a width below the narrowest copy: that copy', (n) => n.width - 30, (n) => n.file],
+        ['exactly the narrowest copy', (n) => n.width, (n) => n.file],
+        ['between the copies: the wider one', (n) => n.width + 1, (_n, w) => w.file],
+        ['wider than every copy: the picture itself', (_n, w) => w.width + 1, () => exercise.file],
+      ])('asked at %s', async (_case, widthOf, fileOf) => {
+        const width = widthOf(narrow, wide);
+        const res = await fetch(width === null ? link() : `${link()}&width=${width}`);
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-type')).toBe('image/png');
+        expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+        const expected = fileBytes(fileOf(narrow, wide));
+        expect(res.headers.get('etag')).toBe(`"${md5Of(expected)}"`);
+        expect(new Uint8Array(await res.arrayBuffer())).toEqual(expected);
+      });
+
+      it('answers a copy that the browser holds with 304', async () => {
+        const res = await fetch(`${link()}&width=${narrow.width}`, { headers: { 'If-None-Match': `"${narrow.md5}"` } });
+        expect(res.status).toBe(304);
+        expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      });
     });
   });
 });

@@ -4,11 +4,14 @@ import type { Caller } from '../auth/usertype';
 import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../http/http_error';
 import { bearerToken, sendJson } from '../http/io';
 import { receiveUpload, uploadSlotsOf } from '../http/upload';
+import { contentVersionOf, LINK_VERSION_PARAM, LINK_WIDTH_PARAM } from '@zorvalen/common/storage_links';
+import { seededItemOf } from '../seed/seed_media';
 import type { BackendServices } from '../services';
 import { sniffImageType } from './content_types';
 import { assertObjectName, decodeObjectName, STORAGE_BUCKET } from './object_names';
 import { objectStoreOf, type StoredObject } from './object_store';
 import { mayRead, mayWrite, writablePathOf } from './path_rules';
+import { copyForWidth, widthAsked } from './picture_sizes';
 import { assertRoomFor } from './quota';
 import { sendObject } from './send_object';
 
@@ -33,7 +36,7 @@ export async function handleStorage(url: URL, req: IncomingMessage, res: ServerR
   switch (req.method) {
     case 'GET':
     case 'HEAD':
-      if (url.searchParams.get('alt') === 'media') return download(name, url.searchParams.get('token'), req, res, services);
+      if (url.searchParams.get('alt') === 'media') return download(name, url.searchParams, req, res, services);
       return describe(name, req, res, services);
     case 'DELETE':
       return remove(name, req, res, services);
@@ -73,19 +76,35 @@ async function describe(name: string, req: IncomingMessage, res: ServerResponse,
   sendJson(res, 200, metadataOf(object));
 }
 
-async function download(name: string, token: string | null, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
+/**
+ * The bytes, through the token (or the caller's ID token). A picture asked for at a width is answered with
+ * its narrowest stored copy that wide; a token link that names the current version of the bytes is cached
+ * for good, since a replaced object's version, and so its link, changes.
+ */
+async function download(name: string, query: URLSearchParams, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {
   const store = objectStoreOf(services);
-  if (token === null) {
-    const caller = await requireCaller(req, services);
-    const object = await store.find(name);
-    if (!object) throw notFound('No such object');
-    if (!(await mayRead(caller, object, services.access))) throw forbidden();
-    return sendObject(req, res, object, store.blobPathOf(object));
-  }
-  const object = await store.find(name);
+  const token = query.get('token');
+  const width = widthAsked(query.get(LINK_WIDTH_PARAM));
+  const object = token === null ? await readableBy(await requireCaller(req, services), name, services) : await store.find(name);
   if (!object) throw notFound('No such object');
-  if (!sameToken(token, object.downloadToken)) throw forbidden('The download token is not valid');
-  return sendObject(req, res, object, store.blobPathOf(object));
+  if (token !== null && !sameToken(token, object.downloadToken)) throw forbidden('The download token is not valid');
+  const served = width === null ? object : copyOf(object, width);
+  const lasting = token !== null && query.get(LINK_VERSION_PARAM) === contentVersionOf(object.md5);
+  return sendObject(req, res, served, store.blobPathOf(served), lasting ? 'lasting' : 'revalidated');
+}
+
+async function readableBy(caller: Caller, name: string, services: BackendServices): Promise<StoredObject | undefined> {
+  const object = await objectStoreOf(services).find(name);
+  if (object && !(await mayRead(caller, object, services.access))) throw forbidden();
+  return object;
+}
+
+/** The object's narrowest copy at least `width` wide as a stored object of its own; the object itself without one. */
+function copyOf(object: StoredObject, width: number): StoredObject {
+  // Only seeded pictures have copies; an object a user replaced is no longer the seeded file.
+  const copies = object.blobRoot === 'seed' ? (seededItemOf(object.name, object.blobFile)?.sizes ?? []) : [];
+  const copy = copyForWidth(copies, width);
+  return copy ? { ...object, blobFile: copy.file, size: copy.bytes, md5: copy.md5 } : object;
 }
 
 async function remove(name: string, req: IncomingMessage, res: ServerResponse, services: BackendServices): Promise<void> {

@@ -17,8 +17,21 @@ export interface ServedFile {
   headers: OutgoingHttpHeaders;
 }
 
+/** A link that names one version of the bytes may be cached for good; any other is asked again on each use. */
+export type CacheLifetime = 'lasting' | 'revalidated';
+
+const A_YEAR_SECONDS = 365 * 24 * 60 * 60;
+
+function cacheControlOf(object: StoredObject, lifetime: CacheLifetime): string {
+  // A user's objects are for that user's browser only; seeded media are the same for everyone.
+  if (lifetime === 'lasting') return `${object.isPublic ? 'public' : 'private'}, max-age=${A_YEAR_SECONDS}, immutable`;
+  // An unversioned link keeps naming the object when it is replaced, so private objects are revalidated on
+  // every use; seeded media change only with a release.
+  return object.isPublic ? 'public, max-age=3600' : 'private, no-cache';
+}
+
 /** Sends an object's bytes with ranges (media seeking), entity tags and HEAD. */
-export function sendObject(req: IncomingMessage, res: ServerResponse, object: StoredObject, file: string): Promise<void> {
+export function sendObject(req: IncomingMessage, res: ServerResponse, object: StoredObject, file: string, lifetime: CacheLifetime = 'revalidated'): Promise<void> {
   return sendFile(req, res, {
     path: file,
     size: object.size,
@@ -26,8 +39,7 @@ export function sendObject(req: IncomingMessage, res: ServerResponse, object: St
     etag: `"${object.md5}"`,
     lastModified: object.updatedAt,
     headers: {
-      // Replaced pictures keep their link, so private objects are revalidated on every use.
-      'Cache-Control': object.isPublic ? 'public, max-age=3600' : 'private, no-cache',
+      'Cache-Control': cacheControlOf(object, lifetime),
       // Seeded documents (PDF) are ours and must open in the browser's viewer, which a sandbox would block;
       // everything a user uploaded is sandboxed.
       ...(object.isPublic ? { 'Content-Disposition': 'inline', 'X-Content-Type-Options': 'nosniff' } : userFileHeaders(object.contentType)),

@@ -1,4 +1,4 @@
-import type { PictureSpec } from '../media_jobs';
+import type { PictureSpec, RenderedPictureSizes } from '../media_jobs';
 import { toBase64 } from './encoders';
 import { background, drawMotif, withAlpha, type G } from './motifs';
 
@@ -18,8 +18,8 @@ function wrapTitle(g: G, title: string, width: number): string[] {
   return lines;
 }
 
-/** A still of a motif with a label above and a title below (album covers, course pictures), as base64. */
-export async function drawPicture(spec: PictureSpec): Promise<string> {
+/** A still of a motif with a label above and a title below (album covers, course pictures). */
+function drawPictureCanvas(spec: PictureSpec): OffscreenCanvas {
   const { width: w, height: h } = spec;
   const unit = Math.min(w, h);
   const canvas = new OffscreenCanvas(w, h);
@@ -52,6 +52,33 @@ export async function drawPicture(spec: PictureSpec): Promise<string> {
   g.font = `bold ${Math.round(unit * 0.09)}px "DejaVu Sans", sans-serif`;
   const lines = wrapTitle(g, spec.title, w - unit * 0.14);
   lines.forEach((line, i) => g.fillText(line, unit * 0.07, h - unit * 0.08 - (lines.length - 1 - i) * unit * 0.11));
-  const blob = await canvas.convertToBlob(spec.type === 'image/jpeg' ? { type: spec.type, quality: 0.85 } : { type: spec.type });
+  return canvas;
+}
+
+async function encode(canvas: OffscreenCanvas, type: PictureSpec['type']): Promise<string> {
+  const blob = await canvas.convertToBlob(type === 'image/jpeg' ? { type, quality: 0.85 } : { type });
   return toBase64(new Uint8Array(await blob.arrayBuffer()));
+}
+
+/** The picture as base64. */
+export function drawPicture(spec: PictureSpec): Promise<string> {
+  return encode(drawPictureCanvas(spec), spec.type);
+}
+
+/**
+ * The picture and copies scaled down from it, for screens that draw it small:
+ * the same pixels resampled, so every size shows the same drawing and crop.
+ */
+export async function drawPictureSizes(spec: PictureSpec, widths: readonly number[]): Promise<RenderedPictureSizes> {
+  const canvas = drawPictureCanvas(spec);
+  const sizes = [];
+  for (const width of widths) {
+    const height = Math.round((spec.height * width) / spec.width);
+    const scaled = await createImageBitmap(canvas, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+    const small = new OffscreenCanvas(width, height);
+    small.getContext('2d', { alpha: false })!.drawImage(scaled, 0, 0);
+    scaled.close();
+    sizes.push({ width, height, data: await encode(small, spec.type) });
+  }
+  return { picture: await encode(canvas, spec.type), sizes };
 }

@@ -5,7 +5,7 @@
  * blank page, where it stands as globalThis.zorvalenMedia.
  */
 import type { EncodedStream, MediaRenderer, RenderedVideo, SoundSpec, VideoSpec } from '../media_jobs';
-import { drawPicture } from './picture';
+import { drawPicture, drawPictureSizes } from './picture';
 import { encodeFrames, encodeOpus } from './encoders';
 import { synthesise } from './sound';
 
@@ -18,6 +18,7 @@ const renderer: MediaRenderer = {
     return encodeOpus(await synthesise(spec), spec.bitrate);
   },
   renderPicture: drawPicture,
+  renderPictureSizes: drawPictureSizes,
 };
 
 (globalThis as unknown as { zorvalenMedia: MediaRenderer }).zorvalenMedia = renderer;

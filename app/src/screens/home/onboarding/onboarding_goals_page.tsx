@@ -3,6 +3,7 @@ import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
+import { drawnSizes } from '@/core/ui/drawn_size';
 import { CapitalizeFirstLetterFormatter } from '@/core/ui/capitalize_first_letter_formatter';
 import { BrokenImageIcon } from '@/core/ui/material_icons';
 import { CircularSpinner } from '@/core/ui/spinner';
@@ -157,7 +158,7 @@ function LoadingGoalsView({ firstName }: { firstName: string }) {
         <ProgressBarWidget value={ONBOARDING_PROGRESS_VALUE} maxValue={ONBOARDING_STEPS} />
       </div>
       <div className={styles.centred} data-testid="onboarding-goals-loading">
-        <AssetImage path={ImageResources.BRAIN} width={css.w(120)} height={css.w(120)} fit="contain" alt="" />
+        <AssetImage path={ImageResources.BRAIN} width={css.w(120)} height={css.w(120)} sizes={drawnSizes(120)} fit="contain" alt="" />
         <p style={{ margin: 0, whiteSpace: 'pre-line', ...StyleResources.createBold(css.w(24), { color: AppColors.main, fontFamily: 'Raleway' }) }}>{'Welcome to\n Zorvalen'}</p>
         <p style={{ margin: 0, ...StyleResources.createRegular(css.w(28), { color: AppColors.main, fontFamily: 'Raleway' }) }}>{firstName}</p>
       </div>

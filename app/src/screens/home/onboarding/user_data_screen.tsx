@@ -4,6 +4,7 @@ import { BlackButton } from '@/core/ui/black_button';
 import { CapitalizeFirstLetterFormatter } from '@/core/ui/capitalize_first_letter_formatter';
 import { CommonTextField } from '@/core/ui/common_text_field';
 import { css } from '@/core/ui/css_units';
+import { drawnSizes } from '@/core/ui/drawn_size';
 import { MaskTextInputFormatter } from '@/core/ui/mask_text_input_formatter';
 import { TextEditingController } from '@/core/ui/text_editing_controller';
 import { useValueListenable } from '@/core/ui/value_notifier';
@@ -106,7 +107,7 @@ export function UserDataScreen({ finishRoute, api }: { finishRoute: () => RouteS
     <div className={styles.page} data-testid="user-data-screen">
       <div className={styles.form}>
         <div style={{ alignSelf: 'center' }}>
-          <AssetImage path={ImageResources.BRAIN} width={css.w(60)} height={css.w(70)} fit="contain" alt="" />
+          <AssetImage path={ImageResources.BRAIN} width={css.w(60)} height={css.w(70)} sizes={drawnSizes(60)} fit="contain" alt="" />
         </div>
         <p className={`${styles.text} ${styles.twoLines}`} style={StyleResources.createRegular(css.w(14), { color: AppColors.main, fontFamily: 'FiraSans', heightSize: 1.4 })}>
           {'One last thing! In order to use Zorvalen, please \nfill in your name, email, age and gender.'}

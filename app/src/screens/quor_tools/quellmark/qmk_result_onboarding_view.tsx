@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { CommonButton } from '@/core/ui/common_button';
 import { css } from '@/core/ui/css_units';
+import { drawnSizes } from '@/core/ui/drawn_size';
 import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
 import { ValueNotifier } from '@/core/ui/value_notifier';
 import { lightImpact } from '@/platform/haptics';
@@ -123,7 +124,7 @@ export function QMKResultOnboardingView({ qmkViewModel, qmkHistoryElement, onboa
       <p className={styles.headline} style={StyleResources.createBold(css.w(20), { color: AppColors.main })}>
         {`${HEADLINE} Brain Type ${result.type}`}
       </p>
-      <AssetImage path={ImageResources.BRAIN} width={css.w(120)} height={css.w(105)} className={styles.brain} />
+      <AssetImage path={ImageResources.BRAIN} width={css.w(120)} height={css.w(105)} sizes={drawnSizes(120)} className={styles.brain} />
       <p className={styles.name} style={StyleResources.createMedium(css.w(18), { color: AppColors.accentOrange })}>
         {result.name}
       </p>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
+import { drawnSizes } from '@/core/ui/drawn_size';
 import { InkWell } from '@/core/ui/ink';
 import { ResulLoadingWidget } from '@/core/ui/resul_loading_widget';
 import { CircularSpinner } from '@/core/ui/spinner';
@@ -45,7 +46,7 @@ function Headline({ result }: { result: QmkType }) {
       <p className={styles.headlineText} style={StyleResources.createRegular(css.w(16), { color: AppColors.main, fontFamily: 'FiraSans' })}>
         {HEADLINE}
       </p>
-      <AssetImage path={ImageResources.BRAIN} width={css.w(120)} height={css.w(105)} className={styles.brain} />
+      <AssetImage path={ImageResources.BRAIN} width={css.w(120)} height={css.w(105)} sizes={drawnSizes(120)} className={styles.brain} />
       <p className={styles.headlineText} style={StyleResources.createBold(css.w(24), { color: AppColors.main })}>
         {`Brain Type ${result.type}`}
       </p>

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useState, type KeyboardEvent } from 'r
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
+import { drawnSizes } from '@/core/ui/drawn_size';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
@@ -28,7 +29,7 @@ export function BrainTypeAvatarWidget() {
         void routes.open(navigator, 'qmk-latest-result', signedIn.SignedUser.userId);
       }}
     >
-      <AssetImage path={ImageResources.BRAIN_IMAGE_BLUE} width={css.w(20)} height={css.w(20)} fit="cover" className={styles.badgeImage} />
+      <AssetImage path={ImageResources.BRAIN_IMAGE_BLUE} width={css.w(20)} height={css.w(20)} sizes={drawnSizes(20)} fit="cover" className={styles.badgeImage} />
       <span style={StyleResources.createBold(css.w(14), { color: AppColors.main })}>{number === 0 ? '' : String(number)}</span>
     </button>
   );

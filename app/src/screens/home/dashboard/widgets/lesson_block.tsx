@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
+import { drawnSizes, storageSrcSet } from '@/core/ui/drawn_size';
 import { InkWell } from '@/core/ui/ink';
 import { pictureSource } from '@/core/ui/picture_source';
 import { BrokenImageIcon } from '@/core/ui/material_icons';
@@ -17,8 +18,23 @@ import styles from './lesson_block.module.css';
 const UNMARKED_GREY: ArgbColor = 0xff777777;
 const DONE_ORANGE: ArgbColor = 0xfff0a45f;
 
-/** A course picture: a web address as it is, an object path under the storage download base. */
-const exerciseImageSource = (link: string): string | null => pictureSource(link, (path) => storageDownloadBase() + path);
+/** The exercise picture is drawn 40 units square: phones of density 2 and 3 need 80 and 120 pixels, wider phones a little more. */
+const EXERCISE_PICTURE_UNITS = 40;
+const EXERCISE_PICTURE_WIDTHS: readonly number[] = [80, 120, 160];
+
+/**
+ * A course picture: a web address as it is; an object path under the storage download base, offered at
+ * the widths a phone's density needs.
+ */
+function exercisePictureSource(link: string): { src: string; srcSet?: string } | null {
+  let stored = false;
+  const src = pictureSource(link, (path) => {
+    stored = true;
+    return storageDownloadBase() + path;
+  });
+  if (src === null) return null;
+  return stored ? { src, srcSet: storageSrcSet(src, EXERCISE_PICTURE_WIDTHS) } : { src };
+}
 
 function Mark({ done, label, onTap }: { done: boolean; label: string; onTap: () => void }) {
   return (
@@ -47,12 +63,21 @@ function CardTexts({ overline, title, marked }: { overline: string; title: strin
 }
 
 function ExercisePicture({ link }: { link: string }) {
-  const source = exerciseImageSource(link);
+  const source = exercisePictureSource(link);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(source ? 'loading' : 'failed');
   return (
     <span className={styles.picture}>
       {source && state !== 'failed' && (
-        <img src={source} alt="" className={styles.pictureImage} hidden={state !== 'shown'} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+        <img
+          src={source.src}
+          srcSet={source.srcSet}
+          sizes={source.srcSet && drawnSizes(EXERCISE_PICTURE_UNITS)}
+          alt=""
+          className={styles.pictureImage}
+          hidden={state !== 'shown'}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
       )}
       {state === 'loading' && <CircularSpinner size={20} strokeWidth={2} />}
       {state === 'failed' && <BrokenImageIcon size={css.w(20)} />}
