@@ -386,7 +386,22 @@ export class ChatServer implements ChatContext {
 
   /** Tells the partners who are connected here or elsewhere; the others learn it when they connect. */
   async tellPartners(userId: string, event: UserEvent, out: Outbox): Promise<void> {
-    for (const partner of await this.store.partnersOf(userId)) if (this.isOnline(partner)) this.tellUser(partner, event, out);
+    for (const partner of await this.onlinePartnersOf(userId)) this.tellUser(partner, event, out);
+  }
+
+  /**
+   * The user's partners who are connected, here or elsewhere, read from the
+   * shorter of the partner list and the connected users: a coach of many
+   * clients of whom few are connected costs a lookup of those few.
+   */
+  private async onlinePartnersOf(userId: string): Promise<string[]> {
+    const connected = this.sessionsByUser.size + this.remotePresence.size();
+    if (connected === 0) return [];
+    const partners = await this.store.partnersUpTo(userId, connected);
+    if (partners) return partners.filter((partner) => this.isOnline(partner));
+    const online = new Set([...this.sessionsByUser.keys(), ...this.remotePresence.users()]);
+    online.delete(userId);
+    return this.store.partnersAmong(userId, [...online]);
   }
 
   /** `cid`: the channel whose count changed; its count goes along even when it fell to 0. */
