@@ -479,6 +479,8 @@ describe('the chat service', () => {
       const coach = await connected('coach');
       const { cid } = (await watch(coach)).channel;
       await watch(client);
+      // A right the coach used a moment before is not taken for granted afterwards.
+      await send(coach, cid, 'before the move');
       const other = (await services.accounts.findByEmail('coach2@zorvalen.test')) ?? (await services.accounts.create({ email: 'coach2@zorvalen.test', password: null, usertype: 'coach' }));
       await services.coachClients.assign(other.uid, DEMO_UIDS.client);
       try {
