@@ -131,7 +131,7 @@ export interface ChatPagingFigures {
 }
 
 export async function chatPagingBench(sizes: [number, number], fewChannels: number): Promise<ChatPagingFigures> {
-  const backend = await startTestBackend({ settings: { rateLimit: null } });
+  const backend = await startTestBackend({ settings: { rateLimit: null, chatMessageRate: null } });
   try {
     const [few, small, large] = [
       await coachWithChannels(backend, 'benchCoachFew', fewChannels),

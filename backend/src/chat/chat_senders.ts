@@ -14,10 +14,15 @@ export function storedSizeOf(message: { text: string; attachments: unknown; extr
  * messages keep, which count towards the account's storage.
  */
 export class ChatSenders {
+  /** The statement of `write` on each engine, made once: it runs for every message. */
+  private readonly writeSql: Record<SqlDb['engine'], string>;
+
   constructor(
     private readonly rate: ChatMessageRate | null,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.writeSql = { sqlite: writeSqlOf(rate, 'MIN', 'MAX'), postgres: writeSqlOf(rate, 'LEAST', 'GREATEST') };
+  }
 
   /**
    * Counts one message written (new or edited) that changes the account's
@@ -27,17 +32,16 @@ export class ChatSenders {
    * with the rest of the request.
    */
   async write(tx: SqlDb, userId: string, bytesChange: number, room: (textBytes: number) => Promise<boolean>): Promise<void> {
-    // One statement a message: it refills the allowance for the time gone by, takes one, and adds the bytes.
-    const [least, greatest] = tx.engine === 'postgres' ? ['LEAST', 'GREATEST'] : ['MIN', 'MAX'];
     const now = this.now();
     const rate = this.rate;
-    const refill = rate ? `${least}(?, chat_senders.allowance + (? - chat_senders.counted_at) * 1.0 * ? / ?) - 1` : '0';
-    const row = await tx.get<{ allowance: number; text_bytes: number }>(
-      `INSERT INTO chat_senders (user_id, allowance, counted_at, text_bytes) VALUES (?, ?, ?, ${greatest}(0, ?))
-       ON CONFLICT (user_id) DO UPDATE SET allowance = ${refill}, counted_at = excluded.counted_at, text_bytes = ${greatest}(0, chat_senders.text_bytes + ?)
-       RETURNING allowance, text_bytes`,
-      [userId, rate ? rate.messages - 1 : 0, now, bytesChange, ...(rate ? [rate.messages, now, rate.messages, rate.seconds * 1000] : []), bytesChange],
-    );
+    const row = await tx.get<{ allowance: number; text_bytes: number }>(this.writeSql[tx.engine], [
+      userId,
+      rate ? rate.messages - 1 : 0,
+      now,
+      bytesChange,
+      ...(rate ? [rate.messages, now, rate.messages, rate.seconds * 1000] : []),
+      bytesChange,
+    ]);
     if (rate && row!.allowance < 0) throw new ChatError('rate-limited', `At most ${rate.messages} messages every ${rate.seconds} seconds`);
     if (bytesChange > 0 && !(await room(row!.text_bytes))) throw new ChatError('quota-exceeded', 'There is no room left for this message');
   }
@@ -50,4 +54,12 @@ export class ChatSenders {
   async textBytesOf(userId: string, db: SqlDb): Promise<number> {
     return (await db.get<{ text_bytes: number }>('SELECT text_bytes FROM chat_senders WHERE user_id = ?', [userId]))?.text_bytes ?? 0;
   }
+}
+
+/** One statement a message: it refills the allowance for the time gone by, takes one, and adds the bytes. */
+function writeSqlOf(rate: ChatMessageRate | null, least: string, greatest: string): string {
+  const refill = rate ? `${least}(?, chat_senders.allowance + (? - chat_senders.counted_at) * 1.0 * ? / ?) - 1` : '0';
+  return `INSERT INTO chat_senders (user_id, allowance, counted_at, text_bytes) VALUES (?, ?, ?, ${greatest}(0, ?))
+    ON CONFLICT (user_id) DO UPDATE SET allowance = ${refill}, counted_at = excluded.counted_at, text_bytes = ${greatest}(0, chat_senders.text_bytes + ?)
+    RETURNING allowance, text_bytes`;
 }

@@ -479,6 +479,8 @@ describe('the chat service', () => {
       const coach = await connected('coach');
       const { cid } = (await watch(coach)).channel;
       await watch(client);
+      // A right the coach used a moment before is not taken for granted afterwards.
+      await send(coach, cid, 'before the move');
       const other = (await services.accounts.findByEmail('coach2@zorvalen.test')) ?? (await services.accounts.create({ email: 'coach2@zorvalen.test', password: null, usertype: 'coach' }));
       await services.coachClients.assign(other.uid, DEMO_UIDS.client);
       try {
@@ -525,6 +527,21 @@ describe('the chat service', () => {
       client.close();
       const gone = await coach.waitForEvent((f) => f.event.type === 'user.presence.changed' && f.event.user.id === DEMO_UIDS.client && !f.event.user.online);
       expect(gone.event).toMatchObject({ user: { lastActive: expect.any(String) } });
+    });
+
+    // The seeded coach has more channels than there are users connected; the client fewer.
+    it.each([
+      ['a coach of many channels', 'coach', 'client'],
+      ['a client of few channels', 'client', 'coach'],
+    ] as const)('tells a connected partner, and no connected stranger, when %s comes online', async (_case, comer, partner) => {
+      const listener = await connected(partner);
+      await watch(listener);
+      const stranger = await connected('newClient');
+      await connected(comer);
+      await listener.waitForEvent((f) => f.event.type === 'user.presence.changed' && f.event.user.id === UID[comer] && f.event.user.online);
+      // The stranger's next reply comes after anything the connect told it.
+      await stranger.request('unreadCounts');
+      expect(stranger.events.filter((f) => f.event.type === 'user.presence.changed')).toEqual([]);
     });
 
     it("keeps each user's devices apart", async () => {

@@ -57,6 +57,12 @@ export class ChatServer implements ChatContext {
   private readonly groupOfRequest = new WeakMap<SqlDb, SqlDb>();
   /** The commit groups that have taken a channel's row. */
   private readonly groupsHoldingChannel = new WeakSet<SqlDb>();
+  /**
+   * The channels whose two members were found to share them, each under the
+   * assignment mark it was read at: every frame checks its channel, and only
+   * an assignment (or an account's end) changes the answer.
+   */
+  private readonly sharedChannels = new Map<string, number>();
 
   constructor(
     readonly services: BackendServices,
@@ -81,6 +87,8 @@ export class ChatServer implements ChatContext {
     services.bus.on('chat', (message) => this.fromOtherProcess(message));
     // A connection lasts as long as the sign-in it was made in, in whichever process that ends.
     services.tokens.onSessionsEnded((ended, here) => {
+      // An account that is deleted ends its sessions first.
+      if ('uid' in ended) this.sharedChannels.clear();
       if (here) {
         this.store.removeDevicesOf(ended).catch((error: unknown) =>
           console.error('removing the chat devices of an ended session failed:', error instanceof Error ? error.message : 'unknown error'),
@@ -121,7 +129,14 @@ export class ChatServer implements ChatContext {
   async memberChannel(userId: string, cid: string, db: SqlDb = this.services.sql): Promise<ChannelRow> {
     const channel = await this.store.channel(cid, db);
     if (!channel || !channel.members.includes(userId)) throw new ChatError('forbidden', 'Only members use a channel');
+    // Another process may assign a client without this one hearing of it: there, every frame reads.
+    const mark = this.services.bus.shared ? null : this.services.coachClients.assignmentMark();
+    if (mark !== null && this.sharedChannels.get(cid) === mark) return channel;
     if (!(await mayShareChannel(this.services, channel.members[0], channel.members[1], db))) throw new ChatError('forbidden', 'These users no longer share a channel');
+    if (mark !== null && this.services.coachClients.assignmentMark() === mark) {
+      if (this.sharedChannels.size >= MAX_KNOWN_SHARED_CHANNELS) this.sharedChannels.clear();
+      this.sharedChannels.set(cid, mark);
+    }
     return channel;
   }
 
@@ -386,7 +401,22 @@ export class ChatServer implements ChatContext {
 
   /** Tells the partners who are connected here or elsewhere; the others learn it when they connect. */
   async tellPartners(userId: string, event: UserEvent, out: Outbox): Promise<void> {
-    for (const partner of await this.store.partnersOf(userId)) if (this.isOnline(partner)) this.tellUser(partner, event, out);
+    for (const partner of await this.onlinePartnersOf(userId)) this.tellUser(partner, event, out);
+  }
+
+  /**
+   * The user's partners who are connected, here or elsewhere, read from the
+   * shorter of the partner list and the connected users: a coach of many
+   * clients of whom few are connected costs a lookup of those few.
+   */
+  private async onlinePartnersOf(userId: string): Promise<string[]> {
+    const connected = this.sessionsByUser.size + this.remotePresence.size();
+    if (connected === 0) return [];
+    const partners = await this.store.partnersUpTo(userId, connected);
+    if (partners) return partners.filter((partner) => this.isOnline(partner));
+    const online = new Set([...this.sessionsByUser.keys(), ...this.remotePresence.users()]);
+    online.delete(userId);
+    return this.store.partnersAmong(userId, [...online]);
   }
 
   /** `cid`: the channel whose count changed; its count goes along even when it fell to 0. */
@@ -435,6 +465,8 @@ function runHandler<Op extends SignedInOperation>(op: Op, call: SignedInCall<Req
 
 /** The requests that take a channel's row: refused it, they leave nothing behind and run again. */
 const CHANNEL_WRITES = new Set<ChatRequest['op']>(['send', 'update', 'delete', 'markRead']);
+/** Channels known to be shared, at most; past it the knowledge starts again. */
+const MAX_KNOWN_SHARED_CHANNELS = 100_000;
 /** How often a request refused a channel runs again before it is answered as failed (the phone may resend). */
 const MAX_CHANNEL_ATTEMPTS = 100;
 

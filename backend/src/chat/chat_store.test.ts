@@ -53,6 +53,19 @@ describe('the chat store', () => {
     lastRead,
   });
 
+  it("finds a member's partners among more candidates than one lookup takes, and tells when the partner list is longer than asked", async () => {
+    const member = 'partnerHub';
+    // Names either side of the member's, so that it is the first member of some channels and the second of others.
+    const partners = Array.from({ length: 70 }, (_, i) => (i % 2 === 0 ? `a${member}${i}` : `${member}Partner${i}`));
+    for (const [i, partner] of partners.entries()) await store().getOrCreateChannel('messaging', [member, partner], member, at(i));
+    const strangers = Array.from({ length: 90 }, (_, i) => `${member}Stranger${i}`);
+    const sorted = (names: readonly string[] | null) => names && [...names].sort();
+    expect(sorted(await store().partnersAmong(member, [...strangers, ...partners].sort()))).toEqual(sorted(partners));
+    expect(await store().partnersAmong(member, strangers)).toEqual([]);
+    expect(await store().partnersUpTo(member, 69)).toBeNull();
+    expect(sorted(await store().partnersUpTo(member, 70))).toEqual(sorted(partners));
+  });
+
   it('keeps the unread count right when the newest message read goes and another comes and goes', async () => {
     const { coach, client, cid } = await freshPair();
     await sendAs(client, cid, 'unread-1');

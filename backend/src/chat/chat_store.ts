@@ -116,6 +116,12 @@ const MESSAGE_SELECT = `SELECT m.seq, m.id, m.cid, m.user_id, m.text, m.attachme
 
 type ChannelLock = ' FOR UPDATE' | ' FOR UPDATE NOWAIT';
 
+/** How many candidates one lookup of partners among them takes. */
+const PARTNER_CHUNK = 64;
+const PARTNER_SLOTS = Array.from({ length: PARTNER_CHUNK }, () => '?').join(', ');
+const PARTNERS_AMONG_SQL = `SELECT member_b AS partner FROM chat_channels WHERE member_a = ? AND member_b IN (${PARTNER_SLOTS})
+  UNION ALL SELECT member_a AS partner FROM chat_channels WHERE member_b = ? AND member_a IN (${PARTNER_SLOTS})`;
+
 /**
  * Whether a write in this transaction waits for its channel's row (true) or
  * is refused at once when another transaction holds it; see `lockChannel`.
@@ -278,13 +284,28 @@ export class ChatStore {
     return page;
   }
 
-  /** The other members of the user's channels, in one indexed read. */
-  async partnersOf(userId: string): Promise<string[]> {
+  /**
+   * The other members of the user's channels, in one indexed read; null when
+   * there are more than `atMost` (only `atMost` + 1 rows are read).
+   */
+  async partnersUpTo(userId: string, atMost: number): Promise<string[] | null> {
     const rows = await this.db.all<{ partner: string }>(
-      'SELECT member_b AS partner FROM chat_channels WHERE member_a = ? UNION ALL SELECT member_a AS partner FROM chat_channels WHERE member_b = ?',
-      [userId, userId],
+      'SELECT member_b AS partner FROM chat_channels WHERE member_a = ? UNION ALL SELECT member_a AS partner FROM chat_channels WHERE member_b = ? LIMIT ?',
+      [userId, userId, atMost + 1],
     );
-    return [...new Set(rows.map((row) => row.partner))];
+    return rows.length > atMost ? null : [...new Set(rows.map((row) => row.partner))];
+  }
+
+  /** Those of `candidates` who share a channel with the user: one indexed lookup each, however many channels the user has. */
+  async partnersAmong(userId: string, candidates: readonly string[]): Promise<string[]> {
+    const found = new Set<string>();
+    for (let from = 0; from < candidates.length; from += PARTNER_CHUNK) {
+      // Padded to a whole chunk, so that one statement text serves every call ('' names nobody).
+      const chunk = Array.from({ length: PARTNER_CHUNK }, (_, i) => candidates[from + i] ?? '');
+      const rows = await this.db.all<{ partner: string }>(PARTNERS_AMONG_SQL, [userId, ...chunk, userId, ...chunk]);
+      for (const row of rows) found.add(row.partner);
+    }
+    return [...found];
   }
 
   async channelsOf(userId: string): Promise<string[]> {

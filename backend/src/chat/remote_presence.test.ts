@@ -18,7 +18,9 @@ describe('presence through other processes', () => {
     presence.apply({ to: 'presence-all', origin: 'a', users: ['u'] });
     now = PRESENCE_EXPIRY_MS - 1;
     expect(presence.isOnline('u')).toBe(true);
+    expect([presence.size(), [...presence.users()]]).toEqual([1, ['u']]);
     now = PRESENCE_EXPIRY_MS + 1;
     expect(presence.isOnline('u')).toBe(false);
+    expect([presence.size(), [...presence.users()]]).toEqual([0, []]);
   });
 });

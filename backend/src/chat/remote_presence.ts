@@ -32,6 +32,24 @@ export class RemotePresence {
     return false;
   }
 
+  /** How many users the other processes announced, at most (one on two processes counts twice). */
+  size(): number {
+    let count = 0;
+    for (const { users } of this.live()) count += users.size;
+    return count;
+  }
+
+  /** The users connected through the other processes. */
+  *users(): Iterable<string> {
+    for (const { users } of this.live()) yield* users;
+  }
+
+  private live(): { users: Set<string> }[] {
+    const oldest = this.now() - PRESENCE_EXPIRY_MS;
+    for (const [origin, entry] of this.byOrigin) if (entry.seenAt < oldest) this.byOrigin.delete(origin);
+    return [...this.byOrigin.values()];
+  }
+
   /** After a gap nothing heard before can be trusted; the processes announce their users again. */
   clear(): void {
     this.byOrigin.clear();

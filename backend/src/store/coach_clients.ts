@@ -2,13 +2,32 @@ import type { SqlDb } from './sql';
 
 /** Which coach each client is assigned to; a client has at most one. */
 export class CoachClientStore {
+  /** Assignments written through this store so far, and those being written now. */
+  private assignments = 0;
+  private assigning = 0;
+
   constructor(private readonly db: SqlDb) {}
 
   async assign(coachUid: string, clientUid: string): Promise<void> {
-    await this.db.run(
-      'INSERT INTO coach_clients (client_uid, coach_uid, assigned_at) VALUES (?, ?, ?) ON CONFLICT (client_uid) DO UPDATE SET coach_uid = excluded.coach_uid, assigned_at = excluded.assigned_at',
-      [clientUid, coachUid, new Date().toISOString()],
-    );
+    this.assigning += 1;
+    try {
+      await this.db.run(
+        'INSERT INTO coach_clients (client_uid, coach_uid, assigned_at) VALUES (?, ?, ?) ON CONFLICT (client_uid) DO UPDATE SET coach_uid = excluded.coach_uid, assigned_at = excluded.assigned_at',
+        [clientUid, coachUid, new Date().toISOString()],
+      );
+    } finally {
+      this.assignments += 1;
+      this.assigning -= 1;
+    }
+  }
+
+  /**
+   * A mark that changes with every assignment written through this process's
+   * store; null while one is being written. What was read of the assignments
+   * under one mark holds while the mark stays (in a single process).
+   */
+  assignmentMark(): number | null {
+    return this.assigning > 0 ? null : this.assignments;
   }
 
   async coachOf(clientUid: string): Promise<string | undefined> {

@@ -35,4 +35,10 @@ describe('the database file', () => {
     // 2 is FULL: the WAL is synced at every commit, not only at checkpoints.
     expect(db.pragma('synchronous', { simple: true })).toBe(2);
   });
+
+  it('keeps the journals that undo savepoints and statements in memory, out of temporary files', () => {
+    const { db } = open();
+    // 2 is MEMORY.
+    expect(db.pragma('temp_store', { simple: true })).toBe(2);
+  });
 });

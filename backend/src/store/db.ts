@@ -17,6 +17,9 @@ export function openDatabase(dataDir: string, migrations: readonly Migration[] =
   db.pragma('foreign_keys = ON');
   // Every acknowledged write survives a power loss too; the chat groups its writes into one commit per turn.
   db.pragma('synchronous = FULL');
+  // The journals that undo a savepoint or a statement live only inside a transaction: kept in
+  // memory they cost no temporary file (the chat runs every frame in a savepoint of its commit group).
+  db.pragma('temp_store = MEMORY');
   migrate(db, migrations);
   return db;
 }
