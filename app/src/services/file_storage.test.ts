@@ -112,13 +112,15 @@ describe('file storage and the profile picture against the local backend', () =>
   });
 
   describe('uploadUserPicture', () => {
-    it('writes the same object for the same user; the second picture replaces the first', async () => {
+    it('writes the same object for the same user; the second picture replaces the first under a link of its own', async () => {
       await signIn('client');
       const first = await uploadUserPicture(photo(7));
       const second = await uploadUserPicture(photo(9));
       expect(objectNameOf(first)).toBe(`account/${DEMO_UIDS.client}/profilepicture.jpg`);
-      expect(second).toBe(first);
-      expect(await bytesAt(first)).toEqual(new Uint8Array(await photo(9).arrayBuffer()));
+      expect(objectNameOf(second)).toBe(objectNameOf(first));
+      // The link names the version of its bytes, so a cached copy of the first never stands for the second.
+      expect(second).not.toBe(first);
+      for (const link of [first, second]) expect(await bytesAt(link)).toEqual(new Uint8Array(await photo(9).arrayBuffer()));
     });
 
     it('stores under an explicit uid while an administrator is signed in', async () => {
