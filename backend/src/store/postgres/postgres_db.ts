@@ -79,6 +79,16 @@ async function rowsOf<T>(target: Queryable, sql: string, params: SqlParams): Pro
   return result.rows as T[];
 }
 
+/** Connections of the pipelining pool: one per commit group that runs at once, and a few to spare. */
+const PIPELINED_CONNECTIONS = 8;
+
+function poolOf(url: string, max: number, pipeline: boolean): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url, max, types: TYPES, pipeline });
+  // An idle connection the server dropped must not bring the process down; the pool replaces it.
+  pool.on('error', (error) => console.error('database connection lost:', error.message));
+  return pool;
+}
+
 function pause(attempt: number): Promise<void> {
   const ms = Math.min(50, 1 + attempt) * Math.random();
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -96,7 +106,24 @@ export function isLockConflict(error: unknown): boolean {
 
 let savepoints = 0;
 
-/** Statements of one transaction, on its own pooled connection, one at a time. */
+/**
+ * Holds what is written to a connection until the current turn's code has
+ * run, so that statements sent together (a savepoint and the first statement
+ * of its work) leave in one write to the socket.
+ */
+function coalesceWrites(client: pg.PoolClient): void {
+  const stream = client.connection.stream;
+  stream.cork();
+  process.nextTick(() => stream.uncork());
+}
+
+/**
+ * Statements of one transaction, on its own pooled connection, one at a time.
+ * On a pipelining connection a savepoint is not waited for: it goes out with
+ * the first statement of its work, and a failure shows in that statement's
+ * answer, the transaction then being aborted. Nor is a savepoint released:
+ * the commit ends them all, a statement sooner.
+ */
 class PostgresTransaction implements SqlDb {
   readonly engine = 'postgres' as const;
   private open = true;
@@ -106,6 +133,7 @@ class PostgresTransaction implements SqlDb {
     private readonly client: pg.PoolClient,
     readonly owner: PostgresDb,
     private readonly parent: PostgresTransaction | null,
+    private readonly pipelined: boolean,
   ) {}
 
   isOpen(): boolean {
@@ -153,11 +181,17 @@ class PostgresTransaction implements SqlDb {
     // The savepoint holds this handle's lock across the work, so the parent's other statements wait for it.
     return this.step(async () => {
       const name = `zv_savepoint_${++savepoints}`;
-      const child = new PostgresTransaction(this.client, this.owner, this);
-      await this.client.query(`SAVEPOINT ${name}`);
+      const child = new PostgresTransaction(this.client, this.owner, this, this.pipelined);
+      if (this.pipelined) {
+        coalesceWrites(this.client);
+        // Its failure aborts the transaction: the next statement, or the commit, reports it.
+        this.client.query(`SAVEPOINT ${name}`).catch(() => undefined);
+      } else {
+        await this.client.query(`SAVEPOINT ${name}`);
+      }
       try {
         const result = await currentScope.run(child, () => work(child));
-        await this.client.query(`RELEASE SAVEPOINT ${name}`);
+        if (!this.pipelined) await this.client.query(`RELEASE SAVEPOINT ${name}`);
         return result;
       } catch (error) {
         await this.client.query(`ROLLBACK TO SAVEPOINT ${name}`);
@@ -184,13 +218,16 @@ class PostgresTransaction implements SqlDb {
 export class PostgresDb implements SqlDb {
   readonly engine = 'postgres' as const;
 
-  private constructor(readonly pool: pg.Pool) {}
+  /** The connections of read-committed transactions (the chat's commit groups), which pipeline their statements. */
+  private pipelinedPool: pg.Pool | null = null;
+
+  private constructor(
+    readonly pool: pg.Pool,
+    private readonly url: string,
+  ) {}
 
   static open(url: string, maxConnections = 10): PostgresDb {
-    const pool = new pg.Pool({ connectionString: url, max: maxConnections, types: TYPES });
-    // An idle connection the server dropped must not bring the process down; the pool replaces it.
-    pool.on('error', (error) => console.error('database connection lost:', error.message));
-    return new PostgresDb(pool);
+    return new PostgresDb(poolOf(url, maxConnections, false), url);
   }
 
   async all<T>(sql: string, params: SqlParams = []): Promise<T[]> {
@@ -239,7 +276,8 @@ export class PostgresDb implements SqlDb {
    * deadlock fails only the statement; see `isLockConflict`.
    */
   readCommittedTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
-    return this.attempt(work, 'READ COMMITTED');
+    this.pipelinedPool ??= poolOf(this.url, PIPELINED_CONNECTIONS, true);
+    return this.attempt(work, 'READ COMMITTED', this.pipelinedPool);
   }
 
   /** Runs work while holding a lock every process of this database shares (start-up steps such as migrations and seeding). */
@@ -258,20 +296,21 @@ export class PostgresDb implements SqlDb {
   }
 
   async close(): Promise<void> {
-    await this.pool.end();
+    await Promise.all([this.pool.end(), this.pipelinedPool?.end()]);
   }
 
-  private async attempt<T>(work: (tx: SqlDb) => Promise<T>, isolation: 'SERIALIZABLE' | 'READ COMMITTED' = 'SERIALIZABLE'): Promise<T> {
-    const client = await this.pool.connect();
+  private async attempt<T>(work: (tx: SqlDb) => Promise<T>, isolation: 'SERIALIZABLE' | 'READ COMMITTED' = 'SERIALIZABLE', pool = this.pool): Promise<T> {
+    const client = await pool.connect();
     let broken = false;
-    const tx = new PostgresTransaction(client, this, null);
+    const tx = new PostgresTransaction(client, this, null, pool === this.pipelinedPool);
     openTransactions++;
     try {
       await client.query(`BEGIN ISOLATION LEVEL ${isolation}`);
       try {
         const result = await currentScope.run(tx, () => work(tx));
         tx.end();
-        await client.query('COMMIT');
+        // An aborted transaction answers COMMIT with a rollback, not an error: its work must not pass for committed.
+        if ((await client.query('COMMIT')).command !== 'COMMIT') throw new Error('The transaction was aborted and rolled back');
         return result;
       } catch (error) {
         tx.end();
