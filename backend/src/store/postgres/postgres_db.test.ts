@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MIGRATIONS } from '../migrations';
 import { migratePostgres } from './migrate';
+import type { SqlDb } from '../sql';
 import { MAX_NAMED_STATEMENTS, PostgresDb } from './postgres_db';
 import { createTestDatabase, testDatabaseServer, type TestDatabase } from './test_database';
 
@@ -42,6 +43,51 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
       await tx.transaction(async (inner) => inner.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['kept', 2, ''])).catch(() => undefined);
     });
     expect(await db.all('SELECT k, n FROM probe WHERE k IN (?, ?)', ['gone', 'kept'])).toEqual([{ k: 'kept', n: 1 }]);
+  });
+
+  it('fails the commit of a transaction whose statement failed outside any savepoint, instead of passing its rollback off as a commit', async () => {
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['swallowed', 1, '']);
+        await tx.get('SELECT 1 / (n - n) AS x FROM probe WHERE k = ?', ['swallowed']).catch(() => undefined);
+      }),
+    ).rejects.toThrow(/rolled back/);
+    expect(await db.get('SELECT k FROM probe WHERE k = ?', ['swallowed'])).toBeUndefined();
+  });
+
+  describe('read-committed transactions, whose savepoints go out with their first statement', () => {
+    it.each([
+      ['a thrown error', async (tx: SqlDb) => {
+        await tx.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['rc-undone', 1, '']);
+        throw new Error('refused');
+      }],
+      ['a failed statement', (tx: SqlDb) => tx.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?), (?, ?, ?)', ['rc-undone', 1, '', 'rc-first', 2, ''])],
+    ])('keep the work before and after one that failed with %s, and none of its writes', async (_, failing) => {
+      await db.readCommittedTransaction(async (tx) => {
+        await tx.transaction((first) => first.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['rc-first', 1, '']));
+        await expect(tx.transaction(failing)).rejects.toThrow();
+        await tx.transaction(async (last) => {
+          await last.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['rc-last', 1, '']);
+          await last.transaction((inner) => inner.run('UPDATE probe SET n = n + 1 WHERE k = ?', ['rc-last']));
+        });
+        expect(await tx.all('SELECT k, n FROM probe WHERE k LIKE ? ORDER BY k', ['rc-%'])).toEqual([
+          { k: 'rc-first', n: 1 },
+          { k: 'rc-last', n: 2 },
+        ]);
+      });
+      expect(await db.all('SELECT k, n FROM probe WHERE k LIKE ? ORDER BY k', ['rc-%'])).toEqual([
+        { k: 'rc-first', n: 1 },
+        { k: 'rc-last', n: 2 },
+      ]);
+      await db.run('DELETE FROM probe WHERE k LIKE ?', ['rc-%']);
+    });
+
+    it('answer each of many savepoints with its own rows when their work runs at once', async () => {
+      const answers = await db.readCommittedTransaction((tx) =>
+        Promise.all(Array.from({ length: 40 }, (_, i) => tx.transaction(async (sp) => (await sp.get<{ n: number }>('SELECT ? * 2 AS n', [i]))!.n))),
+      );
+      expect(answers).toEqual(Array.from({ length: 40 }, (_, i) => i * 2));
+    });
   });
 
   it('lets work use the outer handle, which joins the open transaction', async () => {
