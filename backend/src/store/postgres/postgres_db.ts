@@ -172,11 +172,20 @@ class PostgresTransaction implements SqlDb {
     });
   }
 
+  /**
+   * On a pipelining connection no async scope follows explicit work (while
+   * one is live, every promise of the process costs more); elsewhere it is
+   * `transaction`.
+   */
   explicitTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
-    return this.transaction(work);
+    return this.savepoint(work, !this.pipelined);
   }
 
-  async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+  transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return this.savepoint(work, true);
+  }
+
+  private async savepoint<T>(work: (tx: SqlDb) => Promise<T>, scoped: boolean): Promise<T> {
     if (!this.isOpen()) throw new Error('The transaction has ended; its handle cannot be used');
     // The savepoint holds this handle's lock across the work, so the parent's other statements wait for it.
     return this.step(async () => {
@@ -190,7 +199,7 @@ class PostgresTransaction implements SqlDb {
         await this.client.query(`SAVEPOINT ${name}`);
       }
       try {
-        const result = await currentScope.run(child, () => work(child));
+        const result = await (scoped ? currentScope.run(child, () => work(child)) : work(child));
         if (!this.pipelined) await this.client.query(`RELEASE SAVEPOINT ${name}`);
         return result;
       } catch (error) {
@@ -273,11 +282,13 @@ export class PostgresDb implements SqlDb {
    * A transaction of its own under READ COMMITTED, run once: for work that
    * orders its writes by row locks itself and cannot run again (the chat's
    * commit groups). A row it cannot lock at once (`FOR UPDATE NOWAIT`) or a
-   * deadlock fails only the statement; see `isLockConflict`.
+   * deadlock fails only the statement; see `isLockConflict`. Its work is
+   * explicit, as in `explicitTransaction`: statements go through `tx`, and
+   * code that uses other handles runs in `tx.transaction`.
    */
   readCommittedTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
     this.pipelinedPool ??= poolOf(this.url, PIPELINED_CONNECTIONS, true);
-    return this.attempt(work, 'READ COMMITTED', this.pipelinedPool);
+    return this.attempt(work, 'READ COMMITTED', this.pipelinedPool, false);
   }
 
   /** Runs work while holding a lock every process of this database shares (start-up steps such as migrations and seeding). */
@@ -299,7 +310,7 @@ export class PostgresDb implements SqlDb {
     await Promise.all([this.pool.end(), this.pipelinedPool?.end()]);
   }
 
-  private async attempt<T>(work: (tx: SqlDb) => Promise<T>, isolation: 'SERIALIZABLE' | 'READ COMMITTED' = 'SERIALIZABLE', pool = this.pool): Promise<T> {
+  private async attempt<T>(work: (tx: SqlDb) => Promise<T>, isolation: 'SERIALIZABLE' | 'READ COMMITTED' = 'SERIALIZABLE', pool = this.pool, scoped = true): Promise<T> {
     const client = await pool.connect();
     let broken = false;
     const tx = new PostgresTransaction(client, this, null, pool === this.pipelinedPool);
@@ -307,7 +318,7 @@ export class PostgresDb implements SqlDb {
     try {
       await client.query(`BEGIN ISOLATION LEVEL ${isolation}`);
       try {
-        const result = await currentScope.run(tx, () => work(tx));
+        const result = await (scoped ? currentScope.run(tx, () => work(tx)) : work(tx));
         tx.end();
         // An aborted transaction answers COMMIT with a rollback, not an error: its work must not pass for committed.
         if ((await client.query('COMMIT')).command !== 'COMMIT') throw new Error('The transaction was aborted and rolled back');
