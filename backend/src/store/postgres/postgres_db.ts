@@ -112,9 +112,24 @@ let savepoints = 0;
  * of its work) leave in one write to the socket.
  */
 function coalesceWrites(client: pg.PoolClient): void {
+  if (corked.has(client)) return;
   const stream = client.connection.stream;
   stream.cork();
-  process.nextTick(() => stream.uncork());
+  corked.add(client);
+  process.nextTick(() => {
+    corked.delete(client);
+    stream.uncork();
+  });
+}
+const corked = new WeakSet<pg.PoolClient>();
+
+/**
+ * A statement that only reads: it changes nothing, takes no row lock and
+ * calls no function known to act, so that it may run beside the writes of
+ * another piece of work in the same transaction.
+ */
+export function isPlainRead(sql: string): boolean {
+  return /^\s*SELECT\b/i.test(sql) && !/\bFOR\s+(NO\s+KEY\s+UPDATE|UPDATE|KEY\s+SHARE|SHARE)\b|\bINTO\b|\b(pg_notify|nextval|setval|set_config|pg_advisory\w*|pg_try_advisory\w*)\s*\(/i.test(sql);
 }
 
 /**
@@ -122,19 +137,43 @@ function coalesceWrites(client: pg.PoolClient): void {
  * On a pipelining connection a savepoint is not waited for: it goes out with
  * the first statement of its work, and a failure shows in that statement's
  * answer, the transaction then being aborted. Nor is a savepoint released:
- * the commit ends them all, a statement sooner.
+ * the commit ends them all, a statement sooner. There an explicit piece of
+ * work takes its savepoint, and the parent's turn, only at its first
+ * statement that is not a plain read: the reads before it go out at once,
+ * beside other work's, since they leave nothing to take back. Such a read
+ * that fails aborts the whole transaction.
  */
 class PostgresTransaction implements SqlDb {
   readonly engine = 'postgres' as const;
   private open = true;
   private readonly lock = new SerialLock();
 
+  /** The savepoint an explicit piece of work takes at its first statement other than a plain read, once taken. */
+  private savepointTaken: Promise<void> | null = null;
+
   constructor(
     private readonly client: pg.PoolClient,
     readonly owner: PostgresDb,
     private readonly parent: PostgresTransaction | null,
     private readonly pipelined: boolean,
+    private readonly deferredSavepoint: string | null = null,
   ) {}
+
+  /** Waits for the parent's turn and sends the savepoint, once; the parent's lock is held until the work ends. */
+  private takeSavepoint(): Promise<void> {
+    const name = this.deferredSavepoint;
+    if (name === null) return Promise.resolve();
+    this.savepointTaken ??= this.parent!.lock.acquire().then(() => {
+      coalesceWrites(this.client);
+      this.client.query(`SAVEPOINT ${name}`).catch(() => undefined);
+    });
+    return this.savepointTaken;
+  }
+
+  /** Whether the work's savepoint was asked for, and so the parent's lock will be held. */
+  tookSavepoint(): Promise<void> | null {
+    return this.savepointTaken;
+  }
 
   isOpen(): boolean {
     return this.open && (this.parent?.isOpen() ?? true);
@@ -146,6 +185,7 @@ class PostgresTransaction implements SqlDb {
 
   private async step<T>(work: () => Promise<T>): Promise<T> {
     if (!this.isOpen()) throw new Error('The transaction has ended; its handle cannot be used');
+    if (this.deferredSavepoint !== null) await this.takeSavepoint();
     await this.lock.acquire();
     try {
       return await work();
@@ -155,6 +195,11 @@ class PostgresTransaction implements SqlDb {
   }
 
   all<T>(sql: string, params: SqlParams = []): Promise<T[]> {
+    if (this.deferredSavepoint !== null && this.savepointTaken === null && isPlainRead(sql)) {
+      if (!this.isOpen()) return Promise.reject(new Error('The transaction has ended; its handle cannot be used'));
+      coalesceWrites(this.client);
+      return rowsOf<T>(this.client, sql, params);
+    }
     return this.step(() => rowsOf<T>(this.client, sql, params));
   }
 
@@ -187,6 +232,8 @@ class PostgresTransaction implements SqlDb {
 
   private async savepoint<T>(work: (tx: SqlDb) => Promise<T>, scoped: boolean): Promise<T> {
     if (!this.isOpen()) throw new Error('The transaction has ended; its handle cannot be used');
+    if (this.deferredSavepoint !== null) await this.takeSavepoint();
+    if (this.pipelined && !scoped) return this.deferredSavepointOf(work);
     // The savepoint holds this handle's lock across the work, so the parent's other statements wait for it.
     return this.step(async () => {
       const name = `zv_savepoint_${++savepoints}`;
@@ -209,6 +256,28 @@ class PostgresTransaction implements SqlDb {
         child.end();
       }
     });
+  }
+
+  /** Explicit work on a pipelining connection: its savepoint, and this handle's lock, wait for its first statement other than a plain read. */
+  private async deferredSavepointOf<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    const name = `zv_savepoint_${++savepoints}`;
+    const child = new PostgresTransaction(this.client, this.owner, this, true, name);
+    try {
+      return await work(child);
+    } catch (error) {
+      if (child.tookSavepoint()) {
+        await child.tookSavepoint();
+        await this.client.query(`ROLLBACK TO SAVEPOINT ${name}`);
+      }
+      throw error;
+    } finally {
+      child.end();
+      const taken = child.tookSavepoint();
+      if (taken) {
+        await taken;
+        this.lock.release();
+      }
+    }
   }
 
   close(): Promise<void> {
