@@ -72,7 +72,7 @@ export class ChatServer implements ChatContext {
     this.fileLinks = new ChatFileLinks(services.settings.tokenSigningKey);
     this.senders = new ChatSenders(services.settings.chatMessageRate);
     this.store = new ChatStore(services.sql, (id) => this.fileLinks.link(id), (tx) => this.mayWaitForChannel(tx));
-    this.batches = new GroupCommit<Held>(services.sql, (held, committed) => this.settleBatch(held, committed), groupTransactionOn(services.sql));
+    this.batches = new GroupCommit<Held>(services.sql, (held, committed) => this.settleBatch(held, committed), groupTransactionOn(services.sql), groupLanesOn(services.sql));
     this.fileDir = join(services.settings.filesDir, 'chat-files');
     mkdirSync(this.fileDir, { recursive: true, mode: 0o700 });
     chmodSync(this.fileDir, 0o700);
@@ -177,8 +177,8 @@ export class ChatServer implements ChatContext {
    */
   private async onFrame(session: Session, text: string): Promise<void> {
     for (let attempt = 1; !this.closed; attempt++) {
-      if (await this.batches.run((group) => this.answer(session, text, group, attempt < MAX_CHANNEL_ATTEMPTS))) return;
-      await this.batches.afterBegun();
+      if (await this.batches.run((group) => this.answer(session, text, group, attempt < MAX_CHANNEL_ATTEMPTS), session)) return;
+      await this.batches.afterBegun(session);
     }
   }
 
@@ -456,6 +456,12 @@ export class ChatServer implements ChatContext {
 function groupTransactionOn(sql: SqlDb): (<R>(work: (tx: SqlDb) => Promise<R>) => Promise<R>) | undefined {
   return sql instanceof PostgresDb ? (work) => sql.readCommittedTransaction(work) : undefined;
 }
+
+/** How many commit groups run at once: on PostgreSQL several, each on a connection of its own; SQLite writes one at a time. */
+function groupLanesOn(sql: SqlDb): number {
+  return sql instanceof PostgresDb ? POSTGRES_GROUP_LANES : 1;
+}
+const POSTGRES_GROUP_LANES = 4;
 
 /** Each operation's handler takes that operation's request: the table pairs them. */
 function runHandler<Op extends SignedInOperation>(op: Op, call: SignedInCall<RequestOf<Op>>): Promise<ChatReplies[Op]> {

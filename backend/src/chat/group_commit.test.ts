@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SqliteDb } from '../store/sqlite_db';
+import type { SqlDb } from '../store/sql';
 import { GroupCommit } from './group_commit';
 
 describe('grouped commits', () => {
@@ -66,5 +67,87 @@ describe('grouped commits', () => {
       { held: ['reply kept'], committed: true },
     ]);
     expect(await pets()).toEqual(['kept']);
+  });
+});
+
+describe('grouped commits in several lanes', () => {
+  /** A transaction whose commit waits until the test lets it go; it fails instead when told. */
+  interface Gate {
+    began: boolean;
+    commit(): void;
+    fail(): void;
+  }
+  let gates: Gate[];
+  let settled: { held: readonly string[]; committed: boolean }[];
+  let groups: GroupCommit<string>;
+
+  beforeEach(() => {
+    gates = [];
+    settled = [];
+    const db = new SqliteDb(new Database(':memory:'));
+    const transaction = async <R>(work: (tx: SqlDb) => Promise<R>): Promise<R> => {
+      let commit!: () => void;
+      let fail!: (error: Error) => void;
+      const ended = new Promise<void>((resolve, reject) => ((commit = resolve), (fail = reject)));
+      ended.catch(() => undefined);
+      gates.push({ began: true, commit, fail: () => fail(new Error('the store is unavailable')) });
+      const result = await work(db);
+      await ended;
+      return result;
+    };
+    groups = new GroupCommit<string>(db, (held, committed) => settled.push({ held, committed }), transaction, 2);
+  });
+
+  const aTurn = () => new Promise((resolve) => setImmediate(resolve));
+  const until = (done: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const wait = () => (done() ? resolve() : setImmediate(wait));
+      wait();
+    });
+
+  it("runs different keys' groups side by side and hands on what they held in the order held, whichever commits first", async () => {
+    const [a, b] = [{}, {}];
+    await groups.run(async () => void groups.hold('a1'), a);
+    await groups.run(async () => void groups.hold('b1'), b);
+    expect(gates).toHaveLength(2);
+    gates[1].commit();
+    await until(() => gates.length === 2);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toEqual([]);
+    gates[0].commit();
+    await until(() => settled.length === 1);
+    expect(settled).toEqual([{ held: ['a1', 'b1'], committed: true }]);
+  });
+
+  it("starts a key's next group only once its previous one has committed", async () => {
+    const key = {};
+    const order: string[] = [];
+    await groups.run(async () => void order.push('first'), key);
+    // Once its group has closed, the key's work goes into the next.
+    await aTurn();
+    const second = groups.run(async () => void order.push('second'), key);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(order).toEqual(['first']);
+    gates[0].commit();
+    await second;
+    expect(order).toEqual(['first', 'second']);
+  });
+
+  it('drops what was held while a failed group ran, and hands on what was held after it', async () => {
+    const [a, b] = [{}, {}];
+    await groups.run(async () => void groups.hold('a1'), a);
+    await groups.run(async () => void groups.hold('b1'), b);
+    await aTurn();
+    gates[0].fail();
+    await groups.run(async () => void groups.hold('a2'), a);
+    gates[1].commit();
+    gates[2].commit();
+    await until(() => settled.length === 3);
+    // b1 waited for the failed group too: held while it ran, it could have been part of it.
+    expect(settled).toEqual([
+      { held: ['a1'], committed: false },
+      { held: ['b1'], committed: false },
+      { held: ['a2'], committed: true },
+    ]);
   });
 });

@@ -2,12 +2,24 @@ import type { SqlDb } from '../store/sql';
 
 type Enter = <R>(work: (tx: SqlDb) => Promise<R>) => Promise<R>;
 
-interface Group<T> {
+interface Group {
   /** Runs work inside the group's transaction, once that has begun. */
   entered: Promise<Enter>;
   pending: Promise<unknown>[];
-  held: T[];
   settled: boolean;
+  committed: boolean;
+}
+
+/** One chain of groups: a group begins once the lane's previous group has ended. */
+interface Lane {
+  open: Group | null;
+  previous: Promise<unknown>;
+}
+
+/** Items that go out once every group running when they were held has settled. */
+interface Waiting<T> {
+  items: readonly T[];
+  groups: readonly Group[];
 }
 
 /**
@@ -15,90 +27,118 @@ interface Group<T> {
  * transaction, so that a burst of chat frames costs one commit (one sync to
  * disk) instead of one each. What the work sends is held until the commit:
  * nobody hears of a write the store could still lose.
+ *
+ * With several lanes, that many groups run side by side, each in a
+ * transaction of its own (on PostgreSQL each on its own connection, where
+ * row locks order the writes of groups that meet). The work of one key (a
+ * socket) keeps to one lane, so that each of its requests sees the commit of
+ * the one before.
  */
 export class GroupCommit<T> {
-  private open: Group<T> | null = null;
+  private readonly lanes: Lane[];
+  private readonly laneOfKey = new WeakMap<object, Lane>();
+  private nextLane = 0;
   /**
-   * The previous group's transaction: the next begins after it ends, so that
-   * the groups of one process never wait for each other's locks.
+   * The groups whose transaction began and has not settled. What is held
+   * while they run waits for all of them: a later commit than needed for work
+   * of an older group, never an earlier one. No async scope tracks the group:
+   * on Node 20 a live one makes every promise of the process dearer.
    */
-  private previous: Promise<unknown> = Promise.resolve();
-  /**
-   * The group whose transaction began last and has not settled. What is sent
-   * while it runs waits for its commit: a later commit than needed for work of
-   * an older group, never an earlier one. No async scope tracks the group: on
-   * Node 20 a live one makes every promise of the process dearer.
-   */
-  private newest: Group<T> | null = null;
+  private readonly running = new Set<Group>();
+  /** Held items in the order held: they go out in that order, whichever group settles first. */
+  private readonly waiting: Waiting<T>[] = [];
 
   /**
-   * @param settle gets what the group's work held, once its transaction has
-   *   committed (true) or failed (false).
+   * @param settle gets held items once the groups they waited for have
+   *   committed (true) or one of them failed (false), in the order held.
    * @param transaction opens a group's transaction, which runs once: a group
    *   cannot be run again, so on PostgreSQL one that no concurrent group can
    *   fail at its commit (READ COMMITTED, ordered by row locks).
+   * @param laneCount how many groups may run at once; one where the store
+   *   takes one writer at a time (SQLite).
    */
   constructor(
     db: SqlDb,
     private readonly settle: (held: readonly T[], committed: boolean) => void,
     private readonly transaction: <R>(work: (tx: SqlDb) => Promise<R>) => Promise<R> = (work) => db.explicitTransaction(work),
-  ) {}
+    laneCount = 1,
+  ) {
+    this.lanes = Array.from({ length: Math.max(1, Math.floor(laneCount)) }, () => ({ open: null, previous: Promise.resolve() }));
+  }
 
   /**
-   * Runs work in the group's transaction, which it gets as `tx`. The group's
+   * Runs work in a group's transaction, which it gets as `tx`. The group's
    * transaction is explicit: the work's statements go through `tx` or a
    * transaction of it (`tx.transaction` lets the outer handle join again).
+   * Work of one `key` runs in one lane, one group after the other.
    */
-  run<R>(work: (tx: SqlDb) => Promise<R>): Promise<R> {
-    const group = this.open ?? this.begin();
+  run<R>(work: (tx: SqlDb) => Promise<R>, key?: object): Promise<R> {
+    const lane = this.laneOf(key);
+    const group = lane.open ?? this.begin(lane);
     const done = group.entered.then((enter) => enter(work));
     group.pending.push(done.catch(() => undefined));
     return done;
   }
 
-  /** Settles once every group begun so far has ended: work run after it goes into a later group. */
-  afterBegun(): Promise<void> {
-    return this.previous.then(() => undefined);
+  /** Settles once every group begun so far in the key's lane has ended: work run after it goes into a later group. */
+  afterBegun(key?: object): Promise<void> {
+    return this.laneOf(key).previous.then(() => undefined);
   }
 
-  /** Holds an item until the newest running group commits; false while none runs. */
+  /** Holds an item until the running groups commit; false while none runs. */
   hold(item: T): boolean {
     return this.holdAll([item]);
   }
 
-  /** Holds items until the newest running group commits; false while none runs. */
+  /** Holds items until the running groups commit; false while none runs. */
   holdAll(items: readonly T[]): boolean {
-    const group = this.newest;
-    if (!group || group.settled) return false;
-    for (const item of items) group.held.push(item);
+    if (this.running.size === 0) return false;
+    const last = this.waiting.at(-1);
+    // Held again while the same groups run: they join the items before them.
+    if (last && last.groups.length === this.running.size && last.groups.every((g) => this.running.has(g))) {
+      (last.items as T[]).push(...items);
+    } else {
+      this.waiting.push({ items: [...items], groups: [...this.running] });
+    }
     return true;
   }
 
-  private begin(): Group<T> {
+  private laneOf(key: object | undefined): Lane {
+    if (key === undefined || this.lanes.length === 1) return this.lanes[0];
+    let lane = this.laneOfKey.get(key);
+    if (!lane) {
+      lane = this.lanes[this.nextLane];
+      this.nextLane = (this.nextLane + 1) % this.lanes.length;
+      this.laneOfKey.set(key, lane);
+    }
+    return lane;
+  }
+
+  private begin(lane: Lane): Group {
     let enter!: (value: Enter) => void;
     let refuse!: (error: unknown) => void;
-    const group: Group<T> = { entered: new Promise<Enter>((resolve, reject) => ((enter = resolve), (refuse = reject))), pending: [], held: [], settled: false };
-    this.open = group;
+    const group: Group = { entered: new Promise<Enter>((resolve, reject) => ((enter = resolve), (refuse = reject))), pending: [], settled: false, committed: false };
+    lane.open = group;
     let began = false;
-    const finished = this.previous.then(() =>
+    const finished = lane.previous.then(() =>
       this.transaction(async (tx) => {
         // Run again (a retried transaction), it would commit nothing of the work: fail instead.
         if (began) throw new Error('A commit group cannot run twice');
         began = true;
-        this.newest = group;
+        this.running.add(group);
         enter(<R>(work: (tx: SqlDb) => Promise<R>) => work(tx));
         await new Promise((resolve) => setImmediate(resolve));
-        // Work arriving from now on goes into the next group.
-        if (this.open === group) this.open = null;
+        // Work arriving from now on goes into the lane's next group.
+        if (lane.open === group) lane.open = null;
         await Promise.all(group.pending);
       }),
     );
-    this.previous = finished.catch(() => undefined);
+    lane.previous = finished.catch(() => undefined);
     finished
       .then(
         () => true,
         (error: unknown) => {
-          if (this.open === group) this.open = null;
+          if (lane.open === group) lane.open = null;
           if (!began) refuse(error);
           console.error('chat batch failed:', error instanceof Error ? error.message : 'unknown error');
           return false;
@@ -106,10 +146,31 @@ export class GroupCommit<T> {
       )
       .then((committed) => {
         group.settled = true;
-        if (this.newest === group) this.newest = null;
-        this.settle(group.held, committed);
+        group.committed = committed;
+        this.running.delete(group);
+        this.release();
       })
       .catch((error: unknown) => console.error('chat batch could not be settled:', error instanceof Error ? error.message : 'unknown error'));
     return group;
+  }
+
+  /** Hands on the held items whose groups have all settled, from the oldest, each run of one outcome together. */
+  private release(): void {
+    let count = 0;
+    while (count < this.waiting.length && this.waiting[count].groups.every((g) => g.settled)) count++;
+    if (count === 0) return;
+    const ready = this.waiting.splice(0, count);
+    let run: T[] = [];
+    let runCommitted = true;
+    for (const { items, groups } of ready) {
+      const committed = groups.every((g) => g.committed);
+      if (run.length > 0 && committed !== runCommitted) {
+        this.settle(run, runCommitted);
+        run = [];
+      }
+      runCommitted = committed;
+      run.push(...items);
+    }
+    if (run.length > 0) this.settle(run, runCommitted);
   }
 }

@@ -40,6 +40,8 @@ interface Envelope {
 export class PostgresBus implements ProcessBus {
   readonly shared = true;
   private readonly origin = randomBytes(9).toString('base64url');
+  /** How every notification of this process begins. */
+  private readonly ownPrefix = `{"o":${JSON.stringify(this.origin)},`;
   private readonly handlers = new Map<BusTopic, ((message: unknown) => void)[]>();
   private readonly gapHandlers: (() => void)[] = [];
   private connection: pg.Client | null = null;
@@ -119,7 +121,7 @@ export class PostgresBus implements ProcessBus {
   }
 
   private async connect(): Promise<pg.Client> {
-    const client = new pg.Client({ connectionString: this.url });
+    const client = new pg.Client({ connectionString: this.url, pipeline: true });
     client.on('notification', (notification) => {
       if (notification.channel === CHANNEL && notification.payload) this.receive(client, notification.payload);
     });
@@ -130,25 +132,37 @@ export class PostgresBus implements ProcessBus {
     return client;
   }
 
+  /**
+   * The connection pipelines: each notification is sent at once, without
+   * waiting for the one before, and the server still runs (and so delivers)
+   * them in the order sent.
+   */
   private send(connection: pg.Client, text: string): void {
     const long = Buffer.byteLength(text) > INLINE_LIMIT;
-    const sent = (this.sending = this.sending.then(() =>
+    const sent = (
       long
         ? connection.query(
             `WITH kept AS (INSERT INTO bus_payloads (payload, created_at) VALUES ($1, $2) RETURNING id)
              SELECT pg_notify($3, json_build_object('o', $4::text, 'ref', kept.id)::text) FROM kept`,
             [text, Date.now(), CHANNEL, this.origin],
           )
-        : connection.query('SELECT pg_notify($1, $2)', [CHANNEL, text]),
-    ));
-    this.sending = sent.catch((error: Error) => console.error('event for the other processes lost:', error.message));
+        : connection.query('SELECT pg_notify($1, $2)', [CHANNEL, text])
+    );
+    const settled = sent.then(
+      () => undefined,
+      (error: Error) => console.error('event for the other processes lost:', error.message),
+    );
+    this.sending = Promise.all([this.sending, settled]);
     if (long && ++this.sentLong % PRUNE_EVERY === 0) {
       const before = Date.now() - KEEP_PAYLOADS_MS;
-      this.sending = this.sending.then(() => connection.query('DELETE FROM bus_payloads WHERE created_at < $1', [before]).catch(() => undefined));
+      const pruned = connection.query('DELETE FROM bus_payloads WHERE created_at < $1', [before]).catch(() => undefined);
+      this.sending = Promise.all([this.sending, pruned]);
     }
   }
 
   private receive(connection: pg.Client, payload: string): void {
+    // Its own notifications come back to a process too: they are known by their start, unread.
+    if (payload.startsWith(this.ownPrefix)) return;
     let envelope: Envelope;
     try {
       envelope = JSON.parse(payload) as Envelope;

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MIGRATIONS } from '../migrations';
 import { migratePostgres } from './migrate';
-import { MAX_NAMED_STATEMENTS, PostgresDb } from './postgres_db';
+import type { SqlDb } from '../sql';
+import { isPlainRead, MAX_NAMED_STATEMENTS, PostgresDb } from './postgres_db';
 import { createTestDatabase, testDatabaseServer, type TestDatabase } from './test_database';
 
 const server = testDatabaseServer();
@@ -42,6 +43,76 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
       await tx.transaction(async (inner) => inner.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['kept', 2, ''])).catch(() => undefined);
     });
     expect(await db.all('SELECT k, n FROM probe WHERE k IN (?, ?)', ['gone', 'kept'])).toEqual([{ k: 'kept', n: 1 }]);
+  });
+
+  it('fails the commit of a transaction whose statement failed outside any savepoint, instead of passing its rollback off as a commit', async () => {
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['swallowed', 1, '']);
+        await tx.get('SELECT 1 / (n - n) AS x FROM probe WHERE k = ?', ['swallowed']).catch(() => undefined);
+      }),
+    ).rejects.toThrow(/rolled back/);
+    expect(await db.get('SELECT k FROM probe WHERE k = ?', ['swallowed'])).toBeUndefined();
+  });
+
+  describe('read-committed transactions, whose savepoints go out with their first statement', () => {
+    it.each([
+      ['a thrown error', async (tx: SqlDb) => {
+        await tx.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['rc-undone', 1, '']);
+        throw new Error('refused');
+      }],
+      ['a failed statement', (tx: SqlDb) => tx.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?), (?, ?, ?)', ['rc-undone', 1, '', 'rc-first', 2, ''])],
+    ])('keep the work before and after one that failed with %s, and none of its writes', async (_, failing) => {
+      await db.readCommittedTransaction(async (tx) => {
+        await tx.transaction((first) => first.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['rc-first', 1, '']));
+        await expect(tx.transaction(failing)).rejects.toThrow();
+        await tx.transaction(async (last) => {
+          await last.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['rc-last', 1, '']);
+          await last.transaction((inner) => inner.run('UPDATE probe SET n = n + 1 WHERE k = ?', ['rc-last']));
+        });
+        expect(await tx.all('SELECT k, n FROM probe WHERE k LIKE ? ORDER BY k', ['rc-%'])).toEqual([
+          { k: 'rc-first', n: 1 },
+          { k: 'rc-last', n: 2 },
+        ]);
+      });
+      expect(await db.all('SELECT k, n FROM probe WHERE k LIKE ? ORDER BY k', ['rc-%'])).toEqual([
+        { k: 'rc-first', n: 1 },
+        { k: 'rc-last', n: 2 },
+      ]);
+      await db.run('DELETE FROM probe WHERE k LIKE ?', ['rc-%']);
+    });
+
+    it("run explicit work's plain reads beside another's savepoint, and take back only the writes of work that failed", async () => {
+      let letGo!: () => void;
+      const holding = new Promise<void>((resolve) => (letGo = resolve));
+      let wrote!: () => void;
+      const written = new Promise<void>((resolve) => (wrote = resolve));
+      const kept = await db.readCommittedTransaction(async (tx) => {
+        const failing = tx.explicitTransaction(async (writer) => {
+          await writer.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['rd-undone', 1, '']);
+          wrote();
+          await holding;
+          throw new Error('refused');
+        });
+        await written;
+        // Read while the writer holds the transaction's turn: the read does not wait for the writer's end.
+        const read = await tx.explicitTransaction((reader) => reader.get<{ n: number }>('SELECT COUNT(*) AS n FROM probe WHERE k LIKE ?', ['rd-%']));
+        letGo();
+        await expect(failing).rejects.toThrow('refused');
+        await tx.explicitTransaction((writer) => writer.run('INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', ['rd-kept', 1, '']));
+        return read;
+      });
+      expect(kept).toEqual({ n: 1 });
+      expect(await db.all('SELECT k FROM probe WHERE k LIKE ?', ['rd-%'])).toEqual([{ k: 'rd-kept' }]);
+      await db.run('DELETE FROM probe WHERE k LIKE ?', ['rd-%']);
+    });
+
+    it('answer each of many savepoints with its own rows when their work runs at once', async () => {
+      const answers = await db.readCommittedTransaction((tx) =>
+        Promise.all(Array.from({ length: 40 }, (_, i) => tx.transaction(async (sp) => (await sp.get<{ n: number }>('SELECT ? * 2 AS n', [i]))!.n))),
+      );
+      expect(answers).toEqual(Array.from({ length: 40 }, (_, i) => i * 2));
+    });
   });
 
   it('lets work use the outer handle, which joins the open transaction', async () => {
@@ -87,6 +158,22 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
     await expect(db.run("INSERT INTO accounts (uid, email, usertype, created_at) VALUES ('u2', 'MIXED@example.org', 'customer', 'now')")).rejects.toThrow(/unique/i);
     expect(await db.all('SELECT uid FROM accounts WHERE lower(email) COLLATE "binary" LIKE ?', ['mixed@%'])).toEqual([{ uid: 'u1' }]);
   });
+  it.each([
+    ['SELECT k FROM probe WHERE k = ?', true],
+    ['  select count(*) from probe', true],
+    ['SELECT n FROM probe WHERE k = ? FOR UPDATE', false],
+    ['SELECT n FROM probe WHERE k = ? FOR NO KEY UPDATE NOWAIT', false],
+    ['SELECT n FROM probe FOR SHARE', false],
+    ['SELECT pg_notify(?, ?)', false],
+    ["SELECT nextval('s')", false],
+    ['SELECT pg_advisory_xact_lock(?)', false],
+    ['SELECT * INTO copy FROM probe', false],
+    ['WITH gone AS (DELETE FROM probe RETURNING k) SELECT k FROM gone', false],
+    ['INSERT INTO probe (k, n, doc) VALUES (?, ?, ?)', false],
+  ])('tells a plain read from a statement that writes or locks: %s', (sql, read) => {
+    expect(isPlainRead(sql)).toBe(read);
+  });
+
   describe('prepared statements', () => {
     it('keeps answering when another process changes a table a prepared statement reads', async () => {
       const other = PostgresDb.open(database.url, 1);

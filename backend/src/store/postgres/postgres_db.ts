@@ -79,6 +79,16 @@ async function rowsOf<T>(target: Queryable, sql: string, params: SqlParams): Pro
   return result.rows as T[];
 }
 
+/** Connections of the pipelining pool: one per commit group that runs at once, and a few to spare. */
+const PIPELINED_CONNECTIONS = 8;
+
+function poolOf(url: string, max: number, pipeline: boolean): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url, max, types: TYPES, pipeline });
+  // An idle connection the server dropped must not bring the process down; the pool replaces it.
+  pool.on('error', (error) => console.error('database connection lost:', error.message));
+  return pool;
+}
+
 function pause(attempt: number): Promise<void> {
   const ms = Math.min(50, 1 + attempt) * Math.random();
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -96,17 +106,74 @@ export function isLockConflict(error: unknown): boolean {
 
 let savepoints = 0;
 
-/** Statements of one transaction, on its own pooled connection, one at a time. */
+/**
+ * Holds what is written to a connection until the current turn's code has
+ * run, so that statements sent together (a savepoint and the first statement
+ * of its work) leave in one write to the socket.
+ */
+function coalesceWrites(client: pg.PoolClient): void {
+  if (corked.has(client)) return;
+  const stream = client.connection.stream;
+  stream.cork();
+  corked.add(client);
+  process.nextTick(() => {
+    corked.delete(client);
+    stream.uncork();
+  });
+}
+const corked = new WeakSet<pg.PoolClient>();
+
+/**
+ * A statement that only reads: it changes nothing, takes no row lock and
+ * calls no function known to act, so that it may run beside the writes of
+ * another piece of work in the same transaction.
+ */
+export function isPlainRead(sql: string): boolean {
+  return /^\s*SELECT\b/i.test(sql) && !/\bFOR\s+(NO\s+KEY\s+UPDATE|UPDATE|KEY\s+SHARE|SHARE)\b|\bINTO\b|\b(pg_notify|nextval|setval|set_config|pg_advisory\w*|pg_try_advisory\w*)\s*\(/i.test(sql);
+}
+
+/**
+ * Statements of one transaction, on its own pooled connection, one at a time.
+ * On a pipelining connection a savepoint is not waited for: it goes out with
+ * the first statement of its work, and a failure shows in that statement's
+ * answer, the transaction then being aborted. Nor is a savepoint released:
+ * the commit ends them all, a statement sooner. There an explicit piece of
+ * work takes its savepoint, and the parent's turn, only at its first
+ * statement that is not a plain read: the reads before it go out at once,
+ * beside other work's, since they leave nothing to take back. Such a read
+ * that fails aborts the whole transaction.
+ */
 class PostgresTransaction implements SqlDb {
   readonly engine = 'postgres' as const;
   private open = true;
   private readonly lock = new SerialLock();
 
+  /** The savepoint an explicit piece of work takes at its first statement other than a plain read, once taken. */
+  private savepointTaken: Promise<void> | null = null;
+
   constructor(
     private readonly client: pg.PoolClient,
     readonly owner: PostgresDb,
     private readonly parent: PostgresTransaction | null,
+    private readonly pipelined: boolean,
+    private readonly deferredSavepoint: string | null = null,
   ) {}
+
+  /** Waits for the parent's turn and sends the savepoint, once; the parent's lock is held until the work ends. */
+  private takeSavepoint(): Promise<void> {
+    const name = this.deferredSavepoint;
+    if (name === null) return Promise.resolve();
+    this.savepointTaken ??= this.parent!.lock.acquire().then(() => {
+      coalesceWrites(this.client);
+      this.client.query(`SAVEPOINT ${name}`).catch(() => undefined);
+    });
+    return this.savepointTaken;
+  }
+
+  /** Whether the work's savepoint was asked for, and so the parent's lock will be held. */
+  tookSavepoint(): Promise<void> | null {
+    return this.savepointTaken;
+  }
 
   isOpen(): boolean {
     return this.open && (this.parent?.isOpen() ?? true);
@@ -118,6 +185,7 @@ class PostgresTransaction implements SqlDb {
 
   private async step<T>(work: () => Promise<T>): Promise<T> {
     if (!this.isOpen()) throw new Error('The transaction has ended; its handle cannot be used');
+    if (this.deferredSavepoint !== null) await this.takeSavepoint();
     await this.lock.acquire();
     try {
       return await work();
@@ -127,6 +195,11 @@ class PostgresTransaction implements SqlDb {
   }
 
   all<T>(sql: string, params: SqlParams = []): Promise<T[]> {
+    if (this.deferredSavepoint !== null && this.savepointTaken === null && isPlainRead(sql)) {
+      if (!this.isOpen()) return Promise.reject(new Error('The transaction has ended; its handle cannot be used'));
+      coalesceWrites(this.client);
+      return rowsOf<T>(this.client, sql, params);
+    }
     return this.step(() => rowsOf<T>(this.client, sql, params));
   }
 
@@ -144,20 +217,37 @@ class PostgresTransaction implements SqlDb {
     });
   }
 
+  /**
+   * On a pipelining connection no async scope follows explicit work (while
+   * one is live, every promise of the process costs more); elsewhere it is
+   * `transaction`.
+   */
   explicitTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
-    return this.transaction(work);
+    return this.savepoint(work, !this.pipelined);
   }
 
-  async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+  transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return this.savepoint(work, true);
+  }
+
+  private async savepoint<T>(work: (tx: SqlDb) => Promise<T>, scoped: boolean): Promise<T> {
     if (!this.isOpen()) throw new Error('The transaction has ended; its handle cannot be used');
+    if (this.deferredSavepoint !== null) await this.takeSavepoint();
+    if (this.pipelined && !scoped) return this.deferredSavepointOf(work);
     // The savepoint holds this handle's lock across the work, so the parent's other statements wait for it.
     return this.step(async () => {
       const name = `zv_savepoint_${++savepoints}`;
-      const child = new PostgresTransaction(this.client, this.owner, this);
-      await this.client.query(`SAVEPOINT ${name}`);
+      const child = new PostgresTransaction(this.client, this.owner, this, this.pipelined);
+      if (this.pipelined) {
+        coalesceWrites(this.client);
+        // Its failure aborts the transaction: the next statement, or the commit, reports it.
+        this.client.query(`SAVEPOINT ${name}`).catch(() => undefined);
+      } else {
+        await this.client.query(`SAVEPOINT ${name}`);
+      }
       try {
-        const result = await currentScope.run(child, () => work(child));
-        await this.client.query(`RELEASE SAVEPOINT ${name}`);
+        const result = await (scoped ? currentScope.run(child, () => work(child)) : work(child));
+        if (!this.pipelined) await this.client.query(`RELEASE SAVEPOINT ${name}`);
         return result;
       } catch (error) {
         await this.client.query(`ROLLBACK TO SAVEPOINT ${name}`);
@@ -166,6 +256,28 @@ class PostgresTransaction implements SqlDb {
         child.end();
       }
     });
+  }
+
+  /** Explicit work on a pipelining connection: its savepoint, and this handle's lock, wait for its first statement other than a plain read. */
+  private async deferredSavepointOf<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    const name = `zv_savepoint_${++savepoints}`;
+    const child = new PostgresTransaction(this.client, this.owner, this, true, name);
+    try {
+      return await work(child);
+    } catch (error) {
+      if (child.tookSavepoint()) {
+        await child.tookSavepoint();
+        await this.client.query(`ROLLBACK TO SAVEPOINT ${name}`);
+      }
+      throw error;
+    } finally {
+      child.end();
+      const taken = child.tookSavepoint();
+      if (taken) {
+        await taken;
+        this.lock.release();
+      }
+    }
   }
 
   close(): Promise<void> {
@@ -184,13 +296,16 @@ class PostgresTransaction implements SqlDb {
 export class PostgresDb implements SqlDb {
   readonly engine = 'postgres' as const;
 
-  private constructor(readonly pool: pg.Pool) {}
+  /** The connections of read-committed transactions (the chat's commit groups), which pipeline their statements. */
+  private pipelinedPool: pg.Pool | null = null;
+
+  private constructor(
+    readonly pool: pg.Pool,
+    private readonly url: string,
+  ) {}
 
   static open(url: string, maxConnections = 10): PostgresDb {
-    const pool = new pg.Pool({ connectionString: url, max: maxConnections, types: TYPES });
-    // An idle connection the server dropped must not bring the process down; the pool replaces it.
-    pool.on('error', (error) => console.error('database connection lost:', error.message));
-    return new PostgresDb(pool);
+    return new PostgresDb(poolOf(url, maxConnections, false), url);
   }
 
   async all<T>(sql: string, params: SqlParams = []): Promise<T[]> {
@@ -236,10 +351,13 @@ export class PostgresDb implements SqlDb {
    * A transaction of its own under READ COMMITTED, run once: for work that
    * orders its writes by row locks itself and cannot run again (the chat's
    * commit groups). A row it cannot lock at once (`FOR UPDATE NOWAIT`) or a
-   * deadlock fails only the statement; see `isLockConflict`.
+   * deadlock fails only the statement; see `isLockConflict`. Its work is
+   * explicit, as in `explicitTransaction`: statements go through `tx`, and
+   * code that uses other handles runs in `tx.transaction`.
    */
   readCommittedTransaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
-    return this.attempt(work, 'READ COMMITTED');
+    this.pipelinedPool ??= poolOf(this.url, PIPELINED_CONNECTIONS, true);
+    return this.attempt(work, 'READ COMMITTED', this.pipelinedPool, false);
   }
 
   /** Runs work while holding a lock every process of this database shares (start-up steps such as migrations and seeding). */
@@ -258,20 +376,21 @@ export class PostgresDb implements SqlDb {
   }
 
   async close(): Promise<void> {
-    await this.pool.end();
+    await Promise.all([this.pool.end(), this.pipelinedPool?.end()]);
   }
 
-  private async attempt<T>(work: (tx: SqlDb) => Promise<T>, isolation: 'SERIALIZABLE' | 'READ COMMITTED' = 'SERIALIZABLE'): Promise<T> {
-    const client = await this.pool.connect();
+  private async attempt<T>(work: (tx: SqlDb) => Promise<T>, isolation: 'SERIALIZABLE' | 'READ COMMITTED' = 'SERIALIZABLE', pool = this.pool, scoped = true): Promise<T> {
+    const client = await pool.connect();
     let broken = false;
-    const tx = new PostgresTransaction(client, this, null);
+    const tx = new PostgresTransaction(client, this, null, pool === this.pipelinedPool);
     openTransactions++;
     try {
       await client.query(`BEGIN ISOLATION LEVEL ${isolation}`);
       try {
-        const result = await currentScope.run(tx, () => work(tx));
+        const result = await (scoped ? currentScope.run(tx, () => work(tx)) : work(tx));
         tx.end();
-        await client.query('COMMIT');
+        // An aborted transaction answers COMMIT with a rollback, not an error: its work must not pass for committed.
+        if ((await client.query('COMMIT')).command !== 'COMMIT') throw new Error('The transaction was aborted and rolled back');
         return result;
       } catch (error) {
         tx.end();
