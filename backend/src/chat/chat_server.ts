@@ -257,7 +257,7 @@ export class ChatServer implements ChatContext {
     const out: Outbox = [];
     const result = await this.handle(session, request, tx, out);
     out.push({ session, text: JSON.stringify({ type: 'reply', rid, result } satisfies ServerFrame) });
-    this.hand(out);
+    this.hand(out, this.groupOfRequest.get(tx));
   }
 
   /** `tx` is the request's own transaction: the store writes in it rather than in one nested inside. */
@@ -320,9 +320,12 @@ export class ChatServer implements ChatContext {
     for (const item of held) if ('afterCommit' in item) item.afterCommit();
   }
 
-  /** Held for the newest running batch, or sent at once while none runs. */
-  private hand(items: Outbox): void {
-    if (items.length > 0 && !this.batches.holdAll(items)) this.settleBatch(items, true);
+  /**
+   * Held until the running batches settle, or sent at once while none runs. `group`: the batch whose
+   * work made them, with whose commit they stand or fall; the rest were written already and wait for the order only.
+   */
+  private hand(items: Outbox, group?: SqlDb): void {
+    if (items.length > 0 && !this.batches.holdAll(items, group)) this.settleBatch(items, true);
   }
 
   private deliver(session: Session, text: string): void {

@@ -34,7 +34,7 @@ describe('grouped commits', () => {
         groups.run(async (tx) => {
           await tx.run('INSERT INTO owners (id) VALUES (?)', [name.charCodeAt(0)]);
           await tx.run('INSERT INTO pets (name, owner) VALUES (?, ?)', [name, name.charCodeAt(0)]);
-          groups.hold(`reply ${name}`);
+          groups.hold(`reply ${name}`, tx);
         }),
       ),
     );
@@ -50,7 +50,7 @@ describe('grouped commits', () => {
     // A pet without an owner fails the batch at its commit.
     await groups.run(async (tx) => {
       await tx.run('INSERT INTO pets (name, owner) VALUES (?, ?)', ['orphan', 42]);
-      groups.hold('reply orphan');
+      groups.hold('reply orphan', tx);
     });
     await new Promise<void>((resolve) => {
       const wait = () => (settled.length >= 1 ? resolve() : setImmediate(wait));
@@ -59,7 +59,7 @@ describe('grouped commits', () => {
     await groups.run(async (tx) => {
       await tx.run('INSERT INTO owners (id) VALUES (?)', [1]);
       await tx.run('INSERT INTO pets (name, owner) VALUES (?, ?)', ['kept', 1]);
-      groups.hold('reply kept');
+      groups.hold('reply kept', tx);
     });
     await settledTwice();
     expect(settled).toEqual([
@@ -91,7 +91,8 @@ describe('grouped commits in several lanes', () => {
       const ended = new Promise<void>((resolve, reject) => ((commit = resolve), (fail = reject)));
       ended.catch(() => undefined);
       gates.push({ began: true, commit, fail: () => fail(new Error('the store is unavailable')) });
-      const result = await work(db);
+      // Each group's work gets a handle of its own, as a real transaction's.
+      const result = await work(Object.create(db) as SqlDb);
       await ended;
       return result;
     };
@@ -107,8 +108,8 @@ describe('grouped commits in several lanes', () => {
 
   it("runs different keys' groups side by side and hands on what they held in the order held, whichever commits first", async () => {
     const [a, b] = [{}, {}];
-    await groups.run(async () => void groups.hold('a1'), a);
-    await groups.run(async () => void groups.hold('b1'), b);
+    await groups.run(async (tx) => void groups.hold('a1', tx), a);
+    await groups.run(async (tx) => void groups.hold('b1', tx), b);
     expect(gates).toHaveLength(2);
     gates[1].commit();
     await until(() => gates.length === 2);
@@ -133,20 +134,21 @@ describe('grouped commits in several lanes', () => {
     expect(order).toEqual(['first', 'second']);
   });
 
-  it('drops what was held while a failed group ran, and hands on what was held after it', async () => {
+  it("drops only what a failed group's own work held: another group's and what was written outside any group go out in order", async () => {
     const [a, b] = [{}, {}];
-    await groups.run(async () => void groups.hold('a1'), a);
-    await groups.run(async () => void groups.hold('b1'), b);
+    await groups.run(async (tx) => void groups.hold('a1', tx), a);
+    await groups.run(async (tx) => void groups.hold('b1', tx), b);
+    // Written outside the groups (a presence change, another process's event): it waits for the order only.
+    groups.hold('outside');
     await aTurn();
     gates[0].fail();
-    await groups.run(async () => void groups.hold('a2'), a);
+    await groups.run(async (tx) => void groups.hold('a2', tx), a);
     gates[1].commit();
     gates[2].commit();
     await until(() => settled.length === 3);
-    // b1 waited for the failed group too: held while it ran, it could have been part of it.
     expect(settled).toEqual([
       { held: ['a1'], committed: false },
-      { held: ['b1'], committed: false },
+      { held: ['b1', 'outside'], committed: true },
       { held: ['a2'], committed: true },
     ]);
   });

@@ -20,6 +20,8 @@ interface Lane {
 interface Waiting<T> {
   items: readonly T[];
   groups: readonly Group[];
+  /** The group whose work held them: they stand or fall with its commit. None: they wait for the order only. */
+  own: Group | undefined;
 }
 
 /**
@@ -47,10 +49,14 @@ export class GroupCommit<T> {
   private readonly running = new Set<Group>();
   /** Held items in the order held: they go out in that order, whichever group settles first. */
   private readonly waiting: Waiting<T>[] = [];
+  /** Each running group by the handle its work gets. */
+  private readonly groupOfHandle = new WeakMap<SqlDb, Group>();
 
   /**
    * @param settle gets held items once the groups they waited for have
-   *   committed (true) or one of them failed (false), in the order held.
+   *   settled, in the order held: whether the group whose work held them
+   *   committed (false when it failed); items held outside any group's work
+   *   count as committed, since they wait for the order only.
    * @param transaction opens a group's transaction, which runs once: a group
    *   cannot be run again, so on PostgreSQL one that no concurrent group can
    *   fail at its commit (READ COMMITTED, ordered by row locks).
@@ -85,20 +91,25 @@ export class GroupCommit<T> {
     return this.laneOf(key).previous.then(() => undefined);
   }
 
-  /** Holds an item until the running groups commit; false while none runs. */
-  hold(item: T): boolean {
-    return this.holdAll([item]);
+  /** Holds an item until the running groups settle; false while none runs. `from`: the handle of the group work that holds it. */
+  hold(item: T, from?: SqlDb): boolean {
+    return this.holdAll([item], from);
   }
 
-  /** Holds items until the running groups commit; false while none runs. */
-  holdAll(items: readonly T[]): boolean {
+  /**
+   * Holds items until the running groups settle; false while none runs.
+   * `from` is the handle of the group work that holds them, whose commit they
+   * stand or fall with; without it they go out whatever the groups' outcome.
+   */
+  holdAll(items: readonly T[], from?: SqlDb): boolean {
     if (this.running.size === 0) return false;
+    const own = from === undefined ? undefined : this.groupOfHandle.get(from);
     const last = this.waiting.at(-1);
-    // Held again while the same groups run: they join the items before them.
-    if (last && last.groups.length === this.running.size && last.groups.every((g) => this.running.has(g))) {
+    // Held again while the same groups run, for the same group: they join the items before them.
+    if (last && last.own === own && last.groups.length === this.running.size && last.groups.every((g) => this.running.has(g))) {
       (last.items as T[]).push(...items);
     } else {
-      this.waiting.push({ items: [...items], groups: [...this.running] });
+      this.waiting.push({ items: [...items], groups: [...this.running], own });
     }
     return true;
   }
@@ -126,6 +137,7 @@ export class GroupCommit<T> {
         if (began) throw new Error('A commit group cannot run twice');
         began = true;
         this.running.add(group);
+        this.groupOfHandle.set(tx, group);
         enter(<R>(work: (tx: SqlDb) => Promise<R>) => work(tx));
         await new Promise((resolve) => setImmediate(resolve));
         // Work arriving from now on goes into the lane's next group.
@@ -162,8 +174,8 @@ export class GroupCommit<T> {
     const ready = this.waiting.splice(0, count);
     let run: T[] = [];
     let runCommitted = true;
-    for (const { items, groups } of ready) {
-      const committed = groups.every((g) => g.committed);
+    for (const { items, own } of ready) {
+      const committed = own === undefined || own.committed;
       if (run.length > 0 && committed !== runCommitted) {
         this.settle(run, runCommitted);
         run = [];
