@@ -79,14 +79,19 @@ console.log(
 const { chatRoundTripBench, chatScrollBench, describeRoundTrip, describeCpu } = await import('./bench_chat');
 const trips = await chatRoundTripBench(200, 50);
 const tripsInMemory = await chatRoundTripBench(200, 50, 'memory');
-console.log(`chat message round trip, 200 users connected on loopback: ${describeRoundTrip(trips)}; goal ≤ 2`);
+console.log(`chat message round trip, 200 users connected on loopback: ${describeRoundTrip(trips)}; goal ≤ 2 at p50 and p99 (and CPU per message ≤ 2 × the echo's)`);
 console.log(`  ${describeCpu(trips)}`);
 console.log(`  the same with the SQLite file in memory: ${describeRoundTrip(tripsInMemory)} (the gap left here is the server's own work; the rest of the disk run's is the disk)`);
 console.log(`  ${describeCpu(tripsInMemory)}`);
 const { postgresChatBench } = await import('./bench_postgres');
+const messagesPerSecond = (t: (typeof trips)) => 1e6 / t.chat.wallUs;
+let onePostgresProcess: number | undefined;
 for (const { processes, trips: tripsOnPostgres } of await postgresChatBench([1, 2, 4])) {
   const where = processes === 1 ? 'one backend process' : `${processes} backend processes on one database, each client's coach on another process (the bus carries every delivery)`;
-  console.log(`  the same on PostgreSQL, ${where}: ${describeRoundTrip(tripsOnPostgres)}; goal ≤ 2`);
+  const rate = messagesPerSecond(tripsOnPostgres);
+  onePostgresProcess ??= rate;
+  const scaling = processes === 1 ? 'goal ≤ 5' : `${(rate / onePostgresProcess).toFixed(2)} × one process's messages per second (goal ≥ 2.5 with 4 at the same p50)`;
+  console.log(`  the same on PostgreSQL, ${where}: ${describeRoundTrip(tripsOnPostgres)}; ${rate.toFixed(0)} messages per second; ${scaling}`);
   console.log(`    ${describeCpu(tripsOnPostgres)}`);
 }
 const { printPagingLines } = await import('./bench_paging');
