@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { firstFrameMarkup, firstFrameScript } from '@/first_frame_markup';
-import { FIRST_FRAME_ID, releaseFirstFrameWhenDrawn, STORED_SESSION_ATTRIBUTE, type KeptSessionPreloads } from './first_frame';
+import { firstFrameMarkup, firstFrameScript, signedInFrameMarkup, signedInFrameScript } from '@/first_frame_markup';
+import { FIRST_FRAME_ID, KEPT_ROLE_ATTRIBUTE, releaseFirstFrameWhenDrawn, STORED_SESSION_ATTRIBUTE, type KeptSessionPreloads } from './first_frame';
 
-function pageWithImage(complete: boolean): { page: HTMLElement; image: HTMLImageElement } {
-  document.body.innerHTML = `<div id="root"><img src="/a.png"></div>${firstFrameMarkup()}`;
+function pageWithImage(complete: boolean, src?: string): { page: HTMLElement; image: HTMLImageElement } {
+  document.body.innerHTML = `<div id="root"><img></div>${firstFrameMarkup()}`;
   const image = document.querySelector('img')!;
+  // By default a picture the frame shows too.
+  image.src = src ?? document.querySelector<HTMLImageElement>(`#${FIRST_FRAME_ID} img`)!.src;
   Object.defineProperty(image, 'complete', { configurable: true, get: () => complete });
   return { page: document.getElementById('root')!, image };
 }
@@ -21,7 +23,7 @@ const ENTRY_PRELOADS = [modulePreload('/assets/main-1.js'), modulePreload('/asse
 const keptSessionPreloads = (roleFile: string) => [
   ...ENTRY_PRELOADS,
   modulePreload('/assets/c-shared.js'),
-  { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/s-shared.css' },
+  { rel: 'stylesheet', blocking: 'render', crossOrigin: '', href: '/assets/s-shared.css' },
   modulePreload(`/assets/${roleFile}`),
 ];
 
@@ -31,11 +33,12 @@ interface Appended {
   rel?: string;
   href?: string;
 }
-const isPreload = (element: Appended) => element.rel === 'modulepreload' || element.rel === 'preload';
+const isPreload = (element: Appended) => element.rel === 'modulepreload' || element.rel === 'preload' || element.rel === 'stylesheet';
 
 afterEach(() => {
   document.body.innerHTML = '';
   document.documentElement.removeAttribute(STORED_SESSION_ATTRIBUTE);
+  document.documentElement.removeAttribute(KEPT_ROLE_ATTRIBUTE);
   localStorage.clear();
 });
 
@@ -51,6 +54,12 @@ describe('the drawn welcome frame', () => {
 
   it('goes at once when the page under it has its pictures', () => {
     const { page } = pageWithImage(true);
+    releaseFirstFrameWhenDrawn(page);
+    expect(frameShown()).toBe(false);
+  });
+
+  it('does not wait for a picture the frame has nothing in place of', () => {
+    const { page } = pageWithImage(false, 'https://example.test/photo.jpg');
     releaseFirstFrameWhenDrawn(page);
     expect(frameShown()).toBe(false);
   });
@@ -166,5 +175,43 @@ describe('the head script with a kept session', () => {
     };
     new Function('document', 'setTimeout', firstFrameScript('/assets/main-1.js', '/manifest.webmanifest', PRELOADS))(page, () => undefined);
     expect(appended.filter(isPreload)).toEqual(keptSessionPreloads(roleFile));
+    // The frame drawn is the same role's.
+    expect(document.documentElement.getAttribute(KEPT_ROLE_ATTRIBUTE)).toBe(roleFile.replace(/^c-|\.js$/g, ''));
+  });
+});
+
+describe('the signed-in frames drawn into index.html', () => {
+  const ROLES = [
+    ['client', ['Home', 'Tools', 'Coach'], 'Home'],
+    ['coach', ['Chat', 'Appointments', 'Clients'], 'Chat'],
+    ['admin', ['Home', 'Members'], 'Home'],
+  ] as const;
+
+  /** The page as the build writes it, after the head script marked the kept session's role (or none). */
+  function pageFor(role: string | null): void {
+    if (role) document.documentElement.setAttribute(KEPT_ROLE_ATTRIBUTE, role);
+    const templates = ROLES.map(([name]) => `<template id="${FIRST_FRAME_ID}-${name}">${signedInFrameMarkup(name)}</template>`).join('');
+    document.body.innerHTML = `<div id="root"></div>${firstFrameMarkup()}${templates}`;
+    new Function(signedInFrameScript())();
+  }
+
+  it.each(ROLES)("puts the %s's frame in the welcome frame's place, with its tab bar on its first tab", (role, tabs, selected) => {
+    pageFor(role);
+    const frames = document.querySelectorAll(`#${FIRST_FRAME_ID}`);
+    expect(frames).toHaveLength(1);
+    const frame = frames[0];
+    expect(frame.getAttribute('data-frame')).toBe(role);
+    expect(frame.hasAttribute('inert')).toBe(true);
+    expect(frame.getAttribute('aria-hidden')).toBe('true');
+    const items = [...frame.querySelectorAll('nav button')];
+    expect(items.map((item) => item.textContent)).toEqual(tabs);
+    expect(items.filter((item) => item.getAttribute('aria-pressed') === 'true').map((item) => item.textContent)).toEqual([selected]);
+    // The app's own elements are the only ones tests and paint marks find.
+    expect(frame.querySelector('[data-testid], [elementtiming]')).toBeNull();
+  });
+
+  it('leaves the welcome frame to a first visit', () => {
+    pageFor(null);
+    expect(document.getElementById(FIRST_FRAME_ID)!.getAttribute('data-frame')).toBe('welcome');
   });
 });

@@ -39,12 +39,17 @@ const ITEMS: readonly { tab: CoachBottomNavBarTab; icon: string; label: string }
 export function CoachNavBar() {
   const cubit = useCubit(CoachNavBarCubit);
   const { tab } = useCubitState(cubit);
+  return <CoachTabBar tab={tab} onSwitch={(next) => cubit.bottomNavSwitch(next)} />;
+}
+
+/** The coach's bar as drawn, with the tab shown. */
+export function CoachTabBar({ tab, onSwitch }: { tab: CoachBottomNavBarTab; onSwitch: (tab: CoachBottomNavBarTab) => void }) {
   return (
     <nav className={styles.bar} aria-label="Coach tabs">
       <div className={styles.row}>
         {ITEMS.map((item) => (
           <div key={item.tab} className={styles.cell}>
-            <BottomBarItem onTap={() => cubit.bottomNavSwitch(item.tab)} icon={item.icon} label={item.label} selected={tab === item.tab} />
+            <BottomBarItem onTap={() => onSwitch(item.tab)} icon={item.icon} label={item.label} selected={tab === item.tab} />
           </div>
         ))}
       </div>
