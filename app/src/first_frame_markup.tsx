@@ -1,5 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { SESSION_KEY } from '@/platform/auth';
+import { BUILD_MANIFEST_PATH } from '@/platform/device';
+import { EARLY_READS_PROPERTY } from '@/platform/early_reads';
+import { DEPLOYMENT_CONFIG_PATH } from '@zorvalen/common/contracts/deployment_config';
 import {
   FIRST_FRAME_ID,
   FRAME_KIND_ATTRIBUTE,
@@ -18,6 +21,9 @@ import appStyles from './my_app.module.css';
 // visit, in the same elements and classes as the app's own, so that it paints before any script.
 
 const inactive = () => {};
+
+/** What the start-up reads first, asked for by the head script for a kept session: the same addresses the start-up asks for. */
+const EARLY_READ_PATHS = [DEPLOYMENT_CONFIG_PATH, `/${BUILD_MANIFEST_PATH}`];
 
 /** The welcome page's markup, laid out as the root frame and navigator place it; inert until the app replaces it. */
 export function firstFrameMarkup(): string {
@@ -96,6 +102,8 @@ export function firstFrameScript(entryUrl: string, manifestUrl: string, preloads
     "function later(){setTimeout(start)}",
     "if(kept||document.visibilityState==='hidden'){",
     "askEntry();start();",
+    // The start-up's first reads go out with the entry instead of once it runs; the start-up takes their answers.
+    `if(kept){var r=window[${JSON.stringify(EARLY_READS_PROPERTY)}]={};${JSON.stringify(EARLY_READ_PATHS)}.forEach(function(p){var f=r[p]=fetch(p,{cache:'no-store'});f.catch(function(){})})}`,
     `if(kept){preload(${JSON.stringify(preloads.shared)},'/assets/');preload(${JSON.stringify(preloads.byRole)}[d.getAttribute(${JSON.stringify(KEPT_ROLE_ATTRIBUTE)})],'/assets/')}}`,
     // The load event says the frame's fonts and pictures are in; the paint entry, that it is on screen.
     "else{var painted=false,loaded=document.readyState==='complete';",

@@ -284,6 +284,11 @@ describe('start-up in a phone-sized Chromium', () => {
 
       const after = await signedInPhone(session, email);
       await watchShifts(after);
+      const startupReads: string[] = [];
+      after.page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path === '/config.json' || path === '/assets/build_manifest.yaml') startupReads.push(path);
+      });
       await after.page.goto(session.backend.url + '/');
       await after.page.locator(drawn).waitFor();
       await after.page.locator('#first-frame').waitFor({ state: 'detached' });
@@ -293,6 +298,8 @@ describe('start-up in a phone-sized Chromium', () => {
       // Two frames later, anything the take-over moved has been reported.
       await after.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       expect(await after.page.evaluate(() => (window as unknown as { layoutShifts: unknown[] }).layoutShifts)).toEqual([]);
+      // The head script asked for the start-up's first reads; the start-up took those answers instead of asking again.
+      expect(startupReads.sort()).toEqual(['/assets/build_manifest.yaml', '/config.json']);
       expect(pageErrors(after)).toEqual([]);
     });
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstFrameMarkup, firstFrameScript, signedInFrameMarkup, signedInFrameScript } from '@/first_frame_markup';
+import { EARLY_READS_PROPERTY } from './early_reads';
 import { FIRST_FRAME_ID, KEPT_ROLE_ATTRIBUTE, releaseFirstFrameWhenDrawn, STORED_SESSION_ATTRIBUTE, type KeptSessionPreloads } from './first_frame';
 
 function pageWithImage(complete: boolean, src?: string): { page: HTMLElement; image: HTMLImageElement } {
@@ -105,13 +106,24 @@ describe('the drawn welcome frame', () => {
       createElement: () => ({}),
       head: { appendChild: (element: { src?: string }) => appended.push(element) },
     };
-    new Function('document', 'requestAnimationFrame', 'setTimeout', 'PerformanceObserver', 'addEventListener', firstFrameScript('/assets/main-1.js', '/manifest.webmanifest', PRELOADS))(
+    const win: Record<string, unknown> = {};
+    const asked: string[] = [];
+    const fakeFetch = (path: string) => {
+      asked.push(path);
+      return Promise.resolve(new Response(''));
+    };
+    new Function('document', 'requestAnimationFrame', 'setTimeout', 'PerformanceObserver', 'addEventListener', 'window', 'fetch', firstFrameScript('/assets/main-1.js', '/manifest.webmanifest', PRELOADS))(
       page,
       (f: () => void) => frames.push(f),
       (f: () => void) => timers.push(f),
       FakeObserver,
       (event: string, f: () => void) => event === 'load' && whenLoaded.push(f),
+      win,
+      fakeFetch,
     );
+    // A kept session's start-up reads go out at once and wait for the start-up to take them; a first visit leaves them to the app.
+    expect(asked).toEqual(session ? ['/config.json', '/assets/build_manifest.yaml'] : []);
+    expect(Object.keys((win[EARLY_READS_PROPERTY] ?? {}) as object)).toEqual(asked);
     expect(document.documentElement.hasAttribute(STORED_SESSION_ATTRIBUTE)).toBe(marked);
     expect(document.documentElement.style.getPropertyValue('--w')).toBe(`${window.innerWidth / 375}px`);
     expect(document.documentElement.style.getPropertyValue('--h')).toBe(`${window.innerHeight / 812}px`);
@@ -173,7 +185,7 @@ describe('the head script with a kept session', () => {
       createElement: () => ({}),
       head: { appendChild: (element: Appended) => appended.push(element) },
     };
-    new Function('document', 'setTimeout', firstFrameScript('/assets/main-1.js', '/manifest.webmanifest', PRELOADS))(page, () => undefined);
+    new Function('document', 'setTimeout', 'window', 'fetch', firstFrameScript('/assets/main-1.js', '/manifest.webmanifest', PRELOADS))(page, () => undefined, {}, () => Promise.resolve(new Response('')));
     expect(appended.filter(isPreload)).toEqual(keptSessionPreloads(roleFile));
     // The frame drawn is the same role's.
     expect(document.documentElement.getAttribute(KEPT_ROLE_ATTRIBUTE)).toBe(roleFile.replace(/^c-|\.js$/g, ''));
