@@ -10,10 +10,24 @@ import { CoachBottomNavBarTab, CoachNavBarCubit, setCoachChatTabSelected } from 
 import styles from './coach_frame.module.css';
 
 const chatService = () => import('@/services/chat/chat_service').then((m) => m.ChatService.instance);
+const loadChatTab = () => Promise.all([import('./coach_chat_tab/coach_chat_tab_page'), chatService()]);
+
+/** The Chat tab once its code is in: the frame's first tab draws at once, where a lazy one would suspend. */
+let loadedChatTab: (() => ReactNode) | null = null;
+
+/** Loads the first tab's code, so that the frame draws it at once; a failure is left to the tab's own load. */
+export function coachFirstTabLoaded(): Promise<void> {
+  return loadChatTab().then(
+    ([{ CoachChatTabPage: Page }, chat]) => {
+      loadedChatTab = () => <Page chat={chat} />;
+    },
+    () => undefined,
+  );
+}
 
 // The tab pages load apart from the app's first script, each with what it is given.
 const CoachChatTabPage = lazy(async () => {
-  const [{ CoachChatTabPage: Page }, chat] = await Promise.all([import('./coach_chat_tab/coach_chat_tab_page'), chatService()]);
+  const [{ CoachChatTabPage: Page }, chat] = await loadChatTab();
   return { default: () => <Page chat={chat} /> };
 });
 const CoachAppointmentPage = lazy(async () => ({ default: (await import('./coach_appointment_tab/coach_appointment_page')).CoachAppointmentPage }));
@@ -24,7 +38,7 @@ const CoachClientTabPage = lazy(async () => {
 
 /** The tab pages, in the bar's order. */
 const TAB_PAGES: Readonly<Record<CoachBottomNavBarTab, () => ReactNode>> = {
-  [CoachBottomNavBarTab.chat]: () => <CoachChatTabPage />,
+  [CoachBottomNavBarTab.chat]: () => (loadedChatTab ? loadedChatTab() : <CoachChatTabPage />),
   [CoachBottomNavBarTab.appointment]: () => <CoachAppointmentPage />,
   [CoachBottomNavBarTab.client]: () => <CoachClientTabPage />,
 };

@@ -1,5 +1,5 @@
 import { RegistryKeys } from '@/core/registry_keys';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { CircularSpinner } from '@/core/ui/spinner';
 import { AppData } from '@/data_models/core_data';
 import { useSignedInUser } from '@/data_models/use_signed_in_user';
@@ -24,19 +24,48 @@ import styles from './main_frame.module.css';
 // Only the Home tab draws first: the other tabs and the other roles' frames come in their own chunks.
 const QuorToolsPage = lazy(async () => ({ default: (await import('@/screens/quor_tools/main_view/quor_tools_page')).QuorToolsPage }));
 const ClientCoachPageTab = lazy(async () => ({ default: (await import('@/screens/client_screens/client_coach/client_coach_page_tab')).ClientCoachPageTab }));
-const AdminFrame = lazy(async () => ({ default: (await import('@/screens/admin_screens/admin_frame')).AdminFrame }));
-const CoachFrame = lazy(async () => ({ default: (await import('@/screens/coach_screens/coach_frame')).CoachFrame }));
+const loadAdminFrame = () => import('@/screens/admin_screens/admin_frame');
+const loadCoachFrame = () => import('@/screens/coach_screens/coach_frame');
+const AdminFrameOnDemand = lazy(async () => ({ default: (await loadAdminFrame()).AdminFrame }));
+const CoachFrameOnDemand = lazy(async () => ({ default: (await loadCoachFrame()).CoachFrame }));
 
-/**
- * Loads the code the signed-in role's frame builds its state holders from, so that the frame draws
- * at once instead of suspending for it. A failure is left to the holder's own load, which reports it.
- */
-export function frameCodeLoaded(): Promise<void> {
-  if (AppData.appMode === UserRole.admin || AppData.appMode === UserRole.coach) return Promise.resolve();
-  return di.load(RegistryKeys.DashboardCubit).then(
+/** A staff role's frame once its code is in: drawn at once, where a lazy one would suspend. */
+const staffFrames: { admin: ComponentType | null; coach: ComponentType | null } = { admin: null, coach: null };
+
+const settled = (load: Promise<unknown>): Promise<void> =>
+  load.then(
     () => undefined,
     () => undefined,
   );
+
+/**
+ * Loads the code the signed-in role's frame and its first tab are built from, and their state holders',
+ * so that the frame draws at once instead of suspending for it: React holds back a page that replaces
+ * a fallback it has just shown. A failure is left to the frame's own load, which reports it.
+ */
+export function frameCodeLoaded(): Promise<void> {
+  switch (AppData.appMode) {
+    case UserRole.admin:
+      return settled(
+        Promise.all([
+          loadAdminFrame().then((m) => (staffFrames.admin = m.AdminFrame)),
+          di.load(RegistryKeys.AdminNavBarCubit),
+        ]),
+      );
+    case UserRole.coach:
+      return settled(
+        Promise.all([
+          loadCoachFrame().then(async (m) => {
+            await m.coachFirstTabLoaded();
+            staffFrames.coach = m.CoachFrame;
+          }),
+          di.load(RegistryKeys.CoachNavBarCubit),
+          di.load(RegistryKeys.CoachClientCubit),
+        ]),
+      );
+    default:
+      return settled(di.load(RegistryKeys.DashboardCubit));
+  }
 }
 
 const loading = (
@@ -120,15 +149,19 @@ export function MainFrame({ showOnboardingTutorial = false }: Props) {
   useEffect(() => startCallsForMainFrame(di), []);
   switch (signedIn.appMode) {
     case UserRole.admin:
-      return (
+      return staffFrames.admin ? (
+        <staffFrames.admin />
+      ) : (
         <Suspense fallback={loading}>
-          <AdminFrame />
+          <AdminFrameOnDemand />
         </Suspense>
       );
     case UserRole.coach:
-      return (
+      return staffFrames.coach ? (
+        <staffFrames.coach />
+      ) : (
         <Suspense fallback={loading}>
-          <CoachFrame />
+          <CoachFrameOnDemand />
         </Suspense>
       );
     default:
