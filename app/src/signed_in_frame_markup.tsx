@@ -42,9 +42,10 @@ function clientFrame(): ReactNode {
           <div className={dashboardStyles.page}>
             <TransparentAppBarView title="" leading={<ChatButtonView opening={false} unread={false} onTap={inactive} />} leadingWidth={50} onBack={inactive} />
             <div className={dashboardStyles.body}>
-              {/* The greeting names the client: its line is kept, so that nothing under it moves once it is written. */}
+              {/* The greeting names the client: its line is kept (by an unseen text of the page's own letters, which
+                  asks for no other cut of the font), so that nothing under it moves once it is written. */}
               <p className={dashboardStyles.greeting} style={StyleResources.createRegular(css.w(18), { color: AppColors.main, fontFamily: 'FiraSans' })}>
-                {'\u00a0'}
+                <span style={{ visibility: 'hidden' }}>Good morning</span>
               </p>
               <ShortcutCards onCheckIn={inactive} onJournal={inactive} />
               <div className={dashboardStyles.anchor} />

@@ -76,12 +76,14 @@ export const browserStartupSteps = (bindToolkit: () => void): StartupSteps => {
   // A kept session's head script has asked for both files already.
   const readManifest = startedNow(() => readBuildManifestText(withEarlyReads()));
   const loadDeployment = startedNow(() => loadDeploymentConfig(withEarlyReads()));
+  // The worker's script is fetched beside them too, instead of one more round trip before the first page.
+  const registerBackgroundPush = startedNow(() => (import.meta.env.DEV ? Promise.resolve() : registerBackgroundPushHandler()));
   return {
     bindToolkit,
     lockOrientation: () => lockPortrait(window),
     readManifest,
     loadDeployment,
-    registerBackgroundPush: () => (import.meta.env.DEV ? Promise.resolve() : registerBackgroundPushHandler()),
+    registerBackgroundPush,
     warmCameraList: () => void cacheCameraList(),
   };
 };

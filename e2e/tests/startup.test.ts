@@ -269,6 +269,11 @@ describe('start-up in a phone-sized Chromium', () => {
     it.each(ROLES)("paints the $role's frame before the app's script and hands it to the app without a shift", async ({ role, email, drawn }) => {
       const before = await signedInPhone(session, email);
       await before.page.route(/\/assets\/main-[^/]+\.js$/, () => undefined);
+      const fonts: string[] = [];
+      before.page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/\.woff2?$/.test(path)) fonts.push(path);
+      });
       await before.page.goto(session.backend.url + '/', { waitUntil: 'commit' });
       const frame = before.page.locator('#first-frame');
       await expect.poll(() => frame.getAttribute('data-frame')).toBe(role);
@@ -277,6 +282,8 @@ describe('start-up in a phone-sized Chromium', () => {
       await before.page.evaluate(async () => {
         await document.fonts.ready;
       });
+      // The frame's text is drawn with the ASCII cuts of the fonts, which the page asks for first.
+      expect(fonts.filter((path) => !path.includes('-basic-'))).toEqual([]);
       const frameLayout = await layoutIn(before.page, '#first-frame');
       expect(frameLayout.length).toBeGreaterThan(3);
       await shots(before.page, `${role}-frame`);
