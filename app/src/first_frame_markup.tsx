@@ -84,14 +84,22 @@ export function firstFrameScript(entryUrl: string, manifestUrl: string, preloads
     "var c=JSON.parse(atob(t)).app_usertype;return c==='coach'||c==='admin'?c:'client'}catch(e){return 'client'}}",
     `if(kept){d.setAttribute(${JSON.stringify(STORED_SESSION_ATTRIBUTE)},'');d.setAttribute(${JSON.stringify(KEPT_ROLE_ATTRIBUTE)},roleOf())}`,
     // A kept session's style sheets are applied at once (its frame is drawn with them) and hold the first paint back as the page's own do.
-    `function preload(files,folder){for(var i=0;i<files.length;i++){var l=document.createElement('link'),f=folder+files[i];`,
+    // Scripts (when asked, scripts only) or the rest (style sheets and fonts).
+    `function preload(files,folder,scripts){for(var i=0;i<files.length;i++){var l=document.createElement('link'),f=folder+files[i];`,
+    "if(/\\.js$/.test(f)!==scripts)continue;",
     "if(/\\.css$/.test(f)){l.rel='stylesheet';l.blocking='render'}",
     // Fonts its first screen's text needs beside the frame's, so that the text does not change width when they come.
     "else if(/\\.woff2$/.test(f)){l.rel='preload';l.as='font';l.type='font/woff2'}else l.rel='modulepreload';",
     "l.crossOrigin='';l.href=f;document.head.appendChild(l)}}",
+    `function roleFiles(scripts){preload(${JSON.stringify(preloads.shared)},'/assets/',scripts);preload(${JSON.stringify(preloads.byRole)}[d.getAttribute(${JSON.stringify(KEPT_ROLE_ATTRIBUTE)})],'/assets/',scripts)}`,
+    // The paint entry says the frame is on screen; two frames stand in for it where it is unknown.
+    "function whenPainted(f){if(typeof PerformanceObserver!=='undefined'&&(PerformanceObserver.supportedEntryTypes||[]).indexOf('paint')>=0){",
+    "var o=new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();f()}});",
+    "o.observe({type:'paint',buffered:true})}",
+    "else requestAnimationFrame(function(){requestAnimationFrame(f)})}",
     // The entry's own imports are asked for beside it, not once it has been read.
     `var asked=false;function askEntry(){if(asked)return;asked=true;var p=document.createElement('link');p.rel='modulepreload';p.crossOrigin='';`,
-    `p.href=${JSON.stringify(entryUrl)};document.head.appendChild(p);preload(${JSON.stringify(preloads.entryImports)},'')}`,
+    `p.href=${JSON.stringify(entryUrl)};document.head.appendChild(p);preload(${JSON.stringify(preloads.entryImports)},'',true)}`,
     // The entry draws into the body, so it never runs before the body has been read.
     "var started=false;function start(){if(started)return;",
     "if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',start);return}",
@@ -100,20 +108,17 @@ export function firstFrameScript(entryUrl: string, manifestUrl: string, preloads
     `e.src=${JSON.stringify(entryUrl)};document.head.appendChild(e);`,
     `var m=document.createElement('link');m.rel='manifest';m.href=${JSON.stringify(manifestUrl)};document.head.appendChild(m)}`,
     "function later(){setTimeout(start)}",
-    "if(kept||document.visibilityState==='hidden'){",
-    "askEntry();start();",
-    // The start-up's first reads go out with the entry instead of once it runs; the start-up takes their answers.
-    `if(kept){var r=window[${JSON.stringify(EARLY_READS_PROPERTY)}]={};${JSON.stringify(EARLY_READ_PATHS)}.forEach(function(p){var f=r[p]=fetch(p,{cache:'no-store'});f.catch(function(){})})}`,
-    `if(kept){preload(${JSON.stringify(preloads.shared)},'/assets/');preload(${JSON.stringify(preloads.byRole)}[d.getAttribute(${JSON.stringify(KEPT_ROLE_ATTRIBUTE)})],'/assets/')}}`,
-    // The load event says the frame's fonts and pictures are in; the paint entry, that it is on screen.
+    // The start-up's first reads go out at once, beside the frame's style sheets; the start-up takes their answers.
+    `if(kept){roleFiles(false);var r=window[${JSON.stringify(EARLY_READS_PROPERTY)}]={};${JSON.stringify(EARLY_READ_PATHS)}.forEach(function(p){var f=r[p]=fetch(p,{cache:'no-store'});f.catch(function(){})})}`,
+    "function kick(){askEntry();start();if(kept)roleFiles(true)}",
+    "if(document.visibilityState==='hidden')kick();",
+    // A kept session's frame is drawn before the scripts are asked for: their evaluation would hold its first paint back.
+    "else if(kept)whenPainted(kick);",
+    // The load event says the welcome frame's fonts and pictures are in.
     "else{var painted=false,loaded=document.readyState==='complete';",
-    "var ready=function(){if(painted&&loaded)later()},shown=function(){painted=true;ready()};",
+    "var ready=function(){if(painted&&loaded)later()};",
     "addEventListener('load',function(){loaded=true;ready()});",
-    // Two frames stand in for the paint entry where it is unknown.
-    "if(typeof PerformanceObserver!=='undefined'&&(PerformanceObserver.supportedEntryTypes||[]).indexOf('paint')>=0){",
-    "var o=new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();shown()}});",
-    "o.observe({type:'paint',buffered:true})}",
-    "else requestAnimationFrame(function(){requestAnimationFrame(shown)})}",
+    "whenPainted(function(){painted=true;ready()})}",
     '})();',
   ].join('');
 }

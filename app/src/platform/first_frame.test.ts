@@ -21,12 +21,14 @@ const PRELOADS: KeptSessionPreloads = {
 };
 const modulePreload = (href: string) => ({ rel: 'modulepreload', crossOrigin: '', href });
 const ENTRY_PRELOADS = [modulePreload('/assets/main-1.js'), modulePreload('/assets/c-start.js')];
+/** The frame's style sheets at once; the scripts once the frame is on screen. */
 const keptSessionPreloads = (roleFile: string) => [
+  { rel: 'stylesheet', blocking: 'render', crossOrigin: '', href: '/assets/s-shared.css' },
   ...ENTRY_PRELOADS,
   modulePreload('/assets/c-shared.js'),
-  { rel: 'stylesheet', blocking: 'render', crossOrigin: '', href: '/assets/s-shared.css' },
   modulePreload(`/assets/${roleFile}`),
 ];
+const BEFORE_PAINT = 1;
 
 interface Appended {
   type?: string;
@@ -77,9 +79,9 @@ describe('the drawn welcome frame', () => {
   it.each([
     ['a first visit', null, 'visible', true, false, 'once the frame is on screen and loaded'],
     ['a first visit in a browser without paint entries', null, 'visible', false, false, 'after two frames and the load'],
-    ['a phone that keeps a session', '{"uid":"u","refreshToken":"r"}', 'visible', true, true, 'at once'],
+    ['a phone that keeps a session', '{"uid":"u","refreshToken":"r"}', 'visible', true, true, 'once its frame is on screen'],
     ['a first visit opened in the background', null, 'hidden', true, false, 'at once'],
-    ['a phone that keeps a session, its page still being read', '{"uid":"u","refreshToken":"r"}', 'visible', true, true, 'once the page is read'],
+    ['a phone that keeps a session, its page still being read', '{"uid":"u","refreshToken":"r"}', 'visible', true, true, 'once its frame is on screen and the page is read'],
   ])('head script on %s: sets the design scale, marks a stored session, starts the entry', (_name, session, visibility, paintEntries, marked, when) => {
     if (session) localStorage.setItem('zorvalen.auth.session', session);
     const appended: Appended[] = [];
@@ -101,7 +103,7 @@ describe('the drawn welcome frame', () => {
     const page = {
       documentElement: document.documentElement,
       visibilityState: visibility,
-      readyState: when === 'once the page is read' ? 'loading' : 'interactive',
+      readyState: when.endsWith('once the page is read') ? 'loading' : 'interactive',
       addEventListener: (event: string, f: () => void) => event === 'DOMContentLoaded' && whenRead.push(f),
       createElement: () => ({}),
       head: { appendChild: (element: { src?: string }) => appended.push(element) },
@@ -149,7 +151,13 @@ describe('the drawn welcome frame', () => {
       expect(started()).toEqual([]);
       run(timers);
     }
-    if (when === 'once the page is read') {
+    if (when.startsWith('once its frame is on screen')) {
+      // Only the frame's style sheets before its first paint: the scripts' evaluation would hold it back.
+      expect(appended.filter(isPreload)).toEqual(keptSessionPreloads('c-client.js').slice(0, BEFORE_PAINT));
+      expect(started()).toEqual([]);
+      observers.forEach((f) => f({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) }));
+    }
+    if (when.endsWith('once the page is read')) {
       expect(started()).toEqual([]);
       page.readyState = 'interactive';
       run(whenRead);
@@ -185,7 +193,22 @@ describe('the head script with a kept session', () => {
       createElement: () => ({}),
       head: { appendChild: (element: Appended) => appended.push(element) },
     };
-    new Function('document', 'setTimeout', 'window', 'fetch', firstFrameScript('/assets/main-1.js', '/manifest.webmanifest', PRELOADS))(page, () => undefined, {}, () => Promise.resolve(new Response('')));
+    // The frame is on screen as soon as the script watches for it.
+    class PaintedObserver {
+      static supportedEntryTypes = ['paint'];
+      constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+      observe() {
+        this.callback({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) });
+      }
+      disconnect() {}
+    }
+    new Function('document', 'setTimeout', 'window', 'fetch', 'PerformanceObserver', firstFrameScript('/assets/main-1.js', '/manifest.webmanifest', PRELOADS))(
+      page,
+      () => undefined,
+      {},
+      () => Promise.resolve(new Response('')),
+      PaintedObserver,
+    );
     expect(appended.filter(isPreload)).toEqual(keptSessionPreloads(roleFile));
     // The frame drawn is the same role's.
     expect(document.documentElement.getAttribute(KEPT_ROLE_ATTRIBUTE)).toBe(roleFile.replace(/^c-|\.js$/g, ''));
