@@ -63,13 +63,14 @@ export function signedInFrameScript(): string {
  * Runs in the page's head before the first paint: the design scale the styles read (as the screen
  * layer sets it later), and the marks that keep the welcome frame from a phone that keeps a session
  * and name the role whose signed-in frame is drawn instead.
- * Then it starts the app's entry: at once for a phone that keeps a session (its frame needs no fonts
- * or pictures of the welcome page) or a page opened in the background; else once the welcome frame is on screen with
- * its fonts and pictures, so that neither the entry's download nor its evaluation holds the frame back.
+ * Then it starts the app's entry: at once for a page opened in the background; once its frame is on
+ * screen for a phone that keeps a session; else once the welcome frame is on screen with its fonts and
+ * pictures; so that neither the entry's download nor its evaluation holds the frame back.
  * The web app manifest is linked at the same moment: the browser fetches it (and its icon) as soon as
  * it sees the link, and nothing on the first screen needs it.
- * A kept session also has every file of its role's first screen asked for at once. The role is read
- * from the session's ID token unverified: it only picks which files to fetch early, nothing is granted by it.
+ * A kept session also has its role's first screen asked for early: its style sheets, fonts and the
+ * start-up's first reads at once, its scripts with the entry. The role is read from the session's ID
+ * token unverified: it only picks which frame to draw and which files to fetch early, nothing is granted by it.
  */
 export function firstFrameScript(entryUrl: string, manifestUrl: string, preloads: KeptSessionPreloads): string {
   return [
@@ -83,8 +84,8 @@ export function firstFrameScript(entryUrl: string, manifestUrl: string, preloads
     "function roleOf(){try{var t=JSON.parse(stored).idToken.split('.')[1].replace(/-/g,'+').replace(/_/g,'/');",
     "var c=JSON.parse(atob(t)).app_usertype;return c==='coach'||c==='admin'?c:'client'}catch(e){return 'client'}}",
     `if(kept){d.setAttribute(${JSON.stringify(STORED_SESSION_ATTRIBUTE)},'');d.setAttribute(${JSON.stringify(KEPT_ROLE_ATTRIBUTE)},roleOf())}`,
-    // A kept session's style sheets are applied at once (its frame is drawn with them) and hold the first paint back as the page's own do.
-    // Scripts (when asked, scripts only) or the rest (style sheets and fonts).
+    // Scripts (when asked, scripts only) or the rest: a kept session's style sheets are applied at once (its
+    // frame is drawn with them) and hold the first paint back as the page's own do.
     `function preload(files,folder,scripts){for(var i=0;i<files.length;i++){var l=document.createElement('link'),f=folder+files[i];`,
     "if(/\\.js$/.test(f)!==scripts)continue;",
     "if(/\\.css$/.test(f)){l.rel='stylesheet';l.blocking='render'}",
