@@ -45,6 +45,7 @@ const firstScreens: FirstScreenModules = {
   signedIn: {
     client: [
       ...signedInStart,
+      'src/screens/home/client_frame.tsx',
       'src/screens/home/dashboard/dashboard_feature.ts',
       'src/screens/quor_tools/daily_check_in/daily_check_in_feature.ts',
       'src/services/api_feature.ts',
