@@ -45,6 +45,7 @@ const firstScreens: FirstScreenModules = {
   signedIn: {
     client: [
       ...signedInStart,
+      'src/screens/home/client_frame.tsx',
       'src/screens/home/dashboard/dashboard_feature.ts',
       'src/screens/quor_tools/daily_check_in/daily_check_in_feature.ts',
       'src/services/api_feature.ts',
@@ -67,7 +68,12 @@ export default defineConfig({
     // A first visit paints the welcome page the build draws into index.html, with the style sheets and
     // the fonts of its heading and text; its scripts load once the app runs, so the head preloads none.
     // A kept session's first screen has its files asked for at once, by the role the session names.
-    firstFramePlugin(appDir, firstScreens.signedIn),
+    firstFramePlugin(appDir, firstScreens.signedIn, {
+      client: [],
+      coach: [],
+      // The statistics' headings and figures.
+      admin: ['fira-sans-basic-600-normal', 'raleway-basic-700-normal'],
+    }),
     firstPaintPreloadsPlugin(
       {
         modules: [],

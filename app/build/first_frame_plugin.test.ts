@@ -44,6 +44,42 @@ describe('withFirstFrame', () => {
     expect(withFirstFrame(PAGE, { ...frame, markup }, styles, assets)).toContain('<img src="/assets/brain-Ab12Cd34.svg" width="480"/>');
   });
 
+  describe('with the signed-in frames', () => {
+    const page = PAGE.replace('<title>', '<link rel="stylesheet" crossorigin href="/assets/s-entry.css"><title>');
+    const signedIn = {
+      markup: { client: '<div class="_frame_1 _bar_4"></div>', coach: '<div class="_frame_1"></div>', admin: '<div class="_frame_1"><img src="/src/logo.png"/></div>' },
+      script: 'draw();',
+    };
+    const assets = [
+      { fileName: 'assets/s-entry.css', originalFileNames: [], source: '._frame_1{position:fixed}' },
+      { fileName: 'assets/s-client.css', originalFileNames: [], source: '._bar_4{height:1px}' },
+      { fileName: 'assets/logo-1.png', originalFileNames: ['src/logo.png'] },
+    ];
+    const preloads = { entryImports: [], shared: [], byRole: { client: ['c-client.js', 's-client.css'], coach: [], admin: [] } };
+
+    it("keeps each role's frame in a template after the welcome frame, and the script that draws one after them", () => {
+      const html = withFirstFrame(page, { ...frame, signedIn }, styles, assets, preloads);
+      expect(html).toContain(
+        `${frame.markup}\n    <template id="first-frame-client"><div class="_frame_1 _bar_4"></div></template>\n    <template id="first-frame-coach">` +
+          '<div class="_frame_1"></div></template>\n    <template id="first-frame-admin"><div class="_frame_1"><img src="/assets/logo-1.png"/></div></template>\n    <script>draw();</script>',
+      );
+    });
+
+    it.each([
+      ["a class only another role's style sheets define", { ...signedIn, markup: { ...signedIn.markup, coach: '<div class="_bar_4"></div>' } }, "coach's first frame uses classes"],
+      ['a script that would end its element early', { ...signedIn, script: '"</script>"' }, 'must not close its own element'],
+    ])('fails the build for %s', (_name, given, message) => {
+      expect(() => withFirstFrame(page, { ...frame, signedIn: given }, styles, assets, preloads)).toThrow(message);
+    });
+  });
+
+  it('names the pictures of tinted icons, drawn as masks in a style, by the files the build made of them', () => {
+    const assets = [{ fileName: 'assets/menu_home-1.png', originalFileNames: ['src/resources/frame/menu_home.png'] }];
+    expect(withBuiltUrls('<span style="mask:url(&quot;/src/resources/frame/menu_home.png?no-inline&quot;) center"></span>', assets)).toBe(
+      '<span style="mask:url(&quot;/assets/menu_home-1.png&quot;) center"></span>',
+    );
+  });
+
   it.each([
     ['a class no style sheet defines', PAGE, { ...frame, markup: '<div class="_frame_1 _gone_9"></div>' }, 'no built style sheet defines: _gone_9'],
     ['a page without the root element', PAGE.replace('<div id="root"></div>', ''), frame, 'no <div id="root"></div>'],

@@ -1,12 +1,14 @@
 import { join } from 'node:path';
 import { createServer, type Plugin } from 'vite';
-import type { KeptSessionPreloads, KeptSessionRole } from '../src/platform/first_frame';
-import { keptSessionPreloads, type BundleItem } from './first_paint_preloads';
+import { signedInFrameTemplateId, type KeptSessionPreloads, type KeptSessionRole } from '../src/platform/first_frame';
+import { fontFile, keptSessionPreloads, type BundleItem } from './first_paint_preloads';
 
 /** What the app's first-frame module gives the build. */
 export interface FirstFrame {
   /** Drawn as the dev server serves the app: files it shows are named by their source path ("/src/…"). */
   markup: string;
+  /** Each role's signed-in frame, drawn the same way, and the script that draws the kept session's one in the welcome frame's place. */
+  signedIn?: { markup: Readonly<Record<KeptSessionRole, string>>; script: string };
   /**
    * The head script, given the URL of the app's entry that it starts, of the manifest that it links,
    * and the files it asks for at once for a kept session of each role.
@@ -18,6 +20,8 @@ export interface FirstFrame {
 export interface BuiltAsset {
   fileName: string;
   originalFileNames: readonly string[];
+  /** A style sheet's text. */
+  source?: string | Uint8Array;
 }
 
 const FIRST_FRAME_MODULE = '/src/first_frame_markup.tsx';
@@ -26,17 +30,22 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)"\s*\/?>/g;
 const MANIFEST_LINK = /\s*<link rel="manifest" href="([^"]+)"\s*\/?>/;
 const SOURCE_URL = /(\s(?:src|href)=")\/(src\/[^"?]+)(?:\?[^"]*)?"/g;
+/** A picture named in a style attribute (a tinted icon's mask), as React writes it there. */
+const STYLE_URL = /url\(&quot;\/(src\/[^"?&]+)(?:\?[^"&]*)?&quot;\)/g;
 
 /**
  * The markup with each source file it shows named by the file the build made of it, the one the
  * app's own page shows too. Fails for a file the build did not emit: the frame would show nothing.
  */
 export function withBuiltUrls(markup: string, assets: readonly BuiltAsset[]): string {
-  return markup.replace(SOURCE_URL, (_whole, attribute: string, source: string) => {
+  const builtName = (source: string) => {
     const built = assets.find((asset) => asset.originalFileNames.includes(source));
     if (!built) throw new Error(`The first frame shows ${source}, which the build did not emit as a file`);
-    return `${attribute}/${built.fileName}"`;
-  });
+    return built.fileName;
+  };
+  return markup
+    .replace(SOURCE_URL, (_whole, attribute: string, source: string) => `${attribute}/${builtName(source)}"`)
+    .replace(STYLE_URL, (_whole, source: string) => `url(&quot;/${builtName(source)}&quot;)`);
 }
 
 /** Every class name the markup uses. */
@@ -59,6 +68,14 @@ export function withFirstFrame(
 ): string {
   const missing = classNamesOf(frame.markup).filter((name) => !styleSheets.some((css) => css.includes(`.${name}`)));
   if (missing.length > 0) throw new Error(`The first frame uses classes that no built style sheet defines: ${missing.join(', ')}`);
+  const roles = frame.signedIn ? (Object.keys(frame.signedIn.markup) as KeptSessionRole[]) : [];
+  for (const role of roles) {
+    // A signed-in frame paints with the page's own style sheets and those the head script links for the role.
+    const own = new Set([...preloads.shared, ...preloads.byRole[role]].filter((file) => file.endsWith('.css')).map((file) => `assets/${file}`));
+    const sheets = [...linkedStyleSheets(html), ...own].map((file) => String(assets.find((asset) => asset.fileName === file)?.source ?? ''));
+    const unstyled = classNamesOf(frame.signedIn!.markup[role]).filter((name) => !sheets.some((css) => css.includes(`.${name}`)));
+    if (unstyled.length > 0) throw new Error(`The ${role}'s first frame uses classes that neither the page's nor the ${role}'s style sheets define: ${unstyled.join(', ')}`);
+  }
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
   const entry = ENTRY_SCRIPT.exec(html);
   if (!entry) throw new Error('index.html has no entry script to start after the first frame');
@@ -69,14 +86,24 @@ export function withFirstFrame(
   // so that its download does not share the line with the frame's fonts and pictures. The manifest
   // waits with it: a browser fetches it, and then its icon, as soon as the link is read.
   const script = frame.script(entry[1], manifest[1], preloads);
-  if (script.includes('</script')) throw new Error('The first frame script must not close its own element');
+  if ([script, frame.signedIn?.script ?? ''].some((text) => text.includes('</script'))) throw new Error('The first frame script must not close its own element');
   // The entry's imports wait with it (the head script asks for them when it starts the entry).
+  // The signed-in frames wait in templates (nothing in them is fetched); the script after them draws the kept session's one.
+  const signedIn = frame.signedIn
+    ? roles.map((role) => `\n    <template id="${signedInFrameTemplateId(role)}">${withBuiltUrls(frame.signedIn!.markup[role], assets)}</template>`).join('') +
+      `\n    <script>${frame.signedIn.script}</script>`
+    : '';
   return html
     .replace(MODULE_PRELOAD, (link, href: string) => (preloads.entryImports.includes(href) ? '' : link))
     .replace(entry[0], '')
     .replace(manifest[0], '')
     .replace('</title>', `</title>\n    <script>${script}</script>`)
-    .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    ${withBuiltUrls(frame.markup, assets)}`);
+    .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    ${withBuiltUrls(frame.markup, assets)}${signedIn}`);
+}
+
+/** The style sheets the page links itself, by file name. */
+function linkedStyleSheets(html: string): string[] {
+  return [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
 }
 
 /** Reads the first frame from the app's source as the dev server would, with the same CSS-module class names as the build. */
@@ -90,14 +117,29 @@ async function renderFirstFrame(appDir: string): Promise<FirstFrame> {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const module = (await server.ssrLoadModule(FIRST_FRAME_MODULE)) as { firstFrameMarkup(): string; firstFrameScript: FirstFrame['script'] };
-    return { markup: module.firstFrameMarkup(), script: (entryUrl, manifestUrl, preloads) => module.firstFrameScript(entryUrl, manifestUrl, preloads) };
+    const module = (await server.ssrLoadModule(FIRST_FRAME_MODULE)) as {
+      firstFrameMarkup(): string;
+      firstFrameScript: FirstFrame['script'];
+      signedInFrameMarkup(role: KeptSessionRole): string;
+      signedInFrameScript(): string;
+    };
+    return {
+      markup: module.firstFrameMarkup(),
+      script: (entryUrl, manifestUrl, preloads) => module.firstFrameScript(entryUrl, manifestUrl, preloads),
+      signedIn: {
+        markup: { client: module.signedInFrameMarkup('client'), coach: module.signedInFrameMarkup('coach'), admin: module.signedInFrameMarkup('admin') },
+        script: module.signedInFrameScript(),
+      },
+    };
   } finally {
     await server.close();
   }
 }
 
-/** What each role's first screen loads, by source file (relative to the app's folder): pages and holders it loads on demand. */
+/**
+ * What each role's first screen loads, by source file (relative to the app's folder): pages and holders
+ * it loads on demand; or the fonts it draws with beside the welcome page's, by the start of their names.
+ */
 export type KeptSessionModules = Readonly<Record<KeptSessionRole, readonly string[]>>;
 
 const ASSETS = '/assets/';
@@ -123,7 +165,7 @@ export function splitShared(entryImports: readonly string[], byRole: Readonly<Re
  * Draws the signed-out welcome page into the built index.html, so that a first visit paints before
  * the app's script runs, and has its head script ask at once for what a kept session's first screen loads.
  */
-export function firstFramePlugin(appDir: string, keptSession: KeptSessionModules): Plugin {
+export function firstFramePlugin(appDir: string, keptSession: KeptSessionModules, keptSessionFonts: KeptSessionModules): Plugin {
   let frame: Promise<FirstFrame> | null = null;
   return {
     name: 'zorvalen-first-frame',
@@ -140,11 +182,9 @@ export function firstFramePlugin(appDir: string, keptSession: KeptSessionModules
         const assets = Object.values(context.bundle).flatMap((item) => (item.type === 'asset' ? [item] : []));
         const styleSheets = assets.flatMap((item) => (item.fileName.endsWith('.css') ? [String(item.source)] : []));
         const bundle = context.bundle as unknown as Record<string, BundleItem>;
-        const preloads = splitShared(keptSessionPreloads(bundle, [], appDir), {
-          client: keptSessionPreloads(bundle, keptSession.client, appDir),
-          coach: keptSessionPreloads(bundle, keptSession.coach, appDir),
-          admin: keptSessionPreloads(bundle, keptSession.admin, appDir),
-        });
+        const items = Object.values(bundle);
+        const forRole = (role: KeptSessionRole) => [...keptSessionPreloads(bundle, keptSession[role], appDir), ...keptSessionFonts[role].map((prefix) => `/${fontFile(items, prefix)}`)];
+        const preloads = splitShared(keptSessionPreloads(bundle, [], appDir), { client: forRole('client'), coach: forRole('coach'), admin: forRole('admin') });
         return withFirstFrame(html, await frame, styleSheets, assets, preloads);
       },
     },

@@ -83,6 +83,13 @@ export function keptSessionPreloads(bundle: Readonly<Record<string, BundleItem>>
   return [...scripts, ...styles].map((file) => `/${file}`);
 }
 
+/** The build's font file whose name starts with the prefix ("fira-sans-basic-600-normal"). */
+export function fontFile(items: readonly BundleItem[], prefix: string): string {
+  const file = items.find((item) => item.type === 'asset' && item.fileName.startsWith(`assets/${prefix}-`) && item.fileName.endsWith('.woff2'));
+  if (!file) throw new Error(`No font file ${prefix}-….woff2 in the build`);
+  return file.fileName;
+}
+
 /**
  * The files to ask for from the page's head, so that they load beside the first script instead of
  * one round trip after another as each module finds its imports.
@@ -102,11 +109,7 @@ export function firstPaintPreloads(bundle: Readonly<Record<string, BundleItem>>,
   const entryCss = staticGraph(chunks, [], appDir, entryFiles).styles;
   const stylesheets = [...drawn.styles].filter((file) => !entryCss.has(file));
 
-  const fonts = options.fonts.map((prefix) => {
-    const file = items.find((item) => item.type === 'asset' && item.fileName.startsWith(`assets/${prefix}-`) && item.fileName.endsWith('.woff2'));
-    if (!file) throw new Error(`No font file ${prefix}-….woff2 in the build`);
-    return file.fileName;
-  });
+  const fonts = options.fonts.map((prefix) => fontFile(items, prefix));
   return {
     // In the order the start-up needs them.
     scripts: [...scripts].filter((file) => !loadedWithEntry.has(file)),

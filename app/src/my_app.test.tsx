@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackBar } from '@/core/ui/app_snack_bar';
 import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
+import { FIRST_FRAME_ID } from '@/platform/first_frame';
 import { imageCache } from '@/platform/image_cache';
 import { di, token } from '@/platform/registry';
 import type { AccountLoadResult } from '@/screens/home/account_load';
@@ -75,6 +76,27 @@ describe('MyApp', () => {
     // The frame's code, and then the role's own frame, load on first use.
     expect(await screen.findByTestId('admin-frame', {}, { timeout: 25_000 })).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
+  }, 30_000);
+
+  it("keeps the signed-in frame drawn into the page until the role's first tab is up, never leaving a spinner in view", async () => {
+    const drawn = document.createElement('div');
+    drawn.id = FIRST_FRAME_ID;
+    document.body.append(drawn);
+    const tabUp = () => document.querySelector('[data-testid="admin-home"]') !== null;
+    const uncovered: string[] = [];
+    const watch = new MutationObserver(() => {
+      if (!drawn.isConnected && !tabUp()) uncovered.push(document.body.innerHTML.slice(0, 200));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const load = deferred();
+    render(<MyApp load={() => load.promise} />);
+    AppData.appMode = UserRole.admin;
+    await act(async () => load.resolve({ signedIn: true }));
+    await screen.findByTestId('admin-home', {}, { timeout: 25_000 });
+    await new Promise((resolve) => setTimeout(resolve));
+    watch.disconnect();
+    expect(uncovered).toEqual([]);
+    expect(drawn.isConnected).toBe(false);
   }, 30_000);
 
   it('shows the welcome page when nobody is signed in, and when the load itself fails', async () => {

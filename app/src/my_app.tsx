@@ -83,9 +83,10 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
     [],
   );
 
-  // The welcome page drawn into index.html gives way to the first page; the welcome page itself takes it away once drawn.
+  // The frame drawn into index.html gives way to the first page. The welcome page and the signed-in
+  // frame's first pages take it away themselves once drawn, so that it is never replaced by a spinner.
   useLayoutEffect(() => {
-    if (homePage && homePage.name !== HomeRouteNames.welcome) releaseFirstFrame();
+    if (homePage && homePage.name !== HomeRouteNames.welcome && homePage.name !== HomeRouteNames.mainFrame) releaseFirstFrame();
   }, [homePage]);
 
   useEffect(() => {

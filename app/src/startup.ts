@@ -3,6 +3,7 @@ import { logger } from '@/data_models/logger';
 import { initDI } from '@/di_module';
 import { crashReporter } from '@/platform/crash';
 import { lockPortrait, readBuildManifestText } from '@/platform/device';
+import { withEarlyReads } from '@/platform/early_reads';
 import { cacheCameraList } from '@/platform/media';
 import { initializePlatformApp, platformAppIfInitialized } from '@/platform/platform_app';
 import { registerBackgroundPushHandler } from '@/platform/push/register';
@@ -72,14 +73,17 @@ export const browserStartupSteps = (bindToolkit: () => void): StartupSteps => {
   // The steps still finish in order, but their requests (and the YAML reader's chunk) go out together
   // as the first script runs, instead of one round trip after another before the first paint.
   void AppVersionInfo.loadManifestReader();
-  const readManifest = startedNow(() => readBuildManifestText());
-  const loadDeployment = startedNow(() => loadDeploymentConfig());
+  // A kept session's head script has asked for both files already.
+  const readManifest = startedNow(() => readBuildManifestText(withEarlyReads()));
+  const loadDeployment = startedNow(() => loadDeploymentConfig(withEarlyReads()));
+  // The worker's script is fetched beside them too, instead of one more round trip before the first page.
+  const registerBackgroundPush = startedNow(() => (import.meta.env.DEV ? Promise.resolve() : registerBackgroundPushHandler()));
   return {
     bindToolkit,
     lockOrientation: () => lockPortrait(window),
     readManifest,
     loadDeployment,
-    registerBackgroundPush: () => (import.meta.env.DEV ? Promise.resolve() : registerBackgroundPushHandler()),
+    registerBackgroundPush,
     warmCameraList: () => void cacheCameraList(),
   };
 };

@@ -102,10 +102,12 @@ describe('account load and home routing in Chromium', () => {
     const phone = await signedInPhone(session, 'coach@zorvalen.test');
     const operations = operationsOf(phone.page);
     expect(await firstPageTitle(phone)).toBe('Main frame');
-    // The load itself connects the chat first; after it the frame's own features read what they show (push token, call identity, clients, appointments).
+    // The load connects the chat and reads the document together (the document's completion follows its read); after it
+    // the frame's own features read what they show (push token, call identity, clients, appointments).
     const FRAME_READS = new Set(['registration-adddevicetoken', 'data-retrieveClientListInformation', 'quortools-readAppointmentData']);
     const loadOperations = operations.filter((o) => !FRAME_READS.has(o));
-    expect(loadOperations.slice(0, 3)).toEqual(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']);
+    expect(new Set(loadOperations.slice(0, 3))).toEqual(new Set(['coaching-generateChatToken', 'registration-getUserFields', 'registration-updateUserData']));
+    expect(loadOperations.indexOf('registration-getUserFields')).toBeLessThan(loadOperations.indexOf('registration-updateUserData'));
     // The call identity shares the chat connection's token.
     expect(loadOperations.slice(3)).toEqual([]);
     expect(await documents.get(DEMO_UIDS.coach)).toMatchObject({ firstname: 'Dana', languages: [], clients: [], 'allow-client': true });

@@ -145,7 +145,7 @@ describe('Home tab and profile in Chromium', () => {
     await page.goto(session.backend.url + '/');
     const scroller = page.getByTestId('home-scroll');
     await expect.poll(() => scroller.locator('p').first().textContent()).toMatch(/, Avery$/);
-    await page.getByText('Check-In', { exact: true }).waitFor();
+    await scroller.getByText('Check-In', { exact: true }).waitFor();
     await expect.poll(() => asked).toBe(true);
     expect(await page.getByTestId('home-course-loading').count()).toBe(1);
     expect(await page.locator('[data-testid="lesson-tab"], [data-testid="progress-layout"]').count()).toBe(0);

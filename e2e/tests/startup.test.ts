@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { homeLoaded, pageErrors, signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
+import { homeLoaded, pageErrors, screenshots, signedInPhone, startAppSession, type AppSession, type Phone } from '../harness';
 
 interface StoredCrash {
   message: string;
@@ -226,12 +226,88 @@ describe('start-up in a phone-sized Chromium', () => {
       expect(await phone.page.locator('#first-frame').count()).toBe(0);
     });
 
-    it('stays hidden on a phone that keeps a session', async () => {
+    it('gives way to the signed-in frame on a phone that keeps a session', async () => {
       const phone = await phoneWithoutAppScript();
       await phone.page.addInitScript(() => localStorage.setItem('zorvalen.auth.session', '{"uid":"u","refreshToken":"r"}'));
       await phone.page.goto(session.backend.url + '/', { waitUntil: 'commit' });
-      await phone.page.locator('#first-frame').waitFor({ state: 'attached' });
-      expect(await phone.page.locator('#first-frame').isVisible()).toBe(false);
+      await expect.poll(() => phone.page.locator('#first-frame').getAttribute('data-frame')).toBe('client');
+      expect(await phone.page.locator('[data-frame="welcome"]').count()).toBe(0);
+    });
+  });
+
+  describe('the signed-in frame drawn into index.html', () => {
+    const shots = screenshots('first-frame', 'ZORVALEN_FIRST_FRAME_SHOTS');
+    /** Each role's account, and what shows once the app's own first screen for it is drawn. */
+    const ROLES = [
+      { role: 'client', email: 'client@zorvalen.test', drawn: '[data-testid="home-tab"]' },
+      { role: 'coach', email: 'coach@zorvalen.test', drawn: '[data-testid="coach-chat-tab"]' },
+      { role: 'admin', email: 'admin@zorvalen.test', drawn: '[data-testid="admin-home"]' },
+    ] as const;
+    /** Where the tab bar, its items and the top bar lie, in the drawn frame or in the app's page. */
+    const layoutIn = (page: Page, scope: string) =>
+      page.evaluate((selector) => {
+        const root = document.querySelector(selector)!;
+        return [...root.querySelectorAll('nav, nav button, header, header h1')].map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { element: element.tagName, x, y, width, height };
+        });
+      }, scope);
+
+    /** Keeps every layout shift the page reports from its first moment, and the frame's kind as the app's script first runs. */
+    async function watchShifts(phone: Phone): Promise<void> {
+      await phone.page.addInitScript(() => {
+        const seen: { value: number; sources: string[] }[] = [];
+        Object.assign(window, { layoutShifts: seen });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as unknown as { value: number; sources?: { node?: Node }[] }[]) {
+            seen.push({ value: entry.value, sources: (entry.sources ?? []).map((s) => (s.node instanceof Element ? s.node.outerHTML.slice(0, 120) : String(s.node))) });
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+    }
+
+    it.each(ROLES)("paints the $role's frame before the app's script and hands it to the app without a shift", async ({ role, email, drawn }) => {
+      const before = await signedInPhone(session, email);
+      await before.page.route(/\/assets\/main-[^/]+\.js$/, () => undefined);
+      const fonts: string[] = [];
+      before.page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/\.woff2?$/.test(path)) fonts.push(path);
+      });
+      await before.page.goto(session.backend.url + '/', { waitUntil: 'commit' });
+      const frame = before.page.locator('#first-frame');
+      await expect.poll(() => frame.getAttribute('data-frame')).toBe(role);
+      await expect.poll(() => frame.isVisible()).toBe(true);
+      await before.page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+      await before.page.evaluate(async () => {
+        await document.fonts.ready;
+      });
+      // The frame's text is drawn with the ASCII cuts of the fonts, which the page asks for first.
+      expect(fonts.filter((path) => !path.includes('-basic-'))).toEqual([]);
+      const frameLayout = await layoutIn(before.page, '#first-frame');
+      expect(frameLayout.length).toBeGreaterThan(3);
+      await shots(before.page, `${role}-frame`);
+      expect(before.errors).toEqual([]);
+
+      const after = await signedInPhone(session, email);
+      await watchShifts(after);
+      const startupReads: string[] = [];
+      after.page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path === '/config.json' || path === '/assets/build_manifest.yaml') startupReads.push(path);
+      });
+      await after.page.goto(session.backend.url + '/');
+      await after.page.locator(drawn).waitFor();
+      await after.page.locator('#first-frame').waitFor({ state: 'detached' });
+      await shots(after.page, `${role}-app`);
+      // The bars the app draws lie where the frame showed them.
+      expect(await layoutIn(after.page, '#root')).toEqual(frameLayout);
+      // Two frames later, anything the take-over moved has been reported.
+      await after.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      expect(await after.page.evaluate(() => (window as unknown as { layoutShifts: unknown[] }).layoutShifts)).toEqual([]);
+      // The head script asked for the start-up's first reads; the start-up took those answers instead of asking again.
+      expect(startupReads.sort()).toEqual(['/assets/build_manifest.yaml', '/config.json']);
+      expect(pageErrors(after)).toEqual([]);
     });
   });
 

@@ -25,10 +25,14 @@ interface Props {
 }
 
 /** The standard top bar: centred title, back chevron, optional actions. */
-export function TransparentAppBar({ title, actions, titleStyle, leading, leadingWidth = 75, toolbarHeight, onBack, bottom }: Props) {
+export function TransparentAppBar({ onBack, ...bar }: Props) {
   const navigator = useNavigator();
+  return <TransparentAppBarView {...bar} onBack={onBack ?? (() => closeTopRoute(navigator))} />;
+}
+
+/** The bar as drawn, with what its back chevron does given. */
+export function TransparentAppBarView({ title, actions, titleStyle, leading, leadingWidth = 75, toolbarHeight, onBack: back, bottom }: Props & { onBack: () => void }) {
   const style = titleStyle ?? StyleResources.createRegular(css.w(20), { color: AppColors.main });
-  const back = onBack ?? (() => closeTopRoute(navigator));
   return (
     <header className={styles.bar}>
       <div className={styles.toolbar} style={toolbarHeight === undefined ? undefined : { height: toolbarHeight }}>

@@ -22,13 +22,18 @@ export function addUserAdminScreenRoute(): RouteSpec {
 export function AdminBottomBar() {
   const cubit = useCubit(AdminNavBarCubit);
   const { tab } = useCubitState(cubit);
+  return <AdminTabBar tab={tab} onSwitch={(next) => cubit.bottomNavSwitch(next)} />;
+}
+
+/** The administrator's bar as drawn, with the tab shown. */
+export function AdminTabBar({ tab, onSwitch }: { tab: AdminBottomNavBarTab; onSwitch: (tab: AdminBottomNavBarTab) => void }) {
   return (
     <nav className={styles.barShadow} aria-label="Administrator tabs">
       <div className={styles.bar}>
         <div className={styles.row}>
           <div className={styles.home}>
             <BottomBarItem
-              onTap={() => cubit.bottomNavSwitch(AdminBottomNavBarTab.home)}
+              onTap={() => onSwitch(AdminBottomNavBarTab.home)}
               icon={IconResources.ICON_ADMIN_HOME}
               iconHeight={39}
               iconWidth={25}
@@ -38,7 +43,7 @@ export function AdminBottomBar() {
           </div>
           <div className={styles.members}>
             <BottomBarItem
-              onTap={() => cubit.bottomNavSwitch(AdminBottomNavBarTab.client)}
+              onTap={() => onSwitch(AdminBottomNavBarTab.client)}
               icon={IconResources.ICON_CLIENT}
               iconHeight={39}
               iconWidth={25}
@@ -72,10 +77,17 @@ function AdminScaffold() {
         </div>
       ))}
       <AdminBottomBar />
-      <button type="button" className={styles.addUser} aria-label="Add User" onClick={() => void navigator.push(addUserAdminScreenRoute())}>
-        <AssetImage path={ImageResources.ADDREMOVE_BUTTON} width="100%" height="100%" />
-      </button>
+      <AddUserButton onTap={() => void navigator.push(addUserAdminScreenRoute())} />
     </div>
+  );
+}
+
+/** The round button docked in the bar's notch. */
+export function AddUserButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.addUser} aria-label="Add User" onClick={onTap}>
+      <AssetImage path={ImageResources.ADDREMOVE_BUTTON} width="100%" height="100%" />
+    </button>
   );
 }
 

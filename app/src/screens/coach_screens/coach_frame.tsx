@@ -10,10 +10,24 @@ import { CoachBottomNavBarTab, CoachNavBarCubit, setCoachChatTabSelected } from 
 import styles from './coach_frame.module.css';
 
 const chatService = () => import('@/services/chat/chat_service').then((m) => m.ChatService.instance);
+const loadChatTab = () => Promise.all([import('./coach_chat_tab/coach_chat_tab_page'), chatService()]);
+
+/** The Chat tab once its code is in: the frame's first tab draws at once, where a lazy one would suspend. */
+let loadedChatTab: (() => ReactNode) | null = null;
+
+/** Loads the first tab's code, so that the frame draws it at once; a failure is left to the tab's own load. */
+export function coachFirstTabLoaded(): Promise<void> {
+  return loadChatTab().then(
+    ([{ CoachChatTabPage: Page }, chat]) => {
+      loadedChatTab = () => <Page chat={chat} />;
+    },
+    () => undefined,
+  );
+}
 
 // The tab pages load apart from the app's first script, each with what it is given.
 const CoachChatTabPage = lazy(async () => {
-  const [{ CoachChatTabPage: Page }, chat] = await Promise.all([import('./coach_chat_tab/coach_chat_tab_page'), chatService()]);
+  const [{ CoachChatTabPage: Page }, chat] = await loadChatTab();
   return { default: () => <Page chat={chat} /> };
 });
 const CoachAppointmentPage = lazy(async () => ({ default: (await import('./coach_appointment_tab/coach_appointment_page')).CoachAppointmentPage }));
@@ -24,7 +38,7 @@ const CoachClientTabPage = lazy(async () => {
 
 /** The tab pages, in the bar's order. */
 const TAB_PAGES: Readonly<Record<CoachBottomNavBarTab, () => ReactNode>> = {
-  [CoachBottomNavBarTab.chat]: () => <CoachChatTabPage />,
+  [CoachBottomNavBarTab.chat]: () => (loadedChatTab ? loadedChatTab() : <CoachChatTabPage />),
   [CoachBottomNavBarTab.appointment]: () => <CoachAppointmentPage />,
   [CoachBottomNavBarTab.client]: () => <CoachClientTabPage />,
 };
@@ -39,12 +53,17 @@ const ITEMS: readonly { tab: CoachBottomNavBarTab; icon: string; label: string }
 export function CoachNavBar() {
   const cubit = useCubit(CoachNavBarCubit);
   const { tab } = useCubitState(cubit);
+  return <CoachTabBar tab={tab} onSwitch={(next) => cubit.bottomNavSwitch(next)} />;
+}
+
+/** The coach's bar as drawn, with the tab shown. */
+export function CoachTabBar({ tab, onSwitch }: { tab: CoachBottomNavBarTab; onSwitch: (tab: CoachBottomNavBarTab) => void }) {
   return (
     <nav className={styles.bar} aria-label="Coach tabs">
       <div className={styles.row}>
         {ITEMS.map((item) => (
           <div key={item.tab} className={styles.cell}>
-            <BottomBarItem onTap={() => cubit.bottomNavSwitch(item.tab)} icon={item.icon} label={item.label} selected={tab === item.tab} />
+            <BottomBarItem onTap={() => onSwitch(item.tab)} icon={item.icon} label={item.label} selected={tab === item.tab} />
           </div>
         ))}
       </div>

@@ -98,6 +98,20 @@ describe('the account load', () => {
     expect(AppData.lessonDays).toEqual([]);
   });
 
+  it("reads the coach's document while the chat connects, not after", async () => {
+    await signedIn('coach@zorvalen.test');
+    let connected!: () => void;
+    const chat = { initChat: vi.fn(() => new Promise<void>((resolve) => (connected = resolve))) };
+    const service = AppService();
+    const read = vi.spyOn(service, 'getCoachData');
+    const load = loadAccountData(() => service, () => chat);
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith(DEMO_UIDS.coach));
+    expect(chat.initChat).toHaveBeenCalled();
+    connected();
+    expect(await load).toEqual({ signedIn: true });
+    expect(AppData.coachInfo.firstName).toBe('Dana');
+  });
+
   it('ends after the signed-in mark when the identity has no e-mail address', async () => {
     await signedIn('coach@zorvalen.test');
     vi.spyOn(AppData.Auth, 'currentUser', 'get').mockReturnValue({ uid: DEMO_UIDS.coach, email: '' });

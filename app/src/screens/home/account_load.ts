@@ -34,8 +34,9 @@ export async function loadAccountData(api: () => ApiService, chat: () => Pick<Ch
     if (usertype === AppResource.coachRole) {
       AppData.appMode = UserRole.coach;
       AppData.coachInfo.userId = user.uid;
-      await chat().initChat();
-      await service.getCoachData(user.uid);
+      // The chat takes the coach's name and picture as the state holds them when it starts, the same
+      // (cleared) values whether the document is read before or beside it; so both go out together.
+      await Promise.all([chat().initChat(), service.getCoachData(user.uid)]);
     } else if (usertype === AppResource.adminRole) {
       AppData.appMode = UserRole.admin;
       AppData.adminInfo.userId = user.uid;

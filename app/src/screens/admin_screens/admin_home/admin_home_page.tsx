@@ -6,8 +6,9 @@ import { useSignedInUser } from '@/data_models/use_signed_in_user';
 import { useNavigator } from '@/platform/navigator';
 import { StyleResources } from '@/resources/style_resources';
 import { ImageResources } from '@/resources/image_resources';
-import { TRANSPARENT_APP_BAR_HEIGHT, TransparentAppBar } from '@/core/ui/transparent_app_bar';
+import { TRANSPARENT_APP_BAR_HEIGHT, TransparentAppBarView } from '@/core/ui/transparent_app_bar';
 import styles from './admin_home.module.css';
+import { useFirstFrameTakeOver } from '@/platform/first_frame';
 
 const ORANGE = 0xfff0a45f;
 
@@ -73,16 +74,22 @@ export function AdminHomeView() {
 /** The administrator's Home tab; the logo opens the administrator's profile. */
 export function AdminHomePage() {
   const navigator = useNavigator();
-  const avatar = (
-    <InkWell onTap={() => void routes.open(navigator, 'admin-profile-editor')} borderRadius="50%" label="Edit Profile" className={styles.avatar}>
-      <img src={assetUrl(ImageResources.ONBOARDING_LOGO)} alt="" className={styles.avatarImage} draggable={false} />
-    </InkWell>
-  );
+  useFirstFrameTakeOver();
   return (
     <div className={styles.page} data-testid="admin-home">
-      {/* The avatar is taller than the standard bar, which grows to hold it whole. */}
-      <TransparentAppBar title="" leading={avatar} leadingWidth={70} toolbarHeight={`max(${TRANSPARENT_APP_BAR_HEIGHT}px, ${css.w(60)})`} />
+      <AdminHomeBar onProfile={() => void routes.open(navigator, 'admin-profile-editor')} />
       <AdminHomeView />
     </div>
   );
+}
+
+/** The Home tab's top bar: the logo that opens the profile. */
+export function AdminHomeBar({ onProfile }: { onProfile: () => void }) {
+  const avatar = (
+    <InkWell onTap={onProfile} borderRadius="50%" label="Edit Profile" className={styles.avatar}>
+      <img src={assetUrl(ImageResources.ONBOARDING_LOGO)} alt="" className={styles.avatarImage} draggable={false} />
+    </InkWell>
+  );
+  // The avatar is taller than the standard bar, which grows to hold it whole.
+  return <TransparentAppBarView title="" leading={avatar} leadingWidth={70} toolbarHeight={`max(${TRANSPARENT_APP_BAR_HEIGHT}px, ${css.w(60)})`} onBack={() => {}} />;
 }

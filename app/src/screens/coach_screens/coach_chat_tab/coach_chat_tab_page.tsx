@@ -16,6 +16,7 @@ import { otherMemberOf } from './channel_preview';
 import type { ChatConnection } from '../chat_connection';
 import { useChannelList } from './use_channel_list';
 import styles from './coach_chat_tab.module.css';
+import { useFirstFrameTakeOver } from '@/platform/first_frame';
 
 const SEARCH_PAGE = 10;
 
@@ -51,6 +52,7 @@ async function onQueryChanged(client: ChatClient, controller: ChannelListControl
 export function CoachChatTabPage({ chat }: { chat: ChatConnection }) {
   const { client, controller, failed } = useChannelList(chat, (me) => ({ $and: [{ members: { $in: [me] } }, { last_message_at: { $exists: true } }] }));
   const search = useMemo(() => new TextEditingController(), []);
+  useFirstFrameTakeOver();
 
   useEffect(() => {
     if (!client || !controller) return;

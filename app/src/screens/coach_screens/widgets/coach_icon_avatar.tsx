@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
@@ -29,14 +29,23 @@ export function CoachIconAvatar() {
     await routes.open(navigator, 'coach-profile-editor');
     cubit.updateAvatarImageUrl(signedIn.coachInfo.photoUrl);
   };
+  return (
+    <CoachAvatarSlot onTap={() => void open()} placeholder={url === '' || load !== 'shown'}>
+      {url !== '' && load !== 'failed' && (
+        <img src={url} alt="" className={styles.picture} onLoad={() => setLoad('shown')} onError={() => setLoad('failed')} style={load === 'shown' ? undefined : { opacity: 0 }} draggable={false} data-testid="coach-avatar-picture" />
+      )}
+    </CoachAvatarSlot>
+  );
+}
+
+/** The round slot of the coach's picture, with the default picture while there is no other to show. */
+export function CoachAvatarSlot({ onTap, placeholder, children }: { onTap: () => void; placeholder: boolean; children?: ReactNode }) {
   const size = css.w(30);
   return (
-    <InkWell onTap={() => void open()} label="Profile" feedback={false} className={styles.button}>
+    <InkWell onTap={onTap} label="Profile" feedback={false} className={styles.button}>
       <span className={styles.slot} style={{ width: size, height: size }}>
-        {(url === '' || load !== 'shown') && <AssetImage path={ImageResources.DEFAULT_PROFILE} width={size} height={size} />}
-        {url !== '' && load !== 'failed' && (
-          <img src={url} alt="" className={styles.picture} onLoad={() => setLoad('shown')} onError={() => setLoad('failed')} style={load === 'shown' ? undefined : { opacity: 0 }} draggable={false} data-testid="coach-avatar-picture" />
-        )}
+        {placeholder && <AssetImage path={ImageResources.DEFAULT_PROFILE} width={size} height={size} />}
+        {children}
       </span>
     </InkWell>
   );

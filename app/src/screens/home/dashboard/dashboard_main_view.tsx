@@ -28,6 +28,7 @@ import { HomeShortcuts } from './widgets/home_shortcuts';
 import { HomeTabBar, HomeTab } from './widgets/home_tab_bar';
 import { LessonBlock } from './widgets/lesson_block';
 import styles from './dashboard_main_view.module.css';
+import { useFirstFrameTakeOver } from '@/platform/first_frame';
 
 interface Props {
   /** The seven Home tour targets, made once by the main frame. */
@@ -69,6 +70,7 @@ function HomeContent({ tourKeys, showOnboardingTutorial, pageMarks, frameMarks }
   const [tab, setTab] = useState<HomeTab>(HomeTab.lesson);
   const [loaded, setLoaded] = useState(false);
   const [generation, setGeneration] = useState(0);
+  useFirstFrameTakeOver();
 
   // Each whole redraw of the page starts a Home load, as a rebuild would.
   const drawAnew = useCallback(() => setGeneration((g) => g + 1), []);

@@ -50,9 +50,22 @@ export function NavBar({ barRef }: { barRef?: Ref<HTMLElement> } = {}) {
     else cubit.bottomNavSwitch(BottomNavBarTab.quortools);
   };
 
+  return <ClientTabBar tab={tab} barRef={barRef} onHome={() => cubit.bottomNavSwitch(BottomNavBarTab.dashboard)} onTools={onTools} onCoach={onCoach} />;
+}
+
+interface ClientTabBarProps {
+  tab: BottomNavBarTab;
+  barRef?: Ref<HTMLElement>;
+  onHome: () => void;
+  onTools: () => void;
+  onCoach: () => void;
+}
+
+/** The bar as drawn, with the tab shown and what each item does. */
+export function ClientTabBar({ tab, barRef, onHome, onTools, onCoach }: ClientTabBarProps) {
   return (
     <nav ref={barRef} className={styles.bar} aria-label="Tabs">
-      <NavBarItem onTap={() => cubit.bottomNavSwitch(BottomNavBarTab.dashboard)} icon={IconResources.ICON_BAR_HOME} label="Home" selected={tab === BottomNavBarTab.dashboard} />
+      <NavBarItem onTap={onHome} icon={IconResources.ICON_BAR_HOME} label="Home" selected={tab === BottomNavBarTab.dashboard} />
       <NavBarItem onTap={onTools} icon={IconResources.ICON_BAR_EXPLORE} label="Tools" selected={tab === BottomNavBarTab.explore} />
       <NavBarItem onTap={onCoach} icon={IconResources.ICON_BAR_COACH} label="Coach" selected={tab === BottomNavBarTab.quortools} />
     </nav>

@@ -29,9 +29,14 @@ export function ChatButton() {
     }
   };
 
+  return <ChatButtonView opening={loading} unread={unread !== null && unread > 0} onTap={() => void open()} />;
+}
+
+/** The chat icon as drawn: the loading circle while the conversation opens, the marked icon for unread messages. */
+export function ChatButtonView({ opening, unread, onTap }: { opening: boolean; unread: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={styles.chat} aria-label="Chat with your coach" onClick={() => void open()}>
-      {loading ? <LoadingCircle /> : <AssetImage path={unread !== null && unread > 0 ? IconResources.ICON_MESSAGECIRCLE_NEW : IconResources.ICON_MESSAGE} width={css.w(24)} height={css.w(24)} />}
+    <button type="button" className={styles.chat} aria-label="Chat with your coach" onClick={onTap}>
+      {opening ? <LoadingCircle /> : <AssetImage path={unread ? IconResources.ICON_MESSAGECIRCLE_NEW : IconResources.ICON_MESSAGE} width={css.w(24)} height={css.w(24)} />}
     </button>
   );
 }

@@ -51,13 +51,18 @@ export function HomeShortcuts({ checkInRef, onCheckInClosed, onJournalClosed }: 
     await routes.open(navigator, 'daily-journal');
     onJournalClosed();
   };
+  return <ShortcutCards checkInRef={checkInRef} onCheckIn={() => void openCheckIn()} onJournal={() => void openJournal()} />;
+}
+
+/** The two cards as drawn, with what each opens. */
+export function ShortcutCards({ checkInRef, onCheckIn, onJournal }: { checkInRef?: Ref<HTMLDivElement>; onCheckIn: () => void; onJournal: () => void }) {
   return (
     <div className={styles.row}>
       <div ref={checkInRef} className={styles.slot}>
-        <Shortcut image={ImageResources.DASHBOARD_CHECKIN} label="Check-In" color={0xffefeef9} onTap={() => void openCheckIn()} />
+        <Shortcut image={ImageResources.DASHBOARD_CHECKIN} label="Check-In" color={0xffefeef9} onTap={onCheckIn} />
       </div>
       <div className={styles.slot}>
-        <Shortcut image={ImageResources.DASHBOARD_JOURNAL} label="Journal" color={0xfffaf6e4} onTap={() => void openJournal()} />
+        <Shortcut image={ImageResources.DASHBOARD_JOURNAL} label="Journal" color={0xfffaf6e4} onTap={onJournal} />
       </div>
     </div>
   );
