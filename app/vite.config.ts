@@ -27,7 +27,6 @@ const signedInStart = [
   'src/platform/chat.ts',
   'src/services/chat/chat_feature.ts',
   'src/services/chat/chat_service_feature.ts',
-  'yaml',
 ];
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 /** Where each first screen's on-demand loads start: the build asks for them at once and packs them into a few chunks. */

@@ -70,9 +70,8 @@ function startedNow<T>(start: () => Promise<T>): () => Promise<T> {
 }
 
 export const browserStartupSteps = (bindToolkit: () => void): StartupSteps => {
-  // The steps still finish in order, but their requests (and the YAML reader's chunk) go out together
-  // as the first script runs, instead of one round trip after another before the first paint.
-  void AppVersionInfo.loadManifestReader();
+  // The steps still finish in order, but their requests go out together as the first script runs,
+  // instead of one round trip after another before the first paint.
   // A kept session's head script has asked for both files already.
   const readManifest = startedNow(() => readBuildManifestText(withEarlyReads()));
   const loadDeployment = startedNow(() => loadDeploymentConfig(withEarlyReads()));

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildManifestText } from '../../build/build_manifest_plugin';
 import { AppConfig, usesOlderRegion } from './app_config';
 import { AppVersionInfo } from './app_version_info';
 import type { DeploymentConfig } from './deployment_config';
@@ -46,7 +47,28 @@ describe('AppVersionInfo', () => {
     expect(await AppVersionInfo.versionFromManifest(manifest)).toBe(version);
   });
 
-  it.each([['name: x\n'], ['version: 3\n'], ['']])('fails on a manifest without a text version: %j', async (manifest) => {
+  it.each([['name: x\n'], ['version: 3\n'], ['version: 1.2\n'], ['# version: 1.2.3+4\n'], ['']])('fails on a manifest without a text version: %j', async (manifest) => {
     await expect(AppVersionInfo.versionFromManifest(manifest)).rejects.toThrow('"version"');
+  });
+
+  describe('which manifests need the YAML reader', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['the build writes', buildManifestText('2.0.1', '17'), '2.0.1', false],
+      ['a plain version', 'version: 1.2.3\n', '1.2.3', false],
+      ['a quoted version', "version: '1.2.3+4'\n", '1.2.3', true],
+      ['a trailing comment', 'version: 1.2.3+4 # release\n', '1.2.3', true],
+      ['another member', 'name: x\nversion: 1.2.3+4\n', '1.2.3', true],
+      ['a version of one dot', 'version: "1.2"\n', '1.2', true],
+    ])('%s: %j gives %s', async (_case, manifest, version, readsYaml) => {
+      const reader = vi.spyOn(AppVersionInfo, 'loadManifestReader');
+      expect(await AppVersionInfo.versionFromManifest(manifest)).toBe(version);
+      expect(reader).toHaveBeenCalledTimes(readsYaml ? 1 : 0);
+    });
+
+    it('leaves a member named twice to the YAML reader, which refuses it', async () => {
+      await expect(AppVersionInfo.versionFromManifest('version: 1.2.3+4\nversion: 1.2.4+5\n')).rejects.toThrow();
+    });
   });
 });
