@@ -21,8 +21,6 @@ const signedInStart = [
   'src/core/app_update_manager.ts',
   'src/services/notification_service_deps.ts',
   'src/services/network_connectivity_service.ts',
-  'src/platform/video/incoming_call_host.tsx',
-  'src/screens/call/call_service_feature.ts',
   'src/services/backend_clients_feature.ts',
   'src/platform/chat.ts',
   'src/services/chat/chat_feature.ts',
@@ -39,7 +37,6 @@ const firstScreens: FirstScreenModules = {
     'src/core/app_update_manager.ts',
     'src/services/notification_service_deps.ts',
     'src/services/network_connectivity_service.ts',
-    'src/platform/video/incoming_call_host.tsx',
   ],
   signedIn: {
     client: [

@@ -5,6 +5,11 @@ import { AppData, resetCoreDataForTests } from '@/data_models/core_data';
 import { UserRole } from '@/models/user/user_role';
 import { FIRST_FRAME_ID } from '@/platform/first_frame';
 import { imageCache } from '@/platform/image_cache';
+import { Observable } from '@/platform/observable';
+import { installedVideoClient } from '@/platform/video/installed_video_client';
+import type { RingingCall } from '@/platform/video/incoming_call_screen';
+import type { VideoClient } from '@/platform/video/video_client';
+import { PUSH_SETTINGS } from '@/services/call/call_service';
 import { di, token } from '@/platform/registry';
 import type { AccountLoadResult } from '@/screens/home/account_load';
 import { setBadgeOwner, type AppBadge } from '@/screens/home/app_badge';
@@ -105,6 +110,20 @@ describe('MyApp', () => {
     // The snack bar's host stands beside the root navigator.
     act(() => AppSnackBar.showSuccess('Saved'));
     expect(screen.getByTestId('snack-bar').textContent).toBe('Saved');
+  });
+
+  it('draws the incoming-call screen once a video client is installed and rings, and none without a client', async () => {
+    render(<MyApp load={() => Promise.resolve({ signedIn: false })} />);
+    await screen.findByRole('button', { name: 'Get Started' }, { timeout: 10_000 });
+    const ringing = new Observable<RingingCall | null>({ uuid: 'u1', callCid: 'default:c1', callerName: 'Ann Lee', callerImage: '', video: true });
+    const client = { incomingScreen: { ringing, answer: vi.fn() }, options: { push: PUSH_SETTINGS } } as unknown as VideoClient;
+    act(() => installedVideoClient.set(client));
+    try {
+      expect((await screen.findByTestId('incoming-call-name', {}, { timeout: 10_000 })).textContent).toBe('Ann Lee');
+    } finally {
+      act(() => installedVideoClient.set(null));
+    }
+    expect(screen.queryByTestId('incoming-call')).toBeNull();
   });
 
   it.each([

@@ -7,6 +7,8 @@ import { AppData } from '@/data_models/core_data';
 import { releaseFirstFrame } from '@/platform/first_frame';
 import { imageCache } from '@/platform/image_cache';
 import { watchAppLifecycle } from '@/platform/lifecycle';
+import { useObservable } from '@/platform/use_observable';
+import { installedVideoClient } from '@/platform/video/installed_video_client';
 import { bindBrowserBack, Navigator, type RouteSpec } from '@/platform/navigator';
 import type { AccountLoadResult } from '@/screens/home/account_load';
 import { clearBadgeWhenReady } from '@/screens/home/app_badge';
@@ -17,7 +19,7 @@ import { knownSignedOut, loadSignedOut } from '@/screens/home/signed_out_load';
 import { scheduleUpdateCheck, watchNetwork } from '@/screens/home/root_watches';
 import styles from './my_app.module.css';
 
-// Calls ring only once the main frame has started them; their code is not part of the first script.
+// Calls ring only once the main frame has started them: the incoming-call screen and the video client's code load then.
 const IncomingCallHost = lazy(() => import('@/platform/video/incoming_call_host').then((m) => ({ default: m.IncomingCallHost })));
 
 function nobodySignedIn(): boolean {
@@ -67,6 +69,7 @@ function watchRefusals(onPages: (routes: RouteSpec[]) => void): () => void {
 
 export function MyApp({ load = loadAccountData }: MyAppProps) {
   const [rootPages, setRootPages] = useState<RootPages | null>(null);
+  const videoClient = useObservable(installedVideoClient);
   const homePage = rootPages?.routes.at(-1) ?? null;
   const loadDataFuture = useRef<Promise<AccountLoadResult> | null>(null);
   const sessionRefused = useRef(false);
@@ -123,9 +126,11 @@ export function MyApp({ load = loadAccountData }: MyAppProps) {
           <Navigator key={rootPages.generation} navigatorKey={rootNavigatorKey} initialRoutes={rootPages.routes} />
           <SnackBarHost />
           <InAppNotificationHost />
-          <Suspense fallback={null}>
-            <IncomingCallHost />
-          </Suspense>
+          {videoClient && (
+            <Suspense fallback={null}>
+              <IncomingCallHost />
+            </Suspense>
+          )}
         </>
       ) : (
         <div className={styles.waiting}>

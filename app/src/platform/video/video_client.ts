@@ -1,9 +1,9 @@
 import { browserSocketFactory, type SocketFactory } from '../chat_socket';
-import { Observable } from '../observable';
 import { Call, type CallHost } from './call';
 import { ACCEPTED_CALL_PARAM, CALL_ACTION_MESSAGE, IncomingCallScreen, type IncomingCallScreenEvent } from './incoming_call_screen';
 import { CALL_SOCKET_PATH, MISSED_PUSH, recordingChunkPath, RING_PUSH, type WireCall } from '@zorvalen/common/contracts/call_wire';
 import { VideoSocket, type ServerFrame } from './video_socket';
+import { installedVideoClient } from './installed_video_client';
 import { VideoServiceError, type StreamCallType, type VideoUser } from './video_types';
 
 export interface VideoPushSettings {
@@ -39,7 +39,7 @@ export interface VideoClientOptions {
 export class VideoClient {
   private static installed: VideoClient | null = null;
   /** The installed client, for the views that draw its incoming-call screen. */
-  static readonly current = new Observable<VideoClient | null>(null);
+  static readonly current = installedVideoClient;
   readonly incomingScreen = new IncomingCallScreen();
   readonly connected: Promise<void>;
   private readonly socket: VideoSocket;
