@@ -21,6 +21,9 @@ const signedInStart = [
   'src/core/app_update_manager.ts',
   'src/services/notification_service_deps.ts',
   'src/services/network_connectivity_service.ts',
+  // The main frame starts calls as it is created: their code comes with the first screen's, not a wave later.
+  'src/platform/video/incoming_call_host.tsx',
+  'src/screens/call/call_service_feature.ts',
   'src/services/backend_clients_feature.ts',
   'src/platform/chat.ts',
   'src/services/chat/chat_feature.ts',
