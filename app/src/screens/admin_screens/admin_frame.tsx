@@ -1,6 +1,6 @@
 import { RegistryKeys } from '@/core/registry_keys';
 import { di } from '@/platform/registry';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { AssetImage } from '@/core/ui/asset_image';
 import { routes } from '@/core/navigation/routes';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
@@ -11,7 +11,6 @@ import { AdminBottomNavBarTab, AdminNavBarCubit } from './admin_nav_bar_cubit';
 import styles from './admin_frame.module.css';
 import { BottomBarItem } from './bottom_bar_item';
 import { AdminHomePage } from './admin_home/admin_home_page';
-import { MembersTabPage } from './members/members_tab_page';
 
 /** The Add User chooser. */
 export function addUserAdminScreenRoute(): RouteSpec {
@@ -57,9 +56,19 @@ export function AdminTabBar({ tab, onSwitch }: { tab: AdminBottomNavBarTab; onSw
   );
 }
 
+// The member list's code loads when its tab is first chosen: the first screen is Home.
+const MembersTabPage = lazy(() => import('./members/members_tab_page').then((m) => ({ default: m.MembersTabPage })));
+
 const TAB_PAGES: readonly { tab: AdminBottomNavBarTab; page: () => ReactNode }[] = [
   { tab: AdminBottomNavBarTab.home, page: () => <AdminHomePage /> },
-  { tab: AdminBottomNavBarTab.client, page: () => <MembersTabPage /> },
+  {
+    tab: AdminBottomNavBarTab.client,
+    page: () => (
+      <Suspense fallback={null}>
+        <MembersTabPage />
+      </Suspense>
+    ),
+  },
 ];
 
 function AdminScaffold() {
