@@ -5,7 +5,7 @@ import type { ChannelEvent, ChatOperation, ChatReplies, ChatRequest, UnreadCount
 import type { ChatFileLinks } from './chat_file_links';
 import type { ChatSenders } from './chat_senders';
 import type { Outbox, Session } from './chat_session';
-import type { ChannelRow, ChatStore } from './chat_store';
+import type { ChannelRow, ChatStore, UnreadSummary } from './chat_store';
 import type { ChatTokens } from './chat_tokens';
 
 /** What the socket side offers a request's handler: the store, who is connected and watching, and the fan-out. */
@@ -30,7 +30,10 @@ export interface ChatContext {
   broadcast(cid: string, seq: number, event: ChannelEvent, out: Outbox): void;
   tellUser(userId: string, event: UserEvent, out: Outbox): void;
   tellPartners(userId: string, event: UserEvent, out: Outbox): Promise<void>;
-  tellUnread(userId: string, cid: string, out: Outbox, db?: SqlDb): Promise<void>;
+  /** Whether `tellUnread` would tell the user anything: it or another process has someone to tell. */
+  hearsUnread(userId: string): boolean;
+  /** `known`: the user's unread messages read already, in the request's own statement. */
+  tellUnread(userId: string, cid: string, out: Outbox, db?: SqlDb, known?: UnreadSummary): Promise<void>;
   unreadNoticeOf(userId: string, cid: string | null, db?: SqlDb): Promise<UnreadCounts>;
   removeFiles(blobFiles: readonly string[]): void;
   /** Whether the account's pictures and chat files leave room for `textBytes` of messages. */

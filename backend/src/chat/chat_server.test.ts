@@ -631,7 +631,14 @@ describe('what one account writes into the chat', () => {
     const [phone, tablet] = [await connected(DEMO_UIDS.client), await connected(DEMO_UIDS.client)];
     const { cid } = (await phone.request<{ channel: WireChannel }>('watch', { type: 'messaging', members: PAIR })).channel;
     const send = (client: ChatTestClient, id: string) => outcome(client.request('send', { cid, message: { id, text: `rate ${id}` }, skipPush: true }));
+    const { store } = chatOf(backend.current.services).server;
+    const coachUnread = async () => (await store.reads(cid)).find((r) => r.userId === DEMO_UIDS.coach)!.unread;
+    const [seqBefore, unreadBefore] = [await store.lastSeq(cid), await coachUnread()];
     expect([await send(phone, 'rate-1'), await send(tablet, 'rate-2'), await send(phone, 'rate-3'), await send(tablet, 'rate-4')]).toEqual(['stored', 'stored', 'stored', 'rate-limited']);
+    // The refused message left nothing: no event in the channel's log, nothing more for the coach to read.
+    const logged = await store.eventsSince(cid, seqBefore, 100);
+    expect(logged.map((e) => (e.event as { message: { id: string } }).message.id)).toEqual(['rate-1', 'rate-2', 'rate-3']);
+    expect(await coachUnread()).toBe(unreadBefore + 3);
     // A resend of a stored message costs nothing; an edit is a write like any other.
     expect(await send(phone, 'rate-1')).toBe('stored');
     expect(await outcome(phone.request('update', { id: 'rate-1', set: { text: 'edited' } }))).toBe('rate-limited');
@@ -639,7 +646,10 @@ describe('what one account writes into the chat', () => {
     expect(messages.map((m) => m.id)).not.toContain('rate-4');
     // Another account has its own allowance.
     const coach = await connected(DEMO_UIDS.coach);
-    expect(await outcome(coach.request('send', { cid, message: { text: 'from the coach' }, skipPush: true }))).toBe('stored');
+    expect(await outcome(coach.request('send', { cid, message: { id: 'rate-coach', text: 'from the coach' }, skipPush: true }))).toBe('stored');
+    // The next message follows the last stored one in the log, with nothing of the refused one between.
+    const next = await store.eventsSince(cid, logged.at(-1)!.seq, 100);
+    expect(next.map((e) => (e.event as { message: { id: string } }).message.id)).toEqual(['rate-coach']);
   });
 
   it("counts a message's text towards its author's storage, and refuses one that finds no room", async () => {

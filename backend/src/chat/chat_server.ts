@@ -13,7 +13,7 @@ import { chatBusMessageOf } from './chat_bus';
 import { presenceMessageOf, RemotePresence } from './remote_presence';
 import { ChatFileLinks } from './chat_file_links';
 import { coachChatProfile } from './coach_chat_profile';
-import { ChatStore, type ChannelRow } from './chat_store';
+import { ChatStore, type ChannelRow, type UnreadSummary } from './chat_store';
 import { GroupCommit } from './group_commit';
 import { ChatSenders } from './chat_senders';
 import { objectStoreOf } from '../storage/object_store';
@@ -423,15 +423,18 @@ export class ChatServer implements ChatContext {
   }
 
   /** `cid`: the channel whose count changed; its count goes along even when it fell to 0. */
-  async tellUnread(userId: string, cid: string, out: Outbox, db?: SqlDb): Promise<void> {
+  async tellUnread(userId: string, cid: string, out: Outbox, db?: SqlDb, known?: UnreadSummary): Promise<void> {
+    if (this.hearsUnread(userId)) this.tellUser(userId, { type: 'notification.unread', ...noticeOf(known ?? (await this.store.unreadSummary(userId, cid, db))) }, out);
+  }
+
+  hearsUnread(userId: string): boolean {
     // The user may be connected to another process, which cannot count for itself before the batch commits.
-    if (this.isOnline(userId) || this.services.bus.shared) this.tellUser(userId, { type: 'notification.unread', ...(await this.unreadNoticeOf(userId, cid, db)) }, out);
+    return this.isOnline(userId) || this.services.bus.shared;
   }
 
   /** The total and the channels with unread messages (and `cid`'s): the channels read up to date are not read at all. */
   async unreadNoticeOf(userId: string, cid: string | null, db?: SqlDb): Promise<UnreadCounts> {
-    const { total, channels } = await this.store.unreadSummary(userId, cid, db);
-    return { totalUnreadCount: total, channels: Object.fromEntries(channels) };
+    return noticeOf(await this.store.unreadSummary(userId, cid, db));
   }
 
   async wireUser(userId: string): Promise<WireUser> {
@@ -449,6 +452,10 @@ export class ChatServer implements ChatContext {
       session.socket.ping();
     }
   }
+}
+
+function noticeOf({ total, channels }: UnreadSummary): UnreadCounts {
+  return { totalUnreadCount: total, channels: Object.fromEntries(channels) };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { forUpdate, type SqlDb } from '../store/sql';
+import type { SenderCount } from './chat_senders';
 import type { ChannelEvent, ExtraData, LoggedEvent, WireAttachment, WireMessage } from '@zorvalen/common/contracts/chat_wire';
 
 interface MessageRow {
@@ -91,9 +92,13 @@ const NEXT_SQLITE_SEQ = 'MAX(COALESCE((SELECT MAX(seq) FROM chat_events), 0), (S
  * A new message on PostgreSQL in one round trip: the channel's row is locked
  * before anything is drawn (see `lockChannel`), then the message, its
  * members' unread counts and last activity, and its event are written. Nothing
- * is written when the id is taken already.
+ * is written when the id is taken already. What the send needs next may come
+ * in the same statement: its sender's count (CTE `sender`, see
+ * `ChatSenders.countWithMessage`) and the recipient's unread messages, this
+ * channel's as the update left it, the others' as the statement found them.
  */
-const insertMessageOnPostgres = (lock: ChannelLock) => `WITH channel AS (SELECT cid FROM chat_channels WHERE cid = ?${lock}),
+function insertMessageOnPostgres(lock: ChannelLock, count: string | null, unread: boolean): string {
+  return `WITH channel AS (SELECT cid FROM chat_channels WHERE cid = ?${lock}),
   message AS (
     INSERT INTO chat_messages (id, cid, user_id, text, attachments, extra_data, created_at, updated_at)
     SELECT ?, cid, ?, ?, ?, ?, ?, ? FROM channel
@@ -103,13 +108,38 @@ const insertMessageOnPostgres = (lock: ChannelLock) => `WITH channel AS (SELECT 
     UPDATE chat_members SET unread = unread + CASE WHEN chat_members.user_id <> message.author THEN 1 ELSE 0 END,
       activity = CASE WHEN last_message_at IS NULL OR last_message_at < message.sent_at THEN message.sent_at ELSE activity END,
       last_message_at = CASE WHEN last_message_at IS NULL OR last_message_at < message.sent_at THEN message.sent_at ELSE last_message_at END
-    FROM message WHERE chat_members.cid = message.message_cid),
+    FROM message WHERE chat_members.cid = message.message_cid
+    RETURNING chat_members.user_id AS member, chat_members.unread AS member_unread),
   event AS (
     INSERT INTO chat_events (cid, type, message_id, payload, created_at)
     SELECT message_cid, 'message.new', message_id, '', sent_at FROM message
-    RETURNING seq)
-  SELECT seq FROM event`;
-const INSERT_MESSAGE_POSTGRES = { wait: insertMessageOnPostgres(' FOR UPDATE'), refuse: insertMessageOnPostgres(' FOR UPDATE NOWAIT') };
+    RETURNING seq)${count === null ? '' : `,
+  sender AS (${count})`}
+  SELECT event.seq${count === null ? '' : ', sender.allowance, sender.text_bytes'}${
+    unread
+      ? `,
+    (SELECT member_unread FROM members WHERE member = ?) AS channel_unread,
+    (SELECT json_agg(json_build_array(cid, unread)) FROM chat_members WHERE user_id = ? AND unread > 0 AND cid <> ?) AS other_unread`
+      : ''
+  }
+  FROM event${count === null ? '' : ', sender'}`;
+}
+
+/** What a send on PostgreSQL asks of the statement that stores its message, besides the message. */
+export interface InsertAlso {
+  /** The sender's count, a statement that reads CTE `message`, with its parameters. */
+  count?: { sql: string; params: readonly (string | number)[] };
+  /** The member whose unread messages to read, or null. */
+  unreadOf?: string | null;
+}
+
+export interface InsertedMessage {
+  message: WireMessage;
+  seq: number;
+  /** Present when asked for in `InsertAlso`. */
+  count?: SenderCount;
+  unread?: UnreadSummary;
+}
 
 const MESSAGE_SELECT = `SELECT m.seq, m.id, m.cid, m.user_id, m.text, m.attachments, m.extra_data, m.created_at, m.updated_at, u.extra_data AS user_extra
   FROM chat_messages m LEFT JOIN chat_users u ON u.id = m.user_id`;
@@ -140,6 +170,8 @@ export class ChatStore {
   private readonly profiles = new Map<string, ExtraData>();
   /** Channels never change once made. */
   private readonly channels = new Map<string, ChannelRow>();
+  /** The insert's statement text for each set of things it is asked for besides the message. */
+  private readonly insertSql = new Map<string, string>();
 
   /**
    * @param fileLink the link to an uploaded file as messages carry it (signed, so
@@ -333,10 +365,14 @@ export class ChatStore {
     return row && { ...this.toWire(row), seq: row.seq };
   }
 
-  /** Stores a new message and its event together; none when the id is taken already. */
-  insertMessage(message: NewMessage, within?: SqlDb): Promise<{ message: WireMessage; seq: number } | null> {
+  /**
+   * Stores a new message and its event together; none when the id is taken
+   * already. On PostgreSQL, what `also` asks comes in the same statement;
+   * SQLite, where a statement costs no round trip, ignores it.
+   */
+  insertMessage(message: NewMessage, within?: SqlDb, also: InsertAlso = {}): Promise<InsertedMessage | null> {
     return this.writing(within, async (tx) => {
-      if (tx.engine === 'postgres') return this.insertMessageOnPostgres(tx, message);
+      if (tx.engine === 'postgres') return this.insertMessageOnPostgres(tx, message, also);
       const values = [message.id, message.cid, message.userId, message.text, JSON.stringify(message.attachments), JSON.stringify(message.extraData), message.now, message.now];
       // The message takes the seq its event gets next: one seq drawn per message.
       const inserted = await tx.get<{ seq: number }>(
@@ -357,8 +393,17 @@ export class ChatStore {
     });
   }
 
-  private async insertMessageOnPostgres(tx: SqlDb, message: NewMessage): Promise<{ message: WireMessage; seq: number } | null> {
-    const inserted = await tx.get<{ seq: number }>(INSERT_MESSAGE_POSTGRES[this.lockWaits(tx) ? 'wait' : 'refuse'], [
+  private async insertMessageOnPostgres(tx: SqlDb, message: NewMessage, also: InsertAlso): Promise<InsertedMessage | null> {
+    const lock: ChannelLock = this.lockWaits(tx) ? ' FOR UPDATE' : ' FOR UPDATE NOWAIT';
+    const count = also.count ?? null;
+    const unreadOf = also.unreadOf ?? null;
+    const key = `${lock}\u0000${count?.sql ?? ''}\u0000${unreadOf === null ? '' : 'unread'}`;
+    let sql = this.insertSql.get(key);
+    if (sql === undefined) {
+      sql = insertMessageOnPostgres(lock, count?.sql ?? null, unreadOf !== null);
+      this.insertSql.set(key, sql);
+    }
+    const inserted = await tx.get<{ seq: number; allowance?: number; text_bytes?: number; channel_unread?: number | null; other_unread?: [string, number][] | null }>(sql, [
       message.cid,
       message.id,
       message.userId,
@@ -367,8 +412,20 @@ export class ChatStore {
       JSON.stringify(message.extraData),
       message.now,
       message.now,
+      ...(count?.params ?? []),
+      ...(unreadOf === null ? [] : [unreadOf, unreadOf, message.cid]),
     ]);
-    return inserted ? { message: await this.wireOfNew(message, tx), seq: inserted.seq } : null;
+    if (!inserted) return null;
+    const stored: InsertedMessage = { message: await this.wireOfNew(message, tx), seq: inserted.seq };
+    if (count) stored.count = { allowance: inserted.allowance!, text_bytes: inserted.text_bytes! };
+    if (unreadOf !== null) {
+      const channels = new Map<string, number>(inserted.other_unread ?? []);
+      channels.set(message.cid, inserted.channel_unread ?? 0);
+      let total = 0;
+      for (const n of channels.values()) total += n;
+      stored.unread = { total, channels };
+    }
+    return stored;
   }
 
   private async wireOfNew(message: NewMessage, tx: SqlDb): Promise<WireMessage> {

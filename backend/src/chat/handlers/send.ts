@@ -12,18 +12,16 @@ import { resolveAttachments } from './attachments';
 export const send: ChatHandler<'send'> = async ({ chat, userId, request, tx, out }) => {
   const { cid, message: input, skipPush } = request;
   const channel = await chat.memberChannel(userId, cid, tx);
+  const other = otherMember(channel.members, userId);
   const id = input.id ?? `${userId}-${randomBytes(12).toString('base64url')}`;
+  const attachments = input.attachments.length === 0 ? [] : await resolveAttachments(chat, userId, cid, input.attachments, [], tx);
+  const bytes = storedSizeOf({ text: input.text, attachments, extraData: input.extraData });
+  // On PostgreSQL the sender's count and the recipient's unread messages come with the insert: one round trip instead of three.
+  const folded = tx.engine === 'postgres';
   const stored = await chat.store.insertMessage(
-    {
-      id,
-      cid,
-      userId,
-      text: input.text,
-      attachments: input.attachments.length === 0 ? [] : await resolveAttachments(chat, userId, cid, input.attachments, [], tx),
-      extraData: input.extraData,
-      now: now(),
-    },
+    { id, cid, userId, text: input.text, attachments, extraData: input.extraData, now: now() },
     tx,
+    folded ? { count: chat.senders.countWithMessage(userId, bytes), unreadOf: chat.hearsUnread(other) ? other : null } : {},
   );
   if (!stored) {
     // A resent message (after a dropped connection) is answered with what was stored.
@@ -34,10 +32,11 @@ export const send: ChatHandler<'send'> = async ({ chat, userId, request, tx, out
   }
   const { message, seq } = stored;
   // Counted once stored, so that a resend costs nothing; a refusal takes the message back with the rest of the request.
-  await chat.senders.write(tx, userId, storedSizeOf(message), (textBytes) => chat.roomFor(userId, textBytes, tx));
+  const room = (textBytes: number) => chat.roomFor(userId, textBytes, tx);
+  if (stored.count) await chat.senders.check(stored.count, bytes, room);
+  else await chat.senders.write(tx, userId, bytes, room);
   chat.broadcast(cid, seq, { type: 'message.new', cid, message }, out);
-  const other = otherMember(channel.members, userId);
-  await chat.tellUnread(other, cid, out, tx);
+  await chat.tellUnread(other, cid, out, tx, stored.unread);
   if (!chat.isOnline(other)) {
     await tx.transaction(async () => {
       if ((await chat.services.accounts.findByUid(other))?.usertype === 'coach') await noticeMessageWhileAway(chat.services, other, userId);
