@@ -51,7 +51,7 @@ type Job = (page: Page) => Promise<SeedMediaItem>;
 function pictureJobs(): Job[] {
   return coursePictureJobs().map<Job>((job) => async (page) => {
     const rendered = (await page.evaluate(
-      `globalThis.zorvalenMedia.renderPictureSizes(${JSON.stringify(job.spec)}, ${JSON.stringify(job.sizeWidths)})`,
+      `globalThis.zorvalenMedia.renderPictureSizes(${JSON.stringify(job.recipe)}, ${JSON.stringify(job.sizeWidths)})`,
     )) as RenderedPictureSizes;
     const sizes = rendered.sizes.map(({ width, height, data }) => {
       const file = sizedFileOf(job.file, width);
@@ -64,7 +64,7 @@ function pictureJobs(): Job[] {
       contentType: 'image/png',
       ...writeOut(job.file, Buffer.from(rendered.picture, 'base64')),
       token: seedMediaToken(job.path),
-      title: job.spec.title,
+      title: job.recipe.title,
       lesson: job.lesson,
       ...(sizes.length ? { sizes } : {}),
     };
@@ -73,13 +73,13 @@ function pictureJobs(): Job[] {
 
 function makeJobs(): Job[] {
   const lessons = lessonJobs().map<Job>((job) => async (page) => {
-    const rendered = (await page.evaluate(`globalThis.zorvalenMedia.renderLessonVideo(${JSON.stringify(job.spec)})`)) as {
+    const rendered = (await page.evaluate(`globalThis.zorvalenMedia.renderLessonVideo(${JSON.stringify(job.recipe)})`)) as {
       video: EncodedStream;
       audio: EncodedStream;
     };
     const file = muxWebm({
-      durationSeconds: job.spec.seconds,
-      video: { codecId: 'V_VP8', width: job.spec.width, height: job.spec.height, framesPerSecond: job.spec.framesPerSecond, chunks: chunksOf(rendered.video) },
+      durationSeconds: job.recipe.seconds,
+      video: { codecId: 'V_VP8', width: job.recipe.width, height: job.recipe.height, framesPerSecond: job.recipe.framesPerSecond, chunks: chunksOf(rendered.video) },
       audio: { sampleRate: 48000, channels: 2, opusHead: opusHeadOf(rendered.audio), chunks: chunksOf(rendered.audio) },
     });
     return {
@@ -89,14 +89,14 @@ function makeJobs(): Job[] {
       contentType: 'video/webm',
       ...writeOut(job.file, file),
       token: seedMediaToken(job.path),
-      title: job.spec.title,
-      durationSeconds: job.spec.seconds,
+      title: job.recipe.title,
+      durationSeconds: job.recipe.seconds,
       lesson: job.lesson,
     };
   });
   const tracks = trackJobs().map<Job>((job) => async (page) => {
-    const audio = (await page.evaluate(`globalThis.zorvalenMedia.renderSound(${JSON.stringify(job.spec)})`)) as EncodedStream;
-    const file = muxWebm({ durationSeconds: job.spec.seconds, audio: { sampleRate: 48000, channels: 2, opusHead: opusHeadOf(audio), chunks: chunksOf(audio) } });
+    const audio = (await page.evaluate(`globalThis.zorvalenMedia.renderSound(${JSON.stringify(job.recipe)})`)) as EncodedStream;
+    const file = muxWebm({ durationSeconds: job.recipe.seconds, audio: { sampleRate: 48000, channels: 2, opusHead: opusHeadOf(audio), chunks: chunksOf(audio) } });
     return {
       kind: 'audio-track',
       path: job.path,
@@ -105,14 +105,14 @@ function makeJobs(): Job[] {
       ...writeOut(job.file, file),
       token: seedMediaToken(job.path),
       title: job.title,
-      durationSeconds: job.spec.seconds,
-      length: lengthText(job.spec.seconds),
+      durationSeconds: job.recipe.seconds,
+      length: lengthText(job.recipe.seconds),
       library: job.library,
       album: job.album,
     };
   });
   const covers = coverJobs().map<Job>((job) => async (page) => {
-    const jpeg = (await page.evaluate(`globalThis.zorvalenMedia.renderPicture(${JSON.stringify(job.spec)})`)) as string;
+    const jpeg = (await page.evaluate(`globalThis.zorvalenMedia.renderPicture(${JSON.stringify(job.recipe)})`)) as string;
     return {
       kind: 'cover-image',
       path: job.path,

@@ -1,5 +1,5 @@
 import { lessonVideoPath, seedMediaToken, type AudioLibrary } from '../../src/seed/seed_media';
-import type { Colors, Layer, Motif, PictureSpec, SoundSpec, VideoSpec } from './media_jobs';
+import type { Colors, Layer, Motif, PictureRecipe, SoundRecipe, VideoRecipe } from './media_jobs';
 
 /** What the generator makes: 30 lesson title cards, three libraries of tracks and their album covers. */
 
@@ -50,7 +50,7 @@ export interface LessonVideoJob {
   lesson: number;
   path: string;
   file: string;
-  spec: VideoSpec;
+  recipe: VideoRecipe;
 }
 
 /** 12 to 20 seconds, varying from lesson to lesson. */
@@ -65,7 +65,7 @@ export function lessonJobs(): LessonVideoJob[] {
     const seconds = lessonSeconds(lesson);
     const seed = seedOf(path);
     const chord = CHORDS[i % CHORDS.length];
-    const sound: SoundSpec = {
+    const sound: SoundRecipe = {
       seconds,
       seed,
       fadeInSeconds: 1.5,
@@ -81,7 +81,7 @@ export function lessonJobs(): LessonVideoJob[] {
       lesson,
       path,
       file: `lessons/lesson_${String(lesson).padStart(2, '0')}.webm`,
-      spec: {
+      recipe: {
         seconds,
         framesPerSecond: 24,
         width: 480,
@@ -241,7 +241,7 @@ export interface TrackJob {
   title: string;
   path: string;
   file: string;
-  spec: SoundSpec;
+  recipe: SoundRecipe;
 }
 
 export interface CoverJob {
@@ -249,7 +249,7 @@ export interface CoverJob {
   album: string;
   path: string;
   file: string;
-  spec: PictureSpec;
+  recipe: PictureRecipe;
 }
 
 export function trackJobs(): TrackJob[] {
@@ -263,7 +263,7 @@ export function trackJobs(): TrackJob[] {
           title: track.title,
           path: file,
           file,
-          spec: { seconds: track.seconds, seed: seedOf(file), layers: layersFor(library, track), fadeInSeconds: 4, fadeOutSeconds: 5, bitrate: 28000 },
+          recipe: { seconds: track.seconds, seed: seedOf(file), layers: layersFor(library, track), fadeInSeconds: 4, fadeOutSeconds: 5, bitrate: 28000 },
         };
       }),
     ),
@@ -280,7 +280,7 @@ export function coverJobs(): CoverJob[] {
         album: album.title,
         path: file,
         file,
-        spec: { width: 320, height: 320, type: 'image/jpeg', title: album.title, label, motif: MOTIFS[(i * 2 + 1) % MOTIFS.length], colors: palettes[i % palettes.length], seed: seedOf(file) },
+        recipe: { width: 320, height: 320, type: 'image/jpeg', title: album.title, label, motif: MOTIFS[(i * 2 + 1) % MOTIFS.length], colors: palettes[i % palettes.length], seed: seedOf(file) },
       };
     });
   });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MOTIFS, PALETTES, seedOf } from './catalogue';
-import type { PictureSpec } from './media_jobs';
+import type { PictureRecipe } from './media_jobs';
 
 /**
  * The pictures and bonus documents that the course seed links to. Their
@@ -26,7 +26,7 @@ export interface CoursePictureJob {
   lesson: number;
   path: string;
   file: string;
-  spec: PictureSpec;
+  recipe: PictureRecipe;
   /** Widths of the smaller copies made beside the picture, for the screens that draw it small. */
   sizeWidths: readonly number[];
 }
@@ -61,7 +61,7 @@ function picture(lesson: number, path: string, title: string, label: string, wid
     path,
     file: `course/${path}`,
     sizeWidths,
-    spec: { width, height, type: 'image/png', title, label, motif: MOTIFS[seed % MOTIFS.length], colors: PALETTES[(lesson - 1) % PALETTES.length], seed },
+    recipe: { width, height, type: 'image/png', title, label, motif: MOTIFS[seed % MOTIFS.length], colors: PALETTES[(lesson - 1) % PALETTES.length], seed },
   };
 }
 

@@ -14,7 +14,7 @@ export type Layer =
   /** Plucked notes stepping through a pattern. */
   | { kind: 'arpeggio'; notes: number[]; stepSeconds: number; gain: number; decaySeconds: number };
 
-export interface SoundSpec {
+export interface SoundRecipe {
   seconds: number;
   seed: number;
   layers: Layer[];
@@ -32,7 +32,7 @@ export interface Colors {
   soft: string;
 }
 
-export interface VideoSpec {
+export interface VideoRecipe {
   seconds: number;
   framesPerSecond: number;
   width: number;
@@ -43,10 +43,10 @@ export interface VideoSpec {
   colors: Colors;
   seed: number;
   bitrate: number;
-  sound: SoundSpec;
+  sound: SoundRecipe;
 }
 
-export interface PictureSpec {
+export interface PictureRecipe {
   width: number;
   height: number;
   type: 'image/jpeg' | 'image/png';
@@ -71,11 +71,11 @@ export interface RenderedVideo {
 }
 
 export interface MediaRenderer {
-  renderLessonVideo(spec: VideoSpec): Promise<RenderedVideo>;
-  renderSound(spec: SoundSpec): Promise<EncodedStream>;
-  renderPicture(spec: PictureSpec): Promise<string>;
+  renderLessonVideo(recipe: VideoRecipe): Promise<RenderedVideo>;
+  renderSound(recipe: SoundRecipe): Promise<EncodedStream>;
+  renderPicture(recipe: PictureRecipe): Promise<string>;
   /** The picture and smaller copies of it, each `widths` pixels wide (same drawing, only scaled down). */
-  renderPictureSizes(spec: PictureSpec, widths: readonly number[]): Promise<RenderedPictureSizes>;
+  renderPictureSizes(recipe: PictureRecipe, widths: readonly number[]): Promise<RenderedPictureSizes>;
 }
 
 export interface RenderedPictureSizes {

@@ -1,4 +1,4 @@
-import type { EncodedStream, VideoSpec } from '../media_jobs';
+import type { EncodedStream, VideoRecipe } from '../media_jobs';
 import { CHANNELS, SAMPLE_RATE } from './sound';
 import { drawTitleCard } from './title_card';
 
@@ -60,20 +60,20 @@ export async function encodeOpus(buffer: AudioBuffer, bitrate: number): Promise<
   return sink.result();
 }
 
-export async function encodeFrames(spec: VideoSpec): Promise<EncodedStream> {
-  const canvas = new OffscreenCanvas(spec.width, spec.height);
+export async function encodeFrames(recipe: VideoRecipe): Promise<EncodedStream> {
+  const canvas = new OffscreenCanvas(recipe.width, recipe.height);
   const g = canvas.getContext('2d', { alpha: false })!;
   const sink = new ChunkSink();
   let failure: unknown = null;
   const encoder = new VideoEncoder({ output: (chunk) => sink.add(chunk), error: (e) => (failure = e) });
-  encoder.configure({ codec: 'vp8', width: spec.width, height: spec.height, bitrate: spec.bitrate, framerate: spec.framesPerSecond, bitrateMode: 'variable', latencyMode: 'quality' });
-  const frames = Math.round(spec.seconds * spec.framesPerSecond);
-  const frameUs = 1e6 / spec.framesPerSecond;
+  encoder.configure({ codec: 'vp8', width: recipe.width, height: recipe.height, bitrate: recipe.bitrate, framerate: recipe.framesPerSecond, bitrateMode: 'variable', latencyMode: 'quality' });
+  const frames = Math.round(recipe.seconds * recipe.framesPerSecond);
+  const frameUs = 1e6 / recipe.framesPerSecond;
   for (let i = 0; i < frames; i++) {
-    drawTitleCard(g, spec, i / spec.framesPerSecond);
+    drawTitleCard(g, recipe, i / recipe.framesPerSecond);
     const frame = new VideoFrame(canvas, { timestamp: Math.round(i * frameUs), duration: Math.round(frameUs) });
     // A key frame every three seconds keeps seeking quick.
-    encoder.encode(frame, { keyFrame: i % (spec.framesPerSecond * 3) === 0 });
+    encoder.encode(frame, { keyFrame: i % (recipe.framesPerSecond * 3) === 0 });
     frame.close();
     while (encoder.encodeQueueSize > 6) await new Promise((resolve) => setTimeout(resolve, 0));
   }

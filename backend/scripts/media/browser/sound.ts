@@ -1,4 +1,4 @@
-import type { Layer, SoundSpec } from '../media_jobs';
+import type { Layer, SoundRecipe } from '../media_jobs';
 import { randomFrom, type Random } from './random';
 
 export const SAMPLE_RATE = 48000;
@@ -7,19 +7,19 @@ export const CHANNELS = 2;
 const MASTER_LEVEL = 1.5;
 
 /** The track's sound, rendered faster than real time. */
-export function synthesise(spec: SoundSpec): Promise<AudioBuffer> {
-  const ctx = new OfflineAudioContext(CHANNELS, Math.round(spec.seconds * SAMPLE_RATE), SAMPLE_RATE);
-  const random = randomFrom(spec.seed);
+export function synthesise(recipe: SoundRecipe): Promise<AudioBuffer> {
+  const ctx = new OfflineAudioContext(CHANNELS, Math.round(recipe.seconds * SAMPLE_RATE), SAMPLE_RATE);
+  const random = randomFrom(recipe.seed);
   const compressor = ctx.createDynamicsCompressor();
   compressor.threshold.value = -14;
   compressor.ratio.value = 3;
   const master = ctx.createGain();
   master.gain.setValueAtTime(0, 0);
-  master.gain.linearRampToValueAtTime(MASTER_LEVEL, spec.fadeInSeconds);
-  master.gain.setValueAtTime(MASTER_LEVEL, spec.seconds - spec.fadeOutSeconds);
-  master.gain.linearRampToValueAtTime(0, spec.seconds);
+  master.gain.linearRampToValueAtTime(MASTER_LEVEL, recipe.fadeInSeconds);
+  master.gain.setValueAtTime(MASTER_LEVEL, recipe.seconds - recipe.fadeOutSeconds);
+  master.gain.linearRampToValueAtTime(0, recipe.seconds);
   master.connect(compressor).connect(ctx.destination);
-  for (const layer of spec.layers) addLayer(ctx, master, layer, spec.seconds, random);
+  for (const layer of recipe.layers) addLayer(ctx, master, layer, recipe.seconds, random);
   return ctx.startRendering();
 }
 
