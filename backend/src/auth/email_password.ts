@@ -40,17 +40,21 @@ export async function signUp(body: AuthBody, req: IncomingMessage, services: Bac
   const password = requireNewPassword(body.password);
   const limit = signUpLimitOf(services, services.settings.signUpsPerHour);
   const address = req.socket.remoteAddress ?? '';
-  limit?.assertMay(address);
-  if (await services.accounts.findByEmail(email)) throw authError('email-already-in-use');
+  const place = limit?.hold(address);
   let account;
   try {
-    account = await services.accounts.create({ email, password, usertype: 'customer' });
-  } catch (error) {
-    // Two sign-ups of one address at once: the second meets the unique index.
     if (await services.accounts.findByEmail(email)) throw authError('email-already-in-use');
-    throw error;
+    try {
+      account = await services.accounts.create({ email, password, usertype: 'customer' });
+    } catch (error) {
+      // Two sign-ups of one address at once: the second meets the unique index.
+      if (await services.accounts.findByEmail(email)) throw authError('email-already-in-use');
+      throw error;
+    }
+    place?.made();
+  } finally {
+    place?.release();
   }
-  limit?.madeOne(address);
   return sessionReply(services, account, { isNewUser: true });
 }
 

@@ -37,18 +37,20 @@ export async function signInWithIdp(body: AuthBody, req: IncomingMessage, servic
   // A first sign-in makes an account, so it counts as a sign-up of the caller's address.
   const limit = signUpLimitOf(services, services.settings.signUpsPerHour);
   const address = req.socket.remoteAddress ?? '';
-  limit?.assertMay(address);
+  const place = limit?.hold(address);
   let account: AccountRow;
   try {
     account = await createLinkedAccount(services.sql, providerId, identity);
+    place?.made();
   } catch (error) {
     // A second first sign-in of the same identity at the same moment meets the unique keys.
     const raced = await findLinkedAccount(services.sql, providerId, identity.subject);
     if (raced) return sessionReply(services, raced.account, { providerId, displayName: raced.displayName });
     if (await services.accounts.findByEmail(identity.email)) throw authError('account-exists-with-different-credential');
     throw error;
+  } finally {
+    place?.release();
   }
-  limit?.madeOne(address);
   return sessionReply(services, account, { providerId, isNewUser: true, displayName: identity.displayName });
 }
 

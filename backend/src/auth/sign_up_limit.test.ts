@@ -24,6 +24,12 @@ describe('sign-ups from one address', () => {
     expect(await signUpFrom('127.0.0.3', 'many3@zorvalen.test')).toEqual([200, 'signed-up']);
   });
 
+  it('hold when sent all at once: no more accounts are made than the hour allows', async () => {
+    const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => signUpFrom('127.0.0.5', `burst${i}@zorvalen.test`)));
+    expect(replies.filter(([status]) => status === 200)).toHaveLength(3);
+    expect(replies.filter(([, code]) => code === 'too-many-sign-ups')).toHaveLength(5);
+  });
+
   it('count the accounts a provider sign-in makes, but not its later sign-ins', async () => {
     const address = '127.0.0.4';
     const providerSignIn = async (email: string) => {
