@@ -14,7 +14,7 @@ import type { AccountLoadResult } from '@/screens/home/account_load';
 import { clearBadgeWhenReady } from '@/screens/home/app_badge';
 import { HomeRouteNames } from '@/screens/home/home_routes';
 import { getHomePage } from '@/screens/home/home_routing';
-import { watchRefusedSession } from '@/screens/home/refused_session';
+import { pagesAfterRefusedSession, watchRefusedSession } from '@/screens/home/refused_session';
 import { knownSignedOut, loadSignedOut } from '@/screens/home/signed_out_load';
 import { scheduleUpdateCheck, watchNetwork } from '@/screens/home/root_watches';
 import styles from './my_app.module.css';
@@ -63,7 +63,7 @@ function watchRefusals(onPages: (routes: RouteSpec[]) => void): () => void {
     return () => {};
   }
   return watchRefusedSession(auth, (ending) => {
-    void import('@/screens/home/refused_session').then((m) => m.pagesAfterRefusedSession(ending)).then(onPages);
+    void pagesAfterRefusedSession(ending).then(onPages);
   });
 }
 

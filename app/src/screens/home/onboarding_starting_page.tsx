@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { AppData } from '@/data_models/core_data';
 import { logger } from '@/data_models/logger';
-import { releaseFirstFrameWhenDrawn } from '@/platform/first_frame';
+import { useFirstFrameTakeOver } from '@/platform/first_frame';
 import { useNavigator, type RouteSpec } from '@/platform/navigator';
 import { onboardingStartingPageRoute } from './home_routes';
 import { OnboardingWrapper } from './onboarding_wrapper';
@@ -34,7 +34,7 @@ async function onboardingDone(): Promise<boolean> {
 export function OnboardingStartingPage() {
   const navigator = useNavigator();
   // Before the browser paints this page, unless its pictures are still on their way.
-  useLayoutEffect(() => releaseFirstFrameWhenDrawn(document.getElementById('root')), []);
+  useFirstFrameTakeOver();
   useEffect(() => {
     let shown = true;
     void onboardingDone().then((done) => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { routes } from '@/core/navigation/routes';
-import { AssetImage, assetSrcSet, assetUrl } from '@/core/ui/asset_image';
+import { AssetImage } from '@/core/ui/asset_image';
 import { css } from '@/core/ui/css_units';
 import { drawnSizes } from '@/core/ui/drawn_size';
 import { InkWell } from '@/core/ui/ink';
@@ -120,7 +120,7 @@ export function CoachPatientPage({ userId, channel, records, chat }: Props & { r
           <UserDetails label="Name: " value={record.emergencyContactName} />
           <UserDetails label="Phone: " value={record.emergencyContactPhone} />
           <InkWell className={styles.brainCard} borderRadius={css.w(10)} testId="brain-type-card" onTap={() => void routes.open(navigator, 'qmk-latest-result', userId)}>
-            <img src={assetUrl(ImageResources.BRAIN_IMAGE_BLUE)} srcSet={assetSrcSet(ImageResources.BRAIN_IMAGE_BLUE)} sizes={drawnSizes(80)} alt="" style={{ width: css.w(80), height: css.w(80) }} draggable={false} />
+            <AssetImage path={ImageResources.BRAIN_IMAGE_BLUE} width={css.w(80)} height={css.w(80)} sizes={drawnSizes(80)} />
             <div className={styles.brainText}>
               <span className={styles.oneLine} style={StyleResources.createMedium(css.w(18), { color: AppColors.main })}>
                 {`Brain Type ${record.brainTypeNumber === 0 ? '' : record.brainTypeNumber}`}
