@@ -236,6 +236,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
   const generated = needGenerated && !(overrides.envelopeKey && overrides.tokenSigningKey)
     ? loadOrCreateSecrets(dataDir)
     : null;
+  // Read once: it comes from /proc on Linux.
+  const fileLimit = openFileLimit();
   const settings: Settings = {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '127.0.0.1',
@@ -252,8 +254,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     identityProviders: identityProvidersOf(env),
     rateLimit: rateLimitOf(env.ZORVALEN_RATE_LIMIT),
     openBookingsPerClient: openBookingsOf(env.ZORVALEN_OPEN_BOOKINGS),
-    socketLimits: socketLimitsOf(env),
-    maxConnections: maxConnectionsOf(env),
+    socketLimits: socketLimitsOf(env, fileLimit),
+    maxConnections: maxConnectionsOf(env, fileLimit),
     chatMessageRate: chatMessageRateOf(env.ZORVALEN_CHAT_MESSAGE_RATE),
     signUpsPerHour: signUpsPerHourOf(env.ZORVALEN_SIGN_UPS_PER_HOUR),
     publicOrigin: env.ZORVALEN_PUBLIC_ORIGIN ? validateOrigin(env.ZORVALEN_PUBLIC_ORIGIN) : null,

@@ -23,12 +23,13 @@ export interface TestBackend extends Backend {
   idTokenOf(label: 'client' | 'coach' | 'administrator' | 'support account'): Promise<string>;
 }
 
-/** A real backend on an ephemeral loopback port with a fresh data directory. */
 /**
  * A busy test machine may take seconds to send a socket's first frame; the
  * sign-in deadline's own tests set theirs.
  */
 export const TEST_ENV: NodeJS.ProcessEnv = { ZORVALEN_SOCKET_SIGN_IN_SECONDS: '30' };
+
+/** A real backend on an ephemeral loopback port with a fresh data directory. */
 
 export async function startTestBackend(options: BackendOptions & { appDir?: string | null; settings?: Partial<Settings> } = {}): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvalen-test-'));
