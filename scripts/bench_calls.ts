@@ -8,9 +8,10 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { DEMO_UIDS, startTestBackend, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
 import { chromiumPath, PHONE_VIEWPORT } from '../e2e/harness';
+import { median } from './bench_load';
+import { SESSION_KEY, storedSessionOf } from './bench_phone';
 
 const APP_DIR = join(import.meta.dirname, '..', 'app', 'dist');
-const SESSION_KEY = 'zorvalen.auth.session';
 
 export interface CallTimes {
   /** The coach's tap on "Video Call" until the client's phone rings. */
@@ -19,7 +20,6 @@ export interface CallTimes {
   connectMs: number[];
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const playsRemote = (page: Page) =>
   page.waitForFunction(() => {
@@ -35,12 +35,10 @@ export async function callRingBench(rounds: number): Promise<{ ringMs: number; c
   });
   try {
     const phone = async (email: string) => {
-      const res = await fetch(`${backend.url}/auth/signInWithPassword`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password: TEST_DEMO_PASSWORD }) });
-      const reply = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
-      const stored = { uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 };
+      const stored = await storedSessionOf(backend.url, email, TEST_DEMO_PASSWORD);
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
       await context.grantPermissions(['camera', 'microphone'], { origin: backend.url });
-      await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify(stored)] as const);
+      await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, stored] as const);
       const page = await context.newPage();
       await page.goto(`${backend.url}/`);
       return page;

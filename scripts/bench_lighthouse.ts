@@ -17,9 +17,9 @@ import lighthouse from 'lighthouse';
 import { WebSocket } from 'ws';
 import { startTestBackend, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
 import { chromiumPath } from '../e2e/harness';
+import { SESSION_KEY, storedSessionOf } from './bench_phone';
 
 const APP_DIR = fileURLToPath(new URL('../app/dist', import.meta.url));
-const SESSION_KEY = 'zorvalen.auth.session';
 
 export interface LighthouseFigures {
   performance: number;
@@ -67,17 +67,6 @@ function figuresOf(lhr: { categories: Record<string, { score: number | null; aud
     failedAudits: a11yRefs.filter((id) => lhr.audits[id]?.score === 0 && lhr.audits[id]?.scoreDisplayMode === 'binary').map((id) => lhr.audits[id].title),
     ...(process.env.ZORVALEN_LIGHTHOUSE_DETAILS ? { details: a11yRefs.filter((id) => lhr.audits[id]?.score === 0).map((id) => JSON.stringify((lhr.audits[id] as unknown as { details?: { items?: { node?: { snippet?: string; explanation?: string } }[] } }).details?.items?.map((i) => [i.node?.snippet, i.node?.explanation]))) } : {}),
   };
-}
-
-async function signedInSession(origin: string, email: string): Promise<string> {
-  const res = await fetch(`${origin}/auth/signInWithPassword`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: TEST_DEMO_PASSWORD }),
-  });
-  if (!res.ok) throw new Error(`Sign-in of ${email} failed: ${res.status}`);
-  const reply = (await res.json()) as { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number };
-  return JSON.stringify({ uid: reply.uid, email: reply.email, idToken: reply.idToken, refreshToken: reply.refreshToken, expiresAt: Date.now() + reply.expiresIn * 1000 });
 }
 
 /** One page of the launched Chromium, driven through the DevTools protocol. */
@@ -231,7 +220,7 @@ export async function lighthousePages(pages: readonly LighthousePage[]): Promise
         continue;
       }
       const role = ROLES[page.replace(/Cold$|Warm$/, '') as SignedInRole];
-      const session = await signedInSession(backend.url, role.email);
+      const session = await storedSessionOf(backend.url, role.email, TEST_DEMO_PASSWORD);
       const prepare = page.endsWith('Warm') ? (port: number) => warmStart(port, backend.url, session, role.drawn) : (port: number) => storeSession(port, backend.url, session);
       figures[page] = await run(page, `${backend.url}/`, prepare);
     }

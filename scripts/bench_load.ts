@@ -80,3 +80,6 @@ export async function loadOf(script: string, env: NodeJS.ProcessEnv = {}): Promi
 
 export const describeLoad = (r: autocannon.Result) =>
   `${r.requests.average.toFixed(0)} req/s (p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, ${r.non2xx} non-2xx, ${r.errors} errors)`;
+
+/** The middle value (the upper one of an even count). */
+export const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

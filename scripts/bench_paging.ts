@@ -9,12 +9,12 @@ import { startTestBackend, type TestBackend } from '@zorvalen/backend/testing';
 import { chatOf } from '../backend/src/chat/chat_service';
 import { ChatTestClient } from '../backend/src/chat/chat_test_client';
 import { OperationCaller } from '../backend/src/functions/test_calls';
+import { median } from './bench_load';
 
 const ADMIN = 'admin@zorvalen.test';
 const MEMBER_PAGE = 50;
 const CHANNEL_PAGE = 30;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -51,14 +51,14 @@ async function memberWalk(call: OperationCaller): Promise<{ members: number; ms:
   return { members, ms };
 }
 
-export interface ListFigure {
+interface ListFigure {
   size: number;
   wholeMs: number;
   pages: number;
 }
 
 /** The whole member list at 50 a page (median of three walks), as seeded and with `extra` more clients. */
-export async function memberListBench(extra: number): Promise<[ListFigure, ListFigure]> {
+async function memberListBench(extra: number): Promise<[ListFigure, ListFigure]> {
   const figures: ListFigure[] = [];
   for (const more of [0, extra]) {
     const backend = await startTestBackend();
@@ -121,7 +121,7 @@ async function channelWalk(socket: ChatTestClient, coach: string, by: 'cursor' |
   return { channels, ms };
 }
 
-export interface ChatPagingFigures {
+interface ChatPagingFigures {
   byCursor: [ListFigure, ListFigure];
   byOffset: [ListFigure, ListFigure];
   /** A client's send round trip with its coach connected (median), to a coach of few channels and of many. */
@@ -130,7 +130,7 @@ export interface ChatPagingFigures {
   connectMs: [{ channels: number; ms: number }, { channels: number; ms: number }];
 }
 
-export async function chatPagingBench(sizes: [number, number], fewChannels: number): Promise<ChatPagingFigures> {
+async function chatPagingBench(sizes: [number, number], fewChannels: number): Promise<ChatPagingFigures> {
   const backend = await startTestBackend({ settings: { rateLimit: null, chatMessageRate: null } });
   try {
     const [few, small, large] = [
@@ -182,7 +182,7 @@ export async function chatPagingBench(sizes: [number, number], fewChannels: numb
 // --- lines -----------------------------------------------------------------------
 
 /** "whole list a / b ms, ratio r for sizes in ratio s" with each page's cost. */
-export function describeLists([a, b]: [ListFigure, ListFigure]): string {
+function describeLists([a, b]: [ListFigure, ListFigure]): string {
   const perPage = (f: ListFigure) => (f.wholeMs / f.pages).toFixed(2);
   return (
     `${a.size.toLocaleString('en')} / ${b.size.toLocaleString('en')}: whole list ${(a.wholeMs / 1000).toFixed(3)} / ${(b.wholeMs / 1000).toFixed(3)} s ` +
