@@ -79,6 +79,17 @@ describe('the chat store', () => {
     expect((await store().messages(cid, 10)).map((m) => m.id)).toEqual(['unread-1']);
   });
 
+  it('deletes or changes a message already gone with nothing written: the second of two deletes finds none', async () => {
+    const { client, cid } = await freshPair();
+    await sendAs(client, cid, 'twice-deleted');
+    const first = await store().hardDeleteMessage('twice-deleted', cid, at(minute++));
+    expect(first?.gone.id).toBe('twice-deleted');
+    const logged = (await store().eventsSince(cid, 0, 100)).length;
+    expect(await store().hardDeleteMessage('twice-deleted', cid, at(minute++))).toBeNull();
+    expect(await store().updateMessage('twice-deleted', { text: 'again' }, at(minute++))).toBeNull();
+    expect((await store().eventsSince(cid, 0, 100)).length).toBe(logged);
+  });
+
   it("answers a send's reads with cold caches on an explicit transaction's handle alone", async () => {
     const { coach, client, cid } = await freshPair();
     await sendAs(client, cid, 'cold-1');

@@ -441,12 +441,23 @@ export class ChatStore {
     };
   }
 
-  updateMessage(id: string, set: { text?: string; attachments?: WireAttachment[]; extraData?: ExtraData }, now: string, within?: SqlDb): Promise<{ message: WireMessage; seq: number }> {
+  /**
+   * Changes a message; null when it has gone. `before` is the message as it stood under the channel's
+   * lock, which a change counted against its author's bytes starts from.
+   */
+  updateMessage(
+    id: string,
+    set: { text?: string; attachments?: WireAttachment[]; extraData?: ExtraData },
+    now: string,
+    within?: SqlDb,
+  ): Promise<{ message: WireMessage; before: WireMessage; seq: number } | null> {
     return this.writing(within, async (tx) => {
-      const first = (await this.messageIn(tx, id))!;
+      const first = await this.messageIn(tx, id);
+      if (!first) return null;
       await this.lockChannel(tx, first.cid);
       // Read again once the channel is held: another process may have changed the message meanwhile.
-      const current = tx.engine === 'postgres' ? (await this.messageIn(tx, id))! : first;
+      const current = tx.engine === 'postgres' ? await this.messageIn(tx, id) : first;
+      if (!current) return null;
       await tx.run('UPDATE chat_messages SET text = ?, attachments = ?, extra_data = ?, updated_at = ? WHERE id = ?', [
         set.text ?? current.text,
         JSON.stringify(set.attachments ?? current.attachments),
@@ -455,33 +466,37 @@ export class ChatStore {
         id,
       ]);
       const { seq: _seq, ...wire } = (await this.messageIn(tx, id))!;
-      return { message: wire, seq: await this.appendEvent(tx, { type: 'message.updated', cid: wire.cid, message: wire }, now) };
+      const { seq: _before, ...before } = current;
+      return { message: wire, before, seq: await this.appendEvent(tx, { type: 'message.updated', cid: wire.cid, message: wire }, now) };
     });
   }
 
-  /** Removes the message for good: its row and its files (the event log holds no content). */
-  hardDeleteMessage(id: string, cid: string, now: string, within?: SqlDb): Promise<{ seq: number; blobFiles: string[] }> {
+  /**
+   * Removes the message for good: its row and its files (the event log holds no content). Null when
+   * it was gone already once the channel was held; `gone` is the message as it was removed.
+   */
+  hardDeleteMessage(id: string, cid: string, now: string, within?: SqlDb): Promise<{ seq: number; blobFiles: string[]; gone: WireMessage } | null> {
     return this.writing(within, async (tx) => {
       await this.lockChannel(tx, cid);
-      const gone = await this.messageIn(tx, id);
+      const found = await this.messageIn(tx, id);
+      if (!found) return null;
+      const { seq: _seq, ...gone } = found;
       const blobFiles: string[] = [];
-      for (const attachment of gone?.attachments ?? []) {
+      for (const attachment of gone.attachments) {
         if (!attachment.file) continue;
         const blobFile = (await this.fileIn(tx, attachment.file.id))?.blobFile;
         if (blobFile) blobFiles.push(blobFile);
         await tx.run('DELETE FROM chat_files WHERE id = ?', [attachment.file.id]);
       }
-      if (gone) await tx.run('UPDATE chat_members SET unread = unread - 1 WHERE cid = ? AND user_id <> ? AND last_read_seq < ? AND unread > 0', [cid, gone.user.id, gone.seq]);
+      await tx.run('UPDATE chat_members SET unread = unread - 1 WHERE cid = ? AND user_id <> ? AND last_read_seq < ? AND unread > 0', [cid, gone.user.id, found.seq]);
       await tx.run('DELETE FROM chat_messages WHERE id = ?', [id]);
-      if (gone) {
-        await tx.run(
-          `UPDATE chat_members SET last_message_at = (SELECT MAX(created_at) FROM chat_messages WHERE cid = ?),
-             activity = COALESCE((SELECT MAX(created_at) FROM chat_messages WHERE cid = ?), (SELECT created_at FROM chat_channels WHERE cid = ?))
-           WHERE cid = ?`,
-          [cid, cid, cid, cid],
-        );
-      }
-      return { seq: await this.appendEvent(tx, { type: 'message.deleted', cid, message: { id, cid }, hardDelete: true }, now), blobFiles };
+      await tx.run(
+        `UPDATE chat_members SET last_message_at = (SELECT MAX(created_at) FROM chat_messages WHERE cid = ?),
+           activity = COALESCE((SELECT MAX(created_at) FROM chat_messages WHERE cid = ?), (SELECT created_at FROM chat_channels WHERE cid = ?))
+         WHERE cid = ?`,
+        [cid, cid, cid, cid],
+      );
+      return { seq: await this.appendEvent(tx, { type: 'message.deleted', cid, message: { id, cid }, hardDelete: true }, now), blobFiles, gone };
     });
   }
 

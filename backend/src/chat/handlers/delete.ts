@@ -11,8 +11,11 @@ export const deleteMessage: ChatHandler<'delete'> = async ({ chat, userId, reque
   if (!current) throw new ChatError('not-found', 'No such message');
   const channel = await chat.memberChannel(userId, current.cid);
   if (current.user.id !== userId) throw new ChatError('forbidden', 'Only the author deletes a message');
-  const { seq, blobFiles } = await chat.store.hardDeleteMessage(id, current.cid, now(), tx);
-  await chat.senders.removed(tx, userId, storedSizeOf(current));
+  const deleted = await chat.store.hardDeleteMessage(id, current.cid, now(), tx);
+  // Deleted meanwhile by another request: its bytes were given back once.
+  if (!deleted) throw new ChatError('not-found', 'No such message');
+  const { seq, blobFiles, gone } = deleted;
+  await chat.senders.removed(tx, userId, storedSizeOf(gone));
   chat.broadcast(current.cid, seq, { type: 'message.deleted', cid: current.cid, message: { id, cid: current.cid }, hardDelete: true }, out);
   await chat.tellUnread(otherMember(channel.members, userId), current.cid, out);
   // The bytes go only once the deletion has committed: a failed one keeps the message, and so its files.

@@ -19,8 +19,7 @@ export const update: ChatHandler<'update'> = async ({ chat, userId, request, tx,
   const changes = isAuthor
     ? set
     : { attachments: await withRecordingLink(current, set.attachments![0], async (callId, id) => (await callsOf(chat.services).server.store.recording(id))?.call_id === callId) };
-  const before = storedSizeOf(current);
-  const { message, seq } = await chat.store.updateMessage(
+  const updated = await chat.store.updateMessage(
     id,
     {
       text: changes.text,
@@ -30,7 +29,10 @@ export const update: ChatHandler<'update'> = async ({ chat, userId, request, tx,
     now(),
     tx,
   );
-  await chat.senders.write(tx, userId, isAuthor ? storedSizeOf(message) - before : 0, (textBytes) => chat.roomFor(userId, textBytes, tx));
+  if (!updated) throw new ChatError('not-found', 'No such message');
+  // The change counts from the message as it stood under the channel's lock, not as first read.
+  const { message, before, seq } = updated;
+  await chat.senders.write(tx, userId, isAuthor ? storedSizeOf(message) - storedSizeOf(before) : 0, (textBytes) => chat.roomFor(userId, textBytes, tx));
   chat.broadcast(message.cid, seq, { type: 'message.updated', cid: message.cid, message }, out);
   return { message };
 };
