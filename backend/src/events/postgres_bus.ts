@@ -76,11 +76,11 @@ export class PostgresBus implements ProcessBus {
     let batch: string[] = [];
     let size = 0;
     const seal = () => {
-      if (batch.length > 0) this.notify(`{"o":${JSON.stringify(this.origin)},"b":[${batch.join(',')}]}`);
+      if (batch.length > 0) this.notify(`${this.ownPrefix}"b":[${batch.join(',')}]}`);
       batch = [];
       size = 0;
     };
-    const room = INLINE_LIMIT - Buffer.byteLength(`{"o":${JSON.stringify(this.origin)},"b":[]}`);
+    const room = INLINE_LIMIT - Buffer.byteLength(`${this.ownPrefix}"b":[]}`);
     for (const item of items) {
       const bytes = Buffer.byteLength(item) + 1;
       if (size + bytes > room) seal();
