@@ -191,7 +191,7 @@ export async function openToolsTab(session: AppSession, page: Page): Promise<voi
 
 /** Opens the app and a tool from its category page of the Tools tab. */
 export async function openTool(session: AppSession, page: Page, category: string, tool: string): Promise<void> {
-  await openToolsTab(session, page);
+  await openMainFrame(session, page);
   await toolFromTab(page, category, tool);
 }
 
