@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_UIDS, TEST_DEMO_PASSWORD } from '@zorvalen/backend/testing';
-import { screenshots, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
+import { requestTracker, screenshots, startAppSession, topRoute as top, type AppSession, type Phone } from '../harness';
 
 const shoot = screenshots('refused-session', 'ZORVALEN_SHOTS');
 const DISABLED = 'This account has been disabled. Please contact support.';
@@ -46,10 +46,14 @@ describe('a phone whose session the server ended', () => {
     const page = await phone.context.newPage();
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
+    const settled = requestTracker(page);
     await page.goto(session.backend.url + '/');
 
     await signInPage(page).waitFor();
-    await expect.poll(() => top(page).getByRole('alert').count()).toBe(disable ? 1 : 0);
+    // No alert is known only once the refused refresh and what follows it have been answered.
+    if (disable) await top(page).getByRole('alert').waitFor();
+    else await settled();
+    expect(await top(page).getByRole('alert').count()).toBe(disable ? 1 : 0);
     if (disable) expect(await top(page).getByRole('alert').textContent()).toBe(DISABLED);
     expect(await page.getByText(GOALS).count()).toBe(0);
     await shoot(page, disable ? 'disabled' : 'ended');
